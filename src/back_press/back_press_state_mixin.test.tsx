@@ -1,0 +1,113 @@
+import { render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type LogEntry, logger } from "../logger";
+import { NavigationState } from "../models/navigation_state";
+import {
+  type BackNavigator,
+  defaultBackPressAction,
+  newBackPressOrder,
+  registerBackPress,
+  setOverlayBackHandler,
+  useBackPress,
+} from "./back_press_state_mixin";
+
+afterEach(() => setOverlayBackHandler(null));
+
+function Page({ nav, onBack }: { nav: NavigationState; onBack: () => void }) {
+  useBackPress(nav, onBack);
+  return null;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("host back key", () => {
+  it("goes to the screen on top, once, and ends with the flag lowered", async () => {
+    const nav = new NavigationState();
+    const below = vi.fn();
+    const onTop = vi.fn();
+    // The pushed page renders after the one beneath it.
+    const view = render(<Page nav={nav} onBack={below} />);
+    view.rerender(
+      <>
+        <Page nav={nav} onBack={below} />
+        <Page nav={nav} onBack={onTop} />
+      </>,
+    );
+    nav.backPress = true;
+    await flush();
+    expect(onTop).toHaveBeenCalledTimes(1);
+    expect(below).not.toHaveBeenCalled();
+    expect(nav.backPress).toBe(false);
+  });
+
+  it("passes to the next screen once the top one is gone", async () => {
+    const nav = new NavigationState();
+    const a = vi.fn();
+    const b = vi.fn();
+    registerBackPress(nav, { order: newBackPressOrder(), onBackPress: a });
+    const removeB = registerBackPress(nav, { order: newBackPressOrder(), onBackPress: b });
+    removeB();
+    nav.backPress = true;
+    await flush();
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).not.toHaveBeenCalled();
+  });
+
+  it("leaves a press raised when no screen listens, and a route change drops it", async () => {
+    const nav = new NavigationState();
+    nav.backPress = true;
+    const a = vi.fn();
+    registerBackPress(nav, { order: newBackPressOrder(), onBackPress: a });
+    nav.disablePendingBackPress();
+    await flush();
+    expect(a).not.toHaveBeenCalled();
+    nav.backPress = true;
+    await flush();
+    expect(a).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes the top overlay instead of the screen's back action", async () => {
+    const nav = new NavigationState();
+    const a = vi.fn();
+    registerBackPress(nav, { order: newBackPressOrder(), onBackPress: a });
+    setOverlayBackHandler(() => true);
+    nav.backPress = true;
+    await flush();
+    expect(a).not.toHaveBeenCalled();
+    expect(nav.backPress).toBe(false);
+  });
+});
+
+describe("defaultBackPressAction", () => {
+  const navigator = (canGoBack: boolean, fail = false): BackNavigator & { log: string[] } => {
+    const log: string[] = [];
+    return {
+      log,
+      canGoBack: () => {
+        if (fail) throw new Error("router gone");
+        return canGoBack;
+      },
+      goBack: () => log.push("back"),
+      pop: () => log.push("pop"),
+    };
+  };
+
+  it.each([
+    [true, ["back"]],
+    [false, ["pop"]],
+  ])("with history %s: %j", (canGoBack, expected) => {
+    const n = navigator(canGoBack);
+    defaultBackPressAction(n);
+    expect(n.log).toEqual(expected);
+  });
+
+  it("logs an error and does not throw", () => {
+    const entries: LogEntry[] = [];
+    const detach = logger.addSink((e) => entries.push(e));
+    expect(() => defaultBackPressAction(navigator(true, true))).not.toThrow();
+    detach();
+    expect(entries).toContainEqual(
+      expect.objectContaining({ level: "error", message: "Error -> router gone" }),
+    );
+  });
+});

@@ -1,0 +1,97 @@
+// Turns the host's back key (NavigationState.backPress) into the back action of the screen on top.
+import { useEffect, useRef, useState } from "react";
+import { logger } from "../logger";
+import type { NavigationState } from "../models/navigation_state";
+
+export interface BackNavigator {
+  canGoBack(): boolean;
+  goBack(): void;
+  /** Pops the navigator that holds the screen (the top overlay, or nothing). */
+  pop(): void;
+}
+
+export interface BackPressRegistration {
+  /** Render order: a screen rendered later sits above those rendered before it. */
+  readonly order: number;
+  onBackPress(): Promise<void> | void;
+}
+
+let nextOrder = 0;
+const registered: BackPressRegistration[] = [];
+let overlayBack: (() => boolean) | null = null;
+let backNavigator: BackNavigator | null = null;
+
+/** The one place that decides which mounted screen takes a back press: the one on top. */
+export function backPressTarget(
+  registrations: readonly BackPressRegistration[],
+): BackPressRegistration | undefined {
+  let top: BackPressRegistration | undefined;
+  for (const r of registrations) if (!top || r.order > top.order) top = r;
+  return top;
+}
+
+/** The overlay host closes its top sheet or dialog first; it answers whether it closed one. */
+export function setOverlayBackHandler(handler: (() => boolean) | null): void {
+  overlayBack = handler;
+}
+
+/** The router registers how to go back in its history. */
+export function setBackNavigator(navigator: BackNavigator | null): void {
+  backNavigator = navigator;
+}
+
+/** One step back in the router's history, else a pop; never throws. */
+export function defaultBackPressAction(navigator: BackNavigator | null = backNavigator): void {
+  try {
+    if (!navigator) throw new Error("no router registered for the back key");
+    if (navigator.canGoBack()) navigator.goBack();
+    else navigator.pop();
+  } catch (error) {
+    logger.e(`Error -> ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * Registers a mounted screen with the back key. Returns its registration; the listener lowers the
+ * raised flag (a nested notify) and runs the screen's back action only when the screen is on top.
+ */
+export function registerBackPress(
+  navState: NavigationState,
+  registration: BackPressRegistration,
+): () => void {
+  registered.push(registration);
+  const listener = () => {
+    if (!navState.backPress) return;
+    if (backPressTarget(registered) !== registration) return;
+    navState.backPress = false;
+    if (overlayBack?.()) return;
+    // Runs inside the notification; its errors go on to the app's uncaught-error handling.
+    void Promise.resolve().then(() => registration.onBackPress());
+  };
+  navState.addListener(listener);
+  return () => {
+    navState.removeListener(listener);
+    const i = registered.indexOf(registration);
+    if (i >= 0) registered.splice(i, 1);
+  };
+}
+
+/** Hook form for screens; `onBackPress` defaults to `defaultBackPressAction`. */
+export function useBackPress(navState: NavigationState, onBackPress?: () => Promise<void> | void): void {
+  const [order] = useState(() => ++nextOrder);
+  const handler = useRef(onBackPress);
+  handler.current = onBackPress;
+  useEffect(
+    () =>
+      registerBackPress(navState, {
+        order,
+        onBackPress: () => (handler.current ? handler.current() : defaultBackPressAction()),
+      }),
+    [navState, order],
+  );
+}
+
+/** Tests: a fresh render order. */
+export function newBackPressOrder(): number {
+  return ++nextOrder;
+}

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ApiEndPoints } from "./env";
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  ApiEndPoints.resetForTests();
+});
+
+describe("ApiEndPoints", () => {
+  it("uses the production addresses in a prod build", () => {
+    vi.stubEnv("VITE_ENVIRONMENT", "prod");
+    vi.stubEnv("VITE_API_GATEWAY_HOST", "https://gw.example.test");
+    vi.stubEnv("VITE_MAIN_WEB_HOST", "https://main.example.test/");
+    vi.stubEnv("VITE_GRAPHQL_HOST", "https://gql.example.test");
+    vi.stubEnv("VITE_PREVIEW_SITE_HOST", "https://sets.example.test");
+    expect(ApiEndPoints.isProduction).toBe(true);
+    expect(ApiEndPoints.authServiceUrl).toBe("https://gw.example.test/talmera/");
+    expect(ApiEndPoints.userServiceUrl).toBe("https://gw.example.test/vornix/");
+    expect(ApiEndPoints.monolithV1Url).toBe("https://main.example.test/root2/ts/");
+    expect(ApiEndPoints.monolithV2Url).toBe("https://main.example.test/root2/ts/v2/");
+    expect(ApiEndPoints.monolithV3Url).toBe("https://main.example.test/root2/ts/v3/");
+    expect(ApiEndPoints.graphQlUrl).toBe("https://gql.example.test/v1/graphql/");
+    expect(ApiEndPoints.setsGamifyUrl).toBe("https://sets.example.test");
+  });
+
+  it.each(["test", "staging", "dev"])("uses the test addresses for the environment %s", (env) => {
+    vi.stubEnv("VITE_ENVIRONMENT", env);
+    vi.stubEnv("VITE_TEST_MAIN_SERVICE_HOST", "https://test-main.example.test");
+    expect(ApiEndPoints.isProduction).toBe(false);
+    expect(ApiEndPoints.monolithV1Url).toBe("https://test-main.example.test/test/ts/");
+    expect(ApiEndPoints.monolithV2Url).toBe(`${ApiEndPoints.monolithV1Url}v2/`);
+    expect(ApiEndPoints.monolithV3Url).toBe(`${ApiEndPoints.monolithV1Url}v3/`);
+  });
+
+  it("points every unset host at the local backend", () => {
+    vi.stubEnv("VITE_ENVIRONMENT", "prod");
+    expect(ApiEndPoints.authServiceUrl).toBe("http://127.0.0.1:8787/talmera/");
+    expect(ApiEndPoints.graphQlUrl).toBe("http://127.0.0.1:8787/v1/graphql/");
+  });
+
+  it("chooses once per run", () => {
+    vi.stubEnv("VITE_ENVIRONMENT", "prod");
+    expect(ApiEndPoints.isProduction).toBe(true);
+    vi.stubEnv("VITE_ENVIRONMENT", "test");
+    expect(ApiEndPoints.isProduction).toBe(true);
+  });
+});

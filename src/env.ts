@@ -1,0 +1,128 @@
+// Build and run settings. Every host, key and secret is a setting (VITE_…, see .env.example);
+// nothing secret is a literal here. The local defaults point at the local backend.
+
+declare global {
+  interface Window {
+    /** Written by the local app server (app-settings.js) so a built app can find a backend on any port. */
+    __APP_SETTINGS__?: { backendOrigin?: string };
+  }
+}
+
+const DEFAULT_BACKEND_ORIGIN = "http://127.0.0.1:8787";
+
+function viteEnv(): Record<string, string | undefined> {
+  try {
+    return import.meta.env as unknown as Record<string, string | undefined>;
+  } catch {
+    return {};
+  }
+}
+
+function setting(name: string): string | undefined {
+  const value = viteEnv()[name];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+/** The local backend's origin: a runtime setting of the page, then the build setting, then the default. */
+export function backendOrigin(): string {
+  const runtime = typeof window !== "undefined" ? window.__APP_SETTINGS__?.backendOrigin : undefined;
+  if (typeof runtime === "string" && /^https?:\/\/[^/]+$/.test(runtime)) return runtime;
+  return setting("VITE_BACKEND_ORIGIN") ?? DEFAULT_BACKEND_ORIGIN;
+}
+
+/** A host setting (scheme and host, no path); when unset, the local backend. */
+export function hostSetting(name: string): string {
+  const value = setting(name);
+  return (value ?? backendOrigin()).replace(/\/+$/, "");
+}
+
+export const settings = {
+  get(name: string): string | undefined {
+    return setting(name);
+  },
+  /** Build environment name; "prod" in the shipped build. */
+  get environment(): string {
+    return setting("VITE_ENVIRONMENT") ?? "prod";
+  },
+  /** Platform a browser build reports (android, ios, web, …); unset means the real platform. */
+  get platformOverride(): string | undefined {
+    return setting("VITE_PLATFORM") ?? "android";
+  },
+};
+
+/** The build environment name: "prod" selects the production addresses, any other name the test ones. */
+export const Environment = {
+  get env(): string {
+    return settings.environment;
+  },
+};
+
+interface AddressSet {
+  authServiceUrl: string;
+  userServiceUrl: string;
+  monolithV1Url: string;
+  monolithV2Url: string;
+  monolithV3Url: string;
+  graphQlUrl: string;
+  setsGamifyUrl: string;
+}
+
+/** Builds both address sets from the host settings; every host defaults to the local backend. */
+export function addressSet(production: boolean): AddressSet {
+  const gateway = hostSetting(production ? "VITE_API_GATEWAY_HOST" : "VITE_TEST_API_GATEWAY_HOST");
+  const main = hostSetting(production ? "VITE_MAIN_WEB_HOST" : "VITE_TEST_MAIN_SERVICE_HOST");
+  const graphQl = hostSetting(production ? "VITE_GRAPHQL_HOST" : "VITE_TEST_GRAPHQL_HOST");
+  const preview = hostSetting(production ? "VITE_PREVIEW_SITE_HOST" : "VITE_TEST_PREVIEW_SITE_HOST");
+  const v1 = `${main}${production ? "/root2/ts/" : "/test/ts/"}`;
+  return {
+    authServiceUrl: `${gateway}/talmera/`,
+    userServiceUrl: `${gateway}/vornix/`,
+    monolithV1Url: v1,
+    monolithV2Url: `${v1}v2/`,
+    monolithV3Url: `${v1}v3/`,
+    graphQlUrl: `${graphQl}/v1/graphql/`,
+    setsGamifyUrl: preview,
+  };
+}
+
+let chosen: { production: boolean; set: AddressSet } | undefined;
+
+function current(): { production: boolean; set: AddressSet } {
+  if (!chosen) {
+    const production = Environment.env === "prod";
+    chosen = { production, set: addressSet(production) };
+  }
+  return chosen;
+}
+
+/** Base addresses of the backend services, chosen once per run; callers append relative paths. */
+export const ApiEndPoints = {
+  get isProduction(): boolean {
+    return current().production;
+  },
+  get authServiceUrl(): string {
+    return current().set.authServiceUrl;
+  },
+  get userServiceUrl(): string {
+    return current().set.userServiceUrl;
+  },
+  get monolithV1Url(): string {
+    return current().set.monolithV1Url;
+  },
+  get monolithV2Url(): string {
+    return current().set.monolithV2Url;
+  },
+  get monolithV3Url(): string {
+    return current().set.monolithV3Url;
+  },
+  get graphQlUrl(): string {
+    return current().set.graphQlUrl;
+  },
+  get setsGamifyUrl(): string {
+    return current().set.setsGamifyUrl;
+  },
+  /** Tests: choose again on next use. */
+  resetForTests(): void {
+    chosen = undefined;
+  },
+};

@@ -1,0 +1,33 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
+import { FakeAppLifecycle, setAppLifecycle } from "../platform/lifecycle";
+import { AppLifecycleObserver, type LifecycleValue, useAppLifecycle } from "./app_lifecycle_observer";
+
+afterEach(() => setAppLifecycle(undefined));
+
+let holder: LifecycleValue | undefined;
+function Probe() {
+  holder = useAppLifecycle();
+  return null;
+}
+
+it("publishes each change once, starting inactive, and unsubscribes on unmount", () => {
+  const platform = new FakeAppLifecycle();
+  setAppLifecycle(platform);
+  const view = render(
+    <AppLifecycleObserver>
+      <Probe />
+    </AppLifecycleObserver>,
+  );
+  expect(holder?.value).toBe("inactive");
+  const listener = vi.fn();
+  holder?.addListener(listener);
+  act(() => {
+    platform.report("paused");
+    platform.report("paused");
+    platform.report("resumed");
+  });
+  expect(listener.mock.calls).toEqual([["paused"], ["resumed"]]);
+  view.unmount();
+  expect(platform.listenerCount).toBe(0);
+});

@@ -1,0 +1,230 @@
+// The app-wide model: the signed-in user, the students, the classroom and homework on screen and
+// the remote configuration. Only the user, the current student's id and the students are saved.
+import { AppUser } from "../data/app_user";
+import type { Classroom } from "../data/classroom";
+import type { GamificationDetail } from "../data/gamification";
+import type { Homework } from "../data/homework";
+import type { RemoteConfig } from "../data/remote_config/remote_config";
+import type { RevisionSeries } from "../data/revision_series";
+import { Student } from "../data/student";
+import type { StudentEntryPopup } from "../data/student_entry_popup";
+import { logger } from "../logger";
+import { AppConfigFile } from "./app_config_file";
+import { EasyNotifier } from "./easy_notifier";
+
+type JsonMap = Record<string, unknown>;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class AppModel extends EasyNotifier {
+  private _appTrackingStatus = false;
+  private _homeworkPreview = false;
+  private _openRoute: string | null = null;
+  private _currentUser: AppUser | null = null;
+  private _currentStudent: Student | null = null;
+  private _allStudents: readonly Student[] | null = null;
+  private _currentClassroom: Classroom | null = null;
+  private _allClassrooms: readonly Classroom[] | null = null;
+  private _studentEntryPopup: StudentEntryPopup | null = null;
+  private _revisionSeries: RevisionSeries | null = null;
+  private _currentGamifications: readonly GamificationDetail[] | null = null;
+  private _currentHomework: Homework | null = null;
+  /** Assigned once by the remote-configuration fetch, without notifying; null until then. */
+  remoteConfig: RemoteConfig | null = null;
+  private _hasBootstrapped = false;
+
+  constructor(private readonly file: AppConfigFile = new AppConfigFile()) {
+    super();
+  }
+
+  get appTrackingStatus(): boolean {
+    return this._appTrackingStatus;
+  }
+  set appTrackingStatus(v: boolean) {
+    this.notify(() => {
+      this._appTrackingStatus = v;
+    });
+  }
+  get homeworkPreview(): boolean {
+    return this._homeworkPreview;
+  }
+  set homeworkPreview(v: boolean) {
+    this.notify(() => {
+      this._homeworkPreview = v;
+    });
+  }
+  get openRoute(): string | null {
+    return this._openRoute;
+  }
+  set openRoute(v: string | null) {
+    this.notify(() => {
+      this._openRoute = v;
+    });
+  }
+  get currentUser(): AppUser | null {
+    return this._currentUser;
+  }
+  set currentUser(v: AppUser | null) {
+    this.notify(() => {
+      this._currentUser = v;
+    });
+  }
+  get currentStudent(): Student | null {
+    return this._currentStudent;
+  }
+  set currentStudent(v: Student | null) {
+    this.notify(() => {
+      this._currentStudent = v;
+    });
+  }
+  get allStudents(): readonly Student[] | null {
+    return this._allStudents;
+  }
+  set allStudents(v: readonly Student[] | null) {
+    this.notify(() => {
+      this._allStudents = v;
+    });
+  }
+  get currentClassroom(): Classroom | null {
+    return this._currentClassroom;
+  }
+  set currentClassroom(v: Classroom | null) {
+    this.notify(() => {
+      this._currentClassroom = v;
+    });
+  }
+  get allClassrooms(): readonly Classroom[] | null {
+    return this._allClassrooms;
+  }
+  set allClassrooms(v: readonly Classroom[] | null) {
+    this.notify(() => {
+      this._allClassrooms = v;
+    });
+  }
+  get studentEntryPopup(): StudentEntryPopup | null {
+    return this._studentEntryPopup;
+  }
+  set studentEntryPopup(v: StudentEntryPopup | null) {
+    this.notify(() => {
+      this._studentEntryPopup = v;
+    });
+  }
+  get revisionSeries(): RevisionSeries | null {
+    return this._revisionSeries;
+  }
+  set revisionSeries(v: RevisionSeries | null) {
+    this.notify(() => {
+      this._revisionSeries = v;
+    });
+  }
+  get currentGamifications(): readonly GamificationDetail[] | null {
+    return this._currentGamifications;
+  }
+  set currentGamifications(v: readonly GamificationDetail[] | null) {
+    this.notify(() => {
+      this._currentGamifications = v;
+    });
+  }
+  get currentHomework(): Homework | null {
+    return this._currentHomework;
+  }
+  set currentHomework(v: Homework | null) {
+    this.notify(() => {
+      this._currentHomework = v;
+    });
+  }
+  get hasBootstrapped(): boolean {
+    return this._hasBootstrapped;
+  }
+  set hasBootstrapped(v: boolean) {
+    this.notify(() => {
+      this._hasBootstrapped = v;
+    });
+  }
+
+  get hasStudents(): boolean {
+    return (this._allStudents?.length ?? 0) > 0;
+  }
+
+  /** The current classroom's homework page has been loaded. */
+  get allHomeworksLoaded(): boolean {
+    return this._currentClassroom !== null && this._currentClassroom.homeworks !== null;
+  }
+
+  studentWithId(id: string): Student | null {
+    return this._allStudents?.find((s) => s.id === id) ?? null;
+  }
+
+  /** Only the first of each classroom's ids counts. */
+  classroomWithId(classroomId: string): Classroom | null {
+    return this._allClassrooms?.find((c) => (c.classroomIds?.[0] ?? null) === classroomId) ?? null;
+  }
+
+  toJson(): JsonMap {
+    return {
+      current_user: this._currentUser ? this._currentUser.toJson() : null,
+      current_student_id: this._currentStudent ? this._currentStudent.id : null,
+      all_students: this._allStudents ? this._allStudents.map((s) => s.toJson()) : null,
+    };
+  }
+
+  /**
+   * Applies a saved map without notifying. Each key is read on its own: a damaged key is logged and
+   * left as none, and the valid keys beside it still count (so the next save keeps them).
+   */
+  fromJson(map: JsonMap): void {
+    const user = map.current_user;
+    if (user !== null && user !== undefined) {
+      try {
+        this._currentUser = AppUser.fromJson(user as never);
+      } catch (error) {
+        logger.w(`Failed to import App Model with error ${errorText(error)}`);
+      }
+    }
+    const students = map.all_students;
+    if (students !== null && students !== undefined) {
+      try {
+        if (!Array.isArray(students)) throw new Error("all_students: expected a list");
+        this._allStudents = students.map((s, i) => {
+          try {
+            return Student.fromJson(s as never);
+          } catch (error) {
+            throw new Error(`all_students[${i}]: ${errorText(error)}`);
+          }
+        });
+      } catch (error) {
+        logger.w(`Failed to import App Model with error ${errorText(error)}`);
+      }
+    }
+    const currentId = map.current_student_id;
+    if (currentId !== null && currentId !== undefined) {
+      if (typeof currentId === "string") this._currentStudent = this.studentWithId(currentId);
+      else logger.w("Failed to import App Model with error current_student_id: expected a text");
+    }
+  }
+
+  /** Reads the app-config file into the model; never fails and does not notify. */
+  async load(): Promise<void> {
+    const text = (await this.file.read()) ?? "{}";
+    try {
+      const value: unknown = JSON.parse(text);
+      if (value === null || typeof value !== "object" || Array.isArray(value)) {
+        throw new Error("the app-config file does not hold a JSON object");
+      }
+      this.fromJson(value as JsonMap);
+    } catch (error) {
+      logger.w(`Failed to load the app user: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Writes the model as it is now. Callers need not wait: writes go one at a time, in order, and
+   * the returned promise (which never rejects) settles once this state is on disk.
+   */
+  save(): Promise<void> {
+    logger.i("Saving: qov-student-app-config");
+    return this.file.write(JSON.stringify(this.toJson()));
+  }
+}

@@ -1,0 +1,94 @@
+import { format } from "date-fns";
+import { describe, expect, it } from "vitest";
+import { DateTime } from "./date_time";
+
+// Tests run in Asia/Kolkata (+05:30, no daylight saving).
+const utc = (...p: [number, number, number, number?, number?, number?, number?]) =>
+  Date.UTC(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0, p[6] ?? 0);
+
+describe("DateTime.parseIso", () => {
+  it.each([
+    // text, epoch ms, micros, offset minutes, written back
+    ["2024-03-05", utc(2024, 3, 4, 18, 30), 0, null, "2024-03-05T00:00:00.000"],
+    ["2021-09-20 09:58:01.090", utc(2021, 9, 20, 4, 28, 1, 90), 0, null, "2021-09-20T09:58:01.090"],
+    ["2024-03-05T09:30:00Z", utc(2024, 3, 5, 9, 30), 0, 0, "2024-03-05T09:30:00.000Z"],
+    ["20240305T093000z", utc(2024, 3, 5, 9, 30), 0, 0, "2024-03-05T09:30:00.000Z"],
+    ["2024-03-04T10:00:00+05:30", utc(2024, 3, 4, 4, 30), 0, 330, "2024-03-04T10:00:00.000+05:30"],
+    ["2024-03-05T22:00-0400", utc(2024, 3, 6, 2), 0, -240, "2024-03-05T22:00:00.000-04:00"],
+    ["2024-03-05T09:30:00.123456Z", utc(2024, 3, 5, 9, 30, 0, 123), 456, 0, "2024-03-05T09:30:00.123456Z"],
+    ["2024-03-05T09:30:00,1234567Z", utc(2024, 3, 5, 9, 30, 0, 123), 456, 0, "2024-03-05T09:30:00.123456Z"],
+    ["2024-03-05T09", utc(2024, 3, 5, 3, 30), 0, null, "2024-03-05T09:00:00.000"],
+  ])("%s", (text, ms, micros, offset, iso) => {
+    const d = DateTime.parseIso(text);
+    expect(d).not.toBeNull();
+    expect(d?.epochMillis).toBe(ms);
+    expect(d?.micros).toBe(micros);
+    expect(d?.offsetMinutes).toBe(offset);
+    expect(d?.toIso()).toBe(iso);
+    expect(DateTime.parseIso(iso)?.equals(d)).toBe(true);
+  });
+
+  it.each([
+    "",
+    "yesterday",
+    "2024-3-5",
+    "2024-02-30",
+    "2023-02-29",
+    "2024-13-01",
+    "2024-03-05T24:00",
+    "2024-03-05T09:60",
+    "2024-03-05T09:30:61",
+    "2024-03-05Z",
+    "2024-03-05T09:30:00+24:00",
+    " 2024-03-05",
+  ])("rejects %j", (text) => {
+    expect(DateTime.parseIso(text)).toBeNull();
+  });
+
+  it("keeps years below 100 (no 19xx)", () => {
+    const expected = new Date(0);
+    expected.setUTCFullYear(99, 0, 1);
+    expect(DateTime.parseIso("0099-01-01T00:00:00Z")?.epochMillis).toBe(expected.getTime());
+    expect(DateTime.parseIso("0099-01-01")?.toIso()).toBe("0099-01-01T00:00:00.000");
+  });
+
+  it("accepts 29 February of a leap year", () => {
+    expect(DateTime.parseIso("2024-02-29")?.toIso()).toBe("2024-02-29T00:00:00.000");
+  });
+});
+
+describe("DateTime", () => {
+  it("reads whole epoch milliseconds within ±8.64e15 as local time", () => {
+    expect(DateTime.fromEpochMillis(1709600000000)?.isLocal).toBe(true);
+    expect(DateTime.fromEpochMillis(8_640_000_000_000_000)).not.toBeNull();
+    expect(DateTime.fromEpochMillis(-8_640_000_000_000_001)).toBeNull();
+    expect(DateTime.fromEpochMillis(1.5)).toBeNull();
+  });
+
+  it("prints date, blank and time with milliseconds in its own zone form", () => {
+    expect(DateTime.fromEpochMillis(utc(2024, 3, 5, 3, 35, 7, 9))?.toString()).toBe(
+      "2024-03-05 09:05:07.009",
+    );
+    expect(DateTime.parseIso("2024-03-05T09:05:07.009001Z")?.toString()).toBe("2024-03-05 09:05:07.009001Z");
+    expect(DateTime.parseIso("2024-03-05T09:05:07+05:30")?.toString()).toBe("2024-03-05 09:05:07.000+05:30");
+  });
+
+  it("compares instant and zone form", () => {
+    const z = DateTime.parseIso("2024-03-05T04:30:00Z");
+    const offset = DateTime.parseIso("2024-03-05T10:00:00+05:30");
+    const local = DateTime.parseIso("2024-03-05T10:00:00");
+    expect(z?.epochMillis).toBe(offset?.epochMillis);
+    expect(z?.epochMillis).toBe(local?.epochMillis);
+    expect(z?.equals(offset)).toBe(false);
+    expect(z?.equals(local)).toBe(false);
+    expect(z?.equals(DateTime.utc(utc(2024, 3, 5, 4, 30)))).toBe(true);
+  });
+
+  it("shows the wall clock of its own zone", () => {
+    const d = DateTime.parseIso("2024-03-05T22:00:00-04:00");
+    expect(d && format(d.wallClockDate(), "MMM dd hh:mm a")).toBe("Mar 05 10:00 PM");
+    expect(d && format(d.toDate(), "MMM dd hh:mm a")).toBe("Mar 06 07:30 AM");
+    const local = DateTime.fromEpochMillis(utc(2024, 3, 5, 15, 35));
+    expect(local && format(local.wallClockDate(), "hh:mm a")).toBe("09:05 PM");
+  });
+});

@@ -1,0 +1,88 @@
+// Where analytics events go: Firebase Analytics on a device; the local build logs them.
+import { Capacitor } from "@capacitor/core";
+import { logger } from "../logger";
+
+export type AnalyticsParams = Record<string, unknown>;
+
+export interface AnalyticsSink {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  setUserProperty(name: string, value: string): Promise<void>;
+}
+
+/** Firebase Analytics through its Capacitor plugin, loaded on first use. */
+export class FirebaseAnalyticsSink implements AnalyticsSink {
+  private plugin = () => import("@capacitor-firebase/analytics").then((m) => m.FirebaseAnalytics);
+
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    await (await this.plugin()).logEvent(params ? { name, params } : { name });
+  }
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    await (await this.plugin()).setEnabled({ enabled });
+  }
+  async setUserId(id: string): Promise<void> {
+    await (await this.plugin()).setUserId({ userId: id });
+  }
+  async setUserProperty(name: string, value: string): Promise<void> {
+    await (await this.plugin()).setUserProperty({ key: name, value });
+  }
+}
+
+/** The local build: no network, one "Track Event: " line per event. */
+export class LoggingAnalyticsSink implements AnalyticsSink {
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    logger.i(`Track Event: ${name}${params ? ` ${JSON.stringify(params)}` : ""}`);
+  }
+  async setCollectionEnabled(): Promise<void> {}
+  async setUserId(): Promise<void> {}
+  async setUserProperty(): Promise<void> {}
+}
+
+export interface RecordedCall {
+  kind: "event" | "collection" | "userId" | "userProperty";
+  name?: string;
+  params?: AnalyticsParams;
+  value?: unknown;
+}
+
+export class RecordingAnalyticsSink implements AnalyticsSink {
+  readonly calls: RecordedCall[] = [];
+  /** Test hook: the next user-id write fails. */
+  failUserId: Error | null = null;
+
+  get events(): Array<{ name: string; params?: AnalyticsParams }> {
+    return this.calls
+      .filter((c) => c.kind === "event")
+      .map((c) => (c.params ? { name: c.name as string, params: c.params } : { name: c.name as string }));
+  }
+
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    this.calls.push(params ? { kind: "event", name, params } : { kind: "event", name });
+  }
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.calls.push({ kind: "collection", value: enabled });
+  }
+  async setUserId(id: string): Promise<void> {
+    if (this.failUserId) {
+      const e = this.failUserId;
+      this.failUserId = null;
+      throw e;
+    }
+    this.calls.push({ kind: "userId", value: id });
+  }
+  async setUserProperty(name: string, value: string): Promise<void> {
+    this.calls.push({ kind: "userProperty", name, value });
+  }
+}
+
+let instance: AnalyticsSink | undefined;
+
+export function analyticsSink(): AnalyticsSink {
+  instance ??= Capacitor.isNativePlatform() ? new FirebaseAnalyticsSink() : new LoggingAnalyticsSink();
+  return instance;
+}
+
+export function setAnalyticsSink(next: AnalyticsSink | undefined): void {
+  instance = next;
+}

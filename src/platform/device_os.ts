@@ -1,0 +1,74 @@
+// The running platform and the installed app's package information.
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import { settings } from "../env";
+
+export type PlatformName = "android" | "ios" | "web" | "windows" | "macos" | "linux";
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface DevicePlatform {
+  platform(): PlatformName;
+  packageInfo(): Promise<PackageInfo>;
+}
+
+const KNOWN: readonly PlatformName[] = ["android", "ios", "web", "windows", "macos", "linux"];
+
+export class CapacitorDevicePlatform implements DevicePlatform {
+  platform(): PlatformName {
+    const real = Capacitor.getPlatform();
+    if (real === "android" || real === "ios") return real;
+    // A browser build may be told to report another platform (the phone variant runs that way here).
+    const override = settings.platformOverride?.toLowerCase();
+    return override && (KNOWN as readonly string[]).includes(override) ? (override as PlatformName) : "web";
+  }
+
+  async packageInfo(): Promise<PackageInfo> {
+    try {
+      const info = await App.getInfo();
+      return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+    } catch {
+      // The web has no package ("UNIMPLEMENTED"): the build settings stand in for it.
+      return {
+        appName: "qov-student",
+        packageName: settings.get("VITE_APP_ID") ?? "local.qov.student",
+        version: settings.get("VITE_APP_VERSION") ?? "0.1.0",
+        buildNumber: settings.get("VITE_BUILD_NUMBER") ?? "1",
+      };
+    }
+  }
+}
+
+export class FakeDevicePlatform implements DevicePlatform {
+  constructor(
+    public name: PlatformName = "android",
+    public info: PackageInfo = {
+      appName: "test",
+      packageName: "test.app",
+      version: "1.0.0",
+      buildNumber: "42",
+    },
+  ) {}
+  platform(): PlatformName {
+    return this.name;
+  }
+  async packageInfo(): Promise<PackageInfo> {
+    return this.info;
+  }
+}
+
+let instance: DevicePlatform | undefined;
+
+export function devicePlatform(): DevicePlatform {
+  instance ??= new CapacitorDevicePlatform();
+  return instance;
+}
+
+export function setDevicePlatform(next: DevicePlatform | undefined): void {
+  instance = next;
+}

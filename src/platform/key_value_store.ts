@@ -1,0 +1,55 @@
+// The plain key-value preference store (Capacitor Preferences: localStorage on the web).
+import { Preferences } from "@capacitor/preferences";
+
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class CapacitorKeyValueStore implements KeyValueStore {
+  async get(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key });
+    return value;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  /** Test hook: the next write fails with this error. */
+  failNextWrite: Error | null = null;
+  readonly writes: string[] = [];
+
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    if (this.failNextWrite) {
+      const e = this.failNextWrite;
+      this.failNextWrite = null;
+      throw e;
+    }
+    this.writes.push(key);
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+let instance: KeyValueStore | undefined;
+
+export function keyValueStore(): KeyValueStore {
+  instance ??= new CapacitorKeyValueStore();
+  return instance;
+}
+
+export function setKeyValueStore(next: KeyValueStore | undefined): void {
+  instance = next;
+}

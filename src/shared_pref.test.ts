@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { memoryCipher, setCipher } from "./platform/cipher";
+import { MemoryKeyValueStore, setKeyValueStore } from "./platform/key_value_store";
+import { setSecureStore } from "./platform/secure_store";
+import { SharedPref } from "./shared_pref";
+
+let store: MemoryKeyValueStore;
+
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  setKeyValueStore(store);
+  setCipher(memoryCipher());
+  setSecureStore(undefined);
+});
+
+afterEach(() => {
+  setKeyValueStore(undefined);
+  setCipher(undefined);
+});
+
+describe("SharedPref tokens", () => {
+  it("gives no tokens and no id map on a fresh install", async () => {
+    expect(await SharedPref.getAccessToken()).toBeNull();
+    expect(await SharedPref.getRefreshToken()).toBeNull();
+    expect(await SharedPref.getMongoToGraphQlIdMapping()).toBeNull();
+  });
+
+  it("writes the access token first and keeps both unreadable in the clear", async () => {
+    await SharedPref.setTokens("access-secret-1", "refresh-secret-2");
+    expect(store.writes).toEqual(["ACCESS_TOKEN", "REFRESH_TOKEN"]);
+    for (const value of store.data.values()) {
+      expect(value).not.toContain("secret");
+      expect(value.startsWith("enc:v1:")).toBe(true);
+    }
+    expect(await SharedPref.getAccessToken()).toBe("access-secret-1");
+    expect(await SharedPref.getRefreshToken()).toBe("refresh-secret-2");
+  });
+
+  it("leaves the refresh token as it was when the access token write fails", async () => {
+    await SharedPref.setTokens("a1", "r1");
+    store.failNextWrite = new Error("disk full");
+    await expect(SharedPref.setTokens("a2", "r2")).rejects.toThrow("disk full");
+    expect(await SharedPref.getRefreshToken()).toBe("r1");
+  });
+
+  it("reads a token an earlier install left in the clear, then seals it", async () => {
+    store.data.set("ACCESS_TOKEN", "plain-old-token");
+    expect(await SharedPref.getAccessToken()).toBe("plain-old-token");
+    expect(store.data.get("ACCESS_TOKEN")).not.toContain("plain-old-token");
+    expect(await SharedPref.getAccessToken()).toBe("plain-old-token");
+  });
+
+  it("reads a sealed token it can no longer open as signed out", async () => {
+    await SharedPref.setTokens("a1", "r1");
+    setCipher(memoryCipher()); // the key is gone, e.g. site data cleared
+    expect(await SharedPref.getAccessToken()).toBeNull();
+  });
+});
+
+describe("SharedPref id map", () => {
+  it.each([
+    [
+      "two integer entries",
+      '{"m1": 10, "m2": 20}',
+      new Map([
+        ["m1", 10],
+        ["m2", 20],
+      ]),
+    ],
+    ["an empty object", "{}", new Map()],
+    ["a text value", '{"m1": "10"}', null],
+    ["a fractional value", '{"m1": 1.5}', null],
+    ["not JSON", "{m1", null],
+    ["a list", "[1, 2]", null],
+    ["JSON null", "null", null],
+  ])("reads %s", async (_, stored, expected) => {
+    store.data.set("MONGO_ID_TO_GRAPHQL_ID_MAP", stored);
+    expect(await SharedPref.getMongoToGraphQlIdMapping()).toEqual(expected);
+  });
+
+  it("stores an empty map as {} and reads it back as an empty map", async () => {
+    await SharedPref.setMongoToGraphQlIdMapping(new Map());
+    expect(store.data.get("MONGO_ID_TO_GRAPHQL_ID_MAP")).toBe("{}");
+    expect(await SharedPref.getMongoToGraphQlIdMapping()).toEqual(new Map());
+  });
+});

@@ -1,0 +1,44 @@
+// The tokens (encrypted at rest) and the student-id map between the two backends.
+import { keyValueStore } from "./platform/key_value_store";
+import { secureStore } from "./platform/secure_store";
+
+const ACCESS_TOKEN = "ACCESS_TOKEN";
+const REFRESH_TOKEN = "REFRESH_TOKEN";
+const MONGO_ID_TO_GRAPHQL_ID_MAP = "MONGO_ID_TO_GRAPHQL_ID_MAP";
+
+export const SharedPref = {
+  getAccessToken(): Promise<string | null> {
+    return secureStore().get(ACCESS_TOKEN);
+  },
+
+  getRefreshToken(): Promise<string | null> {
+    return secureStore().get(REFRESH_TOKEN);
+  },
+
+  /** Access token first; when that write fails the refresh token is left as it was. */
+  async setTokens(accessToken: string, refreshToken: string): Promise<void> {
+    await secureStore().set(ACCESS_TOKEN, accessToken);
+    await secureStore().set(REFRESH_TOKEN, refreshToken);
+  },
+
+  /** Null for a missing or damaged map; never throws. */
+  async getMongoToGraphQlIdMapping(): Promise<Map<string, number> | null> {
+    try {
+      const text = (await keyValueStore().get(MONGO_ID_TO_GRAPHQL_ID_MAP)) ?? "";
+      const value: unknown = JSON.parse(text);
+      if (value === null || typeof value !== "object" || Array.isArray(value)) return null;
+      const map = new Map<string, number>();
+      for (const [k, v] of Object.entries(value)) {
+        if (typeof v !== "number" || !Number.isInteger(v)) return null;
+        map.set(k, v);
+      }
+      return map;
+    } catch {
+      return null;
+    }
+  },
+
+  async setMongoToGraphQlIdMapping(map: ReadonlyMap<string, number>): Promise<void> {
+    await keyValueStore().set(MONGO_ID_TO_GRAPHQL_ID_MAP, JSON.stringify(Object.fromEntries(map)));
+  },
+};

@@ -1,0 +1,61 @@
+// The analytics façade of the school area: three phases per run (before, during and after `init`).
+import { logger } from "../logger";
+import { type AnalyticsParams, type AnalyticsSink, analyticsSink } from "../platform/analytics_sink";
+
+export interface AnalyticsStudent {
+  phoneNumber?: string | null;
+  name?: string | null;
+  classnames?: ReadonlyArray<string> | null;
+}
+
+let bound: AnalyticsSink | undefined;
+let initialised = false;
+
+export const Analytics = {
+  /** True once `init` has set the user id and both user properties. */
+  get didInit(): boolean {
+    return initialised;
+  },
+
+  async sendEvent(eventName: string, params: AnalyticsParams = {}): Promise<void> {
+    if (!bound) {
+      void analyticsSink().logEvent(eventName);
+      logger.d(`sendFirebaseEvent name: ${eventName}`);
+      return;
+    }
+    if (initialised) {
+      await bound.logEvent(eventName, params);
+      logger.d(`sendFirebaseEvent name: ${eventName}, parameters: ${JSON.stringify(params)}`);
+      return;
+    }
+    logger.w(
+      `analytics not initialized. please call [init] method to initialize the service (ignoring ${eventName}).`,
+    );
+  },
+
+  _init(enabled: boolean): void {
+    if (bound) return;
+    bound = analyticsSink();
+    void bound.setCollectionEnabled(enabled);
+    logger.d("setAnalyticsCollectionEnabled: true");
+  },
+
+  async init(student: AnalyticsStudent, enabled: boolean): Promise<void> {
+    if (!bound) Analytics._init(enabled);
+    const sink = bound as AnalyticsSink;
+    void sink.setCollectionEnabled(enabled);
+    const userId = `${student.phoneNumber ?? "null"}#${student.name ?? "null"}`;
+    await sink.setUserId(userId);
+    await sink.setUserProperty("name", student.name ?? "unknown-student-name");
+    await sink.setUserProperty("class", student.classnames?.[0] ?? "unknown-class");
+    logger.d("analytics -> user properties set");
+    logger.d(userId);
+    initialised = true;
+  },
+
+  /** Tests: back to the first phase. */
+  resetForTests(): void {
+    bound = undefined;
+    initialised = false;
+  },
+};

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type ConnectivityResult, FakeConnectivity, setConnectivity } from "../platform/connectivity";
+import { ConnectivityHelper } from "./connectivity_helper";
+
+afterEach(() => {
+  setConnectivity(undefined);
+});
+
+describe("ConnectivityHelper", () => {
+  it("reports the current state at once, then every change until disposed", async () => {
+    const fake = new FakeConnectivity();
+    fake.current = "mobile";
+    setConnectivity(fake);
+    const seen: ConnectivityResult[] = [];
+    const helper = new ConnectivityHelper((r) => seen.push(r));
+    expect(helper.connectivity).toBe(fake);
+    await Promise.resolve();
+    expect(seen).toEqual(["mobile"]);
+
+    fake.set("none");
+    fake.set("wifi");
+    expect(seen).toEqual(["mobile", "none", "wifi"]);
+
+    helper.dispose();
+    expect(fake.listenerCount).toBe(0);
+    fake.set("none");
+    expect(seen).toEqual(["mobile", "none", "wifi"]);
+  });
+
+  it("still delivers a check answer that arrives after dispose", async () => {
+    const fake = new FakeConnectivity();
+    setConnectivity(fake);
+    const seen: ConnectivityResult[] = [];
+    new ConnectivityHelper((r) => seen.push(r)).dispose();
+    await Promise.resolve();
+    expect(seen).toEqual(["wifi"]);
+  });
+});
