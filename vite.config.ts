@@ -5,7 +5,7 @@ import { defineConfig } from "vite";
 // module is run and tested here (the phone variant mounts the interactive area).
 export default defineConfig({
   plugins: [react()],
-  base: "./",
+  base: "/",
   build: {
     outDir: "dist",
     sourcemap: true,

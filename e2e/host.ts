@@ -1,0 +1,44 @@
+// Drives the module the way a host app does: through its channel, with the user record as JSON text.
+import type { Page } from "@playwright/test";
+
+export interface HandedOverUser {
+  phoneNumber: string;
+  accessToken?: string;
+  refreshToken?: string;
+  students?: unknown[];
+  route?: string;
+  [key: string]: unknown;
+}
+
+export async function hostCall(page: Page, method: string, argument?: unknown): Promise<unknown> {
+  return page.evaluate(
+    async ([m, a]) => {
+      const channel = (
+        window as unknown as { hostChannel?: { invoke(m: string, a?: unknown): Promise<unknown> } }
+      ).hostChannel;
+      if (!channel) throw new Error("the module has not installed window.hostChannel");
+      return channel.invoke(m as string, a);
+    },
+    [method, argument] as const,
+  );
+}
+
+export const saveAuthData = (page: Page, user: HandedOverUser) =>
+  hostCall(page, "saveAuthData", JSON.stringify(user));
+
+export const saveAuthDataAndNavigate = (page: Page, user: HandedOverUser) =>
+  hostCall(page, "saveAuthDataAndNavigate", JSON.stringify(user));
+
+export const backPress = (page: Page) => hostCall(page, "backPress");
+
+/** Resolves when the module asks the host to take the screen back. */
+export async function watchClose(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __closes?: number };
+    w.__closes = 0;
+    window.addEventListener("hostclose", () => {
+      w.__closes = (w.__closes ?? 0) + 1;
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __closes?: number }).__closes ?? 0);
+}
