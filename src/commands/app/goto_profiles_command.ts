@@ -1,0 +1,8 @@
+import { BaseAppCommand } from "../commands";
+
+/** Opens the profile chooser. (The full rules, with the bootstrap wait, come with the navigation commands.) */
+export class GotoProfilesCommand extends BaseAppCommand {
+  async run(): Promise<void> {
+    this.navigateTo("/profiles");
+  }
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type LogEntry, logger } from "../logger";
+import { build404Screen, buildOfflineScreen } from "../screens/error_screen";
+import { renderWithApp, setUpTestApp, type TestApp } from "../testing/route_context";
+import { AppResult, BaseAppCommand, resetCommandContextsForTests } from "./commands";
+
+describe("AppResult", () => {
+  type Step = [ok: boolean, toast?: string];
+  it.each<[string, Step[], boolean, string | null]>([
+    ["a fresh result", [], true, null],
+    ["one failure without a text", [[false]], false, "Something went wrong"],
+    ["a success text", [[true, "Saved"]], true, "Saved"],
+    [
+      "a failure, then a success with a text",
+      [
+        [false, "First"],
+        [true, "Second"],
+      ],
+      false,
+      "Second",
+    ],
+    ["a success after a failure", [[false], [true]], false, "Something went wrong"],
+  ])("%s", (_, steps, success, toast) => {
+    const result = new AppResult();
+    for (const [ok, text] of steps) result.add(ok, { toast: text });
+    expect(result.success).toBe(success);
+    expect(result.toast).toBe(toast);
+    expect(result.toString()).toBe(`Result<success=${success}, toast=${toast}>`);
+  });
+
+  it("returns the new success from add, and clear starts over", () => {
+    const result = new AppResult();
+    expect(result.add(false)).toBe(false);
+    expect(result.add(true)).toBe(false);
+    expect(result.clear()).toBe(true);
+    expect(result.success).toBe(true);
+    expect(result.toast).toBeNull();
+  });
+});
+
+describe("toasts", () => {
+  let app: TestApp;
+  let lines: string[];
+  let detach: () => void;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    app = setUpTestApp();
+    lines = [];
+    detach = logger.addSink((e: LogEntry) => lines.push(String(e.message)));
+  });
+  afterEach(() => {
+    detach();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [
+      "primary",
+      (c: BaseAppCommand) => c.showPrimaryToast("Response submitted"),
+      "PrimaryToast: Response submitted",
+      "#270f36",
+    ],
+    [
+      "green",
+      (c: BaseAppCommand) => c.showGreenToast(),
+      "GreenToast: Profile successfully updated",
+      "#4edeb2",
+    ],
+    [
+      "grey",
+      (c: BaseAppCommand) => c.showGreyToast("Failed to load"),
+      "GreyToast: Failed to load",
+      "#fcf6d7",
+    ],
+  ])("shows the %s toast for 1700 ms with its log line and colour", (_, show, line, background) => {
+    renderWithApp(app);
+    act(() => show(new BaseAppCommand()));
+    expect(lines).toContain(line);
+    const toast = screen.getByRole("status");
+    expect(toast.style.background).toBe(background);
+    act(() => vi.advanceTimersByTime(1699));
+    expect(screen.queryByRole("status")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("shows one toast at a time: the second replaces the first at once", () => {
+    renderWithApp(app);
+    const command = new BaseAppCommand();
+    act(() => command.showGreyToast("first"));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => command.showGreyToast("second"));
+    expect(screen.getAllByRole("status")).toHaveLength(1);
+    expect(screen.getByRole("status").textContent).toBe("second");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole("status").textContent).toBe("second");
+  });
+
+  it("fails clearly when no page has registered a route context", () => {
+    resetCommandContextsForTests();
+    expect(() => new BaseAppCommand().showGreyToast("x")).toThrow(/No route context/);
+  });
+});
+
+describe("error pages", () => {
+  it("settles showErrorPage only when the page closes; Try again! closes it, then retries", async () => {
+    const app = setUpTestApp();
+    renderWithApp(app);
+    const order: string[] = [];
+    let settled = false;
+    const retry = vi.fn(async () => {
+      order.push(app.overlay.hasOpen() ? "retry with the page up" : "retry after close");
+    });
+    let shown: Promise<void> = Promise.resolve();
+    act(() => {
+      shown = new BaseAppCommand().showErrorPage(buildOfflineScreen(app.route, retry)).then(() => {
+        settled = true;
+      });
+    });
+    await act(async () => {});
+    expect(screen.getByText("Oops! Looks like you are not connected to internet")).toBeTruthy();
+    expect(settled).toBe(false);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Try again!" }));
+    });
+    await shown;
+    expect(settled).toBe(true);
+    expect(order).toEqual(["retry after close"]);
+  });
+
+  it("shows the 404 texts exactly and its button opens the profile chooser", () => {
+    const app = setUpTestApp();
+    renderWithApp(app, build404Screen());
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(
+      "The page you are looking for doesn\u2019t exist",
+    );
+    expect(screen.getByText("404 not found")).toBeTruthy();
+    expect(screen.getByText("Please go back to homepage")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Back to profiles" }));
+    expect(app.route.paths).toEqual(["/profiles"]);
+  });
+});

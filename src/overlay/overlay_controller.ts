@@ -1,0 +1,110 @@
+// The one overlay stack of the app: a toast, and sheets and dialogs that settle their promise when
+// they close. The back key closes the top sheet or dialog first.
+import type { ReactNode } from "react";
+import type { OverlayHost, Toast } from "../commands/commands";
+import type { SnackBarHost } from "../utils/snack_bar_helper";
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: "sheet" | "dialog";
+  readonly node: ReactNode;
+  readonly close: (value?: unknown) => void;
+}
+
+export interface OverlaySnapshot {
+  readonly toast: (Toast & { readonly id: number }) | null;
+  readonly stack: readonly OverlayEntry[];
+}
+
+export class OverlayController implements OverlayHost, SnackBarHost {
+  private snapshot: OverlaySnapshot = { toast: null, stack: [] };
+  private readonly listeners = new Set<() => void>();
+  private nextId = 0;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): OverlaySnapshot => this.snapshot;
+
+  private set(next: OverlaySnapshot): void {
+    this.snapshot = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  clearToasts(): void {
+    clearTimeout(this.toastTimer);
+    this.toastTimer = undefined;
+    if (this.snapshot.toast) this.set({ ...this.snapshot, toast: null });
+  }
+
+  showToast(toast: Toast): void {
+    clearTimeout(this.toastTimer);
+    const id = ++this.nextId;
+    this.set({ ...this.snapshot, toast: { ...toast, id } });
+    this.toastTimer = setTimeout(() => {
+      if (this.snapshot.toast?.id === id) this.set({ ...this.snapshot, toast: null });
+    }, toast.durationMs);
+  }
+
+  /** The interactive area's bars share the toast slot. */
+  clear(): void {
+    this.clearToasts();
+  }
+
+  show(bar: Parameters<SnackBarHost["show"]>[0]): void {
+    const toast: Toast = {
+      message: bar.message,
+      background: bar.background,
+      textColor: bar.textColor,
+      style: "grey",
+      durationMs: bar.durationMs,
+    };
+    if (bar.action) toast.action = bar.action;
+    this.showToast(toast);
+  }
+
+  private open<T>(
+    kind: OverlayEntry["kind"],
+    build: (close: (value?: T) => void) => ReactNode,
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = ++this.nextId;
+      let closed = false;
+      const close = (value?: unknown) => {
+        if (closed) return;
+        closed = true;
+        this.set({ ...this.snapshot, stack: this.snapshot.stack.filter((e) => e.id !== id) });
+        resolve(value as T | undefined);
+      };
+      const node = build(close as (value?: T) => void);
+      this.set({ ...this.snapshot, stack: [...this.snapshot.stack, { id, kind, node, close }] });
+    });
+  }
+
+  openSheet<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.open("sheet", build);
+  }
+
+  openDialog<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.open("dialog", build);
+  }
+
+  hasOpen(): boolean {
+    return this.snapshot.stack.length > 0;
+  }
+
+  closeTop(): boolean {
+    const top = this.snapshot.stack.at(-1);
+    if (!top) return false;
+    top.close();
+    return true;
+  }
+
+  /** Closes every sheet and dialog (a navigation removes the pages beneath them). */
+  closeAll(): void {
+    for (const entry of [...this.snapshot.stack].reverse()) entry.close();
+  }
+}

@@ -1,0 +1,70 @@
+import { useSyncExternalStore } from "react";
+import { cssColor } from "../themes";
+import type { OverlayController } from "./overlay_controller";
+import styles from "./overlay_host.module.css";
+
+/** Draws the overlay stack above the pages: sheets and dialogs in order, then the toast on top. */
+export function OverlayHost({ controller }: { controller: OverlayController }) {
+  const { toast, stack } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <>
+      {stack.map((entry, index) =>
+        entry.kind === "dialog" ? (
+          <div
+            key={entry.id}
+            className={styles.dialog}
+            role="dialog"
+            aria-modal="true"
+            style={{ zIndex: 100 + index }}
+          >
+            {entry.node}
+          </div>
+        ) : (
+          <div key={entry.id} className={styles.sheetLayer} style={{ zIndex: 100 + index }}>
+            <button
+              type="button"
+              className={styles.barrier}
+              aria-label="Close"
+              onClick={() => entry.close()}
+              tabIndex={-1}
+            />
+            <div className={styles.sheet} role="dialog" aria-modal="true">
+              {entry.node}
+            </div>
+          </div>
+        ),
+      )}
+      {toast && (
+        <div
+          className={`${styles.toast} ${toast.margin ? "" : styles.toastDefault}`}
+          role="status"
+          aria-live="polite"
+          data-style={toast.style}
+          style={{
+            background: cssColor(toast.background),
+            color: cssColor(toast.textColor),
+            ...(toast.margin
+              ? {
+                  left: toast.margin.left,
+                  right: toast.margin.right,
+                  bottom: toast.margin.bottom,
+                }
+              : {}),
+          }}
+        >
+          <span className={styles[`text_${toast.style}`]}>{toast.message}</span>
+          {toast.action && (
+            <button
+              type="button"
+              className={styles.action}
+              style={{ color: cssColor(toast.action.textColor) }}
+              onClick={toast.action.onPress}
+            >
+              {toast.action.label}
+            </button>
+          )}
+        </div>
+      )}
+    </>
+  );
+}

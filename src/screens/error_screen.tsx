@@ -1,0 +1,90 @@
+// The shared full-page error layout and the offline, "something went wrong" and 404 pages.
+import type { ReactNode } from "react";
+import { assetUrl } from "../asset_url";
+import { GotoProfilesCommand } from "../commands/app/goto_profiles_command";
+import type { RouteContext } from "../commands/commands";
+import { BackgroundContainer } from "../components/background_container";
+import { LargeButton } from "../components/large_button";
+import { useSetupRoute } from "../route_context_provider";
+import styles from "./error_screen.module.css";
+
+export interface ErrorScreenProps {
+  title: string;
+  image: string;
+  heading: string;
+  message: string;
+  buttonText: string;
+  onPressed: () => Promise<void> | void;
+}
+
+function ErrorLayout({ title, image, heading, message, buttonText, onPressed }: ErrorScreenProps) {
+  return (
+    <BackgroundContainer imageAsset="assets/images/background_asset.png">
+      <div className={styles.page}>
+        <div className={styles.scroll}>
+          <h1 className={styles.title}>{title}</h1>
+          <div className={styles.centre}>
+            <img className={styles.image} src={assetUrl(image)} alt="" width={160} height={160} />
+            <h2 className={styles.heading}>{heading}</h2>
+            <p className={styles.message}>{message}</p>
+          </div>
+        </div>
+        <LargeButton text={buttonText} onTap={() => void onPressed()} />
+      </div>
+    </BackgroundContainer>
+  );
+}
+
+/** An error page entered as a route: it becomes the route context of commands. */
+export function ErrorScreen(props: ErrorScreenProps) {
+  useSetupRoute();
+  return <ErrorLayout {...props} />;
+}
+
+/** An error page shown over the current screen by `showErrorPage`; `close` pops it. */
+export type ErrorPage = (close: () => void) => ReactNode;
+
+const IMAGE = "assets/images/homework_asset.png";
+
+export function buildOfflineScreen(_context: RouteContext, retry: () => Promise<void>): ErrorPage {
+  return (close) => (
+    <ErrorLayout
+      title="Oops! Looks like you are not connected to internet"
+      image={IMAGE}
+      heading="Check your internet"
+      message="And try again"
+      buttonText="Try again!"
+      onPressed={async () => {
+        close();
+        await retry();
+      }}
+    />
+  );
+}
+
+export function buildSomethingWentWrongScreen(): ErrorPage {
+  return () => (
+    <ErrorLayout
+      title="Oops! Something went wrong!"
+      image={IMAGE}
+      heading="Something went wrong"
+      message="Please check after sometime"
+      buttonText="Back to profiles"
+      onPressed={() => new GotoProfilesCommand().run()}
+    />
+  );
+}
+
+export const notFoundTexts: ErrorScreenProps = {
+  title: "The page you are looking for doesn\u2019t exist",
+  image: IMAGE,
+  heading: "404 not found",
+  message: "Please go back to homepage",
+  buttonText: "Back to profiles",
+  onPressed: () => new GotoProfilesCommand().run(),
+};
+
+/** The 404 page, entered as the route of every unknown path. */
+export function build404Screen() {
+  return <ErrorScreen {...notFoundTexts} />;
+}

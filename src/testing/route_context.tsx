@@ -1,0 +1,70 @@
+// Test wiring: a root scope with fresh state objects and a route context over a real overlay host.
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import {
+  RootScope,
+  type RouteContext,
+  resetCommandContextsForTests,
+  setMainContext,
+  setRouteContext,
+} from "../commands/commands";
+import { DeeplinkState } from "../deeplink/deeplink_state";
+import { AppModel } from "../models/app_model";
+import { NavigationState } from "../models/navigation_state";
+import { OverlayController } from "../overlay/overlay_controller";
+import { OverlayHost } from "../overlay/overlay_host";
+import { RouteContextProvider } from "../route_context_provider";
+
+export interface TestApp {
+  appModel: AppModel;
+  navigationState: NavigationState;
+  deeplinkState: DeeplinkState;
+  overlay: OverlayController;
+  route: RouteContext & { paths: string[]; history: string[] };
+  scope: RootScope;
+}
+
+export function setUpTestApp(options: { appModel?: AppModel; path?: string } = {}): TestApp {
+  resetCommandContextsForTests();
+  const appModel = options.appModel ?? new AppModel();
+  const navigationState = new NavigationState();
+  const deeplinkState = new DeeplinkState();
+  const scope = new RootScope()
+    .provide(AppModel, appModel)
+    .provide(NavigationState, navigationState)
+    .provide(DeeplinkState, deeplinkState);
+  setMainContext(scope);
+  const overlay = new OverlayController();
+  const history = [options.path ?? "/"];
+  const paths: string[] = [];
+  const route: TestApp["route"] = {
+    overlay,
+    paths,
+    history,
+    navigate(path, opts) {
+      paths.push(opts?.replace ? `replace:${path}` : path);
+      if (opts?.replace) history[history.length - 1] = path;
+      else history.push(path);
+    },
+    canGoBack: () => history.length > 1,
+    goBack: () => {
+      history.pop();
+    },
+    pop: () => {
+      overlay.closeTop();
+    },
+    currentPath: () => history.at(-1) ?? "/",
+  };
+  setRouteContext(route);
+  return { appModel, navigationState, deeplinkState, overlay, route, scope };
+}
+
+/** Renders `ui` with the overlay host of `app` beside it, as the root does. */
+export function renderWithApp(app: TestApp, ui: ReactNode = null) {
+  return render(
+    <RouteContextProvider value={app.route}>
+      {ui}
+      <OverlayHost controller={app.overlay} />
+    </RouteContextProvider>,
+  );
+}
