@@ -1,15 +1,194 @@
-import styles from "./app.module.css";
-import { assetUrl } from "./asset_url";
-import { AppLifecycleObserver } from "./lifecycle/app_lifecycle_observer";
+// The root of the view tree: lifecycle observer, the app-wide state scope, the router and the
+// overlay host. Start-up (main.tsx) makes the state objects and mounts this once.
+import {
+  Component,
+  createContext,
+  type ErrorInfo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
+import { createBrowserRouter, type RouteObject, type DataRouter as Router } from "react-router";
+import { RouterProvider } from "react-router/dom";
+import { AudioController } from "./audio/audio_controller";
+import { setBackNavigator, setOverlayBackHandler } from "./back_press/back_press_state_mixin";
+import { BootstrapCommand } from "./commands/app/bootstrap_command";
+import { UniversalJs } from "./commands/app/universal_js";
+import { RootScope, type RouteContext, setPushCurrentRoute } from "./commands/commands";
+import { DeeplinkState } from "./deeplink/deeplink_state";
+import { AppLifecycleObserver, useAppLifecycle } from "./lifecycle/app_lifecycle_observer";
+import { DeviceOS } from "./lifecycle/device_os";
+import { logger } from "./logger";
+import { AppModel } from "./models/app_model";
+import { NavigationState } from "./models/navigation_state";
+import { OverlayController } from "./overlay/overlay_controller";
+import { OverlayHost } from "./overlay/overlay_host";
+import { systemBack } from "./platform/system_back";
+import { RouteContextProvider } from "./route_context_provider";
+import { schoolRoutes } from "./routes/school_routes";
+import { onSystemPop } from "./routes/system_back_handler";
+import { build404Screen } from "./screens/error_screen";
+import { SplashScreen } from "./screens/splash_screen";
+import { setSnackBarHost } from "./utils/snack_bar_helper";
 
-export function App() {
-  return (
-    <AppLifecycleObserver>
-      <main className={styles.splash} aria-busy="true">
-        <img className={styles.logo} src={assetUrl("assets/images/logo.svg")} alt="" width={96} height={96} />
-        <h1 className={styles.title}>Student</h1>
-        <p className={styles.subtitle}>Getting things ready…</p>
+export interface AppState {
+  appModel: AppModel;
+  navigationState: NavigationState;
+  deeplinkState: DeeplinkState;
+  audio: AudioController;
+}
+
+const AppStateContext = createContext<AppState | null>(null);
+
+/** The app-wide state objects and the audio controller, for screens. */
+export function useAppState(): AppState {
+  const state = useContext(AppStateContext);
+  if (!state) throw new Error("useAppState needs the app root above it");
+  return state;
+}
+
+/** The route table: the splash, the route groups (inside the system-back handling on phones), 404. */
+export function appRoutes(): RouteObject[] {
+  return [
+    { path: "/", element: <SplashScreen /> },
+    ...(DeviceOS.isMobile ? [{ children: schoolRoutes() }] : schoolRoutes()),
+    { path: "*", element: build404Screen() },
+  ];
+}
+
+function canGoBackInHistory(): boolean {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === "number" && idx > 0;
+}
+
+export function makeRouteContext(router: Router, overlay: OverlayController): RouteContext {
+  return {
+    overlay,
+    navigate(path, options) {
+      overlay.closeAll();
+      void router.navigate(path, { replace: options?.replace ?? false, state: options?.state });
+    },
+    canGoBack: canGoBackInHistory,
+    goBack() {
+      overlay.closeAll();
+      void router.navigate(-1);
+    },
+    pop() {
+      overlay.closeTop();
+    },
+    currentPath: () => router.state.location.pathname,
+  };
+}
+
+class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    logger.e("View error", error, info.componentStack ?? undefined);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <main style={{ padding: 24, fontFamily: "Epilogue, sans-serif", color: "#270f36" }}>
+        <h1 style={{ fontSize: 20 }}>Something went wrong</h1>
+        <p>Please check after sometime</p>
+        <button type="button" onClick={() => this.setState({ failed: false })}>
+          Try again!
+        </button>
       </main>
-    </AppLifecycleObserver>
+    );
+  }
+}
+
+/** The state scope: the three objects given by start-up, and an audio controller made at once. */
+function AppScope({ state, children }: { state: Omit<AppState, "audio">; children: ReactNode }) {
+  const lifecycle = useAppLifecycle();
+  const [audio] = useState(() => {
+    const controller = new AudioController();
+    void controller.initialize();
+    return controller;
+  });
+  useEffect(() => {
+    audio.attachLifecycleNotifier(lifecycle);
+  }, [audio, lifecycle]);
+  useEffect(() => () => audio.dispose(), [audio]);
+  const value = useMemo(() => ({ ...state, audio }), [state, audio]);
+  return <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>;
+}
+
+function App({ router, overlay }: { router: Router; overlay: OverlayController }) {
+  const state = useAppState();
+  const route = useMemo(() => makeRouteContext(router, overlay), [router, overlay]);
+  useEffect(() => {
+    const scope = new RootScope()
+      .provide(AppModel, state.appModel)
+      .provide(DeeplinkState, state.deeplinkState)
+      .provide(NavigationState, state.navigationState)
+      .provide(AudioController, state.audio);
+    void new BootstrapCommand().run(scope);
+  }, [state]);
+  useEffect(() => {
+    setOverlayBackHandler(() => overlay.closeTop());
+    setSnackBarHost(overlay);
+    setBackNavigator({ canGoBack: route.canGoBack, goBack: route.goBack, pop: route.pop });
+    setPushCurrentRoute(() => UniversalJs().pushCurrentRoute());
+    return systemBack().onBack(() => {
+      if (overlay.closeTop()) return;
+      void onSystemPop({
+        appModel: state.appModel,
+        deeplinkState: state.deeplinkState,
+        route,
+        firstRouteName: () => {
+          const match = router.state.matches.find(
+            (m: { route: { handle?: unknown } }) => (m.route.handle as { name?: string } | undefined)?.name,
+          );
+          return (match?.route.handle as { name?: string } | undefined)?.name;
+        },
+        handleDeeplinkBackPress: async () => {
+          state.deeplinkState.backNavigationHandledOnce = true;
+          route.goBack();
+        },
+        fallback: () => systemBack().moveToBackground(),
+      });
+    });
+  }, [overlay, route, router, state]);
+  return (
+    <RouteContextProvider value={route}>
+      <RouterProvider router={router} />
+      <OverlayHost controller={overlay} />
+    </RouteContextProvider>
+  );
+}
+
+export interface RootProps {
+  appModel: AppModel;
+  navigationState: NavigationState;
+  deeplinkState: DeeplinkState;
+  router?: Router;
+}
+
+/** The whole tree, outermost first. */
+export function Root({ appModel, navigationState, deeplinkState, router: given }: RootProps) {
+  const [router] = useState(() => given ?? createBrowserRouter(appRoutes()));
+  const [overlay] = useState(() => new OverlayController());
+  const state = useMemo(
+    () => ({ appModel, navigationState, deeplinkState }),
+    [appModel, navigationState, deeplinkState],
+  );
+  return (
+    <ErrorBoundary>
+      <AppLifecycleObserver>
+        <AppScope state={state}>
+          <App router={router} overlay={overlay} />
+        </AppScope>
+      </AppLifecycleObserver>
+    </ErrorBoundary>
   );
 }

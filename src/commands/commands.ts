@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { logger } from "../logger";
 import { AppModel } from "../models/app_model";
+import { NavigationState } from "../models/navigation_state";
 import { clock } from "../utils/clock";
 
 // biome-ignore lint/suspicious/noExplicitAny: a type key is any class, whatever its constructor takes
@@ -54,7 +55,7 @@ export interface OverlayHost {
 /** Where commands navigate and show overlays from: the page that registered last. */
 export interface RouteContext {
   overlay: OverlayHost;
-  navigate(path: string, options?: { replace?: boolean }): void;
+  navigate(path: string, options?: { replace?: boolean; state?: Record<string, string> }): void;
   canGoBack(): boolean;
   goBack(): void;
   /** Pops the navigator of the page: its top overlay, if any. */
@@ -134,8 +135,10 @@ export class BaseAppCommand {
     return clock.now();
   }
 
+  /** Navigation by path; the route table's builders go through `NavigationUtil`, which also drops a pending back press. */
   navigateTo(path: string, options?: { replace?: boolean }): void {
     routeContext().navigate(path, options);
+    _mainContext?.get(NavigationState).disablePendingBackPress();
   }
 
   showPrimaryToast(text: string, options: { margin?: Toast["margin"] } = {}): void {

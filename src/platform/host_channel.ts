@@ -58,7 +58,7 @@ export class BrowserHostChannel implements HostChannel {
     win.addEventListener("message", (event: MessageEvent) => {
       if (!this.hostOrigin || event.origin !== this.hostOrigin || event.source !== win.parent) return;
       const data = event.data as { type?: unknown; method?: unknown; argument?: unknown } | null;
-      if (!data || data.type !== "invoke" || typeof data.method !== "string") return;
+      if (data?.type !== "invoke" || typeof data.method !== "string") return;
       this.buffer.deliver(data.method, data.argument);
     });
   }

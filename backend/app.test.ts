@@ -1,0 +1,297 @@
+// @vitest-environment node
+import { spawn } from "node:child_process";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createBackend } from "./app.ts";
+import { type RunningBackend, startBackend } from "./serve.ts";
+
+const SECRET = "test-admin-secret";
+
+function newBackend(control = true) {
+  return createBackend({ settings: { adminSecret: SECRET, control } });
+}
+
+function postJson(body: unknown, headers: Record<string, string> = {}): RequestInit {
+  return {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...headers },
+    body: JSON.stringify(body),
+  };
+}
+
+describe("health and CORS", () => {
+  it("answers the health route", async () => {
+    const res = await newBackend().app.request("/health");
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ status: "ok" });
+  });
+
+  it.each([
+    ["http://127.0.0.1:5173", true],
+    ["http://localhost:4173", true],
+    ["https://localhost", true],
+    ["http://[::1]:8080", true],
+    ["http://127.0.0.1.example.com", false],
+    ["https://example.com", false],
+    ["null", false],
+  ])("lets origin %s read answers: %s", async (origin, allowed) => {
+    const res = await newBackend().app.request("/health", { headers: { Origin: origin } });
+    expect(res.headers.get("access-control-allow-origin")).toBe(allowed ? origin : null);
+  });
+
+  it("allows the app's methods and headers in a preflight", async () => {
+    const res = await newBackend().app.request("/talmera/x", {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://127.0.0.1:5173",
+        "Access-Control-Request-Method": "PUT",
+        "Access-Control-Request-Headers": "authorization,content-type,x-hasura-admin-secret",
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get("access-control-allow-methods")).toBe("GET,POST,PUT,OPTIONS");
+    expect(res.headers.get("access-control-allow-headers")?.toLowerCase()).toBe(
+      "authorization,content-type,x-hasura-admin-secret",
+    );
+  });
+});
+
+describe("request recording", () => {
+  it("records method, path, query, headers and body, readable in-process and over the control API", async () => {
+    const { app, state } = newBackend();
+    await app.request(
+      "/root2/ts/v2/student/home?id=7&x=a",
+      postJson({ data: { a: 1 } }, { Authorization: "Bearer t" }),
+    );
+    await app.request("/vornix/notes", {
+      method: "PUT",
+      headers: { "Content-Type": "text/plain" },
+      body: "hi",
+    });
+    await app.request("/vornix/notes", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: "{",
+    });
+    await app.request("/health");
+
+    const [first] = state.requests.list({ path: "/root2/ts/v2/student/home" });
+    expect(first).toMatchObject({
+      method: "POST",
+      path: "/root2/ts/v2/student/home",
+      query: { id: "7", x: "a" },
+      body: { data: { a: 1 } },
+    });
+    expect(first?.headers.authorization).toBe("Bearer t");
+    expect(Number.isNaN(Date.parse(first?.time ?? ""))).toBe(false);
+
+    const res = await app.request("/__control/requests?path=/vornix/*");
+    const { requests } = (await res.json()) as { requests: { method: string; body: unknown }[] };
+    expect(requests.map((r) => [r.method, r.body])).toEqual([
+      ["PUT", "hi"],
+      ["POST", "{"],
+    ]);
+    expect(state.requests.list({ method: "get" }).map((r) => r.path)).toEqual(["/health"]);
+  });
+
+  it("leaves the body for the route and does not record control calls", async () => {
+    const { app, state } = newBackend();
+    const res = await app.request(
+      "/v1/graphql",
+      postJson({ query: "{ _health }" }, { "x-hasura-admin-secret": SECRET }),
+    );
+    expect(await res.json()).toEqual({ data: { _health: "ok" } });
+    await app.request("/__control/faults");
+    expect(state.requests.list().map((r) => r.path)).toEqual(["/v1/graphql"]);
+
+    expect((await app.request("/__control/requests", { method: "DELETE" })).status).toBe(204);
+    expect(state.requests.list()).toEqual([]);
+  });
+});
+
+describe("faults", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("answers a status with a JSON or text body, then stops after `times`", async () => {
+    const { app, state } = newBackend();
+    const added = await app.request(
+      "/__control/faults",
+      postJson({ path: "/health", status: 503, body: { message: "down" }, times: 2 }),
+    );
+    expect(added.status).toBe(201);
+    state.faults.add({ path: "/talmera/*", method: "post", status: 401, body: "no" });
+
+    for (let i = 0; i < 2; i++) {
+      const res = await app.request("/health");
+      expect([res.status, await res.json()]).toEqual([503, { message: "down" }]);
+    }
+    expect((await app.request("/health")).status).toBe(200);
+
+    const text = await app.request("/talmera/otp/send", { method: "POST" });
+    expect([text.status, await text.text()]).toEqual([401, "no"]);
+    expect((await app.request("/talmera/otp/send")).status).toBe(404);
+  });
+
+  it("keeps CORS headers on an injected answer so the page sees the status", async () => {
+    const { app, state } = newBackend();
+    state.faults.add({ path: "/health", status: 500 });
+    const res = await app.request("/health", { headers: { Origin: "http://127.0.0.1:5173" } });
+    expect(res.status).toBe(500);
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+  });
+
+  it("waits the delay before answering", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const { app, state } = newBackend();
+    state.faults.add({ path: "/health", delayMs: 1000 });
+    let settled = false;
+    const pending = Promise.resolve(app.request("/health")).then((res) => {
+      settled = true;
+      return res;
+    });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const res = await pending;
+    expect([res.status, await res.json()]).toEqual([200, { status: "ok" }]);
+  });
+
+  it("drops an in-process request as a network failure, and is recorded", async () => {
+    const { app, state } = newBackend();
+    state.faults.add({ path: "/vornix/*", drop: true, times: 1 });
+    await expect(app.request("/vornix/students")).rejects.toThrow(TypeError);
+    expect((await app.request("/vornix/students")).status).toBe(404);
+    expect(state.requests.list({ path: "/vornix/students" })).toHaveLength(2);
+  });
+
+  it("clears faults and never blocks the control API itself", async () => {
+    const { app, state } = newBackend();
+    await app.request("/__control/faults", postJson({ path: "/*", drop: true }));
+    const listed = await app.request("/__control/faults");
+    expect(((await listed.json()) as { faults: unknown[] }).faults).toHaveLength(1);
+    expect((await app.request("/__control/faults", { method: "DELETE" })).status).toBe(204);
+    expect(state.faults.list()).toEqual([]);
+    expect((await app.request("/health")).status).toBe(200);
+  });
+
+  it.each([
+    [{ status: 500 }, '"path"'],
+    [{ path: "health", status: 500 }, '"path"'],
+    [{ path: "/health" }, "needs"],
+    [{ path: "/health", status: 99 }, '"status"'],
+    [{ path: "/health", delayMs: -1 }, '"delayMs"'],
+    [{ path: "/health", drop: true, status: 500 }, "dropped"],
+    [{ path: "/health", status: 500, times: 0 }, '"times"'],
+    [{ path: "/health", status: 204, body: "x" }, "no body"],
+    [{ path: "/health", stauts: 500 }, "stauts"],
+    [[1], "object"],
+  ])("refuses the fault %j", async (spec, message) => {
+    const { app, state } = newBackend();
+    const res = await app.request("/__control/faults", postJson(spec));
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toContain(message);
+    expect(state.faults.list()).toEqual([]);
+  });
+});
+
+describe("control API access", () => {
+  it.each([
+    [
+      "a remote client",
+      "http://127.0.0.1/__control/requests",
+      {},
+      { incoming: { socket: { remoteAddress: "203.0.113.9" } } },
+    ],
+    ["a foreign origin", "http://127.0.0.1/__control/requests", { Origin: "https://example.com" }, undefined],
+    ["a foreign host name", "http://rebound.example/__control/requests", {}, undefined],
+  ])("refuses %s", async (_, url, headers, env) => {
+    const { app } = newBackend();
+    const res = await app.request(url, { headers }, env as never);
+    expect(res.status).toBe(403);
+  });
+
+  it("lets a loopback client in and hides the API when disabled", async () => {
+    const env = { incoming: { socket: { remoteAddress: "::ffff:127.0.0.1" } } } as never;
+    expect((await newBackend().app.request("/__control/requests", {}, env)).status).toBe(200);
+    expect((await newBackend(false).app.request("/__control/requests")).status).toBe(404);
+  });
+});
+
+describe("GraphQL endpoint", () => {
+  it.each(["/v1/graphql/", "/v1/graphql"])(
+    "answers { _health } at %s with the admin secret",
+    async (path) => {
+      const res = await newBackend().app.request(
+        path,
+        postJson({ query: "{ _health }" }, { "x-hasura-admin-secret": SECRET }),
+      );
+      expect(await res.json()).toEqual({ data: { _health: "ok" } });
+    },
+  );
+
+  it.each([
+    ["no", {}],
+    ["a wrong", { "x-hasura-admin-secret": `${SECRET}x` }],
+  ])("answers a GraphQL error for %s admin secret", async (_, headers) => {
+    const res = await newBackend().app.request("/v1/graphql/", postJson({ query: "{ _health }" }, headers));
+    const body = (await res.json()) as { data?: unknown; errors: { extensions: { code: string } }[] };
+    expect(body.data).toBeUndefined();
+    expect(body.errors[0]?.extensions.code).toBe("access-denied");
+  });
+});
+
+describe("served on a socket", () => {
+  let backend: RunningBackend;
+
+  beforeEach(async () => {
+    backend = await startBackend({ port: 0, settings: { adminSecret: SECRET } });
+  });
+
+  afterEach(async () => {
+    await backend.close();
+  });
+
+  it("listens on a free loopback port and serves health, GraphQL and the control API", async () => {
+    expect(backend.url).toBe(`http://127.0.0.1:${backend.port}`);
+    expect(backend.port).toBeGreaterThan(0);
+    expect(await (await fetch(`${backend.url}/health`)).json()).toEqual({ status: "ok" });
+    const gql = await fetch(
+      `${backend.url}/v1/graphql/`,
+      postJson({ query: "{ _health }" }, { "x-hasura-admin-secret": SECRET }),
+    );
+    expect(await gql.json()).toEqual({ data: { _health: "ok" } });
+    const res = await fetch(`${backend.url}/__control/requests?path=/v1/graphql/`);
+    const { requests } = (await res.json()) as { requests: { body: unknown }[] };
+    expect(requests.map((r) => r.body)).toEqual([{ query: "{ _health }" }]);
+  });
+
+  it("drops the connection and keeps serving", async () => {
+    backend.state.faults.add({ path: "/health", drop: true, times: 1 });
+    await expect(fetch(`${backend.url}/health`)).rejects.toThrow(TypeError);
+    expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+  });
+});
+
+describe("serve.ts", () => {
+  it("prints its address and exits cleanly on SIGTERM", async () => {
+    const child = spawn(process.execPath, ["--import", "tsx", "backend/serve.ts", "--port", "0"], {
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    const line = await new Promise<string>((resolve, reject) => {
+      let out = "";
+      child.stdout.on("data", (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes("\n")) resolve(out.trim());
+      });
+      child.once("exit", (code) => reject(new Error(`exited early with ${code}`)));
+    });
+    expect(line).toMatch(/^Local backend on http:\/\/127\.0\.0\.1:\d+$/);
+    const port = Number(line.split(":").pop());
+    expect(port).toBeGreaterThan(0);
+    expect((await fetch(`http://127.0.0.1:${port}/health`)).status).toBe(200);
+    const exit = new Promise<number | null>((resolve) => child.once("exit", resolve));
+    child.kill("SIGTERM");
+    expect(await exit).toBe(0);
+  }, 20_000);
+});

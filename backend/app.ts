@@ -1,0 +1,115 @@
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { type BackendEnv, clientSocket } from "./backend_env.ts";
+import { type BackendSettings, readBackendSettings } from "./backend_settings.ts";
+import type { BackendState } from "./backend_state.ts";
+import { CONTROL_PREFIX, controlRoutes } from "./control_routes.ts";
+import { FaultTable } from "./fault_table.ts";
+import { isLoopbackOrigin } from "./loopback.ts";
+import { RequestLog } from "./request_log.ts";
+import { createSeed, type SeedData } from "./seed.ts";
+import { allServices } from "./services/all_services.ts";
+import type { BackendService } from "./services/backend_service.ts";
+import { ADMIN_SECRET_HEADER } from "./services/quiz_service.ts";
+
+export interface BackendOptions {
+  settings?: Partial<BackendSettings>;
+  seed?: SeedData;
+  services?: readonly BackendService[];
+}
+
+export interface Backend {
+  app: Hono<BackendEnv>;
+  state: BackendState;
+}
+
+/** Ends a request with no answer; a TypeError like the one fetch gives for a lost connection. */
+class DroppedConnection extends TypeError {
+  constructor() {
+    super("fetch failed");
+  }
+}
+
+const TEXT_BODY = /^(text\/|application\/(x-www-form-urlencoded|xml|graphql))/;
+
+async function recordedBody(request: Request): Promise<unknown> {
+  if (request.body === null) return null;
+  const type = request.headers.get("content-type") ?? "";
+  if (type !== "" && !type.includes("json") && !TEXT_BODY.test(type)) return null;
+  // A clone, so the route still gets the body.
+  const text = await request.clone().text();
+  if (text === "") return null;
+  if (type.includes("json")) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+function isControlPath(path: string): boolean {
+  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+export function createBackend(options: BackendOptions = {}): Backend {
+  const state: BackendState = {
+    settings: { ...readBackendSettings(), ...options.settings },
+    seed: options.seed ?? createSeed(),
+    requests: new RequestLog(),
+    faults: new FaultTable(),
+  };
+  const app = new Hono<BackendEnv>();
+
+  // The app is served from another loopback port; nothing else may read answers.
+  app.use(
+    "*",
+    cors({
+      origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+      allowMethods: ["GET", "POST", "PUT", "OPTIONS"],
+      allowHeaders: ["Authorization", "Content-Type", ADMIN_SECRET_HEADER],
+    }),
+  );
+
+  app.use("*", async (c, next) => {
+    if (isControlPath(c.req.path)) return next();
+    state.requests.add({
+      method: c.req.method,
+      path: c.req.path,
+      query: c.req.query(),
+      headers: Object.fromEntries(c.req.raw.headers),
+      body: await recordedBody(c.req.raw),
+      time: new Date().toISOString(),
+    });
+
+    const fault = state.faults.take(c.req.method, c.req.path);
+    if (!fault) return next();
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      clientSocket(c)?.destroy();
+      throw new DroppedConnection();
+    }
+    if (fault.status === undefined && fault.body === undefined) return next();
+    const status = (fault.status ?? 200) as 200;
+    if (fault.body === undefined) return c.body(null, status);
+    if (typeof fault.body === "string") return c.text(fault.body, status);
+    return c.json(fault.body, status);
+  });
+
+  app.get("/health", (c) => c.json({ status: "ok" }));
+  app.route(CONTROL_PREFIX, controlRoutes(state));
+  for (const service of options.services ?? allServices) {
+    const routes = service.routes(state);
+    for (const basePath of service.basePaths) app.route(basePath, routes);
+  }
+
+  app.onError((error, c) => {
+    // Rethrown so an in-process caller sees a network failure rather than an answer.
+    if (error instanceof DroppedConnection) throw error;
+    console.error("Local backend error", error);
+    return c.json({ message: "Internal error of the local backend" }, 500);
+  });
+
+  return { app, state };
+}

@@ -1,0 +1,74 @@
+import type { AddressInfo } from "node:net";
+import { pathToFileURL } from "node:url";
+import { parseArgs } from "node:util";
+import { serve } from "@hono/node-server";
+import { type BackendOptions, createBackend } from "./app.ts";
+import type { BackendState } from "./backend_state.ts";
+import { signInHint } from "./seed.ts";
+
+export interface RunningBackend {
+  url: string;
+  port: number;
+  state: BackendState;
+  close(): Promise<void>;
+}
+
+const HOST = "127.0.0.1";
+
+export interface ServeOptions extends BackendOptions {
+  /** Port 0 picks a free one. */
+  port?: number;
+  /** Print how to sign in with the seeded user; on by default, off under the unit tests. */
+  announce?: boolean;
+}
+
+/** Serves the local backend on loopback. */
+export function startBackend(options: ServeOptions = {}): Promise<RunningBackend> {
+  const { app, state } = createBackend(options);
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, hostname: HOST, port: options.port ?? 0 });
+    server.once("error", reject);
+    server.once("listening", () => {
+      const { port } = server.address() as AddressInfo;
+      if (options.announce ?? process.env.VITEST === undefined) console.log(signInHint(state.seed));
+      resolve({
+        url: `http://${HOST}:${port}`,
+        port,
+        state,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            if ("closeAllConnections" in server) server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+function portFrom(text: string | undefined): number {
+  if (text === undefined || text === "") return 8787;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${text}`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({ options: { port: { type: "string" } } });
+  const backend = await startBackend({ port: portFrom(values.port ?? process.env.BACKEND_PORT) });
+  console.log(`Local backend on ${backend.url}`);
+  const stop = () => {
+    backend.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

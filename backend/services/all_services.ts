@@ -1,0 +1,14 @@
+import { authService } from "./auth_service.ts";
+import type { BackendService } from "./backend_service.ts";
+import { mainService } from "./main_service.ts";
+import { quizService } from "./quiz_service.ts";
+import { remoteConfigService } from "./remote_config_service.ts";
+import { userService } from "./user_service.ts";
+
+export const allServices: readonly BackendService[] = [
+  authService,
+  userService,
+  mainService,
+  quizService,
+  remoteConfigService,
+];

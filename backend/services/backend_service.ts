@@ -1,0 +1,11 @@
+import type { Hono } from "hono";
+import type { BackendEnv } from "../backend_env.ts";
+import type { BackendState } from "../backend_state.ts";
+
+/** One remote service of the app: its routes, mounted under each of its path prefixes. */
+export interface BackendService {
+  readonly name: string;
+  /** Prefixes without the trailing "/", e.g. the production and the test one. */
+  readonly basePaths: readonly string[];
+  routes(state: BackendState): Hono<BackendEnv>;
+}

@@ -1,0 +1,45 @@
+import { createHash, timingSafeEqual } from "node:crypto";
+import { createSchema, createYoga } from "graphql-yoga";
+import { Hono } from "hono";
+import type { BackendEnv } from "../backend_env.ts";
+import type { BackendService } from "./backend_service.ts";
+
+export const ADMIN_SECRET_HEADER = "x-hasura-admin-secret";
+
+const schema = createSchema({
+  typeDefs: "type Query { _health: String }",
+  resolvers: { Query: { _health: () => "ok" } },
+});
+
+// Compares digests so the time taken says nothing about the secret's length or prefix.
+function sameSecret(given: string | undefined, expected: string): boolean {
+  if (given === undefined) return false;
+  const digest = (text: string) => createHash("sha256").update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+export const quizService: BackendService = {
+  name: "quiz",
+  basePaths: ["/v1/graphql"],
+  routes: (state) => {
+    const yoga = createYoga({
+      schema,
+      graphqlEndpoint: "/v1/graphql",
+      graphiql: false,
+      landingPage: false,
+      logging: false,
+    });
+    const routes = new Hono<BackendEnv>();
+    routes.all("/*", (c) => {
+      if (!sameSecret(c.req.header(ADMIN_SECRET_HEADER), state.settings.adminSecret)) {
+        return c.json({
+          errors: [
+            { message: `invalid ${ADMIN_SECRET_HEADER}`, extensions: { code: "access-denied", path: "$" } },
+          ],
+        });
+      }
+      return yoga.fetch(c.req.raw, {});
+    });
+    return routes;
+  },
+};

@@ -1,0 +1,66 @@
+import { Hono } from "hono";
+import type { BackendEnv } from "../backend_env.ts";
+import type { BackendState } from "../backend_state.ts";
+import { CONTROL_PREFIX } from "../control_routes.ts";
+import type { BackendService } from "./backend_service.ts";
+
+// The values each backend serves for the app's Remote Config parameters. None by default, so the
+// app reads every section from its shipped files until a test sets some.
+const served = new WeakMap<BackendState, Map<string, string>>();
+
+export function remoteConfigValues(state: BackendState): Map<string, string> {
+  let values = served.get(state);
+  if (!values) {
+    values = new Map();
+    served.set(state, values);
+  }
+  return values;
+}
+
+function readParameters(body: unknown): Map<string, string> | string {
+  const parameters = (body as { parameters?: unknown } | null)?.parameters;
+  if (typeof parameters !== "object" || parameters === null || Array.isArray(parameters)) {
+    return "The body must be {parameters: {name: text}}";
+  }
+  const out = new Map<string, string>();
+  for (const [name, value] of Object.entries(parameters)) {
+    if (typeof value !== "string") return `The value of ${name} must be a text`;
+    out.set(name, value);
+  }
+  return out;
+}
+
+export const remoteConfigService: BackendService = {
+  name: "remote-config",
+  basePaths: ["/"],
+  routes: (state) => {
+    const routes = new Hono<BackendEnv>();
+
+    routes.get("/remote-config", (c) =>
+      c.json({ parameters: Object.fromEntries(remoteConfigValues(state)) }),
+    );
+
+    // Under the control prefix, so the control API's loopback guard covers it. Replaces every value.
+    routes.post(`${CONTROL_PREFIX}/remote-config`, async (c) => {
+      let body: unknown;
+      try {
+        body = await c.req.json();
+      } catch {
+        return c.json({ message: "The body must be JSON" }, 400);
+      }
+      const next = readParameters(body);
+      if (typeof next === "string") return c.json({ message: next }, 400);
+      const values = remoteConfigValues(state);
+      values.clear();
+      for (const [k, v] of next) values.set(k, v);
+      return c.json({ parameters: Object.fromEntries(values) });
+    });
+
+    routes.delete(`${CONTROL_PREFIX}/remote-config`, (c) => {
+      remoteConfigValues(state).clear();
+      return c.body(null, 204);
+    });
+
+    return routes;
+  },
+};

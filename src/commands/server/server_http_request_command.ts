@@ -1,0 +1,324 @@
+// The one REST client of the school area: builds the JSON request, adds the bearer token, maps the
+// status onto the command's handlers and an AppResult, refreshes the token on 402/403, and shows
+// the offline page (with a retry) or the "something went wrong" page on errors.
+import { logger } from "../../logger";
+import { type HttpResponse, NetworkError, sendHttp } from "../../platform/http_client";
+import { buildOfflineScreen, buildSomethingWentWrongScreen } from "../../screens/error_screen";
+import { SharedPref } from "../../shared_pref";
+import { Analytics } from "../../utils/analytics";
+import { AppResult, BaseAppCommand, routeContext } from "../commands";
+import { RefreshTokensCommand } from "./refresh_tokens_command";
+
+export class RequestType {
+  static readonly get = new RequestType("get", "GET");
+  static readonly post = new RequestType("post", "POST");
+  static readonly put = new RequestType("put", "PUT");
+  static readonly values: readonly RequestType[] = [RequestType.get, RequestType.post, RequestType.put];
+
+  private constructor(
+    readonly name: string,
+    readonly method: string,
+  ) {}
+
+  toString(): string {
+    return `RequestType.${this.name}`;
+  }
+}
+
+export type JsonBody = Readonly<Record<string, unknown>>;
+export type ResponseHandler = (response: HttpResponse) => unknown;
+export type ErrorHandler = (error: unknown) => unknown;
+
+export interface RequestOptions {
+  /** The JSON body of a POST or PUT ("{}" when absent); ignored for GET. */
+  body?: JsonBody;
+  /** Replaces the address's own query; an absent or empty value is sent as the bare key. */
+  queryParams?: Readonly<Record<string, string | null | undefined>>;
+  requiresAuth?: boolean;
+  /** Status 200. Awaited: the result is a failure when it throws. */
+  onSuccess?: ResponseHandler;
+  /** A status the core has no rule for. Awaited. */
+  onFailure?: ResponseHandler;
+  /** False for the token refresh itself, so a refused refresh does not start another one. */
+  refreshOnDenied?: boolean;
+}
+
+/** Members that never go into an analytics event, a log line or a shown text, at any depth. */
+const SECRET_KEYS: ReadonlySet<string> = new Set([
+  "client_id",
+  "client_secret",
+  "otp_code",
+  "refresh_token",
+  "access_token",
+]);
+
+/** A copy of a JSON value with every secret member left out. */
+export function withoutSecrets<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v) => withoutSecrets(v)) as T;
+  if (typeof value === "object" && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [key, v] of Object.entries(value)) if (!SECRET_KEYS.has(key)) out[key] = withoutSecrets(v);
+    return out as T;
+  }
+  return value;
+}
+
+function holdsSecret(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(holdsSecret);
+  if (typeof value === "object" && value !== null) {
+    return Object.entries(value).some(([key, v]) => SECRET_KEYS.has(key) || holdsSecret(v));
+  }
+  return false;
+}
+
+/** An answer's body as it may be logged or shown: unchanged, unless it is JSON holding a secret member. */
+export function safeBodyText(body: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  return holdsSecret(parsed) ? JSON.stringify(withoutSecrets(parsed)) : body;
+}
+
+/** The text form of an error; a JSON parse error says only that, since its message quotes the text. */
+export function errorText(error: unknown): string {
+  if (error instanceof SyntaxError) return "SyntaxError: the answer is not valid JSON";
+  return String(error);
+}
+
+/** What "student_api_failed" names as its exception: the kind of the response, never its content. */
+export const RESPONSE_KIND = "Instance of 'Response'";
+
+function formEncode(text: string): string {
+  return new URLSearchParams({ x: text }).toString().slice(2);
+}
+
+/** The address with `queryParams` as its whole query ("+" for spaces, a bare key for an empty value). */
+export function addressWithQuery(url: string, queryParams: RequestOptions["queryParams"]): string {
+  if (queryParams === undefined) return url;
+  const address = new URL(url);
+  address.search = Object.entries(queryParams)
+    .map(([key, value]) =>
+      value === undefined || value === null || value === ""
+        ? formEncode(key)
+        : `${formEncode(key)}=${formEncode(value)}`,
+    )
+    .join("&");
+  return address.toString();
+}
+
+// Refresh-and-resend cycles for one run: a second 402/403 after a refresh is a failure.
+const REFRESHES_PER_RUN = 1;
+
+export class ServerHTTPRequestCommand extends BaseAppCommand {
+  async run(
+    onError: ErrorHandler,
+    requestType: RequestType,
+    url: string,
+    options: RequestOptions = {},
+  ): Promise<AppResult> {
+    const result = new AppResult();
+    let response: HttpResponse;
+    try {
+      response = await this.makeRequest(requestType, url, options);
+    } catch (error) {
+      return this.handleError(error, result, onError, requestType, url, options);
+    }
+    return this.handleSwitch(response, REFRESHES_PER_RUN, onError, requestType, url, options);
+  }
+
+  private async makeRequest(
+    requestType: RequestType,
+    url: string,
+    options: RequestOptions,
+  ): Promise<HttpResponse> {
+    const token = await SharedPref.getAccessToken();
+    const hasBody = requestType !== RequestType.get;
+    const headers = new Headers({
+      "Content-Type": hasBody ? "application/json; charset=utf-8" : "application/json",
+    });
+    if (options.requiresAuth) headers.set("Authorization", `Bearer ${token ?? "null"}`);
+    const address = addressWithQuery(url, options.queryParams);
+    const init: RequestInit = { method: requestType.method, headers };
+    if (hasBody) init.body = JSON.stringify(options.body ?? {});
+    return sendHttp(address, init);
+  }
+
+  private async handleSwitch(
+    response: HttpResponse,
+    refreshesLeft: number,
+    onError: ErrorHandler,
+    requestType: RequestType,
+    url: string,
+    options: RequestOptions,
+  ): Promise<AppResult> {
+    const result = new AppResult();
+    const failedEvent = () =>
+      void Analytics.sendEvent("student_api_failed", {
+        url,
+        ...(options.body !== undefined ? { body: withoutSecrets(options.body) } : {}),
+        exception: RESPONSE_KIND,
+      });
+
+    switch (response.statusCode) {
+      case 200:
+        if (
+          options.onSuccess &&
+          !(await this.runHandler(options.onSuccess, response, requestType, url, options))
+        ) {
+          result.add(false);
+        }
+        return result;
+      case 401: {
+        let message: unknown;
+        try {
+          const answer: unknown = JSON.parse(response.body);
+          if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
+            throw new TypeError("The 401 answer is not a JSON object");
+          }
+          message = (answer as Record<string, unknown>).message;
+        } catch (error) {
+          this.reportHandlerError(error, requestType, url, options);
+          result.add(false);
+          return result;
+        }
+        result.add(false, { toast: messageText(message) });
+        return result;
+      }
+      case 402:
+      case 403: {
+        failedEvent();
+        if (refreshesLeft <= 0 || options.refreshOnDenied === false) {
+          result.add(false);
+          return result;
+        }
+        try {
+          await new RefreshTokensCommand().run();
+        } catch (error) {
+          logger.w(`Token refresh failed: ${errorText(error)}`);
+        }
+        let again: HttpResponse;
+        try {
+          again = await this.makeRequest(requestType, url, options);
+        } catch (error) {
+          return this.handleError(error, result, onError, requestType, url, options);
+        }
+        return this.handleSwitch(again, refreshesLeft - 1, onError, requestType, url, options);
+      }
+      case 404:
+      case 502:
+        failedEvent();
+        result.add(false);
+        return result;
+      default: {
+        const body = safeBodyText(response.body);
+        logger.d(`response=${body}`);
+        if (options.onFailure) await this.runHandler(options.onFailure, response, requestType, url, options);
+        result.add(false, { toast: body });
+        return result;
+      }
+    }
+  }
+
+  /** Runs a response handler to its end; false when it threw. */
+  private async runHandler(
+    handler: ResponseHandler,
+    response: HttpResponse,
+    requestType: RequestType,
+    url: string,
+    options: RequestOptions,
+  ): Promise<boolean> {
+    try {
+      await handler(response);
+      return true;
+    } catch (error) {
+      this.reportHandlerError(error, requestType, url, options);
+      return false;
+    }
+  }
+
+  private reportHandlerError(
+    error: unknown,
+    requestType: RequestType,
+    url: string,
+    options: RequestOptions,
+  ): void {
+    const text = errorText(error);
+    logger.w(`Failed to handle the answer of ${url}: ${text}`);
+    void Analytics.sendEvent("student_api_exception", {
+      url,
+      ...sentData(requestType, options),
+      exception: text,
+    });
+  }
+
+  private async handleError(
+    error: unknown,
+    result: AppResult,
+    onError: ErrorHandler,
+    requestType: RequestType,
+    url: string,
+    options: RequestOptions,
+  ): Promise<AppResult> {
+    if (error instanceof NetworkError) return this.retryRequest(result, onError, requestType, url, options);
+    try {
+      await onError(error);
+    } catch (handlerError) {
+      logger.w(`Error handler of ${url} failed: ${errorText(handlerError)}`);
+    }
+    if (error instanceof Error && error.message === "XMLHttpRequest error.") {
+      return this.retryRequest(result, onError, requestType, url, options);
+    }
+    this.showErrorPage(buildSomethingWentWrongScreen()).catch((pageError: unknown) => {
+      logger.w(`Could not show the error page: ${errorText(pageError)}`);
+    });
+    result.add(false, { toast: errorText(error) });
+    return result;
+  }
+
+  /**
+   * Shows the offline page. The caller waits while it is up: "Try again!" sends the same request
+   * again and its result becomes this one; closing the page another way gives a failure.
+   */
+  private retryRequest(
+    result: AppResult,
+    onError: ErrorHandler,
+    requestType: RequestType,
+    url: string,
+    options: RequestOptions,
+  ): Promise<AppResult> {
+    return new Promise<AppResult>((resolve, reject) => {
+      let retried = false;
+      const retry = async () => {
+        retried = true;
+        try {
+          resolve(await this.run(onError, requestType, url, options));
+        } catch (error) {
+          reject(error);
+        }
+      };
+      this.showErrorPage(buildOfflineScreen(routeContext(), retry)).then(() => {
+        if (retried) return;
+        result.add(false);
+        resolve(result);
+      }, reject);
+    });
+  }
+}
+
+/** What an exception event tells of the request: the query of a GET, else the body, secrets left out. */
+function sentData(requestType: RequestType, options: RequestOptions): Record<string, unknown> {
+  if (requestType === RequestType.get) {
+    return options.queryParams !== undefined ? { queryParams: { ...options.queryParams } } : {};
+  }
+  return options.body !== undefined ? { body: withoutSecrets(options.body) } : {};
+}
+
+function messageText(message: unknown): string {
+  if (message === undefined || message === null) return "null";
+  if (typeof message === "string") return message;
+  if (typeof message === "object") return JSON.stringify(message);
+  return String(message);
+}
