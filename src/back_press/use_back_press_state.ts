@@ -1,0 +1,7 @@
+import { useAppState } from "../app";
+import { useBackPress } from "./back_press_state_mixin";
+
+/** What a screen mixes in: the host's back key runs `onBackPress` (default: back, else pop) while it is on top. */
+export function useBackPressStateMixin(onBackPress?: () => Promise<void> | void): void {
+  useBackPress(useAppState().navigationState, onBackPress);
+}
