@@ -1,0 +1,30 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ProgressBar, progressValue } from "./progress_bar";
+
+describe("ProgressBar", () => {
+  it.each([
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [Number.NEGATIVE_INFINITY, 0],
+    [0.25, 0.25],
+    [1.5, 1.5],
+  ])("value %d is shown as %d", (value, expected) => {
+    expect(progressValue(value)).toBe(expected);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])("draws an empty bar for %d", (value) => {
+    render(<ProgressBar value={value} color={0xff27ae60} />);
+    const bar = screen.getByRole("progressbar");
+    expect(bar.getAttribute("aria-valuenow")).toBe("0");
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe("0%");
+    expect(bar.style.background).toBe("#ffffff");
+  });
+
+  it("fills the done part in its colour", () => {
+    render(<ProgressBar value={0.25} color={0xff27ae60} backgroundColor={0xffececec} />);
+    const fill = screen.getByRole("progressbar").firstElementChild as HTMLElement;
+    expect(fill.style.width).toBe("25%");
+    expect(fill.style.background).toBe("#27ae60");
+  });
+});

@@ -1,0 +1,31 @@
+import { type ArgbColor, cssColor } from "../themes";
+import styles from "./progress_bar.module.css";
+
+/** The value the bar shows: NaN and ±Infinity become 0, anything else is kept. */
+export function progressValue(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
+export interface ProgressBarProps {
+  /** The fraction done, 0 to 1. */
+  value: number;
+  color: ArgbColor;
+  backgroundColor?: ArgbColor;
+}
+
+/** A thin linear progress bar. */
+export function ProgressBar({ value, color, backgroundColor = 0xffffffff }: ProgressBarProps) {
+  const shown = Math.min(1, Math.max(0, progressValue(value)));
+  return (
+    <div
+      className={styles.track}
+      style={{ background: cssColor(backgroundColor) }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
+    >
+      <div className={styles.fill} style={{ width: `${shown * 100}%`, background: cssColor(color) }} />
+    </div>
+  );
+}
