@@ -1,9 +1,16 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LogEntry, logger } from "../logger";
-import { build404Screen, buildOfflineScreen } from "../screens/error_screen";
+import { RouteContextProvider } from "../route_context_provider";
+import { build404Screen, buildOfflineScreen, buildSomethingWentWrongScreen } from "../screens/error_screen";
 import { renderWithApp, setUpTestApp, type TestApp } from "../testing/route_context";
-import { AppResult, BaseAppCommand, resetCommandContextsForTests } from "./commands";
+import {
+  AppResult,
+  BaseAppCommand,
+  type RouteContext,
+  resetCommandContextsForTests,
+  routeContext,
+} from "./commands";
 
 describe("AppResult", () => {
   type Step = [ok: boolean, toast?: string];
@@ -61,30 +68,37 @@ describe("toasts", () => {
       (c: BaseAppCommand) => c.showPrimaryToast("Response submitted"),
       "PrimaryToast: Response submitted",
       "#270f36",
+      "74px",
     ],
     [
       "green",
       (c: BaseAppCommand) => c.showGreenToast(),
       "GreenToast: Profile successfully updated",
       "#4edeb2",
+      "74px",
     ],
     [
       "grey",
       (c: BaseAppCommand) => c.showGreyToast("Failed to load"),
       "GreyToast: Failed to load",
       "#fcf6d7",
+      "",
     ],
-  ])("shows the %s toast for 1700 ms with its log line and colour", (_, show, line, background) => {
-    renderWithApp(app);
-    act(() => show(new BaseAppCommand()));
-    expect(lines).toContain(line);
-    const toast = screen.getByRole("status");
-    expect(toast.style.background).toBe(background);
-    act(() => vi.advanceTimersByTime(1699));
-    expect(screen.queryByRole("status")).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
-    expect(screen.queryByRole("status")).toBeNull();
-  });
+  ])(
+    "shows the %s toast for 1700 ms with its log line, colour and place",
+    (_, show, line, background, bottom) => {
+      renderWithApp(app);
+      act(() => show(new BaseAppCommand()));
+      expect(lines).toContain(line);
+      const toast = screen.getByRole("status");
+      expect(toast.style.background).toBe(background);
+      expect(toast.style.bottom).toBe(bottom);
+      act(() => vi.advanceTimersByTime(1699));
+      expect(screen.queryByRole("status")).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByRole("status")).toBeNull();
+    },
+  );
 
   it("shows one toast at a time: the second replaces the first at once", () => {
     renderWithApp(app);
@@ -140,5 +154,27 @@ describe("error pages", () => {
     expect(screen.getByText("Please go back to homepage")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Back to profiles" }));
     expect(app.route.paths).toEqual(["/profiles"]);
+  });
+
+  it("shows the something-went-wrong page over the screen; its button navigates it away", async () => {
+    const app = setUpTestApp();
+    renderWithApp(app);
+    act(() => {
+      void new BaseAppCommand().showErrorPage(buildSomethingWentWrongScreen());
+    });
+    await act(async () => {});
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Oops! Something went wrong!");
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
+    expect(screen.getByText("Please check after sometime")).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Back to profiles" })));
+    expect(app.route.paths).toEqual(["/profiles"]);
+    expect(screen.queryByText("Oops! Something went wrong!")).toBeNull();
+  });
+
+  it("registers the 404 page as the route context when it is entered", () => {
+    const app = setUpTestApp();
+    const page: RouteContext = { ...app.route };
+    render(<RouteContextProvider value={page}>{build404Screen()}</RouteContextProvider>);
+    expect(routeContext()).toBe(page);
   });
 });

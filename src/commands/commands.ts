@@ -37,6 +37,13 @@ export interface Toast {
   action?: { label: string; textColor: number; onPress: () => void };
 }
 
+export interface SheetOptions {
+  /** Off: a tap outside the sheet leaves it open (the back key still closes it). */
+  dismissible?: boolean;
+  /** ARGB; white when absent. */
+  background?: number;
+}
+
 /** Toasts, bottom sheets and full-page dialogs, as one stack the back key pops from the top. */
 export interface OverlayHost {
   /** Removes the visible toast and any waiting one. */
@@ -44,7 +51,10 @@ export interface OverlayHost {
   /** Shows one floating toast (callers clear first). */
   showToast(toast: Toast): void;
   /** Opens a bottom sheet; settles with the value it was closed with (undefined when dismissed). */
-  openSheet<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
+  openSheet<T>(
+    build: (close: (value?: T) => void) => ReactNode,
+    options?: SheetOptions,
+  ): Promise<T | undefined>;
   /** Opens a full-page dialog; settles when it is closed. */
   openDialog<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
   hasOpen(): boolean;

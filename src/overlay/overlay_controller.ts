@@ -1,7 +1,7 @@
 // The one overlay stack of the app: a toast, and sheets and dialogs that settle their promise when
 // they close. The back key closes the top sheet or dialog first.
 import type { ReactNode } from "react";
-import type { OverlayHost, Toast } from "../commands/commands";
+import type { OverlayHost, SheetOptions, Toast } from "../commands/commands";
 import type { SnackBarHost } from "../utils/snack_bar_helper";
 
 export interface OverlayEntry {
@@ -9,7 +9,14 @@ export interface OverlayEntry {
   readonly kind: "sheet" | "dialog";
   readonly node: ReactNode;
   readonly close: (value?: unknown) => void;
+  /** Sheets: whether a tap outside closes them. */
+  readonly dismissible: boolean;
+  /** Sheets: ARGB background. */
+  readonly background?: number;
 }
+
+// Timers cannot wait longer than this; a longer bar stays until it is cleared or replaced.
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export interface OverlaySnapshot {
   readonly toast: (Toast & { readonly id: number }) | null;
@@ -42,11 +49,25 @@ export class OverlayController implements OverlayHost, SnackBarHost {
 
   showToast(toast: Toast): void {
     clearTimeout(this.toastTimer);
+    this.toastTimer = undefined;
     const id = ++this.nextId;
-    this.set({ ...this.snapshot, toast: { ...toast, id } });
-    this.toastTimer = setTimeout(() => {
+    const hide = () => {
       if (this.snapshot.toast?.id === id) this.set({ ...this.snapshot, toast: null });
-    }, toast.durationMs);
+    };
+    const shown: Toast & { id: number } = { ...toast, id };
+    const action = toast.action;
+    if (action) {
+      // Pressing the action dismisses the bar before the action runs.
+      shown.action = {
+        ...action,
+        onPress: () => {
+          if (this.snapshot.toast?.id === id) this.clearToasts();
+          action.onPress();
+        },
+      };
+    }
+    this.set({ ...this.snapshot, toast: shown });
+    if (toast.durationMs <= MAX_TIMER_MS) this.toastTimer = setTimeout(hide, toast.durationMs);
   }
 
   /** The interactive area's bars share the toast slot. */
@@ -69,6 +90,7 @@ export class OverlayController implements OverlayHost, SnackBarHost {
   private open<T>(
     kind: OverlayEntry["kind"],
     build: (close: (value?: T) => void) => ReactNode,
+    options: SheetOptions = {},
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = ++this.nextId;
@@ -80,12 +102,17 @@ export class OverlayController implements OverlayHost, SnackBarHost {
         resolve(value as T | undefined);
       };
       const node = build(close as (value?: T) => void);
-      this.set({ ...this.snapshot, stack: [...this.snapshot.stack, { id, kind, node, close }] });
+      const dismissible = options.dismissible ?? true;
+      const entry: OverlayEntry = { id, kind, node, close, dismissible, background: options.background };
+      this.set({ ...this.snapshot, stack: [...this.snapshot.stack, entry] });
     });
   }
 
-  openSheet<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
-    return this.open("sheet", build);
+  openSheet<T>(
+    build: (close: (value?: T) => void) => ReactNode,
+    options?: SheetOptions,
+  ): Promise<T | undefined> {
+    return this.open("sheet", build, options);
   }
 
   openDialog<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {

@@ -21,14 +21,23 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
           </div>
         ) : (
           <div key={entry.id} className={styles.sheetLayer} style={{ zIndex: 100 + index }}>
-            <button
-              type="button"
-              className={styles.barrier}
-              aria-label="Close"
-              onClick={() => entry.close()}
-              tabIndex={-1}
-            />
-            <div className={styles.sheet} role="dialog" aria-modal="true">
+            {entry.dismissible ? (
+              <button
+                type="button"
+                className={styles.barrier}
+                aria-label="Close"
+                onClick={() => entry.close()}
+                tabIndex={-1}
+              />
+            ) : (
+              <div className={styles.barrier} />
+            )}
+            <div
+              className={styles.sheet}
+              role="dialog"
+              aria-modal="true"
+              style={entry.background === undefined ? undefined : { background: cssColor(entry.background) }}
+            >
               {entry.node}
             </div>
           </div>
@@ -36,7 +45,7 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
       )}
       {toast && (
         <div
-          className={`${styles.toast} ${toast.margin ? "" : styles.toastDefault}`}
+          className={`${styles.toast} ${styles[`toast_${toast.style}`]} ${toast.margin ? "" : styles.toastDefault}`}
           role="status"
           aria-live="polite"
           data-style={toast.style}

@@ -1,4 +1,5 @@
 // Test wiring: a root scope with fresh state objects and a route context over a real overlay host.
+// Like the app's, its navigation closes the open sheets and dialogs.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import {
@@ -42,12 +43,14 @@ export function setUpTestApp(options: { appModel?: AppModel; path?: string } = {
     paths,
     history,
     navigate(path, opts) {
+      overlay.closeAll();
       paths.push(opts?.replace ? `replace:${path}` : path);
       if (opts?.replace) history[history.length - 1] = path;
       else history.push(path);
     },
     canGoBack: () => history.length > 1,
     goBack: () => {
+      overlay.closeAll();
       history.pop();
     },
     pop: () => {

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SnackBarHelper, setSnackBarHost } from "../utils/snack_bar_helper";
+import { OverlayController } from "./overlay_controller";
+import { OverlayHost } from "./overlay_host";
+
+function setUp() {
+  const controller = new OverlayController();
+  render(<OverlayHost controller={controller} />);
+  return controller;
+}
+
+describe("sheets and dialogs", () => {
+  it("stack in order; the top closes first and each settles with the value it was closed with", async () => {
+    const controller = setUp();
+    let sheet: Promise<string | undefined> = Promise.resolve(undefined);
+    let dialog: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      sheet = controller.openSheet<string>((close) => (
+        <button type="button" onClick={() => close("picked")}>
+          Pick
+        </button>
+      ));
+      dialog = controller.openDialog<string>(() => <p>Full page</p>);
+    });
+    expect(screen.getAllByRole("dialog")).toHaveLength(2);
+    expect(controller.hasOpen()).toBe(true);
+
+    act(() => {
+      expect(controller.closeTop()).toBe(true);
+    });
+    await expect(dialog).resolves.toBeUndefined();
+    expect(screen.queryByText("Full page")).toBeNull();
+    expect(screen.getByText("Pick")).toBeTruthy();
+
+    act(() => fireEvent.click(screen.getByText("Pick")));
+    await expect(sheet).resolves.toBe("picked");
+    expect(controller.hasOpen()).toBe(false);
+    expect(controller.closeTop()).toBe(false);
+  });
+
+  it("closes a sheet on a tap outside unless it is not dismissible; the back key closes either", async () => {
+    const controller = setUp();
+    let fixed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      fixed = controller.openSheet(() => <p>Stays</p>, { dismissible: false, background: 0xfffcf6d7 });
+    });
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+    expect(screen.getByRole("dialog").style.background).toBe("#fcf6d7");
+
+    let loose: Promise<unknown> = Promise.resolve();
+    act(() => {
+      loose = controller.openSheet(() => <p>Goes</p>);
+    });
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Close" })));
+    await loose;
+    expect(screen.queryByText("Goes")).toBeNull();
+    expect(screen.getByText("Stays")).toBeTruthy();
+
+    act(() => {
+      controller.closeTop();
+    });
+    await fixed;
+    expect(controller.hasOpen()).toBe(false);
+  });
+});
+
+describe("bars of the interactive area", () => {
+  let controller: OverlayController;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    controller = setUp();
+    setSnackBarHost(controller);
+  });
+  afterEach(() => {
+    setSnackBarHost(null);
+    vi.useRealTimers();
+  });
+
+  it("keeps the offline bar until its Retry is pressed, which dismisses it and then retries", () => {
+    const barWhenRetried: unknown[] = [];
+    const onRetry = vi.fn(() => barWhenRetried.push(controller.getSnapshot().toast));
+    act(() => new SnackBarHelper().showSnackBar(onRetry));
+    act(() => vi.advanceTimersByTime(30 * 24 * 3600 * 1000));
+    expect(screen.getByRole("status").textContent).toContain("No Internet. Please try again later.");
+
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(barWhenRetried).toEqual([null]);
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("shows a toast for its own duration in the same slot as the app's toasts", () => {
+    act(() => new SnackBarHelper().showToast("Shield is not applicable.", { durationMs: 5000 }));
+    act(() => vi.advanceTimersByTime(4999));
+    expect(screen.getByRole("status").textContent).toBe("Shield is not applicable.");
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});
