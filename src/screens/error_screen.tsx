@@ -38,7 +38,11 @@ function ErrorLayout({ title, image, heading, message, buttonText, onPressed }: 
 /** An error page entered as a route: it becomes the route context of commands. */
 export function ErrorScreen(props: ErrorScreenProps) {
   useSetupRoute();
-  return <ErrorLayout {...props} />;
+  return (
+    <div className={styles.routePage}>
+      <ErrorLayout {...props} />
+    </div>
+  );
 }
 
 /** An error page shown over the current screen by `showErrorPage`; `close` pops it. */

@@ -1,0 +1,21 @@
+import { expect, test } from "./fixtures";
+
+test("an unknown path shows the 404 page, whose button opens the profile chooser", async ({ page }) => {
+  await page.goto("/no/such/page");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(
+    "The page you are looking for doesn\u2019t exist",
+  );
+  await expect(page.getByText("404 not found")).toBeVisible();
+  await expect(page.getByText("Please go back to homepage")).toBeVisible();
+  await expect(page.locator("img[src$='homework_asset.png']")).toBeVisible();
+  await page.getByRole("button", { name: "Back to profiles" }).click();
+  await expect(page).toHaveURL(/\/profiles$/);
+});
+
+test("the 404 page looks finished at the 800 px cap", async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 800 });
+  await page.goto("/nowhere");
+  const box = await page.getByRole("button", { name: "Back to profiles" }).boundingBox();
+  expect(box?.width).toBeLessThanOrEqual(800);
+  expect(box?.height).toBe(56);
+});
