@@ -2,11 +2,23 @@
 process.env.TZ = "Asia/Kolkata";
 process.env.LANG = "en_US.UTF-8";
 
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   plugins: [react()],
+  // One copy of the router in tests: "react-router/dom" is loaded as ES modules, so "react-router" must be too.
+  resolve: {
+    alias: [
+      {
+        find: /^react-router$/,
+        replacement: fileURLToPath(
+          new URL("node_modules/react-router/dist/development/index.mjs", import.meta.url),
+        ),
+      },
+    ],
+  },
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts"],

@@ -1,0 +1,32 @@
+import { matchPath } from "react-router";
+import { logger } from "../../logger";
+import { decodePathSegment } from "../../routes/path_codec";
+import { ProfilesRoute } from "../../routes/profiles_route";
+import { PublicRoute } from "../../routes/public_route";
+import { BaseAppCommand, routeContext } from "../commands";
+
+/** The classroom id of a join-by-link path "/home/<classroomId>" ("" for any other path). */
+export function joinClassroomIdOf(path: string): string {
+  const encoded = matchPath("/home/:classroomId", path)?.params.classroomId ?? "";
+  let param = encoded;
+  try {
+    param = decodeURIComponent(encoded);
+  } catch {
+    // A bad escape is read as it stands.
+  }
+  return decodePathSegment(param);
+}
+
+/** The join-by-link landing: sign-in with the classroom for a new user, else the profile chooser. */
+export class RedirectOnJoinWithClassroomIdCommand extends BaseAppCommand {
+  run(): void {
+    const classroomId = joinClassroomIdOf(routeContext().currentPath());
+    if (!this.appModel.currentUser) {
+      logger.d(`redirecting to register page for registering with classroom - ${classroomId}`);
+      PublicRoute.toAuth(classroomId);
+    } else {
+      logger.d(`redirecting to profiles page for registering with classroom - ${classroomId}`);
+      ProfilesRoute.toProfiles(classroomId);
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import { ApiEndPoints } from "../../env";
+import { logger } from "../../logger";
+import { BaseAppCommand } from "../commands";
+import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
+
+/**
+ * Sends a product-analytics event through the backend's proxy, with the student's identity added.
+ * Completes once the request has started. (The quiz-backend id comes from the student record here;
+ * the id-map lookup of the interactive area replaces it when that area lands.)
+ */
+export class ProxyAnalyticsEventCommand extends BaseAppCommand {
+  async run(
+    eventName: string,
+    properties: Readonly<Record<string, unknown>> = {},
+    plugins: readonly string[] = [],
+  ): Promise<void> {
+    const student = this.appModel.currentStudent;
+    const user = this.appModel.currentUser;
+    let sent: Record<string, unknown> = { ...properties };
+    if (student) {
+      sent = {
+        student_id: student.hasuraId ?? -1,
+        student_mongo_id: student.id,
+        student_phone_number: student.phoneNumber,
+        ...properties,
+      };
+    } else if (user) {
+      sent = { current_user_phone_number: user.phoneNumber, ...properties };
+    }
+    void new ServerHTTPRequestCommand()
+      .run(
+        (error) => logger.w(`Failed to send proxied event ${eventName}: ${errorText(error)}`, error),
+        RequestType.post,
+        `${ApiEndPoints.monolithV1Url}prod/sg/proxyAnalyticsEvent/`,
+        {
+          body: { data: { event_name: eventName, properties: sent, plugins: [...plugins] } },
+          requiresAuth: true,
+        },
+      )
+      .catch((error: unknown) => logger.w(`Failed to send proxied event ${eventName}: ${errorText(error)}`));
+  }
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from "react";
+import { Outlet, type RouteObject } from "react-router";
+import { RedirectOnJoinWithClassroomIdCommand } from "../commands/app/redirect_on_join_with_classroom_id_command";
+import { LoadingScreen } from "../screens/loading_screen";
+import { AppShell } from "./app_shell";
+import { pageRoute } from "./route_page";
+import styles from "./scaffold.module.css";
+
+/** The home group's scaffold: a white page around the child, inside the shell. */
+export function HomeScaffold({ children }: { children: ReactNode }) {
+  return (
+    <AppShell>
+      <div className={styles.page}>{children}</div>
+    </AppShell>
+  );
+}
+
+/** The join-by-link landing "/home/<classroomId>", which sends the student on to sign-in or the profiles. */
+export class HomeRoute {
+  static readonly path = "/home";
+  private built: RouteObject | undefined;
+
+  /** The group's nesting route, built on first use and then kept. */
+  get route(): RouteObject {
+    this.built ??= this.buildRoutes();
+    return this.built;
+  }
+
+  buildRoutes(): RouteObject {
+    return {
+      id: "routes/home",
+      element: (
+        <HomeScaffold>
+          <Outlet />
+        </HomeScaffold>
+      ),
+      children: [
+        pageRoute(
+          "/home/:classroomId",
+          "home",
+          <LoadingScreen
+            title="Fetching your data"
+            subtitle="Please wait a moment"
+            image="assets/images/login-verifying.png"
+            onInit={() => new RedirectOnJoinWithClassroomIdCommand().run()}
+            onComplete={() => {}}
+          />,
+        ),
+      ],
+    };
+  }
+}

@@ -1,0 +1,79 @@
+import type { ReactNode } from "react";
+import { Outlet, type RouteObject } from "react-router";
+import { DebugScreen } from "../screens/debug_screen";
+import { DowntimeScreen } from "../screens/downtime_screen";
+import { NudgeScreen } from "../screens/nudge_screen";
+import { PlaceholderPage } from "../screens/placeholder_page";
+import { AppShell } from "./app_shell";
+import { NavigationUtil } from "./navigation_util";
+import { pageRoute, segments } from "./route_page";
+import styles from "./scaffold.module.css";
+
+/** The public group's scaffold: a plain page whose body is the shell around the child. */
+export function PublicScaffold({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      <AppShell>{children}</AppShell>
+    </div>
+  );
+}
+
+/** The pages reached without a chosen student, under "/s". */
+export class PublicRoute {
+  static readonly path = "/s";
+  private built: RouteObject | undefined;
+
+  static toAuth(classroomId?: string | null): void {
+    const path = classroomId === undefined || classroomId === null ? "" : segments(classroomId);
+    NavigationUtil.navigateTo(`/s/auth${path}`);
+  }
+
+  static toDowntime(): void {
+    NavigationUtil.navigateTo("/s/downtime");
+  }
+
+  static toGettingStarted(): void {
+    NavigationUtil.navigateTo("/s/getting-started", { isReplacement: true });
+  }
+
+  /** The group's nesting route, built on first use and then kept. */
+  get route(): RouteObject {
+    this.built ??= this.buildRoutes();
+    return this.built;
+  }
+
+  buildRoutes(): RouteObject {
+    const auth = <PlaceholderPage name="auth" page="AuthScreen" />;
+    return {
+      id: "routes/public-0",
+      element: (
+        <PublicScaffold>
+          <Outlet />
+        </PublicScaffold>
+      ),
+      children: [
+        pageRoute(
+          "/s/getting-started",
+          "gettingStarted",
+          <PlaceholderPage name="gettingStarted" page="CircularLoaderScreen" />,
+        ),
+        pageRoute("/s/download-app", "downloadApp", <NudgeScreen />),
+        pageRoute("/s/downtime", "downtime", <DowntimeScreen />),
+        {
+          id: "routes/public-1",
+          element: (
+            <PublicScaffold>
+              <Outlet />
+            </PublicScaffold>
+          ),
+          children: [
+            pageRoute("/s/auth", "auth", auth),
+            pageRoute("/s/auth/daily-practice/:teacherId", "auth", auth),
+            pageRoute("/s/auth/:classroomId", "auth", auth),
+          ],
+        },
+        pageRoute("/s/debug", "debug", <DebugScreen />),
+      ],
+    };
+  }
+}

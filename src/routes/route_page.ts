@@ -1,0 +1,29 @@
+// Small pieces every route group uses: page routes carry their route name in `handle.name` (the
+// system-back handler and the student shell read it), and builders join escaped path segments.
+import type { ReactNode } from "react";
+import type { RouteObject, UIMatch } from "react-router";
+import { encodePathSegment } from "./path_codec";
+
+export interface RouteHandle {
+  readonly name: string;
+}
+
+/** A page of a route group at its full path, with its route name. */
+export function pageRoute(path: string, name: string, element: ReactNode): RouteObject {
+  return { path, handle: { name } satisfies RouteHandle, element };
+}
+
+/** The route names of the matched routes, outermost first. */
+export function routeNames(matches: readonly UIMatch[]): string[] {
+  const names: string[] = [];
+  for (const match of matches) {
+    const name = (match.handle as Partial<RouteHandle> | undefined)?.name;
+    if (typeof name === "string") names.push(name);
+  }
+  return names;
+}
+
+/** "/" followed by each value as one escaped segment. */
+export function segments(...values: readonly string[]): string {
+  return values.map((v) => `/${encodePathSegment(v)}`).join("");
+}

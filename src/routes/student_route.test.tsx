@@ -1,0 +1,150 @@
+import { fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ProxyAnalyticsEventCommand } from "../commands/server/proxy_analytics_event_command";
+import { DailyPractice } from "../data/remote_config/daily_practice";
+import { PracticeConfig } from "../data/remote_config/practice_config";
+import { RemoteConfig } from "../data/remote_config/remote_config";
+import { Student } from "../data/student";
+import { AppModel } from "../models/app_model";
+import { renderRoutes } from "../testing/render_routes";
+import { badgeShape, HomeScaffold, StudentRoute } from "./student_route";
+
+function modelWith(config: RemoteConfig | null): AppModel {
+  const model = new AppModel();
+  model.remoteConfig = config;
+  return model;
+}
+
+const enabled = new RemoteConfig({
+  dailyPractice: new DailyPractice({
+    isEnabled: true,
+    tabName: "Daily",
+    showTabBadge: true,
+    badgeText: "NEW",
+  }),
+  practiceConfig: new PracticeConfig({ isEnabled: true, showTabBadge: true, badgeText: "5" }),
+});
+
+async function tabs() {
+  const nav = await screen.findByRole("navigation", { name: "Student" });
+  return within(nav).getAllByRole("button");
+}
+
+const label = (tab: HTMLElement) => tab.textContent;
+
+describe("StudentRoute.indexOf", () => {
+  it.each<[string[], number]>([
+    [["home"], 0],
+    [["rewards"], 1],
+    [["profile"], 2],
+    [["help"], 3],
+    [["practice-home"], 3],
+    [["rewards", "help"], 1],
+    [["my-rewards"], 0],
+    [[], 0],
+  ])("%j selects item %i", (names, index) => {
+    expect(StudentRoute.indexOf(names)).toBe(index);
+  });
+});
+
+describe("the student shell's tab bar", () => {
+  it.each<[string, RemoteConfig | null, string[]]>([
+    ["no configuration", null, ["Home", "Rewards", "Profile", "Help"]],
+    ["empty sections", new RemoteConfig({}), ["Home", "Rewards", "Profile", "Help"]],
+    [
+      "sections enabled without names",
+      new RemoteConfig({
+        dailyPractice: new DailyPractice({ isEnabled: true }),
+        practiceConfig: new PracticeConfig({ isEnabled: true }),
+      }),
+      ["Home", "Courses", "Profile", "Practice"],
+    ],
+    ["sections enabled with names and badges", enabled, ["Home", "NEWDaily", "Profile", "5Practice"]],
+    [
+      "badges asked for without a text",
+      new RemoteConfig({ dailyPractice: new DailyPractice({ isEnabled: true, showTabBadge: true }) }),
+      ["Home", "Courses", "Profile", "Help"],
+    ],
+  ])("labels with %s", async (_, config, labels) => {
+    renderRoutes("/student/s-1/rewards", { appModel: modelWith(config) });
+    expect((await tabs()).map(label)).toEqual(labels);
+  });
+
+  it("marks the tab of the page, and shows badges only where the section asks", async () => {
+    renderRoutes("/student/s-1/help", { appModel: modelWith(enabled) });
+    const items = await tabs();
+    expect(items.map((t) => t.getAttribute("aria-current"))).toEqual([null, null, null, "page"]);
+    const badges = screen.getAllByTestId("tab-badge");
+    expect(badges.map((b) => [b.textContent, b.dataset.shape])).toEqual([
+      ["NEW", "rectangle"],
+      ["5", "circle"],
+    ]);
+  });
+
+  it.each<[string, "circle" | "rectangle"]>([
+    ["", "circle"],
+    ["9", "circle"],
+    ["99", "circle"],
+    ["NEW", "rectangle"],
+    ["🎁🎁", "circle"],
+  ])("a badge text %j is a %s", (text, shape) => {
+    expect(badgeShape(text)).toBe(shape);
+  });
+
+  it.each<[number, string, string]>([
+    [0, "/student/s-1/", "PUSH"],
+    [1, "/student/s-1/rewards", "REPLACE"],
+    [2, "/student/s-1/profile", "PUSH"],
+    [3, "/student/s-1/help", "PUSH"],
+  ])("without configuration, tab %i goes to %s (%s)", async (index, path, action) => {
+    const sent = vi.spyOn(ProxyAnalyticsEventCommand.prototype, "run");
+    const app = renderRoutes("/student/s-1/rewards", { appModel: modelWith(null) });
+    const tab = (await tabs())[index];
+    if (tab) fireEvent.click(tab);
+    expect([app.path(), app.historyAction()]).toEqual([path, action]);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it.each<[number, string, string, string]>([
+    [1, "daily_practice_tab_clicked", "/interactive_gameplay/daily-practice", "PUSH"],
+    [3, "practice_tab_clicked", "/practice/practice-home", "REPLACE"],
+  ])("with its section enabled, tab %i sends %s and goes to %s", async (index, event, path, action) => {
+    const sent = vi.spyOn(ProxyAnalyticsEventCommand.prototype, "run").mockResolvedValue();
+    const app = renderRoutes("/student/s-1/help", { appModel: modelWith(enabled) });
+    const tab = (await tabs())[index];
+    if (tab) fireEvent.click(tab);
+    expect(sent.mock.calls).toEqual([[event, {}, ["mixpanel"]]]);
+    expect([app.path(), app.historyAction()]).toEqual([path, action]);
+  });
+
+  it("takes the student id from the path before the current student's", async () => {
+    const model = modelWith(null);
+    model.currentStudent = new Student({ id: "other" });
+    const app = renderRoutes("/student/a%2Fb/rewards", { appModel: model });
+    const items = await tabs();
+    if (items[2]) fireEvent.click(items[2]);
+    expect(app.path()).toBe("/student/a%2Fb/profile");
+  });
+
+  it("on a page without a student id in its path (the practice home), takes the current student's id", async () => {
+    const model = modelWith(null);
+    model.currentStudent = new Student({ id: "s-9" });
+    const practiceTab = 3;
+    const page = (
+      <HomeScaffold tabIndex={practiceTab}>
+        <p>practice home</p>
+      </HomeScaffold>
+    );
+    const app = renderRoutes("/practice/practice-home", {
+      appModel: model,
+      routes: [
+        { path: "/practice/practice-home", element: page },
+        { path: "*", element: null },
+      ],
+    });
+    const items = await tabs();
+    expect(items[3]?.getAttribute("aria-current")).toBe("page");
+    if (items[0]) fireEvent.click(items[0]);
+    expect(app.path()).toBe("/student/s-9/");
+  });
+});

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from "react";
+import { useAppState } from "../app";
+import { gamificationFixtures } from "../commands/app/gamification_fixtures";
+import { GotoRootCommand } from "../commands/app/goto_root_command";
+import { ShowGamificationCardsCommand } from "../commands/app/show_gamification_cards_command";
+import { ActionBar } from "../components/action_bar";
+import { BackgroundContainer } from "../components/background_container";
+import { BottomCard } from "../components/bottom_card";
+import { usePageContext } from "../route_context_provider";
+import { type TextStyle, TextStyles, textStyleToCss } from "../styles";
+import styles from "./debug_screen.module.css";
+
+const SAMPLES: ReadonlyArray<[string, TextStyle]> = [
+  ["h1", TextStyles.h1],
+  ["h2", TextStyles.h2],
+  ["h3", TextStyles.h3],
+  ["title1", TextStyles.title1],
+  ["title2", TextStyles.title2],
+  ["body1", TextStyles.body1],
+  ["body2", TextStyles.body2],
+  ["body3", TextStyles.body3],
+  ["callout1", TextStyles.callout1],
+  ["callout2", TextStyles.callout2],
+  ["caption", TextStyles.caption],
+];
+
+export const LATEX_SAMPLE =
+  "$$i\\hbar\\frac{\\partial}{\\partial t}\\Psi(\\vec x,t) = -\\frac{\\hbar}{2m}\\nabla^2\\Psi(\\vec x,t)+ V(\\vec x)\\Psi(\\vec x,t)$$";
+
+const SHEET_SHOWN_MS = 5000;
+
+/** A developer page: the text styles, a formula, and the reward sheet and a bottom sheet with sample data. */
+export function DebugScreen() {
+  const { appModel } = useAppState();
+  const context = usePageContext();
+  const [showSheet, setShowSheet] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openGamification = () => {
+    appModel.currentGamifications = gamificationFixtures();
+    void new ShowGamificationCardsCommand().run(context, {
+      onComplete: () => {
+        if (!mounted.current) return;
+        setShowSheet(true);
+        setTimeout(() => {
+          if (mounted.current) setShowSheet(false);
+        }, SHEET_SHOWN_MS);
+      },
+    });
+  };
+
+  const openBottomSheet = () => {
+    appModel.currentGamifications = gamificationFixtures();
+    void context.overlay.openSheet<void>((close) => (
+      <BottomCard
+        title="Want to submit?"
+        subtitle="You have not attempted any question"
+        showImage
+        showPlainImage={false}
+        showButtons
+        leftButtonText="Cancel"
+        onLeftPressed={() => close()}
+        rightButtonText={"Let\u2019s start!"}
+        onRightPressed={() => close()}
+      />
+    ));
+  };
+
+  return (
+    <div className={styles.page}>
+      <BackgroundContainer imageAsset="assets/images/background_asset.png">
+        <ActionBar onPressed={() => void new GotoRootCommand().run()} trailing={null} />
+        <header className={styles.header}>
+          <p style={textStyleToCss(TextStyles.title2)}>the tesselo app</p>
+          <h1 className={styles.version} style={textStyleToCss(TextStyles.h1)}>
+            v1.0.0 ()
+          </h1>
+        </header>
+        <div className={styles.samples}>
+          {SAMPLES.map(([name, style]) => (
+            <p key={name} className={styles.sample} style={textStyleToCss(style)}>
+              Typography - {name}
+            </p>
+          ))}
+          <hr className={styles.divider} />
+          <h2 className={styles.latexTitle} style={textStyleToCss(TextStyles.h2)}>
+            Latex samples
+          </h2>
+          <code className={styles.formula}>{LATEX_SAMPLE}</code>
+          <button type="button" className={styles.raised} onClick={openGamification}>
+            Open Gamification
+          </button>
+          <button type="button" className={styles.raised} onClick={openBottomSheet}>
+            Open bottom sheet
+          </button>
+        </div>
+      </BackgroundContainer>
+      {showSheet && <div className={styles.sheet}>Sheet</div>}
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { useAppState } from "../app";
+import { GotoRootCommand } from "../commands/app/goto_root_command";
+import { NudgeDownloadCommand } from "../commands/app/nudge_download_command";
+import { ForwardArrowIcon } from "../components/icons";
+import { LargeButton } from "../components/large_button";
+import { copyTextStyle, TextStyles, textStyleToCss } from "../styles";
+import styles from "./nudge_screen.module.css";
+
+/** Asks the user to install the full app, as the remote configuration's nudge section says. */
+export function NudgeScreen() {
+  const { appModel } = useAppState();
+  const nudge = appModel.remoteConfig?.nudgeForAppDownload;
+  const image = nudge?.image ?? "";
+  const text = nudge?.text ?? "";
+  const cta = nudge?.cta ?? "";
+  return (
+    <main className={styles.page}>
+      <div className={styles.top}>
+        <button
+          type="button"
+          className={styles.skip}
+          style={textStyleToCss(TextStyles.title1)}
+          onClick={() => void new GotoRootCommand().run({ skip: true })}
+        >
+          Skip
+          <ForwardArrowIcon size={14} />
+        </button>
+      </div>
+      {image !== "" && <img className={styles.image} src={image} alt="" width={270} />}
+      <h1 className={styles.text} style={textStyleToCss(copyTextStyle(TextStyles.h2, { fontWeight: 600 }))}>
+        {text}
+      </h1>
+      <div className={styles.fill} />
+      <LargeButton text={cta} onTap={() => void new NudgeDownloadCommand().run()} />
+    </main>
+  );
+}

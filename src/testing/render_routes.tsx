@@ -1,0 +1,40 @@
+// Test wiring for pages and route groups: the whole root over a memory router. The test app's
+// root scope is set first, so the root's bootstrap (file, remote configuration, host channel) is
+// skipped; the pages register the router's route context themselves, as in the app.
+import { render } from "@testing-library/react";
+import { createMemoryRouter, type RouteObject } from "react-router";
+import { appRoutes, Root } from "../app";
+import type { AppModel } from "../models/app_model";
+import { FakeAudioEngine, setAudioEngine } from "../platform/audio_player";
+import { setUpTestApp, type TestApp } from "./route_context";
+
+export interface RoutesApp extends TestApp {
+  router: ReturnType<typeof createMemoryRouter>;
+  /** The path on screen. */
+  path(): string;
+  /** How the router got there: "PUSH", "REPLACE" or "POP". */
+  historyAction(): string;
+}
+
+export function renderRoutes(
+  path: string,
+  options: { appModel?: AppModel; routes?: RouteObject[] } = {},
+): RoutesApp {
+  const app = setUpTestApp(options.appModel ? { appModel: options.appModel } : {});
+  setAudioEngine(new FakeAudioEngine());
+  const router = createMemoryRouter(options.routes ?? appRoutes(), { initialEntries: [path] });
+  render(
+    <Root
+      appModel={app.appModel}
+      navigationState={app.navigationState}
+      deeplinkState={app.deeplinkState}
+      router={router}
+    />,
+  );
+  return {
+    ...app,
+    router,
+    path: () => router.state.location.pathname,
+    historyAction: () => router.state.historyAction,
+  };
+}
