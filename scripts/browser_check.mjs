@@ -7,7 +7,7 @@ if (!path && process.getuid?.() === 0) {
   console.log("No Chromium found; installing Debian's chromium…");
   try {
     execSync(
-      "apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends chromium fonts-liberation",
+      "apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-liberation",
       { stdio: ["ignore", "pipe", "pipe"], shell: "/bin/bash", maxBuffer: 64 * 1024 * 1024 },
     );
   } catch (error) {
