@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { saveAuthDataAndNavigate } from "./host";
 
 test("an unknown path shows the 404 page, whose button opens the profile chooser", async ({ page }) => {
   await page.goto("/no/such/page");
@@ -18,4 +19,16 @@ test("the 404 page looks finished at the 800 px cap", async ({ page }) => {
   const box = await page.getByRole("button", { name: "Back to profiles" }).boundingBox();
   expect(box?.width).toBeLessThanOrEqual(800);
   expect(box?.height).toBe(56);
+});
+
+test("the downtime page, entered as a route, shows its notice and its button goes back", async ({ page }) => {
+  await page.goto("/s/debug");
+  await saveAuthDataAndNavigate(page, { phoneNumber: "9000000001", route: "/s/downtime" });
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Important announcement!!");
+  await expect(page.getByText("Service unavailable")).toBeVisible();
+  await expect(
+    page.getByText("From 1pm till 3pm on this saturday. We are uprgading our servers."),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "ok thank you!" }).click();
+  await expect(page).toHaveURL(/\/s\/debug$/);
 });
