@@ -186,9 +186,9 @@ describe("faults", () => {
     [{ path: "/health", status: 204, body: "x" }, "no body"],
     [{ path: "/health", stauts: 500 }, "stauts"],
     [[1], "object"],
-  ])("refuses the fault %j", async (spec, message) => {
+  ])("refuses the fault %j", async (rule, message) => {
     const { app, state } = newBackend();
-    const res = await app.request("/__control/faults", postJson(spec));
+    const res = await app.request("/__control/faults", postJson(rule));
     expect(res.status).toBe(400);
     expect(((await res.json()) as { message: string }).message).toContain(message);
     expect(state.faults.list()).toEqual([]);

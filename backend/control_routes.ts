@@ -1,7 +1,7 @@
 import { Hono } from "hono";
 import { type BackendEnv, clientSocket } from "./backend_env.ts";
 import type { BackendState } from "./backend_state.ts";
-import { type FaultSpec, FaultSpecError } from "./fault_table.ts";
+import { type FaultRule, FaultRuleError } from "./fault_table.ts";
 import { isLoopbackAddress, isLoopbackHostname, isLoopbackOrigin } from "./loopback.ts";
 
 export const CONTROL_PREFIX = "/__control";
@@ -46,9 +46,9 @@ export function controlRoutes(state: BackendState): Hono<BackendEnv> {
       return c.json({ message: "The body must be JSON" }, 400);
     }
     try {
-      return c.json({ fault: state.faults.add(input as FaultSpec) }, 201);
+      return c.json({ fault: state.faults.add(input as FaultRule) }, 201);
     } catch (error) {
-      if (error instanceof FaultSpecError) return c.json({ message: error.message }, 400);
+      if (error instanceof FaultRuleError) return c.json({ message: error.message }, 400);
       throw error;
     }
   });

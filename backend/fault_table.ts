@@ -1,6 +1,6 @@
 import { matchesPath } from "./path_pattern.ts";
 
-export interface FaultSpec {
+export interface FaultRule {
   /** Exact path, or a prefix ending in "*". */
   path: string;
   /** Any method when absent. */
@@ -14,76 +14,76 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   id: number;
   /** Requests it still applies to; null for no limit. */
   remaining: number | null;
 }
 
-export class FaultSpecError extends Error {}
+export class FaultRuleError extends Error {}
 
 const KEYS = new Set(["path", "method", "status", "body", "delayMs", "drop", "times"]);
 const MAX_DELAY_MS = 120_000;
 
-export function parseFaultSpec(input: unknown): FaultSpec {
+export function parseFaultRule(input: unknown): FaultRule {
   if (typeof input !== "object" || input === null || Array.isArray(input)) {
-    throw new FaultSpecError("A fault is a JSON object");
+    throw new FaultRuleError("A fault is a JSON object");
   }
   const raw = input as Record<string, unknown>;
   for (const key of Object.keys(raw)) {
-    if (!KEYS.has(key)) throw new FaultSpecError(`Unknown fault key "${key}"`);
+    if (!KEYS.has(key)) throw new FaultRuleError(`Unknown fault key "${key}"`);
   }
   const { path, method, status, body, delayMs, drop, times } = raw;
   if (typeof path !== "string" || !path.startsWith("/")) {
-    throw new FaultSpecError('"path" must be a text starting with "/"');
+    throw new FaultRuleError('"path" must be a text starting with "/"');
   }
-  const spec: FaultSpec = { path };
+  const rule: FaultRule = { path };
   if (method !== undefined) {
     if (typeof method !== "string" || !/^[A-Za-z]+$/.test(method))
-      throw new FaultSpecError('"method" must be a method name');
-    spec.method = method.toUpperCase();
+      throw new FaultRuleError('"method" must be a method name');
+    rule.method = method.toUpperCase();
   }
   if (status !== undefined) {
     if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
-      throw new FaultSpecError('"status" must be an integer from 200 to 599');
+      throw new FaultRuleError('"status" must be an integer from 200 to 599');
     }
-    spec.status = status as number;
+    rule.status = status as number;
   }
-  if (body !== undefined) spec.body = body;
+  if (body !== undefined) rule.body = body;
   if (delayMs !== undefined) {
     if (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
-      throw new FaultSpecError(`"delayMs" must be a number from 0 to ${MAX_DELAY_MS}`);
+      throw new FaultRuleError(`"delayMs" must be a number from 0 to ${MAX_DELAY_MS}`);
     }
-    spec.delayMs = delayMs;
+    rule.delayMs = delayMs;
   }
   if (drop !== undefined) {
-    if (drop !== true) throw new FaultSpecError('"drop" can only be true');
-    if (spec.status !== undefined || spec.body !== undefined) {
-      throw new FaultSpecError('A dropped connection has no "status" or "body"');
+    if (drop !== true) throw new FaultRuleError('"drop" can only be true');
+    if (rule.status !== undefined || rule.body !== undefined) {
+      throw new FaultRuleError('A dropped connection has no "status" or "body"');
     }
-    spec.drop = true;
+    rule.drop = true;
   }
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1)
-      throw new FaultSpecError('"times" must be a positive integer');
-    spec.times = times as number;
+      throw new FaultRuleError('"times" must be a positive integer');
+    rule.times = times as number;
   }
-  if (spec.body !== undefined && (spec.status === 204 || spec.status === 205 || spec.status === 304)) {
-    throw new FaultSpecError(`Status ${spec.status} has no body`);
+  if (rule.body !== undefined && (rule.status === 204 || rule.status === 205 || rule.status === 304)) {
+    throw new FaultRuleError(`Status ${rule.status} has no body`);
   }
-  if (spec.status === undefined && spec.body === undefined && spec.delayMs === undefined && !spec.drop) {
-    throw new FaultSpecError('A fault needs "status", "body", "delayMs" or "drop"');
+  if (rule.status === undefined && rule.body === undefined && rule.delayMs === undefined && !rule.drop) {
+    throw new FaultRuleError('A fault needs "status", "body", "delayMs" or "drop"');
   }
-  return spec;
+  return rule;
 }
 
 export class FaultTable {
   #faults: Fault[] = [];
   #nextId = 1;
 
-  /** Checks the spec (FaultSpecError when it is wrong) and adds it after the faults already set. */
-  add(spec: FaultSpec): Fault {
-    const checked = parseFaultSpec(spec);
+  /** Checks the rule (FaultRuleError when it is wrong) and adds it after the faults already set. */
+  add(rule: FaultRule): Fault {
+    const checked = parseFaultRule(rule);
     const fault: Fault = { ...checked, id: this.#nextId++, remaining: checked.times ?? null };
     this.#faults.push(fault);
     return fault;
