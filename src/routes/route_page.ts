@@ -1,4 +1,4 @@
-// Small pieces every route group uses: page routes carry their route name in `handle.name` (the
+// Helpers every route group uses: page routes carry their route name in `handle.name` (the
 // system-back handler and the student shell read it), and builders join escaped path segments.
 import type { ReactNode } from "react";
 import type { RouteObject, UIMatch } from "react-router";
