@@ -116,6 +116,18 @@ export function setPushCurrentRoute(push: () => Promise<void>): void {
   pushCurrentRoute = push;
 }
 
+/**
+ * In-app navigation by path from the route context; a back press that arrived before the change is
+ * dropped so it is not applied to the new page.
+ */
+export function navigateByPath(
+  path: string,
+  options?: { replace?: boolean; state?: Record<string, string> },
+): void {
+  routeContext().navigate(path, options);
+  _mainContext?.get(NavigationState).disablePendingBackPress();
+}
+
 /** Tests: forget both contexts. */
 export function resetCommandContextsForTests(): void {
   _mainContext = null;
@@ -145,10 +157,8 @@ export class BaseAppCommand {
     return clock.now();
   }
 
-  /** Navigation by path; the route table's builders go through `NavigationUtil`, which also drops a pending back press. */
   navigateTo(path: string, options?: { replace?: boolean }): void {
-    routeContext().navigate(path, options);
-    _mainContext?.get(NavigationState).disablePendingBackPress();
+    navigateByPath(path, options);
   }
 
   showPrimaryToast(text: string, options: { margin?: Toast["margin"] } = {}): void {

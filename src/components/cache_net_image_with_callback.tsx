@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import type { ImageCacheManager } from "../utils/image_cache_helper";
+import { ImageMemoryCache, imageMemoryLimit } from "../utils/image_memory_cache";
 import styles from "./cache_net_image_with_callback.module.css";
 import { ShimmerView } from "./shimmer_view";
 
 const NOTICE_DELAY_MS = 500;
-const MEMORY_LIMIT = 100;
 
 /**
  * When to tell the caller the picture is ready, for one build of the view: 500 ms after the build
@@ -30,26 +30,16 @@ export class LoadNotice {
   }
 }
 
-// Decoded pictures of this run, per cache: shown at once, with no placeholder, when met again.
-const memories = new WeakMap<ImageCacheManager, Map<string, string>>();
+// Decoded pictures of this run, per download cache: shown at once, with no placeholder, when met again.
+const memories = new WeakMap<ImageCacheManager, ImageMemoryCache>();
 
-function memoryOf(cacheManager: ImageCacheManager): Map<string, string> {
+function memoryOf(cacheManager: ImageCacheManager): ImageMemoryCache {
   let memory = memories.get(cacheManager);
   if (!memory) {
-    memory = new Map();
+    memory = new ImageMemoryCache(imageMemoryLimit.maxBytes);
     memories.set(cacheManager, memory);
   }
   return memory;
-}
-
-function remember(memory: Map<string, string>, url: string, src: string): void {
-  memory.delete(url);
-  memory.set(url, src);
-  for (const [oldUrl, oldSrc] of memory) {
-    if (memory.size <= MEMORY_LIMIT) break;
-    memory.delete(oldUrl);
-    URL.revokeObjectURL(oldSrc);
-  }
 }
 
 type Load =
@@ -125,7 +115,7 @@ function CachedImage({
   if (load.status === "shown") return <img className={styles.image} src={load.src} alt={alt} />;
   const placeholder = <ShimmerView height={300} width={Number.POSITIVE_INFINITY} />;
   if (load.status === "failed" || load.src === undefined) return placeholder;
-  const src = load.src;
+  const { src, bytes } = load;
   return (
     <>
       {placeholder}
@@ -135,7 +125,7 @@ function CachedImage({
         alt=""
         onLoad={() => {
           pendingSrc.current = null;
-          remember(memory, url, src);
+          memory.put(url, src, bytes);
           setLoad({ status: "shown", src });
         }}
         onError={() => {

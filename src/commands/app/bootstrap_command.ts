@@ -4,6 +4,7 @@ import { DeeplinkState } from "../../deeplink/deeplink_state";
 import { DeviceOS } from "../../lifecycle/device_os";
 import { logger } from "../../logger";
 import { NavigationState } from "../../models/navigation_state";
+import { imageMemoryLimit } from "../../utils/image_memory_cache";
 import { BaseAppCommand, type RootScope, setMainContext } from "../commands";
 import { FetchRemoteConfigCommand } from "../firebase/fetch_remote_config_command";
 import { ShowNotificationCommand } from "../firebase/show_notification_command";
@@ -25,9 +26,6 @@ export function imageCacheLimit(isDesktop: boolean, totalMemoryBytes?: () => num
   }
 }
 
-/** The limit bootstrap chose; the image views read it. */
-export const imageMemoryCache = { maxBytes: 512 * MIB };
-
 function physicalMemory(): number {
   const gib = (globalThis.navigator as { deviceMemory?: number } | undefined)?.deviceMemory;
   if (typeof gib !== "number") throw new Error("The physical memory is not known here");
@@ -42,7 +40,7 @@ export class BootstrapCommand extends BaseAppCommand {
     await model.load();
     logger.i(`BootstrapCommand - AppModel Loaded, user = ${model.currentUser?.toString() ?? "null"}`);
     logger.i("BootstrapCommand - Configure memory cache");
-    imageMemoryCache.maxBytes = imageCacheLimit(DeviceOS.isDesktop, physicalMemory);
+    imageMemoryLimit.maxBytes = imageCacheLimit(DeviceOS.isDesktop, physicalMemory);
     const user = model.currentUser;
     if (user) {
       logger.i("BootstrapCommand - Set current user");
