@@ -82,7 +82,7 @@ export function TexFormulaWrap({ tex }: TexFormulaWrapProps) {
 export function NestedKatex({ tex }: TexFormulaWrapProps) {
   const lines = splitExpressionIntoSubParts(tex);
   return (
-    <span className={styles.column}>
+    <span className={styles.lines}>
       <span className={styles.gap} />
       {lines.map((line, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: lines are known by their position

@@ -17,7 +17,17 @@ export function loadSanitizer(): Promise<Purify> {
 /** The fragment without scripts, event handlers, script addresses or embedded frames. */
 export async function sanitizeHtml(html: string): Promise<string> {
   const purify = await loadSanitizer();
+  // Where DOMPurify cannot work it hands the input back unchanged: show the markup as text instead.
+  if (!purify.isSupported) return escapeHtml(html);
   return purify.sanitize(html, {
     FORBID_TAGS: ["iframe", "frame", "object", "embed", "form", "base", "meta", "link"],
   });
+}
+
+function escapeHtml(text: string): string {
+  return text
+    .replaceAll("&", "&amp;")
+    .replaceAll("<", "&lt;")
+    .replaceAll(">", "&gt;")
+    .replaceAll('"', "&quot;");
 }
