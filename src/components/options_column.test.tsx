@@ -152,7 +152,7 @@ describe("answering by tap against the local backend", () => {
 
   it("a tap selects at once, sends the option's number and stores the answer; a tap again sends again", async () => {
     await openHomework(FRACTIONS);
-    const { container } = renderWithApp(h.testApp, <Card id="q-fr-1" />);
+    const { container, unmount } = renderWithApp(h.testApp, <Card id="q-fr-1" />);
     fireEvent.click(optionButtons()[1] as HTMLElement);
     expect(rowStates(container)[1]).toBe("selected");
     await vi.waitFor(() => expect(storedChoice(FRACTIONS, "q-fr-1")).toBe("2"));
@@ -162,6 +162,13 @@ describe("answering by tap against the local backend", () => {
     await vi.waitFor(() =>
       expect(model().currentHomework?.questions?.find((q) => q.id === "q-fr-1")?.selectedOption).toBe(2),
     );
+
+    // A reload shows the stored answer.
+    unmount();
+    model().currentHomework = null;
+    await openHomework(FRACTIONS);
+    const again = renderWithApp(h.testApp, <Card id="q-fr-1" />);
+    expect(rowStates(again.container)).toEqual(["unselected", "selected", "unselected", "unselected"]);
   });
 
   it.each([
@@ -188,6 +195,22 @@ describe("answering by tap against the local backend", () => {
     );
     expect(storedChoice(FRACTIONS, "q-fr-1")).toBe("1");
     expect(model().currentHomework?.questions?.find((q) => q.id === "q-fr-1")?.selectedOption).toBe(1);
+  });
+
+  it("after a stored answer the reward cards it brought are shown", async () => {
+    await openHomework(FRACTIONS);
+    h.state.faults.add({
+      path: "/root2/ts/prod/attemptQuestion/",
+      status: 200,
+      times: 1,
+      body: {
+        student_profile: h.state.seed.students[0],
+        gamifications: [{ gamification_id: "g1", reward_title: "+ 2", reward_message: "Good start" }],
+      },
+    });
+    renderWithApp(h.testApp, <Card id="q-fr-3" />);
+    fireEvent.click(optionButtons()[2] as HTMLElement);
+    await vi.waitFor(() => expect(screen.getByText("Good start")).toBeTruthy());
   });
 
   it("two quick taps go one at a time and the last choice wins everywhere", async () => {
