@@ -1,5 +1,6 @@
 import { authService } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
+import { homeworkService } from "./homework_service.ts";
 import { mainService } from "./main_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
@@ -9,6 +10,7 @@ export const allServices: readonly BackendService[] = [
   authService,
   userService,
   mainService,
+  homeworkService,
   quizService,
   remoteConfigService,
 ];
