@@ -72,7 +72,7 @@ export function startAppServer(options: {
   if (!existsSync(join(distDir, "index.html")))
     throw new Error(`No build in ${distDir}: run npm run build first`);
   const app = appServerApp(distDir, options.backendOrigin);
-  return new Promise((resolvePromise) => {
+  return new Promise((resolvePromise, reject) => {
     const server = serve(
       { fetch: app.fetch, port: options.port, hostname: "127.0.0.1" },
       (info: AddressInfo) => {
@@ -82,5 +82,6 @@ export function startAppServer(options: {
         });
       },
     );
+    server.once("error", reject);
   });
 }
