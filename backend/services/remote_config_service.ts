@@ -33,6 +33,7 @@ function readParameters(body: unknown): Map<string, string> | string {
 export const remoteConfigService: BackendService = {
   name: "remote-config",
   basePaths: ["/"],
+  shownPaths: ["/remote-config"],
   routes: (state) => {
     const routes = new Hono<BackendEnv>();
 
