@@ -1,3 +1,4 @@
+import nodeConsole from "node:console";
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DynamicEndpointCommand } from "../commands/server/dynamic_endpoint_command";
@@ -70,12 +71,19 @@ describe("the web view's navigation decision", () => {
 });
 
 describe("WebViewScreen", () => {
+  let consoleErrors: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.stubEnv("VITE_APP_WEB_DOMAIN", DOMAIN);
+    // The test DOM loads no frame page and says so on its console (Node's own); only that notice may appear.
+    consoleErrors = vi.spyOn(nodeConsole, "error").mockImplementation(() => {});
   });
   afterEach(() => {
     vi.unstubAllEnvs();
     setUrlLauncher(undefined);
+    const others = consoleErrors.mock.calls.filter(
+      ([first]) => !String(first).includes("Iframe page loading is disabled"),
+    );
+    expect(others).toEqual([]);
   });
 
   const path = (address: string) => `/profiles/webview/${encodeUrlForPath(address)}`;
