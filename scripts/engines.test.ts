@@ -34,7 +34,7 @@ function satisfiesComparator(v: Version, comparator: string): boolean {
   return c >= 0 && v[0] === base[0]; // "^" with a non-zero major
 }
 
-export function satisfies(version: string, range: string): boolean {
+function satisfies(version: string, range: string): boolean {
   const v = parse(version);
   return range.split("||").some((alt) => {
     const comparators = alt.trim().replace(/(>=|<=|>|<|=|\^|~)\s+/g, "$1");

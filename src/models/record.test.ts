@@ -173,7 +173,7 @@ describe("reading", () => {
     expect(Sample.fromJson({ ...full, extra: nest(100, 1) }).extra).toEqual(nest(100, 1));
   });
 
-  it.each([
+  it.each<Record<string, unknown>>([
     { constructor: {} },
     { constructor: { prototype: 1 }, toString: "x", hasOwnProperty: [] },
     { valueOf: null, a: [{ constructor: [] }] },
