@@ -81,7 +81,7 @@ describe("WebViewScreen", () => {
     vi.unstubAllEnvs();
     setUrlLauncher(undefined);
     const others = consoleErrors.mock.calls.filter(
-      ([first]) => !String(first).includes("Iframe page loading is disabled"),
+      ([first]: unknown[]) => !String(first).includes("Iframe page loading is disabled"),
     );
     expect(others).toEqual([]);
   });
