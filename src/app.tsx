@@ -79,7 +79,7 @@ export function makeRouteContext(router: Router, overlay: OverlayController): Ro
       void router.navigate(-1);
     },
     pop() {
-      overlay.closeTop();
+      return overlay.closeTop();
     },
     currentPath: () => router.state.location.pathname,
   };

@@ -2,6 +2,7 @@
 import { type ReactNode, useEffect } from "react";
 import { useRouteError } from "react-router";
 import { assetUrl } from "../asset_url";
+import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { GotoProfilesCommand } from "../commands/app/goto_profiles_command";
 import type { RouteContext } from "../commands/commands";
 import { BackgroundContainer } from "../components/background_container";
@@ -41,6 +42,7 @@ function ErrorLayout({ title, image, heading, message, buttonText, onPressed }: 
 /** An error page entered as a route: it becomes the route context of commands. */
 export function ErrorScreen(props: ErrorScreenProps) {
   useSetupRoute();
+  useBackPressStateMixin();
   return (
     <div className={styles.routePage}>
       <ErrorLayout {...props} />

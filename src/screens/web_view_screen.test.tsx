@@ -5,6 +5,7 @@ import { DynamicEndpointCommand } from "../commands/server/dynamic_endpoint_comm
 import { Student } from "../data/student";
 import { StudentEntryPopup } from "../data/student_entry_popup";
 import { AppModel } from "../models/app_model";
+import { FakeHostChannel, setHostChannel } from "../platform/host_channel";
 import { FakeUrlLauncher, setUrlLauncher } from "../platform/url_launcher";
 import { encodeUrlForPath } from "../routes/path_codec";
 import { renderRoutes } from "../testing/render_routes";
@@ -80,6 +81,7 @@ describe("WebViewScreen", () => {
   afterEach(() => {
     vi.unstubAllEnvs();
     setUrlLauncher(undefined);
+    setHostChannel(undefined);
     const others = consoleErrors.mock.calls.filter(
       ([first]: unknown[]) => !String(first).includes("Iframe page loading is disabled"),
     );
@@ -101,15 +103,28 @@ describe("WebViewScreen", () => {
     expect(screen.queryByRole("progressbar", { name: "Loading page" })).toBeNull();
   });
 
-  it.each(["http://partner.example.org/", "javascript:alert(1)", ""])(
-    "opens nothing for %j",
+  it.each(["http://partner.example.org/", "javascript:alert(1)", "", "not*base64"])(
+    "opens nothing for %j, says so and offers the way back",
     async (address) => {
       const launcher = new FakeUrlLauncher(true);
       setUrlLauncher(launcher);
-      renderRoutes(address === "" ? "/profiles/webview/~d" : path(address));
+      const host = new FakeHostChannel();
+      setHostChannel(host);
+      renderRoutes(
+        address === ""
+          ? "/profiles/webview/~d"
+          : address === "not*base64"
+            ? `/profiles/webview/${address}`
+            : path(address),
+      );
       await act(async () => {});
       expect(screen.queryByTitle("Web page")).toBeNull();
       expect(launcher.inApp).toEqual([]);
+      expect(screen.getByRole("heading", { name: "This page cannot be opened" })).toBeTruthy();
+      await act(async () => {
+        screen.getByRole("button", { name: "Go back" }).click();
+      });
+      expect(host.closes).toBe(1); // the first page: going back is leaving the module
     },
   );
 
