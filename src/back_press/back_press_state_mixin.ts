@@ -8,7 +8,7 @@ export interface BackNavigator {
   canGoBack(): boolean;
   goBack(): void;
   /** Pops the navigator that holds the screen (the top overlay); false when there was nothing to pop. */
-  pop(): boolean | void;
+  pop(): boolean;
 }
 
 export interface BackPressRegistration {

@@ -69,7 +69,7 @@ export interface RouteContext {
   canGoBack(): boolean;
   goBack(): void;
   /** Pops the navigator of the page: its top overlay, if any; false when there was none. */
-  pop(): boolean | void;
+  pop(): boolean;
   /** The path of the page on screen. */
   currentPath(): string;
 }
