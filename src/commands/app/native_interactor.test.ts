@@ -122,6 +122,15 @@ describe("saveAuthDataAndNavigate and backPress", () => {
     expect(app.route.paths).toEqual(["/student/s1/rewards"]);
   });
 
+  it.each(["//evil.example", "///x", "/\\x", "\\\\evil.example/y"])(
+    "opens the profiles for %j, which is not a path of the app",
+    async (route) => {
+      channel.call("saveAuthDataAndNavigate", record({ route }));
+      await settle();
+      expect(app.route.paths).toEqual(["/profiles"]);
+    },
+  );
+
   it("consumes a link route without opening it as a path", async () => {
     channel.call("saveAuthDataAndNavigate", record({ route: "deeplink/home/c1" }));
     await settle();
