@@ -33,7 +33,7 @@ export function NudgeScreen() {
         {text}
       </h1>
       <div className={styles.fill} />
-      <LargeButton text={cta} onTap={() => void new NudgeDownloadCommand().run()} />
+      <LargeButton text={cta} label="Download the app" onTap={() => void new NudgeDownloadCommand().run()} />
     </main>
   );
 }
