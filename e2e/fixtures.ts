@@ -31,7 +31,7 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
  * finding of each page it visits: the page on screen is scanned before each `goto` leaves it and
  * when the test ends.
  */
-export const test = base.extend<{ consoleErrors: string[]; accessibility: void }>({
+export const test = base.extend<{ consoleErrors: string[]; accessibility: string[] }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures name their dependencies by destructuring
   baseURL: async ({}, use) => {
     await use(process.env.APP_URL);
@@ -61,7 +61,7 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
         await scan();
         return goto(...args);
       };
-      await use();
+      await use(findings);
       // A failed test keeps its own error; the scan would only add noise to it.
       if (testInfo.status === testInfo.expectedStatus) await scan();
       expect(findings, "serious or critical accessibility findings").toEqual([]);
