@@ -17,7 +17,8 @@ export default defineConfig({
   base: "/",
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Maps for crash reports, without a reference in the shipped files; the app server never serves them.
+    sourcemap: "hidden",
     target: "es2022",
     chunkSizeWarningLimit: 800,
   },

@@ -20,7 +20,6 @@ import { RootScope, type RouteContext, setPushCurrentRoute } from "./commands/co
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { AppLifecycleObserver, useAppLifecycle } from "./lifecycle/app_lifecycle_observer";
 import { DeviceOS } from "./lifecycle/device_os";
-import { logger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
 import { OverlayController } from "./overlay/overlay_controller";
@@ -29,7 +28,7 @@ import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
 import { schoolRoutes } from "./routes/school_routes";
 import { onSystemPop } from "./routes/system_back_handler";
-import { build404Screen } from "./screens/error_screen";
+import { build404Screen, RouteErrorScreen, reportViewError } from "./screens/error_screen";
 import { SplashScreen } from "./screens/splash_screen";
 import { setSnackBarHost } from "./utils/snack_bar_helper";
 
@@ -49,13 +48,17 @@ export function useAppState(): AppState {
   return state;
 }
 
-/** The route table: the splash, the route groups (inside the system-back handling on phones), 404. */
+/**
+ * The route table: the splash, the route groups (inside the system-back handling on phones), 404;
+ * a page that throws while drawing shows the error page and is reported.
+ */
 export function appRoutes(): RouteObject[] {
-  return [
+  const pages: RouteObject[] = [
     { path: "/", element: <SplashScreen /> },
     ...(DeviceOS.isMobile ? [{ children: schoolRoutes() }] : schoolRoutes()),
     { path: "*", element: build404Screen() },
   ];
+  return [{ errorElement: <RouteErrorScreen />, children: pages }];
 }
 
 function canGoBackInHistory(): boolean {
@@ -76,7 +79,7 @@ export function makeRouteContext(router: Router, overlay: OverlayController): Ro
       void router.navigate(-1);
     },
     pop() {
-      overlay.closeTop();
+      return overlay.closeTop();
     },
     currentPath: () => router.state.location.pathname,
     pathParam: (name) => router.state.matches.at(-1)?.params[name],
@@ -91,7 +94,7 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logger.e("View error", error, info.componentStack ?? undefined);
+    reportViewError(error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {

@@ -4,6 +4,7 @@ import { homeworkService } from "./homework_service.ts";
 import { mainService } from "./main_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
+import { studentActivityService } from "./student_activity_service.ts";
 import { userService } from "./user_service.ts";
 
 export const allServices: readonly BackendService[] = [
@@ -13,4 +14,5 @@ export const allServices: readonly BackendService[] = [
   homeworkService,
   quizService,
   remoteConfigService,
+  studentActivityService,
 ];

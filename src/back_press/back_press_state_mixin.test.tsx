@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LogEntry, logger } from "../logger";
 import { NavigationState } from "../models/navigation_state";
+import { FakeHostChannel, setHostChannel } from "../platform/host_channel";
 import {
   type BackNavigator,
   defaultBackPressAction,
@@ -11,7 +12,10 @@ import {
   useBackPress,
 } from "./back_press_state_mixin";
 
-afterEach(() => setOverlayBackHandler(null));
+afterEach(() => {
+  setOverlayBackHandler(null);
+  setHostChannel(undefined);
+});
 
 function Page({ nav, onBack }: { nav: NavigationState; onBack: () => void }) {
   useBackPress(nav, onBack);
@@ -79,7 +83,7 @@ describe("host back key", () => {
 });
 
 describe("defaultBackPressAction", () => {
-  const navigator = (canGoBack: boolean, fail = false): BackNavigator & { log: string[] } => {
+  const navigator = (canGoBack: boolean, fail = false, popped = true): BackNavigator & { log: string[] } => {
     const log: string[] = [];
     return {
       log,
@@ -87,19 +91,31 @@ describe("defaultBackPressAction", () => {
         if (fail) throw new Error("router gone");
         return canGoBack;
       },
-      goBack: () => log.push("back"),
-      pop: () => log.push("pop"),
+      goBack: () => {
+        log.push("back");
+      },
+      pop: () => {
+        log.push("pop");
+        return popped;
+      },
     };
   };
 
   it.each([
-    [true, ["back"]],
-    [false, ["pop"]],
-  ])("with history %s: %j", (canGoBack, expected) => {
-    const n = navigator(canGoBack);
-    defaultBackPressAction(n);
-    expect(n.log).toEqual(expected);
-  });
+    [true, true, ["back"], 0],
+    [false, true, ["pop"], 0],
+    [false, false, ["pop"], 1],
+  ])(
+    "with history %s and something to pop %s: %j, host asked to close %d times",
+    (canGoBack, popped, expected, closes) => {
+      const host = new FakeHostChannel();
+      setHostChannel(host);
+      const n = navigator(canGoBack, false, popped);
+      defaultBackPressAction(n);
+      expect(n.log).toEqual(expected);
+      expect(host.closes).toBe(closes);
+    },
+  );
 
   it("logs an error and does not throw", () => {
     const entries: LogEntry[] = [];

@@ -2,12 +2,13 @@
 import { useEffect, useRef, useState } from "react";
 import { logger } from "../logger";
 import type { NavigationState } from "../models/navigation_state";
+import { hostChannel } from "../platform/host_channel";
 
 export interface BackNavigator {
   canGoBack(): boolean;
   goBack(): void;
-  /** Pops the navigator that holds the screen (the top overlay, or nothing). */
-  pop(): void;
+  /** Pops the navigator that holds the screen (the top overlay); false when there was nothing to pop. */
+  pop(): boolean;
 }
 
 export interface BackPressRegistration {
@@ -40,12 +41,21 @@ export function setBackNavigator(navigator: BackNavigator | null): void {
   backNavigator = navigator;
 }
 
-/** One step back in the router's history, else a pop; never throws. */
+/**
+ * One step back in the router's history, else a pop; on the first page, with nothing to pop, the
+ * host is asked to take the screen back. Never throws.
+ */
 export function defaultBackPressAction(navigator: BackNavigator | null = backNavigator): void {
   try {
     if (!navigator) throw new Error("no router registered for the back key");
     if (navigator.canGoBack()) navigator.goBack();
-    else navigator.pop();
+    else if (navigator.pop() === false) {
+      void hostChannel()
+        .close()
+        .catch((error: unknown) =>
+          logger.e(`Error -> ${error instanceof Error ? error.message : String(error)}`),
+        );
+    }
   } catch (error) {
     logger.e(`Error -> ${error instanceof Error ? error.message : String(error)}`);
   }

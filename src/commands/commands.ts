@@ -68,8 +68,8 @@ export interface RouteContext {
   navigate(path: string, options?: { replace?: boolean; state?: Record<string, string> }): void;
   canGoBack(): boolean;
   goBack(): void;
-  /** Pops the navigator of the page: its top overlay, if any. */
-  pop(): void;
+  /** Pops the navigator of the page: its top overlay, if any; false when there was none. */
+  pop(): boolean;
   /** The path of the page on screen. */
   currentPath(): string;
   /** A path parameter of the route on screen ("worksheetId"); undefined when it has none. */

@@ -11,6 +11,7 @@ import { NavigationState } from "./navigation_state";
 let files: MemoryAppFiles;
 let warnings: string[];
 let detach: () => void;
+let printed: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   files = new MemoryAppFiles();
@@ -20,7 +21,7 @@ beforeEach(() => {
   detach = logger.addSink((e: LogEntry) => {
     if (e.level === "warning") warnings.push(String(e.message));
   });
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  printed = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -44,6 +45,18 @@ async function loaded(): Promise<AppModel> {
 }
 
 describe("the app-config file", () => {
+  it("reports its reads and writes through the logger only, printing nothing", async () => {
+    const lines: string[] = [];
+    const stop = logger.addSink((e) => lines.push(String(e.message)));
+    files.write = () => Promise.reject(new Error("disk full"));
+    await new AppModel().save();
+    await new AppConfigFile().read();
+    stop();
+    expect(printed).not.toHaveBeenCalled();
+    expect(lines).toEqual(expect.arrayContaining([`Loading file @ applicationSupport/${APP_CONFIG_FILE}`]));
+    expect(warnings).toContain("disk full");
+  });
+
   it("saves an empty model as the three keys with nulls", async () => {
     await new AppModel().save();
     expect(await storedText()).toBe('{"current_user":null,"current_student_id":null,"all_students":null}');

@@ -164,6 +164,25 @@ describe("reading", () => {
     expect(e.message).toBe(`${path}: expected ${expected}, found ${found}`);
   });
 
+  it("refuses free-form JSON nested too deep with a format error, and reads a sane depth", () => {
+    const nest = (depth: number, leaf: unknown): unknown =>
+      Array.from({ length: depth }).reduce<unknown>((inner, _, i) => (i % 2 ? { k: inner } : [inner]), leaf);
+    const e = errorOf(() => Sample.fromJson({ ...full, extra: nest(20_000, 1) }));
+    expect(e.expected).toMatch(/^a JSON value nested at most \d+ deep$/);
+    expect(e.path).toMatch(/^extra(\.k\[0\])+/);
+    expect(Sample.fromJson({ ...full, extra: nest(100, 1) }).extra).toEqual(nest(100, 1));
+  });
+
+  it.each<Record<string, unknown>>([
+    { constructor: {} },
+    { constructor: { prototype: 1 }, toString: "x", hasOwnProperty: [] },
+    { valueOf: null, a: [{ constructor: [] }] },
+  ])("free-form JSON %j equals its own round trip", (extra) => {
+    const s = Sample.fromJson({ ...full, extra });
+    expect(s.equals(Sample.fromJson(s.toJson()))).toBe(true);
+    expect(s.equals(Sample.fromJson({ ...full, extra: { ...extra, more: 1 } }))).toBe(false);
+  });
+
   it("never quotes a text value in its error", () => {
     expect(errorOf(() => Sample.fromJson({ ...full, count: "9876543210" })).message).not.toContain(
       "9876543210",

@@ -42,7 +42,7 @@ export class HomeRoute {
             title="Fetching your data"
             subtitle="Please wait a moment"
             image="assets/images/login-verifying.png"
-            onInit={() => new RedirectOnJoinWithClassroomIdCommand().run()}
+            onInit={() => void new RedirectOnJoinWithClassroomIdCommand().run()}
             onComplete={() => {}}
           />,
         ),

@@ -124,6 +124,10 @@ describe("ids in paths", () => {
     "a b",
     "ünï",
     "../../s/debug",
+    "\uD800",
+    "a\uDC00b\uD83D",
+    "~ud800",
+    "😀",
   ];
 
   it.each(ids)("student id %j round-trips through the rewards path", (id) => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useAppState } from "../app";
+import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { gamificationFixtures } from "../commands/app/gamification_fixtures";
 import { GotoRootCommand } from "../commands/app/goto_root_command";
 import { ShowGamificationCardsCommand } from "../commands/app/show_gamification_cards_command";
@@ -41,6 +42,7 @@ const SHEET_SHOWN_MS = 5000;
 export function DebugScreen() {
   const { appModel } = useAppState();
   const context = usePageContext();
+  useBackPressStateMixin();
   const [showSheet, setShowSheet] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {

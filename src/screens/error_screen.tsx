@@ -1,10 +1,14 @@
 // The shared full-page error layout and the offline, "something went wrong" and 404 pages.
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
+import { useRouteError } from "react-router";
 import { assetUrl } from "../asset_url";
+import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { GotoProfilesCommand } from "../commands/app/goto_profiles_command";
 import type { RouteContext } from "../commands/commands";
 import { BackgroundContainer } from "../components/background_container";
 import { LargeButton } from "../components/large_button";
+import { logger } from "../logger";
+import { crashReporter } from "../platform/crash_reporter";
 import { useSetupRoute } from "../route_context_provider";
 import styles from "./error_screen.module.css";
 
@@ -38,6 +42,7 @@ function ErrorLayout({ title, image, heading, message, buttonText, onPressed }: 
 /** An error page entered as a route: it becomes the route context of commands. */
 export function ErrorScreen(props: ErrorScreenProps) {
   useSetupRoute();
+  useBackPressStateMixin();
   return (
     <div className={styles.routePage}>
       <ErrorLayout {...props} />
@@ -91,4 +96,30 @@ export const notFoundTexts: ErrorScreenProps = {
 /** The 404 page, entered as the route of every unknown path. */
 export function build404Screen() {
   return <ErrorScreen {...notFoundTexts} />;
+}
+
+/** Logs a view that failed while drawing and reports it to crash reporting, as uncaught errors are. */
+export function reportViewError(error: unknown, componentStack?: string): void {
+  logger.e("View error", error, componentStack);
+  void crashReporter()
+    .recordError(error, false)
+    .catch(() => undefined);
+}
+
+/** What a route shows when its page throws while drawing: reported, with the way back to the profiles. */
+export function RouteErrorScreen() {
+  const error = useRouteError();
+  useEffect(() => {
+    reportViewError(error);
+  }, [error]);
+  return (
+    <ErrorScreen
+      title="Oops! Something went wrong!"
+      image={IMAGE}
+      heading="Something went wrong"
+      message="Please check after sometime"
+      buttonText="Back to profiles"
+      onPressed={() => new GotoProfilesCommand().run()}
+    />
+  );
 }

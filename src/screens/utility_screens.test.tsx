@@ -8,11 +8,44 @@ import { AppResult } from "../commands/commands";
 import { RenderGamificationCommand } from "../commands/server/render_gamification_command";
 import { NudgeForAppDownload, RemoteConfig } from "../data/remote_config/remote_config";
 import { AppModel } from "../models/app_model";
+import { FakeHostChannel, setHostChannel } from "../platform/host_channel";
 import { renderRoutes } from "../testing/render_routes";
 import { LATEX_SAMPLE } from "./debug_screen";
 
 afterEach(() => {
   vi.useRealTimers();
+  setHostChannel(undefined);
+});
+
+describe("the host's back key on the fixed pages", () => {
+  it.each(["/s/downtime", "/no/such/page", "/s/download-app", "/s/debug"])(
+    "%s as the first page asks the host to close",
+    async (path) => {
+      const host = new FakeHostChannel();
+      setHostChannel(host);
+      const app = renderRoutes(path);
+      await screen.findAllByRole("button");
+      await act(async () => {
+        app.navigationState.backPress = true;
+      });
+      expect(host.closes).toBe(1);
+      expect(app.navigationState.backPress).toBe(false);
+    },
+  );
+
+  it("closes the debug page's open sheet first", async () => {
+    const host = new FakeHostChannel();
+    setHostChannel(host);
+    const app = renderRoutes("/s/debug");
+    fireEvent.click(await screen.findByRole("button", { name: "Open bottom sheet" }));
+    await screen.findByRole("dialog");
+    await act(async () => {
+      app.navigationState.backPress = true;
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(host.closes).toBe(0);
+    expect(app.path()).toBe("/s/debug");
+  });
 });
 
 const texts = (root: HTMLElement) =>

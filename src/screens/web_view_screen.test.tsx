@@ -1,9 +1,11 @@
+import nodeConsole from "node:console";
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DynamicEndpointCommand } from "../commands/server/dynamic_endpoint_command";
 import { Student } from "../data/student";
 import { StudentEntryPopup } from "../data/student_entry_popup";
 import { AppModel } from "../models/app_model";
+import { FakeHostChannel, setHostChannel } from "../platform/host_channel";
 import { FakeUrlLauncher, setUrlLauncher } from "../platform/url_launcher";
 import { encodeUrlForPath } from "../routes/path_codec";
 import { renderRoutes } from "../testing/render_routes";
@@ -70,12 +72,20 @@ describe("the web view's navigation decision", () => {
 });
 
 describe("WebViewScreen", () => {
+  let consoleErrors: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.stubEnv("VITE_APP_WEB_DOMAIN", DOMAIN);
+    // The test DOM loads no frame page and says so on its console (Node's own); only that notice may appear.
+    consoleErrors = vi.spyOn(nodeConsole, "error").mockImplementation(() => {});
   });
   afterEach(() => {
     vi.unstubAllEnvs();
     setUrlLauncher(undefined);
+    setHostChannel(undefined);
+    const others = consoleErrors.mock.calls.filter(
+      ([first]: unknown[]) => !String(first).includes("Iframe page loading is disabled"),
+    );
+    expect(others).toEqual([]);
   });
 
   const path = (address: string) => `/profiles/webview/${encodeUrlForPath(address)}`;
@@ -93,15 +103,28 @@ describe("WebViewScreen", () => {
     expect(screen.queryByRole("progressbar", { name: "Loading page" })).toBeNull();
   });
 
-  it.each(["http://partner.example.org/", "javascript:alert(1)", ""])(
-    "opens nothing for %j",
+  it.each(["http://partner.example.org/", "javascript:alert(1)", "", "not*base64"])(
+    "opens nothing for %j, says so and offers the way back",
     async (address) => {
       const launcher = new FakeUrlLauncher(true);
       setUrlLauncher(launcher);
-      renderRoutes(address === "" ? "/profiles/webview/~d" : path(address));
+      const host = new FakeHostChannel();
+      setHostChannel(host);
+      renderRoutes(
+        address === ""
+          ? "/profiles/webview/~d"
+          : address === "not*base64"
+            ? `/profiles/webview/${address}`
+            : path(address),
+      );
       await act(async () => {});
       expect(screen.queryByTitle("Web page")).toBeNull();
       expect(launcher.inApp).toEqual([]);
+      expect(screen.getByRole("heading", { name: "This page cannot be opened" })).toBeTruthy();
+      await act(async () => {
+        screen.getByRole("button", { name: "Go back" }).click();
+      });
+      expect(host.closes).toBe(1); // the first page: going back is leaving the module
     },
   );
 

@@ -4,6 +4,7 @@ import { defaultBackPressAction } from "../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { GotoCarouselCommand } from "../commands/app/goto_carousel_command";
 import { DynamicEndpointCommand } from "../commands/server/dynamic_endpoint_command";
+import { LargeButton } from "../components/large_button";
 import { settings } from "../env";
 import { useNotifier } from "../models/easy_notifier";
 import { urlLauncher } from "../platform/url_launcher";
@@ -102,6 +103,13 @@ export function WebViewScreen() {
       <div className={styles.strip}>
         {isLoading && <div className={styles.indeterminate} role="progressbar" aria-label="Loading page" />}
       </div>
+      {!opens && (
+        <section className={styles.refused}>
+          <h1 className={styles.heading}>This page cannot be opened</h1>
+          <p className={styles.message}>Its address is not a secure web address.</p>
+          <LargeButton text="Go back" onTap={() => defaultBackPressAction()} />
+        </section>
+      )}
       {opens && !inAppBrowser && (
         <iframe
           className={styles.frame}

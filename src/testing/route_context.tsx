@@ -53,9 +53,7 @@ export function setUpTestApp(options: { appModel?: AppModel; path?: string } = {
       overlay.closeAll();
       history.pop();
     },
-    pop: () => {
-      overlay.closeTop();
-    },
+    pop: () => overlay.closeTop(),
     currentPath: () => history.at(-1) ?? "/",
     params: {},
     pathParam: (name) => route.params[name],

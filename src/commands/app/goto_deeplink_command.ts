@@ -1,5 +1,21 @@
 import { logger } from "../../logger";
 import { BaseAppCommand } from "../commands";
+import { GotoProfilesCommand } from "./goto_profiles_command";
+
+const OWN_ORIGIN = "https://app.invalid";
+
+/**
+ * Whether a path stays on the app's own origin: "//host", "///x" and "/\\x" are read by the
+ * browser as another host, which the history refuses.
+ */
+export function isAppPath(path: string): boolean {
+  if (!path.startsWith("/") || path.includes("\\")) return false;
+  try {
+    return new URL(path, OWN_ORIGIN).origin === OWN_ORIGIN;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Opens the route the host handed over. Link routes ("notification/…", "deeplink/…") are consumed
@@ -14,6 +30,12 @@ export class GotoDeeplinkCommand extends BaseAppCommand {
       return;
     }
     if (route === "") return;
-    this.navigateTo(route.startsWith("/") ? route : `/${route}`);
+    const path = route.startsWith("/") ? route : `/${route}`;
+    if (!isAppPath(path)) {
+      logger.w("GotoDeeplinkCommand: the handed-over route is not a path of the app; opening the profiles");
+      await new GotoProfilesCommand().run();
+      return;
+    }
+    this.navigateTo(path);
   }
 }

@@ -41,7 +41,7 @@ afterEach(() => {
   setAppFiles(undefined);
 });
 
-// Calls are handled one after another: a call of no method settles once the calls before it have.
+// Calls run one after another: a call of no method settles once every call before it has.
 const settle = () => interactor.handleMessage("settle", undefined);
 
 describe("saveAuthData", () => {
@@ -123,6 +123,15 @@ describe("saveAuthDataAndNavigate and backPress", () => {
     expect(app.appModel.currentClassroom?.teachers?.[0]?.name).toBe("Ms Rao");
     expect(app.route.paths).toEqual(["/student/s1/rewards"]);
   });
+
+  it.each(["//evil.example", "///x", "/\\x", "\\\\evil.example/y"])(
+    "opens the profiles for %j, which is not a path of the app",
+    async (route) => {
+      channel.call("saveAuthDataAndNavigate", record({ route }));
+      await settle();
+      expect(app.route.paths).toEqual(["/profiles"]);
+    },
+  );
 
   it("consumes a link route without opening it as a path", async () => {
     channel.call("saveAuthDataAndNavigate", record({ route: "deeplink/home/c1" }));

@@ -4,6 +4,7 @@ import { decodePathSegment } from "../../routes/path_codec";
 import { ProfilesRoute } from "../../routes/profiles_route";
 import { PublicRoute } from "../../routes/public_route";
 import { BaseAppCommand, routeContext } from "../commands";
+import { waitForBootstrap } from "./wait_for_bootstrap";
 
 /** The classroom id of a join-by-link path "/home/<classroomId>" ("" for any other path). */
 export function joinClassroomIdOf(path: string): string {
@@ -17,10 +18,14 @@ export function joinClassroomIdOf(path: string): string {
   return decodePathSegment(param);
 }
 
-/** The join-by-link landing: sign-in with the classroom for a new user, else the profile chooser. */
+/**
+ * The join-by-link landing: sign-in with the classroom for a new user, else the profile chooser.
+ * A link loaded directly runs before start-up has restored the user, so it waits for that first.
+ */
 export class RedirectOnJoinWithClassroomIdCommand extends BaseAppCommand {
-  run(): void {
+  async run(): Promise<void> {
     const classroomId = joinClassroomIdOf(routeContext().currentPath());
+    await waitForBootstrap(this.appModel);
     if (!this.appModel.currentUser) {
       logger.d(`redirecting to register page for registering with classroom - ${classroomId}`);
       PublicRoute.toAuth(classroomId);

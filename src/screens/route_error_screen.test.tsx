@@ -1,0 +1,25 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
+import { FakeCrashReporter, setCrashReporter } from "../platform/crash_reporter";
+import { renderRoutes } from "../testing/render_routes";
+
+vi.mock("./downtime_screen", () => ({
+  DowntimeScreen: () => {
+    throw new Error("page failed");
+  },
+}));
+
+afterEach(() => setCrashReporter(undefined));
+
+it("a page that throws while drawing is reported to crash reporting and offers the way back", async () => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  const reporter = new FakeCrashReporter();
+  setCrashReporter(reporter);
+  const app = renderRoutes("/s/downtime");
+  expect(await screen.findByText("Something went wrong")).toBeTruthy();
+  expect(reporter.recorded).toEqual([{ error: new Error("page failed"), fatal: false }]);
+  await act(async () => {
+    screen.getByRole("button", { name: "Back to profiles" }).click();
+  });
+  expect(app.path()).toBe("/profiles");
+});
