@@ -79,7 +79,7 @@ function requestsInSource(dir = "src"): string[] {
 
 describe("the app's requests against the local backend", () => {
   it("lists every request the app's code builds", () => {
-    const listed = new Set(backendRequests.map((r) => `${r.service} ${r.path}`));
+    const listed = new Set(backendRequests.map((r) => `${r.service} ${r.path.split("?")[0]}`));
     expect(requestsInSource().filter((r) => !listed.has(r))).toEqual([]);
   });
 
