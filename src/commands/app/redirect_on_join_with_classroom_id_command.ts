@@ -4,6 +4,7 @@ import { decodePathSegment } from "../../routes/path_codec";
 import { ProfilesRoute } from "../../routes/profiles_route";
 import { PublicRoute } from "../../routes/public_route";
 import { BaseAppCommand, routeContext } from "../commands";
+import { waitForBootstrap } from "./bootstrap_wait";
 
 /** The classroom id of a join-by-link path "/home/<classroomId>" ("" for any other path). */
 export function joinClassroomIdOf(path: string): string {
@@ -19,8 +20,10 @@ export function joinClassroomIdOf(path: string): string {
 
 /** The join-by-link landing: sign-in with the classroom for a new user, else the profile chooser. */
 export class RedirectOnJoinWithClassroomIdCommand extends BaseAppCommand {
-  run(): void {
+  async run(): Promise<void> {
     const classroomId = joinClassroomIdOf(routeContext().currentPath());
+    // A link opened directly arrives before start-up has restored the user.
+    await waitForBootstrap(this.appModel);
     if (!this.appModel.currentUser) {
       logger.d(`redirecting to register page for registering with classroom - ${classroomId}`);
       PublicRoute.toAuth(classroomId);
