@@ -2,7 +2,6 @@ import { logger } from "../../logger";
 import { ProfilesRoute } from "../../routes/profiles_route";
 import { BaseAppCommand } from "../commands";
 import { FetchStudentProfilesCommand } from "../server/fetch_student_profiles_command";
-import { GoToRegistrationCommand } from "./go_to_registration_command";
 import { GotoAuthCommand } from "./goto_auth_command";
 
 /** Loads the profiles, then opens the chooser (or registration when the user has none). */

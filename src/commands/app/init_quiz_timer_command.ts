@@ -24,7 +24,7 @@ export class InitQuizTimerCommand extends BaseAppCommand {
   ): Promise<QuizTimer | null> {
     const model = this.appModel;
     const homework = model.currentHomework;
-    if (!homework || !homework.canStartTimer) return null;
+    if (!homework?.canStartTimer) return null;
     logger.d("init timer");
     let active = true;
     const timer: QuizTimer = {

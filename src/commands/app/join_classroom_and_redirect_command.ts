@@ -9,7 +9,10 @@ export const JOIN_TOAST_MARGIN = { left: 16, top: 74, right: 16, bottom: 74 };
 /** Joins the classroom with the typed code and goes on to the student (or the profiles). */
 export class JoinClassroomAndRedirectCommand extends BaseAppCommand {
   async run(classroomCode: string, onFailure: (invalid: boolean) => void): Promise<void> {
-    void Analytics.sendEvent("join_now_click", { context: "join_class_screen", classroom_code: classroomCode });
+    void Analytics.sendEvent("join_now_click", {
+      context: "join_class_screen",
+      classroom_code: classroomCode,
+    });
     const result = await new JoinClassroomCodeCommand().run(classroomCode);
     if (result.success) {
       const student = this.appModel.currentStudent;

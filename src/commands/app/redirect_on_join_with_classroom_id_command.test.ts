@@ -11,11 +11,12 @@ describe("RedirectOnJoinWithClassroomIdCommand", () => {
   it.each<[string, AppUser | null, string]>([
     ["a new user signs in with the classroom", null, "/s/auth/c1"],
     ["a signed-in user chooses a profile for it", new AppUser({ phoneNumber: "9" }), "replace:/profiles/c1"],
-  ])("%s", (_, user, path) => {
+  ])("%s", async (_, user, path) => {
     const appModel = new AppModel();
     appModel.currentUser = user;
+    appModel.hasBootstrapped = true;
     const app = setUpTestApp({ appModel, path: "/home/c1" });
-    new RedirectOnJoinWithClassroomIdCommand().run();
+    await new RedirectOnJoinWithClassroomIdCommand().run();
     expect(app.route.paths).toEqual([path]);
   });
 

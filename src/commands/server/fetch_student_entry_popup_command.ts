@@ -3,8 +3,8 @@ import { StudentEntryPopup } from "../../data/student_entry_popup";
 import { ApiEndPoints } from "../../env";
 import { logger } from "../../logger";
 import { isJsonObject } from "../../models/record";
-import { ProfilesRoute } from "../../routes/profiles_route";
 import { encodeUrlForPath } from "../../routes/path_codec";
+import { ProfilesRoute } from "../../routes/profiles_route";
 import { type AppResult, BaseAppCommand } from "../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
 
