@@ -16,6 +16,7 @@ import { FetchHasuraStudentIdCommand } from "../server/fetch_hasura_student_id_c
 import { FetchHomeworkQuestionsCommand } from "../server/fetch_homework_questions_command";
 import { FetchStudentHomeCommand } from "../server/fetch_student_home_command";
 import { FetchStudentProfilesCommand } from "../server/fetch_student_profiles_command";
+import { RenderGamificationCommand } from "../server/render_gamification_command";
 import { StartHomeworkCommand } from "../server/start_homework_command";
 import { GotoAuthCommand } from "./goto_auth_command";
 import { GotoProfilesCommand } from "./goto_profiles_command";
@@ -23,6 +24,7 @@ import { LoadClassroomHome } from "./load_classroom_home";
 import { LoadHomeworkCommand } from "./load_homework_command";
 import { LoadStudentHome } from "./load_student_home";
 import { SetCurrentStudentCommand } from "./set_current_student_command";
+import { ShowGamificationCardsCommand } from "./show_gamification_cards_command";
 import { UpdateGamificationStatesCommand } from "./update_gamification_states_command";
 import { UpdateSubmissionCommand } from "./update_submission_command";
 
@@ -349,5 +351,34 @@ describe("UpdateGamificationStatesCommand", () => {
     expect(app.appModel.currentGamifications).toBe(cards);
     app.appModel.currentGamifications = null;
     expect(await new UpdateGamificationStatesCommand().run("g1")).toBe(false);
+  });
+});
+
+describe("ShowGamificationCardsCommand", () => {
+  it("with no cards does nothing and does not call onComplete", async () => {
+    const render = vi.spyOn(RenderGamificationCommand.prototype, "run").mockResolvedValue(result(true));
+    const onComplete = vi.fn();
+    await new ShowGamificationCardsCommand().run(app.route, { onComplete });
+    expect(render).not.toHaveBeenCalled();
+    expect(app.overlay.hasOpen()).toBe(false);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  it("reports the unrevealed cards (an empty list when all are), shows the sheet even after a failed report, then calls onComplete", async () => {
+    const render = vi.spyOn(RenderGamificationCommand.prototype, "run").mockResolvedValue(result(false));
+    const onComplete = vi.fn();
+    app.appModel.currentGamifications = [new GamificationDetail({ gamificationId: "g1", revealed: true })];
+    const opened = new Promise<void>((resolve) => {
+      const stop = app.overlay.subscribe(() => {
+        if (app.overlay.hasOpen()) resolve(stop());
+      });
+    });
+    const shown = new ShowGamificationCardsCommand().run(app.route, { onComplete });
+    await opened;
+    expect(render).toHaveBeenCalledWith([]);
+    expect(onComplete).not.toHaveBeenCalled();
+    app.overlay.closeTop();
+    await shown;
+    expect(onComplete).toHaveBeenCalledTimes(1);
   });
 });
