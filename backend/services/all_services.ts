@@ -1,5 +1,6 @@
 import { authService } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
+import { loaderMainService, loaderUserService } from "./loader_service.ts";
 import { mainService } from "./main_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
@@ -11,4 +12,6 @@ export const allServices: readonly BackendService[] = [
   mainService,
   quizService,
   remoteConfigService,
+  loaderUserService,
+  loaderMainService,
 ];
