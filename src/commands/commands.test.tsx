@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Student } from "../data/student";
 import { type LogEntry, logger } from "../logger";
 import { RouteContextProvider } from "../route_context_provider";
 import { build404Screen, buildOfflineScreen, buildSomethingWentWrongScreen } from "../screens/error_screen";
@@ -11,6 +12,15 @@ import {
   resetCommandContextsForTests,
   routeContext,
 } from "./commands";
+import { FetchStudentProfilesCommand } from "./server/fetch_student_profiles_command";
+
+/** The profile chooser's load answers with one profile. */
+function profilesLoad(app: TestApp): void {
+  vi.spyOn(FetchStudentProfilesCommand.prototype, "run").mockImplementation(async () => {
+    app.appModel.allStudents = [new Student({ id: "s-1" })];
+    return new AppResult();
+  });
+}
 
 describe("AppResult", () => {
   type Step = [ok: boolean, toast?: string];
@@ -144,20 +154,22 @@ describe("error pages", () => {
     expect(order).toEqual(["retry after close"]);
   });
 
-  it("shows the 404 texts exactly and its button opens the profile chooser", () => {
+  it("shows the 404 texts exactly and its button opens the profile chooser", async () => {
     const app = setUpTestApp();
+    profilesLoad(app);
     renderWithApp(app, build404Screen());
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(
       "The page you are looking for doesn\u2019t exist",
     );
     expect(screen.getByText("404 not found")).toBeTruthy();
     expect(screen.getByText("Please go back to homepage")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "Back to profiles" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Back to profiles" })));
     expect(app.route.paths).toEqual(["/profiles"]);
   });
 
   it("shows the something-went-wrong page over the screen; its button navigates it away", async () => {
     const app = setUpTestApp();
+    profilesLoad(app);
     renderWithApp(app);
     act(() => {
       void new BaseAppCommand().showErrorPage(buildSomethingWentWrongScreen());
@@ -166,7 +178,7 @@ describe("error pages", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Oops! Something went wrong!");
     expect(screen.getByText("Something went wrong")).toBeTruthy();
     expect(screen.getByText("Please check after sometime")).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Back to profiles" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Back to profiles" })));
     expect(app.route.paths).toEqual(["/profiles"]);
     expect(screen.queryByText("Oops! Something went wrong!")).toBeNull();
   });

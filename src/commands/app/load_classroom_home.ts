@@ -1,5 +1,6 @@
 import { BaseAppCommand } from "../commands";
 import { FetchStudentHomeCommand } from "../server/fetch_student_home_command";
+import { waitForBootstrap } from "./bootstrap_wait";
 import { GotoProfilesCommand } from "./goto_profiles_command";
 import { SelectLinkedStudent } from "./select_linked_student";
 import { SetCurrentClassroomCommand } from "./set_current_classroom_command";
@@ -8,6 +9,8 @@ import { SetCurrentClassroomCommand } from "./set_current_classroom_command";
 export class LoadClassroomHome extends BaseAppCommand {
   async run(classroomId: string, studentId?: string | null): Promise<boolean> {
     const model = this.appModel;
+    // A page opened or reloaded at its own address runs before start-up has restored the model.
+    await waitForBootstrap(model);
     const student = await new SelectLinkedStudent().run(studentId, { selectOnlyProfile: true });
     if (student.kind === "refused") return false;
     // Another student's classrooms say nothing about this one's.
