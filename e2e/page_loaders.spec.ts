@@ -3,7 +3,7 @@
 import { readBackendSettings } from "../backend/backend_settings";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate } from "./host";
+import { backPress, saveAuthData, saveAuthDataAndNavigate } from "./host";
 
 const backend = () => process.env.BACKEND_URL as string;
 
@@ -119,4 +119,18 @@ test("a handed-over classroom loads what is missing, and a 502 shows the toast, 
   const bad = consoleErrors.findIndex((e) => e.includes("status of 502"));
   expect(bad).toBeGreaterThanOrEqual(0);
   consoleErrors.splice(bad, 1);
+});
+
+test("the app's address leads to sign-in without a user, and to the profiles with one", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  // No host hands over a route: the module opens a page itself.
+  await expect(page).toHaveURL(/\/s\/auth$/);
+
+  // A host that only signs the user in, with no route: the profile chooser.
+  await page.goto("/");
+  await saveAuthData(page, { phoneNumber: "9000000001", accessToken: "a-1", refreshToken: "r-1" });
+  await expect(page).toHaveURL(/\/profiles$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/profiles$/);
 });

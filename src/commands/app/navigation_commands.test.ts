@@ -29,6 +29,7 @@ import { GotoRootCommand } from "./goto_root_command";
 import { GotoStudentHomeCommand } from "./goto_student_home_command";
 import { JoinClassroomAndRedirectCommand } from "./join_classroom_and_redirect_command";
 import { NudgeDownloadCommand } from "./nudge_download_command";
+import { HANDOVER_GRACE_MS, OpenFirstPageCommand } from "./open_first_page_command";
 import { RedirectOnJoinWithClassroomIdCommand } from "./redirect_on_join_with_classroom_id_command";
 import { SetCurrentStudentCommand } from "./set_current_student_command";
 
@@ -112,6 +113,34 @@ describe("bootstrap wait", () => {
     await vi.advanceTimersByTimeAsync(BOOTSTRAP_POLL_MS);
     await done;
     expect(app.route.paths).toEqual(["replace:/profiles/c-9"]);
+  });
+});
+
+describe("OpenFirstPageCommand", () => {
+  it.each<[string, AppUser | null, string[]]>([
+    ["without a user: sign-in", null, ["/s/auth"]],
+    ["with a user and no route: the profile chooser", user, ["/profiles"]],
+  ])("when no route is handed over, %s, once per run", async (_, signedIn, paths) => {
+    vi.useFakeTimers();
+    app.appModel.currentUser = signedIn;
+    const done = new OpenFirstPageCommand().run(app.appModel);
+    await vi.advanceTimersByTimeAsync(HANDOVER_GRACE_MS - 1);
+    expect(app.route.paths).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(app.route.paths).toEqual(paths);
+    await new OpenFirstPageCommand().run(app.appModel);
+    expect(app.route.paths).toEqual(paths);
+  });
+
+  it("leaves the page to a route the host hands over", async () => {
+    vi.useFakeTimers();
+    const done = new OpenFirstPageCommand().run(app.appModel);
+    await vi.advanceTimersByTimeAsync(100);
+    app.appModel.openRoute = "/student/s-1/";
+    await done;
+    await vi.advanceTimersByTimeAsync(HANDOVER_GRACE_MS);
+    expect(app.route.paths).toEqual([]);
   });
 });
 
