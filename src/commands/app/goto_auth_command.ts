@@ -6,6 +6,7 @@ import { PublicRoute } from "../../routes/public_route";
 import { Analytics } from "../../utils/analytics";
 import { BaseAppCommand } from "../commands";
 import { waitForBootstrap } from "./bootstrap_wait";
+import { isAppPath } from "./outside_link";
 
 /** Sign-in without a user; with one, the route the host handed over, else the profile chooser. */
 export class GotoAuthCommand extends BaseAppCommand {
@@ -15,9 +16,11 @@ export class GotoAuthCommand extends BaseAppCommand {
     const hasUser = model.currentUser !== null;
     logger.i(`goto auth -> hasUser ${hasUser}`);
     const route = model.openRoute;
-    // A consumed route is the empty text: there is nothing left to open.
-    if (route !== null && route !== "" && DeviceOS.isMobile && hasUser) {
-      NavigationUtil.navigateTo(route.startsWith("/") ? route : `/${route}`, { isReplacement: true });
+    // A consumed route is the empty text: there is nothing left to open. A route that is no path
+    // of the app ("//host/x") is not opened either.
+    const path = route === null || route === "" || route.startsWith("/") ? route : `/${route}`;
+    if (path !== null && path !== "" && isAppPath(path) && DeviceOS.isMobile && hasUser) {
+      NavigationUtil.navigateTo(path, { isReplacement: true });
       return;
     }
     if (!hasUser) {

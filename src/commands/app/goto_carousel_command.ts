@@ -1,12 +1,7 @@
 import { logger } from "../../logger";
 import { NavigationUtil } from "../../routes/navigation_util";
 import { BaseAppCommand, type RouteContext } from "../commands";
-import { openOutside } from "./outside_link";
-
-/** An in-app path: one leading "/" (a "//" start would name another host). */
-function isAppPath(path: string): boolean {
-  return path.startsWith("/") && !path.startsWith("//") && !path.includes("\\");
-}
+import { isAppPath, openOutside } from "./outside_link";
 
 /** Follows a banner or web-page link: "external" opens it outside the app, "internal" pushes its path. */
 export class GotoCarouselCommand extends BaseAppCommand {

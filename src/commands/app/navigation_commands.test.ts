@@ -167,6 +167,7 @@ describe("GotoAuthCommand", () => {
     ["the same on iOS", "ios", "student/7", ["replace:/student/7"]],
     ["another platform goes to the profiles", "web", "/student/7", ["/profiles"]],
     ["a consumed route is no route", "android", "", ["/profiles"]],
+    ["a route that is no path of the app is not opened", "android", "//evil.example/x", ["/profiles"]],
     ["no route", "android", null, ["/profiles"]],
   ])("%s", async (_, platform, route, paths) => {
     onPlatform(platform);

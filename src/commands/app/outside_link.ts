@@ -1,6 +1,11 @@
 import { logger } from "../../logger";
 import { urlLauncher } from "../../platform/url_launcher";
 
+/** An in-app path: one leading "/" (a "//" start, or a backslash, would name another host). */
+export function isAppPath(path: string): boolean {
+  return path.startsWith("/") && !path.startsWith("//") && !path.includes("\\");
+}
+
 /** Whether an address may be opened outside the app: https only (banners and settings come from outside). */
 export function isHttpsAddress(address: string): boolean {
   try {
