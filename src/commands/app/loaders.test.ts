@@ -61,6 +61,7 @@ const toast = () => app.overlay.getSnapshot().toast?.message;
 beforeEach(() => {
   app = setUpTestApp();
   app.appModel.hasBootstrapped = true;
+  vi.spyOn(app.appModel, "save").mockResolvedValue();
   app.appModel.currentUser = new AppUser({ phoneNumber: "9876543210" });
   calls = [];
   answers.profiles = { ok: true, students: [aarav, diya] };
