@@ -43,3 +43,13 @@ const sum = (files: Iterable<string>, ext: string) =>
 console.log("bundle size (gzip -9)");
 console.log(`first page  js  ${kb(sum(firstPage, ".js"))}   css ${kb(sum(firstPage, ".css"))}`);
 console.log(`whole build js  ${kb(sum(all, ".js"))}   css ${kb(sum(all, ".css"))}   files ${all.length}`);
+
+// Libraries that must stay out of the first page, each in a chunk of its own.
+for (const name of ["katex", "purify"]) {
+  const chunks = all.filter((f) => new RegExp(`/${name}[.-][^/]*\\.(js|css)$`).test(f));
+  const onFirst = chunks.filter((f) => firstPage.has(f));
+  const sizes = chunks.map((f) => `${f.slice(dist.length + 1)} ${kb(gz(f))}`).join(", ");
+  console.log(
+    `lazy ${name.padEnd(7)} ${onFirst.length ? "ON THE FIRST PAGE" : "own chunk"}: ${sizes || "not found"}`,
+  );
+}

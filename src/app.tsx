@@ -79,6 +79,7 @@ export function makeRouteContext(router: Router, overlay: OverlayController): Ro
       overlay.closeTop();
     },
     currentPath: () => router.state.location.pathname,
+    pathParam: (name) => router.state.matches.at(-1)?.params[name],
   };
 }
 

@@ -1,5 +1,6 @@
 import { authService } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
+import { homeworkService } from "./homework_service.ts";
 import { loaderMainService, loaderUserService } from "./loader_service.ts";
 import { mainService } from "./main_service.ts";
 import { quizService } from "./quiz_service.ts";
@@ -10,6 +11,7 @@ export const allServices: readonly BackendService[] = [
   authService,
   userService,
   mainService,
+  homeworkService,
   quizService,
   remoteConfigService,
   loaderUserService,

@@ -72,6 +72,8 @@ export interface RouteContext {
   pop(): void;
   /** The path of the page on screen. */
   currentPath(): string;
+  /** A path parameter of the route on screen ("worksheetId"); undefined when it has none. */
+  pathParam?(name: string): string | undefined;
 }
 
 let _mainContext: RootScope | null = null;

@@ -57,7 +57,8 @@ describe("fixed pages", () => {
     vi.spyOn(RenderGamificationCommand.prototype, "run").mockResolvedValue(new AppResult());
     const app = renderRoutes("/s/debug");
     await screen.findByText("the tesselo app");
-    expect(texts(document.body)).toEqual([
+    // The formula sample's paragraph is left out: it fills in once KaTeX has loaded.
+    expect(texts(document.body).filter((t) => t !== "")).toEqual([
       "the tesselo app",
       "v1.0.0 ()",
       ...[
@@ -74,10 +75,11 @@ describe("fixed pages", () => {
         "caption",
       ].map((n) => `Typography - ${n}`),
       "Latex samples",
+      "HTML sample",
       "Open Gamification",
       "Open bottom sheet",
     ]);
-    expect(screen.getByText(LATEX_SAMPLE)).toBeTruthy();
+    expect(await screen.findByRole("img", { name: LATEX_SAMPLE.slice(2, -2) })).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: "Open bottom sheet" }));
     expect(app.appModel.currentGamifications).toBe(gamificationFixtures());

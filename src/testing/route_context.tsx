@@ -21,7 +21,7 @@ export interface TestApp {
   navigationState: NavigationState;
   deeplinkState: DeeplinkState;
   overlay: OverlayController;
-  route: RouteContext & { paths: string[]; history: string[] };
+  route: RouteContext & { paths: string[]; history: string[]; params: Record<string, string> };
   scope: RootScope;
 }
 
@@ -57,6 +57,8 @@ export function setUpTestApp(options: { appModel?: AppModel; path?: string } = {
       overlay.closeTop();
     },
     currentPath: () => history.at(-1) ?? "/",
+    params: {},
+    pathParam: (name) => route.params[name],
   };
   setRouteContext(route);
   return { appModel, navigationState, deeplinkState, overlay, route, scope };

@@ -41,8 +41,8 @@ afterEach(() => {
   setAppFiles(undefined);
 });
 
-// The calls are handled one at a time: a call of no method settles after every call before it.
-const settle = () => interactor.handleMessage("", undefined);
+// Calls are handled one after another: a call of no method settles once the calls before it have.
+const settle = () => interactor.handleMessage("settle", undefined);
 
 describe("saveAuthData", () => {
   it("stores the tokens and the user without its route, and the students when none are held", async () => {

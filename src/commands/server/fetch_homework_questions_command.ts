@@ -1,20 +1,23 @@
-// Stand-in: only the request and the current homework write the loader needs; the homework issue
-// brings the full command.
 import { Homework } from "../../data/homework";
 import { ApiEndPoints } from "../../env";
 import { logger } from "../../logger";
 import { Analytics } from "../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+} from "./server_http_request_command";
 
-/** Loads one student homework with its questions and makes it the current homework. */
+/** Reads one student homework with its questions and makes it the current homework. */
 export class FetchHomeworkQuestionsCommand extends BaseAppCommand {
   async run(studentHomeworkId: string): Promise<AppResult> {
-    const url = `${ApiEndPoints.monolithV1Url}prod/getStudentHomework/`;
     const queryParams = { student_homework_id: studentHomeworkId };
+    const url = `${ApiEndPoints.monolithV1Url}prod/getStudentHomework/`;
     return new ServerHTTPRequestCommand().run(
       (error) => {
-        void Analytics.sendEvent("student_api_exception", { url, exception: errorText(error) });
+        void Analytics.sendEvent("student_api_exception", { url, queryParams, exception: errorText(error) });
         logger.w(`Failed to fetch homework questions: ${errorText(error)}`);
         this.showGreyToast("Exception fetching homework");
       },
@@ -23,11 +26,12 @@ export class FetchHomeworkQuestionsCommand extends BaseAppCommand {
       {
         queryParams,
         requiresAuth: true,
+        // A body that is no homework fails here, before anything is set.
         onSuccess: (response) => {
           this.appModel.currentHomework = Homework.fromJson(JSON.parse(response.body));
         },
         onFailure: () => {
-          void Analytics.sendEvent("student_api_failed", { url });
+          void Analytics.sendEvent("student_api_failed", { url, queryParams, exception: RESPONSE_KIND });
           this.showGreyToast("Failed to fetch homework");
         },
       },
