@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The loaders with the real fetch commands against the local backend: what is asked, and what a
 // 502 or a lost connection leaves behind.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
 import { AppUser } from "../../data/app_user";
 import { SharedPref } from "../../shared_pref";
@@ -13,6 +13,8 @@ const HOME_PATH = "/root2/ts/v2/student/home/";
 
 beforeEach(async () => {
   harness = await setUpLocalBackend();
+  // The app-config file announces its writes on the console.
+  vi.spyOn(console, "log").mockImplementation(() => {});
   harness.state.seed.auth.accessTokens.set("tok-loaders", SEEDED_PHONE_NUMBER);
   await SharedPref.setTokens("tok-loaders", "refresh-loaders");
   const model = harness.testApp.appModel;
