@@ -1,6 +1,7 @@
 import { authService } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
 import { homeworkService } from "./homework_service.ts";
+import { loaderMainService, loaderUserService } from "./loader_service.ts";
 import { mainService } from "./main_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
@@ -15,4 +16,6 @@ export const allServices: readonly BackendService[] = [
   quizService,
   remoteConfigService,
   studentActivityService,
+  loaderUserService,
+  loaderMainService,
 ];

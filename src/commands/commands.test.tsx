@@ -1,10 +1,20 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Student } from "../data/student";
 import { type LogEntry, logger } from "../logger";
 import { buildOfflineScreen, buildSomethingWentWrongScreen } from "../screens/error_screen";
 import { renderRoutes } from "../testing/render_routes";
 import { renderWithApp, setUpTestApp, type TestApp } from "../testing/route_context";
 import { AppResult, BaseAppCommand, resetCommandContextsForTests, routeContext } from "./commands";
+import { FetchStudentProfilesCommand } from "./server/fetch_student_profiles_command";
+
+/** The profile chooser's load answers with one profile. */
+function profilesLoad(app: TestApp): void {
+  vi.spyOn(FetchStudentProfilesCommand.prototype, "run").mockImplementation(async () => {
+    app.appModel.allStudents = [new Student({ id: "s-1" })];
+    return new AppResult();
+  });
+}
 
 describe("AppResult", () => {
   type Step = [ok: boolean, toast?: string];
@@ -141,6 +151,7 @@ describe("error pages", () => {
   it("shows the 404 texts exactly and its button opens the profile chooser", async () => {
     // A routed page: it lives under the app root, as it does in the app.
     const app = renderRoutes("/no/such/page");
+    profilesLoad(app);
     expect((await screen.findByRole("heading", { level: 1 })).textContent).toBe(
       "The page you are looking for doesn\u2019t exist",
     );
@@ -152,6 +163,7 @@ describe("error pages", () => {
 
   it("shows the something-went-wrong page over the screen; its button navigates it away", async () => {
     const app = setUpTestApp();
+    profilesLoad(app);
     renderWithApp(app);
     act(() => {
       void new BaseAppCommand().showErrorPage(buildSomethingWentWrongScreen());
@@ -160,7 +172,7 @@ describe("error pages", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Oops! Something went wrong!");
     expect(screen.getByText("Something went wrong")).toBeTruthy();
     expect(screen.getByText("Please check after sometime")).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Back to profiles" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Back to profiles" })));
     expect(app.route.paths).toEqual(["/profiles"]);
     expect(screen.queryByText("Oops! Something went wrong!")).toBeNull();
   });

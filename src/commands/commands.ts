@@ -142,6 +142,7 @@ const YELLOW_LIGHT = 0xfffcf6d7;
 const TEXT = 0xff333333;
 const WHITE = 0xffffffff;
 export const TOAST_MS = 1700;
+const UNTIL_REPLACED_MS = 365 * 24 * 3600 * 1000;
 const RAISED = { left: 12, top: 74, right: 12, bottom: 74 };
 
 export class BaseAppCommand {
@@ -192,17 +193,20 @@ export class BaseAppCommand {
     });
   }
 
-  showGreyToast(text: string): void {
+  /** With an action the bar stays until it is pressed or replaced. */
+  showGreyToast(text: string, options: { action?: { label: string; onPress: () => void } } = {}): void {
     logger.i(`GreyToast: ${text}`);
     const host = messenger();
     host.clearToasts();
-    host.showToast({
+    const toast: Toast = {
       message: text,
       style: "grey",
       background: YELLOW_LIGHT,
       textColor: TEXT,
-      durationMs: TOAST_MS,
-    });
+      durationMs: options.action ? UNTIL_REPLACED_MS : TOAST_MS,
+    };
+    if (options.action) toast.action = { ...options.action, textColor: PRIMARY };
+    host.showToast(toast);
   }
 
   /** Shows `screen` as a full-page dialog; settles once it has been closed. */

@@ -1,10 +1,23 @@
+import { useEffect } from "react";
+import { useAppState } from "../app";
 import { assetUrl } from "../asset_url";
+import { OpenFirstPageCommand } from "../commands/app/open_first_page_command";
 import { DeviceOS } from "../lifecycle/device_os";
+import { logger } from "../logger";
 import { AppShell } from "../routes/app_shell";
 import styles from "./splash_screen.module.css";
 
-/** The first page of every start. It registers the route context and waits for the host. */
+/**
+ * The first page of every start. It registers the route context and waits for the host; when no
+ * route comes, it opens sign-in or the profile chooser.
+ */
 export function SplashScreen() {
+  const { appModel } = useAppState();
+  useEffect(() => {
+    new OpenFirstPageCommand().run(appModel).catch((error: unknown) => {
+      logger.w(`Opening the first page failed: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }, [appModel]);
   return (
     <AppShell>
       <main className={styles.splash} aria-label="Loading">

@@ -21,10 +21,11 @@ afterEach(() => {
 });
 
 describe("Analytics phases", () => {
-  it("sends by name only before init, drops during init, sends parameters after", async () => {
+  it("holds events by name until init allows tracking, drops during init, sends parameters after", async () => {
     await Analytics.sendEvent("early", { a: 1 });
+    expect(sink.events).toEqual([]);
     const initDone = Analytics.init(
-      { phoneNumber: "9000000001", name: "Asha", classnames: ["8", "9"] },
+      { id: "stu-1", phoneNumber: "9000000001", name: "Asha", classnames: ["8", "9"] },
       true,
     );
     await Analytics.sendEvent("during", { b: 2 });
@@ -38,12 +39,19 @@ describe("Analytics phases", () => {
     expect(Analytics.didInit).toBe(true);
   });
 
-  it("sets the user id and properties of the first student only", async () => {
-    await Analytics.init({ phoneNumber: "9000000001", name: null, classnames: [] }, false);
-    await Analytics.init({ phoneNumber: "9000000002", name: "Ravi", classnames: ["7"] }, true);
+  it("drops the held events when tracking is not allowed", async () => {
+    await Analytics.sendEvent("early");
+    await Analytics.init({ id: "stu-1", phoneNumber: "9000000001", name: "Asha" }, false);
+    await Analytics.sendEvent("late");
+    expect(sink.events).toEqual([{ name: "late", params: {} }]);
+  });
+
+  it("sets the user id (the student id, no phone number or name) and properties of the first student only", async () => {
+    await Analytics.init({ id: "stu-1", phoneNumber: "9000000001", name: null, classnames: [] }, false);
+    await Analytics.init({ id: "stu-2", phoneNumber: "9000000002", name: "Ravi", classnames: ["7"] }, true);
     const firstFour = sink.calls.filter((c) => c.kind !== "collection").slice(0, 3);
     expect(firstFour).toEqual([
-      { kind: "userId", value: "9000000001#null" },
+      { kind: "userId", value: "stu-1" },
       { kind: "userProperty", name: "name", value: "unknown-student-name" },
       { kind: "userProperty", name: "class", value: "unknown-class" },
     ]);

@@ -3,6 +3,8 @@ import { logger } from "../logger";
 import { type AnalyticsParams, type AnalyticsSink, analyticsSink } from "../platform/analytics_sink";
 
 export interface AnalyticsStudent {
+  /** The analytics user id: the student's id, never the phone number or the name. */
+  id?: string | null;
   phoneNumber?: string | null;
   name?: string | null;
   classnames?: ReadonlyArray<string> | null;
@@ -10,6 +12,10 @@ export interface AnalyticsStudent {
 
 let bound: AnalyticsSink | undefined;
 let initialised = false;
+// Events of the first phase wait for the tracking consent that `init` brings: by name only, as
+// that phase sends them, and a bounded number.
+const MAX_QUEUED = 100;
+let queued: string[] = [];
 
 export const Analytics = {
   /** True once `init` has set the user id and both user properties. */
@@ -19,8 +25,8 @@ export const Analytics = {
 
   async sendEvent(eventName: string, params: AnalyticsParams = {}): Promise<void> {
     if (!bound) {
-      void analyticsSink().logEvent(eventName);
-      logger.d(`sendFirebaseEvent name: ${eventName}`);
+      if (queued.length < MAX_QUEUED) queued.push(eventName);
+      logger.d(`sendFirebaseEvent name: ${eventName} (held until the tracking consent is known)`);
       return;
     }
     if (initialised) {
@@ -44,7 +50,10 @@ export const Analytics = {
     if (!bound) Analytics._init(enabled);
     const sink = bound as AnalyticsSink;
     void sink.setCollectionEnabled(enabled);
-    const userId = `${student.phoneNumber ?? "null"}#${student.name ?? "null"}`;
+    const held = queued;
+    queued = [];
+    if (enabled) for (const name of held) void sink.logEvent(name);
+    const userId = student.id ?? "null";
     await sink.setUserId(userId);
     await sink.setUserProperty("name", student.name ?? "unknown-student-name");
     await sink.setUserProperty("class", student.classnames?.[0] ?? "unknown-class");
@@ -57,5 +66,6 @@ export const Analytics = {
   resetForTests(): void {
     bound = undefined;
     initialised = false;
+    queued = [];
   },
 };

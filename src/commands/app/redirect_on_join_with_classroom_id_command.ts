@@ -4,7 +4,7 @@ import { decodePathSegment } from "../../routes/path_codec";
 import { ProfilesRoute } from "../../routes/profiles_route";
 import { PublicRoute } from "../../routes/public_route";
 import { BaseAppCommand, routeContext } from "../commands";
-import { waitForBootstrap } from "./wait_for_bootstrap";
+import { waitForBootstrap } from "./bootstrap_wait";
 
 /** The classroom id of a join-by-link path "/home/<classroomId>" ("" for any other path). */
 export function joinClassroomIdOf(path: string): string {
@@ -25,6 +25,7 @@ export function joinClassroomIdOf(path: string): string {
 export class RedirectOnJoinWithClassroomIdCommand extends BaseAppCommand {
   async run(): Promise<void> {
     const classroomId = joinClassroomIdOf(routeContext().currentPath());
+    // A link opened directly arrives before start-up has restored the user.
     await waitForBootstrap(this.appModel);
     if (!this.appModel.currentUser) {
       logger.d(`redirecting to register page for registering with classroom - ${classroomId}`);

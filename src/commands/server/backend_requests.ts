@@ -160,7 +160,11 @@ export const backendRequests: readonly BackendRequest[] = [
     service: "monolithV1Url",
     path: "prod/homeworkSubmitHandler/",
     needs: "signedIn",
-    body: () => ({ student_homework_id: "shw-aarav-fractions", auto_submitted: false, questions_with_type: [] }),
+    body: () => ({
+      student_homework_id: "shw-aarav-fractions",
+      auto_submitted: false,
+      questions_with_type: [],
+    }),
   },
   {
     // The base address ends in "/" and the path starts with one: the request has two slashes.
@@ -170,6 +174,37 @@ export const backendRequests: readonly BackendRequest[] = [
     path: "/submission_duration/update",
     needs: "signedIn",
     body: () => ({ data: { student_homework_id: "shw-aarav-fractions", duration: "12.0" } }),
+  },
+  {
+    command: "FetchStudentProfilesCommand",
+    method: "GET",
+    service: "userServiceUrl",
+    path: "users?phone_number=9876543210",
+    needs: "signedIn",
+  },
+  {
+    command: "FetchStudentHomeCommand",
+    method: "GET",
+    service: "monolithV2Url",
+    path: "student/home/?student_id=stu-aarav-01",
+    needs: "signedIn",
+  },
+  {
+    // The version-3 base ends in "/" and the path starts with one.
+    command: "FetchHasuraStudentIdCommand",
+    method: "POST",
+    service: "monolithV3Url",
+    path: "/getHasuraStudentId",
+    needs: "signedIn",
+    body: () => ({ data: { mongo_student_id: "stu-aarav-01" } }),
+  },
+  {
+    command: "FetchStudentEntryPopupCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "/prod/sg/getStudentEntryPopup",
+    needs: "signedIn",
+    body: () => ({ data: { student_id: "stu-aarav-01" } }),
   },
   { command: "FetchRemoteConfigCommand", method: "GET", service: "backendOrigin", path: "remote-config" },
 ];

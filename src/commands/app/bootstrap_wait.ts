@@ -3,7 +3,7 @@ import type { AppModel } from "../../models/app_model";
 
 export const BOOTSTRAP_POLL_MS = 150;
 
-/** Resolves once start-up has loaded the saved model, testing every 150 ms. */
+/** Resolves once start-up has loaded the model; it has no upper bound. */
 export async function waitForBootstrap(appModel: AppModel): Promise<void> {
   while (!appModel.hasBootstrapped) {
     await new Promise((resolve) => setTimeout(resolve, BOOTSTRAP_POLL_MS));
