@@ -1,16 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LogEntry, logger } from "../logger";
-import { RouteContextProvider } from "../route_context_provider";
 import { build404Screen, buildOfflineScreen, buildSomethingWentWrongScreen } from "../screens/error_screen";
 import { renderWithApp, setUpTestApp, type TestApp } from "../testing/route_context";
-import {
-  AppResult,
-  BaseAppCommand,
-  type RouteContext,
-  resetCommandContextsForTests,
-  routeContext,
-} from "./commands";
+import { AppResult, BaseAppCommand, resetCommandContextsForTests } from "./commands";
 
 describe("AppResult", () => {
   type Step = [ok: boolean, toast?: string];
@@ -129,7 +122,7 @@ describe("error pages", () => {
     });
     let shown: Promise<void> = Promise.resolve();
     act(() => {
-      shown = new BaseAppCommand().showErrorPage(buildOfflineScreen(app.route, retry)).then(() => {
+      shown = new BaseAppCommand().showErrorPage(buildOfflineScreen(retry)).then(() => {
         settled = true;
       });
     });
@@ -169,12 +162,5 @@ describe("error pages", () => {
     act(() => fireEvent.click(screen.getByRole("button", { name: "Back to profiles" })));
     expect(app.route.paths).toEqual(["/profiles"]);
     expect(screen.queryByText("Oops! Something went wrong!")).toBeNull();
-  });
-
-  it("registers the 404 page as the route context when it is entered", () => {
-    const app = setUpTestApp();
-    const page: RouteContext = { ...app.route };
-    render(<RouteContextProvider value={page}>{build404Screen()}</RouteContextProvider>);
-    expect(routeContext()).toBe(page);
   });
 });

@@ -1,13 +1,57 @@
 // The one overlay stack of the app: a toast, and sheets and dialogs that settle their promise when
 // they close. The back key closes the top sheet or dialog first.
 import type { ReactNode } from "react";
-import type { OverlayHost, SheetOptions, Toast } from "../commands/commands";
 import type { SnackBarHost } from "../utils/snack_bar_helper";
+
+export interface Toast {
+  message: string;
+  /** ARGB colours. */
+  background: number;
+  textColor: number;
+  style: "primary" | "green" | "grey";
+  /** Insets around the bar, in pixels; the host's default when absent. */
+  margin?: { left: number; top: number; right: number; bottom: number };
+  durationMs: number;
+  action?: { label: string; textColor: number; onPress: () => void };
+}
+
+export interface SheetOptions {
+  /** Off: a tap outside the sheet leaves it open (the back key still closes it). */
+  dismissible?: boolean;
+  /** ARGB; white when absent. */
+  background?: number;
+}
+
+/** Toasts, bottom sheets and full-page dialogs, as one stack the back key pops from the top. */
+export interface OverlayHost {
+  /** Removes the visible toast and any waiting one. */
+  clearToasts(): void;
+  /** Shows one floating toast (callers clear first). */
+  showToast(toast: Toast): void;
+  /** Opens a bottom sheet; settles with the value it was closed with (undefined when dismissed). */
+  openSheet<T>(
+    build: (close: (value?: T) => void) => ReactNode,
+    options?: SheetOptions,
+  ): Promise<T | undefined>;
+  /** Opens a full-page dialog; settles when it is closed. */
+  openDialog<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
+  /** Opens one of the full-page error pages; settles when it is closed. */
+  openErrorPage(request: ErrorPageRequest): Promise<void>;
+  hasOpen(): boolean;
+  /** Closes the top sheet or dialog; false when none is open. */
+  closeTop(): boolean;
+}
+
+/** The error pages commands open by name; the overlay host draws them. */
+export type ErrorPageRequest =
+  { readonly page: "offline"; readonly retry: () => Promise<void> } | { readonly page: "somethingWentWrong" };
 
 export interface OverlayEntry {
   readonly id: number;
   readonly kind: "sheet" | "dialog";
   readonly node: ReactNode;
+  /** Dialogs opened by `openErrorPage`: the page the host draws in place of `node`. */
+  readonly errorPage?: ErrorPageRequest;
   readonly close: (value?: unknown) => void;
   /** Sheets: whether a tap outside closes them. */
   readonly dismissible: boolean;
@@ -91,6 +135,7 @@ export class OverlayController implements OverlayHost, SnackBarHost {
     kind: OverlayEntry["kind"],
     build: (close: (value?: T) => void) => ReactNode,
     options: SheetOptions = {},
+    errorPage?: ErrorPageRequest,
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = ++this.nextId;
@@ -98,12 +143,23 @@ export class OverlayController implements OverlayHost, SnackBarHost {
       const close = (value?: unknown) => {
         if (closed) return;
         closed = true;
-        this.set({ ...this.snapshot, stack: this.snapshot.stack.filter((e) => e.id !== id) });
+        const stack = this.snapshot.stack.filter((e) => e.id !== id);
+        if (stack.length !== this.snapshot.stack.length) this.set({ ...this.snapshot, stack });
         resolve(value as T | undefined);
       };
       const node = build(close as (value?: T) => void);
+      // A builder may close at once: then nothing is left on the stack for the back key to hit.
+      if (closed) return;
       const dismissible = options.dismissible ?? true;
-      const entry: OverlayEntry = { id, kind, node, close, dismissible, background: options.background };
+      const entry: OverlayEntry = {
+        id,
+        kind,
+        node,
+        close,
+        dismissible,
+        background: options.background,
+        errorPage,
+      };
       this.set({ ...this.snapshot, stack: [...this.snapshot.stack, entry] });
     });
   }
@@ -117,6 +173,10 @@ export class OverlayController implements OverlayHost, SnackBarHost {
 
   openDialog<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
     return this.open("dialog", build);
+  }
+
+  openErrorPage(request: ErrorPageRequest): Promise<void> {
+    return this.open<void>("dialog", () => null, {}, request).then(() => {});
   }
 
   hasOpen(): boolean {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { buildErrorPage } from "../screens/error_screen";
 import { cssColor } from "../themes";
 import type { OverlayController } from "./overlay_controller";
 import styles from "./overlay_host.module.css";
@@ -17,7 +18,7 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
             aria-modal="true"
             style={{ zIndex: 100 + index }}
           >
-            {entry.node}
+            {entry.errorPage ? buildErrorPage(entry.errorPage)(() => entry.close()) : entry.node}
           </div>
         ) : (
           <div key={entry.id} className={styles.sheetLayer} style={{ zIndex: 100 + index }}>

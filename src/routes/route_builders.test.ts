@@ -89,7 +89,7 @@ describe("path builders", () => {
     app.navigationState.backPress = true;
     const seen: boolean[] = [];
     app.navigationState.addListener(() => seen.push(app.navigationState.backPress));
-    NavigationUtil.navigateTo("/profiles", { historyState: { from: "test" } });
+    NavigationUtil.navigateTo("/profiles", { state: { from: "test" } });
     expect(app.route.paths).toEqual(["/profiles"]);
     expect(app.navigationState.backPress).toBe(false);
     expect(seen).toEqual([false]);

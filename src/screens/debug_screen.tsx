@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { useAppState } from "../app";
 import { gamificationFixtures } from "../commands/app/gamification_fixtures";
 import { GotoRootCommand } from "../commands/app/goto_root_command";
 import { ShowGamificationCardsCommand } from "../commands/app/show_gamification_cards_command";
 import { ActionBar } from "../components/action_bar";
 import { BackgroundContainer } from "../components/background_container";
 import { BottomCard } from "../components/bottom_card";
+import { useAppState } from "../models/app_state";
 import { usePageContext } from "../route_context_provider";
 import { type TextStyle, TextStyles, textStyleToCss } from "../styles";
 import styles from "./debug_screen.module.css";

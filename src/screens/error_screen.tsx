@@ -2,10 +2,9 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../asset_url";
 import { GotoProfilesCommand } from "../commands/app/goto_profiles_command";
-import type { RouteContext } from "../commands/commands";
 import { BackgroundContainer } from "../components/background_container";
 import { LargeButton } from "../components/large_button";
-import { useSetupRoute } from "../route_context_provider";
+import type { ErrorPageRequest } from "../overlay/overlay_controller";
 import styles from "./error_screen.module.css";
 
 export interface ErrorScreenProps {
@@ -35,9 +34,8 @@ function ErrorLayout({ title, image, heading, message, buttonText, onPressed }: 
   );
 }
 
-/** An error page entered as a route: it becomes the route context of commands. */
+/** An error page entered as a route. */
 export function ErrorScreen(props: ErrorScreenProps) {
-  useSetupRoute();
   return (
     <div className={styles.routePage}>
       <ErrorLayout {...props} />
@@ -50,7 +48,7 @@ export type ErrorPage = (close: () => void) => ReactNode;
 
 const IMAGE = "assets/images/homework_asset.png";
 
-export function buildOfflineScreen(_context: RouteContext, retry: () => Promise<void>): ErrorPage {
+export function buildOfflineScreen(retry: () => Promise<void>): ErrorPage {
   return (close) => (
     <ErrorLayout
       title="Oops! Looks like you are not connected to internet"
@@ -87,6 +85,11 @@ export const notFoundTexts: ErrorScreenProps = {
   buttonText: "Back to profiles",
   onPressed: () => new GotoProfilesCommand().run(),
 };
+
+/** The page an overlay host draws for a command's `openErrorPage`. */
+export function buildErrorPage(request: ErrorPageRequest): ErrorPage {
+  return request.page === "offline" ? buildOfflineScreen(request.retry) : buildSomethingWentWrongScreen();
+}
 
 /** The 404 page, entered as the route of every unknown path. */
 export function build404Screen() {

@@ -1,6 +1,6 @@
 import { assetUrl } from "../asset_url";
-import { DeviceOS } from "../lifecycle/device_os";
-import { AppShell } from "../routes/app_shell";
+import { AppShell } from "../components/app_shell";
+import { DeviceOS } from "../platform/device_os";
 import styles from "./splash_screen.module.css";
 
 /** The first page of every start. It registers the route context and waits for the host. */

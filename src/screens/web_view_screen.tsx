@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { useAppState } from "../app";
 import { defaultBackPressAction } from "../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { GotoCarouselCommand } from "../commands/app/goto_carousel_command";
 import { DynamicEndpointCommand } from "../commands/server/dynamic_endpoint_command";
 import { settings } from "../env";
+import { useAppState } from "../models/app_state";
 import { useNotifier } from "../models/easy_notifier";
 import { urlLauncher } from "../platform/url_launcher";
 import { usePageContext } from "../route_context_provider";

@@ -1,5 +1,5 @@
 import { logger } from "../../logger";
-import { PublicRoute } from "../../routes/public_route";
+import { PublicPaths } from "../../routes/route_paths";
 import { BaseAppCommand } from "../commands";
 import { GotoProfilesCommand } from "./goto_profiles_command";
 
@@ -14,7 +14,7 @@ export class GotoRootCommand extends BaseAppCommand {
     }
     const hasUser = this.appModel.currentUser !== null;
     logger.i(`goto root -> hasUser ${hasUser}`);
-    if (!hasUser) PublicRoute.toGettingStarted();
+    if (!hasUser) PublicPaths.toGettingStarted();
     else void new GotoProfilesCommand().run();
   }
 }

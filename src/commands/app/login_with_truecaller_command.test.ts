@@ -1,6 +1,5 @@
 import { afterEach, expect, it, vi } from "vitest";
-import { DeviceOS } from "../../lifecycle/device_os";
-import { FakeDevicePlatform, setDevicePlatform } from "../../platform/device_os";
+import { DeviceOS, FakeDevicePlatform, setDevicePlatform } from "../../platform/device_os";
 import * as http from "../../platform/http_client";
 import { setUpTestApp } from "../../testing/route_context";
 import { LoginWithTruecallerCommand } from "./login_with_truecaller_command";

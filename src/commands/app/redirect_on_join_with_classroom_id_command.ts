@@ -1,8 +1,7 @@
 import { matchPath } from "react-router";
 import { logger } from "../../logger";
 import { decodePathSegment } from "../../routes/path_codec";
-import { ProfilesRoute } from "../../routes/profiles_route";
-import { PublicRoute } from "../../routes/public_route";
+import { ProfilesPaths, PublicPaths } from "../../routes/route_paths";
 import { BaseAppCommand, routeContext } from "../commands";
 
 /** The classroom id of a join-by-link path "/home/<classroomId>" ("" for any other path). */
@@ -23,10 +22,10 @@ export class RedirectOnJoinWithClassroomIdCommand extends BaseAppCommand {
     const classroomId = joinClassroomIdOf(routeContext().currentPath());
     if (!this.appModel.currentUser) {
       logger.d(`redirecting to register page for registering with classroom - ${classroomId}`);
-      PublicRoute.toAuth(classroomId);
+      PublicPaths.toAuth(classroomId);
     } else {
       logger.d(`redirecting to profiles page for registering with classroom - ${classroomId}`);
-      ProfilesRoute.toProfiles(classroomId);
+      ProfilesPaths.toProfiles(classroomId);
     }
   }
 }

@@ -3,11 +3,10 @@
 // the offline page (with a retry) or the "something went wrong" page on errors.
 import { logger } from "../../logger";
 import { type HttpResponse, NetworkError, sendHttp } from "../../platform/http_client";
-import { buildOfflineScreen, buildSomethingWentWrongScreen } from "../../screens/error_screen";
 import { SharedPref } from "../../shared_pref";
 import { Analytics } from "../../utils/analytics";
-import { AppResult, BaseAppCommand, routeContext } from "../commands";
-import { RefreshTokensCommand } from "./refresh_tokens_command";
+import { AppResult, BaseAppCommand } from "../commands";
+import { TokenRefresher } from "./token_refresher";
 
 export class RequestType {
   static readonly get = new RequestType("get", "GET");
@@ -113,6 +112,9 @@ export function addressWithQuery(url: string, queryParams: RequestOptions["query
 const REFRESHES_PER_RUN = 1;
 
 export class ServerHTTPRequestCommand extends BaseAppCommand {
+  // The access token of the latest send, to tell whether a refresh happened since.
+  private sentToken: string | null = null;
+
   async run(
     onError: ErrorHandler,
     requestType: RequestType,
@@ -135,6 +137,7 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
     options: RequestOptions,
   ): Promise<HttpResponse> {
     const token = await SharedPref.getAccessToken();
+    this.sentToken = token;
     const hasBody = requestType !== RequestType.get;
     const headers = new Headers({
       "Content-Type": hasBody ? "application/json; charset=utf-8" : "application/json",
@@ -194,10 +197,13 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
           result.add(false);
           return result;
         }
-        try {
-          await new RefreshTokensCommand().run();
-        } catch (error) {
-          logger.w(`Token refresh failed: ${errorText(error)}`);
+        // A request refused with a token another request has already renewed is only sent again.
+        if ((await SharedPref.getAccessToken()) === this.sentToken) {
+          try {
+            await this.getProvided(TokenRefresher).run();
+          } catch (error) {
+            logger.w(`Token refresh failed: ${errorText(error)}`);
+          }
         }
         let again: HttpResponse;
         try {
@@ -271,7 +277,7 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
     if (error instanceof Error && error.message === "XMLHttpRequest error.") {
       return this.retryRequest(result, onError, requestType, url, options);
     }
-    this.showErrorPage(buildSomethingWentWrongScreen()).catch((pageError: unknown) => {
+    this.showErrorPage({ page: "somethingWentWrong" }).catch((pageError: unknown) => {
       logger.w(`Could not show the error page: ${errorText(pageError)}`);
     });
     result.add(false, { toast: errorText(error) });
@@ -299,7 +305,7 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
           reject(error);
         }
       };
-      this.showErrorPage(buildOfflineScreen(routeContext(), retry)).then(() => {
+      this.showErrorPage({ page: "offline", retry }).then(() => {
         if (retried) return;
         result.add(false);
         resolve(result);

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { InteractiveGamePlayTextStyles, type TextStyle, TextStyles, textStyleToCss } from "./styles";
+import { InteractiveGamePlayTextStyles, type TextStyle, TextStyles, textStyleToCss } from ".";
 
 const PRIMARY = 0xff270f36;
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeDevicePlatform, type PlatformName, setDevicePlatform } from "../platform/device_os";
-import { DeviceInfo, DeviceOS } from "./device_os";
+import { DeviceInfo, DeviceOS, FakeDevicePlatform, type PlatformName, setDevicePlatform } from "./device_os";
 
 afterEach(() => {
   setDevicePlatform(undefined);
