@@ -31,8 +31,8 @@ describe("Student", () => {
 
   it("prints its fields in order", () => {
     expect(Student.fromJson({ student_id: "s1", create_datetime: "2023-06-01 10:20:30" }).toString()).toBe(
-      "Student(streak: null, points: null, badges: null, hasuraId: null, phoneNumber: null, name: null, " +
-        "email: null, gender: null, id: s1, createDatetime: 2023-06-01 10:20:30.000, parentPhoneNumber: null, " +
+      "Student(streak: null, points: null, badges: null, hasuraId: null, gender: null, id: s1, " +
+        "createDatetime: 2023-06-01 10:20:30.000, " +
         "whatsappConsent: null, classroomIds: null, image: null, classname: null, section: null, " +
         "classAndSection: null, rollNumber: null, classnames: null)",
     );
