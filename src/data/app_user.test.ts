@@ -9,7 +9,8 @@ describe("AppUser", () => {
     const text = user.toString();
     expect(text).not.toContain(appUserJson.accessToken);
     expect(text).not.toContain(appUserJson.refreshToken);
-    for (const personal of ["9876543210", "9123456780", "Asha", "Vikram", "Ravi", "@"]) expect(text).not.toContain(personal);
+    for (const personal of ["9876543210", "9123456780", "Asha", "Vikram", "Ravi", "9000000001", "@"])
+      expect(text).not.toContain(personal);
     expect(text).toMatch(/^AppUser\(students: \[Student\(streak: 3, .*\), Student\(/);
     expect(text).toMatch(/, extraData: ExtraData\(buildVersion: 412\)\)$/);
     expect(AppUser.fromJson({ phoneNumber: "9876543210" }).toString()).toBe(
