@@ -1,11 +1,27 @@
 // The analytics façade of the school area: three phases per run (before, during and after `init`).
 import { logger } from "../logger";
 import { type AnalyticsParams, type AnalyticsSink, analyticsSink } from "../platform/analytics_sink";
+import { withoutSecrets } from "./private_data";
 
 export interface AnalyticsStudent {
   phoneNumber?: string | null;
   name?: string | null;
   classnames?: ReadonlyArray<string> | null;
+}
+
+/**
+ * The parameters an event may carry; any other is left out, and the values lose their secret and
+ * personal members at any depth, so no phone number, name, token or code goes out whatever a caller
+ * hands in. A new parameter is added here.
+ */
+export const EVENT_PARAMETERS: ReadonlySet<string> = new Set(["url", "body", "exception", "queryParams"]);
+
+export function allowedParams(params: AnalyticsParams): AnalyticsParams {
+  const out: AnalyticsParams = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (EVENT_PARAMETERS.has(key)) out[key] = withoutSecrets(value);
+  }
+  return out;
 }
 
 let bound: AnalyticsSink | undefined;
@@ -17,7 +33,8 @@ export const Analytics = {
     return initialised;
   },
 
-  async sendEvent(eventName: string, params: AnalyticsParams = {}): Promise<void> {
+  async sendEvent(eventName: string, given: AnalyticsParams = {}): Promise<void> {
+    const params = allowedParams(given);
     if (!bound) {
       void analyticsSink().logEvent(eventName);
       logger.d(`sendFirebaseEvent name: ${eventName}`);
@@ -49,7 +66,6 @@ export const Analytics = {
     await sink.setUserProperty("name", student.name ?? "unknown-student-name");
     await sink.setUserProperty("class", student.classnames?.[0] ?? "unknown-class");
     logger.d("analytics -> user properties set");
-    logger.d(userId);
     initialised = true;
   },
 

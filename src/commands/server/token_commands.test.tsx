@@ -63,20 +63,20 @@ describe("GenerateOtpCommand", () => {
       }),
     );
     expect(h.logs.find((e) => String(e.message).startsWith("request="))?.message).toBe(
-      `request={"data":{"authentication":{"authentication_type":"phone_number","phone_number":"${PHONE}","request_no":3}}}`,
+      `request={"data":{"authentication":{"authentication_type":"phone_number","request_no":3}}}`,
     );
   });
 
   it("reports a failing status with the event and its toast", async () => {
     h.state.faults.add({ path: "/talmera/otp/", status: 500, body: "down" });
     const result = await new GenerateOtpCommand().run(PHONE, 1);
-    expect([result.success, result.toast]).toEqual([false, "down"]);
+    expect([result.success, result.toast]).toEqual([false, "Something went wrong"]);
     expect(h.events("student_api_failed")).toEqual([
       {
         url: `${ApiEndPoints.authServiceUrl}otp/`,
         body: {
           data: {
-            authentication: { authentication_type: "phone_number", phone_number: PHONE, request_no: 1 },
+            authentication: { authentication_type: "phone_number", request_no: 1 },
           },
         },
         exception: "Instance of 'Response'",
@@ -317,7 +317,7 @@ describe("caller-ID sign-in", () => {
   });
 });
 
-describe("no secret in a log line, an event or a result text", () => {
+describe("no secret or phone number in a log line, an event or a result text", () => {
   it("through sign-in, refresh, a resend and failing answers that carry tokens", async () => {
     const texts: string[] = [];
     const keep = (result: { toast: string | null }) => texts.push(String(result.toast));
@@ -341,10 +341,11 @@ describe("no secret in a log line, an event or a result text", () => {
     keep(await new RefreshTokensCommand().run());
     h.state.faults.add({ path: "/talmera/token/", status: 200, body: "{broken", times: 1 });
     keep(await new VerifyOtpCommand().run(PHONE, h.state.seed.auth.otpCode));
-    h.state.faults.add({ path: "/talmera/otp/", status: 503, body: "busy", times: 1 });
+    h.state.faults.add({ path: "/talmera/otp/", status: 503, body: `busy for ${PHONE}`, times: 1 });
     keep(await new GenerateOtpCommand().run(PHONE, 2));
 
     const secrets = [
+      PHONE,
       h.clientId,
       h.clientSecret,
       h.state.seed.auth.otpCode,
