@@ -39,6 +39,35 @@ describe("sheets and dialogs", () => {
     expect(controller.closeTop()).toBe(false);
   });
 
+  it("a builder that closes at once leaves nothing on the stack, so the back key still reaches the page", async () => {
+    const controller = setUp();
+    let shown: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      shown = controller.openDialog<string>((close) => {
+        close("at once");
+        return <p>Gone</p>;
+      });
+    });
+    await expect(shown).resolves.toBe("at once");
+    expect(screen.queryByText("Gone")).toBeNull();
+    expect(controller.hasOpen()).toBe(false);
+    expect(controller.closeTop()).toBe(false);
+  });
+
+  it("draws the error pages commands open by name", async () => {
+    const controller = setUp();
+    const retry = vi.fn(async () => {});
+    let shown: Promise<void> = Promise.resolve();
+    act(() => {
+      shown = controller.openErrorPage({ page: "offline", retry });
+    });
+    expect(screen.getByText("Check your internet")).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Try again!" })));
+    await shown;
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(controller.hasOpen()).toBe(false);
+  });
+
   it("closes a sheet on a tap outside unless it is not dismissible; the back key closes either", async () => {
     const controller = setUp();
     let fixed: Promise<unknown> = Promise.resolve();

@@ -246,6 +246,29 @@ describe("RefreshTokensCommand", () => {
   });
 });
 
+describe("two requests refused at once", () => {
+  it("share one refresh: the service rotates the refresh token, so a second refresh would fail", async () => {
+    await signInWithCode();
+    const before = issuedTokens();
+    const probe = `${ApiEndPoints.monolithV1Url}probe`;
+    h.state.faults.add({ path: "/root2/ts/probe", status: 403, times: 2 });
+    h.state.faults.add({ path: "/root2/ts/probe", status: 200, body: {}, times: 2 });
+    const send = () => new ServerHTTPRequestCommand().run(() => {}, RequestType.get, probe, { requiresAuth: true });
+
+    const results = await Promise.all([send(), send()]);
+
+    expect(results.map((r) => r.success)).toEqual([true, true]);
+    const refreshes = h.state.requests.list({ path: "/talmera/token/" }).slice(1);
+    expect(refreshes).toHaveLength(1);
+    expect(authentication("/talmera/token/", 1)).toMatchObject({ refresh_token: before.refresh });
+    // Both resends carry the renewed token, which the store and the user record hold.
+    const after = issuedTokens();
+    const resent = h.sent.filter((r) => r.url === probe).slice(2);
+    expect(resent.map((r) => r.headers.authorization)).toEqual([`Bearer ${after.access}`, `Bearer ${after.access}`]);
+    expect(await SharedPref.getRefreshToken()).toBe(after.refresh);
+  });
+});
+
 describe("caller-ID sign-in", () => {
   it("registration then tokens: a phone-only user with the students, then tokens for that number", async () => {
     completeTruecallerLogin(h.state, "req-1", PHONE);
