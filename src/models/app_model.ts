@@ -9,8 +9,10 @@ import type { RevisionSeries } from "../data/revision_series";
 import { Student } from "../data/student";
 import type { StudentEntryPopup } from "../data/student_entry_popup";
 import { logger } from "../logger";
+import { SharedPref } from "../shared_pref";
 import { AppConfigFile } from "./app_config_file";
 import { EasyNotifier } from "./easy_notifier";
+import { isJsonObject } from "./record";
 
 type JsonMap = Record<string, unknown>;
 
@@ -164,7 +166,10 @@ export class AppModel extends EasyNotifier {
 
   toJson(): JsonMap {
     return {
-      current_user: this._currentUser ? this._currentUser.toJson() : null,
+      // The tokens' one home is the encrypted store: the file holds them as null.
+      current_user: this._currentUser
+        ? this._currentUser.copyWith({ accessToken: null, refreshToken: null }).toJson()
+        : null,
       current_student_id: this._currentStudent ? this._currentStudent.id : null,
       all_students: this._allStudents ? this._allStudents.map((s) => s.toJson()) : null,
     };
@@ -210,12 +215,22 @@ export class AppModel extends EasyNotifier {
     const text = (await this.file.read()) ?? "{}";
     try {
       const value: unknown = JSON.parse(text);
-      if (value === null || typeof value !== "object" || Array.isArray(value)) {
-        throw new Error("the app-config file does not hold a JSON object");
-      }
-      this.fromJson(value as JsonMap);
+      if (!isJsonObject(value)) throw new Error("the app-config file does not hold a JSON object");
+      this.fromJson(value);
     } catch (error) {
       logger.w(`Failed to load the app user: ${errorText(error)}`);
+    }
+    const user = this._currentUser;
+    if (user) {
+      try {
+        const [accessToken, refreshToken] = await Promise.all([
+          SharedPref.getAccessToken(),
+          SharedPref.getRefreshToken(),
+        ]);
+        this._currentUser = user.copyWith({ accessToken, refreshToken });
+      } catch (error) {
+        logger.w(`Failed to read the stored tokens: ${errorText(error)}`);
+      }
     }
   }
 

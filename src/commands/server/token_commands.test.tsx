@@ -104,7 +104,13 @@ describe("VerifyOtpCommand", () => {
       ),
     ).toBe(true);
     const saved = JSON.parse((await new AppConfigFile().read()) ?? "{}");
-    expect(saved.current_user).toMatchObject({ phoneNumber: PHONE, accessToken: access, students: null });
+    // The tokens live in the encrypted store only.
+    expect(saved.current_user).toMatchObject({
+      phoneNumber: PHONE,
+      accessToken: null,
+      refreshToken: null,
+      students: null,
+    });
     expect(authentication("/talmera/token/")).toEqual({
       authentication_type: "phone_number",
       grant_type: "access_token",
@@ -253,7 +259,8 @@ describe("two requests refused at once", () => {
     const probe = `${ApiEndPoints.monolithV1Url}probe`;
     h.state.faults.add({ path: "/root2/ts/probe", status: 403, times: 2 });
     h.state.faults.add({ path: "/root2/ts/probe", status: 200, body: {}, times: 2 });
-    const send = () => new ServerHTTPRequestCommand().run(() => {}, RequestType.get, probe, { requiresAuth: true });
+    const send = () =>
+      new ServerHTTPRequestCommand().run(() => {}, RequestType.get, probe, { requiresAuth: true });
 
     const results = await Promise.all([send(), send()]);
 
@@ -264,7 +271,10 @@ describe("two requests refused at once", () => {
     // Both resends carry the renewed token, which the store and the user record hold.
     const after = issuedTokens();
     const resent = h.sent.filter((r) => r.url === probe).slice(2);
-    expect(resent.map((r) => r.headers.authorization)).toEqual([`Bearer ${after.access}`, `Bearer ${after.access}`]);
+    expect(resent.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${after.access}`,
+      `Bearer ${after.access}`,
+    ]);
     expect(await SharedPref.getRefreshToken()).toBe(after.refresh);
   });
 });
