@@ -73,7 +73,9 @@ export function WebViewScreen() {
       appModel.currentStudent?.id ?? "",
     );
     if (decision.kind !== "inApp") return decision.kind === "allow";
-    void new DynamicEndpointCommand().run(appModel.studentEntryPopup?.callback ?? "");
+    // Without an entry pop-up there is nothing to report back.
+    const callback = appModel.studentEntryPopup?.callback;
+    if (callback) void new DynamicEndpointCommand().run(callback);
     void new GotoCarouselCommand().run(context, decision.path, "internal");
     return false;
   };
