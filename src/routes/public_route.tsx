@@ -59,7 +59,8 @@ export class PublicRoute extends PublicPaths {
             pageRoute("/s/auth/:classroomId", "auth", auth),
           ],
         },
-        pageRoute("/s/debug", "debug", <DebugScreen />),
+        // Development builds only: a release build answers the path with the 404 page.
+        ...(import.meta.env.DEV ? [pageRoute("/s/debug", "debug", <DebugScreen />)] : []),
       ],
     };
   }

@@ -51,6 +51,12 @@ export class StudentRoute extends StudentPaths {
             description={"Leaderboards, redemption of\nyour rewards & many other gifts\n🎁"}
           />,
         ),
+        // The interactive area's student profile lands here; until then a placeholder, not the 404 page.
+        pageRoute(
+          "/student/:studentId/profile",
+          "profile",
+          <PlaceholderPage name="profile" page="StudentProfileScreen" />,
+        ),
         pageRoute(
           "/student/:studentId/help",
           "help",
