@@ -13,6 +13,7 @@ import { NativeInteractor } from "./native_interactor";
 let app: TestApp;
 let channel: FakeHostChannel;
 let store: MemoryKeyValueStore;
+let interactor: NativeInteractor;
 
 const record = (extra: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -31,8 +32,7 @@ beforeEach(() => {
   setKeyValueStore(store);
   setSecureStore(undefined);
   channel = new FakeHostChannel();
-  new NativeInteractor(app.appModel, app.navigationState, app.deeplinkState, channel);
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  interactor = new NativeInteractor(app.appModel, app.navigationState, app.deeplinkState, channel);
 });
 
 afterEach(() => {
@@ -40,7 +40,8 @@ afterEach(() => {
   setAppFiles(undefined);
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+// The calls' work is done: no waiting on the clock.
+const settle = () => interactor.idle();
 
 describe("saveAuthData", () => {
   it("stores the tokens and the user without its route, and the students when none are held", async () => {
