@@ -198,7 +198,7 @@ describe("AudioController dispose", () => {
   it("releases every player and stops following the lifecycle", async () => {
     const { controller, engine } = setup();
     const unsubscribe = vi.fn();
-    const spied = { addListener: vi.fn(() => unsubscribe) };
+    const spied = { value: "resumed" as const, addListener: vi.fn(), removeListener: unsubscribe };
     controller.attachLifecycleNotifier(spied);
     controller.playOrResume(MusicType.landing);
     const effect = controller.playSfx(SfxType.countDown);

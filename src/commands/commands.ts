@@ -3,7 +3,6 @@
 import { isValidElement, type ReactNode } from "react";
 import { logger } from "../logger";
 import { AppModel } from "../models/app_model";
-import { NavigationState } from "../models/navigation_state";
 import type { ErrorPageRequest, OverlayHost, Toast } from "../overlay/overlay_controller";
 import {
   type NavigateOptions,

@@ -20,14 +20,14 @@ it("publishes each change once, starting inactive, and unsubscribes on unmount",
     </AppLifecycleObserver>,
   );
   expect(holder?.value).toBe("inactive");
-  const listener = vi.fn();
+  const listener = vi.fn(() => holder?.value);
   holder?.addListener(listener);
   act(() => {
     platform.report("paused");
     platform.report("paused");
     platform.report("resumed");
   });
-  expect(listener.mock.calls).toEqual([["paused"], ["resumed"]]);
+  expect(listener.mock.results.map((r) => r.value)).toEqual(["paused", "resumed"]);
   view.unmount();
   expect(platform.listenerCount).toBe(0);
 });

@@ -1,6 +1,7 @@
 // The one overlay stack of the app: a toast, and sheets and dialogs that settle their promise when
 // they close. The back key closes the top sheet or dialog first.
 import type { ReactNode } from "react";
+import { EasyNotifier } from "../models/easy_notifier";
 import type { SnackBarHost } from "../utils/snack_bar_helper";
 
 export interface Toast {
@@ -67,22 +68,18 @@ export interface OverlaySnapshot {
   readonly stack: readonly OverlayEntry[];
 }
 
-export class OverlayController implements OverlayHost, SnackBarHost {
+export class OverlayController extends EasyNotifier implements OverlayHost, SnackBarHost {
   private snapshot: OverlaySnapshot = { toast: null, stack: [] };
-  private readonly listeners = new Set<() => void>();
   private nextId = 0;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
+  /** The toast and the stack as they are now; a new object after every change. */
   getSnapshot = (): OverlaySnapshot => this.snapshot;
 
   private set(next: OverlaySnapshot): void {
-    this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.notify(() => {
+      this.snapshot = next;
+    });
   }
 
   clearToasts(): void {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useNotifier } from "../models/easy_notifier";
 import { buildErrorPage } from "../screens/error_screen";
 import { cssColor } from "../themes";
 import type { OverlayController } from "./overlay_controller";
@@ -6,7 +6,7 @@ import styles from "./overlay_host.module.css";
 
 /** Draws the overlay stack above the pages: sheets and dialogs in order, then the toast on top. */
 export function OverlayHost({ controller }: { controller: OverlayController }) {
-  const { toast, stack } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { toast, stack } = useNotifier(controller).getSnapshot();
   return (
     <>
       {stack.map((entry, index) =>

@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
 import { PlaceholderPage } from "../screens/placeholder_page";
-import { NavigationUtil } from "./navigation_util";
 import { pageRoute } from "./route_page";
 import { HomeworkPaths } from "./route_paths";
 import styles from "./scaffold.module.css";

@@ -3,7 +3,6 @@ import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
 import { PlaceholderPage } from "../screens/placeholder_page";
 import { WebViewScreen } from "../screens/web_view_screen";
-import { NavigationUtil } from "./navigation_util";
 import { pageRoute } from "./route_page";
 import { ProfilesPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
