@@ -13,7 +13,7 @@ const layers = [
     name: "utils-models-data",
     path:
       "^src/(utils|models|data|deeplink|lifecycle|audio|styles|interactive_gameplay)/" +
-      "|^src/(asset_url|shared_pref|themes)\\.ts$|^src/overlay/overlay_controller\\.ts$",
+      "|^src/(asset_url|shared_pref|themes)\\.ts$|^src/overlay/(overlay_controller|toasts)\\.ts$",
   },
   { name: "route-paths", path: ROUTE_PATHS },
   { name: "commands", path: "^src/commands/" },

@@ -25,7 +25,6 @@ import { schoolRoutes } from "./routes/school_routes";
 import { onSystemPop } from "./routes/system_back_handler";
 import { build404Screen } from "./screens/error_screen";
 import { SplashScreen } from "./screens/splash_screen";
-import { setSnackBarHost } from "./utils/snack_bar_helper";
 
 export { type AppState, useAppState } from "./models/app_state";
 
@@ -130,7 +129,6 @@ function App({
   }, [state]);
   useEffect(() => {
     setOverlayBackHandler(() => overlay.closeTop());
-    setSnackBarHost(overlay);
     setBackNavigator({ canGoBack: route.canGoBack, goBack: route.goBack, pop: route.pop });
     setPushCurrentRoute(() => UniversalJs().pushCurrentRoute());
     return systemBack().onBack(() => {

@@ -4,6 +4,7 @@ import { isValidElement, type ReactNode } from "react";
 import { logger } from "../logger";
 import { AppModel } from "../models/app_model";
 import type { ErrorPageRequest, OverlayHost, Toast } from "../overlay/overlay_controller";
+import { showToast, TOAST_MS } from "../overlay/toasts";
 import {
   type NavigateOptions,
   NavigationUtil,
@@ -71,12 +72,8 @@ export function resetCommandContextsForTests(): void {
   setRouteContext(null);
 }
 
-const PRIMARY = 0xff270f36;
-const GREEN = 0xff4edeb2;
-const YELLOW_LIGHT = 0xfffcf6d7;
-const TEXT = 0xff333333;
-const WHITE = 0xffffffff;
-export const TOAST_MS = 1700;
+export { TOAST_MS };
+
 const RAISED = { left: 12, top: 74, right: 12, bottom: 74 };
 
 function isErrorPageRequest(value: unknown): value is ErrorPageRequest {
@@ -104,44 +101,18 @@ export class BaseAppCommand {
 
   showPrimaryToast(text: string, options: { margin?: Toast["margin"] } = {}): void {
     logger.i(`PrimaryToast: ${text}`);
-    const host = messenger();
-    host.clearToasts();
-    host.showToast({
-      message: text,
-      style: "primary",
-      background: PRIMARY,
-      textColor: WHITE,
-      margin: options.margin ?? RAISED,
-      durationMs: TOAST_MS,
-    });
+    showToast(messenger(), text, "primary", { margin: options.margin ?? RAISED });
   }
 
   showGreenToast(): void {
     const text = "Profile successfully updated";
     logger.i(`GreenToast: ${text}`);
-    const host = messenger();
-    host.clearToasts();
-    host.showToast({
-      message: text,
-      style: "green",
-      background: GREEN,
-      textColor: WHITE,
-      margin: RAISED,
-      durationMs: TOAST_MS,
-    });
+    showToast(messenger(), text, "green", { margin: RAISED });
   }
 
   showGreyToast(text: string): void {
     logger.i(`GreyToast: ${text}`);
-    const host = messenger();
-    host.clearToasts();
-    host.showToast({
-      message: text,
-      style: "grey",
-      background: YELLOW_LIGHT,
-      textColor: TEXT,
-      durationMs: TOAST_MS,
-    });
+    showToast(messenger(), text, "grey");
   }
 
   /**

@@ -2,7 +2,6 @@
 // they close. The back key closes the top sheet or dialog first.
 import type { ReactNode } from "react";
 import { EasyNotifier } from "../models/easy_notifier";
-import type { SnackBarHost } from "../utils/snack_bar_helper";
 
 export interface Toast {
   message: string;
@@ -68,7 +67,7 @@ export interface OverlaySnapshot {
   readonly stack: readonly OverlayEntry[];
 }
 
-export class OverlayController extends EasyNotifier implements OverlayHost, SnackBarHost {
+export class OverlayController extends EasyNotifier implements OverlayHost {
   private snapshot: OverlaySnapshot = { toast: null, stack: [] };
   private nextId = 0;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -109,23 +108,6 @@ export class OverlayController extends EasyNotifier implements OverlayHost, Snac
     }
     this.set({ ...this.snapshot, toast: shown });
     if (toast.durationMs <= MAX_TIMER_MS) this.toastTimer = setTimeout(hide, toast.durationMs);
-  }
-
-  /** The interactive area's bars share the toast slot. */
-  clear(): void {
-    this.clearToasts();
-  }
-
-  show(bar: Parameters<SnackBarHost["show"]>[0]): void {
-    const toast: Toast = {
-      message: bar.message,
-      background: bar.background,
-      textColor: bar.textColor,
-      style: "grey",
-      durationMs: bar.durationMs,
-    };
-    if (bar.action) toast.action = bar.action;
-    this.showToast(toast);
   }
 
   private open<T>(
