@@ -4,10 +4,8 @@ import { Component, type ErrorInfo, type ReactNode, useEffect, useMemo, useState
 import { createBrowserRouter, type RouteObject, type DataRouter as Router } from "react-router";
 import { RouterProvider } from "react-router/dom";
 import { AudioController } from "./audio/audio_controller";
-import { setBackNavigator, setOverlayBackHandler } from "./back_press/back_press_state_mixin";
 import { BootstrapCommand } from "./commands/app/bootstrap_command";
-import { UniversalJs } from "./commands/app/universal_js";
-import { RootScope, type RouteContext, setPushCurrentRoute, setRouteContext } from "./commands/commands";
+import { RootScope, type RouteContext, setRouteContext } from "./commands/commands";
 import { RefreshTokensCommand } from "./commands/server/refresh_tokens_command";
 import { TokenRefresher } from "./commands/server/token_refresher";
 import { DeeplinkState } from "./deeplink/deeplink_state";
@@ -128,9 +126,6 @@ function App({
     void new BootstrapCommand().run(scope);
   }, [state]);
   useEffect(() => {
-    setOverlayBackHandler(() => overlay.closeTop());
-    setBackNavigator({ canGoBack: route.canGoBack, goBack: route.goBack, pop: route.pop });
-    setPushCurrentRoute(() => UniversalJs().pushCurrentRoute());
     return systemBack().onBack(() => {
       if (overlay.closeTop()) return;
       void onSystemPop({

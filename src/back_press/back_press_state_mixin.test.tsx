@@ -2,16 +2,17 @@ import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LogEntry, logger } from "../logger";
 import { NavigationState } from "../models/navigation_state";
+import { setRouteContext } from "../routes/navigation_util";
+import { setUpTestApp } from "../testing/route_context";
 import {
   type BackNavigator,
   defaultBackPressAction,
   newBackPressOrder,
   registerBackPress,
-  setOverlayBackHandler,
   useBackPress,
 } from "./back_press_state_mixin";
 
-afterEach(() => setOverlayBackHandler(null));
+afterEach(() => setRouteContext(null));
 
 function Page({ nav, onBack }: { nav: NavigationState; onBack: () => void }) {
   useBackPress(nav, onBack);
@@ -70,9 +71,12 @@ describe("host back key", () => {
     const nav = new NavigationState();
     const a = vi.fn();
     registerBackPress(nav, { order: newBackPressOrder(), onBackPress: a });
-    setOverlayBackHandler(() => true);
+    const { overlay } = setUpTestApp();
+    const sheet = overlay.openSheet(() => null);
     nav.backPress = true;
     await flush();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(overlay.hasOpen()).toBe(false);
     expect(a).not.toHaveBeenCalled();
     expect(nav.backPress).toBe(false);
   });

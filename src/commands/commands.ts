@@ -12,6 +12,7 @@ import {
   setRouteContext,
 } from "../routes/navigation_util";
 import { clock } from "../utils/clock";
+import { UniversalJs } from "./app/universal_js";
 
 // biome-ignore lint/suspicious/noExplicitAny: a type key is any class, whatever its constructor takes
 type TypeKey<T> = abstract new (...args: any[]) => T;
@@ -43,7 +44,6 @@ export {
 } from "../routes/navigation_util";
 
 let _mainContext: RootScope | null = null;
-let pushCurrentRoute: () => Promise<void> = async () => {};
 
 export function mainContext(): RootScope | null {
   return _mainContext;
@@ -59,11 +59,6 @@ export function setMainContext(scope: RootScope): boolean {
 /** The overlay host of the route context (the snack-bar host of commands). */
 export function messenger(): OverlayHost {
   return routeContext().overlay;
-}
-
-/** The web bridge hands the current route to the embedding page before an error page shows. */
-export function setPushCurrentRoute(push: () => Promise<void>): void {
-  pushCurrentRoute = push;
 }
 
 /** Tests: forget both contexts. */
@@ -122,7 +117,8 @@ export class BaseAppCommand {
   async showErrorPage(
     screen: ErrorPageRequest | ReactNode | ((close: () => void) => ReactNode),
   ): Promise<void> {
-    await pushCurrentRoute();
+    // The web bridge hands the current route to the embedding page first.
+    await UniversalJs().pushCurrentRoute();
     const host = messenger();
     if (isErrorPageRequest(screen)) {
       await host.openErrorPage(screen);
