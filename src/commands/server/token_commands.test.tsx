@@ -325,7 +325,18 @@ describe("caller-ID sign-in", () => {
       "SyntaxError: the answer is not valid JSON",
       ["truecaller_login_success", "truecaller_login_fail"],
     ],
-    ["another status", { status: 404, body: "no login yet" }, "no login yet", ["truecaller_login_fail"]],
+    [
+      "another status",
+      { status: 404, body: "no login yet" },
+      "Something went wrong",
+      ["truecaller_login_fail"],
+    ],
+    [
+      "another status with a message",
+      { status: 404, body: { message: "No login yet" } },
+      "No login yet",
+      ["truecaller_login_fail"],
+    ],
     [
       "a dropped connection",
       { drop: true as const },
