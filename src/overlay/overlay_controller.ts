@@ -1,6 +1,7 @@
 // The one overlay stack of the app: a toast, and sheets and dialogs that settle their promise when
 // they close. The back key closes the top sheet or dialog first.
 import type { ReactNode } from "react";
+import type { GamificationDetail } from "../data/gamification";
 import { EasyNotifier } from "../models/easy_notifier";
 
 export interface Toast {
@@ -37,6 +38,8 @@ export interface OverlayHost {
   openDialog<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
   /** Opens one of the full-page error pages; settles when it is closed. */
   openErrorPage(request: ErrorPageRequest): Promise<void>;
+  /** Opens one of the named sheets; settles with the value it was closed with. */
+  openSheetView<T>(request: SheetViewRequest, options?: SheetOptions): Promise<T | undefined>;
   hasOpen(): boolean;
   /** Closes the top sheet or dialog; false when none is open. */
   closeTop(): boolean;
@@ -46,12 +49,21 @@ export interface OverlayHost {
 export type ErrorPageRequest =
   { readonly page: "offline"; readonly retry: () => Promise<void> } | { readonly page: "somethingWentWrong" };
 
+/** The sheets commands open by name (commands hold no views); the overlay host draws them. */
+export type SheetViewRequest = {
+  readonly view: "rewardCards";
+  readonly cards: readonly GamificationDetail[];
+  readonly endWidget?: ReactNode;
+};
+
 export interface OverlayEntry {
   readonly id: number;
   readonly kind: "sheet" | "dialog";
   readonly node: ReactNode;
   /** Dialogs opened by `openErrorPage`: the page the host draws in place of `node`. */
   readonly errorPage?: ErrorPageRequest;
+  /** Sheets opened by `openSheetView`: the view the host draws in place of `node`. */
+  readonly sheetView?: SheetViewRequest;
   readonly close: (value?: unknown) => void;
   /** Sheets: whether a tap outside closes them. */
   readonly dismissible: boolean;
@@ -114,7 +126,7 @@ export class OverlayController extends EasyNotifier implements OverlayHost {
     kind: OverlayEntry["kind"],
     build: (close: (value?: T) => void) => ReactNode,
     options: SheetOptions = {},
-    errorPage?: ErrorPageRequest,
+    named: { errorPage?: ErrorPageRequest; sheetView?: SheetViewRequest } = {},
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = ++this.nextId;
@@ -137,7 +149,7 @@ export class OverlayController extends EasyNotifier implements OverlayHost {
         close,
         dismissible,
         background: options.background,
-        errorPage,
+        ...named,
       };
       this.set({ ...this.snapshot, stack: [...this.snapshot.stack, entry] });
     });
@@ -155,7 +167,11 @@ export class OverlayController extends EasyNotifier implements OverlayHost {
   }
 
   openErrorPage(request: ErrorPageRequest): Promise<void> {
-    return this.open<void>("dialog", () => null, {}, request).then(() => {});
+    return this.open<void>("dialog", () => null, {}, { errorPage: request }).then(() => {});
+  }
+
+  openSheetView<T>(request: SheetViewRequest, options?: SheetOptions): Promise<T | undefined> {
+    return this.open<T>("sheet", () => null, options, { sheetView: request });
   }
 
   hasOpen(): boolean {
