@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { LifecycleValue } from "../lifecycle/app_lifecycle_observer";
 import { type LogEntry, logger } from "../logger";
-import { type AppDirectory, MemoryAppFiles } from "../platform/app_files";
-import { FakeAudioEngine } from "../platform/audio_player";
+import type { AppDirectory } from "../platform/app_files";
+import { FakeAudioEngine, MemoryAppFiles } from "../testing/platform_fakes";
 import { AudioController } from "./audio_controller";
 import { MusicType, SfxType, soundTypeToFilename } from "./sound_types";
 

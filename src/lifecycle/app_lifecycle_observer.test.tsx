@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
-import { FakeAppLifecycle, setAppLifecycle } from "../platform/lifecycle";
+import { setAppLifecycle } from "../platform/lifecycle";
+import { FakeAppLifecycle } from "../testing/platform_fakes";
 import { AppLifecycleObserver, type LifecycleValue, useAppLifecycle } from "./app_lifecycle_observer";
 
 afterEach(() => setAppLifecycle(undefined));

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { DeviceInfo, DeviceOS, FakeDevicePlatform, type PlatformName, setDevicePlatform } from "./device_os";
+import { FakeDevicePlatform } from "../testing/platform_fakes";
+import { DeviceInfo, DeviceOS, type PlatformName, setDevicePlatform } from "./device_os";
 
 afterEach(() => {
   setDevicePlatform(undefined);

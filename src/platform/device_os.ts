@@ -45,24 +45,6 @@ export class CapacitorDevicePlatform implements DevicePlatform {
   }
 }
 
-export class FakeDevicePlatform implements DevicePlatform {
-  constructor(
-    public name: PlatformName = "android",
-    public info: PackageInfo = {
-      appName: "test",
-      packageName: "test.app",
-      version: "1.0.0",
-      buildNumber: "42",
-    },
-  ) {}
-  platform(): PlatformName {
-    return this.name;
-  }
-  async packageInfo(): Promise<PackageInfo> {
-    return this.info;
-  }
-}
-
 let instance: DevicePlatform | undefined;
 
 export function devicePlatform(): DevicePlatform {

@@ -5,8 +5,9 @@ import { Student } from "../data/student";
 import { StudentEntryPopup } from "../data/student_entry_popup";
 import { AppModel } from "../models/app_model";
 import { setHttpTransport } from "../platform/http_client";
-import { FakeUrlLauncher, setUrlLauncher } from "../platform/url_launcher";
+import { setUrlLauncher } from "../platform/url_launcher";
 import { encodeUrlForPath } from "../routes/path_codec";
+import { FakeUrlLauncher } from "../testing/platform_fakes";
 import { renderRoutes } from "../testing/render_routes";
 import { appWebDomain, decideNavigation } from "./web_view_screen";
 

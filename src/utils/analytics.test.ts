@@ -1,7 +1,9 @@
 // @vitest-environment node
+
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LogEntry, logger } from "../logger";
-import { RecordingAnalyticsSink, setAnalyticsSink } from "../platform/analytics_sink";
+import { setAnalyticsSink } from "../platform/analytics_sink";
+import { RecordingAnalyticsSink } from "../testing/platform_fakes";
 import { Analytics } from "./analytics";
 
 let sink: RecordingAnalyticsSink;

@@ -1,6 +1,7 @@
 import { afterEach, expect, it, vi } from "vitest";
-import { DeviceOS, FakeDevicePlatform, setDevicePlatform } from "../../platform/device_os";
+import { DeviceOS, setDevicePlatform } from "../../platform/device_os";
 import * as http from "../../platform/http_client";
+import { FakeDevicePlatform } from "../../testing/platform_fakes";
 import { setUpTestApp } from "../../testing/route_context";
 import { LoginWithTruecallerCommand } from "./login_with_truecaller_command";
 

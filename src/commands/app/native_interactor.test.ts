@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Classroom } from "../../data/classroom";
 import { Student } from "../../data/student";
-import { MemoryAppFiles, setAppFiles } from "../../platform/app_files";
-import { memoryCipher, setCipher } from "../../platform/cipher";
-import { FakeHostChannel } from "../../platform/host_channel";
-import { MemoryKeyValueStore, setKeyValueStore } from "../../platform/key_value_store";
+import { setAppFiles } from "../../platform/app_files";
+import { setCipher } from "../../platform/cipher";
+import { setKeyValueStore } from "../../platform/key_value_store";
 import { setSecureStore } from "../../platform/secure_store";
 import { SharedPref } from "../../shared_pref";
+import {
+  FakeHostChannel,
+  MemoryAppFiles,
+  MemoryKeyValueStore,
+  memoryCipher,
+} from "../../testing/platform_fakes";
 import { setUpTestApp, type TestApp } from "../../testing/route_context";
 import { NativeInteractor } from "./native_interactor";
 
