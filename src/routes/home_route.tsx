@@ -7,8 +7,8 @@ import { pageRoute } from "./route_page";
 import { HomePaths } from "./route_paths";
 import styles from "./scaffold.module.css";
 
-/** The home group's scaffold: a white page around the child, inside the shell. */
-export function HomeScaffold({ children }: { children: ReactNode }) {
+/** The join-by-link group's scaffold: a white page around the child, inside the shell. */
+export function JoinScaffold({ children }: { children: ReactNode }) {
   return (
     <AppShell>
       <div className={styles.page}>{children}</div>
@@ -30,9 +30,9 @@ export class HomeRoute extends HomePaths {
     return {
       id: "routes/home",
       element: (
-        <HomeScaffold>
+        <JoinScaffold>
           <Outlet />
-        </HomeScaffold>
+        </JoinScaffold>
       ),
       children: [
         pageRoute(
