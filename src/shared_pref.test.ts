@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setCipher } from "./platform/cipher";
 import { setKeyValueStore } from "./platform/key_value_store";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LogEntry, logger } from "./logger";
 import type { TrackingStatus } from "./platform/tracking_consent";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { LifecycleValue } from "../lifecycle/app_lifecycle_observer";
 import { type LogEntry, logger } from "../logger";

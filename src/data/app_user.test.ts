@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { appUserJson, studentJson } from "../testing/school_records";
 import { AppUser, ExtraData } from "./app_user";

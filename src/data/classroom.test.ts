@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { classroomJson } from "../testing/school_records";
 import { Classroom, ClassroomDeeplinkData } from "./classroom";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { studentJson } from "../testing/school_records";
 import { Student } from "./student";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeDevicePlatform } from "../testing/platform_fakes";
 import { DeviceInfo, DeviceOS, type PlatformName, setDevicePlatform } from "./device_os";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { matchRoutes } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appRoutes } from "../app";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
 import { type ConnectivityResult, setConnectivity } from "../platform/connectivity";
 import { FakeConnectivity } from "../testing/platform_fakes";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, expect, it, vi } from "vitest";
 import { DeviceOS, setDevicePlatform } from "../../platform/device_os";
 import * as http from "../../platform/http_client";
