@@ -3,6 +3,7 @@
 import { Component, type ErrorInfo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { createBrowserRouter, type RouteObject, type DataRouter as Router } from "react-router";
 import { RouterProvider } from "react-router/dom";
+import styles from "./app.module.css";
 import { AudioController } from "./audio/audio_controller";
 import { BootstrapCommand } from "./commands/app/bootstrap_command";
 import { RootScope, type RouteContext, setRouteContext } from "./commands/commands";
@@ -23,6 +24,7 @@ import { schoolRoutes } from "./routes/school_routes";
 import { onSystemPop } from "./routes/system_back_handler";
 import { build404Screen } from "./screens/error_screen";
 import { SplashScreen } from "./screens/splash_screen";
+import text from "./styles/text_styles.module.css";
 
 export { type AppState, useAppState } from "./models/app_state";
 
@@ -79,8 +81,8 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <main style={{ padding: 24, fontFamily: "Epilogue, sans-serif", color: "#270f36" }}>
-        <h1 style={{ fontSize: 20 }}>Something went wrong</h1>
+      <main className={`${styles.failed} ${text.body1}`}>
+        <h1 className={`${styles.heading} ${text.h2}`}>Something went wrong</h1>
         <p>Please check after sometime</p>
         <button type="button" onClick={() => this.setState({ failed: false })}>
           Try again!
