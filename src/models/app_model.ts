@@ -93,7 +93,7 @@ export class AppModel extends EasyNotifier {
     const user = map.current_user;
     if (user !== null && user !== undefined) {
       try {
-        this._currentUser = AppUser.fromJson(user as never);
+        this._currentUser = AppUser.fromJson(user);
       } catch (error) {
         logger.w(`Failed to import App Model with error ${errorText(error)}`);
       }
@@ -104,7 +104,7 @@ export class AppModel extends EasyNotifier {
         if (!Array.isArray(students)) throw new Error("all_students: expected a list");
         this._allStudents = students.map((s, i) => {
           try {
-            return Student.fromJson(s as never);
+            return Student.fromJson(s);
           } catch (error) {
             throw new Error(`all_students[${i}]: ${errorText(error)}`);
           }
