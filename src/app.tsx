@@ -1,52 +1,31 @@
 // The root of the view tree: lifecycle observer, the app-wide state scope, the router and the
 // overlay host. Start-up (main.tsx) makes the state objects and mounts this once.
-import {
-  Component,
-  createContext,
-  type ErrorInfo,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-} from "react";
+import { Component, type ErrorInfo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { createBrowserRouter, type RouteObject, type DataRouter as Router } from "react-router";
 import { RouterProvider } from "react-router/dom";
+import styles from "./app.module.css";
 import { AudioController } from "./audio/audio_controller";
-import { setBackNavigator, setOverlayBackHandler } from "./back_press/back_press_state_mixin";
 import { BootstrapCommand } from "./commands/app/bootstrap_command";
-import { UniversalJs } from "./commands/app/universal_js";
-import { RootScope, type RouteContext, setPushCurrentRoute } from "./commands/commands";
+import { RootScope, type RouteContext, setRouteContext } from "./commands/commands";
+import { RefreshTokensCommand } from "./commands/server/refresh_tokens_command";
+import { TokenRefresher } from "./commands/server/token_refresher";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { AppLifecycleObserver, useAppLifecycle } from "./lifecycle/app_lifecycle_observer";
-import { DeviceOS } from "./lifecycle/device_os";
 import { AppModel } from "./models/app_model";
+import { type AppState, AppStateContext, useAppState } from "./models/app_state";
 import { NavigationState } from "./models/navigation_state";
 import { OverlayController } from "./overlay/overlay_controller";
 import { OverlayHost } from "./overlay/overlay_host";
+import { DeviceOS } from "./platform/device_os";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
 import { schoolRoutes } from "./routes/school_routes";
 import { onSystemPop } from "./routes/system_back_handler";
 import { build404Screen, RouteErrorScreen, reportViewError } from "./screens/error_screen";
 import { SplashScreen } from "./screens/splash_screen";
-import { setSnackBarHost } from "./utils/snack_bar_helper";
+import text from "./styles/text_styles.module.css";
 
-export interface AppState {
-  appModel: AppModel;
-  navigationState: NavigationState;
-  deeplinkState: DeeplinkState;
-  audio: AudioController;
-}
-
-const AppStateContext = createContext<AppState | null>(null);
-
-/** The app-wide state objects and the audio controller, for screens. */
-export function useAppState(): AppState {
-  const state = useContext(AppStateContext);
-  if (!state) throw new Error("useAppState needs the app root above it");
-  return state;
-}
+export { type AppState, useAppState } from "./models/app_state";
 
 /**
  * The route table: the splash, the route groups (inside the system-back handling on phones), 404;
@@ -66,12 +45,18 @@ function canGoBackInHistory(): boolean {
   return typeof idx === "number" && idx > 0;
 }
 
-export function makeRouteContext(router: Router, overlay: OverlayController): RouteContext {
+export function makeRouteContext(
+  router: Router,
+  overlay: OverlayController,
+  navigationState: NavigationState,
+): RouteContext {
   return {
     overlay,
     navigate(path, options) {
       overlay.closeAll();
       void router.navigate(path, { replace: options?.replace ?? false, state: options?.state });
+      // A back press that arrived before the change must not apply to the new page.
+      navigationState.disablePendingBackPress();
     },
     canGoBack: canGoBackInHistory,
     goBack() {
@@ -100,8 +85,8 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <main style={{ padding: 24, fontFamily: "Epilogue, sans-serif", color: "#270f36" }}>
-        <h1 style={{ fontSize: 20 }}>Something went wrong</h1>
+      <main className={`${styles.failed} ${text.body1}`}>
+        <h1 className={`${styles.heading} ${text.h2}`}>Something went wrong</h1>
         <p>Please check after sometime</p>
         <button type="button" onClick={() => this.setState({ failed: false })}>
           Try again!
@@ -127,22 +112,26 @@ function AppScope({ state, children }: { state: Omit<AppState, "audio">; childre
   return <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>;
 }
 
-function App({ router, overlay }: { router: Router; overlay: OverlayController }) {
+function App({
+  router,
+  overlay,
+  route,
+}: {
+  router: Router;
+  overlay: OverlayController;
+  route: RouteContext;
+}) {
   const state = useAppState();
-  const route = useMemo(() => makeRouteContext(router, overlay), [router, overlay]);
   useEffect(() => {
     const scope = new RootScope()
       .provide(AppModel, state.appModel)
       .provide(DeeplinkState, state.deeplinkState)
       .provide(NavigationState, state.navigationState)
-      .provide(AudioController, state.audio);
+      .provide(AudioController, state.audio)
+      .provide(TokenRefresher, new TokenRefresher(() => new RefreshTokensCommand().run()));
     void new BootstrapCommand().run(scope);
   }, [state]);
   useEffect(() => {
-    setOverlayBackHandler(() => overlay.closeTop());
-    setSnackBarHost(overlay);
-    setBackNavigator({ canGoBack: route.canGoBack, goBack: route.goBack, pop: route.pop });
-    setPushCurrentRoute(() => UniversalJs().pushCurrentRoute());
     return systemBack().onBack(() => {
       if (overlay.closeTop()) return;
       void onSystemPop({
@@ -182,6 +171,12 @@ export interface RootProps {
 export function Root({ appModel, navigationState, deeplinkState, router: given }: RootProps) {
   const [router] = useState(() => given ?? createBrowserRouter(appRoutes()));
   const [overlay] = useState(() => new OverlayController());
+  // Set once, beside the router, before any page can run a command.
+  const [route] = useState(() => {
+    const context = makeRouteContext(router, overlay, navigationState);
+    setRouteContext(context);
+    return context;
+  });
   const state = useMemo(
     () => ({ appModel, navigationState, deeplinkState }),
     [appModel, navigationState, deeplinkState],
@@ -190,7 +185,7 @@ export function Root({ appModel, navigationState, deeplinkState, router: given }
     <ErrorBoundary>
       <AppLifecycleObserver>
         <AppScope state={state}>
-          <App router={router} overlay={overlay} />
+          <App router={router} overlay={overlay} route={route} />
         </AppScope>
       </AppLifecycleObserver>
     </ErrorBoundary>

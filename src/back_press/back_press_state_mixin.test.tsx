@@ -2,18 +2,20 @@ import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LogEntry, logger } from "../logger";
 import { NavigationState } from "../models/navigation_state";
-import { FakeHostChannel, setHostChannel } from "../platform/host_channel";
+import { setHostChannel } from "../platform/host_channel";
+import { setRouteContext } from "../routes/navigation_util";
+import { FakeHostChannel } from "../testing/platform_fakes";
+import { setUpTestApp } from "../testing/route_context";
 import {
   type BackNavigator,
   defaultBackPressAction,
   newBackPressOrder,
   registerBackPress,
-  setOverlayBackHandler,
   useBackPress,
 } from "./back_press_state_mixin";
 
 afterEach(() => {
-  setOverlayBackHandler(null);
+  setRouteContext(null);
   setHostChannel(undefined);
 });
 
@@ -74,9 +76,12 @@ describe("host back key", () => {
     const nav = new NavigationState();
     const a = vi.fn();
     registerBackPress(nav, { order: newBackPressOrder(), onBackPress: a });
-    setOverlayBackHandler(() => true);
+    const { overlay } = setUpTestApp();
+    const sheet = overlay.openSheet(() => null);
     nav.backPress = true;
     await flush();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(overlay.hasOpen()).toBe(false);
     expect(a).not.toHaveBeenCalled();
     expect(nav.backPress).toBe(false);
   });

@@ -133,7 +133,7 @@ describe("error pages", () => {
     });
     let shown: Promise<void> = Promise.resolve();
     act(() => {
-      shown = new BaseAppCommand().showErrorPage(buildOfflineScreen(app.route, retry)).then(() => {
+      shown = new BaseAppCommand().showErrorPage(buildOfflineScreen(retry)).then(() => {
         settled = true;
       });
     });

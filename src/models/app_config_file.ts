@@ -54,7 +54,9 @@ export class AppConfigFile {
           await this.files().write(DIR, this.tempName, sealed);
           await this.files().rename(DIR, this.tempName, this.fileName);
         } catch (error) {
-          logger.w(error instanceof Error ? error.message : String(error));
+          logger.w(
+            `Could not save ${this.fileName}: ${error instanceof Error ? error.message : String(error)}`,
+          );
         }
       });
     }

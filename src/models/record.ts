@@ -60,8 +60,8 @@ export function describeJson(value: unknown): string {
   if (value === undefined) return "nothing";
   if (value === null) return "null";
   if (typeof value === "string") return "a text";
-  if (typeof value === "number") return `the number ${value}`;
-  if (typeof value === "boolean") return `the boolean ${value}`;
+  if (typeof value === "number") return "a number";
+  if (typeof value === "boolean") return "a boolean";
   if (Array.isArray(value)) return "a list";
   if (typeof value === "object") return "an object";
   return typeof value;

@@ -20,7 +20,7 @@ declare global {
   }
 }
 
-class CallBuffer {
+export class CallBuffer {
   private handler: HostCallHandler | null = null;
   private early: Array<[string, unknown]> = [];
 
@@ -97,23 +97,6 @@ export class CapacitorHostChannel implements HostChannel {
 
   async close(): Promise<void> {
     await this.plugin.close();
-  }
-}
-
-export class FakeHostChannel implements HostChannel {
-  private readonly buffer = new CallBuffer();
-  closes = 0;
-
-  call(method: string, argument?: unknown): void {
-    this.buffer.deliver(method, argument);
-  }
-
-  setHandler(handler: HostCallHandler): void {
-    this.buffer.setHandler(handler);
-  }
-
-  async close(): Promise<void> {
-    this.closes++;
   }
 }
 

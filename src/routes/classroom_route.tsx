@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
+import { AppShell } from "../components/app_shell";
 import { ClassroomLoadingPage } from "../screens/classroom_loading_page";
 import { PlaceholderPage } from "../screens/placeholder_page";
-import { AppShell } from "./app_shell";
-import { NavigationUtil } from "./navigation_util";
-import { pageRoute, segments } from "./route_page";
+import { pageRoute } from "./route_page";
+import { ClassroomPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
 
 /** The classroom group's scaffold: the shell around a plain page whose body is the child. */
@@ -17,17 +17,8 @@ export function ClassroomScaffold({ children }: { children: ReactNode }) {
 }
 
 /** A classroom's page and the join page, under "/classroom". */
-export class ClassroomRoute {
-  static readonly path = "/classroom";
+export class ClassroomRoute extends ClassroomPaths {
   private built: RouteObject | undefined;
-
-  static toHome(classroomId: string, studentId: string): void {
-    NavigationUtil.navigateTo(`/classroom${segments(classroomId, studentId)}/`);
-  }
-
-  static toJoin(): void {
-    NavigationUtil.navigateTo("/classroom/join");
-  }
 
   /** The group's nesting route, built on first use and then kept. */
   get route(): RouteObject {

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
+import { AppShell } from "../components/app_shell";
 import { PlaceholderPage } from "../screens/placeholder_page";
-import { AppShell } from "./app_shell";
-import { NavigationUtil } from "./navigation_util";
-import { pageRoute, segments } from "./route_page";
+import { pageRoute } from "./route_page";
+import { HomeworkPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
 
 /** The homework group's scaffold: the shell around a plain page whose body is the child. */
@@ -16,22 +16,8 @@ export function HomeworkScaffold({ children }: { children: ReactNode }) {
 }
 
 /** A homework and its instructions, under "/homework". */
-export class HomeworkRoute {
-  static readonly path = "/homework";
+export class HomeworkRoute extends HomeworkPaths {
   private built: RouteObject | undefined;
-
-  static toHome(studentHomeworkId: string, studentId: string): void {
-    NavigationUtil.navigateTo(`/homework${segments(studentHomeworkId, studentId)}`);
-  }
-
-  /** The homework page in preview mode: the same path as `toHome`. */
-  static toPreview(studentHomeworkId: string, studentId: string): void {
-    HomeworkRoute.toHome(studentHomeworkId, studentId);
-  }
-
-  static toInstructions(): void {
-    NavigationUtil.navigateTo("/homework/instructions");
-  }
 
   /** The group's nesting route, built on first use and then kept. */
   get route(): RouteObject {

@@ -54,3 +54,8 @@ export function decodeUrlFromPath(encoded: string): string {
     return "";
   }
 }
+
+/** "/" followed by each value as one escaped segment. */
+export function segments(...values: readonly string[]): string {
+  return values.map((v) => `/${encodePathSegment(v)}`).join("");
+}

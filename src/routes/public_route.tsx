@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
+import { AppShell } from "../components/app_shell";
 import { DebugScreen } from "../screens/debug_screen";
 import { DowntimeScreen } from "../screens/downtime_screen";
 import { NudgeScreen } from "../screens/nudge_screen";
 import { PlaceholderPage } from "../screens/placeholder_page";
-import { AppShell } from "./app_shell";
-import { NavigationUtil } from "./navigation_util";
-import { pageRoute, segments } from "./route_page";
+import { pageRoute } from "./route_page";
+import { PublicPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
 
 /** The public group's scaffold: a plain page whose body is the shell around the child. */
@@ -19,22 +19,8 @@ export function PublicScaffold({ children }: { children: ReactNode }) {
 }
 
 /** The pages reached without a chosen student, under "/s". */
-export class PublicRoute {
-  static readonly path = "/s";
+export class PublicRoute extends PublicPaths {
   private built: RouteObject | undefined;
-
-  static toAuth(classroomId?: string | null): void {
-    const path = classroomId === undefined || classroomId === null ? "" : segments(classroomId);
-    NavigationUtil.navigateTo(`/s/auth${path}`);
-  }
-
-  static toDowntime(): void {
-    NavigationUtil.navigateTo("/s/downtime");
-  }
-
-  static toGettingStarted(): void {
-    NavigationUtil.navigateTo("/s/getting-started", { isReplacement: true });
-  }
 
   /** The group's nesting route, built on first use and then kept. */
   get route(): RouteObject {
@@ -72,7 +58,8 @@ export class PublicRoute {
             pageRoute("/s/auth/:classroomId", "auth", auth),
           ],
         },
-        pageRoute("/s/debug", "debug", <DebugScreen />),
+        // Development builds only: a release build answers the path with the 404 page.
+        ...(import.meta.env.DEV ? [pageRoute("/s/debug", "debug", <DebugScreen />)] : []),
       ],
     };
   }

@@ -1,10 +1,10 @@
 // The classroom path's page until the classroom screen lands: it loads the classroom through
 // `LoadClassroomHome` when the route is entered and names the classroom once it is loaded.
 import { useEffect, useState } from "react";
-import { useAppState } from "../app";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { LoadClassroomHome } from "../commands/app/load_classroom_home";
 import { logger } from "../logger";
+import { useAppState } from "../models/app_state";
 import { useNotifier } from "../models/easy_notifier";
 import { usePathParam } from "../routes/path_codec";
 import styles from "./classroom_loading_page.module.css";

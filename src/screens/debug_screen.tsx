@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { useAppState } from "../app";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { gamificationFixtures } from "../commands/app/gamification_fixtures";
 import { GotoRootCommand } from "../commands/app/goto_root_command";
@@ -9,6 +8,7 @@ import { BackgroundContainer } from "../components/background_container";
 import { BottomCard } from "../components/bottom_card";
 import { CompositeText } from "../components/composite_text";
 import { QuestionText } from "../components/question_text";
+import { useAppState } from "../models/app_state";
 import { usePageContext } from "../route_context_provider";
 import { type TextStyle, TextStyles, textStyleToCss } from "../styles";
 import styles from "./debug_screen.module.css";

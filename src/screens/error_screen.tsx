@@ -4,12 +4,11 @@ import { useRouteError } from "react-router";
 import { assetUrl } from "../asset_url";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { GotoProfilesCommand } from "../commands/app/goto_profiles_command";
-import type { RouteContext } from "../commands/commands";
 import { BackgroundContainer } from "../components/background_container";
 import { LargeButton } from "../components/large_button";
 import { logger } from "../logger";
+import type { ErrorPageRequest } from "../overlay/overlay_controller";
 import { crashReporter } from "../platform/crash_reporter";
-import { useSetupRoute } from "../route_context_provider";
 import styles from "./error_screen.module.css";
 
 export interface ErrorScreenProps {
@@ -39,9 +38,8 @@ function ErrorLayout({ title, image, heading, message, buttonText, onPressed }: 
   );
 }
 
-/** An error page entered as a route: it becomes the route context of commands. */
+/** An error page entered as a route. */
 export function ErrorScreen(props: ErrorScreenProps) {
-  useSetupRoute();
   useBackPressStateMixin();
   return (
     <div className={styles.routePage}>
@@ -55,7 +53,7 @@ export type ErrorPage = (close: () => void) => ReactNode;
 
 const IMAGE = "assets/images/homework_asset.png";
 
-export function buildOfflineScreen(_context: RouteContext, retry: () => Promise<void>): ErrorPage {
+export function buildOfflineScreen(retry: () => Promise<void>): ErrorPage {
   return (close) => (
     <ErrorLayout
       title="Oops! Looks like you are not connected to internet"
@@ -92,6 +90,11 @@ export const notFoundTexts: ErrorScreenProps = {
   buttonText: "Back to profiles",
   onPressed: () => new GotoProfilesCommand().run(),
 };
+
+/** The page an overlay host draws for a command's `openErrorPage`. */
+export function buildErrorPage(request: ErrorPageRequest): ErrorPage {
+  return request.page === "offline" ? buildOfflineScreen(request.retry) : buildSomethingWentWrongScreen();
+}
 
 /** The 404 page, entered as the route of every unknown path. */
 export function build404Screen() {

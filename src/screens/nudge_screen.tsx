@@ -1,9 +1,9 @@
-import { useAppState } from "../app";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { GotoRootCommand } from "../commands/app/goto_root_command";
 import { NudgeDownloadCommand } from "../commands/app/nudge_download_command";
 import { ForwardArrowIcon } from "../components/icons";
 import { LargeButton } from "../components/large_button";
+import { useAppState } from "../models/app_state";
 import { copyTextStyle, TextStyles, textStyleToCss } from "../styles";
 import styles from "./nudge_screen.module.css";
 

@@ -1,6 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
-import { FakeCrashReporter, setCrashReporter } from "../platform/crash_reporter";
+import { AppResult } from "../commands/commands";
+import { FetchStudentProfilesCommand } from "../commands/server/fetch_student_profiles_command";
+import { Student } from "../data/student";
+import { setCrashReporter } from "../platform/crash_reporter";
+import { FakeCrashReporter } from "../testing/platform_fakes";
 import { renderRoutes } from "../testing/render_routes";
 
 vi.mock("./downtime_screen", () => ({
@@ -16,6 +20,10 @@ it("a page that throws while drawing is reported to crash reporting and offers t
   const reporter = new FakeCrashReporter();
   setCrashReporter(reporter);
   const app = renderRoutes("/s/downtime");
+  vi.spyOn(FetchStudentProfilesCommand.prototype, "run").mockImplementation(async () => {
+    app.appModel.allStudents = [new Student({ id: "s-1" })];
+    return new AppResult();
+  });
   expect(await screen.findByText("Something went wrong")).toBeTruthy();
   expect(reporter.recorded).toEqual([{ error: new Error("page failed"), fatal: false }]);
   await act(async () => {

@@ -1,10 +1,10 @@
 import { useEffect } from "react";
-import { useAppState } from "../app";
 import { assetUrl } from "../asset_url";
 import { OpenFirstPageCommand } from "../commands/app/open_first_page_command";
-import { DeviceOS } from "../lifecycle/device_os";
+import { AppShell } from "../components/app_shell";
 import { logger } from "../logger";
-import { AppShell } from "../routes/app_shell";
+import { useAppState } from "../models/app_state";
+import { DeviceOS } from "../platform/device_os";
 import styles from "./splash_screen.module.css";
 
 /**

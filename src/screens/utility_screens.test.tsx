@@ -8,7 +8,8 @@ import { AppResult } from "../commands/commands";
 import { RenderGamificationCommand } from "../commands/server/render_gamification_command";
 import { NudgeForAppDownload, RemoteConfig } from "../data/remote_config/remote_config";
 import { AppModel } from "../models/app_model";
-import { FakeHostChannel, setHostChannel } from "../platform/host_channel";
+import { setHostChannel } from "../platform/host_channel";
+import { FakeHostChannel } from "../testing/platform_fakes";
 import { renderRoutes } from "../testing/render_routes";
 import { LATEX_SAMPLE } from "./debug_screen";
 
@@ -91,7 +92,7 @@ describe("fixed pages", () => {
     const app = renderRoutes("/s/debug");
     await screen.findByText("the tesselo app");
     // The formula sample's paragraph is left out: it fills in once KaTeX has loaded.
-    expect(texts(document.body).filter((t) => t !== "")).toEqual([
+    expect(texts(document.body).filter((t) => t !== "" && !t?.includes("\u03a8"))).toEqual([
       "the tesselo app",
       "v1.0.0 ()",
       ...[

@@ -5,9 +5,11 @@ import { DynamicEndpointCommand } from "../commands/server/dynamic_endpoint_comm
 import { Student } from "../data/student";
 import { StudentEntryPopup } from "../data/student_entry_popup";
 import { AppModel } from "../models/app_model";
-import { FakeHostChannel, setHostChannel } from "../platform/host_channel";
-import { FakeUrlLauncher, setUrlLauncher } from "../platform/url_launcher";
+import { setHostChannel } from "../platform/host_channel";
+import { setHttpTransport } from "../platform/http_client";
+import { setUrlLauncher } from "../platform/url_launcher";
 import { encodeUrlForPath } from "../routes/path_codec";
+import { FakeHostChannel, FakeUrlLauncher } from "../testing/platform_fakes";
 import { renderRoutes } from "../testing/render_routes";
 import { appWebDomain, decideNavigation } from "./web_view_screen";
 
@@ -153,5 +155,26 @@ describe("WebViewScreen", () => {
     expect(endpoint.mock.calls).toEqual([["prod/sg/popupDone"]]);
     expect(app.path()).toBe("/student/s-1/rewards");
     expect(launcher.closes).toBe(1);
+  });
+
+  it("without an entry pop-up a link into the app sends nothing to the main service", async () => {
+    const launcher = new FakeUrlLauncher(true);
+    setUrlLauncher(launcher);
+    const model = new AppModel();
+    model.currentStudent = new Student({ id: "s-1", hasuraId: 7 });
+    const sent: string[] = [];
+    setHttpTransport(async (url) => {
+      sent.push(url);
+      return new Response("{}");
+    });
+    const app = renderRoutes(path(START), { appModel: model });
+    await act(async () => {});
+    act(() => {
+      launcher.events.onNavigationRequest?.("https://app.example.com/student/%7Bstudent_id%7D/rewards");
+    });
+    await act(async () => {});
+    expect(app.path()).toBe("/student/s-1/rewards");
+    expect(sent).toEqual([]);
+    setHttpTransport(undefined);
   });
 });

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { useAppState } from "../app";
 import { defaultBackPressAction } from "../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { GotoCarouselCommand } from "../commands/app/goto_carousel_command";
 import { DynamicEndpointCommand } from "../commands/server/dynamic_endpoint_command";
 import { LargeButton } from "../components/large_button";
 import { settings } from "../env";
+import { useAppState } from "../models/app_state";
 import { useNotifier } from "../models/easy_notifier";
 import { urlLauncher } from "../platform/url_launcher";
 import { usePageContext } from "../route_context_provider";
@@ -74,7 +74,9 @@ export function WebViewScreen() {
       appModel.currentStudent?.id ?? "",
     );
     if (decision.kind !== "inApp") return decision.kind === "allow";
-    void new DynamicEndpointCommand().run(appModel.studentEntryPopup?.callback ?? "");
+    // Without an entry pop-up there is nothing to report back.
+    const callback = appModel.studentEntryPopup?.callback;
+    if (callback) void new DynamicEndpointCommand().run(callback);
     void new GotoCarouselCommand().run(context, decision.path, "internal");
     return false;
   };

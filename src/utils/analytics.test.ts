@@ -1,6 +1,9 @@
+// @vitest-environment node
+
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LogEntry, logger } from "../logger";
-import { RecordingAnalyticsSink, setAnalyticsSink } from "../platform/analytics_sink";
+import { setAnalyticsSink } from "../platform/analytics_sink";
+import { RecordingAnalyticsSink } from "../testing/platform_fakes";
 import { Analytics } from "./analytics";
 
 let sink: RecordingAnalyticsSink;
@@ -22,17 +25,17 @@ afterEach(() => {
 
 describe("Analytics phases", () => {
   it("holds events by name until init allows tracking, drops during init, sends parameters after", async () => {
-    await Analytics.sendEvent("early", { a: 1 });
+    await Analytics.sendEvent("early", { url: 1 });
     expect(sink.events).toEqual([]);
     const initDone = Analytics.init(
       { id: "stu-1", phoneNumber: "9000000001", name: "Asha", classnames: ["8", "9"] },
       true,
     );
-    await Analytics.sendEvent("during", { b: 2 });
+    await Analytics.sendEvent("during", { url: 2 });
     await initDone;
-    await Analytics.sendEvent("late", { c: 3 });
+    await Analytics.sendEvent("late", { url: 3 });
 
-    expect(sink.events).toEqual([{ name: "early" }, { name: "late", params: { c: 3 } }]);
+    expect(sink.events).toEqual([{ name: "early" }, { name: "late", params: { url: 3 } }]);
     expect(
       entries.some((e) => e.level === "warning" && String(e.message).includes("(ignoring during).")),
     ).toBe(true);
@@ -56,6 +59,23 @@ describe("Analytics phases", () => {
       { kind: "userProperty", name: "class", value: "unknown-class" },
     ]);
     expect(sink.calls.find((c) => c.kind === "collection")).toEqual({ kind: "collection", value: false });
+  });
+
+  it("sends only allow-listed parameters, without personal members at any depth, and logs no phone number or name", async () => {
+    await Analytics.init({ phoneNumber: "9000000001", name: "Asha", classnames: ["8"] }, true);
+    await Analytics.sendEvent("student_api_failed", {
+      url: "https://x.test/otp/",
+      phone_number: "9000000001",
+      body: { data: { authentication: { phone_number: "9000000001", request_no: 1 }, name: "Asha" } },
+      list: ["9000000001"],
+    });
+    expect(sink.events.at(-1)).toEqual({
+      name: "student_api_failed",
+      params: { url: "https://x.test/otp/", body: { data: { authentication: { request_no: 1 } } } },
+    });
+    const logged = entries.map((e) => String(e.message)).join("\n");
+    expect(logged).not.toContain("9000000001");
+    expect(logged).not.toContain("Asha");
   });
 
   it("keeps dropping events after a failed init until one succeeds", async () => {

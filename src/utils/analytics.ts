@@ -1,6 +1,7 @@
 // The analytics façade of the school area: three phases per run (before, during and after `init`).
 import { logger } from "../logger";
 import { type AnalyticsParams, type AnalyticsSink, analyticsSink } from "../platform/analytics_sink";
+import { withoutSecrets } from "./private_data";
 
 export interface AnalyticsStudent {
   /** The analytics user id: the student's id, never the phone number or the name. */
@@ -8,6 +9,36 @@ export interface AnalyticsStudent {
   phoneNumber?: string | null;
   name?: string | null;
   classnames?: ReadonlyArray<string> | null;
+}
+
+/**
+ * The parameters an event may carry; any other is left out, and the values lose their secret and
+ * personal members at any depth, so no phone number, name, token or code goes out whatever a caller
+ * hands in. A new parameter is added here.
+ */
+export const EVENT_PARAMETERS: ReadonlySet<string> = new Set([
+  "url",
+  "body",
+  "exception",
+  "queryParams",
+  "class_name",
+  "classroom_code",
+  "context",
+  "homework_id",
+  "homework_type",
+  "question_id",
+  "subject",
+  "title",
+  "total_questions",
+  "type",
+]);
+
+export function allowedParams(params: AnalyticsParams): AnalyticsParams {
+  const out: AnalyticsParams = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (EVENT_PARAMETERS.has(key)) out[key] = withoutSecrets(value);
+  }
+  return out;
 }
 
 let bound: AnalyticsSink | undefined;
@@ -23,7 +54,8 @@ export const Analytics = {
     return initialised;
   },
 
-  async sendEvent(eventName: string, params: AnalyticsParams = {}): Promise<void> {
+  async sendEvent(eventName: string, given: AnalyticsParams = {}): Promise<void> {
+    const params = allowedParams(given);
     if (!bound) {
       if (queued.length < MAX_QUEUED) queued.push(eventName);
       logger.d(`sendFirebaseEvent name: ${eventName} (held until the tracking consent is known)`);
@@ -58,7 +90,6 @@ export const Analytics = {
     await sink.setUserProperty("name", student.name ?? "unknown-student-name");
     await sink.setUserProperty("class", student.classnames?.[0] ?? "unknown-class");
     logger.d("analytics -> user properties set");
-    logger.d(userId);
     initialised = true;
   },
 

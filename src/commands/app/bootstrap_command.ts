@@ -1,9 +1,9 @@
 // Runs once per start: loads the saved model, restores the user, starts the remote configuration
 // and attaches the host channel. It never navigates.
 import { DeeplinkState } from "../../deeplink/deeplink_state";
-import { DeviceOS } from "../../lifecycle/device_os";
 import { logger } from "../../logger";
 import { NavigationState } from "../../models/navigation_state";
+import { DeviceOS } from "../../platform/device_os";
 import { imageMemoryLimit } from "../../utils/image_memory_cache";
 import { BaseAppCommand, type RootScope, setMainContext } from "../commands";
 import { FetchRemoteConfigCommand } from "../firebase/fetch_remote_config_command";

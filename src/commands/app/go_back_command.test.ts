@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { setUpTestApp } from "../../testing/route_context";
 import { GoBackCommand } from "./go_back_command";

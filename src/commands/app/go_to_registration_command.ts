@@ -1,5 +1,5 @@
 import { logger } from "../../logger";
-import { ProfilesRoute } from "../../routes/profiles_route";
+import { ProfilesPaths } from "../../routes/route_paths";
 import { Analytics } from "../../utils/analytics";
 import { BaseAppCommand, type RouteContext } from "../commands";
 
@@ -9,6 +9,6 @@ export class GoToRegistrationCommand extends BaseAppCommand {
   async run(classroomId: string | null, _context?: RouteContext | null): Promise<void> {
     logger.i(`goto registration ${this.appModel.allStudents !== null}`);
     void Analytics.sendEvent("add_new_student_click");
-    ProfilesRoute.toRegister(classroomId);
+    ProfilesPaths.toRegister(classroomId);
   }
 }

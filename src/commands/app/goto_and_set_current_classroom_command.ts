@@ -1,6 +1,6 @@
 import type { Classroom } from "../../data/classroom";
 import type { Student } from "../../data/student";
-import { ClassroomRoute } from "../../routes/classroom_route";
+import { ClassroomPaths } from "../../routes/route_paths";
 import { Analytics } from "../../utils/analytics";
 import { BaseAppCommand } from "../commands";
 import { SetCurrentClassroomCommand } from "./set_current_classroom_command";
@@ -11,7 +11,7 @@ export class GotoAndSetCurrentClassroomCommand extends BaseAppCommand {
     const classroomId = classroom.id;
     if (classroomId === null) {
       void Analytics.sendEvent("join_class_open");
-      ClassroomRoute.toJoin();
+      ClassroomPaths.toJoin();
       return;
     }
     void new SetCurrentClassroomCommand().run(classroom);
@@ -19,6 +19,6 @@ export class GotoAndSetCurrentClassroomCommand extends BaseAppCommand {
       class_name: classroom.classname ?? "unknown-class",
       subject: classroom.subject ?? "unknown-subject",
     });
-    ClassroomRoute.toHome(classroomId, student.id);
+    ClassroomPaths.toHome(classroomId, student.id);
   }
 }

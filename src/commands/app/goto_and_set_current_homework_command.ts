@@ -1,6 +1,6 @@
 import type { Homework } from "../../data/homework";
 import type { Student } from "../../data/student";
-import { HomeworkRoute } from "../../routes/homework_route";
+import { HomeworkPaths } from "../../routes/route_paths";
 import { Analytics } from "../../utils/analytics";
 import { BaseAppCommand } from "../commands";
 import { SetCurrentHomeworkCommand } from "./set_current_homework_command";
@@ -24,11 +24,11 @@ export class GotoAndSetCurrentHomeworkCommand extends BaseAppCommand {
       class_name: classroom?.classname ?? "Unknown class",
       subject: classroom?.subject ?? "Unknown subject",
     });
-    HomeworkRoute.toHome(studentHomeworkId, student.id);
+    HomeworkPaths.toHome(studentHomeworkId, student.id);
   }
 
   /** The teacher's preview of a student's homework (the link has raised the preview flag). */
   async runHomeworkPreview(studentHomeworkId: string, studentId: string): Promise<void> {
-    HomeworkRoute.toPreview(studentHomeworkId, studentId);
+    HomeworkPaths.toPreview(studentHomeworkId, studentId);
   }
 }

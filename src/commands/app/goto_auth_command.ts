@@ -1,8 +1,7 @@
-import { DeviceOS } from "../../lifecycle/device_os";
 import { logger } from "../../logger";
+import { DeviceOS } from "../../platform/device_os";
 import { NavigationUtil } from "../../routes/navigation_util";
-import { ProfilesRoute } from "../../routes/profiles_route";
-import { PublicRoute } from "../../routes/public_route";
+import { ProfilesPaths, PublicPaths } from "../../routes/route_paths";
 import { Analytics } from "../../utils/analytics";
 import { BaseAppCommand } from "../commands";
 import { waitForBootstrap } from "./bootstrap_wait";
@@ -20,14 +19,14 @@ export class GotoAuthCommand extends BaseAppCommand {
     // of the app ("//host/x") is not opened either.
     const path = route === null || route === "" || route.startsWith("/") ? route : `/${route}`;
     if (path !== null && path !== "" && isAppPath(path) && DeviceOS.isMobile && hasUser) {
-      NavigationUtil.navigateTo(path, { isReplacement: true });
+      NavigationUtil.navigateTo(path, { replace: true });
       return;
     }
     if (!hasUser) {
       void Analytics.sendEvent("phone_number_screen_open");
-      PublicRoute.toAuth(classroomId);
+      PublicPaths.toAuth(classroomId);
       return;
     }
-    ProfilesRoute.toProfiles(classroomId);
+    ProfilesPaths.toProfiles(classroomId);
   }
 }

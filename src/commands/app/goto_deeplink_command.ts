@@ -1,21 +1,7 @@
 import { logger } from "../../logger";
 import { BaseAppCommand } from "../commands";
 import { GotoProfilesCommand } from "./goto_profiles_command";
-
-const OWN_ORIGIN = "https://app.invalid";
-
-/**
- * Whether a path stays on the app's own origin: "//host", "///x" and "/\\x" are read by the
- * browser as another host, which the history refuses.
- */
-export function isAppPath(path: string): boolean {
-  if (!path.startsWith("/") || path.includes("\\")) return false;
-  try {
-    return new URL(path, OWN_ORIGIN).origin === OWN_ORIGIN;
-  } catch {
-    return false;
-  }
-}
+import { isAppPath } from "./outside_link";
 
 /**
  * Opens the route the host handed over. Link routes ("notification/…", "deeplink/…") are consumed

@@ -1,5 +1,5 @@
 import type { Homework } from "../../data/homework";
-import { HomeworkRoute } from "../../routes/homework_route";
+import { HomeworkPaths } from "../../routes/route_paths";
 import { BaseAppCommand } from "../commands";
 import { NO_HOMEWORK_TOAST } from "./goto_and_set_current_homework_command";
 import { SetCurrentHomeworkCommand } from "./set_current_homework_command";
@@ -9,6 +9,6 @@ export class GotoInstructionCommand extends BaseAppCommand {
   async run(homework: Homework): Promise<void> {
     void new SetCurrentHomeworkCommand().run(homework);
     if (!homework.studentHomeworkId) this.showGreyToast(NO_HOMEWORK_TOAST);
-    else HomeworkRoute.toInstructions();
+    else HomeworkPaths.toInstructions();
   }
 }

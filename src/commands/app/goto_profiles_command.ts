@@ -1,5 +1,5 @@
 import { logger } from "../../logger";
-import { ProfilesRoute } from "../../routes/profiles_route";
+import { ProfilesPaths } from "../../routes/route_paths";
 import { BaseAppCommand } from "../commands";
 import { FetchStudentProfilesCommand } from "../server/fetch_student_profiles_command";
 import { GotoAuthCommand } from "./goto_auth_command";
@@ -26,12 +26,12 @@ export class GotoProfilesCommand extends BaseAppCommand {
     }
     const hasId = (classroomId ?? null) !== null || (teacherId ?? null) !== null;
     if (isReplacement) {
-      ProfilesRoute.toProfiles(classroomId, teacherId, true);
+      ProfilesPaths.toProfiles(classroomId, teacherId, true);
     } else if (!hasId) {
-      if (this.appModel.hasStudents) ProfilesRoute.toProfiles();
-      else ProfilesRoute.toRegister();
+      if (this.appModel.hasStudents) ProfilesPaths.toProfiles();
+      else ProfilesPaths.toRegister();
     } else {
-      ProfilesRoute.toProfiles(classroomId, teacherId);
+      ProfilesPaths.toProfiles(classroomId, teacherId);
     }
   }
 }

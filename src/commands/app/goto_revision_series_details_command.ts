@@ -1,6 +1,6 @@
 import { logger } from "../../logger";
 import { encodeUrlForPath } from "../../routes/path_codec";
-import { ProfilesRoute } from "../../routes/profiles_route";
+import { ProfilesPaths } from "../../routes/route_paths";
 import { BaseAppCommand } from "../commands";
 import { WHATSAPP_HOST, WhatsappCommand } from "./whatsapp_command";
 
@@ -31,6 +31,6 @@ export class GotoRevisionSeriesDetailsCommand extends BaseAppCommand {
       logger.w("A revision-series address holds a character outside Latin-1");
       return;
     }
-    ProfilesRoute.toRevisionSeriesDetails(encoded);
+    ProfilesPaths.toRevisionSeriesDetails(encoded);
   }
 }

@@ -1,5 +1,5 @@
 import { logger } from "../../logger";
-import { PublicRoute } from "../../routes/public_route";
+import { PublicPaths } from "../../routes/route_paths";
 import { BaseAppCommand } from "../commands";
 import { waitForBootstrap } from "./bootstrap_wait";
 import { GotoProfilesCommand } from "./goto_profiles_command";
@@ -11,7 +11,7 @@ export class GotoRootCommand extends BaseAppCommand {
     await waitForBootstrap(this.appModel);
     const hasUser = this.appModel.currentUser !== null;
     logger.i(`goto root -> hasUser ${hasUser}`);
-    if (!hasUser) PublicRoute.toGettingStarted();
+    if (!hasUser) PublicPaths.toGettingStarted();
     else void new GotoProfilesCommand().run();
   }
 }

@@ -1,6 +1,5 @@
 import { logger } from "../../logger";
-import { ProfilesRoute } from "../../routes/profiles_route";
-import { StudentRoute } from "../../routes/student_route";
+import { ProfilesPaths, StudentPaths } from "../../routes/route_paths";
 import { BaseAppCommand } from "../commands";
 
 /** The current student's home, in place of this page; the profile chooser without one. */
@@ -8,7 +7,7 @@ export class GotoStudentHomeCommand extends BaseAppCommand {
   async run(): Promise<void> {
     logger.i("goto student home");
     const student = this.appModel.currentStudent;
-    if (!student) ProfilesRoute.toProfiles();
-    else StudentRoute.toHome(student.id, { isReplacement: true });
+    if (!student) ProfilesPaths.toProfiles();
+    else StudentPaths.toHome(student.id, { isReplacement: true });
   }
 }

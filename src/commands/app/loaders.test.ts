@@ -371,9 +371,12 @@ describe("ShowGamificationCardsCommand", () => {
     const onComplete = vi.fn();
     app.appModel.currentGamifications = [new GamificationDetail({ gamificationId: "g1", revealed: true })];
     const opened = new Promise<void>((resolve) => {
-      const stop = app.overlay.subscribe(() => {
-        if (app.overlay.hasOpen()) resolve(stop());
-      });
+      const listener = () => {
+        if (!app.overlay.hasOpen()) return;
+        app.overlay.removeListener(listener);
+        resolve();
+      };
+      app.overlay.addListener(listener);
     });
     const shown = new ShowGamificationCardsCommand().run(app.route, { onComplete });
     await opened;

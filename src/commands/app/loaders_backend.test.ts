@@ -51,12 +51,12 @@ describe("LoadClassroomHome against the local backend", () => {
     harness.state.faults.add({ path: HOME_PATH, drop: true, times: 1 });
     const overlay = harness.testApp.overlay;
     const opened = new Promise<void>((resolve) => {
-      const stop = overlay.subscribe(() => {
-        if (overlay.hasOpen()) {
-          stop();
-          resolve();
-        }
-      });
+      const listener = () => {
+        if (!overlay.hasOpen()) return;
+        overlay.removeListener(listener);
+        resolve();
+      };
+      overlay.addListener(listener);
     });
     const loaded = new LoadClassroomHome().run("cls-maths-8a", "stu-aarav-01");
     await opened;

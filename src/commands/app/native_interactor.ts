@@ -63,6 +63,11 @@ export class NativeInteractor {
     return this.queue;
   }
 
+  /** Settles once the work of every call so far is done. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+
   private async saveAuthPref(argument: unknown): Promise<void> {
     const user = decodeUserRecord(argument);
     await this.storeUser(user);

@@ -1,9 +1,19 @@
 import { logger } from "../../logger";
 import { urlLauncher } from "../../platform/url_launcher";
 
-/** An in-app path: one leading "/" (a "//" start, or a backslash, would name another host). */
+const OWN_ORIGIN = "https://app.invalid";
+
+/**
+ * Whether a path stays on the app's own origin: "//host", "///x" and "/\\x" are read by the
+ * browser as another host, which the history refuses.
+ */
 export function isAppPath(path: string): boolean {
-  return path.startsWith("/") && !path.startsWith("//") && !path.includes("\\");
+  if (!path.startsWith("/") || path.includes("\\")) return false;
+  try {
+    return new URL(path, OWN_ORIGIN).origin === OWN_ORIGIN;
+  } catch {
+    return false;
+  }
 }
 
 /** Whether an address may be opened outside the app: https only (banners and settings come from outside). */

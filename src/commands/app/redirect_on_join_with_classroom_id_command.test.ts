@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../../data/app_user";
 import { AppModel } from "../../models/app_model";

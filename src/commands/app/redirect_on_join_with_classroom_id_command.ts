@@ -1,8 +1,7 @@
 import { matchPath } from "react-router";
 import { logger } from "../../logger";
 import { decodePathSegment } from "../../routes/path_codec";
-import { ProfilesRoute } from "../../routes/profiles_route";
-import { PublicRoute } from "../../routes/public_route";
+import { ProfilesPaths, PublicPaths } from "../../routes/route_paths";
 import { BaseAppCommand, routeContext } from "../commands";
 import { waitForBootstrap } from "./bootstrap_wait";
 
@@ -29,10 +28,10 @@ export class RedirectOnJoinWithClassroomIdCommand extends BaseAppCommand {
     await waitForBootstrap(this.appModel);
     if (!this.appModel.currentUser) {
       logger.d(`redirecting to register page for registering with classroom - ${classroomId}`);
-      PublicRoute.toAuth(classroomId);
+      PublicPaths.toAuth(classroomId);
     } else {
       logger.d(`redirecting to profiles page for registering with classroom - ${classroomId}`);
-      ProfilesRoute.toProfiles(classroomId);
+      ProfilesPaths.toProfiles(classroomId);
     }
   }
 }

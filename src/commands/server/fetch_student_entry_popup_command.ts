@@ -4,7 +4,7 @@ import { ApiEndPoints } from "../../env";
 import { logger } from "../../logger";
 import { isJsonObject } from "../../models/record";
 import { encodeUrlForPath } from "../../routes/path_codec";
-import { ProfilesRoute } from "../../routes/profiles_route";
+import { ProfilesPaths } from "../../routes/route_paths";
 import { type AppResult, BaseAppCommand } from "../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
 
@@ -32,7 +32,7 @@ export class FetchStudentEntryPopupCommand extends BaseAppCommand {
           this.appModel.studentEntryPopup = new StudentEntryPopup(callback);
           if (url !== "") {
             opened = true;
-            ProfilesRoute.toWebView(encodeUrlForPath(url));
+            ProfilesPaths.toWebView(encodeUrlForPath(url));
           }
         },
       },
