@@ -1,4 +1,5 @@
 import { randomInt } from "node:crypto";
+import { createProfilesSeed, type ProfilesSeed } from "./seed_profiles.ts";
 
 /** A student profile as the REST backend sends it (snake_case keys of the app's student record). */
 export type StudentJson = {
@@ -40,13 +41,17 @@ export interface SeedData {
   users: SeedUser[];
   students: StudentJson[];
   auth: AuthState;
+  profiles: ProfilesSeed;
 }
 
 /** The seeded user with two student profiles. */
 export const SEEDED_PHONE_NUMBER = "9876543210";
 
+/** The code has as many digits as the app's code boxes. */
+export const OTP_LENGTH = 4;
+
 function oneTimeCode(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, "0");
+  return String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, "0");
 }
 
 /** A new copy each time, so every backend (and every test) has data of its own. */
@@ -85,6 +90,7 @@ export function createSeed(): SeedData {
       truecallerLogins: new Map(),
       truecallerConfirmed: new Map(),
     },
+    profiles: createProfilesSeed(),
   };
 }
 

@@ -1,6 +1,7 @@
 import { authService } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
 import { mainService } from "./main_service.ts";
+import { profilesUserService, studentIdService } from "./profiles_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
 import { userService } from "./user_service.ts";
@@ -11,4 +12,6 @@ export const allServices: readonly BackendService[] = [
   mainService,
   quizService,
   remoteConfigService,
+  profilesUserService,
+  studentIdService,
 ];

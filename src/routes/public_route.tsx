@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
+import { AuthScreen } from "../screens/auth/auth_screen";
+import { CircularLoaderScreen } from "../screens/circular_loader_screen";
 import { DebugScreen } from "../screens/debug_screen";
 import { DowntimeScreen } from "../screens/downtime_screen";
 import { NudgeScreen } from "../screens/nudge_screen";
-import { PlaceholderPage } from "../screens/placeholder_page";
 import { AppShell } from "./app_shell";
 import { NavigationUtil } from "./navigation_util";
 import { pageRoute, segments } from "./route_page";
@@ -43,7 +44,7 @@ export class PublicRoute {
   }
 
   buildRoutes(): RouteObject {
-    const auth = <PlaceholderPage name="auth" page="AuthScreen" />;
+    const auth = <AuthScreen />;
     return {
       id: "routes/public-0",
       element: (
@@ -52,11 +53,7 @@ export class PublicRoute {
         </PublicScaffold>
       ),
       children: [
-        pageRoute(
-          "/s/getting-started",
-          "gettingStarted",
-          <PlaceholderPage name="gettingStarted" page="CircularLoaderScreen" />,
-        ),
+        pageRoute("/s/getting-started", "gettingStarted", <CircularLoaderScreen />),
         pageRoute("/s/download-app", "downloadApp", <NudgeScreen />),
         pageRoute("/s/downtime", "downtime", <DowntimeScreen />),
         {
