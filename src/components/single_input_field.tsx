@@ -41,10 +41,14 @@ export function SingleInputField({
     onChanged(text);
   };
 
-  const focusBox = (index: number) => {
+  // Off after the last box is filled: its caret stays after the character, so a fifth is not taken.
+  const selectOnFocus = useRef(true);
+  const focusBox = (index: number, select = true) => {
     const box = boxes.current[Math.max(0, Math.min(index, length - 1))];
+    selectOnFocus.current = select;
     box?.focus();
-    box?.select();
+    if (select) box?.select();
+    selectOnFocus.current = true;
   };
 
   // Puts `typed` at box `index` (over what is there) and reports the whole text.
@@ -56,7 +60,8 @@ export function SingleInputField({
       length,
     );
     report(next.join(""));
-    focusBox(index + incoming.length);
+    const end = index + incoming.length;
+    focusBox(end, end < length);
   };
 
   const remove = (index: number) => {
@@ -102,20 +107,24 @@ export function SingleInputField({
             // The text has no gaps: a box after the first empty one hands the focus back to it.
             const filled = [...latest.current].length;
             if (index > filled) focusBox(filled);
-            else event.target.select();
+            else if (selectOnFocus.current) event.target.select();
           }}
           onChange={(event) => {
             const typed = event.target.value;
             const held = chars[index] ?? "";
-            if (typed === "") remove(index);
+            if (typed === "") {
+              remove(index);
+              return;
+            }
+            // Typed after the character a box holds (its caret at the end) rather than over it.
+            const added = held !== "" && typed.length > held.length && typed.startsWith(held);
+            const chunk = added ? typed.slice(held.length) : typed;
             // Entry stops once every box is filled; a pasted code still replaces it.
-            else if ([...latest.current].length >= length && [...typed].length <= 2)
+            if (added && [...latest.current].length >= length && [...chunk].length === 1) {
               event.target.value = held;
-            else
-              insert(
-                index,
-                held !== "" && typed.length > 1 && typed.startsWith(held) ? typed.slice(held.length) : typed,
-              );
+              return;
+            }
+            insert(index, chunk);
           }}
           onKeyDown={(event) => onKeyDown(index, event)}
           onPaste={(event) => onPaste(index, event)}

@@ -3,6 +3,8 @@
 import { useRef, useState } from "react";
 import { useParams } from "react-router";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
+import { CloseNavigatorCommand } from "../../commands/app/close_navigator_command";
+import { usePageContext } from "../../route_context_provider";
 import { CurrentView } from "./current_view";
 import { OtpView } from "./otp_view";
 import { PhoneNumberView } from "./phone_number_view";
@@ -15,7 +17,12 @@ export function AuthScreen() {
   const [phoneNumber, setPhoneNumber] = useState("");
   // Set by the phone view's start check from the route; carried to the profile navigation.
   const classroomId = useRef<string | null>(null);
-  useBackPressStateMixin();
+  const page = usePageContext();
+  // Back in the history when there is one, else out of the module.
+  useBackPressStateMixin(() => {
+    if (page.canGoBack()) page.goBack();
+    else void new CloseNavigatorCommand().run();
+  });
 
   const updateView = (next: CurrentView, number: string) => {
     setView(next);
