@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -67,5 +67,14 @@ describe("SingleInputField", () => {
     await user.click(boxes()[0] as HTMLInputElement);
     await user.paste(pasted);
     expect(text()).toBe(expected);
+  });
+
+  it("takes an autofilled code whole over a filled field, also one that starts with the held character", async () => {
+    const user = userEvent.setup();
+    render(<Code />);
+    await user.click(boxes()[0] as HTMLInputElement);
+    await user.keyboard("1234");
+    fireEvent.change(boxes()[0] as HTMLInputElement, { target: { value: "1567" } });
+    expect(text()).toBe("1567");
   });
 });

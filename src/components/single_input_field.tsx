@@ -117,7 +117,8 @@ export function SingleInputField({
               return;
             }
             // Typed after the character a box holds (its caret at the end) rather than over it.
-            const added = held !== "" && typed.length > held.length && typed.startsWith(held);
+            // A longer text (autofill, a paste) is taken whole from this box on.
+            const added = held !== "" && [...typed].length === [...held].length + 1 && typed.startsWith(held);
             const chunk = added ? typed.slice(held.length) : typed;
             // Entry stops once every box is filled; a pasted code still replaces it.
             if (added && [...latest.current].length >= length && [...chunk].length === 1) {
