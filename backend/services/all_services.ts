@@ -3,6 +3,7 @@ import type { BackendService } from "./backend_service.ts";
 import { mainService } from "./main_service.ts";
 import { profilesUserService, studentIdService } from "./profiles_service.ts";
 import { quizService } from "./quiz_service.ts";
+import { registrationService } from "./registration_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
 import { userService } from "./user_service.ts";
 
@@ -14,4 +15,5 @@ export const allServices: readonly BackendService[] = [
   remoteConfigService,
   profilesUserService,
   studentIdService,
+  registrationService,
 ];

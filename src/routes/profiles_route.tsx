@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { PlaceholderPage } from "../screens/placeholder_page";
+import { ProfilesScreen } from "../screens/profiles/profiles_screen";
 import { WebViewScreen } from "../screens/web_view_screen";
 import { AppShell } from "./app_shell";
 import { NavigationUtil } from "./navigation_util";
+import { webViewPath } from "./profiles_paths";
 import { pageRoute, segments } from "./route_page";
 import styles from "./scaffold.module.css";
 
@@ -62,7 +64,7 @@ export class ProfilesRoute {
 
   /** `encodedUrl`: the address in Base64 (`encodeUrlForPath`; standard Base64 is read too). */
   static toWebView(encodedUrl: string): void {
-    NavigationUtil.navigateTo(`/profiles/webview${segments(encodedUrl)}`);
+    NavigationUtil.navigateTo(webViewPath(encodedUrl));
   }
 
   static toEditProfile(): void {
@@ -93,7 +95,7 @@ export class ProfilesRoute {
   }
 
   buildRoutes(): RouteObject {
-    const profiles = <PlaceholderPage name="profiles" page="ProfilesScreen" />;
+    const profiles = <ProfilesScreen />;
     const register = <PlaceholderPage name="register" page="RegistrationScreen" />;
     return {
       id: "routes/profiles-0",

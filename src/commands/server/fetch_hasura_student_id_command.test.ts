@@ -24,7 +24,7 @@ const current = () => h.testApp.appModel.currentStudent;
 
 async function fetchId(mongoStudentId = AARAV) {
   const onDone = vi.fn();
-  const result = await new FetchHasuraStudentIdCommand().run({ onDone, mongoStudentId });
+  const result = await new FetchHasuraStudentIdCommand().run(onDone, mongoStudentId);
   return { result, calls: onDone.mock.calls.length };
 }
 

@@ -7,8 +7,7 @@ import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_
 /** Asks the main service for a student's quiz-backend id and writes it into the current student. */
 export class FetchHasuraStudentIdCommand extends BaseAppCommand {
   /** `onDone` runs after a 200 answer or an exception, not after a failure status. */
-  async run(options: { onDone: () => void; mongoStudentId: string }): Promise<AppResult> {
-    const { onDone, mongoStudentId } = options;
+  async run(onDone: () => void, mongoStudentId: string): Promise<AppResult> {
     // The base ends in "/", so the address has two slashes before the name; the service expects it so.
     const url = `${ApiEndPoints.monolithV3Url}/getHasuraStudentId`;
     return new ServerHTTPRequestCommand().run(
