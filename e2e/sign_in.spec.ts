@@ -48,6 +48,7 @@ test("signs in with the printed code: a wrong code first, then Verifying and the
   await expect(page.getByText("Verifying")).toBeVisible();
   await expect(page.getByText("Your phone number")).toBeVisible();
   await expect(page).toHaveURL(/\/profiles$/, { timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Who are you?" })).toBeVisible();
 
   // The tokens are at rest in their encrypted form only.
   const bearer = (await requests("/vornix/users")).at(-1)?.headers.authorization ?? "";
@@ -113,3 +114,77 @@ for (const width of [360, 800]) {
     await page.screenshot({ path: info.outputPath(`code-${width}.png`) });
   });
 }
+
+async function signInFor(page: Page, path: string) {
+  await page.goto(path);
+  await page.getByLabel("Your mobile number").fill(PHONE);
+  await page.getByRole("button", { name: "Next" }).click();
+  await enterCode(page, otpCode());
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByText("Verifying")).toBeVisible();
+}
+
+test.describe("the profile chooser", () => {
+  test("after sign-in on a classroom link, the join reaches the backend before the student's home opens", async ({
+    page,
+  }) => {
+    await signInFor(page, "/s/auth/cls-social-8a");
+    await expect(page).toHaveURL(/\/profiles\/cls-social-8a$/, { timeout: 10_000 });
+    await expect(page.getByText("Opened via link for")).toBeVisible();
+    await expect(page.getByText("Social Studies")).toBeVisible();
+    await expect(page.getByText("Kavya Menon Ma'am")).toBeVisible();
+    const cards = page.getByRole("list", { name: "Profiles" }).getByRole("listitem");
+    await expect(cards).toHaveCount(3);
+    await expect(page.getByRole("button", { name: "Aarav Sharma" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Diya Sharma" })).toBeVisible();
+
+    await page.getByRole("button", { name: "Diya Sharma" }).click();
+    await expect(page).toHaveURL(/\/student\/stu-diya-02\/$/);
+    const joins = await requests("/root2/ts/prod/studentRegistration", "POST");
+    const popups = await requests("/root2/ts//prod/sg/getStudentEntryPopup", "POST");
+    const join = joins.find((r) => (r.body as { student_id?: string }).student_id === "stu-diya-02");
+    expect(join?.body).toEqual({
+      phone_number: PHONE,
+      student_id: "stu-diya-02",
+      classroom_id: "cls-social-8a",
+      is_teacher_app: true,
+    });
+    expect(join?.headers.authorization).toMatch(/^Bearer at\./);
+    expect(Date.parse(join?.time ?? "")).toBeLessThanOrEqual(Date.parse(popups.at(-1)?.time ?? ""));
+  });
+
+  test("a reload keeps the signed-in chooser; a 502 for the profiles offers a retry; the back key closes the module", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signInFor(page, "/s/auth");
+    await expect(page.getByRole("heading", { name: "Who are you?" })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText("Select your profile")).toBeVisible();
+
+    await addFault({ path: "/vornix/users", status: 502, times: 1 });
+    await page.reload();
+    await expect(page.getByText("Could not load the profiles.")).toBeVisible();
+    expect(consoleErrors.splice(0)).toEqual([
+      "Failed to load resource: the server responded with a status of 502 (Bad Gateway)",
+    ]);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByRole("button", { name: "Aarav Sharma" })).toBeVisible();
+    await expect(page).toHaveURL(/\/profiles$/);
+
+    const closes = await watchClose(page);
+    await backPress(page);
+    await expect.poll(closes).toBe(1);
+  });
+
+  for (const width of [360, 800]) {
+    test(`looks finished at ${width} px`, async ({ page }, info) => {
+      await page.setViewportSize({ width, height: 780 });
+      await signInFor(page, "/s/auth/cls-maths-8a");
+      await expect(page.getByText("Mathematics")).toBeVisible({ timeout: 10_000 });
+      const picture = page.locator('img[src$="assets/logos/onboarding_student.png"]');
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      await page.screenshot({ path: info.outputPath(`profiles-${width}.png`) });
+    });
+  }
+});

@@ -29,8 +29,9 @@ async function flush(ms = 0) {
   for (let i = 0; i < 4; i++) await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
-async function open(path: string, dailyPractice = false): Promise<RoutesApp> {
+async function open(path: string, dailyPractice = false, bootstrapped = true): Promise<RoutesApp> {
   const appModel = new AppModel();
+  appModel.hasBootstrapped = bootstrapped;
   appModel.remoteConfig = new RemoteConfig({
     dailyPractice: new DailyPractice({ isEnabled: dailyPractice }),
   });
@@ -179,6 +180,19 @@ describe("daily-practice links", () => {
 });
 
 describe("loading failures", () => {
+  it("waits for the bootstrap (which restores the user) before it loads the profiles", async () => {
+    const app = await open("/profiles", false, false);
+    h.state.requests.clear();
+    await flush(1000);
+    expect(requested()).toEqual([]);
+    act(() => {
+      app.appModel.hasBootstrapped = true;
+    });
+    await flush();
+    expect(requested()).toEqual(["/vornix/users"]);
+    expect(rows()).toHaveLength(3);
+  });
+
   it("stays with a retry when the profiles fail to load for a signed-in user", async () => {
     h.state.faults.add({ path: "/vornix/users", status: 500, body: { message: "down" }, times: 1 });
     const app = await open("/profiles");

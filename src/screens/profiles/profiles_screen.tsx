@@ -19,6 +19,7 @@ import { ProgressBar } from "../../components/progress_bar";
 import { StudentCard } from "../../components/student_card";
 import type { Student } from "../../data/student";
 import { logger } from "../../logger";
+import type { AppModel } from "../../models/app_model";
 import { useNotifier } from "../../models/easy_notifier";
 import { usePageContext } from "../../route_context_provider";
 import { NavigationUtil } from "../../routes/navigation_util";
@@ -41,6 +42,18 @@ export function teacherLinkProperties(teacherId: string): Record<string, unknown
     properties.teacher_id = teacherId;
   }
   return properties;
+}
+
+function bootstrapped(model: AppModel): Promise<void> {
+  if (model.hasBootstrapped) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (!model.hasBootstrapped) return;
+      model.removeListener(listener);
+      resolve();
+    };
+    model.addListener(listener);
+  });
 }
 
 interface Link {
@@ -126,6 +139,9 @@ export function ProfilesScreen() {
         appModel.openRoute = null;
       }
       setLink(next);
+      // The stored user is restored by the bootstrap: a reload must not look signed out.
+      await bootstrapped(appModel);
+      if (!shown.current) return;
       const result = await new FetchStudentProfilesCommand().run();
       if (!shown.current) return;
       if (!result.success) {
