@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../../data/app_user";
+import { AppModel } from "../../models/app_model";
 import { setCipher } from "../../platform/cipher";
 import { clearCipher } from "../../testing/clear_cipher";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
@@ -40,7 +41,9 @@ const requestNumbers = () =>
     );
 
 async function open(path = "/s/auth"): Promise<RoutesApp> {
-  const app = renderRoutes(path);
+  const appModel = new AppModel();
+  appModel.hasBootstrapped = true;
+  const app = renderRoutes(path, { appModel });
   await flush();
   return app;
 }
@@ -171,10 +174,14 @@ describe("AuthScreen, phone and code views", () => {
     expect(app.appModel.currentUser?.phoneNumber).toBe(PHONE);
   });
 
-  it("sends a signed-in user on to the profiles after the first frame", async () => {
+  it("sends a signed-in user on to the profiles once the bootstrap has restored it", async () => {
     const app = renderRoutes("/s/auth");
-    app.appModel.currentUser = new AppUser({ phoneNumber: PHONE });
+    await flush();
     expect(app.path()).toBe("/s/auth");
+    act(() => {
+      app.appModel.currentUser = new AppUser({ phoneNumber: PHONE });
+      app.appModel.hasBootstrapped = true;
+    });
     await flush();
     expect(app.path()).toBe("/profiles");
   });

@@ -9,6 +9,7 @@ import { LargeButton } from "../../components/large_button";
 import { PhoneNumberField } from "../../components/phone_number_field";
 import { PHONE_NUMBER_LENGTH } from "../../components/text_filters";
 import { logger } from "../../logger";
+import { whenBootstrapped } from "../../models/when_bootstrapped";
 import styles from "./auth_screen.module.css";
 import { CurrentView } from "./current_view";
 
@@ -31,14 +32,21 @@ export function PhoneNumberView({ phoneNumber, updateView, changeTryCount, onSho
 
   // The start check, after the first frame: a signed-in user never stays on this page.
   useEffect(() => {
-    const timer = setTimeout(() => {
+    let gone = false;
+    const timer = setTimeout(async () => {
+      // The stored user is restored by the bootstrap: a reload must not look signed out.
+      await whenBootstrapped(shown.current.appModel);
+      if (gone) return;
       if (shown.current.appModel.currentUser) {
         void new GotoProfilesCommand().run();
         return;
       }
       shown.current.onShown();
     }, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, []);
 
   const isNextDisabled = sending || number.length < PHONE_NUMBER_LENGTH;

@@ -19,8 +19,8 @@ import { ProgressBar } from "../../components/progress_bar";
 import { StudentCard } from "../../components/student_card";
 import type { Student } from "../../data/student";
 import { logger } from "../../logger";
-import type { AppModel } from "../../models/app_model";
 import { useNotifier } from "../../models/easy_notifier";
+import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { usePageContext } from "../../route_context_provider";
 import { NavigationUtil } from "../../routes/navigation_util";
 import { decodePathSegment } from "../../routes/path_codec";
@@ -42,18 +42,6 @@ export function teacherLinkProperties(teacherId: string): Record<string, unknown
     properties.teacher_id = teacherId;
   }
   return properties;
-}
-
-function bootstrapped(model: AppModel): Promise<void> {
-  if (model.hasBootstrapped) return Promise.resolve();
-  return new Promise((resolve) => {
-    const listener = () => {
-      if (!model.hasBootstrapped) return;
-      model.removeListener(listener);
-      resolve();
-    };
-    model.addListener(listener);
-  });
 }
 
 interface Link {
@@ -140,7 +128,7 @@ export function ProfilesScreen() {
       }
       setLink(next);
       // The stored user is restored by the bootstrap: a reload must not look signed out.
-      await bootstrapped(appModel);
+      await whenBootstrapped(appModel);
       if (!shown.current) return;
       const result = await new FetchStudentProfilesCommand().run();
       if (!shown.current) return;
