@@ -32,7 +32,8 @@ test("signs in with the printed code: a wrong code first, then Verifying and the
   await expect(page.getByRole("button", { name: "Resend OTP in 1:00" })).toBeVisible();
 
   const right = otpCode();
-  const wrong = right === "0000" ? "1111" : "0000";
+  // Shares its first digit with the right code, which is then typed over it.
+  const wrong = `${right.slice(0, 1)}${right.slice(1) === "000" ? "111" : "000"}`;
   await enterCode(page, wrong);
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByText("Incorrect OTP entered!")).toBeVisible();

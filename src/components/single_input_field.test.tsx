@@ -74,7 +74,17 @@ describe("SingleInputField", () => {
     render(<Code />);
     await user.click(boxes()[0] as HTMLInputElement);
     await user.keyboard("1234");
-    fireEvent.change(boxes()[0] as HTMLInputElement, { target: { value: "1567" } });
+    fireEvent.input(boxes()[0] as HTMLInputElement, { target: { value: "1567" } });
     expect(text()).toBe("1567");
+  });
+
+  it("moves on when the digit typed over a box is the one it holds", async () => {
+    const user = userEvent.setup();
+    render(<Code />);
+    await user.click(boxes()[0] as HTMLInputElement);
+    await user.keyboard("1234");
+    await user.click(boxes()[0] as HTMLInputElement);
+    await user.keyboard("15");
+    expect(text()).toBe("1534");
   });
 });

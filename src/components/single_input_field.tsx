@@ -109,8 +109,12 @@ export function SingleInputField({
             if (index > filled) focusBox(filled);
             else if (selectOnFocus.current) event.target.select();
           }}
-          onChange={(event) => {
-            const typed = event.target.value;
+          // Every input event counts, also one that leaves the text as it was (the same digit typed
+          // over itself still moves on), which React's change event would drop.
+          onChange={() => {}}
+          onInput={(event) => {
+            const box = event.currentTarget;
+            const typed = box.value;
             const held = chars[index] ?? "";
             if (typed === "") {
               remove(index);
@@ -122,7 +126,7 @@ export function SingleInputField({
             const chunk = added ? typed.slice(held.length) : typed;
             // Entry stops once every box is filled; a pasted code still replaces it.
             if (added && [...latest.current].length >= length && [...chunk].length === 1) {
-              event.target.value = held;
+              box.value = held;
               return;
             }
             insert(index, chunk);

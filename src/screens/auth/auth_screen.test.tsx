@@ -56,7 +56,7 @@ async function typePhoneAndNext(number = PHONE) {
 }
 
 async function enterCode(text: string) {
-  fireEvent.change(boxes()[0] as HTMLInputElement, { target: { value: text } });
+  fireEvent.input(boxes()[0] as HTMLInputElement, { target: { value: text } });
   await flush();
 }
 
