@@ -39,9 +39,3 @@ export const SEEDED_CLASSROOMS: Readonly<Record<string, readonly ClassroomJson[]
   ],
   "stu-diya-02": [classroom("cls-maths-5b", "5", "B", "Mathematics", "Sunita Menon")],
 };
-
-/** Student id → its id on the quiz backend. */
-export const SEEDED_QUIZ_IDS: Readonly<Record<string, number>> = {
-  "stu-aarav-01": 4101,
-  "stu-diya-02": 4102,
-};

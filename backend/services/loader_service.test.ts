@@ -43,12 +43,4 @@ describe("loader answers of the local backend", () => {
     expect((await get("/test/ts/v2/student/home/?student_id=stu-aarav-01", "tok-other")).status).toBe(403);
     expect((await get("/test/ts/v2/student/home/?student_id=stu-aarav-01", "nope")).status).toBe(401);
   });
-
-  it("answers the quiz-backend id and an empty entry pop-up", async () => {
-    const { post } = backend();
-    const id = await post("/test/ts/v3//getHasuraStudentId", { data: { mongo_student_id: "stu-diya-02" } });
-    expect(id.json).toEqual({ data: { hasura_student_id: 4102 } });
-    const popup = await post("/test/ts//prod/sg/getStudentEntryPopup", { data: { student_id: 4102 } });
-    expect(popup.json.data.url).toBe("");
-  });
 });

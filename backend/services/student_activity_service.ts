@@ -1,5 +1,5 @@
-// What the app reports as a student uses it: the reward cards shown, proxied analytics events and
-// the entry pop-up's "done" callback. Signed-in requests only; nothing of the bodies is logged.
+// What the app reports as a student uses it: the reward cards shown. Signed-in requests only; nothing
+// of the bodies is logged.
 import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
@@ -9,9 +9,6 @@ import type { BackendService } from "./backend_service.ts";
 export interface StudentActivity {
   /** Gamification ids the app said it showed, in order. */
   renderedGamifications: string[];
-  /** Names of the proxied analytics events, in order. */
-  proxiedEvents: string[];
-  popupsDone: number;
 }
 
 const activities = new WeakMap<BackendState, StudentActivity>();
@@ -19,7 +16,7 @@ const activities = new WeakMap<BackendState, StudentActivity>();
 export function studentActivity(state: BackendState): StudentActivity {
   let activity = activities.get(state);
   if (!activity) {
-    activity = { renderedGamifications: [], proxiedEvents: [], popupsDone: 0 };
+    activity = { renderedGamifications: [] };
     activities.set(state, activity);
   }
   return activity;
@@ -54,28 +51,6 @@ export function studentActivityRoutes(state: BackendState): Hono<BackendEnv> {
     }
     activity.renderedGamifications.push(...(ids as string[]));
     return c.json({ message: "Rendered", gamification_ids: ids });
-  });
-
-  routes.post("/prod/sg/proxyAnalyticsEvent/", async (c) => {
-    if (!signedIn(state, c)) return forbidden(c);
-    const body = await jsonBody(c);
-    const data = isObject(body) ? body.data : undefined;
-    const name = isObject(data) ? data.event_name : undefined;
-    if (typeof name !== "string" || name === "" || !isObject(isObject(data) ? data.properties : undefined)) {
-      return c.json({ message: "Expected {data: {event_name, properties, plugins}}" }, 400);
-    }
-    activity.proxiedEvents.push(name);
-    return c.json({ message: "Event accepted" });
-  });
-
-  routes.post("/prod/sg/popupDone", async (c) => {
-    const body = await jsonBody(c);
-    const data = isObject(body) ? body.data : undefined;
-    if (!isObject(data) || !("student_id" in data)) {
-      return c.json({ message: "Expected {data: {student_id}}" }, 400);
-    }
-    activity.popupsDone += 1;
-    return c.json({ message: "Thank you! We have noted it." });
   });
 
   return routes;
