@@ -3,6 +3,7 @@ import type { BackendService } from "./backend_service.ts";
 import { mainService } from "./main_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
+import { schoolService } from "./school_service.ts";
 import { userService } from "./user_service.ts";
 
 export const allServices: readonly BackendService[] = [
@@ -11,4 +12,5 @@ export const allServices: readonly BackendService[] = [
   mainService,
   quizService,
   remoteConfigService,
+  schoolService,
 ];

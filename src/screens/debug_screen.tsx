@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { useAppState } from "../app";
+import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { gamificationFixtures } from "../commands/app/gamification_fixtures";
 import { GotoRootCommand } from "../commands/app/goto_root_command";
 import { ShowGamificationCardsCommand } from "../commands/app/show_gamification_cards_command";
+import { FetchStudentHomeCommand } from "../commands/server/fetch_student_home_command";
 import { ActionBar } from "../components/action_bar";
 import { BackgroundContainer } from "../components/background_container";
 import { BottomCard } from "../components/bottom_card";
@@ -33,6 +35,7 @@ const SHEET_SHOWN_MS = 5000;
 export function DebugScreen() {
   const { appModel } = useAppState();
   const context = usePageContext();
+  useBackPressStateMixin();
   const [showSheet, setShowSheet] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -42,8 +45,15 @@ export function DebugScreen() {
     };
   }, []);
 
-  const openGamification = () => {
-    appModel.currentGamifications = gamificationFixtures();
+  // With a known student the rewards come from the home load; otherwise the two sample cards.
+  const openGamification = async () => {
+    const student = appModel.currentStudent ?? appModel.allStudents?.[0] ?? null;
+    if (student) {
+      if (appModel.currentStudent?.id !== student.id) appModel.currentStudent = student;
+      if (!(await new FetchStudentHomeCommand().run()).success || !mounted.current) return;
+    } else {
+      appModel.currentGamifications = gamificationFixtures();
+    }
     void new ShowGamificationCardsCommand().run(context, {
       onComplete: () => {
         if (!mounted.current) return;
@@ -93,7 +103,7 @@ export function DebugScreen() {
             Latex samples
           </h2>
           <code className={styles.formula}>{LATEX_SAMPLE}</code>
-          <button type="button" className={styles.raised} onClick={openGamification}>
+          <button type="button" className={styles.raised} onClick={() => void openGamification()}>
             Open Gamification
           </button>
           <button type="button" className={styles.raised} onClick={openBottomSheet}>
