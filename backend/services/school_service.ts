@@ -107,6 +107,70 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
     return c.json({ status: true, student_profile: withScore(state, student) });
   });
 
+  // One page of a student's homework in their classrooms; limit 0 answers every homework.
+  routes.post("/v2/student/homeworks/list", async (c) => {
+    const phone = caller(state, c);
+    if (!phone) return denied(c, 401, "Sign in again");
+    const body: unknown = await c.req.json().catch(() => null);
+    const ask = (body as { data?: { student_homeworks?: Json } } | null)?.data?.student_homeworks;
+    const student = ownStudent(state, phone, ask?.student_id);
+    if (!ask || !student) return denied(c, 404, "No such student");
+    const { skip, limit, classroom_ids: ids } = ask;
+    if (
+      !Number.isInteger(skip) ||
+      !Number.isInteger(limit) ||
+      (skip as number) < 0 ||
+      (limit as number) < 0
+    ) {
+      return c.json({ message: "skip and limit must be whole numbers" }, 400);
+    }
+    if (!Array.isArray(ids)) return c.json({ message: "classroom_ids must be a list" }, 400);
+    const member = school.memberships.get(student.student_id) ?? [];
+    const all = ids
+      .filter((id): id is string => typeof id === "string" && member.includes(id))
+      .flatMap((id) => school.homeworks.get(id) ?? []);
+    const from = skip as number;
+    const page = limit === 0 ? all.slice(from) : all.slice(from, from + (limit as number));
+    return c.json({
+      status: true,
+      code: 200,
+      data: { limit, length: page.length, count: all.length, skip: from, student_homeworks: page },
+    });
+  });
+
+  routes.get("/prod/studentClasses", (c) => {
+    const phone = caller(state, c);
+    if (!phone) return denied(c, 401, "Sign in again");
+    const student = ownStudent(state, phone, c.req.query("student_id"));
+    if (!student) return denied(c, 404, "No such student");
+    const classrooms = (school.memberships.get(student.student_id) ?? [])
+      .map((id) => school.classrooms.get(id))
+      .filter((classroom) => classroom !== undefined);
+    return c.json({ status: true, classrooms });
+  });
+
+  routes.post("/prod/homeworkStartHandler/", async (c) => {
+    const phone = caller(state, c);
+    if (!phone) return denied(c, 401, "Sign in again");
+    const body: unknown = await c.req.json().catch(() => null);
+    const id = (body as { student_homework_id?: unknown } | null)?.student_homework_id;
+    for (const [classroomId, list] of school.homeworks) {
+      const homework = list.find((h) => h.student_homework_id === id);
+      const owner = state.seed.students.find(
+        (s) => s.phone_number === phone && (school.memberships.get(s.student_id) ?? []).includes(classroomId),
+      );
+      if (homework && owner) {
+        if (homework.started !== true) {
+          homework.started = true;
+          homework.started_timestamp = Date.now();
+          homework.status = "started";
+        }
+        return c.json({ status: true });
+      }
+    }
+    return denied(c, 404, "No such homework");
+  });
+
   return routes;
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
+import { ClassroomScreen } from "../screens/classroom_screen";
 import { PlaceholderPage } from "../screens/placeholder_page";
 import { AppShell } from "./app_shell";
 import { NavigationUtil } from "./navigation_util";
@@ -35,7 +36,7 @@ export class ClassroomRoute {
   }
 
   buildRoutes(): RouteObject {
-    const classroom = <PlaceholderPage name="home" page="ClassroomScreen" />;
+    const classroom = <ClassroomScreen />;
     return {
       id: "routes/classroom",
       element: (
