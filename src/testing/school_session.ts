@@ -17,6 +17,7 @@ export async function signInSeededUser(
     .filter((s) => s.phone_number === SEEDED_PHONE)
     .map((s) => Student.fromJson(s));
   const model = h.testApp.appModel;
+  model.hasBootstrapped = true;
   model.allStudents = students;
   model.currentStudent = students.find((s) => s.id === currentStudentId) ?? null;
   return { accessToken, students };

@@ -1,12 +1,19 @@
 // Stand-in until the navigation commands land; the shared version replaces it.
+import { logger } from "../../logger";
 import { BaseAppCommand } from "../commands";
 import { FetchStudentHomeCommand } from "../server/fetch_student_home_command";
 import { GotoProfilesCommand } from "./goto_profiles_command";
+
+const BOOTSTRAP_POLL_MS = 150;
 
 /** Makes the student (when given) and the classroom with that id current, loading the home when needed. */
 export class LoadClassroomHome extends BaseAppCommand {
   async run(classroomId: string, studentId?: string | null): Promise<boolean> {
     const model = this.appModel;
+    while (!model.hasBootstrapped) {
+      await new Promise((resolve) => setTimeout(resolve, BOOTSTRAP_POLL_MS));
+      logger.i("waiting for app bootstrap");
+    }
     if (studentId && model.currentStudent?.id !== studentId) {
       const student = model.studentWithId(studentId);
       if (!student) return this.fail("Choose a profile to continue.");
