@@ -30,7 +30,8 @@ test.describe("classroom page", () => {
   }, info) => {
     const pages: string[] = [];
     page.on("request", (r) => {
-      if (r.url().endsWith("/v2/student/homeworks/list") && r.method() === "POST") pages.push(r.postData() ?? "");
+      if (r.url().endsWith("/v2/student/homeworks/list") && r.method() === "POST")
+        pages.push(r.postData() ?? "");
     });
     await page.goto("/");
     await saveAuthDataAndNavigate(page, await seededUser(SCIENCE));

@@ -15,9 +15,7 @@ let student: Student;
 
 beforeEach(async () => {
   h = await setUpLocalBackend();
-  ({
-    students: [student] = [],
-  } = await signInSeededUser(h));
+  student = (await signInSeededUser(h)).students[0] as Student;
   setClock(() => NOW);
 });
 afterEach(() => {

@@ -118,9 +118,10 @@ describe("GotoAndSetCurrentClassroomByIdCommand", () => {
     ["an unknown student", "cls-science-8a", "stu-nobody", false, 0],
     ["a classroom of another student", "cls-maths-5b", "stu-aarav-01", false, 1],
   ])("%s", async (_, classroomId, studentId, answer, homeLoads) => {
-    h.testApp.appModel.currentClassroom = null;
+    const model = h.testApp.appModel;
+    model.currentClassroom = null;
     expect(await new GotoAndSetCurrentClassroomByIdCommand().run(classroomId, studentId)).toBe(answer);
     expect(h.sent.filter((r) => r.url.includes("student/home/"))).toHaveLength(homeLoads);
-    expect(h.testApp.appModel.currentClassroom?.id ?? null).toBe(answer ? classroomId : null);
+    expect((model.currentClassroom as Classroom | null)?.id ?? null).toBe(answer ? classroomId : null);
   });
 });
