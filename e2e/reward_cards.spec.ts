@@ -47,11 +47,12 @@ test.describe("reward cards", () => {
     await expect(sheet).toHaveCount(0);
   });
 
-  test("a slow home load opens the sheet once it answers", async ({ page }) => {
+  // The render report is this sheet's own request, so no other test's request takes the fault.
+  test("a slow render report opens the sheet once it answers", async ({ page }) => {
     await page.goto("/");
     await saveAuthDataAndNavigate(page, await seededUser("/s/debug"));
-    await addFault({ path: "/root2/ts/v2/student/home/", delayMs: 1500, times: 1 });
-    const answered = page.waitForResponse((r) => r.url().includes("/v2/student/home/"));
+    await addFault({ path: "/root2/ts/prod/renderGamification/", delayMs: 1500, times: 1 });
+    const answered = page.waitForResponse((r) => r.url().includes("/prod/renderGamification/"));
     await page.getByRole("button", { name: "Open Gamification" }).click();
     await expect(page.getByRole("region", { name: "Rewards" })).toHaveCount(0);
     await answered;
