@@ -87,7 +87,7 @@ for (;;) {
   const n = await page.evaluate(() => {
     const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
     if (list) list.scrollTop = list.scrollHeight;
-    return document.querySelectorAll('[aria-label="Homework"] > li > button').length;
+    return Number(document.querySelector('[aria-label="Homework"]')?.getAttribute("data-count") ?? 0);
   });
   if (n >= COUNT) break;
   if (Date.now() - loadStart > 300_000) throw new Error(`only ${n} cards after 5 minutes`);
@@ -106,6 +106,10 @@ await page.mouse.move(180, 500);
 for (let i = 0; i < 400; i++) await page.mouse.wheel(0, 700);
 const scrollMs = Date.now() - scrollStart;
 const scrollLong = await takeLong();
+// Idle for 3 s: what runs without any scrolling.
+await page.waitForTimeout(3000);
+const idleLong = await takeLong();
+console.log(`idle 3 s: ${idleLong.length} long tasks`);
 
 const stats = (xs: number[]) => `${xs.length} long tasks, longest ${Math.round(Math.max(0, ...xs))} ms`;
 console.log(`cards: ${COUNT} at 4x CPU throttle`);

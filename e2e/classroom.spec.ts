@@ -4,7 +4,28 @@ import { backPress, saveAuthDataAndNavigate } from "./host";
 import { addFault, seededUser } from "./school_session";
 
 const SCIENCE = "/classroom/cls-science-8a/stu-aarav-01/";
-const cards = (page: Page) => page.getByRole("list", { name: "Homework" }).locator(":scope > li > button");
+const list = (page: Page) => page.getByRole("list", { name: "Homework" });
+const cards = (page: Page) => list(page).locator(":scope > li > button");
+/** How many homeworks the list holds (it draws only those near the viewport). */
+const loaded = (page: Page) => list(page).getAttribute("data-count").then(Number);
+
+/** The titles of every card, read while scrolling the list from top to bottom. */
+async function allTitles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const box = document.querySelector('[aria-label="Homework"]')?.parentElement;
+    const seen = new Map<string, string>();
+    if (!box) return [];
+    for (let top = 0; top <= box.scrollHeight; top += 300) {
+      box.scrollTop = top;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (const li of box.querySelectorAll("li[data-index]")) {
+        seen.set(li.getAttribute("data-index") ?? "", li.querySelector("button")?.textContent ?? "");
+      }
+    }
+    box.scrollTop = 0;
+    return [...seen.values()];
+  });
+}
 
 /** Scrolls the homework list to its end until no more cards arrive. */
 async function scrollToEnd(page: Page, expected: number) {
@@ -15,7 +36,7 @@ async function scrollToEnd(page: Page, expected: number) {
           const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
           if (list) list.scrollTop = list.scrollHeight;
         });
-        return cards(page).count();
+        return loaded(page);
       },
       { timeout: 15_000 },
     )
@@ -37,11 +58,12 @@ test.describe("classroom page", () => {
     await saveAuthDataAndNavigate(page, await seededUser(SCIENCE));
     await expect(page.getByRole("heading", { name: "Science" })).toBeVisible();
     await expect(page.getByText("8 - A")).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => loaded(page)).toBe(10);
     await page.screenshot({ path: info.outputPath("classroom-360.png") });
 
     await scrollToEnd(page, 23);
-    const titles = await cards(page).evaluateAll((els) => els.map((e) => e.textContent));
+    const titles = await allTitles(page);
+    expect(titles).toHaveLength(23);
     expect(new Set(titles).size).toBe(23);
     expect(pages.map((b) => JSON.parse(b).data.student_homeworks.skip)).toEqual([0, 10, 20]);
 
@@ -59,7 +81,7 @@ test.describe("classroom page", () => {
 
     await page.reload();
     await expect(page.getByRole("heading", { name: "Science" })).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => loaded(page)).toBe(10);
   });
 
   test("a deleted homework explains itself in a sheet the back key closes", async ({ page }) => {
@@ -76,14 +98,14 @@ test.describe("classroom page", () => {
   test("a slow page shows its spinner until it arrives", async ({ page }) => {
     await page.goto("/");
     await saveAuthDataAndNavigate(page, await seededUser(SCIENCE));
-    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => loaded(page)).toBe(10);
     await addFault({ path: "/root2/ts/v2/student/homeworks/list", delayMs: 1500, times: 1 });
     await page.evaluate(() => {
       const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
       if (list) list.scrollTop = list.scrollHeight;
     });
     await expect(page.getByRole("progressbar", { name: "Loading more homework" })).toBeVisible();
-    await expect(cards(page)).toHaveCount(20, { timeout: 10_000 });
+    await expect.poll(() => loaded(page), { timeout: 10_000 }).toBe(20);
   });
 
   test("looks finished at 800 px", async ({ page }, info) => {

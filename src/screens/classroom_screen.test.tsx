@@ -4,9 +4,10 @@ import { emptyDeeplinkPayload } from "../deeplink/deeplink_state";
 import { type LocalBackendHarness, setUpLocalBackend } from "../testing/local_backend";
 import { type RoutesApp, renderRoutes } from "../testing/render_routes";
 import { signInSeededUser } from "../testing/school_session";
-import { scrollToItem } from "../utils/smooth_scroll";
+import { scrollToOffset } from "../utils/smooth_scroll";
+import { visibleRange } from "./classroom_screen";
 
-vi.mock("../utils/smooth_scroll", () => ({ scrollToItem: vi.fn() }));
+vi.mock("../utils/smooth_scroll", () => ({ scrollToOffset: vi.fn() }));
 
 // The paged list's end, as the browser would report it coming into view.
 let observers: Array<{ callback: IntersectionObserverCallback; connected: boolean }> = [];
@@ -173,22 +174,38 @@ describe("a link to one homework of the classroom", () => {
     });
     await until(() => cards().length === 23);
     expect(listRequests()).toEqual([[0, 0]]);
-    const item = () => screen.getByRole("list", { name: "Homework" }).children[14] as HTMLElement;
-    expect(item().style.borderColor).toBe("#95adeb");
+    const item = () =>
+      screen.getByRole("list", { name: "Homework" }).querySelector('[data-index="14"]') as HTMLElement;
+    expect(item().style.outlineColor).toBe("#95adeb");
 
     act(() => vi.advanceTimersByTime(999));
-    expect(scrollToItem).not.toHaveBeenCalled();
+    expect(scrollToOffset).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
-    expect(scrollToItem).toHaveBeenCalledWith(expect.anything(), item(), { durationMs: 500, alignment: 0.3 });
+    // The card's top: the list's 30 of padding and 14 cards of 255 with 24 between them.
+    expect(scrollToOffset).toHaveBeenCalledWith(expect.anything(), 30 + 14 * 279, {
+      durationMs: 500,
+      alignment: 0.3,
+    });
     expect(app.deeplinkState.scrollToType).toBe("none");
     expect(item().dataset.blink).toBe("1");
 
     act(() => vi.advanceTimersByTime(500));
-    expect([item().dataset.blink, item().style.borderColor]).toEqual(["2", "#95adeb"]);
+    expect([item().dataset.blink, item().style.outlineColor]).toEqual(["2", "#95adeb"]);
     act(() => vi.advanceTimersByTime(6500));
-    expect([item().dataset.blink, item().style.borderColor]).toEqual(["15", "#faf1f0"]);
+    expect([item().dataset.blink, item().style.outlineColor]).toEqual(["15", "#faf1f0"]);
     act(() => vi.advanceTimersByTime(5000));
     expect(item().dataset.blink).toBe("15");
     expect(within(item()).getByRole("button").textContent).toContain("Natural phenomena");
+  });
+});
+
+describe("the cards drawn", () => {
+  it.each<[string, number, number, [number, number]]>([
+    ["at the top", 0, 780, [0, 7]],
+    ["far down", 279 * 100, 780, [95, 107]],
+    ["at the end", 279 * 995, 780, [990, 1000]],
+    ["before the list is laid out", 0, 0, [0, 1000]],
+  ])("%s", (_, top, height, range) => {
+    expect(visibleRange(1000, top, height)).toEqual(range);
   });
 });

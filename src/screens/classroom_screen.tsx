@@ -25,7 +25,7 @@ import { StudentRoute } from "../routes/student_route";
 import { SharedPref } from "../shared_pref";
 import { type ArgbColor, cssColor } from "../themes";
 import { Analytics } from "../utils/analytics";
-import { scrollToItem } from "../utils/smooth_scroll";
+import { scrollToOffset } from "../utils/smooth_scroll";
 import styles from "./classroom_screen.module.css";
 import { LoadingScreen } from "./loading_screen";
 
@@ -35,6 +35,23 @@ const BLINK_TARGET: ArgbColor = 0xfffaf1f0;
 export const BLINK_HALF_CYCLES = 15;
 export const BLINK_HALF_CYCLE_MS = 500;
 const SCROLL_DELAY_MS = 1000;
+// The list draws only the cards near its viewport: each card is 255 high with 24 between them.
+const CARD_HEIGHT = 255;
+const CARD_GAP = 24;
+const LIST_PADDING = 30;
+const STRIDE = CARD_HEIGHT + CARD_GAP;
+const OVERSCAN = 4;
+
+/** The top of the card at `index` within the list's content. */
+export const cardOffset = (index: number): number => LIST_PADDING + index * STRIDE;
+
+/** The cards to draw for a viewport; every card when the list has not been laid out. */
+export function visibleRange(count: number, scrollTop: number, height: number): [number, number] {
+  if (height <= 0) return [0, count];
+  const first = Math.max(0, Math.floor((scrollTop - LIST_PADDING) / STRIDE) - OVERSCAN);
+  const last = Math.min(count, Math.ceil((scrollTop + height - LIST_PADDING) / STRIDE) + OVERSCAN);
+  return [first, Math.max(first, last)];
+}
 
 /** The page key after a page: none once a page brings fewer than a full page (or nothing new). */
 export function nextPageKey(pageKey: number, itemsRead: number, limit: number): number | null {
@@ -80,7 +97,7 @@ export function ClassroomScreen() {
   const fetching = useRef(false);
   const listRef = useRef<HTMLDivElement | null>(null);
   const sentinelRef = useRef<HTMLDivElement | null>(null);
-  const itemRefs = useRef(new Map<number, HTMLElement>());
+  const [viewport, setViewport] = useState({ top: 0, height: 0 });
   const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
 
   const later = useCallback((ms: number, fn: () => void) => {
@@ -111,10 +128,9 @@ export function ClassroomScreen() {
       if (index < 0) return;
       later(SCROLL_DELAY_MS, () => {
         const list = listRef.current;
-        const item = itemRefs.current.get(index);
-        if (list && item) {
+        if (list) {
           try {
-            scrollToItem(list, item, { durationMs: 500, alignment: 0.3 });
+            scrollToOffset(list, cardOffset(index), { durationMs: 500, alignment: 0.3 });
             startBlink();
           } catch (error) {
             logger.e(String(error));
@@ -238,6 +254,33 @@ export function ClassroomScreen() {
     return () => observer.disconnect();
   }, [fetchPage, isPaginated, status]);
 
+  // Which cards are near the viewport, read once a frame while the list scrolls or resizes.
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      setViewport((v) =>
+        v.top === list.scrollTop && v.height === list.clientHeight
+          ? v
+          : { top: list.scrollTop, height: list.clientHeight },
+      );
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    read();
+    list.addEventListener("scroll", onScroll, { passive: true });
+    const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(onScroll);
+    resize?.observe(list);
+    return () => {
+      list.removeEventListener("scroll", onScroll);
+      resize?.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, []);
+
   // Once each time the homework list comes into view.
   const homeworkTabShown = tab === 0 && isClassroomLoaded;
   useEffect(() => {
@@ -275,17 +318,14 @@ export function ClassroomScreen() {
 
   const card = (hw: Homework, index: number) => {
     const blinking = index === scrollToIndex;
-    const border = blinkStep % 2 === 1 ? BLINK_TARGET : blinkFrom;
+    const outline = blinkStep % 2 === 1 ? BLINK_TARGET : blinkFrom;
     return (
       <li
         key={`${hw.studentHomeworkId ?? "hw"}-${index}`}
         className={blinking ? styles.blinkItem : styles.item}
-        style={blinking ? { borderColor: cssColor(border) } : undefined}
+        style={{ top: cardOffset(index), ...(blinking ? { outlineColor: cssColor(outline) } : {}) }}
         data-blink={blinking ? blinkStep : undefined}
-        ref={(el) => {
-          if (el) itemRefs.current.set(index, el);
-          else itemRefs.current.delete(index);
-        }}
+        data-index={index}
       >
         <HomeworkCard
           wide
@@ -338,14 +378,22 @@ export function ClassroomScreen() {
   } else if ((isPaginated && status === "done" && items.length === 0) || (!isPaginated && hasNoHomework)) {
     homeworkTab = noHomework;
   } else {
+    const [first, last] = visibleRange(items.length, viewport.top, viewport.height);
+    const extraRow = isPaginated && (status === "loading" || status === "error");
+    const height = cardOffset(items.length) + (extraRow ? 80 : 0) - CARD_GAP + LIST_PADDING;
     homeworkTab = (
-      <ul className={styles.list} aria-label="Homework">
-        {items.map(card)}
+      <ul className={styles.list} aria-label="Homework" data-count={items.length} style={{ height }}>
+        {items.slice(first, last).map((hw, i) => card(hw, first + i))}
         {isPaginated && status === "loading" && (
-          <li className={styles.pageSpinner} role="progressbar" aria-label="Loading more homework" />
+          <li
+            className={styles.pageSpinner}
+            style={{ top: cardOffset(items.length) }}
+            role="progressbar"
+            aria-label="Loading more homework"
+          />
         )}
         {isPaginated && status === "error" && (
-          <li className={styles.retry}>
+          <li className={styles.retry} style={{ top: cardOffset(items.length) }}>
             <span>Could not load more homework.</span>
             <button type="button" onClick={() => nextKey.current !== null && void fetchPage(nextKey.current)}>
               Try again
