@@ -199,6 +199,25 @@ describe("a link to one homework of the classroom", () => {
   });
 });
 
+describe("leaving a page opened by a classroom link", () => {
+  it.each<[string, string, string]>([
+    ["for the student home ends the link", "/student/stu-aarav-01/", "invalid"],
+    ["for a homework keeps it", "/homework/sh-1/stu-aarav-01", "studentClassroom"],
+  ])("%s", async (_, destination, type) => {
+    const app = open("cls-science-8a", (a) => {
+      a.deeplinkState.currentPayload = {
+        ...emptyDeeplinkPayload,
+        classroomId: "cls-science-8a",
+        studentId: "stu-aarav-01",
+      };
+      a.deeplinkState.currentDeeplinkType = "studentClassroom";
+    });
+    await until(() => cards().length === 10);
+    act(() => void app.router.navigate(destination));
+    expect(app.deeplinkState.currentDeeplinkType).toBe(type);
+  });
+});
+
 describe("the cards drawn", () => {
   it.each<[string, number, number, [number, number]]>([
     ["at the top", 0, 780, [0, 7]],
