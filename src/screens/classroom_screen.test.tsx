@@ -33,7 +33,8 @@ function reachEnd() {
 
 /** Lets promises and the in-process backend run without moving any (possibly fake) clock. */
 async function until(check: () => boolean) {
-  for (let i = 0; i < 500 && !check(); i++) {
+  const giveUp = Date.now() + 5000;
+  while (!check() && Date.now() < giveUp) {
     await act(async () => {
       await new Promise((r) => setImmediate(r));
     });
