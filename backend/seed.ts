@@ -1,6 +1,7 @@
 import { randomInt } from "node:crypto";
 import { createHomeworkSeed, type HomeworkSeed } from "./seed_homework.ts";
 import { createProfilesSeed, type ProfilesSeed } from "./seed_profiles.ts";
+import { createSchoolSeed, type SchoolSeed } from "./seed_school.ts";
 
 /** A student profile as the REST backend sends it (snake_case keys of the app's student record). */
 export type StudentJson = {
@@ -44,6 +45,7 @@ export interface SeedData {
   auth: AuthState;
   homework: HomeworkSeed;
   profiles: ProfilesSeed;
+  school: SchoolSeed;
 }
 
 /** The seeded user with two student profiles. */
@@ -94,6 +96,7 @@ export function createSeed(): SeedData {
     },
     homework: createHomeworkSeed(),
     profiles: createProfilesSeed(),
+    school: createSchoolSeed(),
   };
 }
 

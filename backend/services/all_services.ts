@@ -1,13 +1,12 @@
 import { authService } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
 import { homeworkService } from "./homework_service.ts";
-import { loaderMainService } from "./loader_service.ts";
 import { mainService } from "./main_service.ts";
 import { profilesUserService, studentIdService } from "./profiles_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { registrationService } from "./registration_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
-import { studentActivityService } from "./student_activity_service.ts";
+import { schoolService } from "./school_service.ts";
 import { userService } from "./user_service.ts";
 
 export const allServices: readonly BackendService[] = [
@@ -17,9 +16,8 @@ export const allServices: readonly BackendService[] = [
   homeworkService,
   quizService,
   remoteConfigService,
-  studentActivityService,
-  loaderMainService,
   profilesUserService,
   studentIdService,
   registrationService,
+  schoolService,
 ];

@@ -282,5 +282,36 @@ export const backendRequests: readonly BackendRequest[] = [
     path: "prod/classroom?classroom_id=cls-maths-8a",
     needs: "signedIn",
   },
+  {
+    command: "RevealGamificationCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/revealGamification?gamification_id=rw-aarav-badge",
+    needs: "signedIn",
+  },
+  {
+    command: "FetchStudentHomeworksCommand",
+    method: "POST",
+    service: "monolithV2Url",
+    path: "student/homeworks/list",
+    needs: "signedIn",
+    body: () => ({
+      data: {
+        student_homeworks: {
+          student_id: "stu-aarav-01",
+          skip: 0,
+          limit: 10,
+          classroom_ids: ["cls-science-8a"],
+        },
+      },
+    }),
+  },
+  {
+    command: "FetchStudentClassroomsCommand",
+    method: "GET",
+    service: "monolithV1Url",
+    path: "prod/studentClasses?student_id=stu-aarav-01",
+    needs: "signedIn",
+  },
   { command: "FetchRemoteConfigCommand", method: "GET", service: "backendOrigin", path: "remote-config" },
 ];
