@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { PlaceholderPage } from "../screens/placeholder_page";
+import { HomeworkScreen } from "../screens/homework_screen";
+import { InstructionScreen } from "../screens/instruction_screen";
 import { AppShell } from "./app_shell";
 import { NavigationUtil } from "./navigation_util";
 import { pageRoute, segments } from "./route_page";
@@ -40,7 +41,7 @@ export class HomeworkRoute {
   }
 
   buildRoutes(): RouteObject {
-    const homework = <PlaceholderPage name="home" page="HomeworkScreen" />;
+    const homework = <HomeworkScreen />;
     return {
       id: "routes/homework",
       element: (
@@ -49,7 +50,7 @@ export class HomeworkRoute {
         </HomeworkScaffold>
       ),
       children: [
-        pageRoute("/homework/instructions", "home", <PlaceholderPage name="home" page="InstructionScreen" />),
+        pageRoute("/homework/instructions", "home", <InstructionScreen />),
         pageRoute("/homework/:studentHomeworkId/:studentId", "home", homework),
         pageRoute("/homework/:studentHomeworkId", "home", homework),
       ],
