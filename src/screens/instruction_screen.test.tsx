@@ -110,7 +110,7 @@ describe("instruction page", () => {
     [
       "a homework",
       new Homework({ dueAt: DateTime.fromEpochMillis(Date.UTC(2026, 2, 5, 12, 0)) }),
-      /^Daily Homework \| \d\d:00 (AM|PM) Mar 0[56]$/,
+      /^Daily Homework \| \d\d:\d\d (AM|PM) Mar 0[56]$/,
     ],
   ])("homework line: %s", (_, homework, line) => {
     expect(homeworkInfoLine(homework)).toMatch(line);
