@@ -1,0 +1,55 @@
+// Signs the seeded user in through the local backend's auth endpoints and hands the user over to
+// the module as the host app does, with the tokens the backend issued.
+import type { APIRequestContext, Page } from "@playwright/test";
+import { readBackendSettings } from "../backend/backend_settings";
+import { SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { saveAuthData } from "./host";
+
+export const backendUrl = (path: string) => `${process.env.BACKEND_URL}${path}`;
+
+export async function issueTokens(
+  request: APIRequestContext,
+): Promise<{ access_token: string; refresh_token: string }> {
+  const { authClientId: client_id, authClientSecret: client_secret } = readBackendSettings({});
+  const base = {
+    client_id,
+    client_secret,
+    phone_number: SEEDED_PHONE_NUMBER,
+    authentication_type: "phone_number",
+  };
+  const otp = await request.post(backendUrl("/talmera/otp/"), {
+    data: { data: { authentication: { ...base, request_no: 1 } } },
+  });
+  if (!otp.ok()) throw new Error(`otp: ${otp.status()}`);
+  const token = await request.post(backendUrl("/talmera/token/"), {
+    data: {
+      data: {
+        authentication: { ...base, grant_type: "access_token", otp_code: process.env.BACKEND_OTP_CODE },
+      },
+    },
+  });
+  if (!token.ok()) throw new Error(`token: ${token.status()}`);
+  return ((await token.json()) as { data: { tokens: { access_token: string; refresh_token: string } } }).data
+    .tokens;
+}
+
+const AARAV = {
+  student_id: "stu-aarav-01",
+  phone_number: SEEDED_PHONE_NUMBER,
+  name: "Aarav Sharma",
+  class_name: "8",
+  section: "A",
+};
+
+/** Opens the module, signs the seeded user in and waits until the user is stored. */
+export async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  const tokens = await issueTokens(request);
+  await page.goto("/");
+  await saveAuthData(page, {
+    phoneNumber: SEEDED_PHONE_NUMBER,
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+    students: [AARAV],
+  });
+  await page.waitForFunction(() => window.localStorage.getItem("CapacitorStorage.ACCESS_TOKEN") !== null);
+}
