@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SEEDED_PHONE_NUMBER } from "../../backend/seed";
 import { GoBackCommand } from "../commands/app/go_back_command";
 import { GotoAndSetCurrentHomeworkCommand } from "../commands/app/goto_and_set_current_homework_command";
 import { homeworkInfoLine } from "../components/homework_info";
@@ -8,7 +9,9 @@ import { instructionTexts, showsInstructionButton } from "../data/remote_config/
 import { RemoteConfig } from "../data/remote_config/remote_config";
 import { Student } from "../data/student";
 import { DateTime } from "../models/date_time";
+import { SharedPref } from "../shared_pref";
 import { homeworkIn } from "../testing/homework_states";
+import { type LocalBackendHarness, setUpLocalBackend } from "../testing/local_backend";
 import { renderRoutes } from "../testing/render_routes";
 
 afterEach(() => vi.restoreAllMocks());
@@ -114,5 +117,40 @@ describe("instruction page", () => {
     ],
   ])("homework line: %s", (_, homework, line) => {
     expect(homeworkInfoLine(homework)).toMatch(line);
+  });
+});
+
+describe("starting against the local backend", () => {
+  let h: LocalBackendHarness;
+  beforeEach(async () => {
+    h = await setUpLocalBackend();
+    h.state.seed.auth.accessTokens.set("at-instructions", SEEDED_PHONE_NUMBER);
+    await SharedPref.setTokens("at-instructions", "rt-instructions");
+    vi.stubGlobal("IntersectionObserver", undefined);
+  });
+  afterEach(async () => {
+    // Leaving the homework page reports the working time: while the backend is still there.
+    cleanup();
+    await vi.waitFor(() => expect(h.sent.some((s) => s.url.includes("submission_duration"))).toBe(true));
+    vi.unstubAllGlobals();
+    h.dispose();
+  });
+
+  it("Start now! opens the quiz, whose start the backend records", async () => {
+    const seeded = h.state.seed.homework.byStudentHomeworkId.get("shw-aarav-algebra-quiz");
+    const homework = Homework.fromJson({ ...seeded?.homework, questions_with_type: null });
+    const app = renderRoutes("/x", { appModel: h.testApp.appModel });
+    app.appModel.hasBootstrapped = true;
+    app.appModel.remoteConfig = config;
+    app.appModel.currentStudent = Student.fromJson(h.state.seed.students[0]);
+    app.appModel.allStudents = [app.appModel.currentStudent];
+    app.appModel.currentHomework = homework;
+    act(() => void app.router.navigate("/homework/instructions"));
+    fireEvent.click(screen.getByRole("button", { name: "Start now!" }));
+    fireEvent.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "Start now!" }));
+    await vi.waitFor(() => expect(app.path()).toBe("/homework/shw-aarav-algebra-quiz/stu-aarav-01"));
+    await vi.waitFor(() => expect(h.sent.some((s) => s.url.includes("homeworkStartHandler"))).toBe(true));
+    await vi.waitFor(() => expect(seeded?.homework.started).toBe(true));
+    expect(await screen.findByText("Solve: x + 5 = 12")).toBeTruthy();
   });
 });
