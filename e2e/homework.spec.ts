@@ -152,3 +152,29 @@ for (const width of [360, 800]) {
     );
   });
 }
+
+test("a quiz's instructions open from its page; Resume and the back key return to it", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.goto("/homework/shw-aarav-algebra-quiz/stu-aarav-01");
+  await expect(page.getByRole("heading", { name: "Algebra quick quiz" })).toBeVisible();
+  await page.getByRole("button", { name: "Instructions" }).click();
+  await expect(page).toHaveURL(/\/homework\/instructions$/);
+  await expect(page.getByText("Please read carefully before starting")).toBeVisible();
+  await expect(page.getByText("Class 8 | Mathematics")).toBeVisible();
+  await expect(page.getByText("Max marks - 20")).toBeVisible();
+  await expect(
+    page.getByText("Each question has one correct option. Tap an option to answer it."),
+  ).toBeVisible();
+  // Opening the page started the quiz.
+  await page.getByRole("button", { name: "Resume" }).click();
+  await expect(page.getByRole("heading", { name: "Algebra quick quiz" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Instructions" }).click();
+  await expect(page.getByText("Please read carefully before starting")).toBeVisible();
+  await backPress(page);
+  await expect(page.getByRole("heading", { name: "Algebra quick quiz" })).toBeVisible();
+  await expect(page).toHaveURL(/shw-aarav-algebra-quiz/);
+});
