@@ -7,9 +7,23 @@ import { saveAuthData } from "./host";
 
 export const backendUrl = (path: string) => `${process.env.BACKEND_URL}${path}`;
 
-export async function issueTokens(
-  request: APIRequestContext,
-): Promise<{ access_token: string; refresh_token: string }> {
+type Tokens = { access_token: string; refresh_token: string };
+
+/**
+ * A code request and its exchange. Tests in other workers sign the same user in at the same time,
+ * and an exchange ends every pending request of the number: try again when ours was taken.
+ */
+export async function issueTokens(request: APIRequestContext): Promise<Tokens> {
+  let last = "";
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const outcome = await tryIssueTokens(request);
+    if (typeof outcome !== "string") return outcome;
+    last = outcome;
+  }
+  throw new Error(`could not sign in: ${last}`);
+}
+
+async function tryIssueTokens(request: APIRequestContext): Promise<Tokens | string> {
   const { authClientId: client_id, authClientSecret: client_secret } = readBackendSettings({});
   const base = {
     client_id,
@@ -20,7 +34,7 @@ export async function issueTokens(
   const otp = await request.post(backendUrl("/talmera/otp/"), {
     data: { data: { authentication: { ...base, request_no: 1 } } },
   });
-  if (!otp.ok()) throw new Error(`otp: ${otp.status()}`);
+  if (!otp.ok()) return `otp: ${otp.status()}`;
   const token = await request.post(backendUrl("/talmera/token/"), {
     data: {
       data: {
@@ -28,9 +42,8 @@ export async function issueTokens(
       },
     },
   });
-  if (!token.ok()) throw new Error(`token: ${token.status()}`);
-  return ((await token.json()) as { data: { tokens: { access_token: string; refresh_token: string } } }).data
-    .tokens;
+  if (!token.ok()) return `token: ${token.status()}`;
+  return ((await token.json()) as { data: { tokens: Tokens } }).data.tokens;
 }
 
 const AARAV = {
