@@ -39,6 +39,7 @@ import { LoadingScreen } from "./loading_screen";
 export const PREVIEW_LOADER_MS = 3000;
 const SNACK_BAR_MS = 5000;
 const GREEN = 0xff4edeb2;
+const TRACK = 0xffececec;
 const EMPTY = new Homework({ id: "" });
 
 function protection(): ScreenProtection {
@@ -241,7 +242,7 @@ export function HomeworkScreen() {
         </header>
       )}
       <div className={styles.progress}>
-        <ProgressBar value={homework.progressBarValue} color={GREEN} />
+        <ProgressBar value={homework.progressBarValue} color={GREEN} backgroundColor={TRACK} />
       </div>
       {homework.isPdfAssignment ? (
         <section className={styles.questions}>
