@@ -42,7 +42,7 @@ export async function requests(path: string, method?: string): Promise<RecordedR
 
 /** The one-time code the backend printed when it started. */
 export function otpCode(): string {
-  const code = process.env.OTP_CODE;
+  const code = process.env.BACKEND_OTP_CODE;
   if (!code) throw new Error("OTP_CODE is not set (the global setup reads it from the backend)");
   return code;
 }

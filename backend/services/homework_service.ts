@@ -3,6 +3,7 @@ import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { HOMEWORK_PAGE_PATH, type SeededHomework } from "../seed_homework.ts";
+import { ANSWER_PAGE_PATH, answerPageSvg } from "../seed_review.ts";
 import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
 
@@ -65,6 +66,15 @@ function studentView(hw: Json, pageBase: string, now: number): Json {
       thumbnail_url: `${pageBase}${String(image.thumbnail_url)}`,
       original_url: `${pageBase}${String(image.original_url)}`,
     }));
+  }
+  for (const q of questionsOf(view)) {
+    for (const page of Array.isArray(q.answer_images) ? (q.answer_images as Json[]) : []) {
+      for (const key of ["answer_image", "feedback_image"]) {
+        const address = page[key];
+        if (typeof address === "string" && address.startsWith(ANSWER_PAGE_PATH))
+          page[key] = `${pageBase}${address}`;
+      }
+    }
   }
   if (answerKeyOpen(hw, now)) return view;
   view.marks_obtained = null;
@@ -312,6 +322,11 @@ export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
   routes.post("/v2//submission_duration/update", duration);
   routes.post("/v2/submission_duration/update", duration);
 
+  routes.get(`${ANSWER_PAGE_PATH}:file`, (c) => {
+    const svg = answerPageSvg(c.req.param("file").replace(/\.svg$/, ""));
+    if (svg === null) return c.json({ message: "Not found" }, 404);
+    return c.body(svg, 200, { "Content-Type": "image/svg+xml" });
+  });
   routes.get(`${HOMEWORK_PAGE_PATH}:file`, (c) => {
     const match = /^([a-z]+)-(\d)\.svg$/.exec(c.req.param("file"));
     if (!match) return c.json({ message: "Not found" }, 404);
