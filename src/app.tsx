@@ -1,5 +1,6 @@
 // The root of the view tree: lifecycle observer, the app-wide state scope, the router and the
 // overlay host. Start-up (main.tsx) makes the state objects and mounts this once.
+
 import {
   Component,
   createContext,
@@ -25,6 +26,8 @@ import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
 import { OverlayController } from "./overlay/overlay_controller";
 import { OverlayHost } from "./overlay/overlay_host";
+import { ByteUploader, XhrByteUploader } from "./platform/byte_upload";
+import { defaultImagePicker, ImagePicker } from "./platform/image_picker";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
 import { schoolRoutes } from "./routes/school_routes";
@@ -132,7 +135,9 @@ function App({ router, overlay }: { router: Router; overlay: OverlayController }
       .provide(AppModel, state.appModel)
       .provide(DeeplinkState, state.deeplinkState)
       .provide(NavigationState, state.navigationState)
-      .provide(AudioController, state.audio);
+      .provide(AudioController, state.audio)
+      .provide(ImagePicker, defaultImagePicker())
+      .provide(ByteUploader, new XhrByteUploader());
     void new BootstrapCommand().run(scope);
   }, [state]);
   useEffect(() => {
