@@ -18,7 +18,7 @@ export function ImageSourcePopup({ onSelected, onClose }: ImageSourcePopupProps)
   return (
     <div className={styles.popup}>
       <div className={styles.closeRow}>
-        <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+        <button type="button" className={styles.close} aria-label="Cancel" onClick={onClose}>
           <img src={assetUrl("assets/icons/ic_cancel.svg")} alt="" width={24} height={24} />
         </button>
       </div>

@@ -38,6 +38,8 @@ export interface SentPut {
 export class BackendByteUploader extends ByteUploader {
   readonly puts: SentPut[] = [];
   readonly progress: number[] = [];
+  /** When set, each PUT waits for it after reporting half its bytes. */
+  hold: Promise<void> | null = null;
 
   constructor(private readonly backend: Backend) {
     super();
@@ -49,6 +51,7 @@ export class BackendByteUploader extends ByteUploader {
     this.progress.push(half);
     const entry: SentPut = { url, headers: { ...headers }, size: body.length, status: "lost" };
     this.puts.push(entry);
+    if (this.hold) await this.hold;
     let response: Response;
     try {
       response = await this.backend.app.request(url, { method: "PUT", headers, body: body.slice() });
