@@ -117,7 +117,7 @@ describe("EditImagesScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Delete now!" }));
     expect(pageButtons()).toHaveLength(2);
     expect(selected()).toEqual(["Page1"]);
-    expect((onImagesChanged.mock.calls.at(-1)?.[0] as Submission[]).length).toBe(2);
+    expect(onImagesChanged.mock.calls.at(-1)?.[0]).toHaveLength(2);
 
     for (const _ of [1, 2]) {
       fireEvent.click(screen.getByRole("button", { name: "Delete page 1" }));
