@@ -7,6 +7,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const app = await startAppServer({ port: 0, backendOrigin: backend.url });
   process.env.APP_URL = app.url;
   process.env.BACKEND_URL = backend.url;
+  // The seeded user's one-time code, so specs can sign in through the auth endpoints.
+  process.env.BACKEND_OTP_CODE = backend.state.seed.auth.otpCode;
   return async () => {
     await Promise.allSettled([app.close(), backend.close()]);
   };

@@ -1,8 +1,10 @@
 // The page editor of a photo answer: the chosen page large, a strip of pages with a tile to add
 // more and a cross to delete one, a close button that asks before changes are dropped, and Submit.
 import { useReducer, useRef, useState } from "react";
+import { useBackPress } from "../back_press/back_press_state_mixin";
 import { PickAnswerPagesCommand } from "../commands/app/pick_answer_pages_command";
 import type { RouteContext } from "../commands/commands";
+import { BaseAppCommand } from "../commands/commands";
 import { AddPage } from "../components/add_page";
 import { AnswerUploadCard } from "../components/answer_upload_card";
 import { BottomCard } from "../components/bottom_card";
@@ -12,6 +14,7 @@ import { useAppModel } from "../components/use_option_answer";
 import { usePageImage } from "../components/use_page_image";
 import type { Submission } from "../data/submission";
 import { logger } from "../logger";
+import { NavigationState } from "../models/navigation_state";
 import type { ImageSource } from "../platform/image_picker";
 import { RouteContextProvider, usePageContext } from "../route_context_provider";
 import { Analytics } from "../utils/analytics";
@@ -75,6 +78,9 @@ export function EditImagesScreen({
   const [selectedImage, setSelectedImage] = useState<Submission | null>(images[0] ?? null);
   const hasChanges = useRef(hasUploadedImage);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The host's back key closes the top sheet, else the editor, whatever page lies beneath.
+  const [navigationState] = useState(() => new BaseAppCommand().getProvided(NavigationState));
+  useBackPress(navigationState, close);
 
   const changed = () => {
     onImagesChanged(list.current);
