@@ -34,9 +34,28 @@ export function imageTypeOfFormat(format: string | undefined): string {
   return IMAGE_TYPES[(format ?? "").toLowerCase()] ?? "application/octet-stream";
 }
 
+const ascii = (bytes: Uint8Array, from: number, to: number) =>
+  String.fromCharCode(...bytes.subarray(from, to));
+
+/** The picture type its first bytes show; null when they show none of the usual formats. */
+export function sniffImageType(bytes: Uint8Array): string | null {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
+  if (ascii(bytes, 0, 8) === "\x89PNG\r\n\x1a\n") return "image/png";
+  if (ascii(bytes, 0, 4) === "GIF8") return "image/gif";
+  if (ascii(bytes, 0, 4) === "RIFF" && ascii(bytes, 8, 12) === "WEBP") return "image/webp";
+  if (ascii(bytes, 4, 8) === "ftyp") {
+    const brand = ascii(bytes, 8, 12);
+    if (["heic", "heix", "heim", "heis"].includes(brand)) return "image/heic";
+    if (["mif1", "msf1"].includes(brand)) return "image/heif";
+  }
+  return null;
+}
+
+// Some browsers leave a file's type empty (HEIC photos, odd extensions): the bytes then tell it.
 async function readBlob(blob: Blob, fallbackType: string): Promise<PickedImage> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
-  return { bytes, type: blob.type !== "" ? blob.type : fallbackType };
+  const type = blob.type !== "" ? blob.type : (sniffImageType(bytes) ?? fallbackType);
+  return { bytes, type };
 }
 
 function isCancel(error: unknown): boolean {
