@@ -1,3 +1,4 @@
+import { answerUploadService, objectStorageService } from "./answer_upload_service.ts";
 import { authService } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
 import { homeworkService } from "./homework_service.ts";
@@ -14,6 +15,8 @@ export const allServices: readonly BackendService[] = [
   userService,
   mainService,
   homeworkService,
+  answerUploadService,
+  objectStorageService,
   quizService,
   remoteConfigService,
   profilesUserService,

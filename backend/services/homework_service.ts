@@ -53,13 +53,13 @@ function answerKeyOpen(hw: Json, now: number): boolean {
 }
 
 /** Answers may be changed: not handed in, and before the deadline unless late work is taken. */
-function answerable(hw: Json, now: number): boolean {
+export function answerable(hw: Json, now: number): boolean {
   if (hw.submitted === true || hw.deleted === true) return false;
   return now < Number(hw.due_timestamp) || hw.allow_late_submission === true;
 }
 
 /** The homework as the student may see it: without the key before it opens, page addresses absolute. */
-function studentView(hw: Json, pageBase: string, now: number): Json {
+export function studentView(hw: Json, pageBase: string, now: number): Json {
   const view = structuredClone(hw);
   if (Array.isArray(view.file_images)) {
     view.file_images = (view.file_images as Json[]).map((image) => ({
@@ -96,13 +96,13 @@ function studentView(hw: Json, pageBase: string, now: number): Json {
   return view;
 }
 
-function recount(hw: Json): void {
+export function recount(hw: Json): void {
   const questions = questionsOf(hw);
   hw.total_attempted = questions.filter((q) => q.attempted === true).length;
   hw.total_viewed = questions.filter((q) => q.viewed === true).length;
 }
 
-function markStarted(hw: Json, now: number): void {
+export function markStarted(hw: Json, now: number): void {
   if (hw.started_timestamp !== null && hw.started_timestamp !== undefined) return;
   hw.started = true;
   hw.started_timestamp = now;

@@ -13,6 +13,7 @@ import { useAppState } from "../models/app_state";
 import { usePageContext } from "../route_context_provider";
 import { type TextStyle, TextStyles, textStyleToCss } from "../styles";
 import styles from "./debug_screen.module.css";
+import { PhotoAnswerSample } from "./photo_answer_sample";
 
 const SAMPLES: ReadonlyArray<[string, TextStyle]> = [
   ["h1", TextStyles.h1],
@@ -125,6 +126,7 @@ export function DebugScreen() {
           <button type="button" className={styles.raised} onClick={openBottomSheet}>
             Open bottom sheet
           </button>
+          <PhotoAnswerSample />
         </div>
       </BackgroundContainer>
       {showSheet && <div className={styles.sheet}>Sheet</div>}

@@ -112,6 +112,8 @@ describe("fixed pages", () => {
       "HTML sample",
       "Open Gamification",
       "Open bottom sheet",
+      "Photo answer sample",
+      "Sign in as the seeded student to try a photo answer.",
     ]);
     expect(await screen.findByRole("img", { name: LATEX_SAMPLE.slice(2, -2) })).toBeTruthy();
 
