@@ -208,6 +208,20 @@ function homework(input: HomeworkSeedInput): SeededHomework {
   };
 }
 
+/** A question whose text is a display formula. */
+export const FORMULA_QUESTION =
+  "$$i\\hbar\\frac{\\partial}{\\partial t}\\Psi(\\vec x,t) = -\\frac{\\hbar}{2m}\\nabla^2\\Psi(\\vec x,t)+ V(\\vec x)\\Psi(\\vec x,t)$$";
+
+/** Server HTML with a script and a script link in it, neither of which may run. */
+export const HTML_QUESTION =
+  "<p>Which shape has <b>four</b> equal sides?</p><ol><li>Square</li><li>Triangle</li></ol>" +
+  '<script>parent.postMessage("html-script-ran", "*")</script>' +
+  "<a href=\"javascript:parent.postMessage('html-script-ran', '*')\">Hint</a>";
+
+function withTextType(question: Json, textType: string): Json {
+  return { ...question, question_data: { ...(question.question_data as Json), text_type: textType } };
+}
+
 /** The page pictures of the page-image homework; the service serves them and makes them absolute. */
 export const HOMEWORK_PAGE_PATH = "/homework-pages/";
 
@@ -427,6 +441,20 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
         mcq("q-in-1", "Which is smaller: −3 or −7?", ["−3", "−7"], 2),
         mcq("q-in-2", "What is −4 + 6?", ["−10", "−2", "2", "10"], 3),
         subjective("q-in-3", "Draw a number line and mark −2, 0 and 3 on it."),
+      ],
+    }),
+    homework({
+      ...maths8,
+      studentHomeworkId: "shw-aarav-formulas",
+      studentId: AARAV,
+      homeworkId: "hw-formulas",
+      title: "Formulas and shapes",
+      type: "homework",
+      createdAt: created,
+      dueAt: now + 4 * DAY_MS,
+      questions: [
+        mcq("q-fo-1", FORMULA_QUESTION, ["A wave equation", "A sum"], 1),
+        withTextType(mcq("q-fo-2", HTML_QUESTION, ["Square", "Triangle"], 1), "html"),
       ],
     }),
     homework({

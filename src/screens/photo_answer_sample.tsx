@@ -1,12 +1,12 @@
 // A developer sample of a photo answer: the first written question of a seeded homework of the
 // signed-in student, with its answer bar, page editor and upload.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useAppState } from "../app";
 import { PickAnswerPagesCommand } from "../commands/app/pick_answer_pages_command";
 import { FetchHomeworkQuestionsCommand } from "../commands/server/fetch_homework_questions_command";
 import { StartHomeworkCommand } from "../commands/server/start_homework_command";
 import { UploadOrViewAnswerButton } from "../components/upload_or_view_answer_button";
 import type { Submission } from "../data/submission";
+import { useAppState } from "../models/app_state";
 import { useNotifier } from "../models/easy_notifier";
 import type { ImageSource } from "../platform/image_picker";
 import { usePageContext } from "../route_context_provider";
