@@ -52,7 +52,7 @@ function reward(id: string, studentId: string, type: string, extra: Json): Json 
 }
 
 /** A new copy each time, so every backend has data of its own. */
-export function createSchoolSeed(now: number = Date.now()): SchoolSeed {
+export function createSchoolSeed(): SchoolSeed {
   const ravi = { name: "Ravi Kumar", gender: "Male" };
   const meera = { name: "Meera Iyer", gender: "Female" };
   const sam = { name: "Sam Joseph", gender: null };

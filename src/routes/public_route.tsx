@@ -6,7 +6,6 @@ import { CircularLoaderScreen } from "../screens/circular_loader_screen";
 import { DebugScreen } from "../screens/debug_screen";
 import { DowntimeScreen } from "../screens/downtime_screen";
 import { NudgeScreen } from "../screens/nudge_screen";
-import { PlaceholderPage } from "../screens/placeholder_page";
 import { pageRoute } from "./route_page";
 import { PublicPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
