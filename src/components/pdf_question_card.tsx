@@ -1,6 +1,6 @@
 // A page-image homework: its question pages one under the other, then one photo answer for the whole
 // homework.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { PickAnswerPagesCommand } from "../commands/app/pick_answer_pages_command";
 import { Question } from "../data/question";
 import type { Submission } from "../data/submission";
@@ -36,6 +36,18 @@ export function PdfQuestionCard() {
       true,
     );
   };
+
+  // Pages picked before a reload and not uploaded yet stay with the homework.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once per homework
+  useEffect(() => {
+    let live = true;
+    void storedPages().then((list) => {
+      if (live && list.length > answerImages.length) setAnswerImages(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [homework?.id]);
 
   const pages = homework?.fileImages ?? [];
   if (pages.length === 0) {

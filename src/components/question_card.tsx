@@ -1,7 +1,7 @@
 // The card of one homework question: its number and marks, its text, and the answer area of its kind
 // (options, case-study sub-questions or photo pages), with the "Not Attempted" / "Solution" bar once
 // the homework is closed.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { assetUrl } from "../asset_url";
 import { HomeworkEventManager } from "../commands/app/homework_event_manager";
 import { PickAnswerPagesCommand } from "../commands/app/pick_answer_pages_command";
@@ -113,6 +113,19 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
       current?.isPdfAssignment ?? false,
     );
   };
+
+  // Pages picked before a reload and not uploaded yet stay with the question.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once per question
+  useEffect(() => {
+    if (!question.isSubjective) return;
+    let live = true;
+    void storedPages().then((pages) => {
+      if (live && pages.length > answerImages.length) setAnswerImages(pages);
+    });
+    return () => {
+      live = false;
+    };
+  }, [question.id]);
 
   const checkSolutionOverlay = (subPosition: number | null, openOnSolution: boolean) => {
     let reviewed = question;
