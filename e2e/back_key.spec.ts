@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
+import { signIn } from "./sign_in";
 
 test("the host's back key leaves the downtime page for the profiles, and the first page closes the module", async ({
   page,
@@ -15,10 +16,12 @@ test("the host's back key leaves the downtime page for the profiles, and the fir
   await expect(page).toHaveURL(/\/profiles$/);
 });
 
-test("the back key closes the debug page's open sheet, then the module", async ({ page }) => {
-  await page.goto("/s/debug");
+test("the back key closes a page's open sheet, then the module", async ({ page, request }) => {
+  await signIn(page, request);
+  // Loaded at its own address: the first page, with nothing to go back to.
+  await page.goto("/homework/shw-aarav-cells/stu-aarav-01");
   const closes = await watchClose(page);
-  await page.getByRole("button", { name: "Open bottom sheet" }).click();
+  await page.getByRole("button", { name: "Upload your Answer" }).first().click();
   await expect(page.getByRole("dialog")).toBeVisible();
   await backPress(page);
   await expect(page.getByRole("dialog")).toHaveCount(0);

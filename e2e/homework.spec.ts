@@ -44,7 +44,7 @@ test("a student opens a multiple-choice homework, answers every question, leaves
   await expect(progress(page)).toHaveAttribute("aria-valuenow", "100");
 
   // Away and back, then a reload: the answers and the bar are as left.
-  await page.goto("/s/debug");
+  await page.goto("/profiles");
   await page.goBack();
   for (const reloaded of [false, true]) {
     if (reloaded) await page.reload();
@@ -90,7 +90,7 @@ for (const width of [360, 800]) {
     await page.goto(ESSAY);
     await expect(page.getByText("Write a short paragraph about your favourite place.")).toBeVisible();
     await expect(page.getByText("Not Attempted")).toHaveCount(0);
-    await page.getByRole("button", { name: /View answer/ }).click();
+    await page.getByRole("button", { name: "Check Your Grading" }).click();
 
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByRole("tab", { name: "Answer Submitted" })).toHaveAttribute(
@@ -143,7 +143,7 @@ for (const width of [360, 800]) {
     await expect(page).toHaveURL(new RegExp(`${ESSAY}$`));
 
     // The solution of the closed homework.
-    await page.getByRole("button", { name: /View answer/ }).click();
+    await page.getByRole("button", { name: "Check Your Grading" }).click();
     await page.getByRole("dialog").getByRole("tab", { name: "Solution" }).click();
     await expect(page.getByRole("dialog").getByRole("tab", { name: "Solution" })).toHaveAttribute(
       "aria-selected",

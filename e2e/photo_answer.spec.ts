@@ -38,7 +38,9 @@ async function signIn(request: APIRequestContext) {
 const fault = (request: APIRequestContext, rule: Record<string, unknown>) =>
   request.post(`${backend()}/__control/faults`, { data: rule });
 
-const sample = (page: Page) => page.getByRole("region", { name: "Photo answer sample" });
+// The first written question of a seeded homework, on the homework page.
+const CELLS = "/homework/shw-aarav-cells/stu-aarav-01";
+const sample = (page: Page) => page.getByTestId("question-card").filter({ hasText: "Draw a plant cell" });
 
 test("a student photographs two pages, loses the network on the second upload, retries, and finds both after a reload", async ({
   page,
@@ -47,8 +49,10 @@ test("a student photographs two pages, loses the network on the second upload, r
 }) => {
   const tokens = await signIn(request);
   const students = createSeed().students.filter((s) => s.phone_number === SEEDED_PHONE_NUMBER);
-  await page.goto("/s/debug");
+  await page.goto("/");
   await saveAuthData(page, { phoneNumber: SEEDED_PHONE_NUMBER, ...tokens, students });
+  await page.waitForFunction(() => window.localStorage.getItem("CapacitorStorage.ACCESS_TOKEN") !== null);
+  await page.goto(CELLS);
 
   const bar = sample(page);
   await bar.getByRole("button", { name: "Upload your Answer" }).click();
@@ -79,14 +83,14 @@ test("a student photographs two pages, loses the network on the second upload, r
   page.on("request", (r) => {
     if (r.method() === "PUT") puts.push(new URL(r.url()).searchParams.get("key") ?? "");
   });
-  await page.getByRole("button", { name: "Submit" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Submit" }).click();
   await expect(page.getByText("Opps! Uploading failed")).toBeVisible();
   expect(new Set(puts).size).toBe(2);
   await request.delete(`${backend()}/__control/faults`);
 
   await page.getByRole("button", { name: "Try again!" }).click();
   await expect(page.getByText("Opps! Uploading failed")).toBeHidden();
-  await expect(page.getByRole("button", { name: "Submit" })).toBeHidden();
+  await expect(page.getByRole("dialog").getByRole("button", { name: "Submit" })).toBeHidden();
   // Only the page that was not stored went again, under a key of its own.
   expect(new Set(puts).size).toBe(3);
   expect(puts.filter((key) => key === puts[0])).toHaveLength(1);
@@ -108,7 +112,7 @@ test("a student photographs two pages, loses the network on the second upload, r
 
   // The back key closes the editor.
   await backPress(page);
-  await expect(page.getByRole("button", { name: "Submit" })).toBeHidden();
+  await expect(page.getByRole("dialog").getByRole("button", { name: "Submit" })).toBeHidden();
   await expect(bar.getByRole("button", { name: "Edit your Answer" })).toBeVisible();
 
   // The browser reports the cut connection itself.

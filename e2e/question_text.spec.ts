@@ -1,11 +1,14 @@
+import { FORMULA_QUESTION } from "../backend/seed_homework";
 import { expect, test } from "./fixtures";
+import { signIn } from "./sign_in";
 
-// The debug page shows a formula sample and an HTML sample through the question-text views.
-const FORMULA =
-  "i\\hbar\\frac{\\partial}{\\partial t}\\Psi(\\vec x,t) = -\\frac{\\hbar}{2m}\\nabla^2\\Psi(\\vec x,t)+ V(\\vec x)\\Psi(\\vec x,t)";
+// A seeded homework holds a question whose text is a display formula and one of server HTML.
+const FORMULAS = "/homework/shw-aarav-formulas/stu-aarav-01";
+const FORMULA = FORMULA_QUESTION.replace(/^\$\$|\$\$$/g, "");
 
 test("a formula is typeset with KaTeX's own fonts from the app's origin, and the first page loads no KaTeX", async ({
   page,
+  request,
   baseURL,
 }) => {
   const requests: string[] = [];
@@ -13,12 +16,11 @@ test("a formula is typeset with KaTeX's own fonts from the app's origin, and the
   const appOrigin = new URL(baseURL ?? "").origin;
   const backendOrigin = new URL(process.env.BACKEND_URL ?? "").origin;
 
-  await page.goto("/");
-  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await signIn(page, request);
   await page.waitForLoadState("networkidle");
   expect(requests.filter((url) => /katex/i.test(url))).toEqual([]);
 
-  await page.goto("/s/debug");
+  await page.goto(FORMULAS);
   const formula = page.getByRole("img", { name: FORMULA });
   await expect(formula).toBeVisible();
   // \nabla survives the line-break repair, and the formula breaks into pieces that fit the line.
@@ -48,10 +50,12 @@ test("a formula is typeset with KaTeX's own fonts from the app's origin, and the
 
 test("without the formula code (offline) a formula shows its source as text", async ({
   page,
+  request,
   consoleErrors,
 }) => {
   await page.route(/\/assets\/katex-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
-  await page.goto("/s/debug");
+  await signIn(page, request);
+  await page.goto(FORMULAS);
   await expect(page.getByText(FORMULA, { exact: true })).toBeVisible();
   await expect(page.getByRole("img", { name: FORMULA })).toHaveCount(0);
   // The browser itself reports the chunk it could not fetch.
@@ -62,13 +66,15 @@ test("without the formula code (offline) a formula shows its source as text", as
 
 test("a script inside server HTML does not run, and the frame takes its content's height", async ({
   page,
+  request,
 }) => {
   await page.addInitScript(() => {
     const seen: unknown[] = [];
     (window as unknown as { htmlMessages: unknown[] }).htmlMessages = seen;
     window.addEventListener("message", (event) => seen.push(event.data));
   });
-  await page.goto("/s/debug");
+  await signIn(page, request);
+  await page.goto(FORMULAS);
   const frame = page.locator('iframe[title="Question text"]');
   await expect(frame).toBeVisible();
   expect(await frame.getAttribute("sandbox")).toBe("");
