@@ -10,7 +10,12 @@ export const KNOWN_ACCESSIBILITY_EXCEPTIONS: ReadonlyArray<{ rule: string; targe
 
 /** WCAG 2 A/AA findings of serious or critical impact on the page as it is now, as readable lines. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
+  // A sandboxed frame (server HTML shown without scripts) cannot take axe's script: injecting it
+  // hangs the scan, so such frames are left out.
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa"])
+    .exclude("iframe[sandbox]")
+    .analyze();
   const path = new URL(page.url()).pathname;
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
