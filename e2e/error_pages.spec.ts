@@ -25,7 +25,7 @@ test("the 404 page looks finished at the 800 px cap", async ({ page }) => {
 });
 
 test("the downtime page, entered as a route, shows its notice and its button goes back", async ({ page }) => {
-  await page.goto("/s/debug");
+  await page.goto("/s/download-app");
   await saveAuthDataAndNavigate(page, { phoneNumber: "9000000001", route: "/s/downtime" });
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Important announcement!!");
   await expect(page.getByText("Service unavailable")).toBeVisible();
@@ -33,5 +33,5 @@ test("the downtime page, entered as a route, shows its notice and its button goe
     page.getByText("From 1pm till 3pm on this saturday. We are uprgading our servers."),
   ).toBeVisible();
   await page.getByRole("button", { name: "ok thank you!" }).click();
-  await expect(page).toHaveURL(/\/s\/debug$/);
+  await expect(page).toHaveURL(/\/s\/download-app$/);
 });

@@ -39,7 +39,6 @@ test("every landed page passes the accessibility scan at 360 px", async ({ page 
     "/",
     "/s/download-app",
     "/s/downtime",
-    "/s/debug",
     "/no/such/page",
     "/profiles/webview/~d",
     "/student/s-1/rewards",
