@@ -88,6 +88,17 @@ test.describe("classroom page", () => {
     await page.goto("/");
     await saveAuthDataAndNavigate(page, await seededUser(SCIENCE));
     const deleted = cards(page).filter({ hasText: "Coal and petroleum" });
+    // The list draws only the cards near the viewport: scroll until the deleted one is drawn.
+    await expect
+      .poll(async () => {
+        if ((await deleted.count()) > 0) return true;
+        await page.evaluate(() => {
+          const box = document.querySelector('[aria-label="Homework"]')?.parentElement;
+          if (box) box.scrollTop += box.clientHeight / 2;
+        });
+        return false;
+      })
+      .toBe(true);
     await deleted.click();
     await expect(page.getByText("This homework doesn't exist anymore")).toBeVisible();
     await backPress(page);
