@@ -125,7 +125,7 @@ describe("one-time code sign-in", () => {
 });
 
 describe("refresh", () => {
-  it("renews with a valid refresh token and rotates it, keeping the one before", async () => {
+  it("renews with a valid refresh token and rotates it within its own sign-in", async () => {
     const b = newBackend();
     await b.send("/talmera/otp/", askCode());
     const first = tokensOf((await b.send("/talmera/token/", verify(b.state.seed.auth.otpCode))).json);
@@ -143,8 +143,15 @@ describe("refresh", () => {
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect(phoneForBearer(b.state, `Bearer ${second.access_token}`)).toBe(SEEDED_PHONE_NUMBER);
     expect((await refresh(first.refresh_token)).status).toBe(401); // rotated: the old one is gone
-    expect((await refresh(second.refresh_token)).status).toBe(200);
+    const third = tokensOf((await refresh(second.refresh_token)).json);
     expect((await refresh(null)).json).toEqual({ message: "Invalid refresh token" });
+
+    // Another sign-in of the number is a session of its own: neither ends the other's token.
+    await b.send("/talmera/otp/", askCode());
+    const other = tokensOf((await b.send("/talmera/token/", verify(b.state.seed.auth.otpCode))).json);
+    expect((await refresh(other.refresh_token)).status).toBe(200);
+    expect((await refresh(third.refresh_token)).status).toBe(200);
+    expect((await refresh(other.refresh_token)).status).toBe(401);
   });
 });
 

@@ -8,8 +8,10 @@ const OTP_LIFETIME_MS = 10 * 60_000;
 // A four-digit code must not be guessable by trying: a code request allows this many wrong codes.
 const MAX_WRONG_CODES = 5;
 const CALLER_ID_LIFETIME_MS = 5 * 60_000;
-// Refresh tokens rotate: only the newest is valid, so an app that refreshes twice at once fails.
-const KEPT_REFRESH_TOKENS = 1;
+// Each sign-in is a session with its own refresh token. Refresh tokens rotate: a refresh replaces
+// its session's token, so an app that refreshes twice at once fails, while another sign-in of the
+// same number keeps its own. The oldest sessions of a number are dropped past this many.
+const KEPT_SESSIONS = 32;
 const PHONE_NUMBER = /^[0-9]{10}$/;
 
 type Members = Record<string, unknown>;
@@ -45,17 +47,19 @@ async function authenticationOf(c: Context<BackendEnv>): Promise<Members | null>
   return isObject(authentication) ? authentication : null;
 }
 
+/** New tokens for the number: a new session, or the session whose refresh token `replaces` was. */
 function grantTokens(
   state: BackendState,
   phoneNumber: string,
+  replaces?: string,
 ): { access_token: string; refresh_token: string } {
   const { auth, users } = state.seed;
   if (!users.some((u) => u.phoneNumber === phoneNumber)) users.push({ phoneNumber });
   const accessToken = newToken("at");
   const refreshToken = newToken("rt");
   auth.accessTokens.set(accessToken, phoneNumber);
-  const kept = [...(auth.refreshTokens.get(phoneNumber) ?? []), refreshToken].slice(-KEPT_REFRESH_TOKENS);
-  auth.refreshTokens.set(phoneNumber, kept);
+  const sessions = (auth.refreshTokens.get(phoneNumber) ?? []).filter((token) => token !== replaces);
+  auth.refreshTokens.set(phoneNumber, [...sessions, refreshToken].slice(-KEPT_SESSIONS));
   return { access_token: accessToken, refresh_token: refreshToken };
 }
 
@@ -128,8 +132,9 @@ export function authRoutes(state: BackendState): Hono<BackendEnv> {
     if (grant === "refresh_token") {
       const given = members.refresh_token;
       const valid = auth.refreshTokens.get(phone) ?? [];
-      if (!valid.some((token) => sameText(given, token))) return message(c, 401, "Invalid refresh token");
-      return c.json({ data: { tokens: grantTokens(state, phone) } });
+      const session = valid.find((token) => sameText(given, token));
+      if (session === undefined) return message(c, 401, "Invalid refresh token");
+      return c.json({ data: { tokens: grantTokens(state, phone, session) } });
     }
 
     return message(c, 400, "Unsupported grant");
