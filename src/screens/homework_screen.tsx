@@ -4,6 +4,7 @@
 // page is left.
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { assetUrl } from "../asset_url";
+import { defaultBackPressAction } from "../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { CloseNavigatorCommand } from "../commands/app/close_navigator_command";
 import { GoBackCommand } from "../commands/app/go_back_command";
@@ -197,7 +198,8 @@ export function HomeworkScreen() {
       void new CloseNavigatorCommand().run();
       return;
     }
-    if (context.canGoBack()) context.goBack();
+    // One step back; the first page, with nothing to go back to, asks the host to close the module.
+    defaultBackPressAction(context);
   }, [appModel, context]);
   useBackPressStateMixin(onBackPress);
 
