@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
+import { seededUser } from "./school_session";
 import { signIn } from "./sign_in";
 
 test("the host's back key leaves the downtime page for the profiles, and the first page closes the module", async ({
@@ -7,7 +8,8 @@ test("the host's back key leaves the downtime page for the profiles, and the fir
 }) => {
   await page.goto("/profiles");
   const closes = await watchClose(page);
-  await saveAuthDataAndNavigate(page, { phoneNumber: "9000000001", route: "/s/downtime" });
+  // A signed-in user: the profiles page the back key leads to loads with the user's tokens.
+  await saveAuthDataAndNavigate(page, await seededUser("/s/downtime"));
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Important announcement!!");
   await backPress(page);
   await expect(page).toHaveURL(/\/profiles$/);
