@@ -9,7 +9,7 @@ test("a join link loaded directly takes a signed-in user to the profiles for the
   page,
 }) => {
   await page.goto("/profiles");
-  await saveAuthData(page, user);
+  await saveAuthData(page, { ...user, ...(await seededTokens()) });
   await page.goto("/home/c-9");
   await expect(page).toHaveURL(/\/profiles\/c-9$/);
 });
@@ -26,7 +26,11 @@ for (const route of ["//evil.example", "///x", "/\\x"]) {
 test("the web view says when an address cannot be opened, and its button leaves", async ({ page }) => {
   await page.goto("/profiles");
   const http = Buffer.from("http://example.org/").toString("base64url");
-  await saveAuthDataAndNavigate(page, { ...user, route: `/profiles/webview/${http}` });
+  await saveAuthDataAndNavigate(page, {
+    ...user,
+    ...(await seededTokens()),
+    route: `/profiles/webview/${http}`,
+  });
   await expect(page.getByRole("heading", { name: "This page cannot be opened" })).toBeVisible();
   await page.getByRole("button", { name: "Go back" }).click();
   await expect(page).toHaveURL(/\/profiles$/);

@@ -95,7 +95,7 @@ test("the app's address leads to sign-in without a user, and to the profiles wit
 
   // A host that only signs the user in, with no route: the profile chooser.
   await page.goto("/");
-  await saveAuthData(page, { phoneNumber: "9000000001", accessToken: "a-1", refreshToken: "r-1" });
+  await saveAuthData(page, { phoneNumber: SEEDED_PHONE_NUMBER, ...(await seededTokens()) });
   await expect(page).toHaveURL(/\/profiles$/);
   await page.reload();
   await expect(page).toHaveURL(/\/profiles$/);
