@@ -10,8 +10,9 @@ test("a join link loaded directly takes a signed-in user to the profiles for the
 }) => {
   await page.goto("/profiles");
   await saveAuthData(page, { ...user, ...(await seededTokens()) });
-  await page.goto("/home/c-9");
-  await expect(page).toHaveURL(/\/profiles\/c-9$/);
+  // The classroom a seeded link invites to join.
+  await page.goto("/home/cls-social-8a");
+  await expect(page).toHaveURL(/\/profiles\/cls-social-8a$/);
 });
 
 for (const route of ["//evil.example", "///x", "/\\x"]) {
