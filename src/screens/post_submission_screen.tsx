@@ -121,7 +121,8 @@ export function PostSubmissionScreen({
           </button>
         ))}
       </div>
-      <div className={styles.body} role={current ? "tabpanel" : undefined}>
+      {/* It scrolls: a keyboard reaches it to scroll it. */}
+      <div className={styles.body} role={current ? "tabpanel" : undefined} tabIndex={0}>
         {current === "answers" && <AnswersTab homework={homework} question={question} />}
         {current === "solution" && (
           <div className={styles.solution}>
