@@ -31,7 +31,9 @@ function withStaticImports(files: Iterable<string>): Set<string> {
   while (queue.length) {
     const file = queue.pop() as string;
     const code = readFileSync(file, "utf8");
-    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w${},\s*]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+    for (const m of code.matchAll(
+      /(?:^|[;\n}])\s*import\s*(?:[\w${},\s*]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
       const dep = join(dist, "assets", m[1] as string);
       if (!found.has(dep)) {
         found.add(dep);
@@ -43,8 +45,8 @@ function withStaticImports(files: Iterable<string>): Set<string> {
 }
 
 const html = readFileSync(join(dist, "index.html"), "utf8");
-const entryFiles = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\/?(assets\/[^"]+\.js)"/g)].map((m) =>
-  join(dist, m[1] as string),
+const entryFiles = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\/?(assets\/[^"]+\.js)"/g)].map(
+  (m) => join(dist, m[1] as string),
 );
 const entry = withStaticImports(entryFiles);
 const preloaded = new Set(
@@ -62,11 +64,16 @@ const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 
 const entryBytes = sum(entry);
 
 console.log("bundle size (gzip -9)");
-console.log(`entry js        ${kb(entryBytes).padStart(10)}   (${entry.size} files; budget ${kb(ENTRY_BUDGET_BYTES)})`);
-console.log(`preloaded js    ${kb(sum(preloaded)).padStart(10)}   (${[...preloaded].map((f) => basename(f)).join(", ") || "none"})`);
+console.log(
+  `entry js        ${kb(entryBytes).padStart(10)}   (${entry.size} files; budget ${kb(ENTRY_BUDGET_BYTES)})`,
+);
+console.log(
+  `preloaded js    ${kb(sum(preloaded)).padStart(10)}   (${[...preloaded].map((f) => basename(f)).join(", ") || "none"})`,
+);
 console.log(`first page css  ${kb(sum(css)).padStart(10)}`);
 console.log(`lazy chunks     ${kb(sum(lazy)).padStart(10)}   (${lazy.length} files)`);
-for (const file of lazy.sort((a, b) => gz(b) - gz(a))) console.log(`  ${kb(gz(file)).padStart(10)}  ${basename(file)}`);
+for (const file of lazy.sort((a, b) => gz(b) - gz(a)))
+  console.log(`  ${kb(gz(file)).padStart(10)}  ${basename(file)}`);
 
 if (process.argv.includes("--check") && entryBytes > ENTRY_BUDGET_BYTES) {
   console.error(`The entry is ${kb(entryBytes)} gzipped, over its budget of ${kb(ENTRY_BUDGET_BYTES)}.`);

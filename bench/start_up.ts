@@ -126,7 +126,9 @@ async function load(browser: Browser, url: string, handOver: boolean): Promise<S
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 };
 
 async function main(): Promise<void> {
@@ -170,7 +172,13 @@ async function main(): Promise<void> {
     ["long tasks, total", m(apps, "longTotal"), m(empties, "longTotal"), ms, m(empties, "longTotal")],
     ["long tasks, longest", m(apps, "longest"), m(empties, "longest"), ms, m(empties, "longest")],
     ["blocking time", m(apps, "blocking"), m(empties, "blocking"), ms, m(empties, "blocking")],
-    ["requests before first page", m(apps, "requests"), m(empties, "requests"), String, m(empties, "requests")],
+    [
+      "requests before first page",
+      m(apps, "requests"),
+      m(empties, "requests"),
+      String,
+      m(empties, "requests"),
+    ],
     [
       "bytes before first page",
       m(apps, "bytes"),
@@ -183,9 +191,13 @@ async function main(): Promise<void> {
   console.log(`${"".padEnd(28)}${"app".padStart(12)}${"empty page".padStart(14)}${"ratio".padStart(9)}`);
   for (const [name, value, other, format, base] of rows) {
     const ratio = base > 0 ? `${(value / base).toFixed(2)}x` : "-";
-    console.log(`${name.padEnd(28)}${format(value).padStart(12)}${format(other).padStart(14)}${ratio.padStart(9)}`);
+    console.log(
+      `${name.padEnd(28)}${format(value).padStart(12)}${format(other).padStart(14)}${ratio.padStart(9)}`,
+    );
   }
-  console.log("(the empty page's first page is its first contentful paint; ratios of the page rows are to it)");
+  console.log(
+    "(the empty page's first page is its first contentful paint; ratios of the page rows are to it)",
+  );
 }
 
 await main();

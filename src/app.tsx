@@ -12,7 +12,7 @@ import {
 } from "react";
 import { createBrowserRouter, type RouteObject, type DataRouter as Router } from "react-router";
 import { RouterProvider } from "react-router/dom";
-import { AudioController } from "./audio/audio_controller";
+import type { AudioController } from "./audio/audio_controller";
 import { setBackNavigator, setOverlayBackHandler } from "./back_press/back_press_state_mixin";
 import { BootstrapCommand } from "./commands/app/bootstrap_command";
 import { UniversalJs } from "./commands/app/universal_js";
@@ -108,10 +108,18 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
 }
 
 /** The state scope: the three objects given by start-up, and an audio controller made at once. */
-function AppScope({ state, children }: { state: Omit<AppState, "audio">; children: ReactNode }) {
+function AppScope({
+  state,
+  audioControllerClass,
+  children,
+}: {
+  state: Omit<AppState, "audio">;
+  audioControllerClass: typeof AudioController;
+  children: ReactNode;
+}) {
   const lifecycle = useAppLifecycle();
   const [audio] = useState(() => {
-    const controller = new AudioController();
+    const controller = new audioControllerClass();
     void controller.initialize();
     return controller;
   });
@@ -123,17 +131,30 @@ function AppScope({ state, children }: { state: Omit<AppState, "audio">; childre
   return <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>;
 }
 
-function App({ router, overlay }: { router: Router; overlay: OverlayController }) {
+function App({
+  router,
+  overlay,
+  audioControllerClass,
+  scope,
+}: {
+  router: Router;
+  overlay: OverlayController;
+  audioControllerClass: typeof AudioController;
+  scope: RootScope | undefined;
+}) {
   const state = useAppState();
   const route = useMemo(() => makeRouteContext(router, overlay), [router, overlay]);
   useEffect(() => {
-    const scope = new RootScope()
-      .provide(AppModel, state.appModel)
-      .provide(DeeplinkState, state.deeplinkState)
-      .provide(NavigationState, state.navigationState)
-      .provide(AudioController, state.audio);
-    void new BootstrapCommand().run(scope);
-  }, [state]);
+    const root =
+      scope ??
+      new RootScope()
+        .provide(AppModel, state.appModel)
+        .provide(DeeplinkState, state.deeplinkState)
+        .provide(NavigationState, state.navigationState);
+    root.provide(audioControllerClass, state.audio);
+    // Start-up has usually begun it already; then this returns at once.
+    void new BootstrapCommand().run(root);
+  }, [state, audioControllerClass, scope]);
   useEffect(() => {
     setOverlayBackHandler(() => overlay.closeTop());
     setSnackBarHost(overlay);
@@ -171,11 +192,22 @@ export interface RootProps {
   appModel: AppModel;
   navigationState: NavigationState;
   deeplinkState: DeeplinkState;
+  /** The audio controller's class: its code is a chunk of its own, loaded while start-up runs. */
+  audioControllerClass: typeof AudioController;
+  /** The root scope start-up made and started bootstrap with; made here when not given. */
+  scope?: RootScope;
   router?: Router;
 }
 
 /** The whole tree, outermost first. */
-export function Root({ appModel, navigationState, deeplinkState, router: given }: RootProps) {
+export function Root({
+  appModel,
+  navigationState,
+  deeplinkState,
+  audioControllerClass,
+  scope,
+  router: given,
+}: RootProps) {
   const [router] = useState(() => given ?? createBrowserRouter(appRoutes()));
   const [overlay] = useState(() => new OverlayController());
   const state = useMemo(
@@ -185,8 +217,8 @@ export function Root({ appModel, navigationState, deeplinkState, router: given }
   return (
     <ErrorBoundary>
       <AppLifecycleObserver>
-        <AppScope state={state}>
-          <App router={router} overlay={overlay} />
+        <AppScope state={state} audioControllerClass={audioControllerClass}>
+          <App router={router} overlay={overlay} audioControllerClass={audioControllerClass} scope={scope} />
         </AppScope>
       </AppLifecycleObserver>
     </ErrorBoundary>

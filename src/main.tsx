@@ -1,6 +1,8 @@
 import "./styles/fonts";
 import { createRoot } from "react-dom/client";
 import { Root } from "./app";
+import { BootstrapCommand } from "./commands/app/bootstrap_command";
+import { RootScope } from "./commands/commands";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
 import { configureDependencies } from "./interactive_gameplay/domain/di/configure_dependencies";
@@ -13,19 +15,34 @@ import { startUp } from "./start_up";
 // The host may call before start-up ends: the channel keeps those calls until bootstrap listens.
 hostChannel();
 
-initLogger(() =>
-  startUp({
+initLogger(async () => {
+  const appModel = new AppModel();
+  const navigationState = new NavigationState();
+  const deeplinkState = new DeeplinkState();
+  const scope = new RootScope()
+    .provide(AppModel, appModel)
+    .provide(DeeplinkState, deeplinkState)
+    .provide(NavigationState, navigationState);
+  // Bootstrap starts with the module, not after the first render: the stored user is read while
+  // the consent, crash reporting and the first render go on; the root's own start returns at once.
+  void new BootstrapCommand().run(scope);
+  const audio = import("./audio/audio_controller");
+  await startUp({
     mount: async (trackingAllowed) => {
-      const appModel = new AppModel();
-      const navigationState = new NavigationState();
-      const deeplinkState = new DeeplinkState();
       configureDependencies(ApiEndPoints.graphQlUrl);
       appModel.appTrackingStatus = trackingAllowed;
+      const { AudioController } = await audio;
       const element = document.getElementById("root");
       if (!element) throw new Error("no #root element");
       createRoot(element).render(
-        <Root appModel={appModel} navigationState={navigationState} deeplinkState={deeplinkState} />,
+        <Root
+          appModel={appModel}
+          navigationState={navigationState}
+          deeplinkState={deeplinkState}
+          scope={scope}
+          audioControllerClass={AudioController}
+        />,
       );
     },
-  }),
-);
+  });
+});

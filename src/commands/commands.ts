@@ -89,8 +89,19 @@ export function setMainContext(scope: RootScope): boolean {
   return true;
 }
 
+let routeContextSet: () => void = () => {};
+let routeContextReady = new Promise<void>((resolve) => {
+  routeContextSet = resolve;
+});
+
 export function setRouteContext(context: RouteContext): void {
   _routeContext = context;
+  routeContextSet();
+}
+
+/** Settles once a page has registered the route context (start-up runs before the first page). */
+export function whenRouteContext(): Promise<void> {
+  return routeContextReady;
 }
 
 export function routeContext(): RouteContext {
@@ -132,6 +143,9 @@ export function navigateByPath(
 export function resetCommandContextsForTests(): void {
   _mainContext = null;
   _routeContext = null;
+  routeContextReady = new Promise<void>((resolve) => {
+    routeContextSet = resolve;
+  });
 }
 
 const PRIMARY = 0xff270f36;

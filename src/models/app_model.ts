@@ -1,18 +1,32 @@
 // The app-wide model: the signed-in user, the students, the classroom and homework on screen and
 // the remote configuration. Only the user, the current student's id and the students are saved.
-import { AppUser } from "../data/app_user";
+import type { AppUser } from "../data/app_user";
 import type { Classroom } from "../data/classroom";
 import type { GamificationDetail } from "../data/gamification";
 import type { Homework } from "../data/homework";
 import type { RemoteConfig } from "../data/remote_config/remote_config";
 import type { RevisionSeries } from "../data/revision_series";
-import { Student } from "../data/student";
+import type { Student } from "../data/student";
 import type { StudentEntryPopup } from "../data/student_entry_popup";
 import { logger } from "../logger";
 import { AppConfigFile } from "./app_config_file";
 import { EasyNotifier } from "./easy_notifier";
 
 type JsonMap = Record<string, unknown>;
+
+/** The record classes a saved map is read with; loaded with the file, not with the app's entry. */
+export interface SavedRecordTypes {
+  AppUser: typeof AppUser;
+  Student: typeof Student;
+}
+
+export async function savedRecordTypes(): Promise<SavedRecordTypes> {
+  const [{ AppUser }, { Student }] = await Promise.all([
+    import("../data/app_user"),
+    import("../data/student"),
+  ]);
+  return { AppUser, Student };
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -174,7 +188,7 @@ export class AppModel extends EasyNotifier {
    * Applies a saved map without notifying. Each key is read on its own: a damaged key is logged and
    * left as none, and the valid keys beside it still count (so the next save keeps them).
    */
-  fromJson(map: JsonMap): void {
+  fromJson(map: JsonMap, { AppUser, Student }: SavedRecordTypes): void {
     const user = map.current_user;
     if (user !== null && user !== undefined) {
       try {
@@ -207,13 +221,14 @@ export class AppModel extends EasyNotifier {
 
   /** Reads the app-config file into the model; never fails and does not notify. */
   async load(): Promise<void> {
-    const text = (await this.file.read()) ?? "{}";
+    const [stored, types] = await Promise.all([this.file.read(), savedRecordTypes()]);
+    const text = stored ?? "{}";
     try {
       const value: unknown = JSON.parse(text);
       if (value === null || typeof value !== "object" || Array.isArray(value)) {
         throw new Error("the app-config file does not hold a JSON object");
       }
-      this.fromJson(value as JsonMap);
+      this.fromJson(value as JsonMap, types);
     } catch (error) {
       logger.w(`Failed to load the app user: ${errorText(error)}`);
     }

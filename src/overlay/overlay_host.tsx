@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { cssColor } from "../themes";
+import { cssColor } from "../styles/argb_color";
 import type { OverlayController } from "./overlay_controller";
 import styles from "./overlay_host.module.css";
 

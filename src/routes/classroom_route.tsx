@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { PlaceholderPage } from "../screens/placeholder_page";
 import { AppShell } from "./app_shell";
 import { NavigationUtil } from "./navigation_util";
-import { pageRoute, segments } from "./route_page";
+import { lazyPageRoute, segments } from "./route_page";
 import styles from "./scaffold.module.css";
+
+const pages = () => import("./classroom_pages");
 
 /** The classroom group's scaffold: the shell around a plain page whose body is the child. */
 export function ClassroomScaffold({ children }: { children: ReactNode }) {
@@ -35,7 +36,9 @@ export class ClassroomRoute {
   }
 
   buildRoutes(): RouteObject {
-    const classroom = <PlaceholderPage name="home" page="ClassroomScreen" />;
+    const classroom = (p: typeof import("./classroom_pages")) => (
+      <p.PlaceholderPage name="home" page="ClassroomScreen" />
+    );
     return {
       id: "routes/classroom",
       element: (
@@ -44,9 +47,11 @@ export class ClassroomRoute {
         </ClassroomScaffold>
       ),
       children: [
-        pageRoute("/classroom/join", "join", <PlaceholderPage name="join" page="JoinClassroomScreen" />),
-        pageRoute("/classroom/:classroomId/:studentId", "home", classroom),
-        pageRoute("/classroom/:classroomId", "home", classroom),
+        lazyPageRoute("/classroom/join", "join", pages, (p) => (
+          <p.PlaceholderPage name="join" page="JoinClassroomScreen" />
+        )),
+        lazyPageRoute("/classroom/:classroomId/:studentId", "home", pages, classroom),
+        lazyPageRoute("/classroom/:classroomId", "home", pages, classroom),
       ],
     };
   }

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { RedirectOnJoinWithClassroomIdCommand } from "../commands/app/redirect_on_join_with_classroom_id_command";
-import { LoadingScreen } from "../screens/loading_screen";
 import { AppShell } from "./app_shell";
-import { pageRoute } from "./route_page";
+import { lazyPageRoute } from "./route_page";
 import styles from "./scaffold.module.css";
+
+const pages = () => import("./home_pages");
 
 /** The home group's scaffold: a white page around the child, inside the shell. */
 export function HomeScaffold({ children }: { children: ReactNode }) {
@@ -35,17 +35,15 @@ export class HomeRoute {
         </HomeScaffold>
       ),
       children: [
-        pageRoute(
-          "/home/:classroomId",
-          "home",
-          <LoadingScreen
+        lazyPageRoute("/home/:classroomId", "home", pages, (p) => (
+          <p.LoadingScreen
             title="Fetching your data"
             subtitle="Please wait a moment"
             image="assets/images/login-verifying.png"
-            onInit={() => new RedirectOnJoinWithClassroomIdCommand().run()}
+            onInit={() => new p.RedirectOnJoinWithClassroomIdCommand().run()}
             onComplete={() => {}}
-          />,
-        ),
+          />
+        )),
       ],
     };
   }

@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { PlaceholderPage } from "../screens/placeholder_page";
 import { AppShell } from "./app_shell";
 import { NavigationUtil } from "./navigation_util";
-import { pageRoute, segments } from "./route_page";
+import { lazyPageRoute, segments } from "./route_page";
 import styles from "./scaffold.module.css";
+
+const pages = () => import("./homework_pages");
 
 /** The homework group's scaffold: the shell around a plain page whose body is the child. */
 export function HomeworkScaffold({ children }: { children: ReactNode }) {
@@ -40,7 +41,9 @@ export class HomeworkRoute {
   }
 
   buildRoutes(): RouteObject {
-    const homework = <PlaceholderPage name="home" page="HomeworkScreen" />;
+    const homework = (p: typeof import("./homework_pages")) => (
+      <p.PlaceholderPage name="home" page="HomeworkScreen" />
+    );
     return {
       id: "routes/homework",
       element: (
@@ -49,9 +52,11 @@ export class HomeworkRoute {
         </HomeworkScaffold>
       ),
       children: [
-        pageRoute("/homework/instructions", "home", <PlaceholderPage name="home" page="InstructionScreen" />),
-        pageRoute("/homework/:studentHomeworkId/:studentId", "home", homework),
-        pageRoute("/homework/:studentHomeworkId", "home", homework),
+        lazyPageRoute("/homework/instructions", "home", pages, (p) => (
+          <p.PlaceholderPage name="home" page="InstructionScreen" />
+        )),
+        lazyPageRoute("/homework/:studentHomeworkId/:studentId", "home", pages, homework),
+        lazyPageRoute("/homework/:studentHomeworkId", "home", pages, homework),
       ],
     };
   }

@@ -1,13 +1,11 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { DebugScreen } from "../screens/debug_screen";
-import { DowntimeScreen } from "../screens/downtime_screen";
-import { NudgeScreen } from "../screens/nudge_screen";
-import { PlaceholderPage } from "../screens/placeholder_page";
 import { AppShell } from "./app_shell";
 import { NavigationUtil } from "./navigation_util";
-import { pageRoute, segments } from "./route_page";
+import { lazyPageRoute, segments } from "./route_page";
 import styles from "./scaffold.module.css";
+
+const pages = () => import("./public_pages");
 
 /** The public group's scaffold: a plain page whose body is the shell around the child. */
 export function PublicScaffold({ children }: { children: ReactNode }) {
@@ -43,7 +41,7 @@ export class PublicRoute {
   }
 
   buildRoutes(): RouteObject {
-    const auth = <PlaceholderPage name="auth" page="AuthScreen" />;
+    const auth = (p: typeof import("./public_pages")) => <p.PlaceholderPage name="auth" page="AuthScreen" />;
     return {
       id: "routes/public-0",
       element: (
@@ -52,13 +50,11 @@ export class PublicRoute {
         </PublicScaffold>
       ),
       children: [
-        pageRoute(
-          "/s/getting-started",
-          "gettingStarted",
-          <PlaceholderPage name="gettingStarted" page="CircularLoaderScreen" />,
-        ),
-        pageRoute("/s/download-app", "downloadApp", <NudgeScreen />),
-        pageRoute("/s/downtime", "downtime", <DowntimeScreen />),
+        lazyPageRoute("/s/getting-started", "gettingStarted", pages, (p) => (
+          <p.PlaceholderPage name="gettingStarted" page="CircularLoaderScreen" />
+        )),
+        lazyPageRoute("/s/download-app", "downloadApp", pages, (p) => <p.NudgeScreen />),
+        lazyPageRoute("/s/downtime", "downtime", pages, (p) => <p.DowntimeScreen />),
         {
           id: "routes/public-1",
           element: (
@@ -67,12 +63,12 @@ export class PublicRoute {
             </PublicScaffold>
           ),
           children: [
-            pageRoute("/s/auth", "auth", auth),
-            pageRoute("/s/auth/daily-practice/:teacherId", "auth", auth),
-            pageRoute("/s/auth/:classroomId", "auth", auth),
+            lazyPageRoute("/s/auth", "auth", pages, auth),
+            lazyPageRoute("/s/auth/daily-practice/:teacherId", "auth", pages, auth),
+            lazyPageRoute("/s/auth/:classroomId", "auth", pages, auth),
           ],
         },
-        pageRoute("/s/debug", "debug", <DebugScreen />),
+        lazyPageRoute("/s/debug", "debug", pages, (p) => <p.DebugScreen />),
       ],
     };
   }

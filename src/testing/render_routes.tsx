@@ -4,6 +4,7 @@
 import { render } from "@testing-library/react";
 import { createMemoryRouter, type RouteObject } from "react-router";
 import { appRoutes, Root } from "../app";
+import { AudioController } from "../audio/audio_controller";
 import type { AppModel } from "../models/app_model";
 import { FakeAudioEngine, setAudioEngine } from "../platform/audio_player";
 import { setUpTestApp, type TestApp } from "./route_context";
@@ -28,6 +29,7 @@ export function renderRoutes(
       appModel={app.appModel}
       navigationState={app.navigationState}
       deeplinkState={app.deeplinkState}
+      audioControllerClass={AudioController}
       router={router}
     />,
   );

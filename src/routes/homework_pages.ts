@@ -1,0 +1,2 @@
+// The homework group's pages: one chunk, loaded when the first of them is entered.
+export { PlaceholderPage } from "../screens/placeholder_page";

@@ -1,0 +1,3 @@
+// The profiles group's pages: one chunk, loaded when the first of them is entered.
+export { PlaceholderPage } from "../screens/placeholder_page";
+export { WebViewScreen } from "../screens/web_view_screen";
