@@ -18,8 +18,11 @@ const START_UP_CHUNKS = [
   "/src/commands/app/bootstrap_steps",
   "/src/data/app_user",
   "/src/data/student",
+  "/src/models/app_config_file",
   "/src/audio/audio_controller",
   "/src/platform/crash_reporter",
+  "/src/start_up",
+  "/src/interactive_gameplay/domain/di/configure_dependencies",
 ];
 // The faces the first pages set their text in.
 const FIRST_PAGE_FONTS = ["epilogue-latin-400-normal", "epilogue-latin-700-normal"];
@@ -84,6 +87,8 @@ export default defineConfig({
     sourcemap: true,
     target: "es2022",
     chunkSizeWarningLimit: 800,
+    // Every web view the module runs in knows module preloads.
+    modulePreload: { polyfill: false },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -4,14 +4,21 @@ import {
   Component,
   createContext,
   type ErrorInfo,
+  lazy,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
 } from "react";
-import { createBrowserRouter, type RouteObject, type DataRouter as Router } from "react-router";
-import { RouterProvider } from "react-router/dom";
+import {
+  createBrowserRouter,
+  type RouteObject,
+  type DataRouter as Router,
+  RouterProvider,
+} from "react-router";
 import type { AudioController } from "./audio/audio_controller";
 import { setBackNavigator, setOverlayBackHandler } from "./back_press/back_press_state_mixin";
 import { BootstrapCommand } from "./commands/app/bootstrap_command";
@@ -24,14 +31,29 @@ import { logger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
 import { OverlayController } from "./overlay/overlay_controller";
-import { OverlayHost } from "./overlay/overlay_host";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
 import { schoolRoutes } from "./routes/school_routes";
 import { onSystemPop } from "./routes/system_back_handler";
 import { build404Screen } from "./screens/error_screen";
 import { SplashScreen } from "./screens/splash_screen";
+import { idleSlice } from "./utils/idle";
 import { setSnackBarHost } from "./utils/snack_bar_helper";
+
+const OverlayHost = lazy(() => import("./overlay/overlay_host").then((m) => ({ default: m.OverlayHost })));
+
+/** The overlay stack's view: its code is fetched the first time a toast, sheet or dialog opens. */
+function Overlays({ controller }: { controller: OverlayController }) {
+  const { toast, stack } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [used, setUsed] = useState(false);
+  if (!used && (toast !== null || stack.length > 0)) setUsed(true);
+  if (!used) return null;
+  return (
+    <Suspense fallback={null}>
+      <OverlayHost controller={controller} />
+    </Suspense>
+  );
+}
 
 export interface AppState {
   appModel: AppModel;
@@ -120,7 +142,9 @@ function AppScope({
   const lifecycle = useAppLifecycle();
   const [audio] = useState(() => {
     const controller = new audioControllerClass();
-    void controller.initialize();
+    // Copying the sounds into the documents folder waits for idle time: the start-up's own file
+    // read and the first page come first.
+    void idleSlice().then(() => controller.initialize());
     return controller;
   });
   useEffect(() => {
@@ -183,7 +207,7 @@ function App({
   return (
     <RouteContextProvider value={route}>
       <RouterProvider router={router} />
-      <OverlayHost controller={overlay} />
+      <Overlays controller={overlay} />
     </RouteContextProvider>
   );
 }

@@ -1,19 +1,26 @@
 import "./styles/fonts";
 import { createRoot } from "react-dom/client";
-import { Root } from "./app";
+import { matchRoutes } from "react-router";
+import { appRoutes, Root } from "./app";
 import { BootstrapCommand } from "./commands/app/bootstrap_command";
-import { RootScope } from "./commands/commands";
+import { RootScope, setRoutePrefetcher } from "./commands/commands";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
-import { configureDependencies } from "./interactive_gameplay/domain/di/configure_dependencies";
 import { initLogger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
 import { hostChannel } from "./platform/host_channel";
-import { startUp } from "./start_up";
 
 // The host may call before start-up ends: the channel keeps those calls until bootstrap listens.
 hostChannel();
+
+// A handed-over route's page chunk is fetched while start-up still runs.
+setRoutePrefetcher((path) => {
+  for (const match of matchRoutes(appRoutes(), path) ?? []) {
+    const lazy = match.route.lazy;
+    if (typeof lazy === "function") void lazy().catch(() => {});
+  }
+});
 
 initLogger(async () => {
   const appModel = new AppModel();
@@ -26,9 +33,13 @@ initLogger(async () => {
   // Bootstrap starts with the module, not after the first render: the stored user is read while
   // the consent, crash reporting and the first render go on; the root's own start returns at once.
   void new BootstrapCommand().run(scope);
+  // Chunks of their own, preloaded with the entry.
   const audio = import("./audio/audio_controller");
+  const dependencies = import("./interactive_gameplay/domain/di/configure_dependencies");
+  const { startUp } = await import("./start_up");
   await startUp({
     mount: async (trackingAllowed) => {
+      const { configureDependencies } = await dependencies;
       configureDependencies(ApiEndPoints.graphQlUrl);
       appModel.appTrackingStatus = trackingAllowed;
       const { AudioController } = await audio;

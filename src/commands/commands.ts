@@ -99,6 +99,22 @@ export function setRouteContext(context: RouteContext): void {
   routeContextSet();
 }
 
+let routePrefetcher: (path: string) => void = () => {};
+
+/** Start-up registers how the code of a path's page is fetched ahead of the navigation. */
+export function setRoutePrefetcher(prefetch: (path: string) => void): void {
+  routePrefetcher = prefetch;
+}
+
+/** Starts fetching the code of the page at `path`, so a navigation there need not wait for it. */
+export function prefetchRoute(path: string): void {
+  try {
+    routePrefetcher(path);
+  } catch {
+    // Only a head start: the navigation loads the page anyway.
+  }
+}
+
 /** Settles once a page has registered the route context (start-up runs before the first page). */
 export function whenRouteContext(): Promise<void> {
   return routeContextReady;

@@ -9,7 +9,7 @@ import type { RevisionSeries } from "../data/revision_series";
 import type { Student } from "../data/student";
 import type { StudentEntryPopup } from "../data/student_entry_popup";
 import { logger } from "../logger";
-import { AppConfigFile } from "./app_config_file";
+import type { AppConfigFile } from "./app_config_file";
 import { EasyNotifier } from "./easy_notifier";
 
 type JsonMap = Record<string, unknown>;
@@ -49,8 +49,17 @@ export class AppModel extends EasyNotifier {
   remoteConfig: RemoteConfig | null = null;
   private _hasBootstrapped = false;
 
-  constructor(private readonly file: AppConfigFile = new AppConfigFile()) {
+  private file: Promise<AppConfigFile> | undefined;
+
+  /** Without a file given, the app-config file's code is loaded with the first read or write. */
+  constructor(file?: AppConfigFile) {
     super();
+    if (file) this.file = Promise.resolve(file);
+  }
+
+  private configFile(): Promise<AppConfigFile> {
+    this.file ??= import("./app_config_file").then(({ AppConfigFile }) => new AppConfigFile());
+    return this.file;
   }
 
   get appTrackingStatus(): boolean {
@@ -221,7 +230,7 @@ export class AppModel extends EasyNotifier {
 
   /** Reads the app-config file into the model; never fails and does not notify. */
   async load(): Promise<void> {
-    const [stored, types] = await Promise.all([this.file.read(), savedRecordTypes()]);
+    const [stored, types] = await Promise.all([this.configFile().then((f) => f.read()), savedRecordTypes()]);
     const text = stored ?? "{}";
     try {
       const value: unknown = JSON.parse(text);
@@ -240,6 +249,8 @@ export class AppModel extends EasyNotifier {
    */
   save(): Promise<void> {
     logger.i("Saving: qov-student-app-config");
-    return this.file.write(JSON.stringify(this.toJson()));
+    const text = JSON.stringify(this.toJson());
+    // One file object, so the writes keep the order of the calls.
+    return this.configFile().then((f) => f.write(text));
   }
 }

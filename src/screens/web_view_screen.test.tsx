@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DynamicEndpointCommand } from "../commands/server/dynamic_endpoint_command";
 import { Student } from "../data/student";
@@ -128,7 +128,8 @@ describe("WebViewScreen", () => {
     });
     expect(allowed).toBe(false);
     expect(endpoint.mock.calls).toEqual([["prod/sg/popupDone"]]);
-    expect(app.path()).toBe("/student/s-1/rewards");
+    // The page is lazy: the router moves once its group's chunk is in.
+    await waitFor(() => expect(app.path()).toBe("/student/s-1/rewards"));
     expect(launcher.closes).toBe(1);
   });
 });
