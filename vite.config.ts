@@ -39,7 +39,7 @@ function startUpPreloads(): Plugin {
         const preload = new Set<string>();
         const add = (fileName: string) => {
           const item = bundle[fileName];
-          if (!item || item.type !== "chunk" || item.isEntry || preload.has(fileName)) return;
+          if (item?.type !== "chunk" || item.isEntry || preload.has(fileName)) return;
           preload.add(fileName);
           // A module preload fetches that module only: its own imports are listed too.
           for (const dep of item.imports) add(dep);
