@@ -130,6 +130,6 @@ describe("WebViewScreen", () => {
     expect(endpoint.mock.calls).toEqual([["prod/sg/popupDone"]]);
     // The page is lazy: the router moves once its group's chunk is in.
     await waitFor(() => expect(app.path()).toBe("/student/s-1/rewards"));
-    expect(launcher.closes).toBe(1);
+    await waitFor(() => expect(launcher.closes).toBe(1));
   });
 });
