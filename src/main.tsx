@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { matchRoutes } from "react-router";
 import { appRoutes, Root } from "./app";
 import { BootstrapCommand } from "./commands/app/bootstrap_command";
-import { RootScope, setRoutePrefetcher } from "./commands/commands";
+import { prefetchRoute, RootScope, setRoutePrefetcher } from "./commands/commands";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
 import { initLogger } from "./logger";
@@ -11,15 +11,21 @@ import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
 import { hostChannel } from "./platform/host_channel";
 
-// The host may call before start-up ends: the channel keeps those calls until bootstrap listens.
-hostChannel();
-
 // A handed-over route's page chunk is fetched while start-up still runs.
 setRoutePrefetcher((path) => {
   for (const match of matchRoutes(appRoutes(), path) ?? []) {
     const lazy = match.route.lazy;
     if (typeof lazy === "function") void lazy().catch(() => {});
   }
+});
+
+// The host may call before start-up ends: the channel keeps those calls until bootstrap listens.
+// A route handed over meanwhile has its page's chunk fetched at once.
+hostChannel().onArrival?.((method, argument) => {
+  if (method !== "saveAuthDataAndNavigate" || typeof argument !== "string") return;
+  const route: unknown = (JSON.parse(argument) as { route?: unknown } | null)?.route;
+  if (typeof route === "string" && route !== "" && !/^(notification|deeplink)\//.test(route))
+    prefetchRoute(route.startsWith("/") ? route : `/${route}`);
 });
 
 initLogger(async () => {

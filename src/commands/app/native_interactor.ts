@@ -9,7 +9,7 @@ import type { NavigationState } from "../../models/navigation_state";
 import { isJsonObject, RecordFormatError } from "../../models/record";
 import { hostChannel } from "../../platform/host_channel";
 import { SharedPref } from "../../shared_pref";
-import { prefetchRoute, whenRouteContext } from "../commands";
+import { whenRouteContext } from "../commands";
 import { GotoDeeplinkCommand } from "./goto_deeplink_command";
 
 export class HostCallError extends Error {
@@ -113,9 +113,6 @@ export class NativeInteractor {
     // The page opens as soon as the user is in the model; the writes finish behind it, and the next
     // host call waits for them.
     const writes = this.storeUser(user);
-    const route = this.appModel.openRoute ?? "";
-    if (route !== "" && !route.startsWith("notification/") && !route.startsWith("deeplink/"))
-      prefetchRoute(route.startsWith("/") ? route : `/${route}`);
     await whenRouteContext();
     await new GotoDeeplinkCommand().run();
     await writes;
