@@ -15,7 +15,9 @@ for (const line of readFileSync(new URL("./.env.example", import.meta.url), "utf
 const START_UP_CHUNKS = [
   "@capacitor/filesystem/dist/esm/web",
   "@capacitor/preferences/dist/esm/web",
+  "/src/commands/app/bootstrap_command",
   "/src/commands/app/bootstrap_steps",
+  "/src/models/saved_app_model",
   "/src/data/app_user",
   "/src/data/student",
   "/src/models/app_config_file",

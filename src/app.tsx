@@ -19,9 +19,9 @@ import {
   type DataRouter as Router,
   RouterProvider,
 } from "react-router";
+import styles from "./app.module.css";
 import type { AudioController } from "./audio/audio_controller";
 import { setBackNavigator, setOverlayBackHandler } from "./back_press/back_press_state_mixin";
-import { BootstrapCommand } from "./commands/app/bootstrap_command";
 import { UniversalJs } from "./commands/app/universal_js";
 import { RootScope, type RouteContext, setPushCurrentRoute } from "./commands/commands";
 import { DeeplinkState } from "./deeplink/deeplink_state";
@@ -118,8 +118,8 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <main style={{ padding: 24, fontFamily: "Epilogue, sans-serif", color: "#270f36" }}>
-        <h1 style={{ fontSize: 20 }}>Something went wrong</h1>
+      <main className={styles.failed}>
+        <h1 className={styles.failedTitle}>Something went wrong</h1>
         <p>Please check after sometime</p>
         <button type="button" onClick={() => this.setState({ failed: false })}>
           Try again!
@@ -177,7 +177,9 @@ function App({
         .provide(NavigationState, state.navigationState);
     root.provide(audioControllerClass, state.audio);
     // Start-up has usually begun it already; then this returns at once.
-    void new BootstrapCommand().run(root);
+    void import("./commands/app/bootstrap_command").then(({ BootstrapCommand }) =>
+      new BootstrapCommand().run(root),
+    );
   }, [state, audioControllerClass, scope]);
   useEffect(() => {
     setOverlayBackHandler(() => overlay.closeTop());

@@ -2,7 +2,6 @@ import "./styles/fonts";
 import { createRoot } from "react-dom/client";
 import { matchRoutes } from "react-router";
 import { appRoutes, Root } from "./app";
-import { BootstrapCommand } from "./commands/app/bootstrap_command";
 import { prefetchRoute, RootScope, setRoutePrefetcher } from "./commands/commands";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
@@ -38,7 +37,9 @@ initLogger(async () => {
     .provide(NavigationState, navigationState);
   // Bootstrap starts with the module, not after the first render: the stored user is read while
   // the consent, crash reporting and the first render go on; the root's own start returns at once.
-  void new BootstrapCommand().run(scope);
+  void import("./commands/app/bootstrap_command").then(({ BootstrapCommand }) =>
+    new BootstrapCommand().run(scope),
+  );
   // Chunks of their own, preloaded with the entry.
   const audio = import("./audio/audio_controller");
   const dependencies = import("./interactive_gameplay/domain/di/configure_dependencies");

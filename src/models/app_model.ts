@@ -14,20 +14,6 @@ import { EasyNotifier } from "./easy_notifier";
 
 type JsonMap = Record<string, unknown>;
 
-/** The record classes a saved map is read with; loaded with the file, not with the app's entry. */
-export interface SavedRecordTypes {
-  AppUser: typeof AppUser;
-  Student: typeof Student;
-}
-
-export async function savedRecordTypes(): Promise<SavedRecordTypes> {
-  const [{ AppUser }, { Student }] = await Promise.all([
-    import("../data/app_user"),
-    import("../data/student"),
-  ]);
-  return { AppUser, Student };
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -193,51 +179,31 @@ export class AppModel extends EasyNotifier {
     };
   }
 
-  /**
-   * Applies a saved map without notifying. Each key is read on its own: a damaged key is logged and
-   * left as none, and the valid keys beside it still count (so the next save keeps them).
-   */
-  fromJson(map: JsonMap, { AppUser, Student }: SavedRecordTypes): void {
-    const user = map.current_user;
-    if (user !== null && user !== undefined) {
-      try {
-        this._currentUser = AppUser.fromJson(user as never);
-      } catch (error) {
-        logger.w(`Failed to import App Model with error ${errorText(error)}`);
-      }
-    }
-    const students = map.all_students;
-    if (students !== null && students !== undefined) {
-      try {
-        if (!Array.isArray(students)) throw new Error("all_students: expected a list");
-        this._allStudents = students.map((s, i) => {
-          try {
-            return Student.fromJson(s as never);
-          } catch (error) {
-            throw new Error(`all_students[${i}]: ${errorText(error)}`);
-          }
-        });
-      } catch (error) {
-        logger.w(`Failed to import App Model with error ${errorText(error)}`);
-      }
-    }
-    const currentId = map.current_student_id;
-    if (currentId !== null && currentId !== undefined) {
-      if (typeof currentId === "string") this._currentStudent = this.studentWithId(currentId);
-      else logger.w("Failed to import App Model with error current_student_id: expected a text");
-    }
+  /** Puts what a saved map held into the model without notifying (see `readSavedMap`). */
+  restore(saved: {
+    user: AppUser | null;
+    students: readonly Student[] | null;
+    currentStudentId: string | null;
+  }): void {
+    if (saved.user) this._currentUser = saved.user;
+    if (saved.students) this._allStudents = saved.students;
+    if (saved.currentStudentId !== null) this._currentStudent = this.studentWithId(saved.currentStudentId);
   }
 
   /** Reads the app-config file into the model; never fails and does not notify. */
   async load(): Promise<void> {
-    const [stored, types] = await Promise.all([this.configFile().then((f) => f.read()), savedRecordTypes()]);
+    // The record classes come with the file, in a chunk apart from the app's entry.
+    const [stored, { readSavedMap }] = await Promise.all([
+      this.configFile().then((f) => f.read()),
+      import("./saved_app_model"),
+    ]);
     const text = stored ?? "{}";
     try {
       const value: unknown = JSON.parse(text);
       if (value === null || typeof value !== "object" || Array.isArray(value)) {
         throw new Error("the app-config file does not hold a JSON object");
       }
-      this.fromJson(value as JsonMap, types);
+      this.restore(readSavedMap(value as JsonMap));
     } catch (error) {
       logger.w(`Failed to load the app user: ${errorText(error)}`);
     }
