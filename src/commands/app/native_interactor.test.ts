@@ -13,6 +13,7 @@ import { NativeInteractor } from "./native_interactor";
 let app: TestApp;
 let channel: FakeHostChannel;
 let store: MemoryKeyValueStore;
+let interactor: NativeInteractor;
 
 const record = (extra: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -31,7 +32,7 @@ beforeEach(() => {
   setKeyValueStore(store);
   setSecureStore(undefined);
   channel = new FakeHostChannel();
-  new NativeInteractor(app.appModel, app.navigationState, app.deeplinkState, channel);
+  interactor = new NativeInteractor(app.appModel, app.navigationState, app.deeplinkState, channel);
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
@@ -40,7 +41,7 @@ afterEach(() => {
   setAppFiles(undefined);
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const settle = () => interactor.settled();
 
 describe("saveAuthData", () => {
   it("stores the tokens and the user without its route, and the students when none are held", async () => {

@@ -41,6 +41,11 @@ export class NativeInteractor {
     channel.setHandler((method, argument) => this.handleMessage(method, argument));
   }
 
+  /** Settles once the calls received so far have been handled. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
   /** Starts the call's work after the calls before it; the host has its empty answer already. */
   handleMessage(method: string, argument: unknown): Promise<void> {
     const work = (): Promise<void> | undefined => {
