@@ -22,3 +22,18 @@ test("the splash paints with no script at all, and the app takes it over", async
   await expect(page.locator("#root main[aria-label='Loading']")).toHaveCount(1);
   await expect(page.locator("#root .boot-splash")).toHaveCount(0);
 });
+
+test("a page opened directly keeps the splash until its chunk is in: the root is never blank", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __blank?: number };
+    new MutationObserver(() => {
+      const root = document.getElementById("root");
+      if (root && root.childElementCount === 0) w.__blank = (w.__blank ?? 0) + 1;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/s/downtime");
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Important announcement!!");
+  expect(await page.evaluate(() => (window as unknown as { __blank?: number }).__blank ?? 0)).toBe(0);
+});

@@ -73,9 +73,11 @@ export function useAppState(): AppState {
 
 /** The route table: the splash, the route groups (inside the system-back handling on phones), 404. */
 export function appRoutes(): RouteObject[] {
+  // A page opened directly (a reload) shows the splash while its group's chunk loads.
+  const groups = schoolRoutes().map((group) => ({ ...group, hydrateFallbackElement: <SplashScreen /> }));
   return [
     { path: "/", element: <SplashScreen /> },
-    ...(DeviceOS.isMobile ? [{ children: schoolRoutes() }] : schoolRoutes()),
+    ...(DeviceOS.isMobile ? [{ children: groups }] : groups),
     { path: "*", element: build404Screen() },
   ];
 }
