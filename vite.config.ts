@@ -21,9 +21,11 @@ const START_UP_CHUNKS = [
   "/src/data/app_user",
   "/src/data/student",
   "/src/models/app_config_file",
+  "/src/shared_pref",
   "/src/audio/audio_controller",
   "/src/platform/crash_reporter",
   "/src/start_up",
+  "/src/routes/system_back_handler",
   "/src/interactive_gameplay/domain/di/configure_dependencies",
 ];
 // The faces the first pages set their text in.
@@ -86,7 +88,8 @@ export default defineConfig({
   base: "/",
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Maps for crash reports, without a reference in the shipped files; the app server never serves them.
+    sourcemap: "hidden",
     target: "es2022",
     chunkSizeWarningLimit: 800,
     // Every web view the module runs in knows module preloads.

@@ -25,6 +25,18 @@ describe("health and CORS", () => {
     expect(await res.json()).toEqual({ status: "ok" });
   });
 
+  it("answers its own address with the services it serves and the seeded sign-in", async () => {
+    const { app, state } = newBackend();
+    const res = await app.request("/");
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toContain("text/html");
+    const page = await res.text();
+    expect(page).toContain(`Sign in with phone 9876543210 and one-time code ${state.seed.auth.otpCode}`);
+    for (const path of ["/talmera", "/vornix", "/root2/ts", "/v1/graphql", "/remote-config"]) {
+      expect(page).toContain(`<code>${path}</code>`);
+    }
+  });
+
   it.each([
     ["http://127.0.0.1:5173", true],
     ["http://localhost:4173", true],

@@ -7,7 +7,7 @@ import { CONTROL_PREFIX, controlRoutes } from "./control_routes.ts";
 import { FaultTable } from "./fault_table.ts";
 import { isLoopbackOrigin } from "./loopback.ts";
 import { RequestLog } from "./request_log.ts";
-import { createSeed, type SeedData } from "./seed.ts";
+import { createSeed, type SeedData, signInHint } from "./seed.ts";
 import { allServices } from "./services/all_services.ts";
 import type { BackendService } from "./services/backend_service.ts";
 import { ADMIN_SECRET_HEADER } from "./services/quiz_service.ts";
@@ -51,6 +51,21 @@ async function recordedBody(request: Request): Promise<unknown> {
 
 function isControlPath(path: string): boolean {
   return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** The backend's own address: what it serves and how to sign in, for a developer who opens it. */
+function indexPage(state: BackendState, services: readonly BackendService[]): string {
+  const rows = services
+    .map(
+      (s) =>
+        `<li><b>${escapeHtml(s.name)}</b>: ${(s.shownPaths ?? s.basePaths).map((p) => `<code>${escapeHtml(p)}</code>`).join(", ")}</li>`,
+    )
+    .join("");
+  return `<!doctype html><html lang="en"><meta charset="utf-8"><title>Local backend</title>
+<h1>Local backend</h1><p>${escapeHtml(signInHint(state.seed))}</p>
+<h2>Services</h2><ul>${rows}<li><b>health</b>: <code>/health</code></li></ul></html>`;
 }
 
 export function createBackend(options: BackendOptions = {}): Backend {
@@ -98,6 +113,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   });
 
   app.get("/health", (c) => c.json({ status: "ok" }));
+  app.get("/", (c) => c.html(indexPage(state, options.services ?? allServices)));
   app.route(CONTROL_PREFIX, controlRoutes(state));
   for (const service of options.services ?? allServices) {
     const routes = service.routes(state);

@@ -1,4 +1,5 @@
 import { randomInt } from "node:crypto";
+import { createHomeworkSeed, type HomeworkSeed } from "./seed_homework.ts";
 
 /** A student profile as the REST backend sends it (snake_case keys of the app's student record). */
 export type StudentJson = {
@@ -40,6 +41,7 @@ export interface SeedData {
   users: SeedUser[];
   students: StudentJson[];
   auth: AuthState;
+  homework: HomeworkSeed;
 }
 
 /** The seeded user with two student profiles. */
@@ -85,6 +87,7 @@ export function createSeed(): SeedData {
       truecallerLogins: new Map(),
       truecallerConfirmed: new Map(),
     },
+    homework: createHomeworkSeed(),
   };
 }
 

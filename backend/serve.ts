@@ -15,6 +15,14 @@ export interface RunningBackend {
 
 const HOST = "127.0.0.1";
 
+/** What to tell a developer when a server cannot listen on its port; null for other failures. */
+export function portTakenMessage(error: unknown, port: number, setting: string): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code !== "EADDRINUSE" && code !== "EACCES") return null;
+  const why = code === "EADDRINUSE" ? "is taken by another program" : "may not be used by this user";
+  return `Port ${port} ${why}. Set ${setting} to another port (0 picks a free one), e.g. ${setting}=0 npm start`;
+}
+
 export interface ServeOptions extends BackendOptions {
   /** Port 0 picks a free one. */
   port?: number;
@@ -54,7 +62,10 @@ function portFrom(text: string | undefined): number {
 
 async function main(): Promise<void> {
   const { values } = parseArgs({ options: { port: { type: "string" } } });
-  const backend = await startBackend({ port: portFrom(values.port ?? process.env.BACKEND_PORT) });
+  const port = portFrom(values.port ?? process.env.BACKEND_PORT);
+  const backend = await startBackend({ port }).catch((error: unknown) => {
+    throw new Error(portTakenMessage(error, port, values.port ? "--port" : "BACKEND_PORT") ?? String(error));
+  });
   console.log(`Local backend on ${backend.url}`);
   const stop = () => {
     backend.close().then(

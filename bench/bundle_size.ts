@@ -75,7 +75,27 @@ console.log(`lazy chunks     ${kb(sum(lazy)).padStart(10)}   (${lazy.length} fil
 for (const file of lazy.sort((a, b) => gz(b) - gz(a)))
   console.log(`  ${kb(gz(file)).padStart(10)}  ${basename(file)}`);
 
-if (process.argv.includes("--check") && entryBytes > ENTRY_BUDGET_BYTES) {
-  console.error(`The entry is ${kb(entryBytes)} gzipped, over its budget of ${kb(ENTRY_BUDGET_BYTES)}.`);
-  process.exit(1);
+// Libraries that must stay off the first page, each in a chunk of its own.
+const firstPage = new Set([...entry, ...preloaded, ...css]);
+const allFiles = walk(join(dist, "assets")).filter((f) => /\.(js|css)$/.test(f));
+const onFirstPage: string[] = [];
+for (const name of ["katex", "purify"]) {
+  const chunks = allFiles.filter((f) => new RegExp(`/${name}[.-][^/]*\\.(js|css)$`).test(f));
+  const onFirst = chunks.filter((f) => firstPage.has(f));
+  if (onFirst.length) onFirstPage.push(name);
+  const sizes = chunks.map((f) => `${basename(f)} ${kb(gz(f))}`).join(", ");
+  console.log(
+    `lazy ${name.padEnd(7)} ${onFirst.length ? "ON THE FIRST PAGE" : "own chunk"}: ${sizes || "not found"}`,
+  );
+}
+
+if (process.argv.includes("--check")) {
+  if (entryBytes > ENTRY_BUDGET_BYTES) {
+    console.error(`The entry is ${kb(entryBytes)} gzipped, over its budget of ${kb(ENTRY_BUDGET_BYTES)}.`);
+    process.exit(1);
+  }
+  if (onFirstPage.length) {
+    console.error(`On the first page but meant to load lazily: ${onFirstPage.join(", ")}.`);
+    process.exit(1);
+  }
 }

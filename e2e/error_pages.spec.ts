@@ -1,7 +1,9 @@
 import { expect, test } from "./fixtures";
 import { saveAuthDataAndNavigate } from "./host";
 
-test("an unknown path shows the 404 page, whose button opens the profile chooser", async ({ page }) => {
+test("an unknown path shows the 404 page, whose button leads a visitor without a user to sign-in", async ({
+  page,
+}) => {
   await page.goto("/no/such/page");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(
     "The page you are looking for doesn\u2019t exist",
@@ -9,8 +11,9 @@ test("an unknown path shows the 404 page, whose button opens the profile chooser
   await expect(page.getByText("404 not found")).toBeVisible();
   await expect(page.getByText("Please go back to homepage")).toBeVisible();
   await expect(page.locator("img[src$='homework_asset.png']")).toBeVisible();
+  // The profile chooser loads the profiles first; with no one signed in that is the sign-in page.
   await page.getByRole("button", { name: "Back to profiles" }).click();
-  await expect(page).toHaveURL(/\/profiles$/);
+  await expect(page).toHaveURL(/\/s\/auth$/);
 });
 
 test("the 404 page looks finished at the 800 px cap", async ({ page }) => {

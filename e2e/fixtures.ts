@@ -1,7 +1,37 @@
-import { test as base, expect } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { test as base, expect, type Page } from "@playwright/test";
 
-/** A page that fails its test on any console error or uncaught page error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * Findings that stay, each with its reason: rule id and a part of the offending node's selector.
+ * (None at present; a colour fixed exactly by the design would be listed here.)
+ */
+export const KNOWN_ACCESSIBILITY_EXCEPTIONS: ReadonlyArray<{ rule: string; target: string; reason: string }> =
+  [];
+
+/** WCAG 2 A/AA findings of serious or critical impact on the page as it is now, as readable lines. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
+  const path = new URL(page.url()).pathname;
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .flatMap((v) =>
+      v.nodes
+        .filter(
+          (n) =>
+            !KNOWN_ACCESSIBILITY_EXCEPTIONS.some(
+              (e) => e.rule === v.id && n.target.join(" ").includes(e.target),
+            ),
+        )
+        .map((n) => `${path}: ${v.id} (${v.impact}) at ${n.target.join(" ")}: ${v.help}`),
+    );
+}
+
+/**
+ * A page that fails its test on any console error or uncaught page error, and on an accessibility
+ * finding of each page it visits: the page on screen is scanned before each `goto` leaves it and
+ * when the test ends.
+ */
+export const test = base.extend<{ consoleErrors: string[]; accessibility: string[] }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures name their dependencies by destructuring
   baseURL: async ({}, use) => {
     await use(process.env.APP_URL);
@@ -15,6 +45,26 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       page.on("pageerror", (error) => errors.push(String(error)));
       await use(errors);
       expect(errors, "console errors").toEqual([]);
+    },
+    { auto: true },
+  ],
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      const findings: string[] = [];
+      const scan = async () => {
+        if (page.isClosed() || !page.url().startsWith("http")) return;
+        await page.waitForLoadState("load");
+        findings.push(...(await accessibilityFindings(page)));
+      };
+      const goto = page.goto.bind(page);
+      page.goto = async (...args: Parameters<Page["goto"]>) => {
+        await scan();
+        return goto(...args);
+      };
+      await use(findings);
+      // A failed test keeps its own error; the scan would only add noise to it.
+      if (testInfo.status === testInfo.expectedStatus) await scan();
+      expect(findings, "serious or critical accessibility findings").toEqual([]);
     },
     { auto: true },
   ],

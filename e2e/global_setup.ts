@@ -7,6 +7,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const app = await startAppServer({ port: 0, backendOrigin: backend.url });
   process.env.APP_URL = app.url;
   process.env.BACKEND_URL = backend.url;
+  process.env.BACKEND_OTP = backend.state.seed.auth.otpCode;
   return async () => {
     await Promise.allSettled([app.close(), backend.close()]);
   };

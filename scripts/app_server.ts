@@ -18,7 +18,6 @@ const TYPES: Record<string, string> = {
   ".woff": "font/woff",
   ".mp3": "audio/mpeg",
   ".mp4": "video/mp4",
-  ".map": "application/json",
   ".ico": "image/x-icon",
 };
 
@@ -37,7 +36,14 @@ export function appServerApp(distDir: string, backendOrigin: string): Hono {
     }),
   );
   app.get("*", (c) => {
-    const path = decodeURIComponent(new URL(c.req.url).pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return c.text("Bad request: the address has a broken percent-escape", 400);
+    }
+    // Source maps stay on the build machine (for crash reports); the app never needs them.
+    if (path.endsWith(".map")) return c.text("Not found", 404);
     const file = normalize(join(root, path));
     // Only files inside the build; every other path is a route of the app.
     if (file.startsWith(`${root}/`) && extname(file) && existsSync(file)) {
@@ -66,7 +72,7 @@ export function startAppServer(options: {
   if (!existsSync(join(distDir, "index.html")))
     throw new Error(`No build in ${distDir}: run npm run build first`);
   const app = appServerApp(distDir, options.backendOrigin);
-  return new Promise((resolvePromise) => {
+  return new Promise((resolvePromise, reject) => {
     const server = serve(
       { fetch: app.fetch, port: options.port, hostname: "127.0.0.1" },
       (info: AddressInfo) => {
@@ -76,5 +82,6 @@ export function startAppServer(options: {
         });
       },
     );
+    server.once("error", reject);
   });
 }

@@ -1,5 +1,5 @@
 // `npm start`: the local backend and the built app on loopback.
-import { startBackend } from "../backend/serve";
+import { portTakenMessage, startBackend } from "../backend/serve";
 import { startAppServer } from "./app_server";
 
 function port(name: string, fallback: number): number {
@@ -7,8 +7,27 @@ function port(name: string, fallback: number): number {
   return Number.isInteger(value) && value >= 0 && value < 65536 && process.env[name] ? value : fallback;
 }
 
-const backend = await startBackend({ port: port("BACKEND_PORT", 8787) });
-const app = await startAppServer({ port: port("APP_PORT", 5173), backendOrigin: backend.url });
+/** Starts one server; a port that cannot be used ends the run with a line saying which setting to change. */
+async function listening<T>(setting: string, portNumber: number, start: () => Promise<T>): Promise<T> {
+  try {
+    return await start();
+  } catch (error) {
+    const message = portTakenMessage(error, portNumber, setting);
+    if (message === null) throw error;
+    console.error(message);
+    process.exit(1);
+  }
+}
+
+const backendPort = port("BACKEND_PORT", 8787);
+const appPort = port("APP_PORT", 5173);
+const backend = await listening("BACKEND_PORT", backendPort, () => startBackend({ port: backendPort }));
+const app = await listening("APP_PORT", appPort, () =>
+  startAppServer({ port: appPort, backendOrigin: backend.url }).catch(async (error: unknown) => {
+    await backend.close();
+    throw error;
+  }),
+);
 
 console.log(`\nApp:     ${app.url}/`);
 console.log(`Backend: ${backend.url}/`);

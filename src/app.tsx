@@ -2,16 +2,13 @@
 // overlay host. Start-up (main.tsx) makes the state objects and mounts this once.
 import {
   Component,
-  createContext,
   type ErrorInfo,
   lazy,
   type ReactNode,
   Suspense,
-  useContext,
   useEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
 } from "react";
 import {
   createBrowserRouter,
@@ -21,30 +18,30 @@ import {
 } from "react-router";
 import styles from "./app.module.css";
 import type { AudioController } from "./audio/audio_controller";
-import { setBackNavigator, setOverlayBackHandler } from "./back_press/back_press_state_mixin";
-import { UniversalJs } from "./commands/app/universal_js";
-import { RootScope, type RouteContext, setPushCurrentRoute } from "./commands/commands";
+import { RootScope, type RouteContext, setRouteContext } from "./commands/commands";
+import { TokenRefresher } from "./commands/server/token_refresher";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { AppLifecycleObserver, useAppLifecycle } from "./lifecycle/app_lifecycle_observer";
-import { DeviceOS } from "./lifecycle/device_os";
-import { logger } from "./logger";
 import { AppModel } from "./models/app_model";
+import { type AppState, AppStateContext, useAppState } from "./models/app_state";
+import { useNotifier } from "./models/easy_notifier";
 import { NavigationState } from "./models/navigation_state";
 import { OverlayController } from "./overlay/overlay_controller";
+import { DeviceOS } from "./platform/device_os";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
 import { schoolRoutes } from "./routes/school_routes";
-import { onSystemPop } from "./routes/system_back_handler";
-import { build404Screen } from "./screens/error_screen";
 import { SplashScreen } from "./screens/splash_screen";
+import text from "./styles/text_styles.module.css";
 import { idleSlice } from "./utils/idle";
-import { setSnackBarHost } from "./utils/snack_bar_helper";
+
+export { type AppState, useAppState } from "./models/app_state";
 
 const OverlayHost = lazy(() => import("./overlay/overlay_host").then((m) => ({ default: m.OverlayHost })));
 
 /** The overlay stack's view: its code is fetched the first time a toast, sheet or dialog opens. */
 function Overlays({ controller }: { controller: OverlayController }) {
-  const { toast, stack } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { toast, stack } = useNotifier(controller).getSnapshot();
   const [used, setUsed] = useState(false);
   if (!used && (toast !== null || stack.length > 0)) setUsed(true);
   if (!used) return null;
@@ -55,31 +52,57 @@ function Overlays({ controller }: { controller: OverlayController }) {
   );
 }
 
-export interface AppState {
+// The error pages are rare: their code (and crash reporting's) is fetched when one is needed.
+const errorScreens = () => import("./screens/error_screen");
+const NotFoundPage = lazy(() => errorScreens().then((m) => ({ default: () => m.build404Screen() })));
+const RouteErrorPage = lazy(() => errorScreens().then((m) => ({ default: m.RouteErrorScreen })));
+
+/** The root scope of the app's state objects, with the one token refresher every request shares. */
+export function appRootScope(state: {
   appModel: AppModel;
-  navigationState: NavigationState;
   deeplinkState: DeeplinkState;
-  audio: AudioController;
+  navigationState: NavigationState;
+}): RootScope {
+  return new RootScope()
+    .provide(AppModel, state.appModel)
+    .provide(DeeplinkState, state.deeplinkState)
+    .provide(NavigationState, state.navigationState)
+    .provide(
+      TokenRefresher,
+      // The refresh command's code is fetched the first time a token has run out.
+      new TokenRefresher(() =>
+        import("./commands/server/refresh_tokens_command").then(({ RefreshTokensCommand }) =>
+          new RefreshTokensCommand().run(),
+        ),
+      ),
+    );
 }
 
-const AppStateContext = createContext<AppState | null>(null);
-
-/** The app-wide state objects and the audio controller, for screens. */
-export function useAppState(): AppState {
-  const state = useContext(AppStateContext);
-  if (!state) throw new Error("useAppState needs the app root above it");
-  return state;
-}
-
-/** The route table: the splash, the route groups (inside the system-back handling on phones), 404. */
+/**
+ * The route table: the splash, the route groups (inside the system-back handling on phones), 404;
+ * a page that throws while drawing shows the error page and is reported.
+ */
 export function appRoutes(): RouteObject[] {
   // A page opened directly (a reload) shows the splash while its group's chunk loads.
   const groups = schoolRoutes().map((group) => ({ ...group, hydrateFallbackElement: <SplashScreen /> }));
-  return [
+  const pages: RouteObject[] = [
     { path: "/", element: <SplashScreen /> },
     ...(DeviceOS.isMobile ? [{ children: groups }] : groups),
-    { path: "*", element: build404Screen() },
+    {
+      path: "*",
+      element: (
+        <Suspense fallback={null}>
+          <NotFoundPage />
+        </Suspense>
+      ),
+    },
   ];
+  const errorElement = (
+    <Suspense fallback={null}>
+      <RouteErrorPage />
+    </Suspense>
+  );
+  return [{ errorElement, children: pages }];
 }
 
 function canGoBackInHistory(): boolean {
@@ -87,12 +110,18 @@ function canGoBackInHistory(): boolean {
   return typeof idx === "number" && idx > 0;
 }
 
-export function makeRouteContext(router: Router, overlay: OverlayController): RouteContext {
+export function makeRouteContext(
+  router: Router,
+  overlay: OverlayController,
+  navigationState: NavigationState,
+): RouteContext {
   return {
     overlay,
     navigate(path, options) {
       overlay.closeAll();
       void router.navigate(path, { replace: options?.replace ?? false, state: options?.state });
+      // A back press that arrived before the change must not apply to the new page.
+      navigationState.disablePendingBackPress();
     },
     canGoBack: canGoBackInHistory,
     goBack() {
@@ -100,9 +129,10 @@ export function makeRouteContext(router: Router, overlay: OverlayController): Ro
       void router.navigate(-1);
     },
     pop() {
-      overlay.closeTop();
+      return overlay.closeTop();
     },
     currentPath: () => router.state.location.pathname,
+    pathParam: (name) => router.state.matches.at(-1)?.params[name],
   };
 }
 
@@ -114,14 +144,14 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logger.e("View error", error, info.componentStack ?? undefined);
+    void errorScreens().then((m) => m.reportViewError(error, info.componentStack ?? undefined));
   }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <main className={styles.failed}>
-        <h1 className={styles.failedTitle}>Something went wrong</h1>
+      <main className={`${styles.failed} ${text.body1}`}>
+        <h1 className={`${styles.heading} ${text.h2}`}>Something went wrong</h1>
         <p>Please check after sometime</p>
         <button type="button" onClick={() => this.setState({ failed: false })}>
           Try again!
@@ -162,21 +192,17 @@ function App({
   overlay,
   audioControllerClass,
   scope,
+  route,
 }: {
   router: Router;
   overlay: OverlayController;
   audioControllerClass: typeof AudioController;
   scope: RootScope | undefined;
+  route: RouteContext;
 }) {
   const state = useAppState();
-  const route = useMemo(() => makeRouteContext(router, overlay), [router, overlay]);
   useEffect(() => {
-    const root =
-      scope ??
-      new RootScope()
-        .provide(AppModel, state.appModel)
-        .provide(DeeplinkState, state.deeplinkState)
-        .provide(NavigationState, state.navigationState);
+    const root = scope ?? appRootScope(state);
     root.provide(audioControllerClass, state.audio);
     // Start-up has usually begun it already; then this returns at once.
     void import("./commands/app/bootstrap_command").then(({ BootstrapCommand }) =>
@@ -184,28 +210,27 @@ function App({
     );
   }, [state, audioControllerClass, scope]);
   useEffect(() => {
-    setOverlayBackHandler(() => overlay.closeTop());
-    setSnackBarHost(overlay);
-    setBackNavigator({ canGoBack: route.canGoBack, goBack: route.goBack, pop: route.pop });
-    setPushCurrentRoute(() => UniversalJs().pushCurrentRoute());
     return systemBack().onBack(() => {
       if (overlay.closeTop()) return;
-      void onSystemPop({
-        appModel: state.appModel,
-        deeplinkState: state.deeplinkState,
-        route,
-        firstRouteName: () => {
-          const match = router.state.matches.find(
-            (m: { route: { handle?: unknown } }) => (m.route.handle as { name?: string } | undefined)?.name,
-          );
-          return (match?.route.handle as { name?: string } | undefined)?.name;
-        },
-        handleDeeplinkBackPress: async () => {
-          state.deeplinkState.backNavigationHandledOnce = true;
-          route.goBack();
-        },
-        fallback: () => systemBack().moveToBackground(),
-      });
+      // The handler's code is a chunk preloaded with the entry.
+      void import("./routes/system_back_handler").then(({ onSystemPop }) =>
+        onSystemPop({
+          appModel: state.appModel,
+          deeplinkState: state.deeplinkState,
+          route,
+          firstRouteName: () => {
+            const match = router.state.matches.find(
+              (m: { route: { handle?: unknown } }) => (m.route.handle as { name?: string } | undefined)?.name,
+            );
+            return (match?.route.handle as { name?: string } | undefined)?.name;
+          },
+          handleDeeplinkBackPress: async () => {
+            state.deeplinkState.backNavigationHandledOnce = true;
+            route.goBack();
+          },
+          fallback: () => systemBack().moveToBackground(),
+        }),
+      );
     });
   }, [overlay, route, router, state]);
   return (
@@ -238,6 +263,12 @@ export function Root({
 }: RootProps) {
   const [router] = useState(() => given ?? createBrowserRouter(appRoutes()));
   const [overlay] = useState(() => new OverlayController());
+  // Set once, beside the router, before any page can run a command.
+  const [route] = useState(() => {
+    const context = makeRouteContext(router, overlay, navigationState);
+    setRouteContext(context);
+    return context;
+  });
   const state = useMemo(
     () => ({ appModel, navigationState, deeplinkState }),
     [appModel, navigationState, deeplinkState],
@@ -246,7 +277,13 @@ export function Root({
     <ErrorBoundary>
       <AppLifecycleObserver>
         <AppScope state={state} audioControllerClass={audioControllerClass}>
-          <App router={router} overlay={overlay} audioControllerClass={audioControllerClass} scope={scope} />
+          <App
+            router={router}
+            overlay={overlay}
+            audioControllerClass={audioControllerClass}
+            scope={scope}
+            route={route}
+          />
         </AppScope>
       </AppLifecycleObserver>
     </ErrorBoundary>

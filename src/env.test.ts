@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiEndPoints } from "./env";
+import { ApiEndPoints, settings } from "./env";
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -43,5 +44,16 @@ describe("ApiEndPoints", () => {
     expect(ApiEndPoints.isProduction).toBe(true);
     vi.stubEnv("VITE_ENVIRONMENT", "test");
     expect(ApiEndPoints.isProduction).toBe(true);
+  });
+});
+
+describe("settings", () => {
+  it("reads only the settings the app names, so no other VITE_ value reaches the build", () => {
+    vi.stubEnv("VITE_APP_WEB_DOMAIN", " school.example.test ");
+    vi.stubEnv("VITE_HASURA_ADMIN_SECRET", "admin-secret");
+    vi.stubEnv("VITE_REMOTE_CONFIG_ANDROID_PRACTICE_V1", "{}");
+    expect(settings.get("VITE_APP_WEB_DOMAIN")).toBe("school.example.test");
+    expect(settings.get("VITE_REMOTE_CONFIG_ANDROID_PRACTICE_V1")).toBe("{}");
+    expect(settings.get("VITE_HASURA_ADMIN_SECRET")).toBeUndefined();
   });
 });

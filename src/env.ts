@@ -10,16 +10,63 @@ declare global {
 
 const DEFAULT_BACKEND_ORIGIN = "http://127.0.0.1:8787";
 
-function viteEnv(): Record<string, string | undefined> {
-  try {
-    return import.meta.env as unknown as Record<string, string | undefined>;
-  } catch {
-    return {};
-  }
-}
+// Each setting the app reads, by name: a build holds these and no other VITE_ value, since the
+// build writes in only the settings named in code (handing out the whole environment would ship all).
+const BUILD_SETTINGS: Readonly<Record<string, () => string | undefined>> = {
+  VITE_ENVIRONMENT: () => import.meta.env.VITE_ENVIRONMENT,
+  VITE_PLATFORM: () => import.meta.env.VITE_PLATFORM,
+  VITE_BACKEND_ORIGIN: () => import.meta.env.VITE_BACKEND_ORIGIN,
+  VITE_API_GATEWAY_HOST: () => import.meta.env.VITE_API_GATEWAY_HOST,
+  VITE_MAIN_WEB_HOST: () => import.meta.env.VITE_MAIN_WEB_HOST,
+  VITE_GRAPHQL_HOST: () => import.meta.env.VITE_GRAPHQL_HOST,
+  VITE_PREVIEW_SITE_HOST: () => import.meta.env.VITE_PREVIEW_SITE_HOST,
+  VITE_TEST_API_GATEWAY_HOST: () => import.meta.env.VITE_TEST_API_GATEWAY_HOST,
+  VITE_TEST_MAIN_SERVICE_HOST: () => import.meta.env.VITE_TEST_MAIN_SERVICE_HOST,
+  VITE_TEST_GRAPHQL_HOST: () => import.meta.env.VITE_TEST_GRAPHQL_HOST,
+  VITE_TEST_PREVIEW_SITE_HOST: () => import.meta.env.VITE_TEST_PREVIEW_SITE_HOST,
+  VITE_APP_ID: () => import.meta.env.VITE_APP_ID,
+  VITE_APP_VERSION: () => import.meta.env.VITE_APP_VERSION,
+  VITE_BUILD_NUMBER: () => import.meta.env.VITE_BUILD_NUMBER,
+  VITE_AUTH_CLIENT_ID: () => import.meta.env.VITE_AUTH_CLIENT_ID,
+  VITE_AUTH_CLIENT_SECRET: () => import.meta.env.VITE_AUTH_CLIENT_SECRET,
+  VITE_REMOTE_CONFIG_SOURCE: () => import.meta.env.VITE_REMOTE_CONFIG_SOURCE,
+  VITE_FIREBASE_ANDROID_API_KEY: () => import.meta.env.VITE_FIREBASE_ANDROID_API_KEY,
+  VITE_FIREBASE_ANDROID_APP_ID: () => import.meta.env.VITE_FIREBASE_ANDROID_APP_ID,
+  VITE_FIREBASE_IOS_API_KEY: () => import.meta.env.VITE_FIREBASE_IOS_API_KEY,
+  VITE_FIREBASE_IOS_APP_ID: () => import.meta.env.VITE_FIREBASE_IOS_APP_ID,
+  VITE_FIREBASE_IOS_CLIENT_ID: () => import.meta.env.VITE_FIREBASE_IOS_CLIENT_ID,
+  VITE_FIREBASE_IOS_BUNDLE_ID: () => import.meta.env.VITE_FIREBASE_IOS_BUNDLE_ID,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: () => import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_PROJECT_ID: () => import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_DATABASE_URL: () => import.meta.env.VITE_FIREBASE_DATABASE_URL,
+  VITE_FIREBASE_STORAGE_BUCKET: () => import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+  VITE_APP_WEB_DOMAIN: () => import.meta.env.VITE_APP_WEB_DOMAIN,
+  VITE_HOST_ORIGIN: () => import.meta.env.VITE_HOST_ORIGIN,
+  VITE_REMOTE_CONFIG_WALKTHROUGH_STUDENT_V1: () => import.meta.env.VITE_REMOTE_CONFIG_WALKTHROUGH_STUDENT_V1,
+  VITE_REMOTE_CONFIG_CAROUSEL_STUDENT_HOME_V1: () =>
+    import.meta.env.VITE_REMOTE_CONFIG_CAROUSEL_STUDENT_HOME_V1,
+  VITE_REMOTE_CONFIG_STUDENT_PWA_HOMEWORK: () => import.meta.env.VITE_REMOTE_CONFIG_STUDENT_PWA_HOMEWORK,
+  VITE_REMOTE_CONFIG_NUDGE_FOR_DOWNLOAD_STUDENT_V1: () =>
+    import.meta.env.VITE_REMOTE_CONFIG_NUDGE_FOR_DOWNLOAD_STUDENT_V1,
+  VITE_REMOTE_CONFIG_INTERACTIVE_QUIZ_BOTS: () => import.meta.env.VITE_REMOTE_CONFIG_INTERACTIVE_QUIZ_BOTS,
+  VITE_REMOTE_CONFIG_ANDROID_LATEX_SYMBOLS_V1: () =>
+    import.meta.env.VITE_REMOTE_CONFIG_ANDROID_LATEX_SYMBOLS_V1,
+  VITE_REMOTE_CONFIG_ANDROID_DAILY_PRACTICE_V1: () =>
+    import.meta.env.VITE_REMOTE_CONFIG_ANDROID_DAILY_PRACTICE_V1,
+  VITE_REMOTE_CONFIG_FORCE_UPDATE_CONFIG_V2: () => import.meta.env.VITE_REMOTE_CONFIG_FORCE_UPDATE_CONFIG_V2,
+  VITE_REMOTE_CONFIG_HOME_EXPLORE_CONFIG_V1: () => import.meta.env.VITE_REMOTE_CONFIG_HOME_EXPLORE_CONFIG_V1,
+  VITE_REMOTE_CONFIG_ANDROID_INTERACTIVE_QUESTION_HEADERS_V1: () =>
+    import.meta.env.VITE_REMOTE_CONFIG_ANDROID_INTERACTIVE_QUESTION_HEADERS_V1,
+  VITE_REMOTE_CONFIG_ANDROID_PRACTICE_V1: () => import.meta.env.VITE_REMOTE_CONFIG_ANDROID_PRACTICE_V1,
+};
 
 function setting(name: string): string | undefined {
-  const value = viteEnv()[name];
+  let value: unknown;
+  try {
+    value = BUILD_SETTINGS[name]?.();
+  } catch {
+    return undefined;
+  }
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
 }
 

@@ -1,4 +1,5 @@
 // The global logger, the start-up error guard and the in-memory log history.
+import { EasyNotifier } from "./models/easy_notifier";
 
 export type LogLevel = "debug" | "info" | "warning" | "error";
 
@@ -83,10 +84,9 @@ class Logger {
 
 export const logger = new Logger();
 
-/** A plain change-notifying text: the log history, newest entry first. */
-export class _Dispatcher {
+/** A change-notifying text: the log history, newest entry first. */
+export class _Dispatcher extends EasyNotifier {
   private text = "";
-  private listeners = new Set<() => void>();
 
   get value(): string {
     return this.text;
@@ -94,16 +94,9 @@ export class _Dispatcher {
 
   set value(next: string) {
     if (next === this.text) return;
-    this.text = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.notify(() => {
+      this.text = next;
+    });
   }
 }
 

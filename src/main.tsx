@@ -1,8 +1,7 @@
 import "./styles/fonts";
 import { createRoot } from "react-dom/client";
 import { matchRoutes } from "react-router";
-import { appRoutes, Root } from "./app";
-import { prefetchRoute, RootScope, setRoutePrefetcher } from "./commands/commands";
+import { appRootScope, appRoutes, Root } from "./app";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
 import { initLogger } from "./logger";
@@ -10,13 +9,17 @@ import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
 import { hostChannel } from "./platform/host_channel";
 
-// A handed-over route's page chunk is fetched while start-up still runs.
-setRoutePrefetcher((path) => {
-  for (const match of matchRoutes(appRoutes(), path) ?? []) {
-    const lazy = match.route.lazy;
-    if (typeof lazy === "function") void lazy().catch(() => {});
+/** Starts fetching the code of the page at `path`, so the hand-over's navigation need not wait for it. */
+function prefetchRoute(path: string): void {
+  try {
+    for (const match of matchRoutes(appRoutes(), path) ?? []) {
+      const lazy = match.route.lazy;
+      if (typeof lazy === "function") void lazy().catch(() => {});
+    }
+  } catch {
+    // Only a head start: the navigation loads the page anyway.
   }
-});
+}
 
 // The host may call before start-up ends: the channel keeps those calls until bootstrap listens.
 // A route handed over meanwhile has its page's chunk fetched at once.
@@ -31,10 +34,7 @@ initLogger(async () => {
   const appModel = new AppModel();
   const navigationState = new NavigationState();
   const deeplinkState = new DeeplinkState();
-  const scope = new RootScope()
-    .provide(AppModel, appModel)
-    .provide(DeeplinkState, deeplinkState)
-    .provide(NavigationState, navigationState);
+  const scope = appRootScope({ appModel, deeplinkState, navigationState });
   // Bootstrap starts with the module, not after the first render: the stored user is read while
   // the consent, crash reporting and the first render go on; the root's own start returns at once.
   void import("./commands/app/bootstrap_command").then(({ BootstrapCommand }) =>

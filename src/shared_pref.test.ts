@@ -1,8 +1,10 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { memoryCipher, setCipher } from "./platform/cipher";
-import { MemoryKeyValueStore, setKeyValueStore } from "./platform/key_value_store";
+import { setCipher } from "./platform/cipher";
+import { setKeyValueStore } from "./platform/key_value_store";
 import { setSecureStore } from "./platform/secure_store";
 import { SharedPref } from "./shared_pref";
+import { MemoryKeyValueStore, memoryCipher } from "./testing/platform_fakes";
 
 let store: MemoryKeyValueStore;
 

@@ -1,4 +1,5 @@
 // The tokens (encrypted at rest) and the student-id map between the two backends.
+import { isJsonObject } from "./models/record";
 import { keyValueStore } from "./platform/key_value_store";
 import { secureStore } from "./platform/secure_store";
 
@@ -38,7 +39,7 @@ export const SharedPref = {
     try {
       const text = (await keyValueStore().get(MONGO_ID_TO_GRAPHQL_ID_MAP)) ?? "";
       const value: unknown = JSON.parse(text);
-      if (value === null || typeof value !== "object" || Array.isArray(value)) return null;
+      if (!isJsonObject(value)) return null;
       const map = new Map<string, number>();
       for (const [k, v] of Object.entries(value)) {
         if (typeof v !== "number" || !Number.isInteger(v)) return null;

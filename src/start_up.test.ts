@@ -1,8 +1,9 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type LogEntry, logger } from "./logger";
-import { FakeCrashReporter } from "./platform/crash_reporter";
-import { FakeTrackingConsent, type TrackingStatus } from "./platform/tracking_consent";
+import type { TrackingStatus } from "./platform/tracking_consent";
 import { getTrackingApprovalStatus, startUp } from "./start_up";
+import { FakeCrashReporter, FakeTrackingConsent } from "./testing/platform_fakes";
 
 let entries: LogEntry[];
 let detach: () => void;

@@ -3,9 +3,9 @@
 import type { CSSProperties } from "react";
 import { useSyncExternalStore } from "react";
 import { InteractiveGamePlayTextStyles, type TextStyle, textStyleToCss } from "./styles";
-import { type ArgbColor, alphaOf, argb, channel, cssColor, withOpacity } from "./styles/argb_color";
+import { type ArgbColor, alphaOf, argb, channel, cssColor, withOpacity } from "./styles/colors";
 
-export { type ArgbColor, alphaOf, argb, cssColor, withOpacity } from "./styles/argb_color";
+export { type ArgbColor, alphaOf, argb, cssColor, withOpacity } from "./styles/colors";
 
 /** The view toolkit's standard red, the error colour of the theme. */
 const STANDARD_RED: ArgbColor = 0xfff44336;

@@ -142,8 +142,8 @@ describe("refresh", () => {
     const second = tokensOf((await refresh(first.refresh_token)).json);
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect(phoneForBearer(b.state, `Bearer ${second.access_token}`)).toBe(SEEDED_PHONE_NUMBER);
-    expect((await refresh(first.refresh_token)).status).toBe(200); // a racing refresh still works
-    expect((await refresh(first.refresh_token)).status).toBe(401); // two rotations later it is gone
+    expect((await refresh(first.refresh_token)).status).toBe(401); // rotated: the old one is gone
+    expect((await refresh(second.refresh_token)).status).toBe(200);
     expect((await refresh(null)).json).toEqual({ message: "Invalid refresh token" });
   });
 });

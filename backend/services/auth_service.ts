@@ -8,8 +8,8 @@ const OTP_LIFETIME_MS = 10 * 60_000;
 // A six-digit code must not be guessable by trying: a code request allows this many wrong codes.
 const MAX_WRONG_CODES = 5;
 const CALLER_ID_LIFETIME_MS = 5 * 60_000;
-// The newest refresh token and the one before it, so two refreshes racing each other both succeed.
-const KEPT_REFRESH_TOKENS = 2;
+// Refresh tokens rotate: only the newest is valid, so an app that refreshes twice at once fails.
+const KEPT_REFRESH_TOKENS = 1;
 const PHONE_NUMBER = /^[0-9]{10}$/;
 
 type Members = Record<string, unknown>;

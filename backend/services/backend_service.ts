@@ -7,5 +7,7 @@ export interface BackendService {
   readonly name: string;
   /** Prefixes without the trailing "/", e.g. the production and the test one. */
   readonly basePaths: readonly string[];
+  /** Where its routes live when the base paths do not say it, for the backend's index page. */
+  readonly shownPaths?: readonly string[];
   routes(state: BackendState): Hono<BackendEnv>;
 }

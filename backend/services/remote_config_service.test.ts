@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { createBackend } from "../app.ts";
+import { seededRemoteConfig } from "../seed_remote_config.ts";
+
+const seeded = () => ({ parameters: Object.fromEntries(seededRemoteConfig()) });
 
 const setValues = (body: unknown, headers: Record<string, string> = {}) => ({
   method: "POST",
@@ -9,9 +12,16 @@ const setValues = (body: unknown, headers: Record<string, string> = {}) => ({
 });
 
 describe("remote-config service", () => {
-  it("serves no values until a test sets them, then serves exactly those", async () => {
+  it("serves the shipped files until a test sets values, then exactly those, and the files again after a reset", async () => {
     const { app } = createBackend();
-    expect(await (await app.request("/remote-config")).json()).toEqual({ parameters: {} });
+    const first = (await (await app.request("/remote-config")).json()) as {
+      parameters: Record<string, string>;
+    };
+    expect(Object.keys(first.parameters)).toHaveLength(11);
+    expect(JSON.parse(first.parameters.android_practice_v1 ?? "null")).toMatchObject({
+      tab_name: expect.any(String),
+    });
+    expect(first).toEqual(seeded());
 
     const set = await app.request(
       "/__control/remote-config",
@@ -28,14 +38,14 @@ describe("remote-config service", () => {
     });
 
     expect((await app.request("/__control/remote-config", { method: "DELETE" })).status).toBe(204);
-    expect(await (await app.request("/remote-config")).json()).toEqual({ parameters: {} });
+    expect(await (await app.request("/remote-config")).json()).toEqual(seeded());
   });
 
   it("keeps values per backend", async () => {
     const a = createBackend();
     const b = createBackend();
     await a.app.request("/__control/remote-config", setValues({ parameters: { p: "1" } }));
-    expect(await (await b.app.request("/remote-config")).json()).toEqual({ parameters: {} });
+    expect(await (await b.app.request("/remote-config")).json()).toEqual(seeded());
   });
 
   it.each([
@@ -59,7 +69,7 @@ describe("remote-config service", () => {
     expect(
       (await off.app.request("/__control/remote-config", setValues({ parameters: { p: "1" } }))).status,
     ).toBe(404);
-    expect(await (await app.request("/remote-config")).json()).toEqual({ parameters: {} });
+    expect(await (await app.request("/remote-config")).json()).toEqual(seeded());
   });
 
   it("records the app's fetch and answers it with a fault when told to", async () => {

@@ -2,16 +2,17 @@ import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { CONTROL_PREFIX } from "../control_routes.ts";
+import { seededRemoteConfig } from "../seed_remote_config.ts";
 import type { BackendService } from "./backend_service.ts";
 
-// The values each backend serves for the app's Remote Config parameters. None by default, so the
-// app reads every section from its shipped files until a test sets some.
+// The values each backend serves for the app's Remote Config parameters: the shipped files until
+// a test sets others (DELETE goes back to them).
 const served = new WeakMap<BackendState, Map<string, string>>();
 
 export function remoteConfigValues(state: BackendState): Map<string, string> {
   let values = served.get(state);
   if (!values) {
-    values = new Map();
+    values = new Map(seededRemoteConfig());
     served.set(state, values);
   }
   return values;
@@ -33,6 +34,7 @@ function readParameters(body: unknown): Map<string, string> | string {
 export const remoteConfigService: BackendService = {
   name: "remote-config",
   basePaths: ["/"],
+  shownPaths: ["/remote-config"],
   routes: (state) => {
     const routes = new Hono<BackendEnv>();
 
@@ -57,7 +59,9 @@ export const remoteConfigService: BackendService = {
     });
 
     routes.delete(`${CONTROL_PREFIX}/remote-config`, (c) => {
-      remoteConfigValues(state).clear();
+      const values = remoteConfigValues(state);
+      values.clear();
+      for (const [k, v] of seededRemoteConfig()) values.set(k, v);
       return c.body(null, 204);
     });
 

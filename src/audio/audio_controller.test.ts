@@ -1,8 +1,9 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { LifecycleValue } from "../lifecycle/app_lifecycle_observer";
 import { type LogEntry, logger } from "../logger";
-import { type AppDirectory, MemoryAppFiles } from "../platform/app_files";
-import { FakeAudioEngine } from "../platform/audio_player";
+import type { AppDirectory } from "../platform/app_files";
+import { FakeAudioEngine, MemoryAppFiles } from "../testing/platform_fakes";
 import { AudioController } from "./audio_controller";
 import { MusicType, SfxType, soundTypeToFilename } from "./sound_types";
 
@@ -198,7 +199,7 @@ describe("AudioController dispose", () => {
   it("releases every player and stops following the lifecycle", async () => {
     const { controller, engine } = setup();
     const unsubscribe = vi.fn();
-    const spied = { addListener: vi.fn(() => unsubscribe) };
+    const spied = { value: "resumed" as const, addListener: vi.fn(), removeListener: unsubscribe };
     controller.attachLifecycleNotifier(spied);
     controller.playOrResume(MusicType.landing);
     const effect = controller.playSfx(SfxType.countDown);

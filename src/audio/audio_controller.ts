@@ -23,7 +23,9 @@ const MUSIC_ASSET_FOLDER = "assets/interactive_quiz/sounds/music/";
 
 /** The part of the lifecycle value holder the controller listens to. */
 export interface LifecycleNotifier {
-  addListener(listener: (state: AppLifecycleState) => void): () => void;
+  readonly value: AppLifecycleState;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
 }
 
 export interface AudioControllerDeps {
@@ -74,7 +76,9 @@ export class AudioController {
   attachLifecycleNotifier(notifier: LifecycleNotifier): void {
     if (notifier === this.lifecycleNotifier) return;
     this.unsubscribeLifecycle?.();
-    this.unsubscribeLifecycle = notifier.addListener((state) => this.handleAppLifecycle(state));
+    const listener = () => this.handleAppLifecycle(notifier.value);
+    notifier.addListener(listener);
+    this.unsubscribeLifecycle = () => notifier.removeListener(listener);
     this.lifecycleNotifier = notifier;
   }
 

@@ -2,16 +2,22 @@ import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LogEntry, logger } from "../logger";
 import { NavigationState } from "../models/navigation_state";
+import { setHostChannel } from "../platform/host_channel";
+import { setRouteContext } from "../routes/navigation_util";
+import { FakeHostChannel } from "../testing/platform_fakes";
+import { setUpTestApp } from "../testing/route_context";
 import {
   type BackNavigator,
   defaultBackPressAction,
   newBackPressOrder,
   registerBackPress,
-  setOverlayBackHandler,
   useBackPress,
 } from "./back_press_state_mixin";
 
-afterEach(() => setOverlayBackHandler(null));
+afterEach(() => {
+  setRouteContext(null);
+  setHostChannel(undefined);
+});
 
 function Page({ nav, onBack }: { nav: NavigationState; onBack: () => void }) {
   useBackPress(nav, onBack);
@@ -70,16 +76,19 @@ describe("host back key", () => {
     const nav = new NavigationState();
     const a = vi.fn();
     registerBackPress(nav, { order: newBackPressOrder(), onBackPress: a });
-    setOverlayBackHandler(() => true);
+    const { overlay } = setUpTestApp();
+    const sheet = overlay.openSheet(() => null);
     nav.backPress = true;
     await flush();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(overlay.hasOpen()).toBe(false);
     expect(a).not.toHaveBeenCalled();
     expect(nav.backPress).toBe(false);
   });
 });
 
 describe("defaultBackPressAction", () => {
-  const navigator = (canGoBack: boolean, fail = false): BackNavigator & { log: string[] } => {
+  const navigator = (canGoBack: boolean, fail = false, popped = true): BackNavigator & { log: string[] } => {
     const log: string[] = [];
     return {
       log,
@@ -87,19 +96,31 @@ describe("defaultBackPressAction", () => {
         if (fail) throw new Error("router gone");
         return canGoBack;
       },
-      goBack: () => log.push("back"),
-      pop: () => log.push("pop"),
+      goBack: () => {
+        log.push("back");
+      },
+      pop: () => {
+        log.push("pop");
+        return popped;
+      },
     };
   };
 
   it.each([
-    [true, ["back"]],
-    [false, ["pop"]],
-  ])("with history %s: %j", (canGoBack, expected) => {
-    const n = navigator(canGoBack);
-    defaultBackPressAction(n);
-    expect(n.log).toEqual(expected);
-  });
+    [true, true, ["back"], 0],
+    [false, true, ["pop"], 0],
+    [false, false, ["pop"], 1],
+  ])(
+    "with history %s and something to pop %s: %j, host asked to close %d times",
+    (canGoBack, popped, expected, closes) => {
+      const host = new FakeHostChannel();
+      setHostChannel(host);
+      const n = navigator(canGoBack, false, popped);
+      defaultBackPressAction(n);
+      expect(n.log).toEqual(expected);
+      expect(host.closes).toBe(closes);
+    },
+  );
 
   it("logs an error and does not throw", () => {
     const entries: LogEntry[] = [];

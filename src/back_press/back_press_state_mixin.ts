@@ -2,12 +2,14 @@
 import { useEffect, useRef, useState } from "react";
 import { logger } from "../logger";
 import type { NavigationState } from "../models/navigation_state";
+import { hostChannel } from "../platform/host_channel";
+import { hasRouteContext, routeContext } from "../routes/navigation_util";
 
 export interface BackNavigator {
   canGoBack(): boolean;
   goBack(): void;
-  /** Pops the navigator that holds the screen (the top overlay, or nothing). */
-  pop(): void;
+  /** Pops the navigator that holds the screen (the top overlay); false when there was nothing to pop. */
+  pop(): boolean;
 }
 
 export interface BackPressRegistration {
@@ -18,8 +20,6 @@ export interface BackPressRegistration {
 
 let nextOrder = 0;
 const registered: BackPressRegistration[] = [];
-let overlayBack: (() => boolean) | null = null;
-let backNavigator: BackNavigator | null = null;
 
 /** The one place that decides which mounted screen takes a back press: the one on top. */
 export function backPressTarget(
@@ -30,25 +30,29 @@ export function backPressTarget(
   return top;
 }
 
-/** The overlay host closes its top sheet or dialog first; it answers whether it closed one. */
-export function setOverlayBackHandler(handler: (() => boolean) | null): void {
-  overlayBack = handler;
-}
-
-/** The router registers how to go back in its history. */
-export function setBackNavigator(navigator: BackNavigator | null): void {
-  backNavigator = navigator;
-}
-
-/** One step back in the router's history, else a pop; never throws. */
-export function defaultBackPressAction(navigator: BackNavigator | null = backNavigator): void {
+/**
+ * One step back in the router's history (the route context's by default), else a pop; on the first
+ * page, with nothing to pop, the host is asked to take the screen back. Never throws.
+ */
+export function defaultBackPressAction(navigator?: BackNavigator): void {
   try {
-    if (!navigator) throw new Error("no router registered for the back key");
-    if (navigator.canGoBack()) navigator.goBack();
-    else navigator.pop();
+    const target = navigator ?? (hasRouteContext() ? routeContext() : null);
+    if (!target) throw new Error("no router registered for the back key");
+    if (target.canGoBack()) target.goBack();
+    else if (target.pop() === false) {
+      void hostChannel()
+        .close()
+        .catch((error: unknown) =>
+          logger.e(`Error -> ${error instanceof Error ? error.message : String(error)}`),
+        );
+    }
   } catch (error) {
     logger.e(`Error -> ${error instanceof Error ? error.message : String(error)}`);
   }
+}
+
+function closeTopOverlay(): boolean {
+  return hasRouteContext() && routeContext().overlay.closeTop();
 }
 
 /**
@@ -64,7 +68,8 @@ export function registerBackPress(
     if (!navState.backPress) return;
     if (backPressTarget(registered) !== registration) return;
     navState.backPress = false;
-    if (overlayBack?.()) return;
+    // The top sheet or dialog closes first.
+    if (closeTopOverlay()) return;
     // Runs inside the notification; its errors go on to the app's uncaught-error handling.
     void Promise.resolve().then(() => registration.onBackPress());
   };

@@ -1,4 +1,4 @@
-import { useAppState } from "../app";
+import { useAppState } from "../models/app_state";
 import { useBackPress } from "./back_press_state_mixin";
 
 /** What a screen mixes in: the host's back key runs `onBackPress` (default: back, else pop) while it is on top. */

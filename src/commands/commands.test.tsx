@@ -1,16 +1,20 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Student } from "../data/student";
 import { type LogEntry, logger } from "../logger";
-import { RouteContextProvider } from "../route_context_provider";
-import { build404Screen, buildOfflineScreen, buildSomethingWentWrongScreen } from "../screens/error_screen";
+import { buildOfflineScreen, buildSomethingWentWrongScreen } from "../screens/error_screen";
+import { renderRoutes } from "../testing/render_routes";
 import { renderWithApp, setUpTestApp, type TestApp } from "../testing/route_context";
-import {
-  AppResult,
-  BaseAppCommand,
-  type RouteContext,
-  resetCommandContextsForTests,
-  routeContext,
-} from "./commands";
+import { AppResult, BaseAppCommand, resetCommandContextsForTests, routeContext } from "./commands";
+import { FetchStudentProfilesCommand } from "./server/fetch_student_profiles_command";
+
+/** The profile chooser's load answers with one profile. */
+function profilesLoad(app: TestApp): void {
+  vi.spyOn(FetchStudentProfilesCommand.prototype, "run").mockImplementation(async () => {
+    app.appModel.allStudents = [new Student({ id: "s-1" })];
+    return new AppResult();
+  });
+}
 
 describe("AppResult", () => {
   type Step = [ok: boolean, toast?: string];
@@ -129,7 +133,7 @@ describe("error pages", () => {
     });
     let shown: Promise<void> = Promise.resolve();
     act(() => {
-      shown = new BaseAppCommand().showErrorPage(buildOfflineScreen(app.route, retry)).then(() => {
+      shown = new BaseAppCommand().showErrorPage(buildOfflineScreen(retry)).then(() => {
         settled = true;
       });
     });
@@ -144,20 +148,22 @@ describe("error pages", () => {
     expect(order).toEqual(["retry after close"]);
   });
 
-  it("shows the 404 texts exactly and its button opens the profile chooser", () => {
-    const app = setUpTestApp();
-    renderWithApp(app, build404Screen());
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(
+  it("shows the 404 texts exactly and its button opens the profile chooser", async () => {
+    // A routed page: it lives under the app root, as it does in the app.
+    const app = renderRoutes("/no/such/page");
+    profilesLoad(app);
+    expect((await screen.findByRole("heading", { level: 1 })).textContent).toBe(
       "The page you are looking for doesn\u2019t exist",
     );
     expect(screen.getByText("404 not found")).toBeTruthy();
     expect(screen.getByText("Please go back to homepage")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "Back to profiles" }));
-    expect(app.route.paths).toEqual(["/profiles"]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Back to profiles" })));
+    await waitFor(() => expect(app.path()).toBe("/profiles"));
   });
 
   it("shows the something-went-wrong page over the screen; its button navigates it away", async () => {
     const app = setUpTestApp();
+    profilesLoad(app);
     renderWithApp(app);
     act(() => {
       void new BaseAppCommand().showErrorPage(buildSomethingWentWrongScreen());
@@ -166,15 +172,14 @@ describe("error pages", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Oops! Something went wrong!");
     expect(screen.getByText("Something went wrong")).toBeTruthy();
     expect(screen.getByText("Please check after sometime")).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Back to profiles" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Back to profiles" })));
     expect(app.route.paths).toEqual(["/profiles"]);
     expect(screen.queryByText("Oops! Something went wrong!")).toBeNull();
   });
 
-  it("registers the 404 page as the route context when it is entered", () => {
-    const app = setUpTestApp();
-    const page: RouteContext = { ...app.route };
-    render(<RouteContextProvider value={page}>{build404Screen()}</RouteContextProvider>);
-    expect(routeContext()).toBe(page);
+  it("registers the 404 page as the route context when it is entered", async () => {
+    renderRoutes("/no/such/page");
+    await screen.findByText("404 not found");
+    expect(routeContext().currentPath()).toBe("/no/such/page");
   });
 });

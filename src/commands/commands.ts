@@ -1,10 +1,21 @@
 // The command framework: the root scope commands read app-wide state from, the route context they
 // show toasts and dialogs and navigate from, the base of every command, and `AppResult`.
-import type { ReactNode } from "react";
+import { isValidElement, type ReactNode } from "react";
 import { logger } from "../logger";
 import { AppModel } from "../models/app_model";
-import { NavigationState } from "../models/navigation_state";
+import type { ErrorPageRequest, OverlayHost, Toast } from "../overlay/overlay_controller";
+import { showToast, TOAST_COLOURS, TOAST_MS } from "../overlay/toasts";
+
+const UNTIL_REPLACED_MS = 365 * 24 * 3600 * 1000;
+
+import {
+  type NavigateOptions,
+  NavigationUtil,
+  routeContext,
+  setRouteContext,
+} from "../routes/navigation_util";
 import { clock } from "../utils/clock";
+import { UniversalJs } from "./app/universal_js";
 
 // biome-ignore lint/suspicious/noExplicitAny: a type key is any class, whatever its constructor takes
 type TypeKey<T> = abstract new (...args: any[]) => T;
@@ -25,58 +36,18 @@ export class RootScope {
   }
 }
 
-export interface Toast {
-  message: string;
-  /** ARGB colours. */
-  background: number;
-  textColor: number;
-  style: "primary" | "green" | "grey";
-  /** Insets around the bar, in pixels; the host's default when absent. */
-  margin?: { left: number; top: number; right: number; bottom: number };
-  durationMs: number;
-  action?: { label: string; textColor: number; onPress: () => void };
-}
-
-export interface SheetOptions {
-  /** Off: a tap outside the sheet leaves it open (the back key still closes it). */
-  dismissible?: boolean;
-  /** ARGB; white when absent. */
-  background?: number;
-}
-
-/** Toasts, bottom sheets and full-page dialogs, as one stack the back key pops from the top. */
-export interface OverlayHost {
-  /** Removes the visible toast and any waiting one. */
-  clearToasts(): void;
-  /** Shows one floating toast (callers clear first). */
-  showToast(toast: Toast): void;
-  /** Opens a bottom sheet; settles with the value it was closed with (undefined when dismissed). */
-  openSheet<T>(
-    build: (close: (value?: T) => void) => ReactNode,
-    options?: SheetOptions,
-  ): Promise<T | undefined>;
-  /** Opens a full-page dialog; settles when it is closed. */
-  openDialog<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
-  hasOpen(): boolean;
-  /** Closes the top sheet or dialog; false when none is open. */
-  closeTop(): boolean;
-}
-
-/** Where commands navigate and show overlays from: the page that registered last. */
-export interface RouteContext {
-  overlay: OverlayHost;
-  navigate(path: string, options?: { replace?: boolean; state?: Record<string, string> }): void;
-  canGoBack(): boolean;
-  goBack(): void;
-  /** Pops the navigator of the page: its top overlay, if any. */
-  pop(): void;
-  /** The path of the page on screen. */
-  currentPath(): string;
-}
+export type { ErrorPageRequest, OverlayHost, SheetOptions, Toast } from "../overlay/overlay_controller";
+export {
+  hasRouteContext,
+  type NavigateOptions,
+  NavigationUtil,
+  type RouteContext,
+  routeContext,
+  setRouteContext,
+  whenRouteContext,
+} from "../routes/navigation_util";
 
 let _mainContext: RootScope | null = null;
-let _routeContext: RouteContext | null = null;
-let pushCurrentRoute: () => Promise<void> = async () => {};
 
 export function mainContext(): RootScope | null {
   return _mainContext;
@@ -89,88 +60,24 @@ export function setMainContext(scope: RootScope): boolean {
   return true;
 }
 
-let routeContextSet: () => void = () => {};
-let routeContextReady = new Promise<void>((resolve) => {
-  routeContextSet = resolve;
-});
-
-export function setRouteContext(context: RouteContext): void {
-  _routeContext = context;
-  routeContextSet();
-}
-
-let routePrefetcher: (path: string) => void = () => {};
-
-/** Start-up registers how the code of a path's page is fetched ahead of the navigation. */
-export function setRoutePrefetcher(prefetch: (path: string) => void): void {
-  routePrefetcher = prefetch;
-}
-
-/** Starts fetching the code of the page at `path`, so a navigation there need not wait for it. */
-export function prefetchRoute(path: string): void {
-  try {
-    routePrefetcher(path);
-  } catch {
-    // Only a head start: the navigation loads the page anyway.
-  }
-}
-
-/** Settles once a page has registered the route context (start-up runs before the first page). */
-export function whenRouteContext(): Promise<void> {
-  return routeContextReady;
-}
-
-export function routeContext(): RouteContext {
-  if (!_routeContext) {
-    throw new Error(
-      "No route context: a page must register before commands show toasts, dialogs or navigate",
-    );
-  }
-  return _routeContext;
-}
-
-export function hasRouteContext(): boolean {
-  return _routeContext !== null;
-}
-
 /** The overlay host of the route context (the snack-bar host of commands). */
 export function messenger(): OverlayHost {
   return routeContext().overlay;
 }
 
-/** The web bridge hands the current route to the embedding page before an error page shows. */
-export function setPushCurrentRoute(push: () => Promise<void>): void {
-  pushCurrentRoute = push;
-}
-
-/**
- * In-app navigation by path from the route context; a back press that arrived before the change is
- * dropped so it is not applied to the new page.
- */
-export function navigateByPath(
-  path: string,
-  options?: { replace?: boolean; state?: Record<string, string> },
-): void {
-  routeContext().navigate(path, options);
-  _mainContext?.get(NavigationState).disablePendingBackPress();
-}
-
 /** Tests: forget both contexts. */
 export function resetCommandContextsForTests(): void {
   _mainContext = null;
-  _routeContext = null;
-  routeContextReady = new Promise<void>((resolve) => {
-    routeContextSet = resolve;
-  });
+  setRouteContext(null);
 }
 
-const PRIMARY = 0xff270f36;
-const GREEN = 0xff4edeb2;
-const YELLOW_LIGHT = 0xfffcf6d7;
-const TEXT = 0xff333333;
-const WHITE = 0xffffffff;
-export const TOAST_MS = 1700;
+export { TOAST_MS };
+
 const RAISED = { left: 12, top: 74, right: 12, bottom: 74 };
+
+function isErrorPageRequest(value: unknown): value is ErrorPageRequest {
+  return typeof value === "object" && value !== null && !isValidElement(value) && "page" in value;
+}
 
 export class BaseAppCommand {
   getProvided<T>(type: TypeKey<T>): T {
@@ -187,56 +94,45 @@ export class BaseAppCommand {
     return clock.now();
   }
 
-  navigateTo(path: string, options?: { replace?: boolean }): void {
-    navigateByPath(path, options);
+  navigateTo(path: string, options?: NavigateOptions): void {
+    NavigationUtil.navigateTo(path, options);
   }
 
   showPrimaryToast(text: string, options: { margin?: Toast["margin"] } = {}): void {
     logger.i(`PrimaryToast: ${text}`);
-    const host = messenger();
-    host.clearToasts();
-    host.showToast({
-      message: text,
-      style: "primary",
-      background: PRIMARY,
-      textColor: WHITE,
-      margin: options.margin ?? RAISED,
-      durationMs: TOAST_MS,
-    });
+    showToast(messenger(), text, "primary", { margin: options.margin ?? RAISED });
   }
 
   showGreenToast(): void {
     const text = "Profile successfully updated";
     logger.i(`GreenToast: ${text}`);
-    const host = messenger();
-    host.clearToasts();
-    host.showToast({
-      message: text,
-      style: "green",
-      background: GREEN,
-      textColor: WHITE,
-      margin: RAISED,
-      durationMs: TOAST_MS,
-    });
+    showToast(messenger(), text, "green", { margin: RAISED });
   }
 
-  showGreyToast(text: string): void {
+  /** With an action the bar stays until it is pressed or replaced. */
+  showGreyToast(text: string, options: { action?: { label: string; onPress: () => void } } = {}): void {
     logger.i(`GreyToast: ${text}`);
-    const host = messenger();
-    host.clearToasts();
-    host.showToast({
-      message: text,
-      style: "grey",
-      background: YELLOW_LIGHT,
-      textColor: TEXT,
-      durationMs: TOAST_MS,
-    });
+    const action = options.action
+      ? { ...options.action, textColor: TOAST_COLOURS.primary.background }
+      : undefined;
+    // A toast with an action stays until it is replaced or used.
+    showToast(messenger(), text, "grey", action ? { action, durationMs: UNTIL_REPLACED_MS } : {});
   }
 
-  /** Shows `screen` as a full-page dialog; settles once it has been closed. */
-  async showErrorPage(screen: ReactNode | ((close: () => void) => ReactNode)): Promise<void> {
-    await pushCurrentRoute();
+  /**
+   * Shows an error page (one the overlay host draws by name, or a view of the caller's) as a
+   * full-page dialog; settles once it has been closed.
+   */
+  async showErrorPage(
+    screen: ErrorPageRequest | ReactNode | ((close: () => void) => ReactNode),
+  ): Promise<void> {
+    // The web bridge hands the current route to the embedding page first.
+    await UniversalJs().pushCurrentRoute();
     const host = messenger();
+    if (isErrorPageRequest(screen)) {
+      await host.openErrorPage(screen);
+      return;
+    }
     await host.openDialog<void>((close) => (typeof screen === "function" ? screen(() => close()) : screen));
   }
 }

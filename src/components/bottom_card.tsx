@@ -1,5 +1,5 @@
 import { assetUrl } from "../asset_url";
-import { TextStyles, textStyleToCss } from "../styles";
+import text from "../styles/text_styles.module.css";
 import { cssColor } from "../themes";
 import styles from "./bottom_card.module.css";
 
@@ -50,15 +50,11 @@ export function BottomCard({
         <img className={styles.plain} src={assetUrl(imageAsset)} alt="" width={72} />
       )}
       <div className={styles.gap32} />
-      <h2 className={styles.title} style={textStyleToCss(TextStyles.h2)}>
-        {title}
-      </h2>
+      <h2 className={`${styles.title} ${text.h2}`}>{title}</h2>
       <div className={styles.gap16} />
       {subtitle !== undefined && (
         <>
-          <p className={styles.subtitle} style={textStyleToCss(TextStyles.title2)}>
-            {subtitle}
-          </p>
+          <p className={`${styles.subtitle} ${text.title2}`}>{subtitle}</p>
           <div className={styles.gap32} />
         </>
       )}
@@ -67,8 +63,7 @@ export function BottomCard({
           {leftButtonText !== undefined && (
             <button
               type="button"
-              className={styles.left}
-              style={textStyleToCss(TextStyles.title1)}
+              className={`${styles.left} ${text.title1}`}
               onClick={() => onLeftPressed?.()}
             >
               {leftButtonText}
@@ -77,9 +72,8 @@ export function BottomCard({
           {rightButtonText !== undefined && (
             <button
               type="button"
-              className={styles.right}
+              className={`${styles.right} ${text.title1}`}
               style={{
-                ...textStyleToCss(TextStyles.title1),
                 color: cssColor(WHITE),
                 background: cssColor(PRIMARY),
               }}

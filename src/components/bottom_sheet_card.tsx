@@ -1,4 +1,4 @@
-import { InteractiveGamePlayTextStyles, textStyleToCss } from "../styles";
+import text from "../styles/text_styles.module.css";
 import styles from "./bottom_sheet_card.module.css";
 import { ButtonType, SolidButton } from "./solid_button";
 
@@ -24,13 +24,9 @@ export function BottomSheetCard({
   return (
     <div className={styles.card}>
       <div className={styles.gap64} />
-      <h2 className={styles.title} style={textStyleToCss(InteractiveGamePlayTextStyles.w7S24)}>
-        {title}
-      </h2>
+      <h2 className={`${styles.title} ${text.igpW7S24}`}>{title}</h2>
       <div className={styles.gap16} />
-      <p className={styles.subtitle} style={textStyleToCss(InteractiveGamePlayTextStyles.w4S16)}>
-        {subtitle ?? message ?? ""}
-      </p>
+      <p className={`${styles.subtitle} ${text.igpW4S16}`}>{subtitle ?? message ?? ""}</p>
       <div className={styles.gap92} />
       <SolidButton type={ButtonType.primary} text={buttonText} onPressed={onButtonPressed} />
     </div>

@@ -1,4 +1,4 @@
-import { type ArgbColor, cssColor } from "../styles/argb_color";
+import { type ArgbColor, cssColor } from "../styles/colors";
 import styles from "./large_button.module.css";
 
 /** The colour of a LargeButton: disabled grey, else the given colour, else danger red, else primary. */
@@ -15,6 +15,8 @@ export function largeButtonColor(options: {
 
 export interface LargeButtonProps {
   text: string;
+  /** The button's name for assistive technology while `text` is empty. */
+  label?: string;
   onTap?: () => void;
   onDisabledTap?: () => void;
   isDisabled?: boolean;
@@ -26,6 +28,7 @@ export interface LargeButtonProps {
 /** The full-width action button. */
 export function LargeButton({
   text,
+  label,
   onTap,
   onDisabledTap,
   isDisabled = false,
@@ -43,6 +46,7 @@ export function LargeButton({
         color: cssColor(textColor),
       }}
       aria-disabled={isDisabled}
+      aria-label={text === "" ? label : undefined}
       data-inert={action ? undefined : "true"}
       onClick={action ? () => action() : undefined}
     >

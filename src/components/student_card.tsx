@@ -1,5 +1,5 @@
 import { assetUrl } from "../asset_url";
-import { TextStyles, textStyleToCss } from "../styles";
+import text from "../styles/text_styles.module.css";
 import { cssColor } from "../themes";
 import { ForwardArrowIcon } from "./icons";
 import styles from "./student_card.module.css";
@@ -30,7 +30,7 @@ export function StudentCard({ name, subtitle, isAddCard = false, onTap }: Studen
         ) : (
           <>
             <img src={assetUrl("assets/images/bg_user.png")} alt="" />
-            <span className={styles.initial} style={textStyleToCss(TextStyles.h2)} aria-hidden="true">
+            <span className={`${styles.initial} ${text.h2}`} aria-hidden="true">
               {avatarInitial(name)}
             </span>
           </>
@@ -38,14 +38,12 @@ export function StudentCard({ name, subtitle, isAddCard = false, onTap }: Studen
       </div>
       <div className={styles.text}>
         <p
-          className={name === undefined ? `${styles.name} ${styles.missing}` : styles.name}
-          style={{ ...textStyleToCss(TextStyles.h3), ...(name === undefined ? { fontStyle: "italic" } : {}) }}
+          className={`${name === undefined ? `${styles.name} ${styles.missing}` : styles.name} ${text.h3}`}
+          style={name === undefined ? { fontStyle: "italic" } : undefined}
         >
           {name ?? "..."}
         </p>
-        <p className={styles.subtitle} style={textStyleToCss(TextStyles.title2)}>
-          {subtitle}
-        </p>
+        <p className={`${styles.subtitle} ${text.title2}`}>{subtitle}</p>
       </div>
       {!isAddCard && (
         <button

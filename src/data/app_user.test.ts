@@ -1,20 +1,21 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { appUserJson, studentJson } from "../testing/school_records";
 import { AppUser, ExtraData } from "./app_user";
 import { Sound } from "./notification_data";
 
 describe("AppUser", () => {
-  it("prints the user without its tokens", () => {
+  it("prints the user without its tokens, phone numbers, names or e-mail addresses", () => {
     const user = AppUser.fromJson(appUserJson);
     const text = user.toString();
     expect(text).not.toContain(appUserJson.accessToken);
     expect(text).not.toContain(appUserJson.refreshToken);
-    expect(text).toMatch(
-      /^AppUser\(phoneNumber: 9876543210, students: \[Student\(streak: 3, .*\), Student\(/,
-    );
+    for (const personal of ["9876543210", "9123456780", "Asha", "Vikram", "Ravi", "9000000001", "@"])
+      expect(text).not.toContain(personal);
+    expect(text).toMatch(/^AppUser\(students: \[Student\(streak: 3, .*\), Student\(/);
     expect(text).toMatch(/, extraData: ExtraData\(buildVersion: 412\)\)$/);
     expect(AppUser.fromJson({ phoneNumber: "9876543210" }).toString()).toBe(
-      "AppUser(phoneNumber: 9876543210, students: null, route: null, isAppAlreadyLaunched: false, " +
+      "AppUser(students: null, route: null, isAppAlreadyLaunched: false, " +
         "notificationData: null, classroomDeeplinkData: null, extraData: null)",
     );
   });

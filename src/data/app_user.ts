@@ -11,8 +11,8 @@ export class ExtraData extends defineRecord("ExtraData", {
 }) {}
 
 export class AppUser extends defineRecord("AppUser", {
-  phoneNumber: field("phoneNumber", K.text).required(),
-  // Tokens never reach a log line: they are left out of the text form.
+  // Tokens and personal data never reach a log line: they are left out of the text form.
+  phoneNumber: field("phoneNumber", K.text).required().notShown(),
   refreshToken: field("refreshToken", K.text).notShown(),
   accessToken: field("accessToken", K.text).notShown(),
   students: field("students", K.list(K.record(Student))),

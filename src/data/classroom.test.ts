@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { classroomJson } from "../testing/school_records";
 import { Classroom, ClassroomDeeplinkData } from "./classroom";
@@ -34,10 +35,10 @@ describe("Classroom", () => {
     expect(next.copyWith({ skip: 0 }).equals(a)).toBe(true);
   });
 
-  it("prints the deep-link data with camelCase names", () => {
+  it("prints the deep-link data with camelCase names, without the teacher's name and number", () => {
     expect(new ClassroomDeeplinkData({ className: "8", teacherGender: "Male" }).toString()).toBe(
       "ClassroomDeeplinkData(section: null, subject: null, classroomId: null, classroomCode: null, " +
-        "className: 8, teacherId: null, teacherName: null, teacherPhoneNumber: null, teacherGender: Male)",
+        "className: 8, teacherId: null, teacherGender: Male)",
     );
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { gamificationDetailJson } from "../testing/school_records";
 import { Gamification, GamificationDetail, GamificationType } from "./gamification";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DateTime } from "../models/date_time";
 import { resetClock, setClock } from "../utils/clock";

@@ -15,7 +15,31 @@
 
 import type { DateTime } from "../models/date_time";
 import { defineEnum } from "../models/record";
-import type { Homework } from "./homework";
+
+/** What the state rules and texts read of a homework (`Homework` has all of it). */
+export interface HomeworkFacts {
+  readonly isQuiz: boolean;
+  readonly isInteractive: boolean;
+  readonly isInteractiveQuiz: boolean;
+  readonly isWorksheetHomework: boolean;
+  readonly durationInMinutes: number | null;
+  readonly attemptStartedAt: DateTime | null;
+  readonly startTimestamp: DateTime | null;
+  readonly assignedOn: DateTime | null;
+  readonly dueAt: DateTime | null;
+  readonly totalQuestionsCount: number | null;
+  readonly attemptedQuestionsCount: number | null;
+  readonly didSubmit: boolean | null;
+  readonly isDeleted: boolean | null;
+  readonly didAutoSubmit: boolean | null;
+  readonly didStart: boolean | null;
+  readonly isPartialSubmission: boolean | null;
+  readonly showScoreAfterSubmission: boolean | null;
+  readonly showAnswerKeyAfter: string | null;
+  readonly obtainedMarks: number | null;
+  readonly allowLateSubmission: boolean;
+  readonly submissionType: string | null;
+}
 
 export const HomeworkState = defineEnum("HomeworkState", [
   "future",
@@ -42,25 +66,25 @@ const DEADLINE_GRACE_MS = 53_000;
 /** Whole minutes of a span, truncated toward zero. */
 const wholeMinutes = (ms: number): number => Math.trunc(ms / MINUTE_MS);
 
-const attempted = (hw: Homework): number => hw.attemptedQuestionsCount ?? 0;
-const startedQuiz = (hw: Homework): boolean => hw.isQuiz && hw.didStart === true;
+const attempted = (hw: HomeworkFacts): number => hw.attemptedQuestionsCount ?? 0;
+const startedQuiz = (hw: HomeworkFacts): boolean => hw.isQuiz && hw.didStart === true;
 
-export function autoSubmissionEnd(hw: Homework): DateTime | null {
+export function autoSubmissionEnd(hw: HomeworkFacts): DateTime | null {
   if (hw.attemptStartedAt === null || hw.durationInMinutes === null) return null;
   return hw.attemptStartedAt.plusMillis(hw.durationInMinutes * MINUTE_MS);
 }
 
 /** Strictly after the auto-submission end; never when there is none. */
-const afterAutoEnd = (hw: Homework, now: number): boolean => {
+const afterAutoEnd = (hw: HomeworkFacts, now: number): boolean => {
   const end = autoSubmissionEnd(hw);
   return end !== null && now > end.epochMillis;
 };
 
 /** The due millisecond itself counts as passed; no due time never passes. */
-const deadlinePassed = (hw: Homework, now: number): boolean =>
+const deadlinePassed = (hw: HomeworkFacts, now: number): boolean =>
   hw.dueAt !== null && now >= hw.dueAt.epochMillis;
 
-export function stateAt(hw: Homework, now: number): HomeworkState {
+export function stateAt(hw: HomeworkFacts, now: number): HomeworkState {
   if (hw.isDeleted === true) return S.deleted;
   if (hw.startTimestamp !== null && now < hw.startTimestamp.epochMillis) return S.future;
   const submitted = hw.didSubmit === true;
@@ -98,20 +122,20 @@ const DEADLINE_PASSED_STATES: ReadonlySet<HomeworkState> = new Set([
   S.deadlinePassedAllowLateSubmit,
 ]);
 
-export const isDeadlinePassedAt = (hw: Homework, now: number): boolean =>
+export const isDeadlinePassedAt = (hw: HomeworkFacts, now: number): boolean =>
   DEADLINE_PASSED_STATES.has(stateAt(hw, now));
 
 /** The quiz's own minutes left: its duration less the whole minutes since the attempt started. */
-const quizMinutesLeft = (hw: Homework, now: number): number => {
+const quizMinutesLeft = (hw: HomeworkFacts, now: number): number => {
   const duration = hw.durationInMinutes ?? Number.POSITIVE_INFINITY;
   const used = hw.attemptStartedAt === null ? 0 : wholeMinutes(now - hw.attemptStartedAt.epochMillis);
   return duration - used;
 };
 
-const minutesToDeadline = (hw: Homework, now: number): number =>
+const minutesToDeadline = (hw: HomeworkFacts, now: number): number =>
   hw.dueAt === null ? Number.POSITIVE_INFINITY : wholeMinutes(hw.dueAt.epochMillis - now + DEADLINE_GRACE_MS);
 
-export function timeToSubmitAt(hw: Homework, now: number): number {
+export function timeToSubmitAt(hw: HomeworkFacts, now: number): number {
   const state = stateAt(hw, now);
   switch (state) {
     case S.future:
@@ -133,33 +157,34 @@ export function timeToSubmitAt(hw: Homework, now: number): number {
   }
 }
 
-export const isEnabledAt = (hw: Homework, now: number): boolean => {
+export const isEnabledAt = (hw: HomeworkFacts, now: number): boolean => {
   const state = stateAt(hw, now);
   return state === S.activeStarted || state === S.deadlinePassedAllowLateSubmit;
 };
 
-export const canStartAt = (hw: Homework, now: number): boolean =>
+export const canStartAt = (hw: HomeworkFacts, now: number): boolean =>
   !(hw.isQuiz || hw.isInteractiveQuiz) || stateAt(hw, now) !== S.future;
 
-export const canBeStartedAt = (hw: Homework, now: number): boolean => {
+export const canBeStartedAt = (hw: HomeworkFacts, now: number): boolean => {
   const state = stateAt(hw, now);
   return (
     state === S.activeNoStart || (state === S.deadlinePassedAllowLateSubmit && hw.attemptStartedAt === null)
   );
 };
 
-export const canStartTimerAt = (hw: Homework, now: number): boolean => {
+export const canStartTimerAt = (hw: HomeworkFacts, now: number): boolean => {
   const state = stateAt(hw, now);
   if (state === S.activeStarted) return true;
   return state === S.deadlinePassedAllowLateSubmit && startedQuiz(hw) && !afterAutoEnd(hw, now);
 };
 
-export const canShowTimerAt = (hw: Homework, now: number): boolean => hw.isQuiz && canStartTimerAt(hw, now);
+export const canShowTimerAt = (hw: HomeworkFacts, now: number): boolean =>
+  hw.isQuiz && canStartTimerAt(hw, now);
 
-export const isQuizAttempteActiveAfterDeadlineAt = (hw: Homework, now: number): boolean =>
+export const isQuizAttempteActiveAfterDeadlineAt = (hw: HomeworkFacts, now: number): boolean =>
   startedQuiz(hw) && hw.allowLateSubmission && timeToSubmitAt(hw, now) >= 1;
 
-export const eligibleForAutoSubmit = (hw: Homework): boolean =>
+export const eligibleForAutoSubmit = (hw: HomeworkFacts): boolean =>
   hw.isPartialSubmission === true && attempted(hw) >= 1 && (!hw.allowLateSubmission || hw.isQuiz);
 
 const PROGRESS_STATES: ReadonlySet<HomeworkState> = new Set([
@@ -174,13 +199,13 @@ const PROGRESS_STATES: ReadonlySet<HomeworkState> = new Set([
 ]);
 
 /** Attempted over total questions while started or finished; 0 otherwise, and for a total of 0. */
-export const progressBarValueAt = (hw: Homework, now: number): number => {
+export const progressBarValueAt = (hw: HomeworkFacts, now: number): number => {
   if (!PROGRESS_STATES.has(stateAt(hw, now))) return 0;
   const total = hw.totalQuestionsCount ?? 1;
   return total === 0 ? 0 : attempted(hw) / total;
 };
 
-export const shouldShowScoreAt = (hw: Homework, now: number): boolean => {
+export const shouldShowScoreAt = (hw: HomeworkFacts, now: number): boolean => {
   if (!hw.isQuiz) return false;
   const state = stateAt(hw, now);
   if (state === S.deleted || state === S.future) return false;
@@ -193,7 +218,7 @@ export const shouldShowScoreAt = (hw: Homework, now: number): boolean => {
  * deadline; after the deadline it shows to everybody, except that a student who may still submit late
  * does not see a key held for the deadline until submitting.
  */
-export function shouldShowAnswerKeyAt(hw: Homework, now: number): boolean {
+export function shouldShowAnswerKeyAt(hw: HomeworkFacts, now: number): boolean {
   const state = stateAt(hw, now);
   const submitted = hw.didSubmit === true;
   const heldForDeadline = hw.showAnswerKeyAfter === "deadline";

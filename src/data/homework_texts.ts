@@ -2,9 +2,9 @@
 
 import type { DateTime } from "../models/date_time";
 import { DateHelpers } from "../utils/extensions";
-import type { Homework } from "./homework";
 import {
   canShowTimerAt,
+  type HomeworkFacts,
   HomeworkState,
   isQuizAttempteActiveAfterDeadlineAt,
   stateAt,
@@ -25,7 +25,7 @@ const line = (t: DateTime | null): string => {
   return `${DateHelpers.as12hTime(d)} ${DateHelpers.dayOfWeek(d)} (${DateHelpers.asMMMdd(d)})`;
 };
 
-const kindLabel = (hw: Homework): string => {
+const kindLabel = (hw: HomeworkFacts): string => {
   if (hw.isQuiz) return "Quiz";
   if (hw.isInteractive) return "Interactive quiz";
   if (hw.isWorksheetHomework) return "Worksheets";
@@ -43,7 +43,7 @@ const HEADER_WITHOUT_MINUTES: ReadonlySet<HomeworkState> = new Set([
   S.deadlinePassedTimeout,
 ]);
 
-export function cardHeaderAt(hw: Homework, now: number): string {
+export function cardHeaderAt(hw: HomeworkFacts, now: number): string {
   const header = `${kindLabel(hw)} • Assigned on ${hw.assignedOn === null ? NO_DATE : asMMMdd(hw.assignedOn)}`;
   if (!hw.isQuiz || HEADER_WITHOUT_MINUTES.has(stateAt(hw, now))) return header;
   const minutes = timeToSubmitAt(hw, now);
@@ -53,7 +53,7 @@ export function cardHeaderAt(hw: Homework, now: number): string {
 
 const startedAtLine = (t: DateTime): string => `Started At: ${line(t)} \n`;
 
-export function cardSubtitleAt(hw: Homework, now: number): string {
+export function cardSubtitleAt(hw: HomeworkFacts, now: number): string {
   const state = stateAt(hw, now);
   const interactive = hw.isInteractive;
   const afterDeadline = hw.submissionType === "after_deadline";
@@ -89,14 +89,14 @@ export function cardSubtitleAt(hw: Homework, now: number): string {
 }
 
 /** "3/10 questions " (ending in a blank). */
-export const homeworkScreenMetaForPreview = (hw: Homework): string =>
+export const homeworkScreenMetaForPreview = (hw: HomeworkFacts): string =>
   `${hw.attemptedQuestionsCount ?? 0}/${hw.totalQuestionsCount ?? 0} questions `;
 
 /** Whole marks as an integer (8.0 as 8), others as the shortest decimal that reads back (7.5). */
 const marksText = (marks: number): string =>
   Number.isInteger(marks) ? BigInt(marks).toString() : String(marks);
 
-export function homeworkScreenMetaAt(hw: Homework, now: number): string {
+export function homeworkScreenMetaAt(hw: HomeworkFacts, now: number): string {
   const base = homeworkScreenMetaForPreview(hw);
   const state = stateAt(hw, now);
   if (state === S.activeStarted || state === S.deadlinePassedAllowLateSubmit) {

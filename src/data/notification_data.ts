@@ -25,11 +25,11 @@ export class PayLoad extends defineRecord("PayLoad", {
   sound: field("sound", K.record(Sound)),
   studentHomeworkId: field("student_homework_id", K.text),
   studentId: field("student_id", K.text),
-  studentName: field("student_name", K.text),
+  studentName: field("student_name", K.text).notShown(),
   subjective: field("subjective", K.bool),
   submitted: field("submitted", K.int),
   teacherId: field("teacher_id", K.text),
-  teacherName: field("teacher_name", K.text),
+  teacherName: field("teacher_name", K.text).notShown(),
   total: field("total", K.int),
 }) {}
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { questionJson, subQuestionsJson } from "../testing/school_records";
 import { Question, SubQuestions } from "./question";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { RecordFormatError, type RecordLike } from "../models/record";
 import * as fx from "../testing/school_records";

@@ -11,5 +11,5 @@ export class ProfileData extends defineRecord("ProfileData", {
 export class RegistrationResponse extends defineRecord("RegistrationResponse", {
   studentId: field("student_id", K.text),
   profileData: field("profile_data", K.record(ProfileData)),
-  phoneNumber: field("phone_number", K.text),
+  phoneNumber: field("phone_number", K.text).notShown(),
 }) {}

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { revisionSeriesJson } from "../testing/school_records";
 import { RevisionSeries } from "./revision_series";

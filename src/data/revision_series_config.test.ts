@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { RemoteConfig } from "./remote_config/remote_config";
 import { HexColor, revisionSeriesEntry } from "./revision_series";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { studentJson } from "../testing/school_records";
 import { Student } from "./student";
@@ -31,8 +32,8 @@ describe("Student", () => {
 
   it("prints its fields in order", () => {
     expect(Student.fromJson({ student_id: "s1", create_datetime: "2023-06-01 10:20:30" }).toString()).toBe(
-      "Student(streak: null, points: null, badges: null, hasuraId: null, phoneNumber: null, name: null, " +
-        "email: null, gender: null, id: s1, createDatetime: 2023-06-01 10:20:30.000, parentPhoneNumber: null, " +
+      "Student(streak: null, points: null, badges: null, hasuraId: null, gender: null, id: s1, " +
+        "createDatetime: 2023-06-01 10:20:30.000, " +
         "whatsappConsent: null, classroomIds: null, image: null, classname: null, section: null, " +
         "classAndSection: null, rollNumber: null, classnames: null)",
     );

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { pdfSubmissionJson, subjectiveSubmissionJson } from "../testing/school_records";
 import { Comment, PdfSubmission, SubjectiveSubmission, submissionFromPickedFile } from "./submission";

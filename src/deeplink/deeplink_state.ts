@@ -1,6 +1,6 @@
 // The deep link being handled. Opening links (GotoDeeplinkCommand) builds on this state.
 import type { NotificationData } from "../data/notification_data";
-import { EasyNotifier } from "../models/easy_notifier";
+import { EasyNotifier, notifyingProperties } from "../models/easy_notifier";
 
 export type DeeplinkTypes =
   | "studentClassroom"
@@ -38,47 +38,26 @@ export const emptyDeeplinkPayload: DeeplinkPayload = Object.freeze({
 });
 
 export class DeeplinkState extends EasyNotifier {
-  private _backNavigationHandledOnce = true;
-  private _currentDeeplinkType: DeeplinkTypes = "invalid";
-  private _currentPayload: DeeplinkPayload = emptyDeeplinkPayload;
-  private _scrollToType: DeeplinkScrollToType = "none";
+  protected _backNavigationHandledOnce = true;
+  protected _currentDeeplinkType: DeeplinkTypes = "invalid";
+  protected _currentPayload: DeeplinkPayload = emptyDeeplinkPayload;
+  protected _scrollToType: DeeplinkScrollToType = "none";
   /** Written by the host bridge by plain assignment, without notifying. */
   notificationData: NotificationData | null = null;
 
-  get backNavigationHandledOnce(): boolean {
-    return this._backNavigationHandledOnce;
-  }
-  set backNavigationHandledOnce(v: boolean) {
-    this.notify(() => {
-      this._backNavigationHandledOnce = v;
-    });
-  }
-  get currentDeeplinkType(): DeeplinkTypes {
-    return this._currentDeeplinkType;
-  }
-  set currentDeeplinkType(v: DeeplinkTypes) {
-    this.notify(() => {
-      this._currentDeeplinkType = v;
-    });
-  }
-  get currentPayload(): DeeplinkPayload {
-    return this._currentPayload;
-  }
-  set currentPayload(v: DeeplinkPayload) {
-    this.notify(() => {
-      this._currentPayload = v;
-    });
-  }
-  get scrollToType(): DeeplinkScrollToType {
-    return this._scrollToType;
-  }
-  set scrollToType(v: DeeplinkScrollToType) {
-    this.notify(() => {
-      this._scrollToType = v;
-    });
-  }
+  declare backNavigationHandledOnce: boolean;
+  declare currentDeeplinkType: DeeplinkTypes;
+  declare currentPayload: DeeplinkPayload;
+  declare scrollToType: DeeplinkScrollToType;
 
   get isNotDeeplinkFLow(): boolean {
     return this._currentDeeplinkType === "invalid";
   }
 }
+
+notifyingProperties(DeeplinkState, [
+  "backNavigationHandledOnce",
+  "currentDeeplinkType",
+  "currentPayload",
+  "scrollToType",
+]);

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
-import { FakeAppLifecycle, setAppLifecycle } from "../platform/lifecycle";
+import { setAppLifecycle } from "../platform/lifecycle";
+import { FakeAppLifecycle } from "../testing/platform_fakes";
 import { AppLifecycleObserver, type LifecycleValue, useAppLifecycle } from "./app_lifecycle_observer";
 
 afterEach(() => setAppLifecycle(undefined));
@@ -20,14 +21,14 @@ it("publishes each change once, starting inactive, and unsubscribes on unmount",
     </AppLifecycleObserver>,
   );
   expect(holder?.value).toBe("inactive");
-  const listener = vi.fn();
+  const listener = vi.fn(() => holder?.value);
   holder?.addListener(listener);
   act(() => {
     platform.report("paused");
     platform.report("paused");
     platform.report("resumed");
   });
-  expect(listener.mock.calls).toEqual([["paused"], ["resumed"]]);
+  expect(listener.mock.results.map((r) => r.value)).toEqual(["paused", "resumed"]);
   view.unmount();
   expect(platform.listenerCount).toBe(0);
 });

@@ -1,26 +1,23 @@
 // Publishes the platform's app lifecycle state to the tree below it.
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { logger } from "../logger";
+import { EasyNotifier } from "../models/easy_notifier";
 import { type AppLifecycleState, appLifecycle } from "../platform/lifecycle";
 
 /** A value holder that notifies only when the value changes. */
-export class LifecycleValue {
+export class LifecycleValue extends EasyNotifier {
   private current: AppLifecycleState = "inactive";
-  private listeners = new Set<(state: AppLifecycleState) => void>();
 
   get value(): AppLifecycleState {
     return this.current;
   }
 
+  /** Notifies on a change only. */
   set value(next: AppLifecycleState) {
     if (next === this.current) return;
-    this.current = next;
-    for (const l of [...this.listeners]) l(next);
-  }
-
-  addListener(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.notify(() => {
+      this.current = next;
+    });
   }
 }
 

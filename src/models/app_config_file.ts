@@ -27,7 +27,7 @@ export class AppConfigFile {
 
   /** The file's text, or null when there is none or it cannot be read. */
   async read(): Promise<string | null> {
-    console.log(`Loading file @ ${this.fullPath}`);
+    logger.d(`Loading file @ ${this.fullPath}`);
     try {
       // A rename cut short leaves only the temporary file, which is complete.
       // Both read at once: start-up waits on this read.
@@ -48,7 +48,7 @@ export class AppConfigFile {
 
   /** Queues a write; the promise settles when this text (or a later one) is on disk. Never rejects. */
   write(text: string): Promise<void> {
-    console.log(`[IoFileWriter] Writing file to: ${this.fullPath}`);
+    logger.d(`[IoFileWriter] Writing file to: ${this.fullPath}`);
     const queued = this.pending !== null;
     this.pending = text;
     if (!queued) {
@@ -60,7 +60,9 @@ export class AppConfigFile {
           await this.files().write(DIR, this.tempName, sealed);
           await this.files().rename(DIR, this.tempName, this.fileName);
         } catch (error) {
-          console.log(error instanceof Error ? error.message : String(error));
+          logger.w(
+            `Could not save ${this.fileName}: ${error instanceof Error ? error.message : String(error)}`,
+          );
         }
       });
     }

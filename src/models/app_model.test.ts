@@ -1,9 +1,14 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../data/app_user";
 import { Student } from "../data/student";
 import { type LogEntry, logger } from "../logger";
-import { MemoryAppFiles, setAppFiles } from "../platform/app_files";
-import { memoryCipher, setCipher } from "../platform/cipher";
+import { setAppFiles } from "../platform/app_files";
+import { setCipher } from "../platform/cipher";
+import { setKeyValueStore } from "../platform/key_value_store";
+import { setSecureStore } from "../platform/secure_store";
+import { SharedPref } from "../shared_pref";
+import { MemoryAppFiles, MemoryKeyValueStore, memoryCipher } from "../testing/platform_fakes";
 import { APP_CONFIG_FILE, AppConfigFile } from "./app_config_file";
 import { AppModel } from "./app_model";
 import { NavigationState } from "./navigation_state";
@@ -11,16 +16,19 @@ import { NavigationState } from "./navigation_state";
 let files: MemoryAppFiles;
 let warnings: string[];
 let detach: () => void;
+let printed: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   files = new MemoryAppFiles();
   setAppFiles(files);
   setCipher(memoryCipher());
+  setKeyValueStore(new MemoryKeyValueStore());
+  setSecureStore(undefined);
   warnings = [];
   detach = logger.addSink((e: LogEntry) => {
     if (e.level === "warning") warnings.push(String(e.message));
   });
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  printed = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -44,14 +52,27 @@ async function loaded(): Promise<AppModel> {
 }
 
 describe("the app-config file", () => {
+  it("reports its reads and writes through the logger only, printing nothing", async () => {
+    const lines: string[] = [];
+    const stop = logger.addSink((e) => lines.push(String(e.message)));
+    files.write = () => Promise.reject(new Error("disk full"));
+    await new AppModel().save();
+    await new AppConfigFile().read();
+    stop();
+    expect(printed).not.toHaveBeenCalled();
+    expect(lines).toEqual(expect.arrayContaining([`Loading file @ applicationSupport/${APP_CONFIG_FILE}`]));
+    expect(warnings.some((w) => w.includes("disk full"))).toBe(true);
+  });
+
   it("saves an empty model as the three keys with nulls", async () => {
     await new AppModel().save();
     expect(await storedText()).toBe('{"current_user":null,"current_student_id":null,"all_students":null}');
   });
 
-  it("restores the user, the students and the current student", async () => {
+  it("restores the user (tokens from the encrypted store), the students and the current student", async () => {
     const model = new AppModel();
     model.currentUser = user();
+    await SharedPref.setTokens("acc-secret", "ref-secret");
     model.allStudents = [student("s1"), student("s2")];
     model.currentStudent = student("s2");
     await model.save();
@@ -60,6 +81,17 @@ describe("the app-config file", () => {
     expect(again.currentUser?.equals(user())).toBe(true);
     expect(again.allStudents?.map((s) => s.id)).toEqual(["s1", "s2"]);
     expect(again.currentStudent?.id).toBe("s2");
+  });
+
+  it("writes the tokens as null: the encrypted store is their one home", async () => {
+    const model = new AppModel();
+    model.currentUser = user();
+    await model.save();
+    expect(JSON.parse(await storedText()).current_user).toMatchObject({
+      accessToken: null,
+      refreshToken: null,
+    });
+    expect((await loaded()).currentUser).toMatchObject({ phoneNumber: "9000000001", accessToken: null });
   });
 
   it("stores the file encrypted; the tokens are not readable on disk", async () => {
@@ -152,6 +184,7 @@ describe("the app-config file", () => {
     model.allStudents = [];
     await model.save();
     expect(JSON.parse(await storedText()).all_students).toHaveLength(1);
+    expect(warnings).toContain(`Could not save ${APP_CONFIG_FILE}: disk full`);
   });
 });
 

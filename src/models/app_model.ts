@@ -10,7 +10,7 @@ import type { Student } from "../data/student";
 import type { StudentEntryPopup } from "../data/student_entry_popup";
 import { logger } from "../logger";
 import type { AppConfigFile } from "./app_config_file";
-import { EasyNotifier } from "./easy_notifier";
+import { EasyNotifier, notifyingProperties } from "./easy_notifier";
 
 type JsonMap = Record<string, unknown>;
 
@@ -19,21 +19,22 @@ function errorText(error: unknown): string {
 }
 
 export class AppModel extends EasyNotifier {
-  private _appTrackingStatus = false;
-  private _homeworkPreview = false;
-  private _openRoute: string | null = null;
-  private _currentUser: AppUser | null = null;
-  private _currentStudent: Student | null = null;
-  private _allStudents: readonly Student[] | null = null;
-  private _currentClassroom: Classroom | null = null;
-  private _allClassrooms: readonly Classroom[] | null = null;
-  private _studentEntryPopup: StudentEntryPopup | null = null;
-  private _revisionSeries: RevisionSeries | null = null;
-  private _currentGamifications: readonly GamificationDetail[] | null = null;
-  private _currentHomework: Homework | null = null;
+  // The slots of the notifying properties declared below (see `notifyingProperties`).
+  protected _appTrackingStatus = false;
+  protected _homeworkPreview = false;
+  protected _openRoute: string | null = null;
+  protected _currentUser: AppUser | null = null;
+  protected _currentStudent: Student | null = null;
+  protected _allStudents: readonly Student[] | null = null;
+  protected _currentClassroom: Classroom | null = null;
+  protected _allClassrooms: readonly Classroom[] | null = null;
+  protected _studentEntryPopup: StudentEntryPopup | null = null;
+  protected _revisionSeries: RevisionSeries | null = null;
+  protected _currentGamifications: readonly GamificationDetail[] | null = null;
+  protected _currentHomework: Homework | null = null;
   /** Assigned once by the remote-configuration fetch, without notifying; null until then. */
   remoteConfig: RemoteConfig | null = null;
-  private _hasBootstrapped = false;
+  protected _hasBootstrapped = false;
 
   private file: Promise<AppConfigFile> | undefined;
 
@@ -48,110 +49,19 @@ export class AppModel extends EasyNotifier {
     return this.file;
   }
 
-  get appTrackingStatus(): boolean {
-    return this._appTrackingStatus;
-  }
-  set appTrackingStatus(v: boolean) {
-    this.notify(() => {
-      this._appTrackingStatus = v;
-    });
-  }
-  get homeworkPreview(): boolean {
-    return this._homeworkPreview;
-  }
-  set homeworkPreview(v: boolean) {
-    this.notify(() => {
-      this._homeworkPreview = v;
-    });
-  }
-  get openRoute(): string | null {
-    return this._openRoute;
-  }
-  set openRoute(v: string | null) {
-    this.notify(() => {
-      this._openRoute = v;
-    });
-  }
-  get currentUser(): AppUser | null {
-    return this._currentUser;
-  }
-  set currentUser(v: AppUser | null) {
-    this.notify(() => {
-      this._currentUser = v;
-    });
-  }
-  get currentStudent(): Student | null {
-    return this._currentStudent;
-  }
-  set currentStudent(v: Student | null) {
-    this.notify(() => {
-      this._currentStudent = v;
-    });
-  }
-  get allStudents(): readonly Student[] | null {
-    return this._allStudents;
-  }
-  set allStudents(v: readonly Student[] | null) {
-    this.notify(() => {
-      this._allStudents = v;
-    });
-  }
-  get currentClassroom(): Classroom | null {
-    return this._currentClassroom;
-  }
-  set currentClassroom(v: Classroom | null) {
-    this.notify(() => {
-      this._currentClassroom = v;
-    });
-  }
-  get allClassrooms(): readonly Classroom[] | null {
-    return this._allClassrooms;
-  }
-  set allClassrooms(v: readonly Classroom[] | null) {
-    this.notify(() => {
-      this._allClassrooms = v;
-    });
-  }
-  get studentEntryPopup(): StudentEntryPopup | null {
-    return this._studentEntryPopup;
-  }
-  set studentEntryPopup(v: StudentEntryPopup | null) {
-    this.notify(() => {
-      this._studentEntryPopup = v;
-    });
-  }
-  get revisionSeries(): RevisionSeries | null {
-    return this._revisionSeries;
-  }
-  set revisionSeries(v: RevisionSeries | null) {
-    this.notify(() => {
-      this._revisionSeries = v;
-    });
-  }
-  get currentGamifications(): readonly GamificationDetail[] | null {
-    return this._currentGamifications;
-  }
-  set currentGamifications(v: readonly GamificationDetail[] | null) {
-    this.notify(() => {
-      this._currentGamifications = v;
-    });
-  }
-  get currentHomework(): Homework | null {
-    return this._currentHomework;
-  }
-  set currentHomework(v: Homework | null) {
-    this.notify(() => {
-      this._currentHomework = v;
-    });
-  }
-  get hasBootstrapped(): boolean {
-    return this._hasBootstrapped;
-  }
-  set hasBootstrapped(v: boolean) {
-    this.notify(() => {
-      this._hasBootstrapped = v;
-    });
-  }
+  declare appTrackingStatus: boolean;
+  declare homeworkPreview: boolean;
+  declare openRoute: string | null;
+  declare currentUser: AppUser | null;
+  declare currentStudent: Student | null;
+  declare allStudents: readonly Student[] | null;
+  declare currentClassroom: Classroom | null;
+  declare allClassrooms: readonly Classroom[] | null;
+  declare studentEntryPopup: StudentEntryPopup | null;
+  declare revisionSeries: RevisionSeries | null;
+  declare currentGamifications: readonly GamificationDetail[] | null;
+  declare currentHomework: Homework | null;
+  declare hasBootstrapped: boolean;
 
   get hasStudents(): boolean {
     return (this._allStudents?.length ?? 0) > 0;
@@ -173,7 +83,10 @@ export class AppModel extends EasyNotifier {
 
   toJson(): JsonMap {
     return {
-      current_user: this._currentUser ? this._currentUser.toJson() : null,
+      // The tokens' one home is the encrypted store: the file holds them as null.
+      current_user: this._currentUser
+        ? this._currentUser.copyWith({ accessToken: null, refreshToken: null }).toJson()
+        : null,
       current_student_id: this._currentStudent ? this._currentStudent.id : null,
       all_students: this._allStudents ? this._allStudents.map((s) => s.toJson()) : null,
     };
@@ -200,12 +113,23 @@ export class AppModel extends EasyNotifier {
     const text = stored ?? "{}";
     try {
       const value: unknown = JSON.parse(text);
-      if (value === null || typeof value !== "object" || Array.isArray(value)) {
-        throw new Error("the app-config file does not hold a JSON object");
-      }
-      this.restore(readSavedMap(value as JsonMap));
+      this.restore(readSavedMap(value));
     } catch (error) {
       logger.w(`Failed to load the app user: ${errorText(error)}`);
+    }
+    const user = this._currentUser;
+    if (user) {
+      try {
+        // The stores' code is a chunk preloaded with the entry, as the file's is.
+        const { SharedPref } = await import("../shared_pref");
+        const [accessToken, refreshToken] = await Promise.all([
+          SharedPref.getAccessToken(),
+          SharedPref.getRefreshToken(),
+        ]);
+        this._currentUser = user.copyWith({ accessToken, refreshToken });
+      } catch (error) {
+        logger.w(`Failed to read the stored tokens: ${errorText(error)}`);
+      }
     }
   }
 
@@ -220,3 +144,19 @@ export class AppModel extends EasyNotifier {
     return this.configFile().then((f) => f.write(text));
   }
 }
+
+notifyingProperties(AppModel, [
+  "appTrackingStatus",
+  "homeworkPreview",
+  "openRoute",
+  "currentUser",
+  "currentStudent",
+  "allStudents",
+  "currentClassroom",
+  "allClassrooms",
+  "studentEntryPopup",
+  "revisionSeries",
+  "currentGamifications",
+  "currentHomework",
+  "hasBootstrapped",
+]);

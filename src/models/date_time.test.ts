@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { format } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { DateTime } from "./date_time";
@@ -52,8 +53,12 @@ describe("DateTime.parseIso", () => {
     expect(DateTime.parseIso("0099-01-01")?.toIso()).toBe("0099-01-01T00:00:00.000");
   });
 
-  it("accepts 29 February of a leap year", () => {
+  it("accepts 29 February of a leap year, year 0 included, and refuses it in 1900", () => {
     expect(DateTime.parseIso("2024-02-29")?.toIso()).toBe("2024-02-29T00:00:00.000");
+    expect(DateTime.parseIso("0000-02-29")?.toIso()).toBe("0000-02-29T00:00:00.000");
+    expect(DateTime.parseIso("0004-02-29T00:00Z")?.toIso()).toBe("0004-02-29T00:00:00.000Z");
+    expect(DateTime.parseIso("1900-02-29")).toBeNull();
+    expect(DateTime.parseIso("0100-02-29")).toBeNull();
   });
 });
 

@@ -17,7 +17,12 @@ const pad = (n: number, width: number): string => String(Math.abs(n)).padStart(w
 const yearText = (year: number): string =>
   year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? "-" : "+"}${pad(year, 6)}`;
 
-const daysInMonth = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate();
+// setUTCFullYear, because Date.UTC reads years 0 to 99 as 1900 to 1999.
+const daysInMonth = (year: number, month: number): number => {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+};
 
 /** Wall-clock parts of an instant in a zone form. */
 interface WallClock {

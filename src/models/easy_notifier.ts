@@ -33,6 +33,31 @@ export abstract class EasyNotifier {
   }
 }
 
+/**
+ * Makes each named property of a notifier class a notifying one: reading gives the value kept in
+ * `_<name>`, and an assignment stores it there inside `notify` (every assignment notifies, also of
+ * the same value). The class declares each as `declare name: Type;` beside `private _name = initial;`.
+ */
+export function notifyingProperties<T extends EasyNotifier>(
+  type: abstract new (...args: never[]) => T,
+  names: ReadonlyArray<keyof T & string>,
+): void {
+  for (const name of names) {
+    const slot = `_${name}`;
+    Object.defineProperty(type.prototype, name, {
+      configurable: true,
+      get(this: Record<string, unknown>) {
+        return this[slot];
+      },
+      set(this: EasyNotifier & Record<string, unknown>, value: unknown) {
+        this.notify(() => {
+          this[slot] = value;
+        });
+      },
+    });
+  }
+}
+
 /** Rebuilds the calling component on every notify of `notifier`. */
 export function useNotifier<T extends EasyNotifier>(notifier: T): T {
   useSyncExternalStore(

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { DateTime } from "./date_time";
 import { defineEnum, defineRecord, field, K, RecordFormatError } from "./record";
@@ -134,26 +135,20 @@ describe("defineRecord", () => {
 
 describe("reading", () => {
   it.each([
-    ["count", 1.5, "count", "an integer", "the number 1.5"],
+    ["count", 1.5, "count", "an integer", "a number"],
     ["count", "3", "count", "an integer", "a text"],
     ["ratio", "7", "ratio", "a number", "a text"],
-    ["on", 1, "on", "a boolean", "the number 1"],
-    [
-      "at",
-      -8_640_000_000_000_001,
-      "at",
-      "epoch milliseconds within ±8640000000000000",
-      "the number -8640000000000001",
-    ],
+    ["on", 1, "on", "a boolean", "a number"],
+    ["at", -8_640_000_000_000_001, "at", "epoch milliseconds within ±8640000000000000", "a number"],
     ["since", "05/03/2024", "since", "an ISO-8601 date-time text", "a text that is not one"],
-    ["choice", 12, "choice", "a text", "the number 12"],
-    ["tags", ["x", 2], "tags[1]", "a text", "the number 2"],
+    ["choice", 12, "choice", "a text", "a number"],
+    ["tags", ["x", 2], "tags[1]", "a text", "a number"],
     ["tags", ["x", null], "tags[1]", "a text", "null"],
     ["flags", { a: "yes" }, "flags.a", "a boolean", "a text"],
     ["flags", [], "flags", "an object", "a list"],
     ["inner", { n: "1" }, "inner.n", "an integer", "a text"],
     ["inner", {}, "inner.n", "an integer", "nothing"],
-    ["inners", [{ n: 1 }, 5], "inners[1]", "an object (Inner)", "the number 5"],
+    ["inners", [{ n: 1 }, 5], "inners[1]", "an object (Inner)", "a number"],
     ["colour", "blue", "colour", 'one of "red", "green"', "a text"],
     ["name", null, "name", "a text", "null"],
   ])("%s = %j fails at %s", (key, value, path, expected, found) => {
@@ -162,6 +157,25 @@ describe("reading", () => {
     expect(e.expected).toBe(expected);
     expect(e.found).toBe(found);
     expect(e.message).toBe(`${path}: expected ${expected}, found ${found}`);
+  });
+
+  it("refuses free-form JSON nested too deep with a format error, and reads a sane depth", () => {
+    const nest = (depth: number, leaf: unknown): unknown =>
+      Array.from({ length: depth }).reduce<unknown>((inner, _, i) => (i % 2 ? { k: inner } : [inner]), leaf);
+    const e = errorOf(() => Sample.fromJson({ ...full, extra: nest(20_000, 1) }));
+    expect(e.expected).toMatch(/^a JSON value nested at most \d+ deep$/);
+    expect(e.path).toMatch(/^extra(\.k\[0\])+/);
+    expect(Sample.fromJson({ ...full, extra: nest(100, 1) }).extra).toEqual(nest(100, 1));
+  });
+
+  it.each<Record<string, unknown>>([
+    { constructor: {} },
+    { constructor: { prototype: 1 }, toString: "x", hasOwnProperty: [] },
+    { valueOf: null, a: [{ constructor: [] }] },
+  ])("free-form JSON %j equals its own round trip", (extra) => {
+    const s = Sample.fromJson({ ...full, extra });
+    expect(s.equals(Sample.fromJson(s.toJson()))).toBe(true);
+    expect(s.equals(Sample.fromJson({ ...full, extra: { ...extra, more: 1 } }))).toBe(false);
   });
 
   it("never quotes a text value in its error", () => {

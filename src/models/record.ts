@@ -34,7 +34,6 @@
  * and jsonObject (raw JSON, deep-frozen). A custom kind implements the `Kind` interface.
  */
 
-import { dequal } from "dequal";
 import { DynamicHelpers } from "../utils/extensions";
 import { DateTime } from "./date_time";
 
@@ -61,8 +60,8 @@ export function describeJson(value: unknown): string {
   if (value === undefined) return "nothing";
   if (value === null) return "null";
   if (typeof value === "string") return "a text";
-  if (typeof value === "number") return `the number ${value}`;
-  if (typeof value === "boolean") return `the boolean ${value}`;
+  if (typeof value === "number") return "a number";
+  if (typeof value === "boolean") return "a boolean";
   if (Array.isArray(value)) return "a list";
   if (typeof value === "object") return "an object";
   return typeof value;
@@ -308,18 +307,42 @@ function showJson(v: Json): string {
 
 const copyJson = (v: unknown): Json => structuredClone(v) as Json;
 
-function checkJson(v: unknown, path: string): void {
+// Lists and objects nested deeper than this are refused, so that reading, hashing and comparing a
+// free-form value cannot run out of stack.
+const MAX_JSON_DEPTH = 200;
+
+function checkJson(v: unknown, path: string, depth = 0): void {
   if (v === null || typeof v === "string" || typeof v === "boolean") return;
   if (typeof v === "number") {
     if (!Number.isFinite(v)) fail(path, "a JSON value", v);
     return;
   }
+  if (typeof v === "object" && depth >= MAX_JSON_DEPTH) {
+    fail(path, `a JSON value nested at most ${MAX_JSON_DEPTH} deep`, v);
+  }
   if (Array.isArray(v)) {
     v.forEach((e: unknown, i) => {
-      checkJson(e, indexPath(path, i));
+      checkJson(e, indexPath(path, i), depth + 1);
     });
-  } else if (isJsonObject(v)) for (const [k, e] of Object.entries(v)) checkJson(e, joinPath(path, k));
-  else fail(path, "a JSON value", v);
+  } else if (isJsonObject(v)) {
+    for (const [k, e] of Object.entries(v)) checkJson(e, joinPath(path, k), depth + 1);
+  } else fail(path, "a JSON value", v);
+}
+
+// By own keys only: a general deep-equal also compares members such as "constructor" through the
+// prototype, which a free-form object may well have as a key of its own.
+function equalJson(a: Json, b: Json): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return (a as readonly Json[]).every((e, i) => equalJson(e, (b as readonly Json[])[i] as Json));
+  }
+  const ao = a as JsonObject;
+  const bo = b as JsonObject;
+  const keys = Object.keys(ao);
+  if (keys.length !== Object.keys(bo).length) return false;
+  return keys.every((k) => Object.hasOwn(bo, k) && equalJson(ao[k] as Json, bo[k] as Json));
 }
 
 /** Any JSON value, kept as read (deep-frozen copy). */
@@ -330,7 +353,7 @@ const json: Kind<Json> = {
     return deepFreeze(copyJson(v));
   },
   write: (v) => v,
-  equals: (a, b) => dequal(a, b),
+  equals: equalJson,
   hash: hashJson,
   show: showJson,
   own: (v) => deepFreeze(copyJson(v)),

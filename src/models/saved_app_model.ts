@@ -4,6 +4,7 @@
 import { AppUser } from "../data/app_user";
 import { Student } from "../data/student";
 import { logger } from "../logger";
+import { isJsonObject } from "./record";
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -15,12 +16,14 @@ export interface SavedAppModel {
   currentStudentId: string | null;
 }
 
-export function readSavedMap(map: Record<string, unknown>): SavedAppModel {
+/** Throws when the file does not hold a JSON object; a damaged key inside it is only logged. */
+export function readSavedMap(map: unknown): SavedAppModel {
+  if (!isJsonObject(map)) throw new Error("the app-config file does not hold a JSON object");
   const saved: SavedAppModel = { user: null, students: null, currentStudentId: null };
   const user = map.current_user;
   if (user !== null && user !== undefined) {
     try {
-      saved.user = AppUser.fromJson(user as never);
+      saved.user = AppUser.fromJson(user);
     } catch (error) {
       logger.w(`Failed to import App Model with error ${errorText(error)}`);
     }
@@ -31,7 +34,7 @@ export function readSavedMap(map: Record<string, unknown>): SavedAppModel {
       if (!Array.isArray(students)) throw new Error("all_students: expected a list");
       saved.students = students.map((s, i) => {
         try {
-          return Student.fromJson(s as never);
+          return Student.fromJson(s);
         } catch (error) {
           throw new Error(`all_students[${i}]: ${errorText(error)}`);
         }

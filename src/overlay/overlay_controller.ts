@@ -1,13 +1,69 @@
 // The one overlay stack of the app: a toast, and sheets and dialogs that settle their promise when
 // they close. The back key closes the top sheet or dialog first.
 import type { ReactNode } from "react";
-import type { OverlayHost, SheetOptions, Toast } from "../commands/commands";
-import type { SnackBarHost } from "../utils/snack_bar_helper";
+import type { GamificationDetail } from "../data/gamification";
+import { EasyNotifier } from "../models/easy_notifier";
+
+export interface Toast {
+  message: string;
+  /** ARGB colours. */
+  background: number;
+  textColor: number;
+  style: "primary" | "green" | "grey";
+  /** Insets around the bar, in pixels; the host's default when absent. */
+  margin?: { left: number; top: number; right: number; bottom: number };
+  durationMs: number;
+  action?: { label: string; textColor: number; onPress: () => void };
+}
+
+export interface SheetOptions {
+  /** Off: a tap outside the sheet leaves it open (the back key still closes it). */
+  dismissible?: boolean;
+  /** ARGB; white when absent. */
+  background?: number;
+}
+
+/** Toasts, bottom sheets and full-page dialogs, as one stack the back key pops from the top. */
+export interface OverlayHost {
+  /** Removes the visible toast and any waiting one. */
+  clearToasts(): void;
+  /** Shows one floating toast (callers clear first). */
+  showToast(toast: Toast): void;
+  /** Opens a bottom sheet; settles with the value it was closed with (undefined when dismissed). */
+  openSheet<T>(
+    build: (close: (value?: T) => void) => ReactNode,
+    options?: SheetOptions,
+  ): Promise<T | undefined>;
+  /** Opens a full-page dialog; settles when it is closed. */
+  openDialog<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
+  /** Opens one of the full-page error pages; settles when it is closed. */
+  openErrorPage(request: ErrorPageRequest): Promise<void>;
+  /** Opens one of the named sheets; settles with the value it was closed with. */
+  openSheetView<T>(request: SheetViewRequest, options?: SheetOptions): Promise<T | undefined>;
+  hasOpen(): boolean;
+  /** Closes the top sheet or dialog; false when none is open. */
+  closeTop(): boolean;
+}
+
+/** The error pages commands open by name; the overlay host draws them. */
+export type ErrorPageRequest =
+  { readonly page: "offline"; readonly retry: () => Promise<void> } | { readonly page: "somethingWentWrong" };
+
+/** The sheets commands open by name (commands hold no views); the overlay host draws them. */
+export type SheetViewRequest = {
+  readonly view: "rewardCards";
+  readonly cards: readonly GamificationDetail[];
+  readonly endWidget?: ReactNode;
+};
 
 export interface OverlayEntry {
   readonly id: number;
   readonly kind: "sheet" | "dialog";
   readonly node: ReactNode;
+  /** Dialogs opened by `openErrorPage`: the page the host draws in place of `node`. */
+  readonly errorPage?: ErrorPageRequest;
+  /** Sheets opened by `openSheetView`: the view the host draws in place of `node`. */
+  readonly sheetView?: SheetViewRequest;
   readonly close: (value?: unknown) => void;
   /** Sheets: whether a tap outside closes them. */
   readonly dismissible: boolean;
@@ -23,22 +79,18 @@ export interface OverlaySnapshot {
   readonly stack: readonly OverlayEntry[];
 }
 
-export class OverlayController implements OverlayHost, SnackBarHost {
+export class OverlayController extends EasyNotifier implements OverlayHost {
   private snapshot: OverlaySnapshot = { toast: null, stack: [] };
-  private readonly listeners = new Set<() => void>();
   private nextId = 0;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
+  /** The toast and the stack as they are now; a new object after every change. */
   getSnapshot = (): OverlaySnapshot => this.snapshot;
 
   private set(next: OverlaySnapshot): void {
-    this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.notify(() => {
+      this.snapshot = next;
+    });
   }
 
   clearToasts(): void {
@@ -70,27 +122,11 @@ export class OverlayController implements OverlayHost, SnackBarHost {
     if (toast.durationMs <= MAX_TIMER_MS) this.toastTimer = setTimeout(hide, toast.durationMs);
   }
 
-  /** The interactive area's bars share the toast slot. */
-  clear(): void {
-    this.clearToasts();
-  }
-
-  show(bar: Parameters<SnackBarHost["show"]>[0]): void {
-    const toast: Toast = {
-      message: bar.message,
-      background: bar.background,
-      textColor: bar.textColor,
-      style: "grey",
-      durationMs: bar.durationMs,
-    };
-    if (bar.action) toast.action = bar.action;
-    this.showToast(toast);
-  }
-
   private open<T>(
     kind: OverlayEntry["kind"],
     build: (close: (value?: T) => void) => ReactNode,
     options: SheetOptions = {},
+    named: { errorPage?: ErrorPageRequest; sheetView?: SheetViewRequest } = {},
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = ++this.nextId;
@@ -98,12 +134,23 @@ export class OverlayController implements OverlayHost, SnackBarHost {
       const close = (value?: unknown) => {
         if (closed) return;
         closed = true;
-        this.set({ ...this.snapshot, stack: this.snapshot.stack.filter((e) => e.id !== id) });
+        const stack = this.snapshot.stack.filter((e) => e.id !== id);
+        if (stack.length !== this.snapshot.stack.length) this.set({ ...this.snapshot, stack });
         resolve(value as T | undefined);
       };
       const node = build(close as (value?: T) => void);
+      // A builder may close at once: then nothing is left on the stack for the back key to hit.
+      if (closed) return;
       const dismissible = options.dismissible ?? true;
-      const entry: OverlayEntry = { id, kind, node, close, dismissible, background: options.background };
+      const entry: OverlayEntry = {
+        id,
+        kind,
+        node,
+        close,
+        dismissible,
+        background: options.background,
+        ...named,
+      };
       this.set({ ...this.snapshot, stack: [...this.snapshot.stack, entry] });
     });
   }
@@ -117,6 +164,14 @@ export class OverlayController implements OverlayHost, SnackBarHost {
 
   openDialog<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
     return this.open("dialog", build);
+  }
+
+  openErrorPage(request: ErrorPageRequest): Promise<void> {
+    return this.open<void>("dialog", () => null, {}, { errorPage: request }).then(() => {});
+  }
+
+  openSheetView<T>(request: SheetViewRequest, options?: SheetOptions): Promise<T | undefined> {
+    return this.open<T>("sheet", () => null, options, { sheetView: request });
   }
 
   hasOpen(): boolean {

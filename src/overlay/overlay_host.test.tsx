@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SnackBarHelper, setSnackBarHost } from "../utils/snack_bar_helper";
+import { SnackBarHelper } from "../utils/snack_bar_helper";
 import { OverlayController } from "./overlay_controller";
 import { OverlayHost } from "./overlay_host";
 
@@ -39,6 +39,35 @@ describe("sheets and dialogs", () => {
     expect(controller.closeTop()).toBe(false);
   });
 
+  it("a builder that closes at once leaves nothing on the stack, so the back key still reaches the page", async () => {
+    const controller = setUp();
+    let shown: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      shown = controller.openDialog<string>((close) => {
+        close("at once");
+        return <p>Gone</p>;
+      });
+    });
+    await expect(shown).resolves.toBe("at once");
+    expect(screen.queryByText("Gone")).toBeNull();
+    expect(controller.hasOpen()).toBe(false);
+    expect(controller.closeTop()).toBe(false);
+  });
+
+  it("draws the error pages commands open by name", async () => {
+    const controller = setUp();
+    const retry = vi.fn(async () => {});
+    let shown: Promise<void> = Promise.resolve();
+    act(() => {
+      shown = controller.openErrorPage({ page: "offline", retry });
+    });
+    expect(screen.getByText("Check your internet")).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Try again!" })));
+    await shown;
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(controller.hasOpen()).toBe(false);
+  });
+
   it("closes a sheet on a tap outside unless it is not dismissible; the back key closes either", async () => {
     const controller = setUp();
     let fixed: Promise<unknown> = Promise.resolve();
@@ -70,17 +99,15 @@ describe("bars of the interactive area", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     controller = setUp();
-    setSnackBarHost(controller);
   });
   afterEach(() => {
-    setSnackBarHost(null);
     vi.useRealTimers();
   });
 
   it("keeps the offline bar until its Retry is pressed, which dismisses it and then retries", () => {
     const barWhenRetried: unknown[] = [];
     const onRetry = vi.fn(() => barWhenRetried.push(controller.getSnapshot().toast));
-    act(() => new SnackBarHelper().showSnackBar(onRetry));
+    act(() => new SnackBarHelper(controller).showSnackBar(onRetry));
     act(() => vi.advanceTimersByTime(30 * 24 * 3600 * 1000));
     expect(screen.getByRole("status").textContent).toContain("No Internet. Please try again later.");
 
@@ -91,7 +118,7 @@ describe("bars of the interactive area", () => {
   });
 
   it("shows a toast for its own duration in the same slot as the app's toasts", () => {
-    act(() => new SnackBarHelper().showToast("Shield is not applicable.", { durationMs: 5000 }));
+    act(() => new SnackBarHelper(controller).showToast("Shield is not applicable.", { durationMs: 5000 }));
     act(() => vi.advanceTimersByTime(4999));
     expect(screen.getByRole("status").textContent).toBe("Shield is not applicable.");
     act(() => vi.advanceTimersByTime(1));

@@ -1,11 +1,22 @@
-import { useSyncExternalStore } from "react";
-import { cssColor } from "../styles/argb_color";
-import type { OverlayController } from "./overlay_controller";
+import { RewardCardList } from "../components/reward_card_list";
+import { useNotifier } from "../models/easy_notifier";
+import { buildErrorPage } from "../screens/error_screen";
+import { cssColor } from "../styles/colors";
+import type { OverlayController, SheetViewRequest } from "./overlay_controller";
 import styles from "./overlay_host.module.css";
+
+function sheetViewNode(request: SheetViewRequest, close: (value?: unknown) => void) {
+  switch (request.view) {
+    case "rewardCards":
+      return (
+        <RewardCardList cards={request.cards} endWidget={request.endWidget} onClose={() => close(false)} />
+      );
+  }
+}
 
 /** Draws the overlay stack above the pages: sheets and dialogs in order, then the toast on top. */
 export function OverlayHost({ controller }: { controller: OverlayController }) {
-  const { toast, stack } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { toast, stack } = useNotifier(controller).getSnapshot();
   return (
     <>
       {stack.map((entry, index) =>
@@ -17,7 +28,7 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
             aria-modal="true"
             style={{ zIndex: 100 + index }}
           >
-            {entry.node}
+            {entry.errorPage ? buildErrorPage(entry.errorPage)(() => entry.close()) : entry.node}
           </div>
         ) : (
           <div key={entry.id} className={styles.sheetLayer} style={{ zIndex: 100 + index }}>
@@ -38,7 +49,7 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
               aria-modal="true"
               style={entry.background === undefined ? undefined : { background: cssColor(entry.background) }}
             >
-              {entry.node}
+              {entry.sheetView ? sheetViewNode(entry.sheetView, entry.close) : entry.node}
             </div>
           </div>
         ),

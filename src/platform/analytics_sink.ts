@@ -46,36 +46,6 @@ export interface RecordedCall {
   value?: unknown;
 }
 
-export class RecordingAnalyticsSink implements AnalyticsSink {
-  readonly calls: RecordedCall[] = [];
-  /** Test hook: the next user-id write fails. */
-  failUserId: Error | null = null;
-
-  get events(): Array<{ name: string; params?: AnalyticsParams }> {
-    return this.calls
-      .filter((c) => c.kind === "event")
-      .map((c) => (c.params ? { name: c.name as string, params: c.params } : { name: c.name as string }));
-  }
-
-  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    this.calls.push(params ? { kind: "event", name, params } : { kind: "event", name });
-  }
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
-    this.calls.push({ kind: "collection", value: enabled });
-  }
-  async setUserId(id: string): Promise<void> {
-    if (this.failUserId) {
-      const e = this.failUserId;
-      this.failUserId = null;
-      throw e;
-    }
-    this.calls.push({ kind: "userId", value: id });
-  }
-  async setUserProperty(name: string, value: string): Promise<void> {
-    this.calls.push({ kind: "userProperty", name, value });
-  }
-}
-
 let instance: AnalyticsSink | undefined;
 
 export function analyticsSink(): AnalyticsSink {

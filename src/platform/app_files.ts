@@ -100,54 +100,6 @@ export class CapacitorAppFiles implements AppFiles {
   }
 }
 
-export class MemoryAppFiles implements AppFiles {
-  readonly files = new Map<string, string | Uint8Array>();
-  /** Test hook: the next write (or rename) fails with this error. */
-  failNextWrite: Error | null = null;
-
-  private key(dir: AppDirectory, name: string): string {
-    return `${dir}/${name}`;
-  }
-
-  private maybeFail(): void {
-    if (this.failNextWrite) {
-      const e = this.failNextWrite;
-      this.failNextWrite = null;
-      throw e;
-    }
-  }
-
-  async read(dir: AppDirectory, name: string): Promise<string | null> {
-    const v = this.files.get(this.key(dir, name));
-    if (v === undefined) return null;
-    return typeof v === "string" ? v : new TextDecoder().decode(v);
-  }
-  async write(dir: AppDirectory, name: string, text: string): Promise<void> {
-    this.maybeFail();
-    this.files.set(this.key(dir, name), text);
-  }
-  async writeBytes(dir: AppDirectory, name: string, bytes: Uint8Array): Promise<void> {
-    this.maybeFail();
-    this.files.set(this.key(dir, name), bytes);
-  }
-  async exists(dir: AppDirectory, name: string): Promise<boolean> {
-    return this.files.has(this.key(dir, name));
-  }
-  async rename(dir: AppDirectory, from: string, to: string): Promise<void> {
-    this.maybeFail();
-    const v = this.files.get(this.key(dir, from));
-    if (v === undefined) throw new Error(`File does not exist: ${from}`);
-    this.files.set(this.key(dir, to), v);
-    this.files.delete(this.key(dir, from));
-  }
-  async remove(dir: AppDirectory, name: string): Promise<void> {
-    this.files.delete(this.key(dir, name));
-  }
-  async uri(): Promise<string | null> {
-    return null;
-  }
-}
-
 let instance: AppFiles | undefined;
 
 export function appFiles(): AppFiles {

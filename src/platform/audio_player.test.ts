@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 
 // A stand-in for howler's Howl: records calls and lets the test fire its events.

@@ -123,13 +123,6 @@ export async function nativeKeyStoreKey(): Promise<CryptoKey> {
   return crypto.subtle.importKey("raw", fromBase64(raw), { name: "AES-GCM" }, false, ["encrypt", "decrypt"]);
 }
 
-/** Tests: a fresh in-memory non-extractable key. */
-export function memoryCipher(): AesGcmCipher {
-  return new AesGcmCipher(() =>
-    crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]),
-  );
-}
-
 let instance: Cipher | undefined;
 
 export function cipher(): Cipher {

@@ -41,36 +41,6 @@ export class CapacitorConnectivity implements Connectivity {
   }
 }
 
-export class FakeConnectivity implements Connectivity {
-  current: ConnectivityResult = "wifi";
-  private listeners = new Set<(result: ConnectivityResult) => void>();
-  failNextCheck: Error | null = null;
-
-  async check(): Promise<ConnectivityResult> {
-    if (this.failNextCheck) {
-      const e = this.failNextCheck;
-      this.failNextCheck = null;
-      throw e;
-    }
-    return this.current;
-  }
-
-  onChange(listener: (result: ConnectivityResult) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Test hook: the network changes. */
-  set(result: ConnectivityResult): void {
-    this.current = result;
-    for (const l of [...this.listeners]) l(result);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
-
 let instance: Connectivity | undefined;
 
 export function connectivity(): Connectivity {

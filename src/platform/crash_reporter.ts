@@ -48,30 +48,6 @@ export class CapacitorCrashReporter implements CrashReporter {
   }
 }
 
-export class FakeCrashReporter implements CrashReporter {
-  readonly recorded: Array<{ error: unknown; fatal: boolean }> = [];
-  initialised = 0;
-  collection: boolean | null = null;
-  constructor(
-    public existing = false,
-    public failInit: Error | null = null,
-  ) {}
-  async hasApp(): Promise<boolean> {
-    return this.existing;
-  }
-  async initializeApp(): Promise<void> {
-    if (this.failInit) throw this.failInit;
-    this.initialised++;
-    this.existing = true;
-  }
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
-    this.collection = enabled;
-  }
-  async recordError(error: unknown, fatal: boolean): Promise<void> {
-    this.recorded.push({ error, fatal });
-  }
-}
-
 /**
  * The Firebase options of the running platform, from build settings. Only Android and iOS have
  * options; other platforms, and a build without the settings, throw as the options getter does.

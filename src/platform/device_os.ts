@@ -1,4 +1,5 @@
-// The running platform and the installed app's package information.
+// The running platform and the installed app's package information; the flags are computed once on
+// first use.
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { settings } from "../env";
@@ -44,24 +45,6 @@ export class CapacitorDevicePlatform implements DevicePlatform {
   }
 }
 
-export class FakeDevicePlatform implements DevicePlatform {
-  constructor(
-    public name: PlatformName = "android",
-    public info: PackageInfo = {
-      appName: "test",
-      packageName: "test.app",
-      version: "1.0.0",
-      buildNumber: "42",
-    },
-  ) {}
-  platform(): PlatformName {
-    return this.name;
-  }
-  async packageInfo(): Promise<PackageInfo> {
-    return this.info;
-  }
-}
-
 let instance: DevicePlatform | undefined;
 
 export function devicePlatform(): DevicePlatform {
@@ -72,3 +55,56 @@ export function devicePlatform(): DevicePlatform {
 export function setDevicePlatform(next: DevicePlatform | undefined): void {
   instance = next;
 }
+
+let name: PlatformName | undefined;
+
+function platform(): PlatformName {
+  name ??= devicePlatform().platform();
+  return name;
+}
+
+export const DeviceOS = {
+  get isIOS(): boolean {
+    return platform() === "ios";
+  },
+  get isAndroid(): boolean {
+    return platform() === "android";
+  },
+  get isWindows(): boolean {
+    return platform() === "windows";
+  },
+  get isLinux(): boolean {
+    return platform() === "linux";
+  },
+  get isMacOS(): boolean {
+    return platform() === "macos";
+  },
+  get isWeb(): boolean {
+    return platform() === "web";
+  },
+  get isMobile(): boolean {
+    return DeviceOS.isAndroid || DeviceOS.isIOS;
+  },
+  get isDesktop(): boolean {
+    return DeviceOS.isWindows || DeviceOS.isMacOS || DeviceOS.isLinux;
+  },
+  /** Tests: read the platform again on next use. */
+  resetForTests(): void {
+    name = undefined;
+  },
+};
+
+let info: Promise<PackageInfo> | undefined;
+
+export const DeviceInfo = {
+  get packageInfo(): Promise<PackageInfo> {
+    info ??= devicePlatform().packageInfo();
+    return info;
+  },
+  get buildNumber(): Promise<string> {
+    return DeviceInfo.packageInfo.then((p) => p.buildNumber);
+  },
+  resetForTests(): void {
+    info = undefined;
+  },
+};

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { FakeHostChannel } from "./host_channel";
+import { FakeHostChannel } from "../testing/platform_fakes";
 
 describe("the host channel's look ahead", () => {
   it("sees a call as it arrives, while the call is still kept for the handler", () => {

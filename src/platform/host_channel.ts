@@ -22,7 +22,7 @@ declare global {
   }
 }
 
-class CallBuffer {
+export class CallBuffer {
   private handler: HostCallHandler | null = null;
   private early: Array<[string, unknown]> = [];
   arrival: HostCallHandler | null = null;
@@ -113,27 +113,6 @@ export class CapacitorHostChannel implements HostChannel {
 
   async close(): Promise<void> {
     await this.plugin.close();
-  }
-}
-
-export class FakeHostChannel implements HostChannel {
-  private readonly buffer = new CallBuffer();
-  closes = 0;
-
-  call(method: string, argument?: unknown): void {
-    this.buffer.deliver(method, argument);
-  }
-
-  setHandler(handler: HostCallHandler): void {
-    this.buffer.setHandler(handler);
-  }
-
-  onArrival(listener: HostCallHandler): void {
-    this.buffer.arrival = listener;
-  }
-
-  async close(): Promise<void> {
-    this.closes++;
   }
 }
 

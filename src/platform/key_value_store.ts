@@ -20,29 +20,6 @@ export class CapacitorKeyValueStore implements KeyValueStore {
   }
 }
 
-export class MemoryKeyValueStore implements KeyValueStore {
-  readonly data = new Map<string, string>();
-  /** Test hook: the next write fails with this error. */
-  failNextWrite: Error | null = null;
-  readonly writes: string[] = [];
-
-  async get(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    if (this.failNextWrite) {
-      const e = this.failNextWrite;
-      this.failNextWrite = null;
-      throw e;
-    }
-    this.writes.push(key);
-    this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-}
-
 let instance: KeyValueStore | undefined;
 
 export function keyValueStore(): KeyValueStore {

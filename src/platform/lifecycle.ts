@@ -36,21 +36,6 @@ export class PlatformAppLifecycle implements AppLifecycle {
   }
 }
 
-export class FakeAppLifecycle implements AppLifecycle {
-  private listeners = new Set<(state: AppLifecycleState) => void>();
-  subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  /** Test hook: the platform reports a state. */
-  report(state: AppLifecycleState): void {
-    for (const l of [...this.listeners]) l(state);
-  }
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
-
 let instance: AppLifecycle | undefined;
 
 export function appLifecycle(): AppLifecycle {

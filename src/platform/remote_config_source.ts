@@ -72,38 +72,6 @@ export class SettingsRemoteConfigSource implements RemoteConfigSource {
   }
 }
 
-export class FakeRemoteConfigSource implements RemoteConfigSource {
-  /** The values `fetchAndActivate` makes active. */
-  readonly remote = new Map<string, string>();
-  private active = new Map<string, string>();
-  /** Test hook: the next `fetchAndActivate` fails with this error. */
-  failFetch: Error | null = null;
-  /** Test hook: reading this parameter fails. */
-  failRead: string | null = null;
-  readonly reads: string[] = [];
-  fetchCount = 0;
-
-  constructor(values: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(values)) this.remote.set(k, v);
-  }
-
-  async fetchAndActivate(): Promise<void> {
-    this.fetchCount++;
-    if (this.failFetch) {
-      const e = this.failFetch;
-      this.failFetch = null;
-      throw e;
-    }
-    this.active = new Map(this.remote);
-  }
-
-  async getString(parameter: string): Promise<string> {
-    this.reads.push(parameter);
-    if (this.failRead === parameter) throw new Error(`cannot read ${parameter}`);
-    return this.active.get(parameter) ?? "";
-  }
-}
-
 function defaultSource(): RemoteConfigSource {
   if (Capacitor.isNativePlatform()) return new FirebaseRemoteConfigSource();
   return settings.get("VITE_REMOTE_CONFIG_SOURCE") === "settings"

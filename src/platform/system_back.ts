@@ -30,21 +30,6 @@ export class PlatformSystemBack implements SystemBack {
   }
 }
 
-export class FakeSystemBack implements SystemBack {
-  private listeners = new Set<() => void>();
-  backgrounded = 0;
-  onBack(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  press(): void {
-    for (const l of [...this.listeners]) l();
-  }
-  async moveToBackground(): Promise<void> {
-    this.backgrounded++;
-  }
-}
-
 let instance: SystemBack | undefined;
 
 export function systemBack(): SystemBack {

@@ -24,22 +24,6 @@ export class PlatformTrackingConsent implements TrackingConsent {
   }
 }
 
-export class FakeTrackingConsent implements TrackingConsent {
-  requests = 0;
-  constructor(
-    public current: TrackingStatus | Error = "notSupported",
-    public afterRequest: TrackingStatus = "authorized",
-  ) {}
-  async status(): Promise<TrackingStatus> {
-    if (this.current instanceof Error) throw this.current;
-    return this.current;
-  }
-  async request(): Promise<TrackingStatus> {
-    this.requests++;
-    return this.afterRequest;
-  }
-}
-
 let instance: TrackingConsent | undefined;
 
 export function trackingConsent(): TrackingConsent {

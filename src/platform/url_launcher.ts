@@ -76,29 +76,6 @@ export class PlatformUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Records what was opened; tests drive the in-app browser's events. */
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly inApp: string[] = [];
-  readonly external: string[] = [];
-  closes = 0;
-  events: InAppBrowserEvents = {};
-
-  constructor(readonly hasInAppBrowser = false) {}
-
-  async openInApp(url: string, events: InAppBrowserEvents = {}): Promise<void> {
-    this.inApp.push(url);
-    this.events = events;
-  }
-
-  async closeInApp(): Promise<void> {
-    this.closes++;
-  }
-
-  async openExternal(url: string): Promise<void> {
-    this.external.push(url);
-  }
-}
-
 let instance: UrlLauncher | undefined;
 
 export function urlLauncher(): UrlLauncher {

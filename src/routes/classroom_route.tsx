@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { AppShell } from "./app_shell";
-import { NavigationUtil } from "./navigation_util";
-import { lazyPageRoute, segments } from "./route_page";
+import { AppShell } from "../components/app_shell";
+import { lazyPageRoute } from "./route_page";
+import { ClassroomPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
 
 const pages = () => import("./classroom_pages");
+type Pages = typeof import("./classroom_pages");
 
 /** The classroom group's scaffold: the shell around a plain page whose body is the child. */
 export function ClassroomScaffold({ children }: { children: ReactNode }) {
@@ -17,17 +18,8 @@ export function ClassroomScaffold({ children }: { children: ReactNode }) {
 }
 
 /** A classroom's page and the join page, under "/classroom". */
-export class ClassroomRoute {
-  static readonly path = "/classroom";
+export class ClassroomRoute extends ClassroomPaths {
   private built: RouteObject | undefined;
-
-  static toHome(classroomId: string, studentId: string): void {
-    NavigationUtil.navigateTo(`/classroom${segments(classroomId, studentId)}/`);
-  }
-
-  static toJoin(): void {
-    NavigationUtil.navigateTo("/classroom/join");
-  }
 
   /** The group's nesting route, built on first use and then kept. */
   get route(): RouteObject {
@@ -36,9 +28,7 @@ export class ClassroomRoute {
   }
 
   buildRoutes(): RouteObject {
-    const classroom = (p: typeof import("./classroom_pages")) => (
-      <p.PlaceholderPage name="home" page="ClassroomScreen" />
-    );
+    const classroom = (p: Pages) => <p.ClassroomLoadingPage />;
     return {
       id: "routes/classroom",
       element: (

@@ -1,13 +1,14 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { AppShell } from "./app_shell";
+import { AppShell } from "../components/app_shell";
 import { lazyPageRoute } from "./route_page";
+import { HomePaths } from "./route_paths";
 import styles from "./scaffold.module.css";
 
 const pages = () => import("./home_pages");
 
-/** The home group's scaffold: a white page around the child, inside the shell. */
-export function HomeScaffold({ children }: { children: ReactNode }) {
+/** The join-by-link group's scaffold: a white page around the child, inside the shell. */
+export function JoinScaffold({ children }: { children: ReactNode }) {
   return (
     <AppShell>
       <div className={styles.page}>{children}</div>
@@ -16,8 +17,7 @@ export function HomeScaffold({ children }: { children: ReactNode }) {
 }
 
 /** The join-by-link landing "/home/<classroomId>", which sends the student on to sign-in or the profiles. */
-export class HomeRoute {
-  static readonly path = "/home";
+export class HomeRoute extends HomePaths {
   private built: RouteObject | undefined;
 
   /** The group's nesting route, built on first use and then kept. */
@@ -30,9 +30,9 @@ export class HomeRoute {
     return {
       id: "routes/home",
       element: (
-        <HomeScaffold>
+        <JoinScaffold>
           <Outlet />
-        </HomeScaffold>
+        </JoinScaffold>
       ),
       children: [
         lazyPageRoute("/home/:classroomId", "home", pages, (p) => (
@@ -40,7 +40,7 @@ export class HomeRoute {
             title="Fetching your data"
             subtitle="Please wait a moment"
             image="assets/images/login-verifying.png"
-            onInit={() => new p.RedirectOnJoinWithClassroomIdCommand().run()}
+            onInit={() => void new p.RedirectOnJoinWithClassroomIdCommand().run()}
             onComplete={() => {}}
           />
         )),

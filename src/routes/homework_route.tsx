@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { AppShell } from "./app_shell";
-import { NavigationUtil } from "./navigation_util";
-import { lazyPageRoute, segments } from "./route_page";
+import { AppShell } from "../components/app_shell";
+import { lazyPageRoute } from "./route_page";
+import { HomeworkPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
 
 const pages = () => import("./homework_pages");
+type Pages = typeof import("./homework_pages");
 
 /** The homework group's scaffold: the shell around a plain page whose body is the child. */
 export function HomeworkScaffold({ children }: { children: ReactNode }) {
@@ -17,22 +18,8 @@ export function HomeworkScaffold({ children }: { children: ReactNode }) {
 }
 
 /** A homework and its instructions, under "/homework". */
-export class HomeworkRoute {
-  static readonly path = "/homework";
+export class HomeworkRoute extends HomeworkPaths {
   private built: RouteObject | undefined;
-
-  static toHome(studentHomeworkId: string, studentId: string): void {
-    NavigationUtil.navigateTo(`/homework${segments(studentHomeworkId, studentId)}`);
-  }
-
-  /** The homework page in preview mode: the same path as `toHome`. */
-  static toPreview(studentHomeworkId: string, studentId: string): void {
-    HomeworkRoute.toHome(studentHomeworkId, studentId);
-  }
-
-  static toInstructions(): void {
-    NavigationUtil.navigateTo("/homework/instructions");
-  }
 
   /** The group's nesting route, built on first use and then kept. */
   get route(): RouteObject {
@@ -41,9 +28,7 @@ export class HomeworkRoute {
   }
 
   buildRoutes(): RouteObject {
-    const homework = (p: typeof import("./homework_pages")) => (
-      <p.PlaceholderPage name="home" page="HomeworkScreen" />
-    );
+    const homework = (p: Pages) => <p.PlaceholderPage name="home" page="HomeworkScreen" />;
     return {
       id: "routes/homework",
       element: (

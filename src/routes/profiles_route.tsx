@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { AppShell } from "./app_shell";
-import { NavigationUtil } from "./navigation_util";
-import { lazyPageRoute, segments } from "./route_page";
+import { AppShell } from "../components/app_shell";
+import { lazyPageRoute } from "./route_page";
+import { ProfilesPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
 
 const pages = () => import("./profiles_pages");
@@ -30,62 +30,8 @@ function inner(id: string, children: RouteObject[]): RouteObject {
 }
 
 /** The profile chooser, registration, profile editing, the revision series and the web view, under "/profiles". */
-export class ProfilesRoute {
-  static readonly path = "/profiles";
+export class ProfilesRoute extends ProfilesPaths {
   private built: RouteObject | undefined;
-
-  /**
-   * The profile chooser. A daily-practice path (a teacher id, or "tab/<subject>[/<chapterId>[/<topicId>
-   * [/<interactiveSetId>]]]") wins over a classroom id; each of its "/"-separated parts is one segment.
-   * Replaces the current entry for those two forms and pushes /profiles, unless `isReplacement` is given.
-   */
-  static toProfiles(
-    classroomId?: string | null,
-    dailyPracticePath?: string | null,
-    isReplacement?: boolean,
-  ): void {
-    let path = "/profiles";
-    let replace = false;
-    if (dailyPracticePath !== undefined && dailyPracticePath !== null) {
-      path = `/profiles/daily-practice${segments(...dailyPracticePath.split("/"))}`;
-      replace = true;
-    } else if (classroomId !== undefined && classroomId !== null) {
-      path = `/profiles${segments(classroomId)}`;
-      replace = true;
-    }
-    NavigationUtil.navigateTo(path, { isReplacement: isReplacement ?? replace });
-  }
-
-  static toRegister(classroomId?: string | null): void {
-    const id = classroomId === undefined || classroomId === null ? "" : segments(classroomId);
-    NavigationUtil.navigateTo(`/profiles/register${id}`, { isReplacement: true });
-  }
-
-  /** `encodedUrl`: the address in Base64 (`encodeUrlForPath`; standard Base64 is read too). */
-  static toWebView(encodedUrl: string): void {
-    NavigationUtil.navigateTo(`/profiles/webview${segments(encodedUrl)}`);
-  }
-
-  static toEditProfile(): void {
-    NavigationUtil.navigateTo("/profiles/editProfile");
-  }
-
-  static toDeleteProfile(): void {
-    NavigationUtil.navigateTo("/profiles/deleteProfile");
-  }
-
-  static toRevisionSeriesRegister(): void {
-    NavigationUtil.navigateTo("/profiles/revision_series_register");
-  }
-
-  /** `encodedUrl`: the address in Base64, as for `toWebView`. */
-  static toRevisionSeriesDetails(encodedUrl: string): void {
-    NavigationUtil.navigateTo(`/profiles/revision_series_register/details${segments(encodedUrl)}`);
-  }
-
-  static toRevisionSeriesSuccess(): void {
-    NavigationUtil.navigateTo("/profiles/revision_series_register/success");
-  }
 
   /** The group's nesting route, built on first use and then kept. */
   get route(): RouteObject {

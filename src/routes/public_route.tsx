@@ -1,11 +1,13 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { AppShell } from "./app_shell";
-import { NavigationUtil } from "./navigation_util";
-import { lazyPageRoute, segments } from "./route_page";
+import { AppShell } from "../components/app_shell";
+import { lazyPageRoute } from "./route_page";
+import { PublicPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
 
 const pages = () => import("./public_pages");
+const debugPages = () => import("./debug_pages");
+type Pages = typeof import("./public_pages");
 
 /** The public group's scaffold: a plain page whose body is the shell around the child. */
 export function PublicScaffold({ children }: { children: ReactNode }) {
@@ -17,22 +19,8 @@ export function PublicScaffold({ children }: { children: ReactNode }) {
 }
 
 /** The pages reached without a chosen student, under "/s". */
-export class PublicRoute {
-  static readonly path = "/s";
+export class PublicRoute extends PublicPaths {
   private built: RouteObject | undefined;
-
-  static toAuth(classroomId?: string | null): void {
-    const path = classroomId === undefined || classroomId === null ? "" : segments(classroomId);
-    NavigationUtil.navigateTo(`/s/auth${path}`);
-  }
-
-  static toDowntime(): void {
-    NavigationUtil.navigateTo("/s/downtime");
-  }
-
-  static toGettingStarted(): void {
-    NavigationUtil.navigateTo("/s/getting-started", { isReplacement: true });
-  }
 
   /** The group's nesting route, built on first use and then kept. */
   get route(): RouteObject {
@@ -41,7 +29,7 @@ export class PublicRoute {
   }
 
   buildRoutes(): RouteObject {
-    const auth = (p: typeof import("./public_pages")) => <p.PlaceholderPage name="auth" page="AuthScreen" />;
+    const auth = (p: Pages) => <p.PlaceholderPage name="auth" page="AuthScreen" />;
     return {
       id: "routes/public-0",
       element: (
@@ -68,7 +56,10 @@ export class PublicRoute {
             lazyPageRoute("/s/auth/:classroomId", "auth", pages, auth),
           ],
         },
-        lazyPageRoute("/s/debug", "debug", pages, (p) => <p.DebugScreen />),
+        // Development builds only: a release build answers the path with the 404 page.
+        ...(import.meta.env.DEV
+          ? [lazyPageRoute("/s/debug", "debug", debugPages, (p) => <p.DebugScreen />)]
+          : []),
       ],
     };
   }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { matchRoutes } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appRoutes } from "../app";
@@ -16,71 +17,69 @@ beforeEach(() => {
   app = setUpTestApp();
 });
 
+// "replace:" marks a replacement of the current history entry; a bare path is a push.
+const BUILDERS: Array<[string, () => void, string]> = [
+  ["toAuth", () => PublicRoute.toAuth(null), "/s/auth"],
+  ["toAuth with a classroom", () => PublicRoute.toAuth("c1"), "/s/auth/c1"],
+  ["toDowntime", () => PublicRoute.toDowntime(), "/s/downtime"],
+  ["toGettingStarted", () => PublicRoute.toGettingStarted(), "replace:/s/getting-started"],
+  ["toProfiles", () => ProfilesRoute.toProfiles(), "/profiles"],
+  ["toProfiles with a classroom", () => ProfilesRoute.toProfiles("c1"), "replace:/profiles/c1"],
+  [
+    "toProfiles with a teacher",
+    () => ProfilesRoute.toProfiles(null, "t9"),
+    "replace:/profiles/daily-practice/t9",
+  ],
+  [
+    "toProfiles with a tab path (wins over the classroom)",
+    () => ProfilesRoute.toProfiles("c1", "tab/maths/ch1"),
+    "replace:/profiles/daily-practice/tab/maths/ch1",
+  ],
+  ["toProfiles with isReplacement false", () => ProfilesRoute.toProfiles("c1", null, false), "/profiles/c1"],
+  [
+    "toProfiles with isReplacement true",
+    () => ProfilesRoute.toProfiles(null, null, true),
+    "replace:/profiles",
+  ],
+  ["toRegister", () => ProfilesRoute.toRegister(), "replace:/profiles/register"],
+  ["toRegister with a classroom", () => ProfilesRoute.toRegister("c1"), "replace:/profiles/register/c1"],
+  ["toWebView", () => ProfilesRoute.toWebView("aHR0cHM6Ly9hLmI"), "/profiles/webview/aHR0cHM6Ly9hLmI"],
+  ["toEditProfile", () => ProfilesRoute.toEditProfile(), "/profiles/editProfile"],
+  ["toDeleteProfile", () => ProfilesRoute.toDeleteProfile(), "/profiles/deleteProfile"],
+  [
+    "toRevisionSeriesRegister",
+    () => ProfilesRoute.toRevisionSeriesRegister(),
+    "/profiles/revision_series_register",
+  ],
+  [
+    "toRevisionSeriesDetails",
+    () => ProfilesRoute.toRevisionSeriesDetails("eA"),
+    "/profiles/revision_series_register/details/eA",
+  ],
+  [
+    "toRevisionSeriesSuccess",
+    () => ProfilesRoute.toRevisionSeriesSuccess(),
+    "/profiles/revision_series_register/success",
+  ],
+  ["ClassroomRoute.toHome", () => ClassroomRoute.toHome("c1", "s1"), "/classroom/c1/s1/"],
+  ["toJoin", () => ClassroomRoute.toJoin(), "/classroom/join"],
+  ["HomeworkRoute.toHome", () => HomeworkRoute.toHome("h1", "s1"), "/homework/h1/s1"],
+  ["toPreview", () => HomeworkRoute.toPreview("h1", "s1"), "/homework/h1/s1"],
+  ["toInstructions", () => HomeworkRoute.toInstructions(), "/homework/instructions"],
+  ["StudentRoute.toHome", () => StudentRoute.toHome("s1"), "/student/s1/"],
+  [
+    "StudentRoute.toHome replacing",
+    () => StudentRoute.toHome("s1", { isReplacement: true }),
+    "replace:/student/s1/",
+  ],
+  ["toRewards", () => StudentRoute.toRewards("s1", false), "/student/s1/rewards"],
+  ["toRewards replacing", () => StudentRoute.toRewards("s1", true), "replace:/student/s1/rewards"],
+  ["toProfile", () => StudentRoute.toProfile("s1", false), "/student/s1/profile"],
+  ["toHelp replacing", () => StudentRoute.toHelp("s1", true), "replace:/student/s1/help"],
+];
+
 describe("path builders", () => {
-  // "replace:" marks a replacement of the current history entry; a bare path is a push.
-  it.each<[string, () => void, string]>([
-    ["toAuth", () => PublicRoute.toAuth(null), "/s/auth"],
-    ["toAuth with a classroom", () => PublicRoute.toAuth("c1"), "/s/auth/c1"],
-    ["toDowntime", () => PublicRoute.toDowntime(), "/s/downtime"],
-    ["toGettingStarted", () => PublicRoute.toGettingStarted(), "replace:/s/getting-started"],
-    ["toProfiles", () => ProfilesRoute.toProfiles(), "/profiles"],
-    ["toProfiles with a classroom", () => ProfilesRoute.toProfiles("c1"), "replace:/profiles/c1"],
-    [
-      "toProfiles with a teacher",
-      () => ProfilesRoute.toProfiles(null, "t9"),
-      "replace:/profiles/daily-practice/t9",
-    ],
-    [
-      "toProfiles with a tab path (wins over the classroom)",
-      () => ProfilesRoute.toProfiles("c1", "tab/maths/ch1"),
-      "replace:/profiles/daily-practice/tab/maths/ch1",
-    ],
-    [
-      "toProfiles with isReplacement false",
-      () => ProfilesRoute.toProfiles("c1", null, false),
-      "/profiles/c1",
-    ],
-    [
-      "toProfiles with isReplacement true",
-      () => ProfilesRoute.toProfiles(null, null, true),
-      "replace:/profiles",
-    ],
-    ["toRegister", () => ProfilesRoute.toRegister(), "replace:/profiles/register"],
-    ["toRegister with a classroom", () => ProfilesRoute.toRegister("c1"), "replace:/profiles/register/c1"],
-    ["toWebView", () => ProfilesRoute.toWebView("aHR0cHM6Ly9hLmI"), "/profiles/webview/aHR0cHM6Ly9hLmI"],
-    ["toEditProfile", () => ProfilesRoute.toEditProfile(), "/profiles/editProfile"],
-    ["toDeleteProfile", () => ProfilesRoute.toDeleteProfile(), "/profiles/deleteProfile"],
-    [
-      "toRevisionSeriesRegister",
-      () => ProfilesRoute.toRevisionSeriesRegister(),
-      "/profiles/revision_series_register",
-    ],
-    [
-      "toRevisionSeriesDetails",
-      () => ProfilesRoute.toRevisionSeriesDetails("eA"),
-      "/profiles/revision_series_register/details/eA",
-    ],
-    [
-      "toRevisionSeriesSuccess",
-      () => ProfilesRoute.toRevisionSeriesSuccess(),
-      "/profiles/revision_series_register/success",
-    ],
-    ["ClassroomRoute.toHome", () => ClassroomRoute.toHome("c1", "s1"), "/classroom/c1/s1/"],
-    ["toJoin", () => ClassroomRoute.toJoin(), "/classroom/join"],
-    ["HomeworkRoute.toHome", () => HomeworkRoute.toHome("h1", "s1"), "/homework/h1/s1"],
-    ["toPreview", () => HomeworkRoute.toPreview("h1", "s1"), "/homework/h1/s1"],
-    ["toInstructions", () => HomeworkRoute.toInstructions(), "/homework/instructions"],
-    ["StudentRoute.toHome", () => StudentRoute.toHome("s1"), "/student/s1/"],
-    [
-      "StudentRoute.toHome replacing",
-      () => StudentRoute.toHome("s1", { isReplacement: true }),
-      "replace:/student/s1/",
-    ],
-    ["toRewards", () => StudentRoute.toRewards("s1", false), "/student/s1/rewards"],
-    ["toRewards replacing", () => StudentRoute.toRewards("s1", true), "replace:/student/s1/rewards"],
-    ["toProfile", () => StudentRoute.toProfile("s1", false), "/student/s1/profile"],
-    ["toHelp replacing", () => StudentRoute.toHelp("s1", true), "replace:/student/s1/help"],
-  ])("%s", (_, go, expected) => {
+  it.each(BUILDERS)("%s", (_, go, expected) => {
     go();
     expect(app.route.paths).toEqual([expected]);
   });
@@ -89,10 +88,20 @@ describe("path builders", () => {
     app.navigationState.backPress = true;
     const seen: boolean[] = [];
     app.navigationState.addListener(() => seen.push(app.navigationState.backPress));
-    NavigationUtil.navigateTo("/profiles", { historyState: { from: "test" } });
+    NavigationUtil.navigateTo("/profiles", { state: { from: "test" } });
     expect(app.route.paths).toEqual(["/profiles"]);
     expect(app.navigationState.backPress).toBe(false);
     expect(seen).toEqual([false]);
+  });
+});
+
+describe("every path a builder makes has a page in the route tables", () => {
+  it.each(BUILDERS)("%s", (_, go) => {
+    go();
+    const path = (app.route.paths[0] ?? "").replace(/^replace:/, "");
+    const deepest = matchRoutes(appRoutes(), path)?.at(-1)?.route;
+    expect(deepest?.path).not.toBe("*");
+    expect((deepest?.handle as RouteHandle | undefined)?.name).toBeTruthy();
   });
 });
 
@@ -124,6 +133,10 @@ describe("ids in paths", () => {
     "a b",
     "ünï",
     "../../s/debug",
+    "\uD800",
+    "a\uDC00b\uD83D",
+    "~ud800",
+    "😀",
   ];
 
   it.each(ids)("student id %j round-trips through the rewards path", (id) => {

@@ -2,7 +2,6 @@
 // system-back handler and the student shell read it), and builders join escaped path segments.
 import type { ReactNode } from "react";
 import type { RouteObject, UIMatch } from "react-router";
-import { encodePathSegment } from "./path_codec";
 
 export interface RouteHandle {
   readonly name: string;
@@ -41,7 +40,4 @@ export function routeNames(matches: readonly UIMatch[]): string[] {
   return names;
 }
 
-/** "/" followed by each value as one escaped segment. */
-export function segments(...values: readonly string[]): string {
-  return values.map((v) => `/${encodePathSegment(v)}`).join("");
-}
+export { segments } from "./path_codec";

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { isValidElement, type ReactElement } from "react";
 import { matchRoutes } from "react-router";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { appRoutes } from "../app";
 import { PlaceholderPage } from "../screens/placeholder_page";
 import { renderRoutes } from "../testing/render_routes";
@@ -63,15 +63,16 @@ describe("the route table of the school area", () => {
     ["/profiles/daily-practice/t9", "profiles", "ProfilesScreen", ["routes/profiles-0"]],
     ["/profiles/abc", "profiles", "ProfilesScreen", ["routes/profiles-0"]],
     ["/classroom/join", "join", "JoinClassroomScreen", ["routes/classroom"]],
-    ["/classroom/c1/s1", "home", "ClassroomScreen", ["routes/classroom"]],
-    ["/classroom/c1/s1/", "home", "ClassroomScreen", ["routes/classroom"]],
-    ["/classroom/c1", "home", "ClassroomScreen", ["routes/classroom"]],
+    ["/classroom/c1/s1", "home", "ClassroomLoadingPage", ["routes/classroom"]],
+    ["/classroom/c1/s1/", "home", "ClassroomLoadingPage", ["routes/classroom"]],
+    ["/classroom/c1", "home", "ClassroomLoadingPage", ["routes/classroom"]],
     ["/homework/instructions", "home", "InstructionScreen", ["routes/homework"]],
     ["/homework/h1/s1", "home", "HomeworkScreen", ["routes/homework"]],
     ["/homework/h1", "home", "HomeworkScreen", ["routes/homework"]],
     ["/student/s1", "home", "StudentHomeScreen", ["routes/student-route"]],
     ["/student/s1/", "home", "StudentHomeScreen", ["routes/student-route"]],
     ["/student/s1/rewards", "rewards", "ComingSoonScreen", ["routes/student-route"]],
+    ["/student/s1/profile", "profile", "StudentProfileScreen", ["routes/student-route"]],
     ["/student/s1/help", "help", "ComingSoonScreen", ["routes/student-route"]],
     ["/s/getting-started", "gettingStarted", "CircularLoaderScreen", ["routes/public-0"]],
     ["/s/download-app", "downloadApp", "NudgeScreen", ["routes/public-0"]],
@@ -91,13 +92,19 @@ describe("the route table of the school area", () => {
     "/classroom",
     "/homework",
     "/student",
-    "/student/s1/profile",
     "/student/s1/rewards/x",
     "/profiles/a/b",
     "/interactive_gameplay/daily-practice",
     "/nowhere",
   ])("%s gives the 404 page", async (path) => {
     expect((await pageAt(path)).page).toBe("404");
+  });
+
+  it("a release build answers the debug path with the 404 page", async () => {
+    vi.stubEnv("DEV", false);
+    expect((await pageAt("/s/debug")).page).toBe("404");
+    vi.unstubAllEnvs();
+    expect((await pageAt("/s/debug")).page).toBe("DebugScreen");
   });
 
   it("shows each kind of page through the root: a group page, a placeholder and the 404 page", async () => {

@@ -124,7 +124,7 @@ describe("the student shell's tab bar", () => {
     const app = renderRoutes("/student/a%2Fb/rewards", { appModel: model });
     const items = await tabs();
     if (items[2]) fireEvent.click(items[2]);
-    expect(app.path()).toBe("/student/a%2Fb/profile");
+    await waitFor(() => expect(app.path()).toBe("/student/a%2Fb/profile"));
   });
 
   it("on a page without a student id in its path (the practice home), takes the current student's id", async () => {

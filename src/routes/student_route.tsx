@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject, useMatches } from "react-router";
-import { useAppState } from "../app";
+import { AppShell } from "../components/app_shell";
 import type { AppModel } from "../models/app_model";
-import { AppShell } from "./app_shell";
+import { useAppState } from "../models/app_state";
 import { NavigationUtil } from "./navigation_util";
 import { usePathParam } from "./path_codec";
-import { lazyPageRoute, routeNames, segments } from "./route_page";
+import { lazyPageRoute, routeNames } from "./route_page";
+import { StudentPaths } from "./route_paths";
 import styles from "./student_route.module.css";
 import { ChatIcon, GameControllerIcon, HomeIcon, PersonIcon, SchoolIcon } from "./tab_icons";
 
@@ -22,26 +23,8 @@ const DAILY_PRACTICE_PATH = "/interactive_gameplay/daily-practice";
 const PRACTICE_HOME_PATH = "/practice/practice-home";
 
 /** The student area, under "/student/<studentId>", inside the shell with the bottom tab bar. */
-export class StudentRoute {
-  static readonly path = "/student/:studentId";
+export class StudentRoute extends StudentPaths {
   private built: RouteObject | undefined;
-
-  static toHome(studentId: string, { isReplacement = false }: { isReplacement?: boolean } = {}): void {
-    NavigationUtil.navigateTo(`/student${segments(studentId)}/`, { isReplacement });
-  }
-
-  static toRewards(studentId: string, isReplacement: boolean): void {
-    NavigationUtil.navigateTo(`/student${segments(studentId)}/rewards`, { isReplacement });
-  }
-
-  /** The student profile page, served by the interactive area's student group. */
-  static toProfile(studentId: string, isReplacement: boolean): void {
-    NavigationUtil.navigateTo(`/student${segments(studentId)}/profile`, { isReplacement });
-  }
-
-  static toHelp(studentId: string, isReplacement: boolean): void {
-    NavigationUtil.navigateTo(`/student${segments(studentId)}/help`, { isReplacement });
-  }
 
   /** The selected tab for the names of the matched routes. */
   static indexOf(names: readonly string[]): number {
@@ -72,6 +55,10 @@ export class StudentRoute {
             image="assets/images/rewards.png"
             description={"Leaderboards, redemption of\nyour rewards & many other gifts\n🎁"}
           />
+        )),
+        // The interactive area's student profile lands here; until then a placeholder, not the 404 page.
+        lazyPageRoute("/student/:studentId/profile", "profile", pages, (p) => (
+          <p.PlaceholderPage name="profile" page="StudentProfileScreen" />
         )),
         lazyPageRoute("/student/:studentId/help", "help", pages, (p) => (
           <p.ComingSoonScreen
@@ -172,7 +159,7 @@ export function HomeScaffold({ tabIndex, children }: { tabIndex: number; childre
       case 1:
         if (dailyPractice.isEnabled === true) {
           sendTabEvent("daily_practice_tab_clicked");
-          NavigationUtil.navigateTo(DAILY_PRACTICE_PATH, { isReplacement });
+          NavigationUtil.navigateTo(DAILY_PRACTICE_PATH, { replace: isReplacement });
         } else {
           StudentRoute.toRewards(studentId, isReplacement);
         }
@@ -183,7 +170,7 @@ export function HomeScaffold({ tabIndex, children }: { tabIndex: number; childre
       default:
         if (practice.isEnabled === true) {
           sendTabEvent("practice_tab_clicked");
-          NavigationUtil.navigateTo(PRACTICE_HOME_PATH, { isReplacement });
+          NavigationUtil.navigateTo(PRACTICE_HOME_PATH, { replace: isReplacement });
         } else {
           StudentRoute.toHelp(studentId, isReplacement);
         }

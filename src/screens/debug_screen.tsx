@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from "react";
-import { useAppState } from "../app";
+import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { gamificationFixtures } from "../commands/app/gamification_fixtures";
 import { GotoRootCommand } from "../commands/app/goto_root_command";
 import { ShowGamificationCardsCommand } from "../commands/app/show_gamification_cards_command";
 import { ActionBar } from "../components/action_bar";
 import { BackgroundContainer } from "../components/background_container";
 import { BottomCard } from "../components/bottom_card";
+import { CompositeText } from "../components/composite_text";
+import { QuestionText } from "../components/question_text";
+import { useAppState } from "../models/app_state";
 import { usePageContext } from "../route_context_provider";
 import { type TextStyle, TextStyles, textStyleToCss } from "../styles";
 import styles from "./debug_screen.module.css";
@@ -27,12 +30,19 @@ const SAMPLES: ReadonlyArray<[string, TextStyle]> = [
 export const LATEX_SAMPLE =
   "$$i\\hbar\\frac{\\partial}{\\partial t}\\Psi(\\vec x,t) = -\\frac{\\hbar}{2m}\\nabla^2\\Psi(\\vec x,t)+ V(\\vec x)\\Psi(\\vec x,t)$$";
 
+// Server HTML with a script and handlers in it, none of which may run.
+export const HTML_SAMPLE =
+  "<p>Which shape has <b>four</b> equal sides?</p><ol><li>Square</li><li>Triangle</li></ol>" +
+  '<script>parent.postMessage("html-script-ran", "*")</script>' +
+  "<a href=\"javascript:parent.postMessage('html-script-ran', '*')\">Hint</a>";
+
 const SHEET_SHOWN_MS = 5000;
 
 /** A developer page: the text styles, a formula, and the reward sheet and a bottom sheet with sample data. */
 export function DebugScreen() {
   const { appModel } = useAppState();
   const context = usePageContext();
+  useBackPressStateMixin();
   const [showSheet, setShowSheet] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -92,7 +102,15 @@ export function DebugScreen() {
           <h2 className={styles.latexTitle} style={textStyleToCss(TextStyles.h2)}>
             Latex samples
           </h2>
-          <code className={styles.formula}>{LATEX_SAMPLE}</code>
+          <div className={styles.formula}>
+            <CompositeText text={LATEX_SAMPLE} />
+          </div>
+          <h2 className={styles.latexTitle} style={textStyleToCss(TextStyles.h2)}>
+            HTML sample
+          </h2>
+          <div className={styles.formula}>
+            <QuestionText text={HTML_SAMPLE} isHtml />
+          </div>
           <button type="button" className={styles.raised} onClick={openGamification}>
             Open Gamification
           </button>

@@ -1,12 +1,19 @@
 // The shared full-page error layout and the offline, "something went wrong" and 404 pages.
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
+import { useRouteError } from "react-router";
 import { assetUrl } from "../asset_url";
-import { GotoProfilesCommand } from "../commands/app/goto_profiles_command";
-import type { RouteContext } from "../commands/commands";
+import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { BackgroundContainer } from "../components/background_container";
 import { LargeButton } from "../components/large_button";
-import { useSetupRoute } from "../route_context_provider";
+import { logger } from "../logger";
+import type { ErrorPageRequest } from "../overlay/overlay_controller";
 import styles from "./error_screen.module.css";
+
+/** The way back of the error pages; the command (it fetches the profiles) loads when pressed. */
+async function openProfiles(): Promise<void> {
+  const { GotoProfilesCommand } = await import("../commands/app/goto_profiles_command");
+  await new GotoProfilesCommand().run();
+}
 
 export interface ErrorScreenProps {
   title: string;
@@ -35,9 +42,9 @@ function ErrorLayout({ title, image, heading, message, buttonText, onPressed }: 
   );
 }
 
-/** An error page entered as a route: it becomes the route context of commands. */
+/** An error page entered as a route. */
 export function ErrorScreen(props: ErrorScreenProps) {
-  useSetupRoute();
+  useBackPressStateMixin();
   return (
     <div className={styles.routePage}>
       <ErrorLayout {...props} />
@@ -50,7 +57,7 @@ export type ErrorPage = (close: () => void) => ReactNode;
 
 const IMAGE = "assets/images/homework_asset.png";
 
-export function buildOfflineScreen(_context: RouteContext, retry: () => Promise<void>): ErrorPage {
+export function buildOfflineScreen(retry: () => Promise<void>): ErrorPage {
   return (close) => (
     <ErrorLayout
       title="Oops! Looks like you are not connected to internet"
@@ -74,7 +81,7 @@ export function buildSomethingWentWrongScreen(): ErrorPage {
       heading="Something went wrong"
       message="Please check after sometime"
       buttonText="Back to profiles"
-      onPressed={() => new GotoProfilesCommand().run()}
+      onPressed={() => openProfiles()}
     />
   );
 }
@@ -85,10 +92,42 @@ export const notFoundTexts: ErrorScreenProps = {
   heading: "404 not found",
   message: "Please go back to homepage",
   buttonText: "Back to profiles",
-  onPressed: () => new GotoProfilesCommand().run(),
+  onPressed: () => openProfiles(),
 };
+
+/** The page an overlay host draws for a command's `openErrorPage`. */
+export function buildErrorPage(request: ErrorPageRequest): ErrorPage {
+  return request.page === "offline" ? buildOfflineScreen(request.retry) : buildSomethingWentWrongScreen();
+}
 
 /** The 404 page, entered as the route of every unknown path. */
 export function build404Screen() {
   return <ErrorScreen {...notFoundTexts} />;
+}
+
+/** Logs a view that failed while drawing and reports it to crash reporting, as uncaught errors are. */
+export function reportViewError(error: unknown, componentStack?: string): void {
+  logger.e("View error", error, componentStack);
+  // Crash reporting's code is a chunk apart from the entry, fetched when a view first fails.
+  void import("../platform/crash_reporter")
+    .then(({ crashReporter }) => crashReporter().recordError(error, false))
+    .catch(() => undefined);
+}
+
+/** What a route shows when its page throws while drawing: reported, with the way back to the profiles. */
+export function RouteErrorScreen() {
+  const error = useRouteError();
+  useEffect(() => {
+    reportViewError(error);
+  }, [error]);
+  return (
+    <ErrorScreen
+      title="Oops! Something went wrong!"
+      image={IMAGE}
+      heading="Something went wrong"
+      message="Please check after sometime"
+      buttonText="Back to profiles"
+      onPressed={() => openProfiles()}
+    />
+  );
 }

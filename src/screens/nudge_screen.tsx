@@ -1,14 +1,16 @@
-import { useAppState } from "../app";
+import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { GotoRootCommand } from "../commands/app/goto_root_command";
 import { NudgeDownloadCommand } from "../commands/app/nudge_download_command";
 import { ForwardArrowIcon } from "../components/icons";
 import { LargeButton } from "../components/large_button";
+import { useAppState } from "../models/app_state";
 import { copyTextStyle, TextStyles, textStyleToCss } from "../styles";
 import styles from "./nudge_screen.module.css";
 
 /** Asks the user to install the full app, as the remote configuration's nudge section says. */
 export function NudgeScreen() {
   const { appModel } = useAppState();
+  useBackPressStateMixin();
   const nudge = appModel.remoteConfig?.nudgeForAppDownload;
   const image = nudge?.image ?? "";
   const text = nudge?.text ?? "";
@@ -31,7 +33,7 @@ export function NudgeScreen() {
         {text}
       </h1>
       <div className={styles.fill} />
-      <LargeButton text={cta} onTap={() => void new NudgeDownloadCommand().run()} />
+      <LargeButton text={cta} label="Download the app" onTap={() => void new NudgeDownloadCommand().run()} />
     </main>
   );
 }

@@ -8,11 +8,45 @@ import { AppResult } from "../commands/commands";
 import { RenderGamificationCommand } from "../commands/server/render_gamification_command";
 import { NudgeForAppDownload, RemoteConfig } from "../data/remote_config/remote_config";
 import { AppModel } from "../models/app_model";
+import { setHostChannel } from "../platform/host_channel";
+import { FakeHostChannel } from "../testing/platform_fakes";
 import { renderRoutes } from "../testing/render_routes";
 import { LATEX_SAMPLE } from "./debug_screen";
 
 afterEach(() => {
   vi.useRealTimers();
+  setHostChannel(undefined);
+});
+
+describe("the host's back key on the fixed pages", () => {
+  it.each(["/s/downtime", "/no/such/page", "/s/download-app", "/s/debug"])(
+    "%s as the first page asks the host to close",
+    async (path) => {
+      const host = new FakeHostChannel();
+      setHostChannel(host);
+      const app = renderRoutes(path);
+      await screen.findAllByRole("button");
+      await act(async () => {
+        app.navigationState.backPress = true;
+      });
+      expect(host.closes).toBe(1);
+      expect(app.navigationState.backPress).toBe(false);
+    },
+  );
+
+  it("closes the debug page's open sheet first", async () => {
+    const host = new FakeHostChannel();
+    setHostChannel(host);
+    const app = renderRoutes("/s/debug");
+    fireEvent.click(await screen.findByRole("button", { name: "Open bottom sheet" }));
+    await screen.findByRole("dialog");
+    await act(async () => {
+      app.navigationState.backPress = true;
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(host.closes).toBe(0);
+    expect(app.path()).toBe("/s/debug");
+  });
 });
 
 const texts = (root: HTMLElement) =>
@@ -57,7 +91,8 @@ describe("fixed pages", () => {
     vi.spyOn(RenderGamificationCommand.prototype, "run").mockResolvedValue(new AppResult());
     const app = renderRoutes("/s/debug");
     await screen.findByText("the tesselo app");
-    expect(texts(document.body)).toEqual([
+    // The formula sample's paragraph is left out: it fills in once KaTeX has loaded.
+    expect(texts(document.body).filter((t) => t !== "" && !t?.includes("\u03a8"))).toEqual([
       "the tesselo app",
       "v1.0.0 ()",
       ...[
@@ -74,10 +109,11 @@ describe("fixed pages", () => {
         "caption",
       ].map((n) => `Typography - ${n}`),
       "Latex samples",
+      "HTML sample",
       "Open Gamification",
       "Open bottom sheet",
     ]);
-    expect(screen.getByText(LATEX_SAMPLE)).toBeTruthy();
+    expect(await screen.findByRole("img", { name: LATEX_SAMPLE.slice(2, -2) })).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: "Open bottom sheet" }));
     expect(app.appModel.currentGamifications).toBe(gamificationFixtures());

@@ -1,11 +1,15 @@
+import nodeConsole from "node:console";
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DynamicEndpointCommand } from "../commands/server/dynamic_endpoint_command";
 import { Student } from "../data/student";
 import { StudentEntryPopup } from "../data/student_entry_popup";
 import { AppModel } from "../models/app_model";
-import { FakeUrlLauncher, setUrlLauncher } from "../platform/url_launcher";
+import { setHostChannel } from "../platform/host_channel";
+import { setHttpTransport } from "../platform/http_client";
+import { setUrlLauncher } from "../platform/url_launcher";
 import { encodeUrlForPath } from "../routes/path_codec";
+import { FakeHostChannel, FakeUrlLauncher } from "../testing/platform_fakes";
 import { renderRoutes } from "../testing/render_routes";
 import { appWebDomain, decideNavigation } from "./web_view_screen";
 
@@ -70,12 +74,20 @@ describe("the web view's navigation decision", () => {
 });
 
 describe("WebViewScreen", () => {
+  let consoleErrors: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.stubEnv("VITE_APP_WEB_DOMAIN", DOMAIN);
+    // The test DOM loads no frame page and says so on its console (Node's own); only that notice may appear.
+    consoleErrors = vi.spyOn(nodeConsole, "error").mockImplementation(() => {});
   });
   afterEach(() => {
     vi.unstubAllEnvs();
     setUrlLauncher(undefined);
+    setHostChannel(undefined);
+    const others = consoleErrors.mock.calls.filter(
+      ([first]: unknown[]) => !String(first).includes("Iframe page loading is disabled"),
+    );
+    expect(others).toEqual([]);
   });
 
   const path = (address: string) => `/profiles/webview/${encodeUrlForPath(address)}`;
@@ -93,15 +105,28 @@ describe("WebViewScreen", () => {
     expect(screen.queryByRole("progressbar", { name: "Loading page" })).toBeNull();
   });
 
-  it.each(["http://partner.example.org/", "javascript:alert(1)", ""])(
-    "opens nothing for %j",
+  it.each(["http://partner.example.org/", "javascript:alert(1)", "", "not*base64"])(
+    "opens nothing for %j, says so and offers the way back",
     async (address) => {
       const launcher = new FakeUrlLauncher(true);
       setUrlLauncher(launcher);
-      renderRoutes(address === "" ? "/profiles/webview/~d" : path(address));
+      const host = new FakeHostChannel();
+      setHostChannel(host);
+      renderRoutes(
+        address === ""
+          ? "/profiles/webview/~d"
+          : address === "not*base64"
+            ? `/profiles/webview/${address}`
+            : path(address),
+      );
       await act(async () => {});
       expect(screen.queryByTitle("Web page")).toBeNull();
       expect(launcher.inApp).toEqual([]);
+      expect(screen.getByRole("heading", { name: "This page cannot be opened" })).toBeTruthy();
+      await act(async () => {
+        screen.getByRole("button", { name: "Go back" }).click();
+      });
+      expect(host.closes).toBe(1); // the first page: going back is leaving the module
     },
   );
 
@@ -131,5 +156,25 @@ describe("WebViewScreen", () => {
     // The page is lazy: the router moves once its group's chunk is in.
     await waitFor(() => expect(app.path()).toBe("/student/s-1/rewards"));
     await waitFor(() => expect(launcher.closes).toBe(1));
+  });
+
+  it("without an entry pop-up a link into the app sends nothing to the main service", async () => {
+    const launcher = new FakeUrlLauncher(true);
+    setUrlLauncher(launcher);
+    const model = new AppModel();
+    model.currentStudent = new Student({ id: "s-1", hasuraId: 7 });
+    const sent: string[] = [];
+    setHttpTransport(async (url) => {
+      sent.push(url);
+      return new Response("{}");
+    });
+    const app = renderRoutes(path(START), { appModel: model });
+    await act(async () => {});
+    act(() => {
+      launcher.events.onNavigationRequest?.("https://app.example.com/student/%7Bstudent_id%7D/rewards");
+    });
+    await waitFor(() => expect(app.path()).toBe("/student/s-1/rewards"));
+    expect(sent).toEqual([]);
+    setHttpTransport(undefined);
   });
 });

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { useAppState } from "../app";
 import { defaultBackPressAction } from "../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { GotoCarouselCommand } from "../commands/app/goto_carousel_command";
 import { DynamicEndpointCommand } from "../commands/server/dynamic_endpoint_command";
+import { LargeButton } from "../components/large_button";
 import { settings } from "../env";
+import { useAppState } from "../models/app_state";
 import { useNotifier } from "../models/easy_notifier";
 import { urlLauncher } from "../platform/url_launcher";
 import { usePageContext } from "../route_context_provider";
@@ -73,7 +74,9 @@ export function WebViewScreen() {
       appModel.currentStudent?.id ?? "",
     );
     if (decision.kind !== "inApp") return decision.kind === "allow";
-    void new DynamicEndpointCommand().run(appModel.studentEntryPopup?.callback ?? "");
+    // Without an entry pop-up there is nothing to report back.
+    const callback = appModel.studentEntryPopup?.callback;
+    if (callback) void new DynamicEndpointCommand().run(callback);
     void new GotoCarouselCommand().run(context, decision.path, "internal");
     return false;
   };
@@ -102,6 +105,13 @@ export function WebViewScreen() {
       <div className={styles.strip}>
         {isLoading && <div className={styles.indeterminate} role="progressbar" aria-label="Loading page" />}
       </div>
+      {!opens && (
+        <section className={styles.refused}>
+          <h1 className={styles.heading}>This page cannot be opened</h1>
+          <p className={styles.message}>Its address is not a secure web address.</p>
+          <LargeButton text="Go back" onTap={() => defaultBackPressAction()} />
+        </section>
+      )}
       {opens && !inAppBrowser && (
         <iframe
           className={styles.frame}

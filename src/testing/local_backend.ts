@@ -1,17 +1,19 @@
 // Test wiring for server commands: the in-process local backend behind the HTTP client, fresh
 // stores, recorded analytics and captured log lines, over the test app's root scope and route context.
+
 import { vi } from "vitest";
 import { type Backend, createBackend } from "../../backend/app";
 import { readBackendSettings } from "../../backend/backend_settings";
 import { ApiEndPoints } from "../env";
 import { type LogEntry, logger } from "../logger";
-import { RecordingAnalyticsSink, setAnalyticsSink } from "../platform/analytics_sink";
-import { MemoryAppFiles, setAppFiles } from "../platform/app_files";
-import { memoryCipher, setCipher } from "../platform/cipher";
+import { setAnalyticsSink } from "../platform/analytics_sink";
+import { setAppFiles } from "../platform/app_files";
+import { setCipher } from "../platform/cipher";
 import { setHttpTransport } from "../platform/http_client";
-import { MemoryKeyValueStore, setKeyValueStore } from "../platform/key_value_store";
+import { setKeyValueStore } from "../platform/key_value_store";
 import { setSecureStore } from "../platform/secure_store";
 import { Analytics } from "../utils/analytics";
+import { MemoryAppFiles, MemoryKeyValueStore, memoryCipher, RecordingAnalyticsSink } from "./platform_fakes";
 import { setUpTestApp, type TestApp } from "./route_context";
 
 export interface SentRequest {

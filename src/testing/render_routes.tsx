@@ -1,12 +1,14 @@
 // Test wiring for pages and route groups: the whole root over a memory router. The test app's
 // root scope is set first, so the root's bootstrap (file, remote configuration, host channel) is
-// skipped; the pages register the router's route context themselves, as in the app.
+// skipped; the root sets the router's route context, as in the app.
+
 import { render } from "@testing-library/react";
 import { createMemoryRouter, type RouteObject } from "react-router";
 import { appRoutes, Root } from "../app";
 import { AudioController } from "../audio/audio_controller";
 import type { AppModel } from "../models/app_model";
-import { FakeAudioEngine, setAudioEngine } from "../platform/audio_player";
+import { setAudioEngine } from "../platform/audio_player";
+import { FakeAudioEngine } from "./platform_fakes";
 import { setUpTestApp, type TestApp } from "./route_context";
 
 export interface RoutesApp extends TestApp {

@@ -9,6 +9,8 @@ import {
   setMainContext,
   setRouteContext,
 } from "../commands/commands";
+import { RefreshTokensCommand } from "../commands/server/refresh_tokens_command";
+import { TokenRefresher } from "../commands/server/token_refresher";
 import { DeeplinkState } from "../deeplink/deeplink_state";
 import { AppModel } from "../models/app_model";
 import { NavigationState } from "../models/navigation_state";
@@ -21,7 +23,7 @@ export interface TestApp {
   navigationState: NavigationState;
   deeplinkState: DeeplinkState;
   overlay: OverlayController;
-  route: RouteContext & { paths: string[]; history: string[] };
+  route: RouteContext & { paths: string[]; history: string[]; params: Record<string, string> };
   scope: RootScope;
 }
 
@@ -33,7 +35,8 @@ export function setUpTestApp(options: { appModel?: AppModel; path?: string } = {
   const scope = new RootScope()
     .provide(AppModel, appModel)
     .provide(NavigationState, navigationState)
-    .provide(DeeplinkState, deeplinkState);
+    .provide(DeeplinkState, deeplinkState)
+    .provide(TokenRefresher, new TokenRefresher(() => new RefreshTokensCommand().run()));
   setMainContext(scope);
   const overlay = new OverlayController();
   const history = [options.path ?? "/"];
@@ -44,6 +47,7 @@ export function setUpTestApp(options: { appModel?: AppModel; path?: string } = {
     history,
     navigate(path, opts) {
       overlay.closeAll();
+      navigationState.disablePendingBackPress();
       paths.push(opts?.replace ? `replace:${path}` : path);
       if (opts?.replace) history[history.length - 1] = path;
       else history.push(path);
@@ -53,10 +57,10 @@ export function setUpTestApp(options: { appModel?: AppModel; path?: string } = {
       overlay.closeAll();
       history.pop();
     },
-    pop: () => {
-      overlay.closeTop();
-    },
+    pop: () => overlay.closeTop(),
     currentPath: () => history.at(-1) ?? "/",
+    params: {},
+    pathParam: (name) => route.params[name],
   };
   setRouteContext(route);
   return { appModel, navigationState, deeplinkState, overlay, route, scope };

@@ -1,15 +1,52 @@
 // The analytics façade of the school area: three phases per run (before, during and after `init`).
 import { logger } from "../logger";
 import { type AnalyticsParams, type AnalyticsSink, analyticsSink } from "../platform/analytics_sink";
+import { withoutSecrets } from "./private_data";
 
 export interface AnalyticsStudent {
+  /** The analytics user id: the student's id, never the phone number or the name. */
+  id?: string | null;
   phoneNumber?: string | null;
   name?: string | null;
   classnames?: ReadonlyArray<string> | null;
 }
 
+/**
+ * The parameters an event may carry; any other is left out, and the values lose their secret and
+ * personal members at any depth, so no phone number, name, token or code goes out whatever a caller
+ * hands in. A new parameter is added here.
+ */
+export const EVENT_PARAMETERS: ReadonlySet<string> = new Set([
+  "url",
+  "body",
+  "exception",
+  "queryParams",
+  "class_name",
+  "classroom_code",
+  "context",
+  "homework_id",
+  "homework_type",
+  "question_id",
+  "subject",
+  "title",
+  "total_questions",
+  "type",
+]);
+
+export function allowedParams(params: AnalyticsParams): AnalyticsParams {
+  const out: AnalyticsParams = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (EVENT_PARAMETERS.has(key)) out[key] = withoutSecrets(value);
+  }
+  return out;
+}
+
 let bound: AnalyticsSink | undefined;
 let initialised = false;
+// Events of the first phase wait for the tracking consent that `init` brings: by name only, as
+// that phase sends them, and a bounded number.
+const MAX_QUEUED = 100;
+let queued: string[] = [];
 
 export const Analytics = {
   /** True once `init` has set the user id and both user properties. */
@@ -17,10 +54,11 @@ export const Analytics = {
     return initialised;
   },
 
-  async sendEvent(eventName: string, params: AnalyticsParams = {}): Promise<void> {
+  async sendEvent(eventName: string, given: AnalyticsParams = {}): Promise<void> {
+    const params = allowedParams(given);
     if (!bound) {
-      void analyticsSink().logEvent(eventName);
-      logger.d(`sendFirebaseEvent name: ${eventName}`);
+      if (queued.length < MAX_QUEUED) queued.push(eventName);
+      logger.d(`sendFirebaseEvent name: ${eventName} (held until the tracking consent is known)`);
       return;
     }
     if (initialised) {
@@ -44,12 +82,14 @@ export const Analytics = {
     if (!bound) Analytics._init(enabled);
     const sink = bound as AnalyticsSink;
     void sink.setCollectionEnabled(enabled);
-    const userId = `${student.phoneNumber ?? "null"}#${student.name ?? "null"}`;
+    const held = queued;
+    queued = [];
+    if (enabled) for (const name of held) void sink.logEvent(name);
+    const userId = student.id ?? "null";
     await sink.setUserId(userId);
     await sink.setUserProperty("name", student.name ?? "unknown-student-name");
     await sink.setUserProperty("class", student.classnames?.[0] ?? "unknown-class");
     logger.d("analytics -> user properties set");
-    logger.d(userId);
     initialised = true;
   },
 
@@ -57,5 +97,6 @@ export const Analytics = {
   resetForTests(): void {
     bound = undefined;
     initialised = false;
+    queued = [];
   },
 };

@@ -1,5 +1,7 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import { type ConnectivityResult, FakeConnectivity, setConnectivity } from "../platform/connectivity";
+import { type ConnectivityResult, setConnectivity } from "../platform/connectivity";
+import { FakeConnectivity } from "../testing/platform_fakes";
 import { ConnectivityHelper } from "./connectivity_helper";
 
 afterEach(() => {

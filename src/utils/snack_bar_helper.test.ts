@@ -1,26 +1,19 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+// @vitest-environment node
+import { describe, expect, it, vi } from "vitest";
 import { logger } from "../logger";
-import {
-  type SnackBar,
-  SnackBarHelper,
-  type SnackBarHost,
-  setSnackBarHost,
-  snackBarHost,
-} from "./snack_bar_helper";
+import type { Toast } from "../overlay/overlay_controller";
+import type { ToastHost } from "../overlay/toasts";
+import { SnackBarHelper } from "./snack_bar_helper";
 
-class FakeHost implements SnackBarHost {
-  bars: SnackBar[] = [];
-  clear(): void {
+class FakeHost implements ToastHost {
+  bars: Toast[] = [];
+  clearToasts(): void {
     this.bars = [];
   }
-  show(bar: SnackBar): void {
+  showToast(bar: Toast): void {
     this.bars.push(bar);
   }
 }
-
-afterEach(() => {
-  setSnackBarHost(null);
-});
 
 describe("SnackBarHelper", () => {
   it("a second toast replaces the first, and each is logged", () => {
@@ -36,6 +29,7 @@ describe("SnackBarHelper", () => {
     expect(host.bars).toEqual([
       {
         message: "Shield is not applicable.",
+        style: "grey",
         background: 0xfffcf6d7,
         textColor: 0xff333333,
         durationMs: 5000,
@@ -44,11 +38,9 @@ describe("SnackBarHelper", () => {
     expect(infos).toEqual(["TOAST: first", "TOAST: Shield is not applicable."]);
   });
 
-  it("toasts last 1700 ms by default and go to the registered host", () => {
+  it("toasts last 1700 ms by default", () => {
     const host = new FakeHost();
-    setSnackBarHost(host);
-    expect(snackBarHost()).toBe(host);
-    new SnackBarHelper().showToast("saved");
+    new SnackBarHelper(host).showToast("saved");
     expect(host.bars[0]?.durationMs).toBe(1700);
   });
 
@@ -70,7 +62,8 @@ describe("SnackBarHelper", () => {
     expect(onRetry).toHaveBeenCalledOnce();
   });
 
-  it("works without a registered host", () => {
+  it("works without a host", () => {
     expect(() => new SnackBarHelper().showSnackBar(() => {})).not.toThrow();
+    expect(() => new SnackBarHelper(null).showToast("x")).not.toThrow();
   });
 });

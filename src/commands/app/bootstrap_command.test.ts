@@ -1,13 +1,20 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../../data/app_user";
 import { DeeplinkState } from "../../deeplink/deeplink_state";
 import { type LogEntry, logger } from "../../logger";
 import { AppModel } from "../../models/app_model";
 import { NavigationState } from "../../models/navigation_state";
-import { MemoryAppFiles, setAppFiles } from "../../platform/app_files";
-import { memoryCipher, setCipher } from "../../platform/cipher";
-import { FakeHostChannel, setHostChannel } from "../../platform/host_channel";
-import { MemoryKeyValueStore, setKeyValueStore } from "../../platform/key_value_store";
+import { setAppFiles } from "../../platform/app_files";
+import { setCipher } from "../../platform/cipher";
+import { setHostChannel } from "../../platform/host_channel";
+import { setKeyValueStore } from "../../platform/key_value_store";
+import {
+  FakeHostChannel,
+  MemoryAppFiles,
+  MemoryKeyValueStore,
+  memoryCipher,
+} from "../../testing/platform_fakes";
 import { RootScope, resetCommandContextsForTests } from "../commands";
 import { BootstrapCommand, imageCacheLimit } from "./bootstrap_command";
 

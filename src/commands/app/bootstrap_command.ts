@@ -2,9 +2,9 @@
 // and attaches the host channel. It never navigates. What it needs beyond the model comes in its own
 // chunk, fetched while the model loads.
 import { DeeplinkState } from "../../deeplink/deeplink_state";
-import { DeviceOS } from "../../lifecycle/device_os";
 import { logger } from "../../logger";
 import { NavigationState } from "../../models/navigation_state";
+import { DeviceOS } from "../../platform/device_os";
 import { imageMemoryLimit } from "../../utils/image_memory_cache";
 import { BaseAppCommand, type RootScope, setMainContext } from "../commands";
 

@@ -1,6 +1,8 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { setUpTestApp } from "../../testing/route_context";
 import { GoBackCommand } from "./go_back_command";
+import { GotoProfilesCommand } from "./goto_profiles_command";
 
 describe("GoBackCommand", () => {
   it("goes back one entry 10 ms later when there is history", async () => {
@@ -18,11 +20,11 @@ describe("GoBackCommand", () => {
     vi.useFakeTimers();
     const app = setUpTestApp();
     app.appModel.openRoute = "/x";
+    const profiles = vi.spyOn(GotoProfilesCommand.prototype, "run").mockResolvedValue();
     await new GoBackCommand().run();
     vi.advanceTimersByTime(10);
-    await Promise.resolve();
     expect(app.appModel.openRoute).toBeNull();
-    expect(app.route.paths).toEqual(["/profiles"]);
+    expect(profiles).toHaveBeenCalledWith();
     vi.useRealTimers();
   });
 });

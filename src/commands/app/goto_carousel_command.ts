@@ -1,12 +1,19 @@
 import { logger } from "../../logger";
-import { urlLauncher } from "../../platform/url_launcher";
+import { NavigationUtil } from "../../routes/navigation_util";
 import { BaseAppCommand, type RouteContext } from "../commands";
+import { isAppPath, openOutside } from "./outside_link";
 
 /** Follows a banner or web-page link: "external" opens it outside the app, "internal" pushes its path. */
 export class GotoCarouselCommand extends BaseAppCommand {
-  async run(context: RouteContext, destination: string, redirectType: string): Promise<void> {
+  // Internal paths go through the one navigate function, from the page on top, so a back press
+  // that was pending is not applied to the new page.
+  async run(_context: RouteContext, destination: string, redirectType: string): Promise<void> {
     logger.i(`goto carousel ${redirectType} ${destination}`);
-    if (redirectType === "external") void urlLauncher().openExternal(destination);
-    else if (redirectType === "internal") context.navigate(destination);
+    if (redirectType === "external") {
+      void openOutside(destination);
+    } else if (redirectType === "internal") {
+      if (isAppPath(destination)) NavigationUtil.navigateTo(destination);
+      else logger.w("Not opening a banner target that is not a path of the app");
+    }
   }
 }

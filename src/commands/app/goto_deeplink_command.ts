@@ -1,5 +1,7 @@
 import { logger } from "../../logger";
 import { BaseAppCommand } from "../commands";
+import { GotoProfilesCommand } from "./goto_profiles_command";
+import { isAppPath } from "./outside_link";
 
 /**
  * Opens the route the host handed over. Link routes ("notification/…", "deeplink/…") are consumed
@@ -14,6 +16,12 @@ export class GotoDeeplinkCommand extends BaseAppCommand {
       return;
     }
     if (route === "") return;
-    this.navigateTo(route.startsWith("/") ? route : `/${route}`);
+    const path = route.startsWith("/") ? route : `/${route}`;
+    if (!isAppPath(path)) {
+      logger.w("GotoDeeplinkCommand: the handed-over route is not a path of the app; opening the profiles");
+      await new GotoProfilesCommand().run();
+      return;
+    }
+    this.navigateTo(path);
   }
 }

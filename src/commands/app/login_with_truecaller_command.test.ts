@@ -1,7 +1,8 @@
+// @vitest-environment node
 import { afterEach, expect, it, vi } from "vitest";
-import { DeviceOS } from "../../lifecycle/device_os";
-import { FakeDevicePlatform, setDevicePlatform } from "../../platform/device_os";
+import { DeviceOS, setDevicePlatform } from "../../platform/device_os";
 import * as http from "../../platform/http_client";
+import { FakeDevicePlatform } from "../../testing/platform_fakes";
 import { setUpTestApp } from "../../testing/route_context";
 import { LoginWithTruecallerCommand } from "./login_with_truecaller_command";
 

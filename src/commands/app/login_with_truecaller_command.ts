@@ -1,4 +1,5 @@
-import { DeviceOS } from "../../lifecycle/device_os";
+import { DeviceOS } from "../../platform/device_os";
+import { PublicPaths } from "../../routes/route_paths";
 import { AppResult, BaseAppCommand } from "../commands";
 import { GenerateTokensCommand } from "../server/generate_tokens_command";
 import { RegisterWithTruecallerCommand } from "../server/register_with_truecaller_command";
@@ -29,6 +30,6 @@ export class LoginWithTruecallerCommand extends BaseAppCommand {
     const phoneNumber = this.appModel.currentUser?.phoneNumber ?? "";
     const tokens = await new GenerateTokensCommand().run(phoneNumber);
     if (tokens.success) await new GotoProfilesCommand().run();
-    else this.navigateTo("/s/auth");
+    else PublicPaths.toAuth();
   }
 }

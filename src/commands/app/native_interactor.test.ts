@@ -1,13 +1,21 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Classroom } from "../../data/classroom";
 import { Student } from "../../data/student";
-import { MemoryAppFiles, setAppFiles } from "../../platform/app_files";
-import { memoryCipher, setCipher } from "../../platform/cipher";
-import { FakeHostChannel } from "../../platform/host_channel";
-import { MemoryKeyValueStore, setKeyValueStore } from "../../platform/key_value_store";
+import { setAppFiles } from "../../platform/app_files";
+import { setCipher } from "../../platform/cipher";
+import { setKeyValueStore } from "../../platform/key_value_store";
 import { setSecureStore } from "../../platform/secure_store";
 import { SharedPref } from "../../shared_pref";
+import {
+  FakeHostChannel,
+  MemoryAppFiles,
+  MemoryKeyValueStore,
+  memoryCipher,
+} from "../../testing/platform_fakes";
 import { setUpTestApp, type TestApp } from "../../testing/route_context";
+import { AppResult } from "../commands";
+import { FetchStudentProfilesCommand } from "../server/fetch_student_profiles_command";
 import { NativeInteractor } from "./native_interactor";
 
 let app: TestApp;
@@ -33,7 +41,6 @@ beforeEach(() => {
   setSecureStore(undefined);
   channel = new FakeHostChannel();
   interactor = new NativeInteractor(app.appModel, app.navigationState, app.deeplinkState, channel);
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -41,7 +48,8 @@ afterEach(() => {
   setAppFiles(undefined);
 });
 
-const settle = () => interactor.settled();
+// The calls' work is done: no waiting on the clock.
+const settle = () => interactor.idle();
 
 describe("saveAuthData", () => {
   it("stores the tokens and the user without its route, and the students when none are held", async () => {
@@ -145,6 +153,19 @@ describe("saveAuthDataAndNavigate and backPress", () => {
     expect(await token).toBe("a1");
     expect(slow.writes).toEqual(["ACCESS_TOKEN", "REFRESH_TOKEN"]);
   });
+
+  it.each(["//evil.example", "///x", "/\\x", "\\\\evil.example/y"])(
+    "opens the profiles for %j, which is not a path of the app",
+    async (route) => {
+      vi.spyOn(FetchStudentProfilesCommand.prototype, "run").mockImplementation(async () => {
+        app.appModel.allStudents = [new Student({ id: "s-1" })];
+        return new AppResult();
+      });
+      channel.call("saveAuthDataAndNavigate", record({ route }));
+      await settle();
+      expect(app.route.paths).toEqual(["/profiles"]);
+    },
+  );
 
   it("consumes a link route without opening it as a path", async () => {
     channel.call("saveAuthDataAndNavigate", record({ route: "deeplink/home/c1" }));

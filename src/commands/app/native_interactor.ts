@@ -41,11 +41,6 @@ export class NativeInteractor {
     channel.setHandler((method, argument) => this.handleMessage(method, argument));
   }
 
-  /** Settles once the calls received so far have been handled. */
-  settled(): Promise<void> {
-    return this.queue;
-  }
-
   /** Starts the call's work after the calls before it; the host has its empty answer already. */
   handleMessage(method: string, argument: unknown): Promise<void> {
     const work = (): Promise<void> | undefined => {
@@ -66,6 +61,11 @@ export class NativeInteractor {
         error instanceof HostCallError || error instanceof RecordFormatError ? error.message : String(error);
       logger.w(`Host call ${method} failed: ${reason}`);
     });
+    return this.queue;
+  }
+
+  /** Settles once the work of every call so far is done. */
+  idle(): Promise<void> {
     return this.queue;
   }
 

@@ -1,6 +1,6 @@
 import { logger } from "../../logger";
-import { urlLauncher } from "../../platform/url_launcher";
 import { BaseAppCommand } from "../commands";
+import { openOutside } from "./outside_link";
 
 /** Opens the app-download nudge's destination outside the app. */
 export class NudgeDownloadCommand extends BaseAppCommand {
@@ -16,6 +16,6 @@ export class NudgeDownloadCommand extends BaseAppCommand {
       return;
     }
     logger.i("Nudge download");
-    await urlLauncher().openExternal(nudge.destination);
+    await openOutside(nudge.destination);
   }
 }

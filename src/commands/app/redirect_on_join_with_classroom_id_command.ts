@@ -1,9 +1,9 @@
 import { matchPath } from "react-router";
 import { logger } from "../../logger";
 import { decodePathSegment } from "../../routes/path_codec";
-import { ProfilesRoute } from "../../routes/profiles_route";
-import { PublicRoute } from "../../routes/public_route";
+import { ProfilesPaths, PublicPaths } from "../../routes/route_paths";
 import { BaseAppCommand, routeContext } from "../commands";
+import { waitForBootstrap } from "./bootstrap_wait";
 
 /** The classroom id of a join-by-link path "/home/<classroomId>" ("" for any other path). */
 export function joinClassroomIdOf(path: string): string {
@@ -17,16 +17,21 @@ export function joinClassroomIdOf(path: string): string {
   return decodePathSegment(param);
 }
 
-/** The join-by-link landing: sign-in with the classroom for a new user, else the profile chooser. */
+/**
+ * The join-by-link landing: sign-in with the classroom for a new user, else the profile chooser.
+ * A link loaded directly runs before start-up has restored the user, so it waits for that first.
+ */
 export class RedirectOnJoinWithClassroomIdCommand extends BaseAppCommand {
-  run(): void {
+  async run(): Promise<void> {
     const classroomId = joinClassroomIdOf(routeContext().currentPath());
+    // A link opened directly arrives before start-up has restored the user.
+    await waitForBootstrap(this.appModel);
     if (!this.appModel.currentUser) {
       logger.d(`redirecting to register page for registering with classroom - ${classroomId}`);
-      PublicRoute.toAuth(classroomId);
+      PublicPaths.toAuth(classroomId);
     } else {
       logger.d(`redirecting to profiles page for registering with classroom - ${classroomId}`);
-      ProfilesRoute.toProfiles(classroomId);
+      ProfilesPaths.toProfiles(classroomId);
     }
   }
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -7,14 +8,11 @@ import { RemoteConfig } from "../../data/remote_config/remote_config";
 import { type LogEntry, logger } from "../../logger";
 import { AppConfigFile } from "../../models/app_config_file";
 import { AppModel } from "../../models/app_model";
-import { MemoryAppFiles, setAppFiles } from "../../platform/app_files";
-import { memoryCipher, setCipher } from "../../platform/cipher";
+import { setAppFiles } from "../../platform/app_files";
+import { setCipher } from "../../platform/cipher";
 import { setHttpTransport } from "../../platform/http_client";
-import {
-  BackendRemoteConfigSource,
-  FakeRemoteConfigSource,
-  SettingsRemoteConfigSource,
-} from "../../platform/remote_config_source";
+import { BackendRemoteConfigSource, SettingsRemoteConfigSource } from "../../platform/remote_config_source";
+import { FakeRemoteConfigSource, MemoryAppFiles, memoryCipher } from "../../testing/platform_fakes";
 import { RootScope, resetCommandContextsForTests, setMainContext } from "../commands";
 import {
   type AssetTextLoader,

@@ -1,5 +1,6 @@
 // What the token commands share: the client credentials, the body shape and the token answer.
 import { settings } from "../../env";
+import { isJsonObject } from "../../models/record";
 
 /** The app's client id (32 hex digits) and secret (64 hex digits): build settings, never logged. */
 export function clientCredentials(): { clientId: string; clientSecret: string } {
@@ -28,10 +29,7 @@ export interface TokenAnswer {
  */
 export function readTokenAnswer(body: string, requireRefreshToken: boolean): TokenAnswer {
   const answer: unknown = JSON.parse(body);
-  const member = (value: unknown, key: string): unknown =>
-    typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)[key]
-      : undefined;
+  const member = (value: unknown, key: string): unknown => (isJsonObject(value) ? value[key] : undefined);
   const tokens = member(member(answer, "data"), "tokens");
   const accessToken = member(tokens, "access_token");
   const refreshToken = member(tokens, "refresh_token");

@@ -1,5 +1,6 @@
 import { ApiEndPoints } from "../../env";
 import { logger } from "../../logger";
+import { isJsonObject } from "../../models/record";
 import { type AppResult, BaseAppCommand } from "../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
 
@@ -10,7 +11,8 @@ import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_
 export class DynamicEndpointCommand extends BaseAppCommand {
   async run(path: string): Promise<AppResult | null> {
     const student = this.appModel.currentStudent;
-    if (!student) return null;
+    // No path would post to the bare service address.
+    if (!student || path.trim() === "") return null;
     return new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed: ${errorText(error)}`, error),
       RequestType.post,
@@ -19,10 +21,7 @@ export class DynamicEndpointCommand extends BaseAppCommand {
         body: { data: { student_id: student.hasuraId } },
         onSuccess: (response) => {
           const reply: unknown = JSON.parse(response.body);
-          const message =
-            typeof reply === "object" && reply !== null
-              ? (reply as Record<string, unknown>).message
-              : undefined;
+          const message = isJsonObject(reply) ? reply.message : undefined;
           this.showPrimaryToast(typeof message === "string" ? message : JSON.stringify(message ?? null), {
             margin: { left: 16, top: 74, right: 16, bottom: 74 },
           });

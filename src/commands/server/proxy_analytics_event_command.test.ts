@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppUser } from "../../data/app_user";
 import { Student } from "../../data/student";
@@ -22,22 +23,22 @@ describe("ProxyAnalyticsEventCommand", () => {
   it.each<[string, Student | null, AppUser | null, Record<string, unknown>]>([
     ["with neither user nor student: the caller's properties", null, null, { a: 1 }],
     [
-      "with a user but no student: the user's phone number first",
+      "with a user but no student: the caller's properties, without the user's phone number",
       null,
       new AppUser({ phoneNumber: "9000000001" }),
-      { current_user_phone_number: "9000000001", a: 1 },
+      { a: 1 },
     ],
     [
-      "with a student: the student's ids and phone number first",
+      "with a student: the student's ids first, never a phone number",
       new Student({ id: "s-1", hasuraId: 42, phoneNumber: "9000000002" }),
       new AppUser({ phoneNumber: "9000000001" }),
-      { student_id: 42, student_mongo_id: "s-1", student_phone_number: "9000000002", a: 1 },
+      { student_id: 42, student_mongo_id: "s-1", a: 1 },
     ],
     [
       "with a student without a quiz-backend id: -1",
       new Student({ id: "s-2" }),
       null,
-      { student_id: -1, student_mongo_id: "s-2", student_phone_number: null, a: 1 },
+      { student_id: -1, student_mongo_id: "s-2", a: 1 },
     ],
   ])("%s", async (_, student, user, properties) => {
     harness.testApp.appModel.currentStudent = student;
@@ -54,7 +55,6 @@ describe("ProxyAnalyticsEventCommand", () => {
     expect(((await sentBody()) as { data: { properties: unknown } }).data.properties).toEqual({
       student_id: 7,
       student_mongo_id: "s-1",
-      student_phone_number: null,
     });
   });
 });

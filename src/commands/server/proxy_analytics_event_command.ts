@@ -4,7 +4,8 @@ import { BaseAppCommand } from "../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
 
 /**
- * Sends a product-analytics event through the backend's proxy, with the student's identity added.
+ * Sends a product-analytics event through the backend's proxy, with the student's ids added (never a
+ * phone number: no personal data goes into an analytics event).
  * Completes once the request has started. (The quiz-backend id comes from the student record here;
  * the id-map lookup of the interactive area replaces it when that area lands.)
  */
@@ -15,17 +16,9 @@ export class ProxyAnalyticsEventCommand extends BaseAppCommand {
     plugins: readonly string[] = [],
   ): Promise<void> {
     const student = this.appModel.currentStudent;
-    const user = this.appModel.currentUser;
     let sent: Record<string, unknown> = { ...properties };
     if (student) {
-      sent = {
-        student_id: student.hasuraId ?? -1,
-        student_mongo_id: student.id,
-        student_phone_number: student.phoneNumber,
-        ...properties,
-      };
-    } else if (user) {
-      sent = { current_user_phone_number: user.phoneNumber, ...properties };
+      sent = { student_id: student.hasuraId ?? -1, student_mongo_id: student.id, ...properties };
     }
     void new ServerHTTPRequestCommand()
       .run(

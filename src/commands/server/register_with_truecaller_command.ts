@@ -2,10 +2,11 @@ import { AppUser } from "../../data/app_user";
 import { RegistrationResponse } from "../../data/registration_response";
 import { ApiEndPoints } from "../../env";
 import { logger } from "../../logger";
+import { isJsonObject } from "../../models/record";
 import { sendHttp } from "../../platform/http_client";
 import { Analytics } from "../../utils/analytics";
 import { AppResult, BaseAppCommand } from "../commands";
-import { errorText } from "./server_http_request_command";
+import { errorText, failureToast } from "./server_http_request_command";
 
 /**
  * One poll of the caller-ID login: asks the main service who completed the login with this
@@ -22,16 +23,15 @@ export class RegisterWithTruecallerCommand extends BaseAppCommand {
       });
       if (response.statusCode !== 200) {
         void Analytics.sendEvent("truecaller_login_fail");
-        result.add(false, { toast: response.body });
+        result.add(false, { toast: failureToast(response.body) });
         return result;
       }
       void Analytics.sendEvent("truecaller_login_success");
       const answer: unknown = JSON.parse(response.body);
-      if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
-        throw new TypeError("The registration answer is not a JSON object");
-      }
+      if (!isJsonObject(answer)) throw new TypeError("The registration answer is not a JSON object");
       const registration = RegistrationResponse.fromJson(answer);
-      logger.d(`profiles response -> ${JSON.stringify(registration.toJson())}`);
+      // The text form, which leaves out phone numbers and names.
+      logger.d(`profiles response -> ${registration.toString()}`);
       if (registration.phoneNumber === null) {
         void Analytics.sendEvent("truecaller_login_fail");
         result.add(false, { toast: "Registration failed. Got no phone number." });

@@ -41,16 +41,19 @@ describe("status table", () => {
   it.each([
     // status, body, handler that runs, events, success, toast
     [200, '{"ok":true}', "onSuccess", 0, true, null],
-    [201, '{"id":1}', "onFailure", 0, false, '{"id":1}'],
-    [204, undefined, "onFailure", 0, false, ""],
+    [201, '{"id":1}', "onFailure", 0, false, "Something went wrong"],
+    [204, undefined, "onFailure", 0, false, "Something went wrong"],
     [401, '{"message":"Wrong code"}', null, 0, false, "Wrong code"],
     [401, '{"error":"x"}', null, 0, false, "null"],
     [402, "{}", null, 2, false, "Something went wrong"],
     [403, "{}", null, 2, false, "Something went wrong"],
     [404, "{}", null, 1, false, "Something went wrong"],
-    [500, "boom", "onFailure", 0, false, "boom"],
+    [500, "boom", "onFailure", 0, false, "Something went wrong"],
+    [500, '{"message":"Server busy"}', "onFailure", 0, false, "Server busy"],
+    [500, '{"message":{"text":"x"}}', "onFailure", 0, false, "Something went wrong"],
+    [500, "Internal error at db-7 for 9876543210", "onFailure", 0, false, "Something went wrong"],
     [502, "bad gateway", null, 1, false, "Something went wrong"],
-    [503, "", "onFailure", 0, false, ""],
+    [503, "", "onFailure", 0, false, "Something went wrong"],
   ] as const)("%i %s", async (status, body, handler, events, success, toast) => {
     h.state.faults.add({ path: PROBE_PATH, status, ...(body === undefined ? {} : { body }) });
     const { onError, onSuccess, onFailure } = handlers();
@@ -73,10 +76,11 @@ describe("status table", () => {
     expect(h.events("student_api_exception")).toHaveLength(0);
   });
 
-  it("logs the body of a status without a rule", async () => {
-    h.state.faults.add({ path: PROBE_PATH, status: 500, body: "boom" });
+  it("logs the status of a status without a rule, never its body", async () => {
+    h.state.faults.add({ path: PROBE_PATH, status: 500, body: "Internal error at db-7 for 9876543210" });
     await new ServerHTTPRequestCommand().run(vi.fn(), RequestType.get, probeUrl());
-    expect(h.logs.some((e) => e.level === "debug" && e.message === "response=boom")).toBe(true);
+    expect(h.logs.some((e) => e.level === "debug" && e.message === "response status=500")).toBe(true);
+    expect(h.logs.map((e) => String(e.message)).join("\n")).not.toContain("9876543210");
   });
 });
 
@@ -313,12 +317,13 @@ describe("secrets in events and texts", () => {
           client_secret: "s",
           otp_code: "1",
           phone_number: "9",
-          list: [{ refresh_token: "r" }],
+          request_no: 1,
+          list: [{ refresh_token: "r", name: "Asha", email: "a@b.in" }],
         },
       },
       access_token: "a",
     };
-    expect(withoutSecrets(body)).toEqual({ data: { authentication: { phone_number: "9", list: [{}] } } });
+    expect(withoutSecrets(body)).toEqual({ data: { authentication: { request_no: 1, list: [{}] } } });
     expect(body.data.authentication.client_secret).toBe("s");
   });
 

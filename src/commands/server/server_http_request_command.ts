@@ -2,12 +2,13 @@
 // status onto the command's handlers and an AppResult, refreshes the token on 402/403, and shows
 // the offline page (with a retry) or the "something went wrong" page on errors.
 import { logger } from "../../logger";
+import { isJsonObject } from "../../models/record";
 import { type HttpResponse, NetworkError, sendHttp } from "../../platform/http_client";
-import { buildOfflineScreen, buildSomethingWentWrongScreen } from "../../screens/error_screen";
 import { SharedPref } from "../../shared_pref";
 import { Analytics } from "../../utils/analytics";
-import { AppResult, BaseAppCommand, routeContext } from "../commands";
-import { RefreshTokensCommand } from "./refresh_tokens_command";
+import { holdsSecret, withoutSecrets } from "../../utils/private_data";
+import { AppResult, BaseAppCommand } from "../commands";
+import { TokenRefresher } from "./token_refresher";
 
 export class RequestType {
   static readonly get = new RequestType("get", "GET");
@@ -25,6 +26,8 @@ export class RequestType {
   }
 }
 
+export { withoutSecrets };
+
 export type JsonBody = Readonly<Record<string, unknown>>;
 export type ResponseHandler = (response: HttpResponse) => unknown;
 export type ErrorHandler = (error: unknown) => unknown;
@@ -41,34 +44,6 @@ export interface RequestOptions {
   onFailure?: ResponseHandler;
   /** False for the token refresh itself, so a refused refresh does not start another one. */
   refreshOnDenied?: boolean;
-}
-
-/** Members that never go into an analytics event, a log line or a shown text, at any depth. */
-const SECRET_KEYS: ReadonlySet<string> = new Set([
-  "client_id",
-  "client_secret",
-  "otp_code",
-  "refresh_token",
-  "access_token",
-]);
-
-/** A copy of a JSON value with every secret member left out. */
-export function withoutSecrets<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((v) => withoutSecrets(v)) as T;
-  if (typeof value === "object" && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [key, v] of Object.entries(value)) if (!SECRET_KEYS.has(key)) out[key] = withoutSecrets(v);
-    return out as T;
-  }
-  return value;
-}
-
-function holdsSecret(value: unknown): boolean {
-  if (Array.isArray(value)) return value.some(holdsSecret);
-  if (typeof value === "object" && value !== null) {
-    return Object.entries(value).some(([key, v]) => SECRET_KEYS.has(key) || holdsSecret(v));
-  }
-  return false;
 }
 
 /** An answer's body as it may be logged or shown: unchanged, unless it is JSON holding a secret member. */
@@ -113,6 +88,9 @@ export function addressWithQuery(url: string, queryParams: RequestOptions["query
 const REFRESHES_PER_RUN = 1;
 
 export class ServerHTTPRequestCommand extends BaseAppCommand {
+  // The access token of the latest send, to tell whether a refresh happened since.
+  private sentToken: string | null = null;
+
   async run(
     onError: ErrorHandler,
     requestType: RequestType,
@@ -135,6 +113,7 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
     options: RequestOptions,
   ): Promise<HttpResponse> {
     const token = await SharedPref.getAccessToken();
+    this.sentToken = token;
     const hasBody = requestType !== RequestType.get;
     const headers = new Headers({
       "Content-Type": hasBody ? "application/json; charset=utf-8" : "application/json",
@@ -175,10 +154,8 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
         let message: unknown;
         try {
           const answer: unknown = JSON.parse(response.body);
-          if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
-            throw new TypeError("The 401 answer is not a JSON object");
-          }
-          message = (answer as Record<string, unknown>).message;
+          if (!isJsonObject(answer)) throw new TypeError("The 401 answer is not a JSON object");
+          message = answer.message;
         } catch (error) {
           this.reportHandlerError(error, requestType, url, options);
           result.add(false);
@@ -194,10 +171,13 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
           result.add(false);
           return result;
         }
-        try {
-          await new RefreshTokensCommand().run();
-        } catch (error) {
-          logger.w(`Token refresh failed: ${errorText(error)}`);
+        // A request refused with a token another request has already renewed is only sent again.
+        if ((await SharedPref.getAccessToken()) === this.sentToken) {
+          try {
+            await this.getProvided(TokenRefresher).run();
+          } catch (error) {
+            logger.w(`Token refresh failed: ${errorText(error)}`);
+          }
         }
         let again: HttpResponse;
         try {
@@ -213,10 +193,10 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
         result.add(false);
         return result;
       default: {
-        const body = safeBodyText(response.body);
-        logger.d(`response=${body}`);
+        // The body may hold anything (personal data included): it is never logged.
+        logger.d(`response status=${response.statusCode}`);
         if (options.onFailure) await this.runHandler(options.onFailure, response, requestType, url, options);
-        result.add(false, { toast: body });
+        result.add(false, { toast: failureToast(response.body) });
         return result;
       }
     }
@@ -271,7 +251,7 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
     if (error instanceof Error && error.message === "XMLHttpRequest error.") {
       return this.retryRequest(result, onError, requestType, url, options);
     }
-    this.showErrorPage(buildSomethingWentWrongScreen()).catch((pageError: unknown) => {
+    this.showErrorPage({ page: "somethingWentWrong" }).catch((pageError: unknown) => {
       logger.w(`Could not show the error page: ${errorText(pageError)}`);
     });
     result.add(false, { toast: errorText(error) });
@@ -299,7 +279,7 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
           reject(error);
         }
       };
-      this.showErrorPage(buildOfflineScreen(routeContext(), retry)).then(() => {
+      this.showErrorPage({ page: "offline", retry }).then(() => {
         if (retried) return;
         result.add(false);
         resolve(result);
@@ -315,6 +295,19 @@ function sentData(requestType: RequestType, options: RequestOptions): Record<str
   }
   return options.body !== undefined ? { body: withoutSecrets(options.body) } : {};
 }
+
+/** What a failure shows: the answer's text "message" when it is a JSON object with one, else the fixed text. */
+export function failureToast(body: string): string {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return FAILURE_TEXT;
+  }
+  return isJsonObject(answer) && typeof answer.message === "string" ? answer.message : FAILURE_TEXT;
+}
+
+const FAILURE_TEXT = "Something went wrong";
 
 function messageText(message: unknown): string {
   if (message === undefined || message === null) return "null";

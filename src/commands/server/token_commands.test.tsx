@@ -63,20 +63,20 @@ describe("GenerateOtpCommand", () => {
       }),
     );
     expect(h.logs.find((e) => String(e.message).startsWith("request="))?.message).toBe(
-      `request={"data":{"authentication":{"authentication_type":"phone_number","phone_number":"${PHONE}","request_no":3}}}`,
+      `request={"data":{"authentication":{"authentication_type":"phone_number","request_no":3}}}`,
     );
   });
 
   it("reports a failing status with the event and its toast", async () => {
     h.state.faults.add({ path: "/talmera/otp/", status: 500, body: "down" });
     const result = await new GenerateOtpCommand().run(PHONE, 1);
-    expect([result.success, result.toast]).toEqual([false, "down"]);
+    expect([result.success, result.toast]).toEqual([false, "Something went wrong"]);
     expect(h.events("student_api_failed")).toEqual([
       {
         url: `${ApiEndPoints.authServiceUrl}otp/`,
         body: {
           data: {
-            authentication: { authentication_type: "phone_number", phone_number: PHONE, request_no: 1 },
+            authentication: { authentication_type: "phone_number", request_no: 1 },
           },
         },
         exception: "Instance of 'Response'",
@@ -104,7 +104,13 @@ describe("VerifyOtpCommand", () => {
       ),
     ).toBe(true);
     const saved = JSON.parse((await new AppConfigFile().read()) ?? "{}");
-    expect(saved.current_user).toMatchObject({ phoneNumber: PHONE, accessToken: access, students: null });
+    // The tokens live in the encrypted store only.
+    expect(saved.current_user).toMatchObject({
+      phoneNumber: PHONE,
+      accessToken: null,
+      refreshToken: null,
+      students: null,
+    });
     expect(authentication("/talmera/token/")).toEqual({
       authentication_type: "phone_number",
       grant_type: "access_token",
@@ -246,6 +252,33 @@ describe("RefreshTokensCommand", () => {
   });
 });
 
+describe("two requests refused at once", () => {
+  it("share one refresh: the service rotates the refresh token, so a second refresh would fail", async () => {
+    await signInWithCode();
+    const before = issuedTokens();
+    const probe = `${ApiEndPoints.monolithV1Url}probe`;
+    h.state.faults.add({ path: "/root2/ts/probe", status: 403, times: 2 });
+    h.state.faults.add({ path: "/root2/ts/probe", status: 200, body: {}, times: 2 });
+    const send = () =>
+      new ServerHTTPRequestCommand().run(() => {}, RequestType.get, probe, { requiresAuth: true });
+
+    const results = await Promise.all([send(), send()]);
+
+    expect(results.map((r) => r.success)).toEqual([true, true]);
+    const refreshes = h.state.requests.list({ path: "/talmera/token/" }).slice(1);
+    expect(refreshes).toHaveLength(1);
+    expect(authentication("/talmera/token/", 1)).toMatchObject({ refresh_token: before.refresh });
+    // Both resends carry the renewed token, which the store and the user record hold.
+    const after = issuedTokens();
+    const resent = h.sent.filter((r) => r.url === probe).slice(2);
+    expect(resent.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${after.access}`,
+      `Bearer ${after.access}`,
+    ]);
+    expect(await SharedPref.getRefreshToken()).toBe(after.refresh);
+  });
+});
+
 describe("caller-ID sign-in", () => {
   it("registration then tokens: a phone-only user with the students, then tokens for that number", async () => {
     completeTruecallerLogin(h.state, "req-1", PHONE);
@@ -292,7 +325,18 @@ describe("caller-ID sign-in", () => {
       "SyntaxError: the answer is not valid JSON",
       ["truecaller_login_success", "truecaller_login_fail"],
     ],
-    ["another status", { status: 404, body: "no login yet" }, "no login yet", ["truecaller_login_fail"]],
+    [
+      "another status",
+      { status: 404, body: "no login yet" },
+      "Something went wrong",
+      ["truecaller_login_fail"],
+    ],
+    [
+      "another status with a message",
+      { status: 404, body: { message: "No login yet" } },
+      "No login yet",
+      ["truecaller_login_fail"],
+    ],
     [
       "a dropped connection",
       { drop: true as const },
@@ -317,7 +361,7 @@ describe("caller-ID sign-in", () => {
   });
 });
 
-describe("no secret in a log line, an event or a result text", () => {
+describe("no secret or phone number in a log line, an event or a result text", () => {
   it("through sign-in, refresh, a resend and failing answers that carry tokens", async () => {
     const texts: string[] = [];
     const keep = (result: { toast: string | null }) => texts.push(String(result.toast));
@@ -341,10 +385,11 @@ describe("no secret in a log line, an event or a result text", () => {
     keep(await new RefreshTokensCommand().run());
     h.state.faults.add({ path: "/talmera/token/", status: 200, body: "{broken", times: 1 });
     keep(await new VerifyOtpCommand().run(PHONE, h.state.seed.auth.otpCode));
-    h.state.faults.add({ path: "/talmera/otp/", status: 503, body: "busy", times: 1 });
+    h.state.faults.add({ path: "/talmera/otp/", status: 503, body: `busy for ${PHONE}`, times: 1 });
     keep(await new GenerateOtpCommand().run(PHONE, 2));
 
     const secrets = [
+      PHONE,
       h.clientId,
       h.clientSecret,
       h.state.seed.auth.otpCode,

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { RecordFormatError } from "../../models/record";
 import { Banner } from "./banner";

@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { InteractiveGamePlayTextStyles, type TextStyle, TextStyles, textStyleToCss } from "./styles";
+import { InteractiveGamePlayTextStyles, type TextStyle, TextStyles, textStyleToCss } from ".";
+import { textStylesCss } from "./text_style_css";
 
 const PRIMARY = 0xff270f36;
 
@@ -82,5 +84,12 @@ describe("InteractiveGamePlayTextStyles", () => {
     );
     expect(getComputedStyle(screen.getByText("inherits")).fontWeight).toBe("700");
     expect(getComputedStyle(screen.getByText("regular")).fontWeight).toBe("400");
+  });
+});
+
+describe("text-style classes", () => {
+  it("text_styles.module.css is the text-style table as written by scripts/make_text_styles.ts", () => {
+    const file = readFileSync(`${process.cwd()}/src/styles/text_styles.module.css`, "utf8");
+    expect(textStylesCss()).toBe(file);
   });
 });

@@ -1,16 +1,14 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { useSetupRoute } from "../route_context_provider";
 import styles from "./app_shell.module.css";
 
 const InsideShell = createContext(false);
 
 /**
- * The shell around every route group's pages: registers the route context for commands when it is
- * first built, and centres the content in a white box at most 800 wide. A shell inside another (an
- * inner nesting route of a group) only registers: the outer one has already laid the page out.
+ * The shell around every route group's pages: centres the content in a white box at most 800 wide.
+ * A shell inside another (an inner nesting route of a group) adds nothing: the outer one has laid
+ * the page out.
  */
 export function AppShell({ children }: { children: ReactNode }) {
-  useSetupRoute();
   if (useContext(InsideShell)) return children;
   return (
     <InsideShell.Provider value={true}>

@@ -1,4 +1,4 @@
-// ARGB colour numbers (alpha first) and their CSS form, apart from the theme so the entry can use them.
+// ARGB colour numbers (alpha first), as everywhere in the app, and their CSS form.
 /** A 32-bit ARGB colour, alpha in the top byte: 0xFF270F36. */
 export type ArgbColor = number;
 

@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeDevicePlatform, type PlatformName, setDevicePlatform } from "../platform/device_os";
-import { DeviceInfo, DeviceOS } from "./device_os";
+import { FakeDevicePlatform } from "../testing/platform_fakes";
+import { DeviceInfo, DeviceOS, type PlatformName, setDevicePlatform } from "./device_os";
 
 afterEach(() => {
   setDevicePlatform(undefined);

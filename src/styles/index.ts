@@ -2,7 +2,7 @@
 // (InteractiveGamePlayTextStyles), and the font-size constants. A property a style leaves unset is
 // inherited from the surrounding text.
 import type { CSSProperties } from "react";
-import { type ArgbColor, cssColor } from "./themes";
+import { type ArgbColor, cssColor } from "./colors";
 
 export type FontFamily = "Epilogue" | "OpenSans";
 

@@ -1,0 +1,80 @@
+// Imports run one way, each layer importing only from those before it in this list, and nothing
+// imports in a circle. The settings, the logger and the notifier base sit beneath everything, as
+// the platform layers log and read settings.
+const ROUTE_PATHS = "^src/routes/(route_paths|path_codec|navigation_util)\\.ts$";
+
+const layers = [
+  {
+    name: "foundation",
+    path: "^src/(env|logger|vite-env\\.d)\\.ts$|^src/models/easy_notifier\\.ts$",
+  },
+  { name: "platform", path: "^src/platform/" },
+  {
+    name: "utils-models-data",
+    path:
+      "^src/(utils|models|data|deeplink|lifecycle|audio|styles|interactive_gameplay)/" +
+      "|^src/(asset_url|shared_pref|themes)\\.ts$|^src/overlay/(overlay_controller|toasts)\\.ts$",
+  },
+  { name: "route-paths", path: ROUTE_PATHS },
+  { name: "commands", path: "^src/commands/" },
+  {
+    name: "components-screens",
+    path: "^src/(components|screens|back_press)/|^src/overlay/overlay_host\\.tsx$|^src/route_context_provider\\.tsx$",
+  },
+  { name: "route-tables", path: "^src/routes/(?!(route_paths|path_codec|navigation_util)\\.ts$)" },
+  { name: "app", path: "^src/(app|main|start_up)\\.tsx?$" },
+];
+
+// Tests and test doubles may reach across the layers.
+const TESTS = "\\.test\\.tsx?$|^src/testing/";
+
+const layerRules = layers.slice(0, -1).map((layer, i) => ({
+  name: `layer-${layer.name}`,
+  comment: `${layer.name} imports only from the layers beneath it`,
+  severity: "error",
+  from: { path: layer.path, pathNot: TESTS },
+  to: { path: layers.slice(i + 1).map((l) => l.path), pathNot: [TESTS, layer.path] },
+}));
+
+module.exports = {
+  forbidden: [
+    {
+      name: "no-circular",
+      severity: "error",
+      from: {},
+      to: { circular: true },
+    },
+    ...layerRules,
+    {
+      name: "no-test-doubles-in-app-code",
+      comment: "app code never imports the tests' helpers",
+      severity: "error",
+      from: { path: "^src/", pathNot: TESTS },
+      to: { path: TESTS },
+    },
+    {
+      name: "no-unknown-layer",
+      comment: "every app module belongs to a layer",
+      severity: "error",
+      from: { path: "^src/", pathNot: [TESTS, ...layers.map((l) => l.path)] },
+      to: {},
+    },
+    {
+      name: "not-to-unresolvable",
+      severity: "error",
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    tsConfig: { fileName: "tsconfig.json" },
+    tsPreCompilationDeps: true,
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "node_modules" },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "require", "node", "default", "types"],
+      mainFields: ["module", "main", "types", "typings"],
+    },
+  },
+};

@@ -1,0 +1,446 @@
+// Seeded homework of the local backend: one student copy per homework, of every kind the app's
+// records describe (multiple choice, case study, subjective, page images, a timed quiz, one past its
+// deadline, one that still takes late answers), in the shared classrooms of the two seeded students.
+
+type Json = Record<string, unknown>;
+
+/** One student's copy of a homework, as the backend keeps it between requests. */
+export interface SeededHomework {
+  readonly studentId: string;
+  /** The homework as the app reads it, with its questions under "questions_with_type". */
+  homework: Json;
+  /** Working time reported so far, in seconds. */
+  durationSeconds: number;
+}
+
+export interface HomeworkSeed {
+  /** Student homework id → the copy. */
+  readonly byStudentHomeworkId: Map<string, SeededHomework>;
+}
+
+export const AARAV = "stu-aarav-01";
+export const DIYA = "stu-diya-02";
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+function mcq(id: string, text: string, options: string[], correct: number, marks = 1): Json {
+  return {
+    type: "mcq",
+    index: null,
+    question_id: id,
+    answer_images: null,
+    viewed: false,
+    attempted: false,
+    correct: null,
+    corrected: false,
+    option_selected: null,
+    question_data: {
+      options,
+      tags: ["Practice"],
+      type: "mcq",
+      solution: `The right answer is ${options[correct - 1]}.`,
+      marks,
+      text,
+      text_type: "text",
+      question_id: id,
+      active: true,
+      option_count: options.length,
+      correct_option: correct,
+    },
+    sub_questions: null,
+  };
+}
+
+interface SubQuestionSeed {
+  id: string;
+  text: string;
+  options: string[];
+  correct: number;
+}
+
+function caseStudy(id: string, text: string, subs: SubQuestionSeed[], marksEach = 1): Json {
+  return {
+    type: "case_study",
+    index: null,
+    question_id: id,
+    answer_images: null,
+    viewed: false,
+    attempted: false,
+    correct: null,
+    corrected: false,
+    option_selected: null,
+    question_data: {
+      options: null,
+      tags: ["Case study"],
+      type: "case_study",
+      solution: null,
+      marks: marksEach * subs.length,
+      text,
+      text_type: "text",
+      question_id: id,
+      active: true,
+      sub_questions: subs.map((s) => ({
+        options: s.options,
+        tags: null,
+        question_id: s.id,
+        text: s.text,
+        type: "mcq",
+        option_count: s.options.length,
+        correct: null,
+        option_selected: null,
+        correct_option: s.correct,
+        marks: marksEach,
+      })),
+    },
+    sub_questions: subs.map((s) => ({
+      question_id: s.id,
+      type: "mcq",
+      correct: null,
+      viewed: false,
+      attempted: false,
+      option_selected: null,
+      solution: `The right answer is ${s.options[s.correct - 1]}.`,
+    })),
+  };
+}
+
+function subjective(id: string, text: string, marks = 2): Json {
+  return {
+    type: "subjective",
+    index: null,
+    question_id: id,
+    answer_images: [],
+    viewed: false,
+    attempted: false,
+    correct: null,
+    corrected: false,
+    option_selected: null,
+    question_data: {
+      options: null,
+      tags: ["Written answer"],
+      type: "subjective",
+      solution: "Look for the main steps and a neat final answer.",
+      marks,
+      text,
+      text_type: "text",
+      question_id: id,
+      active: true,
+    },
+    sub_questions: null,
+  };
+}
+
+interface HomeworkSeedInput {
+  studentHomeworkId: string;
+  studentId: string;
+  homeworkId: string;
+  classroomId: string;
+  subject: string;
+  className: string;
+  title: string;
+  type: string;
+  questions: Json[];
+  createdAt: number;
+  dueAt: number;
+  durationMinutes?: number;
+  allowLateSubmission?: boolean;
+  partialSubmission?: boolean;
+  showScoreAfterSubmission?: boolean;
+  fileImages?: Json[];
+}
+
+function homework(input: HomeworkSeedInput): SeededHomework {
+  const marks = input.questions.reduce(
+    (sum, q) => sum + Number((q.question_data as Json | null)?.marks ?? 0),
+    0,
+  );
+  return {
+    studentId: input.studentId,
+    durationSeconds: 0,
+    homework: {
+      title: input.title,
+      status: "assigned",
+      metadata: {
+        homework_for: "class",
+        academic_year: "2026-27",
+        instructions: input.type === "quiz" ? "quiz" : "homework",
+        term: "Term 2",
+      },
+      classroom_data: { class_name: input.className, subject: input.subject },
+      student_homework_id: input.studentHomeworkId,
+      asset_bg_url: null,
+      homework_id: input.homeworkId,
+      classroom_id: input.classroomId,
+      ordinal_tag: null,
+      homework_type: input.type,
+      file_images: input.fileImages ?? null,
+      quiz_duration: input.durationMinutes ?? null,
+      create_datetime: new Date(input.createdAt).toISOString(),
+      started_on: null,
+      started_timestamp: null,
+      start_timestamp: input.createdAt,
+      submitted_on: new Date(input.createdAt).toISOString(),
+      submitted_timestamp: null,
+      status_timestamp: input.createdAt,
+      last_attempt_timestamp: null,
+      due_timestamp: input.dueAt,
+      total_questions: input.questions.length,
+      total_viewed: 0,
+      total_attempted: 0,
+      total_correct: 0,
+      submitted: false,
+      deleted: false,
+      auto_submitted: false,
+      started: false,
+      partial_submission: input.partialSubmission ?? true,
+      show_score_after_submission: input.showScoreAfterSubmission ?? true,
+      show_answer_key_after: "submission",
+      marks_obtained: null,
+      total_marks: input.type === "pdf_assignment" ? 10 : marks,
+      questions_with_type: input.type === "pdf_assignment" ? [] : input.questions,
+      submission: input.type === "pdf_assignment" ? { attempted: false, corrected: false, images: [] } : null,
+      allow_late_submission: input.allowLateSubmission ?? false,
+      submission_type: null,
+    },
+  };
+}
+
+/** The page pictures of the page-image homework; the service serves them and makes them absolute. */
+export const HOMEWORK_PAGE_PATH = "/homework-pages/";
+
+function pageImage(name: string): Json {
+  return {
+    thumbnail_url: `${HOMEWORK_PAGE_PATH}${name}.svg`,
+    original_url: `${HOMEWORK_PAGE_PATH}${name}.svg`,
+  };
+}
+
+/** A fresh copy, timed around `now`, so every backend (and every test) has data of its own. */
+export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
+  const created = now - 2 * DAY_MS;
+  const maths8 = { classroomId: "cls-maths-8a", subject: "Mathematics", className: "8" };
+  const science8 = { classroomId: "cls-science-8a", subject: "Science", className: "8" };
+  const maths5 = { classroomId: "cls-maths-5b", subject: "Mathematics", className: "5" };
+  const list: SeededHomework[] = [
+    homework({
+      ...maths8,
+      studentHomeworkId: "shw-aarav-fractions",
+      studentId: AARAV,
+      homeworkId: "hw-fractions",
+      title: "Fractions and decimals",
+      type: "homework",
+      createdAt: created,
+      dueAt: now + 3 * DAY_MS,
+      questions: [
+        mcq("q-fr-1", "Which fraction equals 0.5?", ["1/3", "1/2", "2/3", "3/4"], 2),
+        mcq("q-fr-2", "What is 3/4 as a decimal?", ["0.34", "0.43", "0.75", "0.7"], 3),
+        mcq("q-fr-3", "Which is the largest?", ["0.6", "5/8", "0.65", "3/5"], 3),
+        mcq("q-fr-4", "What is 1/4 + 1/4?", ["1/8", "2/8", "1/2", "1"], 3),
+      ],
+    }),
+    homework({
+      ...maths8,
+      studentHomeworkId: "shw-aarav-graphs",
+      studentId: AARAV,
+      homeworkId: "hw-graphs",
+      title: "Reading a bar graph",
+      type: "homework",
+      createdAt: created,
+      dueAt: now + 4 * DAY_MS,
+      questions: [
+        caseStudy(
+          "q-gr-case",
+          "A class counted the books each student read in June: Asha 4, Ben 7, Chen 2, Dev 7, Ela 5.",
+          [
+            {
+              id: "q-gr-case-1",
+              text: "Who read the fewest books?",
+              options: ["Asha", "Chen", "Ela"],
+              correct: 2,
+            },
+            {
+              id: "q-gr-case-2",
+              text: "How many books did the class read?",
+              options: ["20", "25", "27"],
+              correct: 2,
+            },
+            {
+              id: "q-gr-case-3",
+              text: "How many students read 7 books?",
+              options: ["1", "2", "3"],
+              correct: 2,
+            },
+          ],
+        ),
+        mcq("q-gr-2", "A bar graph shows data with…", ["bars", "dots only", "pie slices"], 1),
+        mcq("q-gr-3", "The tallest bar shows the…", ["smallest value", "largest value", "average"], 2),
+      ],
+    }),
+    homework({
+      ...maths8,
+      studentHomeworkId: "shw-aarav-algebra-quiz",
+      studentId: AARAV,
+      homeworkId: "hw-algebra-quiz",
+      title: "Algebra quick quiz",
+      type: "quiz",
+      createdAt: created,
+      dueAt: now + 2 * DAY_MS,
+      durationMinutes: 20,
+      partialSubmission: true,
+      showScoreAfterSubmission: true,
+      questions: [
+        mcq("q-aq-1", "Solve: x + 5 = 12", ["5", "7", "17", "12"], 2, 2),
+        mcq("q-aq-2", "Solve: 3x = 18", ["3", "6", "9", "15"], 2, 2),
+        mcq("q-aq-3", "What is 2(x + 3) when x = 4?", ["10", "11", "14", "24"], 3, 2),
+        mcq(
+          "q-aq-4",
+          "Which expression has the most terms?",
+          ["a", "a + b", "a + b + c", "a + b + c + d", "ab", "abc", "a − b", "a + b − c"],
+          4,
+          2,
+        ),
+      ],
+    }),
+    homework({
+      ...maths8,
+      studentHomeworkId: "shw-aarav-integers-late",
+      studentId: AARAV,
+      homeworkId: "hw-integers",
+      title: "Integers on the number line",
+      type: "homework",
+      createdAt: created - 3 * DAY_MS,
+      dueAt: now - DAY_MS,
+      allowLateSubmission: true,
+      questions: [
+        mcq("q-in-1", "Which is smaller: −3 or −7?", ["−3", "−7"], 2),
+        mcq("q-in-2", "What is −4 + 6?", ["−10", "−2", "2", "10"], 3),
+        subjective("q-in-3", "Draw a number line and mark −2, 0 and 3 on it."),
+      ],
+    }),
+    homework({
+      ...science8,
+      studentHomeworkId: "shw-aarav-cells",
+      studentId: AARAV,
+      homeworkId: "hw-cells",
+      title: "Plant and animal cells",
+      type: "homework",
+      createdAt: created,
+      dueAt: now + 5 * DAY_MS,
+      questions: [
+        subjective("q-ce-1", "Draw a plant cell and label the cell wall, nucleus and chloroplast."),
+        subjective("q-ce-2", "Write two differences between a plant cell and an animal cell."),
+      ],
+    }),
+    homework({
+      ...science8,
+      studentHomeworkId: "shw-aarav-light-pages",
+      studentId: AARAV,
+      homeworkId: "hw-light-pages",
+      title: "Light and shadows worksheet",
+      type: "pdf_assignment",
+      createdAt: created,
+      dueAt: now + 3 * DAY_MS,
+      questions: [],
+      fileImages: [pageImage("light-1"), pageImage("light-2")],
+    }),
+    homework({
+      ...science8,
+      studentHomeworkId: "shw-aarav-magnets-closed",
+      studentId: AARAV,
+      homeworkId: "hw-magnets",
+      title: "Magnets",
+      type: "homework",
+      createdAt: created - 6 * DAY_MS,
+      dueAt: now - 2 * DAY_MS,
+      questions: [
+        mcq("q-ma-1", "Like poles of two magnets…", ["attract", "repel", "do nothing"], 2),
+        mcq("q-ma-2", "Which is attracted by a magnet?", ["wood", "iron nail", "plastic"], 2),
+      ],
+    }),
+    homework({
+      ...maths5,
+      studentHomeworkId: "shw-diya-shapes",
+      studentId: DIYA,
+      homeworkId: "hw-shapes",
+      title: "Shapes around us",
+      type: "homework",
+      createdAt: created,
+      dueAt: now + 3 * DAY_MS,
+      questions: [
+        mcq("q-sh-1", "How many sides does a triangle have?", ["2", "3", "4"], 2),
+        mcq("q-sh-2", "Which shape has four equal sides?", ["rectangle", "square", "circle"], 2),
+        caseStudy("q-sh-case", "Riya cut a square sheet of paper along one diagonal.", [
+          {
+            id: "q-sh-case-1",
+            text: "What shapes did she get?",
+            options: ["two squares", "two triangles"],
+            correct: 2,
+          },
+          { id: "q-sh-case-2", text: "How many pieces?", options: ["1", "2", "4"], correct: 2 },
+        ]),
+      ],
+    }),
+    homework({
+      ...maths5,
+      studentHomeworkId: "shw-diya-tables-quiz",
+      studentId: DIYA,
+      homeworkId: "hw-tables-quiz",
+      title: "Times tables quiz",
+      type: "quiz",
+      createdAt: created,
+      dueAt: now + DAY_MS,
+      durationMinutes: 10,
+      showScoreAfterSubmission: false,
+      questions: [
+        mcq("q-tt-1", "6 × 7 = ?", ["42", "36", "48"], 1),
+        mcq("q-tt-2", "8 × 5 = ?", ["45", "40", "35"], 2),
+      ],
+    }),
+  ];
+  // The closed homework was handed in before its deadline.
+  const closed = list.find((s) => s.homework.student_homework_id === "shw-aarav-magnets-closed");
+  if (closed) closeAsSubmitted(closed, now - 3 * DAY_MS);
+  return {
+    byStudentHomeworkId: new Map(list.map((s) => [String(s.homework.student_homework_id), s])),
+  };
+}
+
+function closeAsSubmitted(seeded: SeededHomework, at: number): void {
+  const hw = seeded.homework;
+  const questions = hw.questions_with_type as Json[];
+  questions.forEach((q, i) => {
+    q.attempted = true;
+    q.viewed = true;
+    q.option_selected = i === 0 ? "2" : "1";
+    q.correct = i === 0;
+  });
+  Object.assign(hw, {
+    status: "submitted",
+    started: true,
+    started_timestamp: at - HOUR_MS,
+    started_on: new Date(at - HOUR_MS).toISOString(),
+    submitted: true,
+    submitted_timestamp: at,
+    status_timestamp: at,
+    last_attempt_timestamp: at,
+    total_viewed: questions.length,
+    total_attempted: questions.length,
+    total_correct: 1,
+    submission_type: "before_deadline",
+  });
+}
+
+/**
+ * Copies of the homework seeded in one classroom, newest first, optionally of one student only.
+ * Their questions are left out, as in a classroom's homework list.
+ */
+export function homeworksOfClassroom(seed: HomeworkSeed, classroomId: string, studentId?: string): Json[] {
+  return [...seed.byStudentHomeworkId.values()]
+    .filter(
+      (s) =>
+        s.homework.classroom_id === classroomId && (studentId === undefined || s.studentId === studentId),
+    )
+    .sort((a, b) => Number(b.homework.start_timestamp) - Number(a.homework.start_timestamp))
+    .map((s) => ({ ...structuredClone(s.homework), questions_with_type: null }));
+}

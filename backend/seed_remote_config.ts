@@ -1,0 +1,21 @@
+// The remote-configuration values a fresh backend serves: the app's shipped fall-back files, one
+// parameter per file, so the local build reads every section from the backend as a device would.
+import { readdirSync, readFileSync } from "node:fs";
+import { basename, dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+// From this file's own path: a DOM test environment has a URL class of its own that node:url refuses.
+const SHIPPED = join(dirname(fileURLToPath(import.meta.url)), "..", "public", "assets", "remote_configs");
+
+let cached: ReadonlyMap<string, string> | undefined;
+
+/** Parameter name → its shipped text. */
+export function seededRemoteConfig(): ReadonlyMap<string, string> {
+  cached ??= new Map(
+    readdirSync(SHIPPED)
+      .filter((file) => file.endsWith(".json"))
+      .sort()
+      .map((file) => [basename(file, ".json"), readFileSync(join(SHIPPED, file), "utf8")] as const),
+  );
+  return cached;
+}

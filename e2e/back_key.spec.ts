@@ -1,0 +1,28 @@
+import { expect, test } from "./fixtures";
+import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
+
+test("the host's back key leaves the downtime page for the profiles, and the first page closes the module", async ({
+  page,
+}) => {
+  await page.goto("/profiles");
+  const closes = await watchClose(page);
+  await saveAuthDataAndNavigate(page, { phoneNumber: "9000000001", route: "/s/downtime" });
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Important announcement!!");
+  await backPress(page);
+  await expect(page).toHaveURL(/\/profiles$/);
+  await backPress(page);
+  await expect.poll(closes).toBe(1);
+  await expect(page).toHaveURL(/\/profiles$/);
+});
+
+test("the back key closes the debug page's open sheet, then the module", async ({ page }) => {
+  await page.goto("/s/debug");
+  const closes = await watchClose(page);
+  await page.getByRole("button", { name: "Open bottom sheet" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await backPress(page);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await closes()).toBe(0);
+  await backPress(page);
+  await expect.poll(closes).toBe(1);
+});

@@ -1,0 +1,36 @@
+import { logger } from "../../logger";
+import { encodeUrlForPath } from "../../routes/path_codec";
+import { ProfilesPaths } from "../../routes/route_paths";
+import { BaseAppCommand } from "../commands";
+import { WHATSAPP_HOST, WhatsappCommand } from "./whatsapp_command";
+
+/** A revision-series link: a WhatsApp link opens WhatsApp with its text, any other the details page. */
+export class GotoRevisionSeriesDetailsCommand extends BaseAppCommand {
+  async run(url: string): Promise<void> {
+    logger.i("goto revision series details");
+    if (url.includes(WHATSAPP_HOST)) {
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(url);
+      } catch {
+        logger.w("A WhatsApp link of the revision series has a bad escape");
+        return;
+      }
+      const text = decoded.split("text=")[1];
+      if (text === undefined) {
+        logger.w("A WhatsApp link of the revision series has no text");
+        return;
+      }
+      void new WhatsappCommand().run(text);
+      return;
+    }
+    let encoded: string;
+    try {
+      encoded = encodeUrlForPath(url);
+    } catch {
+      logger.w("A revision-series address holds a character outside Latin-1");
+      return;
+    }
+    ProfilesPaths.toRevisionSeriesDetails(encoded);
+  }
+}

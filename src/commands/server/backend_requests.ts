@@ -1,0 +1,210 @@
+// Every request the app's commands send, one line each: the local backend must answer all of them
+// (backend_requests.test.ts walks this table against it). A command that sends a new request adds
+// its line here.
+import type { ApiEndPoints } from "../../env";
+
+/** What a sample body is built from: the seeded user and what the backend handed out before. */
+export interface SampleValues {
+  clientId: string;
+  clientSecret: string;
+  phoneNumber: string;
+  otpCode: string;
+  refreshToken: string;
+  callerIdRequestId: string;
+}
+
+/** What must have happened before the request makes sense. */
+export type Precondition = "codeRequested" | "signedIn" | "callerIdCompleted" | "callerIdConfirmed";
+
+export interface BackendRequest {
+  command: string;
+  method: "GET" | "POST" | "PUT";
+  /** The address getter of `ApiEndPoints` the path is appended to; "backendOrigin" for the local build's own. */
+  service: keyof typeof ApiEndPoints | "backendOrigin";
+  path: string;
+  body?: (v: SampleValues) => unknown;
+  needs?: Precondition;
+}
+
+const auth = (v: SampleValues, members: Record<string, unknown>) => ({
+  data: { authentication: { client_id: v.clientId, client_secret: v.clientSecret, ...members } },
+});
+
+export const backendRequests: readonly BackendRequest[] = [
+  {
+    command: "GenerateOtpCommand",
+    method: "POST",
+    service: "authServiceUrl",
+    path: "otp/",
+    body: (v) => auth(v, { authentication_type: "phone_number", phone_number: v.phoneNumber, request_no: 1 }),
+  },
+  {
+    command: "VerifyOtpCommand",
+    method: "POST",
+    service: "authServiceUrl",
+    path: "token/",
+    needs: "codeRequested",
+    body: (v) =>
+      auth(v, {
+        authentication_type: "phone_number",
+        grant_type: "access_token",
+        phone_number: v.phoneNumber,
+        otp_code: v.otpCode,
+      }),
+  },
+  {
+    command: "RefreshTokensCommand",
+    method: "POST",
+    service: "authServiceUrl",
+    path: "token/",
+    needs: "signedIn",
+    body: (v) =>
+      auth(v, {
+        authentication_type: "phone_number",
+        grant_type: "refresh_token",
+        phone_number: v.phoneNumber,
+        refresh_token: v.refreshToken,
+      }),
+  },
+  {
+    command: "GenerateTokensCommand",
+    method: "POST",
+    service: "authServiceUrl",
+    path: "token/",
+    needs: "callerIdConfirmed",
+    body: (v) =>
+      auth(v, { authentication_type: "truecaller", grant_type: "access_token", phone_number: v.phoneNumber }),
+  },
+  {
+    command: "RegisterWithTruecallerCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/studentTrueCallerLogin",
+    needs: "callerIdCompleted",
+    body: (v) => ({ requestId: v.callerIdRequestId }),
+  },
+  {
+    command: "RenderGamificationCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/renderGamification/",
+    needs: "signedIn",
+    body: () => ({ gamification_ids: ["g-1", "g-2"] }),
+  },
+  {
+    command: "ProxyAnalyticsEventCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/sg/proxyAnalyticsEvent/",
+    needs: "signedIn",
+    body: () => ({ data: { event_name: "page_opened", properties: { page: "profiles" }, plugins: [] } }),
+  },
+  {
+    // The path is the entry pop-up's callback; this is the one the backend hands out.
+    command: "DynamicEndpointCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/sg/popupDone",
+    body: () => ({ data: { student_id: 101 } }),
+  },
+  {
+    command: "FetchHomeworkQuestionsCommand",
+    method: "GET",
+    service: "monolithV1Url",
+    path: "prod/getStudentHomework/?student_homework_id=shw-aarav-fractions",
+    needs: "signedIn",
+  },
+  {
+    command: "StartHomeworkCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/homeworkStartHandler/",
+    needs: "signedIn",
+    body: () => ({ student_homework_id: "shw-aarav-fractions" }),
+  },
+  {
+    command: "AttemptMCQCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/attemptQuestion/",
+    needs: "signedIn",
+    body: () => ({
+      student_homework_id: "shw-aarav-fractions",
+      student_id: "stu-aarav-01",
+      question_id: "q-fr-1",
+      selected: 2,
+    }),
+  },
+  {
+    command: "AttemptCaseStudyMCQCommand",
+    method: "POST",
+    service: "monolithV2Url",
+    path: "questions/attempt/case_study",
+    needs: "signedIn",
+    body: () => ({
+      data: {
+        attempt: {
+          student_homework_id: "shw-aarav-graphs",
+          student_id: "stu-aarav-01",
+          question_id: "q-gr-case",
+          sub_question_id: "q-gr-case-1",
+          question_selected: 1,
+          option_selected: 2,
+        },
+      },
+    }),
+  },
+  {
+    command: "SubmitHomeworkCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/homeworkSubmitHandler/",
+    needs: "signedIn",
+    body: () => ({
+      student_homework_id: "shw-aarav-fractions",
+      auto_submitted: false,
+      questions_with_type: [],
+    }),
+  },
+  {
+    // The base address ends in "/" and the path starts with one: the request has two slashes.
+    command: "UpdateSubmissionDuration",
+    method: "POST",
+    service: "monolithV2Url",
+    path: "/submission_duration/update",
+    needs: "signedIn",
+    body: () => ({ data: { student_homework_id: "shw-aarav-fractions", duration: "12.0" } }),
+  },
+  {
+    command: "FetchStudentProfilesCommand",
+    method: "GET",
+    service: "userServiceUrl",
+    path: "users?phone_number=9876543210",
+    needs: "signedIn",
+  },
+  {
+    command: "FetchStudentHomeCommand",
+    method: "GET",
+    service: "monolithV2Url",
+    path: "student/home/?student_id=stu-aarav-01",
+    needs: "signedIn",
+  },
+  {
+    // The version-3 base ends in "/" and the path starts with one.
+    command: "FetchHasuraStudentIdCommand",
+    method: "POST",
+    service: "monolithV3Url",
+    path: "/getHasuraStudentId",
+    needs: "signedIn",
+    body: () => ({ data: { mongo_student_id: "stu-aarav-01" } }),
+  },
+  {
+    command: "FetchStudentEntryPopupCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "/prod/sg/getStudentEntryPopup",
+    needs: "signedIn",
+    body: () => ({ data: { student_id: "stu-aarav-01" } }),
+  },
+  { command: "FetchRemoteConfigCommand", method: "GET", service: "backendOrigin", path: "remote-config" },
+];
