@@ -1,5 +1,6 @@
 // Prints the gzipped size of the entry (with what it imports statically), of the chunks index.html
-// preloads, and of every lazy chunk. With --check it fails when the entry is over its budget: the
+// preloads, and of every lazy chunk, and whether KaTeX and DOMPurify stay off the first page. With
+// --check it fails when the entry is over its budget or one of those is on the first page: the
 // test command runs it that way (a size, never a time).
 //
 //   npm run bench:bundle [-- --no-build] [--check]
