@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
 
 // .env.example holds every setting's safe local default; a real .env or the environment overrides it.
 for (const line of readFileSync(new URL("./.env.example", import.meta.url), "utf8").split("\n")) {
@@ -31,31 +31,50 @@ const START_UP_CHUNKS = [
 // The faces the first pages set their text in.
 const FIRST_PAGE_FONTS = ["epilogue-latin-400-normal", "epilogue-latin-700-normal"];
 
+/** The start-up chunks with everything they import: index.html preloads each of them. */
+function startUpChunkFiles(bundle: Rolldown.OutputBundle): Set<string> {
+  const preload = new Set<string>();
+  const add = (fileName: string) => {
+    const item = bundle[fileName];
+    if (item?.type !== "chunk" || item.isEntry || preload.has(fileName)) return;
+    preload.add(fileName);
+    // A module preload fetches that module only: its own imports are listed too.
+    for (const dep of item.imports) add(dep);
+  };
+  for (const item of Object.values(bundle)) {
+    if (item.type === "chunk" && item.moduleIds.some((id) => START_UP_CHUNKS.some((m) => id.includes(m))))
+      add(item.fileName);
+  }
+  return preload;
+}
+
+// Known once the chunks are made, before the dynamic imports' preload lists are written.
+let preloadedByHtml: Set<string> | undefined;
+
+/**
+ * A dynamic import preloads its chunk's imports, from a list written into the importing file;
+ * those index.html preloads already are left out of it, as they are fetched at start anyway.
+ */
+function withoutHtmlPreloaded(_file: string, deps: string[]): string[] {
+  return preloadedByHtml ? deps.filter((dep) => !preloadedByHtml?.has(dep)) : deps;
+}
+
 function startUpPreloads(): Plugin {
   return {
     name: "start-up-preloads",
     apply: "build",
+    generateBundle: {
+      order: "pre",
+      handler(_options, bundle) {
+        preloadedByHtml = startUpChunkFiles(bundle);
+      },
+    },
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {};
         const tags: HtmlTagDescriptor[] = [];
-        const preload = new Set<string>();
-        const add = (fileName: string) => {
-          const item = bundle[fileName];
-          if (item?.type !== "chunk" || item.isEntry || preload.has(fileName)) return;
-          preload.add(fileName);
-          // A module preload fetches that module only: its own imports are listed too.
-          for (const dep of item.imports) add(dep);
-        };
-        for (const item of Object.values(bundle)) {
-          if (
-            item.type === "chunk" &&
-            item.moduleIds.some((id) => START_UP_CHUNKS.some((m) => id.includes(m)))
-          )
-            add(item.fileName);
-        }
-        for (const fileName of preload) {
+        for (const fileName of startUpChunkFiles(bundle)) {
           tags.push({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: `/${fileName}` },
@@ -93,7 +112,7 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 800,
     // Every web view the module runs in knows module preloads.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: withoutHtmlPreloaded },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -3,7 +3,7 @@
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthData, saveAuthDataAndNavigate } from "./host";
-import { signIn } from "./sign_in";
+import { seededTokens } from "./sign_in";
 
 const backend = () => process.env.BACKEND_URL as string;
 
@@ -44,7 +44,7 @@ test("a handed-over classroom loads what is missing, and a 502 shows the toast, 
   page,
   consoleErrors,
 }) => {
-  const tokens = await signIn();
+  const tokens = await seededTokens();
   const user = { phoneNumber: SEEDED_PHONE_NUMBER, ...tokens, students };
   await page.goto("/");
 

@@ -28,7 +28,7 @@ export class ClassroomRoute extends ClassroomPaths {
   }
 
   buildRoutes(): RouteObject {
-    const classroom = (p: Pages) => <p.ClassroomLoadingPage />;
+    const classroom = (p: Pages) => <p.ClassroomScreen />;
     return {
       id: "routes/classroom",
       element: (

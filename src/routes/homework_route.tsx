@@ -28,7 +28,7 @@ export class HomeworkRoute extends HomeworkPaths {
   }
 
   buildRoutes(): RouteObject {
-    const homework = (p: Pages) => <p.PlaceholderPage name="home" page="HomeworkScreen" />;
+    const homework = (p: Pages) => <p.HomeworkScreen />;
     return {
       id: "routes/homework",
       element: (
@@ -37,9 +37,7 @@ export class HomeworkRoute extends HomeworkPaths {
         </HomeworkScaffold>
       ),
       children: [
-        lazyPageRoute("/homework/instructions", "home", pages, (p) => (
-          <p.PlaceholderPage name="home" page="InstructionScreen" />
-        )),
+        lazyPageRoute("/homework/instructions", "home", pages, (p) => <p.InstructionScreen />),
         lazyPageRoute("/homework/:studentHomeworkId/:studentId", "home", pages, homework),
         lazyPageRoute("/homework/:studentHomeworkId", "home", pages, homework),
       ],

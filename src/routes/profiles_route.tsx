@@ -40,7 +40,7 @@ export class ProfilesRoute extends ProfilesPaths {
   }
 
   buildRoutes(): RouteObject {
-    const profiles = (p: Pages) => <p.PlaceholderPage name="profiles" page="ProfilesScreen" />;
+    const profiles = (p: Pages) => <p.ProfilesScreen />;
     const register = (p: Pages) => <p.PlaceholderPage name="register" page="RegistrationScreen" />;
     return {
       id: "routes/profiles-0",

@@ -29,7 +29,7 @@ export class PublicRoute extends PublicPaths {
   }
 
   buildRoutes(): RouteObject {
-    const auth = (p: Pages) => <p.PlaceholderPage name="auth" page="AuthScreen" />;
+    const auth = (p: Pages) => <p.AuthScreen />;
     return {
       id: "routes/public-0",
       element: (
@@ -38,9 +38,7 @@ export class PublicRoute extends PublicPaths {
         </PublicScaffold>
       ),
       children: [
-        lazyPageRoute("/s/getting-started", "gettingStarted", pages, (p) => (
-          <p.PlaceholderPage name="gettingStarted" page="CircularLoaderScreen" />
-        )),
+        lazyPageRoute("/s/getting-started", "gettingStarted", pages, (p) => <p.CircularLoaderScreen />),
         lazyPageRoute("/s/download-app", "downloadApp", pages, (p) => <p.NudgeScreen />),
         lazyPageRoute("/s/downtime", "downtime", pages, (p) => <p.DowntimeScreen />),
         {

@@ -54,7 +54,7 @@ export class ProfilesPaths {
 
   /** `encodedUrl`: the address in Base64 (`encodeUrlForPath`; standard Base64 is read too). */
   static toWebView(encodedUrl: string): void {
-    NavigationUtil.navigateTo(`/profiles/webview${segments(encodedUrl)}`);
+    NavigationUtil.navigateTo(webViewPath(encodedUrl));
   }
 
   static toEditProfile(): void {
@@ -135,4 +135,9 @@ export class HomeworkPaths {
 /** The join-by-link landing "/home/<classroomId>", which sends the student on to sign-in or the profiles. */
 export class HomePaths {
   static readonly path = "/home";
+}
+
+/** The in-app web view of an address encoded with `encodeUrlForPath`. */
+export function webViewPath(encodedUrl: string): string {
+  return `/profiles/webview${segments(encodedUrl)}`;
 }
