@@ -208,6 +208,20 @@ function homework(input: HomeworkSeedInput): SeededHomework {
   };
 }
 
+/** A question whose text is a display formula. */
+export const FORMULA_QUESTION =
+  "$$i\\hbar\\frac{\\partial}{\\partial t}\\Psi(\\vec x,t) = -\\frac{\\hbar}{2m}\\nabla^2\\Psi(\\vec x,t)+ V(\\vec x)\\Psi(\\vec x,t)$$";
+
+/** Server HTML with a script and a script link in it, neither of which may run. */
+export const HTML_QUESTION =
+  "<p>Which shape has <b>four</b> equal sides?</p><ol><li>Square</li><li>Triangle</li></ol>" +
+  '<script>parent.postMessage("html-script-ran", "*")</script>' +
+  "<a href=\"javascript:parent.postMessage('html-script-ran', '*')\">Hint</a>";
+
+function withTextType(question: Json, textType: string): Json {
+  return { ...question, question_data: { ...(question.question_data as Json), text_type: textType } };
+}
+
 /** The page pictures of the page-image homework; the service serves them and makes them absolute. */
 export const HOMEWORK_PAGE_PATH = "/homework-pages/";
 
@@ -216,6 +230,115 @@ function pageImage(name: string): Json {
     thumbnail_url: `${HOMEWORK_PAGE_PATH}${name}.svg`,
     original_url: `${HOMEWORK_PAGE_PATH}${name}.svg`,
   };
+}
+
+type FillerKind = "quiz" | "subjective" | "pdf_assignment" | "interactive_quiz";
+
+interface FillerPlan {
+  title: string;
+  kind: FillerKind;
+  /** Relative to now: when it opens and its deadline. */
+  startIn: number;
+  dueIn: number;
+  submitted?: boolean;
+  started?: boolean;
+  deleted?: boolean;
+  allowLate?: boolean;
+  setId?: number;
+}
+
+// With the three science homeworks above, the science classroom lists 23: more than two pages of ten.
+const SCIENCE_TOPICS = [
+  "Crop production",
+  "Microorganisms",
+  "Synthetic fibres",
+  "Metals and non-metals",
+  "Coal and petroleum",
+  "Combustion and flame",
+  "Conservation of plants",
+  "Cell structure",
+  "Reproduction in animals",
+  "Reaching adolescence",
+  "Force and pressure",
+  "Friction",
+  "Sound",
+  "Chemical effects of current",
+  "Natural phenomena",
+  "Light",
+  "Stars and the solar system",
+  "Pollution of air",
+  "Pollution of water",
+  "Food preservation",
+];
+
+/** A mix of every state a classroom card can show, newest first. */
+function sciencePlans(): FillerPlan[] {
+  const kinds: FillerKind[] = ["quiz", "subjective", "pdf_assignment", "interactive_quiz"];
+  return SCIENCE_TOPICS.map((topic, i): FillerPlan => {
+    const kind = kinds[i % kinds.length] as FillerKind;
+    const base: FillerPlan = { title: topic, kind, startIn: -(i + 1) * DAY_MS, dueIn: (3 - i) * DAY_MS };
+    if (kind === "interactive_quiz") base.setId = 9000 + i;
+    switch (i % 6) {
+      case 0:
+        return i === 0 ? { ...base, startIn: 2 * HOUR_MS, dueIn: 3 * DAY_MS } : base;
+      case 1:
+        return { ...base, started: true };
+      case 2:
+        return { ...base, submitted: true };
+      case 3:
+        return { ...base, dueIn: -HOUR_MS, allowLate: true };
+      case 4:
+        return i === 4 ? { ...base, deleted: true } : { ...base, dueIn: -HOUR_MS, submitted: true };
+      default:
+        return { ...base, dueIn: -HOUR_MS };
+    }
+  });
+}
+
+/** The classroom-page filler homework of the science classroom, each one openable like the others. */
+function scienceFillers(now: number): SeededHomework[] {
+  return sciencePlans().map((plan, i) => {
+    const id = `cls-science-8a-hw-${String(i + 1).padStart(2, "0")}`;
+    const slug = id.replace(/^cls-/, "");
+    const questions =
+      plan.kind === "subjective"
+        ? [subjective(`q-${slug}-1`, `Write three lines about ${plan.title.toLowerCase()}.`)]
+        : plan.kind === "pdf_assignment"
+          ? []
+          : [
+              mcq(`q-${slug}-1`, `Which of these is about ${plan.title.toLowerCase()}?`, ["This", "That"], 1),
+              mcq(`q-${slug}-2`, "Which is a science subject?", ["Physics", "Poetry"], 1),
+            ];
+    const seeded = homework({
+      classroomId: "cls-science-8a",
+      subject: "Science",
+      className: "8",
+      studentHomeworkId: `sh-${id}`,
+      studentId: AARAV,
+      homeworkId: id,
+      title: plan.title,
+      type: plan.kind,
+      createdAt: now + plan.startIn,
+      dueAt: now + plan.dueIn,
+      durationMinutes: plan.kind === "quiz" ? 20 : undefined,
+      allowLateSubmission: plan.allowLate === true,
+      questions,
+      ...(plan.kind === "pdf_assignment" ? { fileImages: [pageImage("light-1"), pageImage("light-2")] } : {}),
+    });
+    const hw = seeded.homework;
+    const started = plan.started === true || plan.submitted === true;
+    if (plan.setId !== undefined) hw.metadata = { ...(hw.metadata as Json), set_id: plan.setId };
+    Object.assign(hw, {
+      status: plan.submitted ? "submitted" : started ? "started" : "assigned",
+      started,
+      started_timestamp: started ? now + plan.startIn + HOUR_MS : null,
+      submitted: plan.submitted === true,
+      submitted_timestamp: plan.submitted ? now + plan.startIn + 2 * HOUR_MS : null,
+      total_attempted: plan.submitted ? questions.length : 0,
+      deleted: plan.deleted === true,
+    });
+    return seeded;
+  });
 }
 
 /** A fresh copy, timed around `now`, so every backend (and every test) has data of its own. */
@@ -321,6 +444,20 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
       ],
     }),
     homework({
+      ...maths8,
+      studentHomeworkId: "shw-aarav-formulas",
+      studentId: AARAV,
+      homeworkId: "hw-formulas",
+      title: "Formulas and shapes",
+      type: "homework",
+      createdAt: created,
+      dueAt: now + 4 * DAY_MS,
+      questions: [
+        mcq("q-fo-1", FORMULA_QUESTION, ["A wave equation", "A sum"], 1),
+        withTextType(mcq("q-fo-2", HTML_QUESTION, ["Square", "Triangle"], 1), "html"),
+      ],
+    }),
+    homework({
       ...science8,
       studentHomeworkId: "shw-aarav-cells",
       studentId: AARAV,
@@ -403,7 +540,7 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
   // The closed homework was handed in before its deadline.
   const closed = list.find((s) => s.homework.student_homework_id === "shw-aarav-magnets-closed");
   if (closed) closeAsSubmitted(closed, now - 3 * DAY_MS);
-  list.push(checkedEssayHomework(now, AARAV));
+  list.push(checkedEssayHomework(now, AARAV), ...scienceFillers(now));
   return {
     byStudentHomeworkId: new Map(list.map((s) => [String(s.homework.student_homework_id), s])),
   };

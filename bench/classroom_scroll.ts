@@ -4,20 +4,25 @@
 import { chromium } from "playwright-core";
 import { readBackendSettings } from "../backend/backend_settings";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { homeworksOfClassroom } from "../backend/seed_homework";
 import { startBackend } from "../backend/serve";
 import { startAppServer } from "../scripts/app_server";
 import { findChromium } from "../scripts/find_chromium.mjs";
 
 const COUNT = 1000;
 const seed = createSeed();
-const science = seed.school.homeworks.get("cls-science-8a") ?? [];
-seed.school.homeworks.set(
-  "cls-science-8a",
-  Array.from({ length: COUNT }, (_, i) => {
-    const base = science[i % science.length] ?? {};
-    return { ...base, title: `${base.title} ${i + 1}`, student_homework_id: `sh-bench-${i}`, deleted: false };
-  }),
-);
+const seeded = seed.homework.byStudentHomeworkId;
+const science = homeworksOfClassroom(seed.homework, "cls-science-8a");
+for (const hw of science) seeded.delete(String(hw.student_homework_id));
+for (let i = 0; i < COUNT; i++) {
+  const base = science[i % science.length] ?? {};
+  const id = `sh-bench-${i}`;
+  seeded.set(id, {
+    studentId: "stu-aarav-01",
+    durationSeconds: 0,
+    homework: { ...base, title: `${base.title} ${i + 1}`, student_homework_id: id, deleted: false },
+  });
+}
 const backend = await startBackend({ port: 0, seed, announce: false });
 const app = await startAppServer({ port: 0, backendOrigin: backend.url });
 

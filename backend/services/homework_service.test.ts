@@ -62,6 +62,7 @@ describe("seeded homework", () => {
         "case_study",
         "closed",
         "homework",
+        "interactive_quiz",
         "late allowed",
         "mcq",
         "pdf_assignment",
@@ -76,8 +77,8 @@ describe("seeded homework", () => {
     const seed = backend().state.seed.homework;
     const ids = (classroom: string, student?: string) =>
       homeworksOfClassroom(seed, classroom, student).map((h) => h.student_homework_id);
-    expect(ids("cls-maths-8a")).toHaveLength(4);
-    expect(ids("cls-science-8a", "stu-aarav-01")).toHaveLength(3);
+    expect(ids("cls-maths-8a")).toHaveLength(5);
+    expect(ids("cls-science-8a", "stu-aarav-01")).toHaveLength(23);
     expect(ids("cls-maths-5b", "stu-diya-02")).toEqual(["shw-diya-shapes", "shw-diya-tables-quiz"]);
     expect(ids("cls-maths-5b", "stu-aarav-01")).toEqual([]);
     expect(homeworksOfClassroom(seed, "cls-maths-8a").every((h) => h.questions_with_type === null)).toBe(

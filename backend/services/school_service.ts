@@ -4,6 +4,7 @@ import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import type { StudentJson } from "../seed.ts";
+import { homeworksOfClassroom } from "../seed_homework.ts";
 import { applyReveal, HOME_HOMEWORKS_PER_CLASSROOM } from "../seed_school.ts";
 import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
@@ -29,10 +30,10 @@ function isPending(homework: Json): boolean {
   return homework.submitted !== true && homework.deleted !== true;
 }
 
-function homeClassroom(state: BackendState, classroomId: string): Json | null {
+function homeClassroom(state: BackendState, classroomId: string, studentId: string): Json | null {
   const classroom = state.seed.school.classrooms.get(classroomId);
   if (!classroom) return null;
-  const all = state.seed.school.homeworks.get(classroomId) ?? [];
+  const all = homeworksOfClassroom(state.seed.homework, classroomId, studentId);
   const listed = all.slice(0, HOME_HOMEWORKS_PER_CLASSROOM);
   return {
     ...classroom,
@@ -61,7 +62,7 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
     if (!student) return denied(c, 404, "No such student");
     const id = student.student_id;
     const classes = (school.memberships.get(id) ?? [])
-      .map((classroomId) => homeClassroom(state, classroomId))
+      .map((classroomId) => homeClassroom(state, classroomId, id))
       .filter((classroom) => classroom !== null);
     return c.json({
       status: true,
@@ -128,7 +129,7 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
     const member = school.memberships.get(student.student_id) ?? [];
     const all = ids
       .filter((id): id is string => typeof id === "string" && member.includes(id))
-      .flatMap((id) => school.homeworks.get(id) ?? []);
+      .flatMap((id) => homeworksOfClassroom(state.seed.homework, id, student.student_id));
     const from = skip as number;
     const page = limit === 0 ? all.slice(from) : all.slice(from, from + (limit as number));
     return c.json({

@@ -78,7 +78,7 @@ describe("a classroom row", () => {
     const { app } = renderRow({ class_name: "8", section: "A" });
     expect(await screen.findByText("8 - A")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: /See all assignments/ }));
-    expect(app.route.paths).toEqual(["/classroom/c1/stu-1/"]);
+    expect(app.path()).toBe("/classroom/c1/stu-1/");
     expect(app.appModel.currentClassroom?.id).toBe("c1");
   });
 });

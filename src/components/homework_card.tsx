@@ -107,7 +107,11 @@ export function HomeworkCard({
         )}
       </span>
       {isHomework && (
-        <ProgressBar value={progressBarValue} color={progressBarValue === 1 ? 0xff27ae60 : 0xfff3c629} />
+        <ProgressBar
+          value={progressBarValue}
+          color={progressBarValue === 1 ? 0xff27ae60 : 0xfff3c629}
+          label="Questions answered"
+        />
       )}
       <span className={styles.bottom}>
         <span className={styles.titleRow}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEEDED_PHONE_NUMBER } from "../../backend/seed";
 import { FetchHomeworkQuestionsCommand } from "../commands/server/fetch_homework_questions_command";
@@ -205,12 +205,21 @@ describe("answering by tap against the local backend", () => {
       times: 1,
       body: {
         student_profile: h.state.seed.students[0],
-        gamifications: [{ gamification_id: "g1", reward_title: "+ 2", reward_message: "Good start" }],
+        gamifications: [
+          {
+            gamification_id: "g1",
+            gamification_type: "points",
+            reward_title: "+ 2",
+            reward_message: "Good start",
+          },
+        ],
       },
     });
     renderWithApp(h.testApp, <Card id="q-fr-3" />);
     fireEvent.click(optionButtons()[2] as HTMLElement);
-    await vi.waitFor(() => expect(screen.getByText("Good start")).toBeTruthy());
+    const rewards = await screen.findByRole("region", { name: "Rewards" });
+    fireEvent.click(within(rewards).getByRole("button", { name: /Tap to reveal/ }));
+    expect(within(rewards).getByRole("button", { name: "+ 2: Good start" })).toBeTruthy();
   });
 
   it("two quick taps go one at a time and the last choice wins everywhere", async () => {

@@ -2,16 +2,18 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ImageDetail, PdfSubmissionDetail } from "../data/homework";
 import { PdfSubmission } from "../data/submission";
+import type { RouteContext } from "../routes/navigation_util";
 import type { EditImagesScreenProps } from "../screens/edit_images_screen";
 import { homeworkIn } from "../testing/homework_states";
 import { renderWithApp, setUpTestApp } from "../testing/route_context";
 import { PdfQuestionCard } from "./pdf_question_card";
 
-const editor = vi.hoisted(() => ({ last: null as EditImagesScreenProps | null }));
+type EditImagesProps = Omit<EditImagesScreenProps, "close">;
+const editor = vi.hoisted(() => ({ last: null as EditImagesProps | null }));
 vi.mock("../screens/edit_images_screen", () => ({
-  EditImagesScreen: (props: EditImagesScreenProps) => {
+  openEditImagesScreen: (context: RouteContext, props: EditImagesProps) => {
     editor.last = props;
-    return <p>editor with {props.images.length} pages</p>;
+    return context.overlay.openDialog<void>(() => <p>editor with {props.images.length} pages</p>);
   },
 }));
 const picker = vi.hoisted(() => ({ run: vi.fn() }));
@@ -60,15 +62,13 @@ describe("page-image card", () => {
 
   it("picked gallery photos become pages in the editor; closing without submitting restores the homework's pages", async () => {
     const app = show("open", [pageImage("https://cdn.example.in/1.png")], [uploaded(1)]);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "View answer (1 page)" })));
+    expect(screen.getByText("1 Page")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Edit your Answer" })));
     expect(picker.run).not.toHaveBeenCalled();
     act(() => editor.last?.onImagesChanged([uploaded(1), uploaded(2), uploaded(3)]));
-    expect(screen.getByRole("button", { name: "View answer (3 pages)" })).toBeTruthy();
-    act(() => {
-      app.overlay.closeTop();
-      editor.last?.onClose();
-    });
-    expect(screen.getByRole("button", { name: "View answer (1 page)" })).toBeTruthy();
+    expect(screen.getByText("3 Pages")).toBeTruthy();
+    await act(async () => app.overlay.closeTop());
+    expect(await screen.findByText("1 Page")).toBeTruthy();
   });
 
   it("with no pages held, two gallery photos open the editor without the uploaded flag", async () => {
@@ -76,15 +76,16 @@ describe("page-image card", () => {
     picker.run.mockResolvedValueOnce(
       [1, 2].map((n) => new PdfSubmission({ submissionImageFile: { path: `p${n}` } })),
     );
+    fireEvent.click(screen.getByRole("button", { name: "Upload your Answer" }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Gallery" })));
-    expect(screen.getByText("editor with 2 pages")).toBeTruthy();
+    expect(await screen.findByText("editor with 2 pages")).toBeTruthy();
     expect(editor.last?.hasUploadedImage).toBe(false);
     expect(editor.last?.questionId).toBe("hw-1");
   });
 
   it("after the homework closed the button opens the review of the uploaded pages, on its one tab", async () => {
     show("closedKeyShown", [pageImage("https://cdn.example.in/1.png")], [uploaded(1)]);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "View answer (1 page)" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Check Your Grading" })));
     const dialog = screen.getByRole("dialog");
     expect(
       within(dialog)

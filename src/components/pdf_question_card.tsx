@@ -1,14 +1,16 @@
 // A page-image homework: its question pages one under the other, then one photo answer for the whole
 // homework.
-import { useState } from "react";
-import { type ImageSource, PickAnswerPagesCommand } from "../commands/app/pick_answer_pages_command";
+import { useEffect, useState } from "react";
+import { PickAnswerPagesCommand } from "../commands/app/pick_answer_pages_command";
 import { Question } from "../data/question";
 import type { Submission } from "../data/submission";
 import { logger } from "../logger";
+import type { ImageSource } from "../platform/image_picker";
 import { usePageContext } from "../route_context_provider";
-import { EditImagesScreen } from "../screens/edit_images_screen";
+import { openEditImagesScreen } from "../screens/edit_images_screen";
 import { PostSubmissionScreen } from "../screens/post_submission_screen";
 import { Analytics } from "../utils/analytics";
+import { rememberPendingPages, withPendingPages } from "../utils/answer_page_files";
 import { isAllowedPictureAddress } from "../utils/text_image_separator";
 import styles from "./pdf_question_card.module.css";
 import { UploadOrViewAnswerButton } from "./upload_or_view_answer_button";
@@ -21,29 +23,50 @@ export function PdfQuestionCard() {
   const context = usePageContext();
   const appModel = useAppModel();
   const homework = appModel.currentHomework;
-  const stored = () => [...(appModel.currentHomework?.submission?.images ?? [])] as Submission[];
-  const [answerImages, setAnswerImages] = useState<Submission[]>(stored);
-  const reset = () => setAnswerImages(stored());
+  const [answerImages, setAnswerImages] = useState<Submission[]>(() => [
+    ...(appModel.currentHomework?.submission?.images ?? []),
+  ]);
+  // What the homework holds now, and any page still waiting for its upload.
+  const storedPages = async (): Promise<Submission[]> => {
+    const current = appModel.currentHomework;
+    return withPendingPages(
+      current?.studentHomeworkId ?? "",
+      current?.id ?? "",
+      current?.submission?.images ?? [],
+      true,
+    );
+  };
+
+  // Pages picked before a reload and not uploaded yet stay with the homework.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once per homework
+  useEffect(() => {
+    let live = true;
+    void storedPages().then((list) => {
+      if (live && list.length > answerImages.length) setAnswerImages(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [homework?.id]);
 
   const pages = homework?.fileImages ?? [];
   if (pages.length === 0) {
     return <p className={styles.empty}>{NO_PAGES}</p>;
   }
 
-  const showEditor = (images: Submission[]) => {
+  const showEditor = async (images: Submission[]) => {
     const id = appModel.currentHomework?.id ?? null;
-    void context.overlay.openDialog<void>(() => (
-      <EditImagesScreen
-        questionId={id ?? "unknown-question-id"}
-        images={images}
-        hasUploadedImage={false}
-        onImagesChanged={(next) => {
-          void Analytics.sendEvent("edit_answer_click", { homework_id: id ?? "unknown-homework" });
-          setAnswerImages(next);
-        }}
-        onClose={reset}
-      />
-    ));
+    await openEditImagesScreen(context, {
+      questionId: id ?? "unknown-question-id",
+      images,
+      hasUploadedImage: false,
+      onImagesChanged: (next) => {
+        void Analytics.sendEvent("edit_answer_click", { homework_id: id ?? "unknown-homework" });
+        setAnswerImages([...next]);
+      },
+      onClose: () => {},
+    });
+    setAnswerImages(await storedPages());
   };
 
   const onSource = async (source: ImageSource) => {
@@ -61,14 +84,16 @@ export function PdfQuestionCard() {
       return;
     }
     if (answerImages.length > 0) {
-      showEditor(answerImages);
+      await showEditor(answerImages);
       return;
     }
     const picked = await new PickAnswerPagesCommand().run(source);
     if (!picked || picked.length === 0) return;
     const next = [...answerImages, ...picked];
     setAnswerImages(next);
-    showEditor(next);
+    if (current.studentHomeworkId)
+      await rememberPendingPages(current.studentHomeworkId, current.id ?? "", next);
+    await showEditor(next);
   };
 
   return (

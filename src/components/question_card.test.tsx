@@ -2,23 +2,17 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Question, QuestionData, SubQuestionData, SubQuestions } from "../data/question";
 import { SubjectiveSubmission, type Submission } from "../data/submission";
+import type { RouteContext } from "../routes/navigation_util";
 import type { EditImagesScreenProps } from "../screens/edit_images_screen";
 import { homeworkIn } from "../testing/homework_states";
 import { renderWithApp, setUpTestApp } from "../testing/route_context";
 import { marksLabel, QuestionCard, questionLabel, solutionBar } from "./question_card";
 
-const editor = vi.hoisted(() => ({
-  last: null as null | {
-    images: readonly unknown[];
-    hasUploadedImage?: boolean;
-    onImagesChanged: (i: never[]) => void;
-    onClose: () => void;
-  },
-}));
+const editor = vi.hoisted(() => ({ last: null as EditImagesProps | null }));
 vi.mock("../screens/edit_images_screen", () => ({
-  EditImagesScreen: (props: EditImagesScreenProps) => {
-    editor.last = props as never;
-    return <p>editor with {props.images.length} pages</p>;
+  openEditImagesScreen: (context: RouteContext, props: EditImagesProps) => {
+    editor.last = props;
+    return context.overlay.openDialog<void>(() => <p>editor with {props.images.length} pages</p>);
   },
 }));
 const picker = vi.hoisted(() => ({ run: vi.fn() }));
@@ -32,6 +26,8 @@ afterEach(() => {
   editor.last = null;
   picker.run.mockReset();
 });
+
+type EditImagesProps = Omit<EditImagesScreenProps, "close">;
 
 const page = (n: number) =>
   new SubjectiveSubmission({ submissionImageUrl: `https://cdn.example.in/a${n}.jpg` });
@@ -207,7 +203,7 @@ describe("photo answers", () => {
       <QuestionCard question={subjective({ didAttempt: true, submissions: [page(1)] })} questionNumber={1} />,
     );
     expect(screen.queryByText("Not Attempted")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: /View answer/ }));
+    fireEvent.click(screen.getByRole("button", { name: "Check Your Grading" }));
     expect(
       within(screen.getByRole("dialog"))
         .getByRole("tab", { name: "Answer Submitted" })
@@ -220,18 +216,21 @@ describe("photo answers", () => {
     app.appModel.currentHomework = homeworkIn("open");
     renderWithApp(app, <QuestionCard question={subjective()} questionNumber={1} />);
     picker.run.mockResolvedValueOnce(null);
+    fireEvent.click(screen.getByRole("button", { name: "Upload your Answer" }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Camera" })));
-    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByText(/editor with/)).toBeNull();
 
     const picked: Submission[] = [1, 2, 3].map(
       (n) => new SubjectiveSubmission({ submissionImageFile: { path: `p${n}` } }),
     );
     picker.run.mockResolvedValueOnce(picked);
+    fireEvent.click(screen.getByRole("button", { name: "Upload your Answer" }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Gallery" })));
     expect(picker.run).toHaveBeenLastCalledWith("gallery");
-    expect(screen.getByText("editor with 3 pages")).toBeTruthy();
+    expect(await screen.findByText("editor with 3 pages")).toBeTruthy();
     expect(editor.last?.hasUploadedImage).toBe(true);
-    expect(screen.getByRole("button", { name: "View answer (3 pages)" })).toBeTruthy();
+    expect(screen.getByText("3 Pages")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Edit your Answer" })).toBeTruthy();
   });
 
   it("with pages held the editor opens at once; closing it without submitting restores the stored pages", async () => {
@@ -241,15 +240,13 @@ describe("photo answers", () => {
       app,
       <QuestionCard question={subjective({ submissions: [page(1), page(2)] })} questionNumber={1} />,
     );
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "View answer (2 pages)" })));
+    expect(screen.getByText("2 Pages")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Edit your Answer" })));
     expect(picker.run).not.toHaveBeenCalled();
     expect(editor.last?.hasUploadedImage).toBe(false);
-    act(() => editor.last?.onImagesChanged([page(1), page(2), page(3), page(4)] as never[]));
-    expect(screen.getByRole("button", { name: "View answer (4 pages)" })).toBeTruthy();
-    act(() => {
-      app.overlay.closeTop();
-      editor.last?.onClose();
-    });
-    expect(screen.getByRole("button", { name: "View answer (2 pages)" })).toBeTruthy();
+    act(() => editor.last?.onImagesChanged([page(1), page(2), page(3), page(4)]));
+    expect(screen.getByText("4 Pages")).toBeTruthy();
+    await act(async () => app.overlay.closeTop());
+    expect(await screen.findByText("2 Pages")).toBeTruthy();
   });
 });

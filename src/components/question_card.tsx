@@ -1,18 +1,20 @@
 // The card of one homework question: its number and marks, its text, and the answer area of its kind
 // (options, case-study sub-questions or photo pages), with the "Not Attempted" / "Solution" bar once
 // the homework is closed.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { assetUrl } from "../asset_url";
 import { HomeworkEventManager } from "../commands/app/homework_event_manager";
-import { type ImageSource, PickAnswerPagesCommand } from "../commands/app/pick_answer_pages_command";
+import { PickAnswerPagesCommand } from "../commands/app/pick_answer_pages_command";
 import type { Homework } from "../data/homework";
 import { Question, QuestionData, type SubQuestionData, type SubQuestions } from "../data/question";
 import type { Submission } from "../data/submission";
 import { logger } from "../logger";
+import type { ImageSource } from "../platform/image_picker";
 import { usePageContext } from "../route_context_provider";
-import { EditImagesScreen } from "../screens/edit_images_screen";
+import { openEditImagesScreen } from "../screens/edit_images_screen";
 import { PostSubmissionScreen, QUESTION_NOT_FOUND } from "../screens/post_submission_screen";
 import { Analytics } from "../utils/analytics";
+import { rememberPendingPages, withPendingPages } from "../utils/answer_page_files";
 import { CaseStudyOptionsColumn, caseStudyEntries } from "./case_study_options_column";
 import { OptionsColumn } from "./options_column";
 import styles from "./question_card.module.css";
@@ -98,10 +100,32 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
   const context = usePageContext();
   const appModel = useAppModel();
   const homework = appModel.currentHomework;
-  const stored = () => [...(question.submissions ?? [])] as Submission[];
-  const [answerImages, setAnswerImages] = useState<Submission[]>(stored);
+  const [answerImages, setAnswerImages] = useState<Submission[]>(() => [...(question.submissions ?? [])]);
 
-  const resetImages = () => setAnswerImages(stored());
+  // What the homework holds for this question now, and any page still waiting for its upload.
+  const storedPages = async (): Promise<Submission[]> => {
+    const current = appModel.currentHomework;
+    const held = current?.questions?.find((q) => q.id === question.id) ?? question;
+    return withPendingPages(
+      current?.studentHomeworkId ?? "",
+      question.id ?? "",
+      held.submissions ?? [],
+      current?.isPdfAssignment ?? false,
+    );
+  };
+
+  // Pages picked before a reload and not uploaded yet stay with the question.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once per question
+  useEffect(() => {
+    if (!question.isSubjective) return;
+    let live = true;
+    void storedPages().then((pages) => {
+      if (live && pages.length > answerImages.length) setAnswerImages(pages);
+    });
+    return () => {
+      live = false;
+    };
+  }, [question.id]);
 
   const checkSolutionOverlay = (subPosition: number | null, openOnSolution: boolean) => {
     let reviewed = question;
@@ -122,22 +146,25 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
     ));
   };
 
-  const showEditAnswerImagesOverlay = (current: Homework, images: Submission[], hasUploadedImage = false) => {
-    void context.overlay.openDialog<void>(() => (
-      <EditImagesScreen
-        questionId={question.id ?? "unknown-question-id"}
-        images={images}
-        hasUploadedImage={hasUploadedImage}
-        onImagesChanged={(next) => {
-          void Analytics.sendEvent("edit_answer_click", {
-            question_id: question.id ?? "unknown-question",
-            homework_id: current.id ?? "unknown-homework",
-          });
-          setAnswerImages(next);
-        }}
-        onClose={resetImages}
-      />
-    ));
+  const showEditAnswerImagesOverlay = async (
+    current: Homework,
+    images: Submission[],
+    hasUploadedImage = false,
+  ) => {
+    await openEditImagesScreen(context, {
+      questionId: question.id ?? "unknown-question-id",
+      images,
+      hasUploadedImage,
+      onImagesChanged: (next) => {
+        void Analytics.sendEvent("edit_answer_click", {
+          question_id: question.id ?? "unknown-question",
+          homework_id: current.id ?? "unknown-homework",
+        });
+        setAnswerImages([...next]);
+      },
+      onClose: () => {},
+    });
+    setAnswerImages(await storedPages());
   };
 
   const onSource = async (source: ImageSource) => {
@@ -149,7 +176,7 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
     }
     if (answerImages.length > 0) {
       void new HomeworkEventManager().homeworkPreviewSubjectiveUploadScreen(question);
-      showEditAnswerImagesOverlay(current, answerImages);
+      await showEditAnswerImagesOverlay(current, answerImages);
       return;
     }
     const picked = await new PickAnswerPagesCommand().run(source);
@@ -161,7 +188,9 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
       question,
       "SUBJECTIVE_UPLOAD",
     );
-    showEditAnswerImagesOverlay(current, next, true);
+    if (current.studentHomeworkId)
+      await rememberPendingPages(current.studentHomeworkId, question.id ?? "", next);
+    await showEditAnswerImagesOverlay(current, next, true);
   };
 
   const bar = (attempted: boolean | null, hasSolution: boolean, subPosition: number | null) => (

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { homeworksOfClassroom } from "../../backend/seed_homework";
 import { emptyDeeplinkPayload } from "../deeplink/deeplink_state";
 import { type LocalBackendHarness, setUpLocalBackend } from "../testing/local_backend";
 import { type RoutesApp, renderRoutes } from "../testing/render_routes";
@@ -105,8 +106,9 @@ describe("the classroom page", () => {
   });
 
   it("does not take a page of exactly 10 as the last one", async () => {
-    const seeded = h.state.seed.school.homeworks;
-    seeded.set("cls-science-8a", (seeded.get("cls-science-8a") ?? []).slice(0, 20));
+    const seeded = h.state.seed.homework.byStudentHomeworkId;
+    const science = homeworksOfClassroom(h.state.seed.homework, "cls-science-8a");
+    for (const hw of science.slice(20)) seeded.delete(String(hw.student_homework_id));
     open();
     await until(() => cards().length === 10);
     await scrollToTheEnd();
@@ -159,7 +161,8 @@ describe("the classroom page", () => {
 });
 
 describe("a link to one homework of the classroom", () => {
-  const target = "sh-cls-science-8a-hw-15";
+  // Fifteenth in the list: the newest filler, the three dated homeworks, then fillers 2 to 12.
+  const target = "sh-cls-science-8a-hw-12";
 
   it("loads every homework at once, scrolls to it after 1 s and blinks 15 times 500 ms, ending on the page colour", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -196,7 +199,7 @@ describe("a link to one homework of the classroom", () => {
     expect([item().dataset.blink, item().style.outlineColor]).toEqual(["15", "#faf1f0"]);
     act(() => vi.advanceTimersByTime(5000));
     expect(item().dataset.blink).toBe("15");
-    expect(within(item()).getByRole("button").textContent).toContain("Natural phenomena");
+    expect(within(item()).getByRole("button").textContent).toContain("Friction");
   });
 });
 
@@ -214,7 +217,9 @@ describe("leaving a page opened by a classroom link", () => {
       a.deeplinkState.currentDeeplinkType = "studentClassroom";
     });
     await until(() => cards().length === 10);
-    act(() => void app.router.navigate(destination));
+    // The destination's page group loads before the classroom page is left.
+    await act(() => app.router.navigate(destination));
+    expect(app.router.state.location.pathname).toBe(destination);
     expect(app.deeplinkState.currentDeeplinkType).toBe(type);
   });
 });

@@ -242,7 +242,12 @@ export function HomeworkScreen() {
         </header>
       )}
       <div className={styles.progress}>
-        <ProgressBar value={homework.progressBarValue} color={GREEN} backgroundColor={TRACK} />
+        <ProgressBar
+          value={homework.progressBarValue}
+          color={GREEN}
+          backgroundColor={TRACK}
+          label="Questions answered"
+        />
       </div>
       {homework.isPdfAssignment ? (
         <section className={styles.questions}>

@@ -1,5 +1,6 @@
 // A signed-in seeded user for server-command tests: a token the local backend knows, stored where
 // the request core reads it, and the seeded student profiles in the app model.
+import { AppUser } from "../data/app_user";
 import { Student } from "../data/student";
 import { SharedPref } from "../shared_pref";
 import type { LocalBackendHarness } from "./local_backend";
@@ -18,6 +19,7 @@ export async function signInSeededUser(
     .map((s) => Student.fromJson(s));
   const model = h.testApp.appModel;
   model.hasBootstrapped = true;
+  model.currentUser = new AppUser({ phoneNumber: SEEDED_PHONE });
   model.allStudents = students;
   model.currentStudent = students.find((s) => s.id === currentStudentId) ?? null;
   return { accessToken, students };

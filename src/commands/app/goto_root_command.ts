@@ -1,14 +1,14 @@
 import { logger } from "../../logger";
 import { PublicPaths } from "../../routes/route_paths";
 import { BaseAppCommand } from "../commands";
-import { waitForBootstrap } from "./bootstrap_wait";
+import { waitForStartUp } from "./bootstrap_wait";
 import { GotoProfilesCommand } from "./goto_profiles_command";
 
 /** The start of the school area: the waiting page without a user, else the profile chooser. */
 export class GotoRootCommand extends BaseAppCommand {
   // `skip` (from the download nudge) changes nothing: no start shows the nudge first.
   async run(_options: { skip?: boolean } = {}): Promise<void> {
-    await waitForBootstrap(this.appModel);
+    await waitForStartUp();
     const hasUser = this.appModel.currentUser !== null;
     logger.i(`goto root -> hasUser ${hasUser}`);
     if (!hasUser) PublicPaths.toGettingStarted();

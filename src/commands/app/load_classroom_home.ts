@@ -1,6 +1,6 @@
 import { BaseAppCommand } from "../commands";
 import { FetchStudentHomeCommand } from "../server/fetch_student_home_command";
-import { waitForBootstrap } from "./bootstrap_wait";
+import { waitForStartUp } from "./bootstrap_wait";
 import { GotoProfilesCommand } from "./goto_profiles_command";
 import { SelectLinkedStudent } from "./select_linked_student";
 import { SetCurrentClassroomCommand } from "./set_current_classroom_command";
@@ -8,9 +8,9 @@ import { SetCurrentClassroomCommand } from "./set_current_classroom_command";
 /** Loads a classroom page: the student when none is current, the home data when missing, the classroom. */
 export class LoadClassroomHome extends BaseAppCommand {
   async run(classroomId: string, studentId?: string | null): Promise<boolean> {
-    const model = this.appModel;
     // A page opened or reloaded at its own address runs before start-up has restored the model.
-    await waitForBootstrap(model);
+    await waitForStartUp();
+    const model = this.appModel;
     const student = await new SelectLinkedStudent().run(studentId, { selectOnlyProfile: true });
     if (student.kind === "refused") return false;
     // Another student's classrooms say nothing about this one's.

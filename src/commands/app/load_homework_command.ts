@@ -1,15 +1,15 @@
 import { BaseAppCommand } from "../commands";
 import { FetchHomeworkQuestionsCommand } from "../server/fetch_homework_questions_command";
 import { StartHomeworkCommand } from "../server/start_homework_command";
-import { waitForBootstrap } from "./bootstrap_wait";
+import { waitForStartUp } from "./bootstrap_wait";
 import { SelectLinkedStudent } from "./select_linked_student";
 
 /** Loads a homework page: the student when none is current (not in preview), then the homework. */
 export class LoadHomeworkCommand extends BaseAppCommand {
   async run(studentHomeworkId: string, studentId?: string | null): Promise<boolean> {
-    const model = this.appModel;
     // A page opened or reloaded at its own address runs before start-up has restored the model.
-    await waitForBootstrap(model);
+    await waitForStartUp();
+    const model = this.appModel;
     const student = await new SelectLinkedStudent().run(studentId, {
       preview: model.homeworkPreview,
       selectOnlyProfile: false,

@@ -1,7 +1,7 @@
 import { BaseAppCommand } from "../commands";
 import { FetchStudentHomeCommand } from "../server/fetch_student_home_command";
 import { FetchStudentProfilesCommand } from "../server/fetch_student_profiles_command";
-import { waitForBootstrap } from "./bootstrap_wait";
+import { waitForStartUp } from "./bootstrap_wait";
 import { GotoAuthCommand } from "./goto_auth_command";
 import { GotoProfilesCommand } from "./goto_profiles_command";
 import { SetCurrentStudentCommand } from "./set_current_student_command";
@@ -13,9 +13,9 @@ export const CHOOSE_PROFILE = "Choose a profile to continue.";
 /** Loads the student home of `studentId`: its profile when missing, then the home data. */
 export class LoadStudentHome extends BaseAppCommand {
   async run(studentId: string): Promise<boolean> {
-    const model = this.appModel;
     // A page opened or reloaded at its own address runs before start-up has restored the model.
-    await waitForBootstrap(model);
+    await waitForStartUp();
+    const model = this.appModel;
     if (model.currentStudent?.id !== studentId) {
       if (model.allStudents === null) {
         const profiles = await new FetchStudentProfilesCommand().run();

@@ -38,7 +38,7 @@ async function tap(homework: Homework, quizIds: ReadonlyMap<string, number> = ne
   await new OpenHomeworkCardCommand().run(homework, { student: who, studentPwaHomework: null, quizIds });
   const top = h.testApp.overlay.getSnapshot().stack.at(-1);
   const toast = h.testApp.overlay.getSnapshot().toast?.message ?? null;
-  const sheet = top ? (top.node as { props: { title: string } }).props.title : null;
+  const sheet = top?.sheetView?.view === "notice" ? top.sheetView.title : null;
   return { sheet, toast, paths: h.testApp.route.paths };
 }
 

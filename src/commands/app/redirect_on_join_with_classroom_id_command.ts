@@ -3,7 +3,7 @@ import { logger } from "../../logger";
 import { decodePathSegment } from "../../routes/path_codec";
 import { ProfilesPaths, PublicPaths } from "../../routes/route_paths";
 import { BaseAppCommand, routeContext } from "../commands";
-import { waitForBootstrap } from "./bootstrap_wait";
+import { waitForStartUp } from "./bootstrap_wait";
 
 /** The classroom id of a join-by-link path "/home/<classroomId>" ("" for any other path). */
 export function joinClassroomIdOf(path: string): string {
@@ -25,7 +25,7 @@ export class RedirectOnJoinWithClassroomIdCommand extends BaseAppCommand {
   async run(): Promise<void> {
     const classroomId = joinClassroomIdOf(routeContext().currentPath());
     // A link opened directly arrives before start-up has restored the user.
-    await waitForBootstrap(this.appModel);
+    await waitForStartUp();
     if (!this.appModel.currentUser) {
       logger.d(`redirecting to register page for registering with classroom - ${classroomId}`);
       PublicPaths.toAuth(classroomId);

@@ -313,5 +313,41 @@ export const backendRequests: readonly BackendRequest[] = [
     path: "prod/studentClasses?student_id=stu-aarav-01",
     needs: "signedIn",
   },
+  {
+    command: "GenerateS3SignedUrlsCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/hw/getSignedUrlForUpload",
+    needs: "signedIn",
+    body: () => ({
+      key: "submits/student_homework_shw-aarav-cells/question_q-ce-1/answers/IMG_1766361600000",
+      context: "homework_attempted_images",
+    }),
+  },
+  {
+    command: "AttemptSubjectiveQuestionCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/attemptSubjective",
+    needs: "signedIn",
+    body: () => ({
+      answer_images: [],
+      student_id: "stu-aarav-01",
+      student_homework_id: "shw-aarav-cells",
+      question_id: "q-ce-2",
+    }),
+  },
+  {
+    command: "AttemptPdfQuestionCommand",
+    method: "POST",
+    service: "monolithV2Url",
+    path: "fileHomework/submission/attempt",
+    needs: "signedIn",
+    body: () => ({
+      data: {
+        attempt: { student_homework_id: "shw-aarav-light-pages", student_id: "stu-aarav-01", images: [] },
+      },
+    }),
+  },
   { command: "FetchRemoteConfigCommand", method: "GET", service: "backendOrigin", path: "remote-config" },
 ];
