@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
 
 // .env.example holds every setting's safe local default; a real .env or the environment overrides it.
 for (const line of readFileSync(new URL("./.env.example", import.meta.url), "utf8").split("\n")) {
@@ -10,10 +10,100 @@ for (const line of readFileSync(new URL("./.env.example", import.meta.url), "utf
   }
 }
 
+// Chunks every start needs, fetched with the entry instead of found after the first render: file
+// and preference storage, bootstrap's steps and the records it reads, audio and crash reporting.
+const START_UP_CHUNKS = [
+  "@capacitor/filesystem/dist/esm/web",
+  "@capacitor/preferences/dist/esm/web",
+  "/src/commands/app/bootstrap_command",
+  "/src/commands/app/bootstrap_steps",
+  "/src/models/saved_app_model",
+  "/src/data/app_user",
+  "/src/data/student",
+  "/src/models/app_config_file",
+  "/src/shared_pref",
+  "/src/audio/audio_controller",
+  "/src/platform/crash_reporter",
+  "/src/start_up",
+  "/src/routes/system_back_handler",
+  "/src/interactive_gameplay/domain/di/configure_dependencies",
+];
+// The faces the first pages set their text in.
+const FIRST_PAGE_FONTS = ["epilogue-latin-400-normal", "epilogue-latin-700-normal"];
+
+/** The start-up chunks with everything they import: index.html preloads each of them. */
+function startUpChunkFiles(bundle: Rolldown.OutputBundle): Set<string> {
+  const preload = new Set<string>();
+  const add = (fileName: string) => {
+    const item = bundle[fileName];
+    if (item?.type !== "chunk" || item.isEntry || preload.has(fileName)) return;
+    preload.add(fileName);
+    // A module preload fetches that module only: its own imports are listed too.
+    for (const dep of item.imports) add(dep);
+  };
+  for (const item of Object.values(bundle)) {
+    if (item.type === "chunk" && item.moduleIds.some((id) => START_UP_CHUNKS.some((m) => id.includes(m))))
+      add(item.fileName);
+  }
+  return preload;
+}
+
+// Known once the chunks are made, before the dynamic imports' preload lists are written.
+let preloadedByHtml: Set<string> | undefined;
+
+/**
+ * A dynamic import preloads its chunk's imports, from a list written into the importing file;
+ * those index.html preloads already are left out of it, as they are fetched at start anyway.
+ */
+function withoutHtmlPreloaded(_file: string, deps: string[]): string[] {
+  return preloadedByHtml ? deps.filter((dep) => !preloadedByHtml?.has(dep)) : deps;
+}
+
+function startUpPreloads(): Plugin {
+  return {
+    name: "start-up-preloads",
+    apply: "build",
+    generateBundle: {
+      order: "pre",
+      handler(_options, bundle) {
+        preloadedByHtml = startUpChunkFiles(bundle);
+      },
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const tags: HtmlTagDescriptor[] = [];
+        for (const fileName of startUpChunkFiles(bundle)) {
+          tags.push({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${fileName}` },
+            injectTo: "head",
+          });
+        }
+        const fonts = new Set<string>();
+        for (const item of Object.values(bundle)) {
+          const files =
+            item.type === "chunk" ? [...(item.viteMetadata?.importedAssets ?? [])] : [item.fileName];
+          for (const file of files) if (FIRST_PAGE_FONTS.some((f) => file.includes(f))) fonts.add(file);
+        }
+        for (const file of fonts) {
+          tags.push({
+            tag: "link",
+            attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: true, href: `/${file}` },
+            injectTo: "head",
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 // VITE_PLATFORM=android (the default above) makes a browser build report the Android platform,
 // which is how the module is run and tested here: the phone variant mounts the interactive area.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startUpPreloads()],
   base: "/",
   build: {
     outDir: "dist",
@@ -21,6 +111,8 @@ export default defineConfig({
     sourcemap: "hidden",
     target: "es2022",
     chunkSizeWarningLimit: 800,
+    // Every web view the module runs in knows module preloads.
+    modulePreload: { polyfill: false, resolveDependencies: withoutHtmlPreloaded },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

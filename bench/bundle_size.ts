@@ -1,8 +1,16 @@
-// Builds the app and prints the gzipped size of what the first page loads and of the whole build.
+// Prints the gzipped size of the entry (with what it imports statically), of the chunks index.html
+// preloads, and of every lazy chunk, and whether KaTeX and DOMPurify stay off the first page. With
+// --check it fails when the entry is over its budget or one of those is on the first page: the
+// test command runs it that way (a size, never a time).
+//
+//   npm run bench:bundle [-- --no-build] [--check]
 import { execSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { gzipSync } from "node:zlib";
+
+/** The entry's budget, gzipped: React with the data router is about 94 KiB of it. */
+export const ENTRY_BUDGET_BYTES = 110 * 1024;
 
 const dist = "dist";
 if (!process.argv.includes("--no-build")) execSync("npx vite build", { stdio: "ignore" });
@@ -17,39 +25,78 @@ function walk(dir: string): string[] {
   });
 }
 
-const html = readFileSync(join(dist, "index.html"), "utf8");
-const firstPage = new Set<string>();
-for (const m of html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g))
-  firstPage.add(join(dist, m[1] as string));
-
-// Static imports of the entry are loaded with it.
-const queue = [...firstPage].filter((f) => f.endsWith(".js"));
-while (queue.length) {
-  const file = queue.pop() as string;
-  const code = readFileSync(file, "utf8");
-  for (const m of code.matchAll(/(?:^|[;\n])\s*import\s*(?:[\w${},\s*]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    const dep = join(dist, "assets", m[1] as string);
-    if (!firstPage.has(dep)) {
-      firstPage.add(dep);
-      queue.push(dep);
+/** The file and every chunk it imports statically. */
+function withStaticImports(files: Iterable<string>): Set<string> {
+  const found = new Set(files);
+  const queue = [...found];
+  while (queue.length) {
+    const file = queue.pop() as string;
+    const code = readFileSync(file, "utf8");
+    for (const m of code.matchAll(
+      /(?:^|[;\n}])\s*import\s*(?:[\w${},\s*]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      const dep = join(dist, "assets", m[1] as string);
+      if (!found.has(dep)) {
+        found.add(dep);
+        queue.push(dep);
+      }
     }
   }
+  return found;
 }
 
-const all = walk(dist).filter((f) => /\.(js|css)$/.test(f));
-const sum = (files: Iterable<string>, ext: string) =>
-  [...files].filter((f) => f.endsWith(ext)).reduce((n, f) => n + gz(f), 0);
+const html = readFileSync(join(dist, "index.html"), "utf8");
+const entryFiles = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\/?(assets\/[^"]+\.js)"/g)].map(
+  (m) => join(dist, m[1] as string),
+);
+const entry = withStaticImports(entryFiles);
+const preloaded = new Set(
+  [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?(assets\/[^"]+\.js)"/g)]
+    .map((m) => join(dist, m[1] as string))
+    .filter((f) => !entry.has(f)),
+);
+const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/?(assets\/[^"]+\.css)"/g)].map((m) =>
+  join(dist, m[1] as string),
+);
+
+const all = walk(join(dist, "assets")).filter((f) => f.endsWith(".js"));
+const lazy = all.filter((f) => !entry.has(f) && !preloaded.has(f));
+const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 0);
+const entryBytes = sum(entry);
 
 console.log("bundle size (gzip -9)");
-console.log(`first page  js  ${kb(sum(firstPage, ".js"))}   css ${kb(sum(firstPage, ".css"))}`);
-console.log(`whole build js  ${kb(sum(all, ".js"))}   css ${kb(sum(all, ".css"))}   files ${all.length}`);
+console.log(
+  `entry js        ${kb(entryBytes).padStart(10)}   (${entry.size} files; budget ${kb(ENTRY_BUDGET_BYTES)})`,
+);
+console.log(
+  `preloaded js    ${kb(sum(preloaded)).padStart(10)}   (${[...preloaded].map((f) => basename(f)).join(", ") || "none"})`,
+);
+console.log(`first page css  ${kb(sum(css)).padStart(10)}`);
+console.log(`lazy chunks     ${kb(sum(lazy)).padStart(10)}   (${lazy.length} files)`);
+for (const file of lazy.sort((a, b) => gz(b) - gz(a)))
+  console.log(`  ${kb(gz(file)).padStart(10)}  ${basename(file)}`);
 
-// Libraries that must stay out of the first page, each in a chunk of its own.
+// Libraries that must stay off the first page, each in a chunk of its own.
+const firstPage = new Set([...entry, ...preloaded, ...css]);
+const allFiles = walk(join(dist, "assets")).filter((f) => /\.(js|css)$/.test(f));
+const onFirstPage: string[] = [];
 for (const name of ["katex", "purify"]) {
-  const chunks = all.filter((f) => new RegExp(`/${name}[.-][^/]*\\.(js|css)$`).test(f));
+  const chunks = allFiles.filter((f) => new RegExp(`/${name}[.-][^/]*\\.(js|css)$`).test(f));
   const onFirst = chunks.filter((f) => firstPage.has(f));
-  const sizes = chunks.map((f) => `${f.slice(dist.length + 1)} ${kb(gz(f))}`).join(", ");
+  if (onFirst.length) onFirstPage.push(name);
+  const sizes = chunks.map((f) => `${basename(f)} ${kb(gz(f))}`).join(", ");
   console.log(
     `lazy ${name.padEnd(7)} ${onFirst.length ? "ON THE FIRST PAGE" : "own chunk"}: ${sizes || "not found"}`,
   );
+}
+
+if (process.argv.includes("--check")) {
+  if (entryBytes > ENTRY_BUDGET_BYTES) {
+    console.error(`The entry is ${kb(entryBytes)} gzipped, over its budget of ${kb(ENTRY_BUDGET_BYTES)}.`);
+    process.exit(1);
+  }
+  if (onFirstPage.length) {
+    console.error(`On the first page but meant to load lazily: ${onFirstPage.join(", ")}.`);
+    process.exit(1);
+  }
 }

@@ -1,45 +1,124 @@
 // The root of the view tree: lifecycle observer, the app-wide state scope, the router and the
 // overlay host. Start-up (main.tsx) makes the state objects and mounts this once.
-import { Component, type ErrorInfo, type ReactNode, useEffect, useMemo, useState } from "react";
-import { createBrowserRouter, type RouteObject, type DataRouter as Router } from "react-router";
-import { RouterProvider } from "react-router/dom";
+import {
+  Component,
+  type ErrorInfo,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+} from "react";
+import {
+  createBrowserRouter,
+  type RouteObject,
+  type DataRouter as Router,
+  RouterProvider,
+} from "react-router";
 import styles from "./app.module.css";
-import { AudioController } from "./audio/audio_controller";
-import { BootstrapCommand } from "./commands/app/bootstrap_command";
+import type { AudioController } from "./audio/audio_controller";
 import { RootScope, type RouteContext, setRouteContext } from "./commands/commands";
-import { RefreshTokensCommand } from "./commands/server/refresh_tokens_command";
 import { TokenRefresher } from "./commands/server/token_refresher";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { AppLifecycleObserver, useAppLifecycle } from "./lifecycle/app_lifecycle_observer";
 import { AppModel } from "./models/app_model";
 import { type AppState, AppStateContext, useAppState } from "./models/app_state";
+import { useNotifier } from "./models/easy_notifier";
 import { NavigationState } from "./models/navigation_state";
 import { OverlayController } from "./overlay/overlay_controller";
-import { OverlayHost } from "./overlay/overlay_host";
-import { ByteUploader, XhrByteUploader } from "./platform/byte_upload";
 import { DeviceOS } from "./platform/device_os";
-import { defaultImagePicker, ImagePicker } from "./platform/image_picker";
+import { ByteUploader, ImagePicker } from "./platform/photo_devices";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
 import { schoolRoutes } from "./routes/school_routes";
-import { onSystemPop } from "./routes/system_back_handler";
-import { build404Screen, RouteErrorScreen, reportViewError } from "./screens/error_screen";
 import { SplashScreen } from "./screens/splash_screen";
 import text from "./styles/text_styles.module.css";
+import { idleSlice } from "./utils/idle";
+import { lazyMethods } from "./utils/lazy_methods";
 
 export { type AppState, useAppState } from "./models/app_state";
+
+const OverlayHost = lazy(() => import("./overlay/overlay_host").then((m) => ({ default: m.OverlayHost })));
+
+/** The overlay stack's view: its code is fetched the first time a toast, sheet or dialog opens. */
+function Overlays({ controller }: { controller: OverlayController }) {
+  const { toast, stack } = useNotifier(controller).getSnapshot();
+  const [used, setUsed] = useState(false);
+  if (!used && (toast !== null || stack.length > 0)) setUsed(true);
+  if (!used) return null;
+  return (
+    <Suspense fallback={null}>
+      <OverlayHost controller={controller} />
+    </Suspense>
+  );
+}
+
+// The error pages are rare: their code (and crash reporting's) is fetched when one is needed.
+const errorScreens = () => import("./screens/error_screen");
+const NotFoundPage = lazy(() => errorScreens().then((m) => ({ default: () => m.build404Screen() })));
+const RouteErrorPage = lazy(() => errorScreens().then((m) => ({ default: m.RouteErrorScreen })));
+
+/** The root scope of the app's state objects, with the one token refresher every request shares. */
+export function appRootScope(state: {
+  appModel: AppModel;
+  deeplinkState: DeeplinkState;
+  navigationState: NavigationState;
+}): RootScope {
+  return (
+    new RootScope()
+      .provide(AppModel, state.appModel)
+      .provide(DeeplinkState, state.deeplinkState)
+      .provide(NavigationState, state.navigationState)
+      .provide(
+        TokenRefresher,
+        // The refresh command's code is fetched the first time a token has run out.
+        new TokenRefresher(() =>
+          import("./commands/server/refresh_tokens_command").then(({ RefreshTokensCommand }) =>
+            new RefreshTokensCommand().run(),
+          ),
+        ),
+      )
+      // The photo answers' picker (the Camera plugin) and uploader: their code comes with first use.
+      .provide(
+        ImagePicker,
+        lazyMethods(
+          () => import("./platform/image_picker").then((m) => m.defaultImagePicker()),
+          ["pickFromCamera", "pickFromGallery"],
+        ),
+      )
+      .provide(
+        ByteUploader,
+        lazyMethods(() => import("./platform/byte_upload").then((m) => new m.XhrByteUploader()), ["put"]),
+      )
+  );
+}
 
 /**
  * The route table: the splash, the route groups (inside the system-back handling on phones), 404;
  * a page that throws while drawing shows the error page and is reported.
  */
 export function appRoutes(): RouteObject[] {
+  // A page opened directly (a reload) shows the splash while its group's chunk loads.
+  const groups = schoolRoutes().map((group) => ({ ...group, hydrateFallbackElement: <SplashScreen /> }));
   const pages: RouteObject[] = [
     { path: "/", element: <SplashScreen /> },
-    ...(DeviceOS.isMobile ? [{ children: schoolRoutes() }] : schoolRoutes()),
-    { path: "*", element: build404Screen() },
+    ...(DeviceOS.isMobile ? [{ children: groups }] : groups),
+    {
+      path: "*",
+      element: (
+        <Suspense fallback={null}>
+          <NotFoundPage />
+        </Suspense>
+      ),
+    },
   ];
-  return [{ errorElement: <RouteErrorScreen />, children: pages }];
+  const errorElement = (
+    <Suspense fallback={null}>
+      <RouteErrorPage />
+    </Suspense>
+  );
+  return [{ errorElement, children: pages }];
 }
 
 function canGoBackInHistory(): boolean {
@@ -81,7 +160,7 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportViewError(error, info.componentStack ?? undefined);
+    void errorScreens().then((m) => m.reportViewError(error, info.componentStack ?? undefined));
   }
 
   override render(): ReactNode {
@@ -99,11 +178,21 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
 }
 
 /** The state scope: the three objects given by start-up, and an audio controller made at once. */
-function AppScope({ state, children }: { state: Omit<AppState, "audio">; children: ReactNode }) {
+function AppScope({
+  state,
+  audioControllerClass,
+  children,
+}: {
+  state: Omit<AppState, "audio">;
+  audioControllerClass: typeof AudioController;
+  children: ReactNode;
+}) {
   const lifecycle = useAppLifecycle();
   const [audio] = useState(() => {
-    const controller = new AudioController();
-    void controller.initialize();
+    const controller = new audioControllerClass();
+    // Copying the sounds into the documents folder waits for idle time: the start-up's own file
+    // read and the first page come first.
+    void idleSlice().then(() => controller.initialize());
     return controller;
   });
   useEffect(() => {
@@ -117,49 +206,53 @@ function AppScope({ state, children }: { state: Omit<AppState, "audio">; childre
 function App({
   router,
   overlay,
+  audioControllerClass,
+  scope,
   route,
 }: {
   router: Router;
   overlay: OverlayController;
+  audioControllerClass: typeof AudioController;
+  scope: RootScope | undefined;
   route: RouteContext;
 }) {
   const state = useAppState();
   useEffect(() => {
-    const scope = new RootScope()
-      .provide(AppModel, state.appModel)
-      .provide(DeeplinkState, state.deeplinkState)
-      .provide(NavigationState, state.navigationState)
-      .provide(AudioController, state.audio)
-      .provide(TokenRefresher, new TokenRefresher(() => new RefreshTokensCommand().run()))
-      .provide(ImagePicker, defaultImagePicker())
-      .provide(ByteUploader, new XhrByteUploader());
-    void new BootstrapCommand().run(scope);
-  }, [state]);
+    const root = scope ?? appRootScope(state);
+    root.provide(audioControllerClass, state.audio);
+    // Start-up has usually begun it already; then this returns at once.
+    void import("./commands/app/bootstrap_command").then(({ BootstrapCommand }) =>
+      new BootstrapCommand().run(root),
+    );
+  }, [state, audioControllerClass, scope]);
   useEffect(() => {
     return systemBack().onBack(() => {
       if (overlay.closeTop()) return;
-      void onSystemPop({
-        appModel: state.appModel,
-        deeplinkState: state.deeplinkState,
-        route,
-        firstRouteName: () => {
-          const match = router.state.matches.find(
-            (m: { route: { handle?: unknown } }) => (m.route.handle as { name?: string } | undefined)?.name,
-          );
-          return (match?.route.handle as { name?: string } | undefined)?.name;
-        },
-        handleDeeplinkBackPress: async () => {
-          state.deeplinkState.backNavigationHandledOnce = true;
-          route.goBack();
-        },
-        fallback: () => systemBack().moveToBackground(),
-      });
+      // The handler's code is a chunk preloaded with the entry.
+      void import("./routes/system_back_handler").then(({ onSystemPop }) =>
+        onSystemPop({
+          appModel: state.appModel,
+          deeplinkState: state.deeplinkState,
+          route,
+          firstRouteName: () => {
+            const match = router.state.matches.find(
+              (m: { route: { handle?: unknown } }) => (m.route.handle as { name?: string } | undefined)?.name,
+            );
+            return (match?.route.handle as { name?: string } | undefined)?.name;
+          },
+          handleDeeplinkBackPress: async () => {
+            state.deeplinkState.backNavigationHandledOnce = true;
+            route.goBack();
+          },
+          fallback: () => systemBack().moveToBackground(),
+        }),
+      );
     });
   }, [overlay, route, router, state]);
   return (
     <RouteContextProvider value={route}>
       <RouterProvider router={router} />
-      <OverlayHost controller={overlay} />
+      <Overlays controller={overlay} />
     </RouteContextProvider>
   );
 }
@@ -168,11 +261,22 @@ export interface RootProps {
   appModel: AppModel;
   navigationState: NavigationState;
   deeplinkState: DeeplinkState;
+  /** The audio controller's class: its code is a chunk of its own, loaded while start-up runs. */
+  audioControllerClass: typeof AudioController;
+  /** The root scope start-up made and started bootstrap with; made here when not given. */
+  scope?: RootScope;
   router?: Router;
 }
 
 /** The whole tree, outermost first. */
-export function Root({ appModel, navigationState, deeplinkState, router: given }: RootProps) {
+export function Root({
+  appModel,
+  navigationState,
+  deeplinkState,
+  audioControllerClass,
+  scope,
+  router: given,
+}: RootProps) {
   const [router] = useState(() => given ?? createBrowserRouter(appRoutes()));
   const [overlay] = useState(() => new OverlayController());
   // Set once, beside the router, before any page can run a command.
@@ -188,8 +292,14 @@ export function Root({ appModel, navigationState, deeplinkState, router: given }
   return (
     <ErrorBoundary>
       <AppLifecycleObserver>
-        <AppScope state={state}>
-          <App router={router} overlay={overlay} route={route} />
+        <AppScope state={state} audioControllerClass={audioControllerClass}>
+          <App
+            router={router}
+            overlay={overlay}
+            audioControllerClass={audioControllerClass}
+            scope={scope}
+            route={route}
+          />
         </AppScope>
       </AppLifecycleObserver>
     </ErrorBoundary>

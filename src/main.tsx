@@ -1,31 +1,66 @@
 import "./styles/fonts";
 import { createRoot } from "react-dom/client";
-import { Root } from "./app";
+import { matchRoutes } from "react-router";
+import { appRootScope, appRoutes, Root } from "./app";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
-import { configureDependencies } from "./interactive_gameplay/domain/di/configure_dependencies";
 import { initLogger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
 import { hostChannel } from "./platform/host_channel";
-import { startUp } from "./start_up";
+
+/** Starts fetching the code of the page at `path`, so the hand-over's navigation need not wait for it. */
+function prefetchRoute(path: string): void {
+  try {
+    for (const match of matchRoutes(appRoutes(), path) ?? []) {
+      const lazy = match.route.lazy;
+      if (typeof lazy === "function") void lazy().catch(() => {});
+    }
+  } catch {
+    // Only a head start: the navigation loads the page anyway.
+  }
+}
 
 // The host may call before start-up ends: the channel keeps those calls until bootstrap listens.
-hostChannel();
+// A route handed over meanwhile has its page's chunk fetched at once.
+hostChannel().onArrival?.((method, argument) => {
+  if (method !== "saveAuthDataAndNavigate" || typeof argument !== "string") return;
+  const route: unknown = (JSON.parse(argument) as { route?: unknown } | null)?.route;
+  if (typeof route === "string" && route !== "" && !/^(notification|deeplink)\//.test(route))
+    prefetchRoute(route.startsWith("/") ? route : `/${route}`);
+});
 
-initLogger(() =>
-  startUp({
+initLogger(async () => {
+  const appModel = new AppModel();
+  const navigationState = new NavigationState();
+  const deeplinkState = new DeeplinkState();
+  const scope = appRootScope({ appModel, deeplinkState, navigationState });
+  // Bootstrap starts with the module, not after the first render: the stored user is read while
+  // the consent, crash reporting and the first render go on; the root's own start returns at once.
+  void import("./commands/app/bootstrap_command").then(({ BootstrapCommand }) =>
+    new BootstrapCommand().run(scope),
+  );
+  // Chunks of their own, preloaded with the entry.
+  const audio = import("./audio/audio_controller");
+  const dependencies = import("./interactive_gameplay/domain/di/configure_dependencies");
+  const { startUp } = await import("./start_up");
+  await startUp({
     mount: async (trackingAllowed) => {
-      const appModel = new AppModel();
-      const navigationState = new NavigationState();
-      const deeplinkState = new DeeplinkState();
+      const { configureDependencies } = await dependencies;
       configureDependencies(ApiEndPoints.graphQlUrl);
       appModel.appTrackingStatus = trackingAllowed;
+      const { AudioController } = await audio;
       const element = document.getElementById("root");
       if (!element) throw new Error("no #root element");
       createRoot(element).render(
-        <Root appModel={appModel} navigationState={navigationState} deeplinkState={deeplinkState} />,
+        <Root
+          appModel={appModel}
+          navigationState={navigationState}
+          deeplinkState={deeplinkState}
+          scope={scope}
+          audioControllerClass={AudioController}
+        />,
       );
     },
-  }),
-);
+  });
+});

@@ -7,19 +7,31 @@ const ACCESS_TOKEN = "ACCESS_TOKEN";
 const REFRESH_TOKEN = "REFRESH_TOKEN";
 const MONGO_ID_TO_GRAPHQL_ID_MAP = "MONGO_ID_TO_GRAPHQL_ID_MAP";
 
+// Token writes may run behind the page that needs them: reads wait for the writes under way.
+const tokenWrites = new Set<Promise<void>>();
+const afterTokenWrites = (): Promise<unknown> => Promise.allSettled([...tokenWrites]);
+
 export const SharedPref = {
-  getAccessToken(): Promise<string | null> {
+  async getAccessToken(): Promise<string | null> {
+    await afterTokenWrites();
     return secureStore().get(ACCESS_TOKEN);
   },
 
-  getRefreshToken(): Promise<string | null> {
+  async getRefreshToken(): Promise<string | null> {
+    await afterTokenWrites();
     return secureStore().get(REFRESH_TOKEN);
   },
 
   /** Access token first; when that write fails the refresh token is left as it was. */
-  async setTokens(accessToken: string, refreshToken: string): Promise<void> {
-    await secureStore().set(ACCESS_TOKEN, accessToken);
-    await secureStore().set(REFRESH_TOKEN, refreshToken);
+  setTokens(accessToken: string, refreshToken: string): Promise<void> {
+    const write = (async () => {
+      await secureStore().set(ACCESS_TOKEN, accessToken);
+      await secureStore().set(REFRESH_TOKEN, refreshToken);
+    })();
+    tokenWrites.add(write);
+    const done = () => tokenWrites.delete(write);
+    write.then(done, done);
+    return write;
   },
 
   /** Null for a missing or damaged map; never throws. */

@@ -1,7 +1,7 @@
 // The start-up body: tracking consent, Firebase and crash reporting, then the app, started once.
 
 import { logger } from "./logger";
-import { type CrashReporter, crashReporter, currentPlatformOptions } from "./platform/crash_reporter";
+import type { CrashReporter } from "./platform/crash_reporter";
 import { devicePlatform } from "./platform/device_os";
 import { type TrackingConsent, type TrackingStatus, trackingConsent } from "./platform/tracking_consent";
 
@@ -36,9 +36,10 @@ export interface StartUpDeps {
 
 export async function startUp(deps: StartUpDeps): Promise<void> {
   const status = await getTrackingApprovalStatus(deps.consent);
-  const reporter = deps.reporter ?? crashReporter();
   let trackingAllowed = false;
   try {
+    const { crashReporter, currentPlatformOptions } = await import("./platform/crash_reporter");
+    const reporter = deps.reporter ?? crashReporter();
     logger.d("Starting crash reporting (web build: false)");
     if (!(await reporter.hasApp())) {
       logger.d("Firebase not initialized, initializing now.");

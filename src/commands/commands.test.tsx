@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Student } from "../data/student";
 import { type LogEntry, logger } from "../logger";
@@ -158,7 +158,7 @@ describe("error pages", () => {
     expect(screen.getByText("404 not found")).toBeTruthy();
     expect(screen.getByText("Please go back to homepage")).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Back to profiles" })));
-    expect(app.path()).toBe("/profiles");
+    await waitFor(() => expect(app.path()).toBe("/profiles"));
   });
 
   it("shows the something-went-wrong page over the screen; its button navigates it away", async () => {

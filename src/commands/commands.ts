@@ -50,6 +50,7 @@ export {
   type RouteContext,
   routeContext,
   setRouteContext,
+  whenRouteContext,
 } from "../routes/navigation_util";
 
 let _mainContext: RootScope | null = null;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../asset_url";
-import { type ArgbColor, cssColor } from "../themes";
+import { type ArgbColor, cssColor } from "../styles/colors";
 import styles from "./background_container.module.css";
 
 /** The full-height page background with its corner picture. */

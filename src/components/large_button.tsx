@@ -1,4 +1,4 @@
-import { type ArgbColor, cssColor } from "../themes";
+import { type ArgbColor, cssColor } from "../styles/colors";
 import styles from "./large_button.module.css";
 
 /** The colour of a LargeButton: disabled grey, else the given colour, else danger red, else primary. */

@@ -30,8 +30,14 @@ export class AppConfigFile {
     logger.d(`Loading file @ ${this.fullPath}`);
     try {
       // A rename cut short leaves only the temporary file, which is complete.
-      const stored =
-        (await this.files().read(DIR, this.fileName)) ?? (await this.files().read(DIR, this.tempName));
+      // Both read at once: start-up waits on this read.
+      const [main, temp] = await Promise.all([
+        this.files().read(DIR, this.fileName),
+        this.files()
+          .read(DIR, this.tempName)
+          .catch(() => null),
+      ]);
+      const stored = main ?? temp;
       if (stored === null) return null;
       return isSealed(stored) ? await this.seal().decrypt(stored) : stored;
     } catch (error) {

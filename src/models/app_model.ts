@@ -1,18 +1,16 @@
 // The app-wide model: the signed-in user, the students, the classroom and homework on screen and
 // the remote configuration. Only the user, the current student's id and the students are saved.
-import { AppUser } from "../data/app_user";
+import type { AppUser } from "../data/app_user";
 import type { Classroom } from "../data/classroom";
 import type { GamificationDetail } from "../data/gamification";
 import type { Homework } from "../data/homework";
 import type { RemoteConfig } from "../data/remote_config/remote_config";
 import type { RevisionSeries } from "../data/revision_series";
-import { Student } from "../data/student";
+import type { Student } from "../data/student";
 import type { StudentEntryPopup } from "../data/student_entry_popup";
 import { logger } from "../logger";
-import { SharedPref } from "../shared_pref";
-import { AppConfigFile } from "./app_config_file";
+import type { AppConfigFile } from "./app_config_file";
 import { EasyNotifier, notifyingProperties } from "./easy_notifier";
-import { isJsonObject } from "./record";
 
 type JsonMap = Record<string, unknown>;
 
@@ -38,8 +36,17 @@ export class AppModel extends EasyNotifier {
   remoteConfig: RemoteConfig | null = null;
   protected _hasBootstrapped = false;
 
-  constructor(private readonly file: AppConfigFile = new AppConfigFile()) {
+  private file: Promise<AppConfigFile> | undefined;
+
+  /** Without a file given, the app-config file's code is loaded with the first read or write. */
+  constructor(file?: AppConfigFile) {
     super();
+    if (file) this.file = Promise.resolve(file);
+  }
+
+  private configFile(): Promise<AppConfigFile> {
+    this.file ??= import("./app_config_file").then(({ AppConfigFile }) => new AppConfigFile());
+    return this.file;
   }
 
   declare appTrackingStatus: boolean;
@@ -85,54 +92,36 @@ export class AppModel extends EasyNotifier {
     };
   }
 
-  /**
-   * Applies a saved map without notifying. Each key is read on its own: a damaged key is logged and
-   * left as none, and the valid keys beside it still count (so the next save keeps them).
-   */
-  fromJson(map: JsonMap): void {
-    const user = map.current_user;
-    if (user !== null && user !== undefined) {
-      try {
-        this._currentUser = AppUser.fromJson(user);
-      } catch (error) {
-        logger.w(`Failed to import App Model with error ${errorText(error)}`);
-      }
-    }
-    const students = map.all_students;
-    if (students !== null && students !== undefined) {
-      try {
-        if (!Array.isArray(students)) throw new Error("all_students: expected a list");
-        this._allStudents = students.map((s, i) => {
-          try {
-            return Student.fromJson(s);
-          } catch (error) {
-            throw new Error(`all_students[${i}]: ${errorText(error)}`);
-          }
-        });
-      } catch (error) {
-        logger.w(`Failed to import App Model with error ${errorText(error)}`);
-      }
-    }
-    const currentId = map.current_student_id;
-    if (currentId !== null && currentId !== undefined) {
-      if (typeof currentId === "string") this._currentStudent = this.studentWithId(currentId);
-      else logger.w("Failed to import App Model with error current_student_id: expected a text");
-    }
+  /** Puts what a saved map held into the model without notifying (see `readSavedMap`). */
+  restore(saved: {
+    user: AppUser | null;
+    students: readonly Student[] | null;
+    currentStudentId: string | null;
+  }): void {
+    if (saved.user) this._currentUser = saved.user;
+    if (saved.students) this._allStudents = saved.students;
+    if (saved.currentStudentId !== null) this._currentStudent = this.studentWithId(saved.currentStudentId);
   }
 
   /** Reads the app-config file into the model; never fails and does not notify. */
   async load(): Promise<void> {
-    const text = (await this.file.read()) ?? "{}";
+    // The record classes come with the file, in a chunk apart from the app's entry.
+    const [stored, { readSavedMap }] = await Promise.all([
+      this.configFile().then((f) => f.read()),
+      import("./saved_app_model"),
+    ]);
+    const text = stored ?? "{}";
     try {
       const value: unknown = JSON.parse(text);
-      if (!isJsonObject(value)) throw new Error("the app-config file does not hold a JSON object");
-      this.fromJson(value);
+      this.restore(readSavedMap(value));
     } catch (error) {
       logger.w(`Failed to load the app user: ${errorText(error)}`);
     }
     const user = this._currentUser;
     if (user) {
       try {
+        // The stores' code is a chunk preloaded with the entry, as the file's is.
+        const { SharedPref } = await import("../shared_pref");
         const [accessToken, refreshToken] = await Promise.all([
           SharedPref.getAccessToken(),
           SharedPref.getRefreshToken(),
@@ -150,7 +139,9 @@ export class AppModel extends EasyNotifier {
    */
   save(): Promise<void> {
     logger.i("Saving: qov-student-app-config");
-    return this.file.write(JSON.stringify(this.toJson()));
+    const text = JSON.stringify(this.toJson());
+    // One file object, so the writes keep the order of the calls.
+    return this.configFile().then((f) => f.write(text));
   }
 }
 

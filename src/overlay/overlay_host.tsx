@@ -3,7 +3,7 @@ import { GamificationList } from "../components/gamification_list";
 import { UpdateBottomsupUserClass } from "../components/update_bottomsup_user_class";
 import { useNotifier } from "../models/easy_notifier";
 import { buildErrorPage } from "../screens/error_screen";
-import { cssColor } from "../themes";
+import { cssColor } from "../styles/colors";
 import type { OverlayController, SheetViewRequest } from "./overlay_controller";
 import styles from "./overlay_host.module.css";
 

@@ -1,13 +1,9 @@
 // PUT of raw bytes to a pre-signed storage address, with byte progress from the upload's own
 // events. No bearer token and no other header than those given.
 
-export interface ByteUploadRequest {
-  readonly url: string;
-  readonly body: Uint8Array;
-  readonly headers: Readonly<Record<string, string>>;
-  /** Bytes of the body sent so far; may be called many times, last with the whole length. */
-  readonly onProgress?: (sentBytes: number) => void;
-}
+import { ByteUploader, type ByteUploadRequest } from "./photo_devices";
+
+export { ByteUploader, type ByteUploadRequest } from "./photo_devices";
 
 /** The request never got an answer (no connection, reset, aborted). */
 export class UploadNetworkError extends Error {
@@ -15,11 +11,6 @@ export class UploadNetworkError extends Error {
     super(message);
     this.name = "UploadNetworkError";
   }
-}
-
-export abstract class ByteUploader {
-  /** Resolves with the answer's status; a lost connection rejects with `UploadNetworkError`. */
-  abstract put(request: ByteUploadRequest): Promise<number>;
 }
 
 export class XhrByteUploader extends ByteUploader {

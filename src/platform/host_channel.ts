@@ -10,6 +10,8 @@ export type HostCallHandler = (method: string, argument: unknown) => void;
 export interface HostChannel {
   /** Starts delivering calls to `handler`, first those that arrived before. */
   setHandler(handler: HostCallHandler): void;
+  /** Sees each call as it arrives, even while calls are still kept for the handler. */
+  onArrival?(listener: HostCallHandler): void;
   /** Asks the host to take the screen back (an animated pop of the module's view). */
   close(): Promise<void>;
 }
@@ -23,8 +25,14 @@ declare global {
 export class CallBuffer {
   private handler: HostCallHandler | null = null;
   private early: Array<[string, unknown]> = [];
+  arrival: HostCallHandler | null = null;
 
   deliver(method: string, argument: unknown): void {
+    try {
+      this.arrival?.(method, argument);
+    } catch {
+      // Only a look ahead; the handler still gets the call.
+    }
     if (this.handler) this.handler(method, argument);
     else this.early.push([method, argument]);
   }
@@ -67,6 +75,10 @@ export class BrowserHostChannel implements HostChannel {
     this.buffer.setHandler(handler);
   }
 
+  onArrival(listener: HostCallHandler): void {
+    this.buffer.arrival = listener;
+  }
+
   async close(): Promise<void> {
     this.win.dispatchEvent(new Event("hostclose"));
     if (this.win.parent && this.win.parent !== this.win && this.hostOrigin) {
@@ -93,6 +105,10 @@ export class CapacitorHostChannel implements HostChannel {
 
   setHandler(handler: HostCallHandler): void {
     this.buffer.setHandler(handler);
+  }
+
+  onArrival(listener: HostCallHandler): void {
+    this.buffer.arrival = listener;
   }
 
   async close(): Promise<void> {

@@ -4,20 +4,9 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 
-export type ImageSource = "camera" | "gallery";
+import { ImagePicker, type PickedImage } from "./photo_devices";
 
-/** A picked photo: its bytes and its real type ("image/jpeg", "image/png", …). */
-export interface PickedImage {
-  readonly bytes: Uint8Array;
-  readonly type: string;
-}
-
-export abstract class ImagePicker {
-  /** One photo, or null when the student cancels. */
-  abstract pickFromCamera(): Promise<PickedImage | null>;
-  /** The chosen photos in the picker's order; empty when none were chosen. */
-  abstract pickFromGallery(): Promise<PickedImage[]>;
-}
+export { ImagePicker, type ImageSource, type PickedImage } from "./photo_devices";
 
 const IMAGE_TYPES: Readonly<Record<string, string>> = {
   jpg: "image/jpeg",

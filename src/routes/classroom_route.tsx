@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
-import { ClassroomScreen } from "../screens/classroom_screen";
-import { PlaceholderPage } from "../screens/placeholder_page";
-import { pageRoute } from "./route_page";
+import { lazyPageRoute } from "./route_page";
 import { ClassroomPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
+
+const pages = () => import("./classroom_pages");
+type Pages = typeof import("./classroom_pages");
 
 /** The classroom group's scaffold: the shell around a plain page whose body is the child. */
 export function ClassroomScaffold({ children }: { children: ReactNode }) {
@@ -27,7 +28,7 @@ export class ClassroomRoute extends ClassroomPaths {
   }
 
   buildRoutes(): RouteObject {
-    const classroom = <ClassroomScreen />;
+    const classroom = (p: Pages) => <p.ClassroomScreen />;
     return {
       id: "routes/classroom",
       element: (
@@ -36,9 +37,11 @@ export class ClassroomRoute extends ClassroomPaths {
         </ClassroomScaffold>
       ),
       children: [
-        pageRoute("/classroom/join", "join", <PlaceholderPage name="join" page="JoinClassroomScreen" />),
-        pageRoute("/classroom/:classroomId/:studentId", "home", classroom),
-        pageRoute("/classroom/:classroomId", "home", classroom),
+        lazyPageRoute("/classroom/join", "join", pages, (p) => (
+          <p.PlaceholderPage name="join" page="JoinClassroomScreen" />
+        )),
+        lazyPageRoute("/classroom/:classroomId/:studentId", "home", pages, classroom),
+        lazyPageRoute("/classroom/:classroomId", "home", pages, classroom),
       ],
     };
   }

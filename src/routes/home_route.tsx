@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { RedirectOnJoinWithClassroomIdCommand } from "../commands/app/redirect_on_join_with_classroom_id_command";
 import { AppShell } from "../components/app_shell";
-import { LoadingScreen } from "../screens/loading_screen";
-import { pageRoute } from "./route_page";
+import { lazyPageRoute } from "./route_page";
 import { HomePaths } from "./route_paths";
 import styles from "./scaffold.module.css";
+
+const pages = () => import("./home_pages");
 
 /** The join-by-link group's scaffold: a white page around the child, inside the shell. */
 export function JoinScaffold({ children }: { children: ReactNode }) {
@@ -35,17 +35,15 @@ export class HomeRoute extends HomePaths {
         </JoinScaffold>
       ),
       children: [
-        pageRoute(
-          "/home/:classroomId",
-          "home",
-          <LoadingScreen
+        lazyPageRoute("/home/:classroomId", "home", pages, (p) => (
+          <p.LoadingScreen
             title="Fetching your data"
             subtitle="Please wait a moment"
             image="assets/images/login-verifying.png"
-            onInit={() => void new RedirectOnJoinWithClassroomIdCommand().run()}
+            onInit={() => void new p.RedirectOnJoinWithClassroomIdCommand().run()}
             onComplete={() => {}}
-          />,
-        ),
+          />
+        )),
       ],
     };
   }

@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
-import { HomeworkScreen } from "../screens/homework_screen";
-import { InstructionScreen } from "../screens/instruction_screen";
-import { pageRoute } from "./route_page";
+import { lazyPageRoute } from "./route_page";
 import { HomeworkPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
+
+const pages = () => import("./homework_pages");
+type Pages = typeof import("./homework_pages");
 
 /** The homework group's scaffold: the shell around a plain page whose body is the child. */
 export function HomeworkScaffold({ children }: { children: ReactNode }) {
@@ -27,7 +28,7 @@ export class HomeworkRoute extends HomeworkPaths {
   }
 
   buildRoutes(): RouteObject {
-    const homework = <HomeworkScreen />;
+    const homework = (p: Pages) => <p.HomeworkScreen />;
     return {
       id: "routes/homework",
       element: (
@@ -36,9 +37,9 @@ export class HomeworkRoute extends HomeworkPaths {
         </HomeworkScaffold>
       ),
       children: [
-        pageRoute("/homework/instructions", "home", <InstructionScreen />),
-        pageRoute("/homework/:studentHomeworkId/:studentId", "home", homework),
-        pageRoute("/homework/:studentHomeworkId", "home", homework),
+        lazyPageRoute("/homework/instructions", "home", pages, (p) => <p.InstructionScreen />),
+        lazyPageRoute("/homework/:studentHomeworkId/:studentId", "home", pages, homework),
+        lazyPageRoute("/homework/:studentHomeworkId", "home", pages, homework),
       ],
     };
   }

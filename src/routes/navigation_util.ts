@@ -25,9 +25,24 @@ export interface RouteContext {
 }
 
 let current: RouteContext | null = null;
+let markReady: () => void = () => {};
+let ready = new Promise<void>((resolve) => {
+  markReady = resolve;
+});
 
+/** Sets the context (null forgets it, for tests: then the next one is waited for again). */
 export function setRouteContext(context: RouteContext | null): void {
   current = context;
+  if (context) markReady();
+  else
+    ready = new Promise<void>((resolve) => {
+      markReady = resolve;
+    });
+}
+
+/** Settles once the root has set the route context (start-up runs before the root mounts). */
+export function whenRouteContext(): Promise<void> {
+  return ready;
 }
 
 export function routeContext(): RouteContext {

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
-import { PlaceholderPage } from "../screens/placeholder_page";
-import { ProfilesScreen } from "../screens/profiles/profiles_screen";
-import { WebViewScreen } from "../screens/web_view_screen";
-import { pageRoute } from "./route_page";
+import { lazyPageRoute } from "./route_page";
 import { ProfilesPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
+
+const pages = () => import("./profiles_pages");
+type Pages = typeof import("./profiles_pages");
 
 /** The profiles group's scaffold: the shell around a plain page whose body is the child. */
 export function ProfilesScaffold({ children }: { children: ReactNode }) {
@@ -40,8 +40,8 @@ export class ProfilesRoute extends ProfilesPaths {
   }
 
   buildRoutes(): RouteObject {
-    const profiles = <ProfilesScreen />;
-    const register = <PlaceholderPage name="register" page="RegistrationScreen" />;
+    const profiles = (p: Pages) => <p.ProfilesScreen />;
+    const register = (p: Pages) => <p.PlaceholderPage name="register" page="RegistrationScreen" />;
     return {
       id: "routes/profiles-0",
       element: (
@@ -50,53 +50,52 @@ export class ProfilesRoute extends ProfilesPaths {
         </ProfilesScaffold>
       ),
       children: [
-        pageRoute("/profiles", "profiles", profiles),
-        pageRoute("/profiles/webview/:url", "webview", <WebViewScreen />),
+        lazyPageRoute("/profiles", "profiles", pages, profiles),
+        lazyPageRoute("/profiles/webview/:url", "webview", pages, (p) => <p.WebViewScreen />),
         inner("routes/profiles-1", [
-          pageRoute("/profiles/register", "register", register),
-          pageRoute("/profiles/register/:classroomId", "register", register),
+          lazyPageRoute("/profiles/register", "register", pages, register),
+          lazyPageRoute("/profiles/register/:classroomId", "register", pages, register),
         ]),
         inner("routes/profiles-2", [
-          pageRoute(
-            "/profiles/revision_series_register",
-            "revisionSeriesRegister",
-            <PlaceholderPage name="revisionSeriesRegister" page="RevisionSeriesRegistrationScreen" />,
-          ),
-          pageRoute(
+          lazyPageRoute("/profiles/revision_series_register", "revisionSeriesRegister", pages, (p) => (
+            <p.PlaceholderPage name="revisionSeriesRegister" page="RevisionSeriesRegistrationScreen" />
+          )),
+          lazyPageRoute(
             "/profiles/revision_series_register/details/:url",
             "revisionSeriesDetails",
-            <PlaceholderPage name="revisionSeriesDetails" page="RevisionSeriesDetailsScreen" />,
+            pages,
+            (p) => <p.PlaceholderPage name="revisionSeriesDetails" page="RevisionSeriesDetailsScreen" />,
           ),
-          pageRoute(
-            "/profiles/revision_series_register/success",
-            "revisionSeriesSuccess",
-            <PlaceholderPage name="revisionSeriesSuccess" page="RevisionSeriesSuccess" />,
-          ),
+          lazyPageRoute("/profiles/revision_series_register/success", "revisionSeriesSuccess", pages, (p) => (
+            <p.PlaceholderPage name="revisionSeriesSuccess" page="RevisionSeriesSuccess" />
+          )),
         ]),
         inner("routes/profiles-3", [
-          pageRoute(
-            "/profiles/editProfile",
-            "editProfile",
-            <PlaceholderPage name="editProfile" page="EditProfileScreen" />,
-          ),
+          lazyPageRoute("/profiles/editProfile", "editProfile", pages, (p) => (
+            <p.PlaceholderPage name="editProfile" page="EditProfileScreen" />
+          )),
         ]),
         inner("routes/profiles-4", [
-          pageRoute(
-            "/profiles/deleteProfile",
-            "deleteProfile",
-            <PlaceholderPage name="deleteProfile" page="DeleteProfileScreen" />,
-          ),
+          lazyPageRoute("/profiles/deleteProfile", "deleteProfile", pages, (p) => (
+            <p.PlaceholderPage name="deleteProfile" page="DeleteProfileScreen" />
+          )),
         ]),
-        pageRoute(
+        lazyPageRoute(
           "/profiles/daily-practice/tab/:subject/:chapterId/:topicId/:interactiveSetId",
           "profiles",
+          pages,
           profiles,
         ),
-        pageRoute("/profiles/daily-practice/tab/:subject/:chapterId/:topicId", "profiles", profiles),
-        pageRoute("/profiles/daily-practice/tab/:subject/:chapterId", "profiles", profiles),
-        pageRoute("/profiles/daily-practice/tab/:subject", "profiles", profiles),
-        pageRoute("/profiles/daily-practice/:teacherId", "profiles", profiles),
-        pageRoute("/profiles/:classroomId", "profiles", profiles),
+        lazyPageRoute(
+          "/profiles/daily-practice/tab/:subject/:chapterId/:topicId",
+          "profiles",
+          pages,
+          profiles,
+        ),
+        lazyPageRoute("/profiles/daily-practice/tab/:subject/:chapterId", "profiles", pages, profiles),
+        lazyPageRoute("/profiles/daily-practice/tab/:subject", "profiles", pages, profiles),
+        lazyPageRoute("/profiles/daily-practice/:teacherId", "profiles", pages, profiles),
+        lazyPageRoute("/profiles/:classroomId", "profiles", pages, profiles),
       ],
     };
   }

@@ -1,14 +1,13 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
-import { AuthScreen } from "../screens/auth/auth_screen";
-import { CircularLoaderScreen } from "../screens/circular_loader_screen";
-import { DebugScreen } from "../screens/debug_screen";
-import { DowntimeScreen } from "../screens/downtime_screen";
-import { NudgeScreen } from "../screens/nudge_screen";
-import { pageRoute } from "./route_page";
+import { lazyPageRoute } from "./route_page";
 import { PublicPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
+
+const pages = () => import("./public_pages");
+const debugPages = () => import("./debug_pages");
+type Pages = typeof import("./public_pages");
 
 /** The public group's scaffold: a plain page whose body is the shell around the child. */
 export function PublicScaffold({ children }: { children: ReactNode }) {
@@ -30,7 +29,7 @@ export class PublicRoute extends PublicPaths {
   }
 
   buildRoutes(): RouteObject {
-    const auth = <AuthScreen />;
+    const auth = (p: Pages) => <p.AuthScreen />;
     return {
       id: "routes/public-0",
       element: (
@@ -39,9 +38,9 @@ export class PublicRoute extends PublicPaths {
         </PublicScaffold>
       ),
       children: [
-        pageRoute("/s/getting-started", "gettingStarted", <CircularLoaderScreen />),
-        pageRoute("/s/download-app", "downloadApp", <NudgeScreen />),
-        pageRoute("/s/downtime", "downtime", <DowntimeScreen />),
+        lazyPageRoute("/s/getting-started", "gettingStarted", pages, (p) => <p.CircularLoaderScreen />),
+        lazyPageRoute("/s/download-app", "downloadApp", pages, (p) => <p.NudgeScreen />),
+        lazyPageRoute("/s/downtime", "downtime", pages, (p) => <p.DowntimeScreen />),
         {
           id: "routes/public-1",
           element: (
@@ -50,13 +49,15 @@ export class PublicRoute extends PublicPaths {
             </PublicScaffold>
           ),
           children: [
-            pageRoute("/s/auth", "auth", auth),
-            pageRoute("/s/auth/daily-practice/:teacherId", "auth", auth),
-            pageRoute("/s/auth/:classroomId", "auth", auth),
+            lazyPageRoute("/s/auth", "auth", pages, auth),
+            lazyPageRoute("/s/auth/daily-practice/:teacherId", "auth", pages, auth),
+            lazyPageRoute("/s/auth/:classroomId", "auth", pages, auth),
           ],
         },
         // Development builds only: a release build answers the path with the 404 page.
-        ...(import.meta.env.DEV ? [pageRoute("/s/debug", "debug", <DebugScreen />)] : []),
+        ...(import.meta.env.DEV
+          ? [lazyPageRoute("/s/debug", "debug", debugPages, (p) => <p.DebugScreen />)]
+          : []),
       ],
     };
   }

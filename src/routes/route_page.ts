@@ -12,6 +12,24 @@ export function pageRoute(path: string, name: string, element: ReactNode): Route
   return { path, handle: { name } satisfies RouteHandle, element };
 }
 
+/**
+ * A page of a route group whose component lives in the group's chunk (`pages`, a dynamic import of
+ * the group's pages module), loaded the first time one of its pages is entered; until then the
+ * router keeps the page it is leaving on screen.
+ */
+export function lazyPageRoute<Pages>(
+  path: string,
+  name: string,
+  pages: () => Promise<Pages>,
+  page: (pages: Pages) => ReactNode,
+): RouteObject {
+  return {
+    path,
+    handle: { name } satisfies RouteHandle,
+    lazy: async () => ({ element: page(await pages()) }),
+  };
+}
+
 /** The route names of the matched routes, outermost first. */
 export function routeNames(matches: readonly UIMatch[]): string[] {
   const names: string[] = [];

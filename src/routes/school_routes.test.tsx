@@ -8,11 +8,13 @@ import { renderRoutes } from "../testing/render_routes";
 import type { RouteHandle } from "./route_page";
 
 /** The route name and page of the deepest route matched by `path`; "404" for the root's catch-all. */
-function pageAt(path: string): { name: string; page: string; groups: string[] } {
+async function pageAt(path: string): Promise<{ name: string; page: string; groups: string[] }> {
   const matches = matchRoutes(appRoutes(), path) ?? [];
   const last = matches.at(-1);
   if (!last || last.route.path === "*") return { name: "", page: "404", groups: [] };
-  const element = last.route.element as ReactElement<{ page?: string }>;
+  // Pages of the groups are lazy: load the page's chunk as the router would.
+  const lazy = typeof last.route.lazy === "function" ? await last.route.lazy() : {};
+  const element = ("element" in lazy ? lazy.element : last.route.element) as ReactElement<{ page?: string }>;
   const type = isValidElement(element) ? element.type : null;
   const page = type === PlaceholderPage ? String(element.props.page) : (type as { name: string }).name;
   return {
@@ -79,8 +81,8 @@ describe("the route table of the school area", () => {
     ["/s/auth/daily-practice/t9", "auth", "AuthScreen", ["routes/public-0", "routes/public-1"]],
     ["/s/auth/c1", "auth", "AuthScreen", ["routes/public-0", "routes/public-1"]],
     ["/s/debug", "debug", "DebugScreen", ["routes/public-0"]],
-  ])("%s opens %s (%s)", (path, name, page, groups) => {
-    expect(pageAt(path)).toEqual({ name, page, groups });
+  ])("%s opens %s (%s)", async (path, name, page, groups) => {
+    expect(await pageAt(path)).toEqual({ name, page, groups });
   });
 
   it.each([
@@ -94,15 +96,15 @@ describe("the route table of the school area", () => {
     "/profiles/a/b",
     "/interactive_gameplay/daily-practice",
     "/nowhere",
-  ])("%s gives the 404 page", (path) => {
-    expect(pageAt(path).page).toBe("404");
+  ])("%s gives the 404 page", async (path) => {
+    expect((await pageAt(path)).page).toBe("404");
   });
 
-  it("a release build answers the debug path with the 404 page", () => {
+  it("a release build answers the debug path with the 404 page", async () => {
     vi.stubEnv("DEV", false);
-    expect(pageAt("/s/debug").page).toBe("404");
+    expect((await pageAt("/s/debug")).page).toBe("404");
     vi.unstubAllEnvs();
-    expect(pageAt("/s/debug").page).toBe("DebugScreen");
+    expect((await pageAt("/s/debug")).page).toBe("DebugScreen");
   });
 
   it("shows each kind of page through the root: a group page, a placeholder and the 404 page", async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ProxyAnalyticsEventCommand } from "../commands/server/proxy_analytics_event_command";
 import { DailyPractice } from "../data/remote_config/daily_practice";
@@ -101,7 +101,8 @@ describe("the student shell's tab bar", () => {
     const app = renderRoutes("/student/s-1/rewards", { appModel: modelWith(null) });
     const tab = (await tabs())[index];
     if (tab) fireEvent.click(tab);
-    expect([app.path(), app.historyAction()]).toEqual([path, action]);
+    // The pages are lazy: the router moves once the group's chunk is in.
+    await waitFor(() => expect([app.path(), app.historyAction()]).toEqual([path, action]));
     expect(sent).not.toHaveBeenCalled();
   });
 
@@ -113,7 +114,7 @@ describe("the student shell's tab bar", () => {
     const app = renderRoutes("/student/s-1/help", { appModel: modelWith(enabled) });
     const tab = (await tabs())[index];
     if (tab) fireEvent.click(tab);
-    expect(sent.mock.calls).toEqual([[event, {}, ["mixpanel"]]]);
+    await waitFor(() => expect(sent.mock.calls).toEqual([[event, {}, ["mixpanel"]]]));
     expect([app.path(), app.historyAction()]).toEqual([path, action]);
   });
 
@@ -123,7 +124,7 @@ describe("the student shell's tab bar", () => {
     const app = renderRoutes("/student/a%2Fb/rewards", { appModel: model });
     const items = await tabs();
     if (items[2]) fireEvent.click(items[2]);
-    expect(app.path()).toBe("/student/a%2Fb/profile");
+    await waitFor(() => expect(app.path()).toBe("/student/a%2Fb/profile"));
   });
 
   it("on a page without a student id in its path (the practice home), takes the current student's id", async () => {

@@ -1,17 +1,22 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject, useMatches } from "react-router";
-import { ProxyAnalyticsEventCommand } from "../commands/server/proxy_analytics_event_command";
 import { AppShell } from "../components/app_shell";
 import type { AppModel } from "../models/app_model";
 import { useAppState } from "../models/app_state";
-import { ComingSoonScreen } from "../screens/coming_soon_screen";
-import { PlaceholderPage } from "../screens/placeholder_page";
 import { NavigationUtil } from "./navigation_util";
 import { usePathParam } from "./path_codec";
-import { pageRoute, routeNames } from "./route_page";
+import { lazyPageRoute, routeNames } from "./route_page";
 import { StudentPaths } from "./route_paths";
 import styles from "./student_route.module.css";
 import { ChatIcon, GameControllerIcon, HomeIcon, PersonIcon, SchoolIcon } from "./tab_icons";
+
+const pages = () => import("./student_pages");
+
+function sendTabEvent(name: string): void {
+  void import("../commands/server/proxy_analytics_event_command").then(({ ProxyAnalyticsEventCommand }) =>
+    new ProxyAnalyticsEventCommand().run(name, {}, ["mixpanel"]),
+  );
+}
 
 // The interactive area's landings that tabs 1 and 3 lead to when their sections are switched on.
 const DAILY_PRACTICE_PATH = "/interactive_gameplay/daily-practice";
@@ -40,33 +45,29 @@ export class StudentRoute extends StudentPaths {
       id: "routes/student-route",
       element: <MatchedStudentShell />,
       children: [
-        pageRoute("/student/:studentId", "home", <PlaceholderPage name="home" page="StudentHomeScreen" />),
-        pageRoute(
-          "/student/:studentId/rewards",
-          "rewards",
-          <ComingSoonScreen
+        lazyPageRoute("/student/:studentId", "home", pages, (p) => (
+          <p.PlaceholderPage name="home" page="StudentHomeScreen" />
+        )),
+        lazyPageRoute("/student/:studentId/rewards", "rewards", pages, (p) => (
+          <p.ComingSoonScreen
             title="Your rewards"
             subtitle={"Keep doing\nhomework to earn\nmore"}
             image="assets/images/rewards.png"
             description={"Leaderboards, redemption of\nyour rewards & many other gifts\n🎁"}
-          />,
-        ),
+          />
+        )),
         // The interactive area's student profile lands here; until then a placeholder, not the 404 page.
-        pageRoute(
-          "/student/:studentId/profile",
-          "profile",
-          <PlaceholderPage name="profile" page="StudentProfileScreen" />,
-        ),
-        pageRoute(
-          "/student/:studentId/help",
-          "help",
-          <ComingSoonScreen
+        lazyPageRoute("/student/:studentId/profile", "profile", pages, (p) => (
+          <p.PlaceholderPage name="profile" page="StudentProfileScreen" />
+        )),
+        lazyPageRoute("/student/:studentId/help", "help", pages, (p) => (
+          <p.ComingSoonScreen
             title="Help"
             subtitle={"Get help regarding\nany queries"}
             image="assets/images/progress.png"
             description=""
-          />,
-        ),
+          />
+        )),
       ],
     };
   }
@@ -157,7 +158,7 @@ export function HomeScaffold({ tabIndex, children }: { tabIndex: number; childre
         break;
       case 1:
         if (dailyPractice.isEnabled === true) {
-          void new ProxyAnalyticsEventCommand().run("daily_practice_tab_clicked", {}, ["mixpanel"]);
+          sendTabEvent("daily_practice_tab_clicked");
           NavigationUtil.navigateTo(DAILY_PRACTICE_PATH, { replace: isReplacement });
         } else {
           StudentRoute.toRewards(studentId, isReplacement);
@@ -168,7 +169,7 @@ export function HomeScaffold({ tabIndex, children }: { tabIndex: number; childre
         break;
       default:
         if (practice.isEnabled === true) {
-          void new ProxyAnalyticsEventCommand().run("practice_tab_clicked", {}, ["mixpanel"]);
+          sendTabEvent("practice_tab_clicked");
           NavigationUtil.navigateTo(PRACTICE_HOME_PATH, { replace: isReplacement });
         } else {
           StudentRoute.toHelp(studentId, isReplacement);

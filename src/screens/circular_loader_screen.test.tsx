@@ -28,13 +28,16 @@ describe("CircularLoaderScreen", () => {
     vi.useFakeTimers();
     vi.spyOn(FetchStudentProfilesCommand.prototype, "run").mockResolvedValue(new AppResult());
   });
-  const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+  // A few ticks: the page a route leads to loads its group's code first.
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await act(() => vi.advanceTimersByTimeAsync(0));
+  };
   afterEach(() => vi.useRealTimers());
 
   it("acts on the first route handed over after it is shown, once", async () => {
     const app = renderRoutes("/s/getting-started");
     app.appModel.openRoute = "/home/c-early"; // before the first frame: not seen
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await settle();
     expect(screen.getByRole("progressbar", { name: "Waiting for the app" })).toBeTruthy();
     app.appModel.homeworkPreview = false;
     await settle();
@@ -47,7 +50,7 @@ describe("CircularLoaderScreen", () => {
 
   it("waits while no route is handed over", async () => {
     const app = renderRoutes("/s/getting-started");
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await settle();
     app.appModel.homeworkPreview = true;
     await settle();
     expect(app.path()).toBe("/s/getting-started");

@@ -217,7 +217,9 @@ describe("leaving a page opened by a classroom link", () => {
       a.deeplinkState.currentDeeplinkType = "studentClassroom";
     });
     await until(() => cards().length === 10);
-    act(() => void app.router.navigate(destination));
+    // The destination's page group loads before the classroom page is left.
+    await act(() => app.router.navigate(destination));
+    expect(app.router.state.location.pathname).toBe(destination);
     expect(app.deeplinkState.currentDeeplinkType).toBe(type);
   });
 });

@@ -3,13 +3,17 @@ import { type ReactNode, useEffect } from "react";
 import { useRouteError } from "react-router";
 import { assetUrl } from "../asset_url";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
-import { GotoProfilesCommand } from "../commands/app/goto_profiles_command";
 import { BackgroundContainer } from "../components/background_container";
 import { LargeButton } from "../components/large_button";
 import { logger } from "../logger";
 import type { ErrorPageRequest } from "../overlay/overlay_controller";
-import { crashReporter } from "../platform/crash_reporter";
 import styles from "./error_screen.module.css";
+
+/** The way back of the error pages; the command (it fetches the profiles) loads when pressed. */
+async function openProfiles(): Promise<void> {
+  const { GotoProfilesCommand } = await import("../commands/app/goto_profiles_command");
+  await new GotoProfilesCommand().run();
+}
 
 export interface ErrorScreenProps {
   title: string;
@@ -77,7 +81,7 @@ export function buildSomethingWentWrongScreen(): ErrorPage {
       heading="Something went wrong"
       message="Please check after sometime"
       buttonText="Back to profiles"
-      onPressed={() => new GotoProfilesCommand().run()}
+      onPressed={() => openProfiles()}
     />
   );
 }
@@ -88,7 +92,7 @@ export const notFoundTexts: ErrorScreenProps = {
   heading: "404 not found",
   message: "Please go back to homepage",
   buttonText: "Back to profiles",
-  onPressed: () => new GotoProfilesCommand().run(),
+  onPressed: () => openProfiles(),
 };
 
 /** The page an overlay host draws for a command's `openErrorPage`. */
@@ -104,8 +108,9 @@ export function build404Screen() {
 /** Logs a view that failed while drawing and reports it to crash reporting, as uncaught errors are. */
 export function reportViewError(error: unknown, componentStack?: string): void {
   logger.e("View error", error, componentStack);
-  void crashReporter()
-    .recordError(error, false)
+  // Crash reporting's code is a chunk apart from the entry, fetched when a view first fails.
+  void import("../platform/crash_reporter")
+    .then(({ crashReporter }) => crashReporter().recordError(error, false))
     .catch(() => undefined);
 }
 
@@ -122,7 +127,7 @@ export function RouteErrorScreen() {
       heading="Something went wrong"
       message="Please check after sometime"
       buttonText="Back to profiles"
-      onPressed={() => new GotoProfilesCommand().run()}
+      onPressed={() => openProfiles()}
     />
   );
 }

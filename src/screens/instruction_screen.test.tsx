@@ -36,12 +36,13 @@ const quiz = (fields: ConstructorParameters<typeof Homework>[0] = {}) =>
     ...fields,
   });
 
-function open(homework: Homework | null, remoteConfig: RemoteConfig | null = config, student = true) {
+// The page's group loads lazily: the navigation resolves once the page is drawn.
+async function open(homework: Homework | null, remoteConfig: RemoteConfig | null = config, student = true) {
   const app = renderRoutes("/x");
   app.appModel.remoteConfig = remoteConfig;
   app.appModel.currentHomework = homework;
   app.appModel.currentStudent = student ? Student.fromJson({ student_id: "stu-1", name: "Asha" }) : null;
-  act(() => void app.router.navigate("/homework/instructions"));
+  await act(() => app.router.navigate("/homework/instructions"));
   return app;
 }
 
@@ -64,16 +65,16 @@ describe("instruction texts", () => {
 });
 
 describe("instruction page", () => {
-  it("shows the quiz's lines and the instructions; Start now! asks first, Later leaves it as it was", () => {
+  it("shows the quiz's lines and the instructions; Start now! asks first, Later leaves it as it was", async () => {
     const go = vi.spyOn(GotoAndSetCurrentHomeworkCommand.prototype, "run").mockResolvedValue();
-    open(quiz());
+    await open(quiz());
     expect(screen.getByText("Class 8 | Science")).toBeTruthy();
     expect(screen.getByText("Time allowed - 15 min")).toBeTruthy();
     expect(screen.getByText("Max marks - 20")).toBeTruthy();
     expect(screen.getByText("The timer cannot be paused.")).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: "Start now!" }));
-    const dialog = screen.getByRole("alertdialog");
+    const dialog = await screen.findByRole("alertdialog");
     expect(dialog.textContent).toContain("The duration of this\n Quiz is 15 mins");
     expect(dialog.textContent).toContain("Once you start it, countdown\n will start");
     fireEvent.click(within(dialog).getByRole("button", { name: "Later" }));
@@ -87,22 +88,22 @@ describe("instruction page", () => {
     );
   });
 
-  it("a started quiz resumes at once, without the dialog", () => {
+  it("a started quiz resumes at once, without the dialog", async () => {
     const back = vi.spyOn(GoBackCommand.prototype, "run").mockResolvedValue();
-    open(quiz({ didStart: true }));
+    await open(quiz({ didStart: true }));
     fireEvent.click(screen.getByRole("button", { name: "Resume" }));
     expect(back).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
-  it("without a student, Start now! opens nothing", () => {
-    open(quiz(), config, false);
+  it("without a student, Start now! opens nothing", async () => {
+    await open(quiz(), config, false);
     fireEvent.click(screen.getByRole("button", { name: "Start now!" }));
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
-  it("without a remote configuration: no instructions and no empty marks line", () => {
-    open(quiz({ classroomData: new ClassroomData({ subject: "Science" }) }), null);
+  it("without a remote configuration: no instructions and no empty marks line", async () => {
+    await open(quiz({ classroomData: new ClassroomData({ subject: "Science" }) }), null);
     expect(screen.getByText("Instructions")).toBeTruthy();
     expect(screen.queryByText(/Max marks/)).toBeNull();
     expect(screen.getByText("Science")).toBeTruthy();
@@ -145,9 +146,11 @@ describe("starting against the local backend", () => {
     app.appModel.currentStudent = Student.fromJson(h.state.seed.students[0]);
     app.appModel.allStudents = [app.appModel.currentStudent];
     app.appModel.currentHomework = homework;
-    act(() => void app.router.navigate("/homework/instructions"));
+    await act(() => app.router.navigate("/homework/instructions"));
     fireEvent.click(screen.getByRole("button", { name: "Start now!" }));
-    fireEvent.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "Start now!" }));
+    fireEvent.click(
+      within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Start now!" }),
+    );
     await vi.waitFor(() => expect(app.path()).toBe("/homework/shw-aarav-algebra-quiz/stu-aarav-01"));
     await vi.waitFor(() => expect(h.sent.some((s) => s.url.includes("homeworkStartHandler"))).toBe(true));
     await vi.waitFor(() => expect(seeded?.homework.started).toBe(true));

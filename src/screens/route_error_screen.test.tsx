@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { AppResult } from "../commands/commands";
 import { FetchStudentProfilesCommand } from "../commands/server/fetch_student_profiles_command";
@@ -25,9 +25,11 @@ it("a page that throws while drawing is reported to crash reporting and offers t
     return new AppResult();
   });
   expect(await screen.findByText("Something went wrong")).toBeTruthy();
-  expect(reporter.recorded).toEqual([{ error: new Error("page failed"), fatal: false }]);
+  // Crash reporting's code loads with the first failure.
+  await waitFor(() => expect(reporter.recorded).toEqual([{ error: new Error("page failed"), fatal: false }]));
   await act(async () => {
     screen.getByRole("button", { name: "Back to profiles" }).click();
   });
-  expect(app.path()).toBe("/profiles");
+  // The profile chooser is a lazy page: the router moves once its group's chunk is in.
+  await waitFor(() => expect(app.path()).toBe("/profiles"));
 });

@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { assetUrl } from "../asset_url";
-import { OpenFirstPageCommand } from "../commands/app/open_first_page_command";
 import { AppShell } from "../components/app_shell";
 import { logger } from "../logger";
 import { useAppState } from "../models/app_state";
@@ -8,15 +7,19 @@ import { DeviceOS } from "../platform/device_os";
 import styles from "./splash_screen.module.css";
 
 /**
- * The first page of every start. It registers the route context and waits for the host; when no
- * route comes, it opens sign-in or the profile chooser.
+ * The first page of every start. It waits for the host; when no route comes, it opens sign-in or
+ * the profile chooser. It takes over the static splash of index.html, and looks the same (the logo
+ * is the page icon, already fetched), so the hand-over does not flash.
  */
 export function SplashScreen() {
   const { appModel } = useAppState();
   useEffect(() => {
-    new OpenFirstPageCommand().run(appModel).catch((error: unknown) => {
-      logger.w(`Opening the first page failed: ${error instanceof Error ? error.message : String(error)}`);
-    });
+    // Its code (and the requests it may make) is a chunk apart from the entry.
+    import("../commands/app/open_first_page_command")
+      .then(({ OpenFirstPageCommand }) => new OpenFirstPageCommand().run(appModel))
+      .catch((error: unknown) => {
+        logger.w(`Opening the first page failed: ${error instanceof Error ? error.message : String(error)}`);
+      });
   }, [appModel]);
   return (
     <AppShell>
@@ -24,7 +27,10 @@ export function SplashScreen() {
         {DeviceOS.isIOS ? (
           <img className={styles.logo} src={assetUrl("assets/logos/logo_10-10.png")} alt="" width={256} />
         ) : (
-          <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+          <>
+            <img className={styles.mark} src={assetUrl("assets/images/logo.svg")} alt="" />
+            <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+          </>
         )}
       </main>
     </AppShell>

@@ -1,5 +1,5 @@
 import nodeConsole from "node:console";
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DynamicEndpointCommand } from "../commands/server/dynamic_endpoint_command";
 import { Student } from "../data/student";
@@ -153,8 +153,9 @@ describe("WebViewScreen", () => {
     });
     expect(allowed).toBe(false);
     expect(endpoint.mock.calls).toEqual([["prod/sg/popupDone"]]);
-    expect(app.path()).toBe("/student/s-1/rewards");
-    expect(launcher.closes).toBe(1);
+    // The page is lazy: the router moves once its group's chunk is in.
+    await waitFor(() => expect(app.path()).toBe("/student/s-1/rewards"));
+    await waitFor(() => expect(launcher.closes).toBe(1));
   });
 
   it("without an entry pop-up a link into the app sends nothing to the main service", async () => {
@@ -172,8 +173,7 @@ describe("WebViewScreen", () => {
     act(() => {
       launcher.events.onNavigationRequest?.("https://app.example.com/student/%7Bstudent_id%7D/rewards");
     });
-    await act(async () => {});
-    expect(app.path()).toBe("/student/s-1/rewards");
+    await waitFor(() => expect(app.path()).toBe("/student/s-1/rewards"));
     expect(sent).toEqual([]);
     setHttpTransport(undefined);
   });

@@ -257,6 +257,10 @@ export class FakeHostChannel implements HostChannel {
     this.buffer.setHandler(handler);
   }
 
+  onArrival(listener: HostCallHandler): void {
+    this.buffer.arrival = listener;
+  }
+
   async close(): Promise<void> {
     this.closes++;
   }

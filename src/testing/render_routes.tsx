@@ -5,10 +5,32 @@
 import { render } from "@testing-library/react";
 import { createMemoryRouter, type RouteObject } from "react-router";
 import { appRoutes, Root } from "../app";
+import { AudioController } from "../audio/audio_controller";
 import type { AppModel } from "../models/app_model";
 import { setAudioEngine } from "../platform/audio_player";
 import { FakeAudioEngine } from "./platform_fakes";
 import { setUpTestApp, type TestApp } from "./route_context";
+
+// The code the app fetches on demand (the route groups' pages, the overlay host, the saved
+// records and the commands start-up imports late), loaded with the harness: such an import then
+// resolves from the module cache within a few ticks (fake timers do not hold it up), not after a
+// cold transform.
+import "../commands/app/goto_profiles_command";
+import "../commands/app/open_first_page_command";
+import "../commands/server/proxy_analytics_event_command";
+import "../commands/server/refresh_tokens_command";
+import "../models/app_config_file";
+import "../models/saved_app_model";
+import "../overlay/overlay_host";
+import "../routes/classroom_pages";
+import "../routes/debug_pages";
+import "../routes/home_pages";
+import "../routes/homework_pages";
+import "../routes/profiles_pages";
+import "../routes/public_pages";
+import "../routes/student_pages";
+import "../screens/error_screen";
+import "../shared_pref";
 
 export interface RoutesApp extends TestApp {
   router: ReturnType<typeof createMemoryRouter>;
@@ -30,6 +52,7 @@ export function renderRoutes(
       appModel={app.appModel}
       navigationState={app.navigationState}
       deeplinkState={app.deeplinkState}
+      audioControllerClass={AudioController}
       router={router}
     />,
   );

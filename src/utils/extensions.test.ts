@@ -140,6 +140,12 @@ describe("DateHelpers", () => {
     expect(DateHelpers.dayOfWeek(date)).toBe(day);
     expect(DateHelpers.as12hTime(date)).toBe(time);
   });
+
+  it("refuses an invalid date, as a formatter would", () => {
+    const invalid = new Date(Number.NaN);
+    for (const f of [DateHelpers.asMMMdd, DateHelpers.dayOfWeek, DateHelpers.as12hTime])
+      expect(() => f(invalid)).toThrow(RangeError);
+  });
 });
 
 describe("StringHelpers.capitalize", () => {

@@ -1,6 +1,5 @@
 // Small conveniences over loosely typed values, lists, dates and texts.
-import { format, isValid, parseISO } from "date-fns";
-import { enUS } from "date-fns/locale";
+import { isValid, parseISO } from "date-fns";
 import { logger } from "../logger";
 
 interface CoerceTargets {
@@ -141,19 +140,31 @@ export const MyIterable = {
   },
 };
 
+// The three patterns the app uses, written out for English (United States) in the device's zone:
+// a date-formatting library with its locale tables is far larger than these few lines.
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+const pad2 = (n: number): string => String(n).padStart(2, "0");
+
+function valid(date: Date): Date {
+  if (Number.isNaN(date.getTime())) throw new RangeError("Invalid time value");
+  return date;
+}
+
 /** Date texts in English (United States). */
 export const DateHelpers = {
   /** "Mar 05" */
   asMMMdd(date: Date): string {
-    return format(date, "MMM dd", { locale: enUS });
+    return `${MONTHS[valid(date).getMonth()]} ${pad2(date.getDate())}`;
   },
   /** "Tuesday" */
   dayOfWeek(date: Date): string {
-    return format(date, "EEEE", { locale: enUS });
+    return WEEKDAYS[valid(date).getDay()] as string;
   },
   /** "09:05 PM" */
   as12hTime(date: Date): string {
-    return format(date, "hh:mm a", { locale: enUS });
+    const hours = valid(date).getHours();
+    return `${pad2(hours % 12 === 0 ? 12 : hours % 12)}:${pad2(date.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
   },
 };
 

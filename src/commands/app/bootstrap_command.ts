@@ -1,15 +1,12 @@
 // Runs once per start: loads the saved model, restores the user, starts the remote configuration
-// and attaches the host channel. It never navigates.
+// and attaches the host channel. It never navigates. What it needs beyond the model comes in its own
+// chunk, fetched while the model loads.
 import { DeeplinkState } from "../../deeplink/deeplink_state";
 import { logger } from "../../logger";
 import { NavigationState } from "../../models/navigation_state";
 import { DeviceOS } from "../../platform/device_os";
 import { imageMemoryLimit } from "../../utils/image_memory_cache";
 import { BaseAppCommand, type RootScope, setMainContext } from "../commands";
-import { FetchRemoteConfigCommand } from "../firebase/fetch_remote_config_command";
-import { ShowNotificationCommand } from "../firebase/show_notification_command";
-import { NativeInteractor } from "./native_interactor";
-import { SetCurrentUserCommand } from "./set_current_user_command";
 
 const MIB = 1024 * 1024;
 const GIB = 1024 * MIB;
@@ -37,7 +34,10 @@ export class BootstrapCommand extends BaseAppCommand {
     if (!setMainContext(scope)) return;
     logger.i("Bootstrap Started, v1.0.0 ()");
     const model = this.appModel;
+    const steps = import("./bootstrap_steps");
     await model.load();
+    const { FetchRemoteConfigCommand, NativeInteractor, SetCurrentUserCommand, ShowNotificationCommand } =
+      await steps;
     logger.i(`BootstrapCommand - AppModel Loaded, user = ${model.currentUser?.toString() ?? "null"}`);
     logger.i("BootstrapCommand - Configure memory cache");
     imageMemoryLimit.maxBytes = imageCacheLimit(DeviceOS.isDesktop, physicalMemory);

@@ -131,6 +131,29 @@ describe("saveAuthDataAndNavigate and backPress", () => {
     expect(app.route.paths).toEqual(["/student/s1/rewards"]);
   });
 
+  it("opens the route before the tokens are written, and a token read waits for the write", async () => {
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const slow = new MemoryKeyValueStore();
+    const set = slow.set.bind(slow);
+    slow.set = async (key, value) => {
+      await gate;
+      return set(key, value);
+    };
+    setKeyValueStore(slow);
+    setSecureStore(undefined);
+    channel.call("saveAuthDataAndNavigate", record({ route: "/student/s1/rewards" }));
+    await vi.waitFor(() => expect(app.route.paths).toEqual(["/student/s1/rewards"]));
+    expect(slow.writes).toEqual([]);
+    expect(app.appModel.currentUser?.phoneNumber).toBe("9000000001");
+    const token = SharedPref.getAccessToken();
+    open();
+    expect(await token).toBe("a1");
+    expect(slow.writes).toEqual(["ACCESS_TOKEN", "REFRESH_TOKEN"]);
+  });
+
   it.each(["//evil.example", "///x", "/\\x", "\\\\evil.example/y"])(
     "opens the profiles for %j, which is not a path of the app",
     async (route) => {

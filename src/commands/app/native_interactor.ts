@@ -9,6 +9,7 @@ import type { NavigationState } from "../../models/navigation_state";
 import { isJsonObject, RecordFormatError } from "../../models/record";
 import { hostChannel } from "../../platform/host_channel";
 import { SharedPref } from "../../shared_pref";
+import { whenRouteContext } from "../commands";
 import { GotoDeeplinkCommand } from "./goto_deeplink_command";
 
 export class HostCallError extends Error {
@@ -73,10 +74,14 @@ export class NativeInteractor {
     await this.storeUser(user);
   }
 
-  private async storeUser(user: AppUser): Promise<void> {
+  /**
+   * Puts the user into the model at once and returns the writes behind it: the tokens, then the
+   * app-config file (whose queue keeps the saves in order and writes each one whole).
+   */
+  private storeUser(user: AppUser): Promise<void> {
     const model = this.appModel;
-    if (model.currentUser?.equals(user)) return;
-    await SharedPref.setTokens(user.accessToken ?? "", user.refreshToken ?? "");
+    if (model.currentUser?.equals(user)) return Promise.resolve();
+    const tokens = SharedPref.setTokens(user.accessToken ?? "", user.refreshToken ?? "");
     const previous = model.currentUser;
     model.currentUser = user.copyWith({ route: null });
     if (previous && previous.phoneNumber !== user.phoneNumber) {
@@ -88,7 +93,7 @@ export class NativeInteractor {
     } else if ((model.allStudents?.length ?? 0) === 0 && user.students) {
       model.allStudents = user.students;
     }
-    await model.save();
+    return tokens.then(() => model.save());
   }
 
   private async saveAuthPrefAndRoute(argument: unknown): Promise<void> {
@@ -110,7 +115,11 @@ export class NativeInteractor {
       });
     }
     if (user.notificationData) this.deeplinkState.notificationData = user.notificationData;
-    await this.storeUser(user);
+    // The page opens as soon as the user is in the model; the writes finish behind it, and the next
+    // host call waits for them.
+    const writes = this.storeUser(user);
+    await whenRouteContext();
     await new GotoDeeplinkCommand().run();
+    await writes;
   }
 }

@@ -160,6 +160,37 @@ describe("FetchRemoteConfigCommandForMobile", () => {
     expect(warnings).toEqual([]);
   });
 
+  it("fetches the files together and decodes only in idle time", async () => {
+    const files = assetLoader();
+    const requested: string[] = [];
+    let allRequested: () => void = () => {};
+    const together = new Promise<void>((resolve) => {
+      allRequested = resolve;
+    });
+    // Each file answers only once every file has been asked for: one after another would never end.
+    const loader: AssetTextLoader = async (path) => {
+      requested.push(path);
+      if (requested.length === remoteConfigParameters.length) allRequested();
+      await together;
+      return files(path);
+    };
+    let idleSlices = 0;
+    const model = holder();
+    const run = new FetchRemoteConfigCommandForMobile({
+      appModel: () => model,
+      source: () => new FakeRemoteConfigSource(),
+      loadAsset: loader,
+      idle: async () => {
+        idleSlices++;
+      },
+    }).run();
+    await run;
+    expect(requested).toEqual(remoteConfigParameters.map((p) => `assets/remote_configs/${p.parameter}.json`));
+    expect(model.remoteConfig?.equals(RemoteConfig.fromJson(await fileSections()))).toBe(true);
+    // One slice before decoding, then one per decoded remote value and per decoded file.
+    expect(idleSlices).toBe(1 + 2 * remoteConfigParameters.length);
+  });
+
   it("takes valid remote values over the files", async () => {
     const loader = assetLoader();
     const model = await fetchWith(new FakeRemoteConfigSource(remoteValues()), loader);

@@ -1,4 +1,5 @@
-// Reads the remote configuration once per start. Each parameter stands on its own: a remote value
+// Reads the remote configuration once per start; the decoding runs in idle time after the page
+// has painted, one section at a time, so it never holds up the first page. Each parameter stands on its own: a remote value
 // that is empty, does not decode or does not fit its section falls back to the parameter's shipped
 // file, and when the fetch itself fails every section comes from its file. A section whose file is
 // unusable too stays absent; the others are kept.
@@ -6,6 +7,7 @@ import { assetUrl } from "../../asset_url";
 import { checkRemoteConfigSection, RemoteConfig } from "../../data/remote_config/remote_config";
 import { logger } from "../../logger";
 import { type RemoteConfigSource, remoteConfigSource } from "../../platform/remote_config_source";
+import { idleSlice } from "../../utils/idle";
 import { BaseAppCommand } from "../commands";
 
 /** The Remote Config parameters in the order they are read, with the section key each one fills. */
@@ -72,6 +74,8 @@ export interface FetchRemoteConfigDeps {
   appModel?: () => RemoteConfigHolder;
   source?: () => RemoteConfigSource;
   loadAsset?: AssetTextLoader;
+  /** Settles at a moment free for a little decoding work. */
+  idle?: () => Promise<void>;
 }
 
 export interface FetchRemoteConfigCommand {
@@ -99,8 +103,9 @@ export class FetchRemoteConfigCommandForMobile extends BaseAppCommand implements
       logger.w("Remote config fetch failed; using the shipped files", error);
     }
 
-    const configuration: Record<string, unknown> = {};
-    for (const { parameter, key } of remoteConfigParameters) {
+    // The remote values, in the table's order.
+    const remoteTexts: string[] = [];
+    for (const { parameter } of remoteConfigParameters) {
       let remoteText = "";
       if (source) {
         try {
@@ -109,11 +114,31 @@ export class FetchRemoteConfigCommandForMobile extends BaseAppCommand implements
           logger.w(`Remote config: could not read ${parameter}`, error);
         }
       }
-      let section = decodeSection(key, remoteText);
-      if (!section.ok) {
-        if (remoteText !== "")
+      remoteTexts.push(remoteText);
+    }
+
+    // Decoding waits until the page has painted and then takes one idle slice per section.
+    const idle = this.deps.idle ?? idleSlice;
+    await idle();
+    const remote: Decoded[] = [];
+    for (const [i, { key }] of remoteConfigParameters.entries()) {
+      remote.push(decodeSection(key, remoteTexts[i] ?? ""));
+      await idle();
+    }
+    // The files of every parameter that needs one, fetched together; each falls back on its own.
+    const files = remoteConfigParameters.map(({ parameter }, i) =>
+      remote[i]?.ok ? null : getFallbackRCValues(parameter, loadAsset),
+    );
+
+    const configuration: Record<string, unknown> = {};
+    for (const [i, { parameter, key }] of remoteConfigParameters.entries()) {
+      let section = remote[i] as Decoded;
+      const file = files[i];
+      if (!section.ok && file) {
+        if (remoteTexts[i] !== "")
           logger.w(`Remote config: ${parameter} is unusable (${section.reason}); using its file`);
-        section = decodeSection(key, await getFallbackRCValues(parameter, loadAsset));
+        section = decodeSection(key, await file);
+        await idle();
         if (!section.ok)
           logger.w(`Remote config: the file of ${parameter} is unusable too (${section.reason})`);
       }

@@ -1,0 +1,2 @@
+// The debug page, a chunk of its own: only development builds have its route.
+export { DebugScreen } from "../screens/debug_screen";

@@ -1,0 +1,4 @@
+// The student group's pages (the shell with the tab bar stays in the entry): one chunk, loaded
+// when the first of them is entered.
+export { ComingSoonScreen } from "../screens/coming_soon_screen";
+export { PlaceholderPage } from "../screens/placeholder_page";
