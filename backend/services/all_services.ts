@@ -1,5 +1,6 @@
 import { authService } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
+import { eventService } from "./event_service.ts";
 import { homeworkService } from "./homework_service.ts";
 import { loaderMainService, loaderUserService } from "./loader_service.ts";
 import { mainService } from "./main_service.ts";
@@ -18,4 +19,5 @@ export const allServices: readonly BackendService[] = [
   studentActivityService,
   loaderUserService,
   loaderMainService,
+  eventService,
 ];

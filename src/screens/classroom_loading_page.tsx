@@ -1,7 +1,9 @@
 // The classroom path's page until the classroom screen lands: it loads the classroom through
 // `LoadClassroomHome` when the route is entered and names the classroom once it is loaded.
 import { useEffect, useState } from "react";
+import { defaultBackPressAction } from "../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
+import { handleDeeplinkBackPressOnce } from "../commands/app/deeplink_handler";
 import { LoadClassroomHome } from "../commands/app/load_classroom_home";
 import { logger } from "../logger";
 import { useAppState } from "../models/app_state";
@@ -12,7 +14,11 @@ import styles from "./classroom_loading_page.module.css";
 type Phase = "loading" | "loaded" | "failed";
 
 export function ClassroomLoadingPage() {
-  useBackPressStateMixin();
+  const { deeplinkState } = useAppState();
+  // A link's first back press belongs to the link; after it, the default back action.
+  useBackPressStateMixin(() => {
+    if (!handleDeeplinkBackPressOnce(deeplinkState)) defaultBackPressAction();
+  });
   const classroomId = usePathParam("classroomId") ?? "";
   const studentId = usePathParam("studentId") ?? null;
   const appModel = useNotifier(useAppState().appModel);
