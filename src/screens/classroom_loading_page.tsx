@@ -15,6 +15,7 @@ type Phase = "loading" | "loaded" | "failed";
 
 export function ClassroomLoadingPage() {
   const { deeplinkState } = useAppState();
+  const scrollTarget = useNotifier(deeplinkState).scrollToType;
   // A link's first back press belongs to the link; after it, the default back action.
   useBackPressStateMixin(() => {
     if (!handleDeeplinkBackPressOnce(deeplinkState)) defaultBackPressAction();
@@ -45,7 +46,8 @@ export function ClassroomLoadingPage() {
 
   const classroom = appModel.currentClassroom;
   return (
-    <main className={styles.page} aria-busy={phase === "loading"}>
+    // The classroom screen scrolls to the link's target; until it lands the page only names it.
+    <main className={styles.page} aria-busy={phase === "loading"} data-scroll-target={scrollTarget}>
       {phase === "loading" && (
         <>
           <span className={styles.spinner} role="progressbar" aria-label="Loading the classroom" />
