@@ -37,7 +37,8 @@ test.describe("school routes", () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
 
-    await saveAuthDataAndNavigate(page, { ...user, route: "/student/s-1/nowhere" });
+    // A handed-over route opens only pages of the app (else the profiles): the 404 page is reached by address.
+    await page.goto("/student/s-1/nowhere");
     await expect(page.getByText("404 not found")).toBeVisible();
     await expect(page.getByText("The page you are looking for doesn\u2019t exist")).toBeVisible();
   });

@@ -222,6 +222,8 @@ describe("notification_opened", () => {
       notification_behaviour_sticky: String(notificationJson.behaviour.sticky),
     });
     expect(second).toMatchObject({ context: "homework", student_homework_id: "h2", notification_title: "" });
+    // Every parameter but the phone number and the names passes the allow-list.
+    expect(Object.keys(first ?? {})).toHaveLength(21);
     for (const props of [first, second]) {
       expect(Object.keys(props ?? {})).not.toEqual(
         expect.arrayContaining(["student_number", "student_user_id", "notification_payload_student_name"]),
