@@ -171,8 +171,12 @@ describe("the landings that look the student up first", () => {
     expect(graphQlRequests()).toHaveLength(lookups);
   });
 
-  it("a failing look-up (502) counts as no student", async () => {
-    harness.state.faults.add({ path: "/v1/graphql/", status: 502, times: 1 });
+  it.each([
+    ["a 502", () => harness.state.faults.add({ path: "/v1/graphql/", status: 502, times: 1 })],
+    ["a refused admin secret", () => vi.stubEnv("VITE_HASURA_ADMIN_SECRET", "wrong")],
+    ["a lost connection", () => harness.state.faults.add({ path: "/v1/graphql/", drop: true, times: 1 })],
+  ])("a failing look-up (%s) counts as no student", async (_, fault) => {
+    fault();
     await open("/interactive_gameplay/7/stu-aarav-01");
     await opened();
     expect(app().route.paths).toEqual(["/profiles"]);
