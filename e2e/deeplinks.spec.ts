@@ -94,10 +94,15 @@ test("a classroom notification opens the classroom at its homework; the back key
   consoleErrors.splice(bad, 1);
 });
 
-test("a link to a page closed to links opens the profiles", async ({ page }) => {
-  const user = { phoneNumber: SEEDED_PHONE_NUMBER, ...(await signIn()), students };
-  await page.goto("/");
-  const web = Buffer.from("https://example.org/").toString("base64url");
-  await saveAuthDataAndNavigate(page, { ...user, route: `/profiles/webview/${web}` });
-  await expect(page).toHaveURL(/\/profiles$/);
-});
+const web = Buffer.from("https://example.org/").toString("base64url");
+for (const route of ["//evil.example", "///x", "/\\x", `/profiles/webview/${web}`, "/s/debug"]) {
+  test(`a handed-over route ${JSON.stringify(route)}, no page open to links, opens the profiles`, async ({
+    page,
+  }) => {
+    const user = { phoneNumber: SEEDED_PHONE_NUMBER, ...(await signIn()), students };
+    await page.goto("/");
+    await saveAuthDataAndNavigate(page, { ...user, route });
+    await expect(page).toHaveURL(/\/profiles$/);
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+  });
+}
