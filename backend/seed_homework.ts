@@ -2,6 +2,8 @@
 // records describe (multiple choice, case study, subjective, page images, a timed quiz, one past its
 // deadline, one that still takes late answers), in the shared classrooms of the two seeded students.
 
+import { checkedEssayHomework } from "./seed_review.ts";
+
 type Json = Record<string, unknown>;
 
 /** One student's copy of a homework, as the backend keeps it between requests. */
@@ -401,6 +403,7 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
   // The closed homework was handed in before its deadline.
   const closed = list.find((s) => s.homework.student_homework_id === "shw-aarav-magnets-closed");
   if (closed) closeAsSubmitted(closed, now - 3 * DAY_MS);
+  list.push(checkedEssayHomework(now, AARAV));
   return {
     byStudentHomeworkId: new Map(list.map((s) => [String(s.homework.student_homework_id), s])),
   };

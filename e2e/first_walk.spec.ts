@@ -1,6 +1,7 @@
 // What a first walk through the app found: each step as a new user would take it.
 import { expect, test } from "./fixtures";
-import { saveAuthData } from "./host";
+import { saveAuthData, saveAuthDataAndNavigate } from "./host";
+import { seededTokens } from "./sign_in";
 
 const user = { phoneNumber: "9876543210", accessToken: "at.walk", refreshToken: "rt.walk" };
 
@@ -13,7 +14,14 @@ test("a join link loaded directly takes a signed-in user to the profiles for the
   await expect(page).toHaveURL(/\/profiles\/c-9$/);
 });
 
-// Handed-over routes that are no page open to links (another host, a web view, …): e2e/deeplinks.spec.ts.
+for (const route of ["//evil.example", "///x", "/\\x"]) {
+  test(`a handed-over route ${JSON.stringify(route)} opens the profiles`, async ({ page }) => {
+    await page.goto("/");
+    await saveAuthDataAndNavigate(page, { ...user, ...(await seededTokens()), route });
+    await expect(page).toHaveURL(/\/profiles$/);
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+  });
+}
 
 test("the web view says when an address cannot be opened, and its button leaves", async ({ page }) => {
   await page.goto("/profiles");

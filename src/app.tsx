@@ -17,7 +17,9 @@ import { type AppState, AppStateContext, useAppState } from "./models/app_state"
 import { NavigationState } from "./models/navigation_state";
 import { OverlayController } from "./overlay/overlay_controller";
 import { OverlayHost } from "./overlay/overlay_host";
+import { ByteUploader, XhrByteUploader } from "./platform/byte_upload";
 import { DeviceOS } from "./platform/device_os";
+import { defaultImagePicker, ImagePicker } from "./platform/image_picker";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
 import { schoolRoutes } from "./routes/school_routes";
@@ -133,7 +135,9 @@ function App({
       .provide(DeeplinkState, state.deeplinkState)
       .provide(NavigationState, state.navigationState)
       .provide(AudioController, state.audio)
-      .provide(TokenRefresher, new TokenRefresher(() => new RefreshTokensCommand().run()));
+      .provide(TokenRefresher, new TokenRefresher(() => new RefreshTokensCommand().run()))
+      .provide(ImagePicker, defaultImagePicker())
+      .provide(ByteUploader, new XhrByteUploader());
     void new BootstrapCommand().run(scope);
   }, [state]);
   useEffect(() => {

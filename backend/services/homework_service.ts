@@ -3,6 +3,7 @@ import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { HOMEWORK_PAGE_PATH, type SeededHomework } from "../seed_homework.ts";
+import { ANSWER_PAGE_PATH, answerPageSvg } from "../seed_review.ts";
 import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
 
@@ -52,19 +53,28 @@ function answerKeyOpen(hw: Json, now: number): boolean {
 }
 
 /** Answers may be changed: not handed in, and before the deadline unless late work is taken. */
-function answerable(hw: Json, now: number): boolean {
+export function answerable(hw: Json, now: number): boolean {
   if (hw.submitted === true || hw.deleted === true) return false;
   return now < Number(hw.due_timestamp) || hw.allow_late_submission === true;
 }
 
 /** The homework as the student may see it: without the key before it opens, page addresses absolute. */
-function studentView(hw: Json, pageBase: string, now: number): Json {
+export function studentView(hw: Json, pageBase: string, now: number): Json {
   const view = structuredClone(hw);
   if (Array.isArray(view.file_images)) {
     view.file_images = (view.file_images as Json[]).map((image) => ({
       thumbnail_url: `${pageBase}${String(image.thumbnail_url)}`,
       original_url: `${pageBase}${String(image.original_url)}`,
     }));
+  }
+  for (const q of questionsOf(view)) {
+    for (const page of Array.isArray(q.answer_images) ? (q.answer_images as Json[]) : []) {
+      for (const key of ["answer_image", "feedback_image"]) {
+        const address = page[key];
+        if (typeof address === "string" && address.startsWith(ANSWER_PAGE_PATH))
+          page[key] = `${pageBase}${address}`;
+      }
+    }
   }
   if (answerKeyOpen(hw, now)) return view;
   view.marks_obtained = null;
@@ -86,13 +96,13 @@ function studentView(hw: Json, pageBase: string, now: number): Json {
   return view;
 }
 
-function recount(hw: Json): void {
+export function recount(hw: Json): void {
   const questions = questionsOf(hw);
   hw.total_attempted = questions.filter((q) => q.attempted === true).length;
   hw.total_viewed = questions.filter((q) => q.viewed === true).length;
 }
 
-function markStarted(hw: Json, now: number): void {
+export function markStarted(hw: Json, now: number): void {
   if (hw.started_timestamp !== null && hw.started_timestamp !== undefined) return;
   hw.started = true;
   hw.started_timestamp = now;
@@ -312,6 +322,11 @@ export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
   routes.post("/v2//submission_duration/update", duration);
   routes.post("/v2/submission_duration/update", duration);
 
+  routes.get(`${ANSWER_PAGE_PATH}:file`, (c) => {
+    const svg = answerPageSvg(c.req.param("file").replace(/\.svg$/, ""));
+    if (svg === null) return c.json({ message: "Not found" }, 404);
+    return c.body(svg, 200, { "Content-Type": "image/svg+xml" });
+  });
   routes.get(`${HOMEWORK_PAGE_PATH}:file`, (c) => {
     const match = /^([a-z]+)-(\d)\.svg$/.exec(c.req.param("file"));
     if (!match) return c.json({ message: "Not found" }, 404);

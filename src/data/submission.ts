@@ -15,6 +15,10 @@ import {
 /** A photo picked on the device, held until it is uploaded. */
 export interface PickedFile {
   readonly path: string;
+  /** The picture's real content type ("image/jpeg", "image/png", …), when known. */
+  readonly type?: string;
+  /** Its length in bytes, when known. */
+  readonly size?: number;
 }
 
 // Never written to JSON; a read value must be a text (or null) and is dropped: a read submission

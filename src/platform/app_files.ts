@@ -9,6 +9,8 @@ export interface AppFiles {
   read(dir: AppDirectory, name: string): Promise<string | null>;
   write(dir: AppDirectory, name: string, text: string): Promise<void>;
   writeBytes(dir: AppDirectory, name: string, bytes: Uint8Array): Promise<void>;
+  /** The bytes of the file, or null when there is none. */
+  readBytes(dir: AppDirectory, name: string): Promise<Uint8Array | null>;
   exists(dir: AppDirectory, name: string): Promise<boolean>;
   /** Replaces `to` with `from` in one step where the platform allows it. */
   rename(dir: AppDirectory, from: string, to: string): Promise<void>;
@@ -57,6 +59,20 @@ export class CapacitorAppFiles implements AppFiles {
     let s = "";
     for (const b of bytes) s += String.fromCharCode(b);
     await Filesystem.writeFile({ path: name, directory: directoryOf(dir), data: btoa(s), recursive: true });
+  }
+
+  async readBytes(dir: AppDirectory, name: string): Promise<Uint8Array | null> {
+    try {
+      const { data } = await Filesystem.readFile({ path: name, directory: directoryOf(dir) });
+      if (typeof data !== "string") return new Uint8Array(await data.arrayBuffer());
+      const text = atob(data);
+      const bytes = new Uint8Array(text.length);
+      for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+      return bytes;
+    } catch (e) {
+      if (isMissing(e)) return null;
+      throw e;
+    }
   }
 
   async exists(dir: AppDirectory, name: string): Promise<boolean> {

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
-import { PlaceholderPage } from "../screens/placeholder_page";
+import { HomeworkScreen } from "../screens/homework_screen";
+import { InstructionScreen } from "../screens/instruction_screen";
 import { pageRoute } from "./route_page";
 import { HomeworkPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
@@ -26,7 +27,7 @@ export class HomeworkRoute extends HomeworkPaths {
   }
 
   buildRoutes(): RouteObject {
-    const homework = <PlaceholderPage name="home" page="HomeworkScreen" />;
+    const homework = <HomeworkScreen />;
     return {
       id: "routes/homework",
       element: (
@@ -35,7 +36,7 @@ export class HomeworkRoute extends HomeworkPaths {
         </HomeworkScaffold>
       ),
       children: [
-        pageRoute("/homework/instructions", "home", <PlaceholderPage name="home" page="InstructionScreen" />),
+        pageRoute("/homework/instructions", "home", <InstructionScreen />),
         pageRoute("/homework/:studentHomeworkId/:studentId", "home", homework),
         pageRoute("/homework/:studentHomeworkId", "home", homework),
       ],

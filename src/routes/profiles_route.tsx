@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
 import { PlaceholderPage } from "../screens/placeholder_page";
+import { ProfilesScreen } from "../screens/profiles/profiles_screen";
 import { WebViewScreen } from "../screens/web_view_screen";
 import { pageRoute } from "./route_page";
 import { ProfilesPaths } from "./route_paths";
@@ -39,7 +40,7 @@ export class ProfilesRoute extends ProfilesPaths {
   }
 
   buildRoutes(): RouteObject {
-    const profiles = <PlaceholderPage name="profiles" page="ProfilesScreen" />;
+    const profiles = <ProfilesScreen />;
     const register = <PlaceholderPage name="register" page="RegistrationScreen" />;
     return {
       id: "routes/profiles-0",

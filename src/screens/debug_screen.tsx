@@ -3,6 +3,7 @@ import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { gamificationFixtures } from "../commands/app/gamification_fixtures";
 import { GotoRootCommand } from "../commands/app/goto_root_command";
 import { ShowGamificationCardsCommand } from "../commands/app/show_gamification_cards_command";
+import { FetchStudentHomeCommand } from "../commands/server/fetch_student_home_command";
 import { ActionBar } from "../components/action_bar";
 import { BackgroundContainer } from "../components/background_container";
 import { BottomCard } from "../components/bottom_card";
@@ -12,6 +13,7 @@ import { useAppState } from "../models/app_state";
 import { usePageContext } from "../route_context_provider";
 import { type TextStyle, TextStyles, textStyleToCss } from "../styles";
 import styles from "./debug_screen.module.css";
+import { PhotoAnswerSample } from "./photo_answer_sample";
 
 const SAMPLES: ReadonlyArray<[string, TextStyle]> = [
   ["h1", TextStyles.h1],
@@ -52,8 +54,15 @@ export function DebugScreen() {
     };
   }, []);
 
-  const openGamification = () => {
-    appModel.currentGamifications = gamificationFixtures();
+  // With a known student the rewards come from the home load; otherwise the two sample cards.
+  const openGamification = async () => {
+    const student = appModel.currentStudent ?? appModel.allStudents?.[0] ?? null;
+    if (student) {
+      if (appModel.currentStudent?.id !== student.id) appModel.currentStudent = student;
+      if (!(await new FetchStudentHomeCommand().run()).success || !mounted.current) return;
+    } else {
+      appModel.currentGamifications = gamificationFixtures();
+    }
     void new ShowGamificationCardsCommand().run(context, {
       onComplete: () => {
         if (!mounted.current) return;
@@ -111,12 +120,13 @@ export function DebugScreen() {
           <div className={styles.formula}>
             <QuestionText text={HTML_SAMPLE} isHtml />
           </div>
-          <button type="button" className={styles.raised} onClick={openGamification}>
+          <button type="button" className={styles.raised} onClick={() => void openGamification()}>
             Open Gamification
           </button>
           <button type="button" className={styles.raised} onClick={openBottomSheet}>
             Open bottom sheet
           </button>
+          <PhotoAnswerSample />
         </div>
       </BackgroundContainer>
       {showSheet && <div className={styles.sheet}>Sheet</div>}

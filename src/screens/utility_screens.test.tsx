@@ -112,6 +112,8 @@ describe("fixed pages", () => {
       "HTML sample",
       "Open Gamification",
       "Open bottom sheet",
+      "Photo answer sample",
+      "Sign in as the seeded student to try a photo answer.",
     ]);
     expect(await screen.findByRole("img", { name: LATEX_SAMPLE.slice(2, -2) })).toBeTruthy();
 
@@ -127,7 +129,8 @@ describe("fixed pages", () => {
     fireEvent.click(screen.getByRole("button", { name: "Open Gamification" }));
     await act(async () => {});
     const cards = screen.getByRole("dialog");
-    expect(within(cards).getByText("+ 34")).toBeTruthy();
+    expect(within(cards).getByRole("button", { name: /^More Gems!/ })).toBeTruthy();
+    expect(within(cards).getByRole("button", { name: /^New Streak!/ })).toBeTruthy();
     fireEvent.click(within(cards).getByRole("button", { name: "Close" }));
     await act(async () => {});
     expect(screen.getByText("Sheet")).toBeTruthy();

@@ -74,6 +74,11 @@ export class MemoryAppFiles implements AppFiles {
     this.maybeFail();
     this.files.set(this.key(dir, name), bytes);
   }
+  async readBytes(dir: AppDirectory, name: string): Promise<Uint8Array | null> {
+    const v = this.files.get(this.key(dir, name));
+    if (v === undefined) return null;
+    return typeof v === "string" ? new TextEncoder().encode(v) : v;
+  }
   async exists(dir: AppDirectory, name: string): Promise<boolean> {
     return this.files.has(this.key(dir, name));
   }

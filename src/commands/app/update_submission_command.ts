@@ -1,8 +1,10 @@
-import type { SubjectiveSubmission } from "../../data/submission";
+import { PdfSubmissionDetail } from "../../data/homework";
+import type { PdfSubmission, SubjectiveSubmission } from "../../data/submission";
 import { BaseAppCommand } from "../commands";
 
-/** Puts freshly uploaded answer photos on one question of the current homework. */
+/** Puts the pages the server accepted into the current homework, so the cards show them from there. */
 export class UpdateSubmissionCommand extends BaseAppCommand {
+  /** A subjective question's pages; false when the question is not in the current homework. */
   async run(questionId: string, submissions: readonly SubjectiveSubmission[]): Promise<boolean> {
     const homework = this.appModel.currentHomework;
     const questions = homework?.questions;
@@ -11,8 +13,20 @@ export class UpdateSubmissionCommand extends BaseAppCommand {
     const question = questions[index];
     if (!question) return false;
     const updated = [...questions];
-    updated[index] = question.copyWith({ submissions: [...submissions] });
+    updated[index] = question.copyWith({ submissions: [...submissions], didAttempt: true });
     this.appModel.currentHomework = homework.copyWith({ questions: updated });
     return true;
+  }
+
+  /** A page-image homework's pages. */
+  runForPageImages(studentHomeworkId: string, answers: readonly PdfSubmission[]): void {
+    const homework = this.appModel.currentHomework;
+    if (!homework || homework.studentHomeworkId !== studentHomeworkId) return;
+    const submission = homework.submission;
+    this.appModel.currentHomework = homework.copyWith({
+      submission: submission
+        ? submission.copyWith({ images: [...answers], attempted: true })
+        : new PdfSubmissionDetail({ images: [...answers], attempted: true, corrected: false }),
+    });
   }
 }

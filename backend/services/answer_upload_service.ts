@@ -1,0 +1,311 @@
+// Photo answers: the signed upload target of a page (only under a key of the signed-in student's
+// own homework), the object store the app PUTs the bytes to and reads them back from, and the two
+// attempts that record the page addresses.
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { type Context, Hono } from "hono";
+import type { BackendEnv } from "../backend_env.ts";
+import type { BackendState } from "../backend_state.ts";
+import type { SeededHomework } from "../seed_homework.ts";
+import { phoneForBearer } from "./auth_service.ts";
+import type { BackendService } from "./backend_service.ts";
+import { answerable, markStarted, recount, studentView } from "./homework_service.ts";
+
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+
+export const STORAGE_PREFIX = "/storage";
+/** A signed target is good for this long. */
+const SIGNED_FOR_MS = 15 * 60_000;
+/** The largest page the store takes. */
+export const MAX_PAGE_BYTES = 20 * 1024 * 1024;
+
+interface StoredObject {
+  readonly bytes: Uint8Array;
+  readonly type: string;
+}
+
+interface UploadStore {
+  readonly secret: Buffer;
+  readonly objects: Map<string, StoredObject>;
+}
+
+// One store per backend; its signing secret is made when the backend starts and never leaves it.
+const stores = new WeakMap<BackendState, UploadStore>();
+export function uploadStoreOf(state: BackendState): UploadStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = { secret: randomBytes(32), objects: new Map() };
+    stores.set(state, store);
+  }
+  return store;
+}
+
+class Refusal extends Error {
+  constructor(
+    readonly status: 400 | 403 | 404 | 413,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+const refuse = (status: Refusal["status"], message: string): never => {
+  throw new Refusal(status, message);
+};
+
+const answer =
+  (handle: (c: Context<BackendEnv>) => Promise<Response> | Response) => async (c: Context<BackendEnv>) => {
+    try {
+      return await handle(c);
+    } catch (error) {
+      if (error instanceof Refusal) return c.json({ message: error.message }, error.status);
+      throw error;
+    }
+  };
+
+async function jsonBody(c: Context<BackendEnv>): Promise<Json> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    refuse(400, "The body must be JSON");
+  }
+  return isObject(body) ? body : refuse(400, "The body must be a JSON object");
+}
+
+const text = (value: unknown, name: string): string =>
+  typeof value === "string" && value !== "" ? value : refuse(400, `${name} must be a text`);
+
+/** What an object key names; each id is one escaped path level. */
+export interface KeyOwner {
+  kind: "subjective" | "pdf";
+  studentHomeworkId: string;
+  questionId: string | null;
+}
+
+const SEGMENT = "([A-Za-z0-9._~!$&'()*+,;=:@%-]+)";
+const SUBJECTIVE_KEY = new RegExp(
+  `^submits/student_homework_${SEGMENT}/question_${SEGMENT}/answers/IMG_\\d+$`,
+);
+const PDF_KEY = new RegExp(`^homework_${SEGMENT}/submission_${SEGMENT}/originals/IMG_\\d+$`);
+
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+/** The owner of a key in one of the two forms, or null. */
+export function parseObjectKey(key: string): KeyOwner | null {
+  const subjective = SUBJECTIVE_KEY.exec(key);
+  if (subjective) {
+    const shw = decoded(subjective[1] ?? "");
+    const question = decoded(subjective[2] ?? "");
+    return shw && question ? { kind: "subjective", studentHomeworkId: shw, questionId: question } : null;
+  }
+  const pdf = PDF_KEY.exec(key);
+  if (pdf && pdf[1] === pdf[2]) {
+    const shw = decoded(pdf[1] ?? "");
+    return shw ? { kind: "pdf", studentHomeworkId: shw, questionId: null } : null;
+  }
+  return null;
+}
+
+const CONTEXT_OF = { subjective: "homework_attempted_images", pdf: "file_homework_attempted_images" };
+
+function sign(store: UploadStore, key: string, expires: number): string {
+  return createHmac("sha256", store.secret).update(`${key}\n${expires}`).digest("hex");
+}
+
+function sameSignature(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+const questionsOf = (hw: Json): Json[] =>
+  Array.isArray(hw.questions_with_type) ? (hw.questions_with_type as Json[]) : [];
+
+function pageBase(c: Context<BackendEnv>): string {
+  const path = c.req.path;
+  const at = path.search(/\/(prod|v2)\//);
+  return `${new URL(c.req.url).origin}${at < 0 ? "" : path.slice(0, at)}`;
+}
+
+export function answerUploadRoutes(state: BackendState): Hono<BackendEnv> {
+  const routes = new Hono<BackendEnv>();
+  const store = uploadStoreOf(state);
+  const seeded = state.seed.homework.byStudentHomeworkId;
+
+  function owned(c: Context<BackendEnv>, studentHomeworkId: unknown): SeededHomework {
+    const phone = phoneForBearer(state, c.req.header("authorization"));
+    if (phone === null) refuse(403, "Not signed in");
+    const found = seeded.get(text(studentHomeworkId, "student_homework_id"));
+    const student = found && state.seed.students.find((s) => s.student_id === found.studentId);
+    if (!found || !student || student.phone_number !== phone) refuse(404, "No such homework");
+    return found as SeededHomework;
+  }
+
+  function studentOf(found: SeededHomework, studentId: unknown): Json {
+    if (text(studentId, "student_id") !== found.studentId) refuse(400, "The homework is not this student's");
+    return state.seed.students.find((s) => s.student_id === found.studentId) as Json;
+  }
+
+  routes.post(
+    "/prod/hw/getSignedUrlForUpload",
+    answer(async (c) => {
+      const body = await jsonBody(c);
+      const key = text(body.key, "key");
+      const owner = parseObjectKey(key) ?? refuse(400, "The key is not an answer-page key");
+      if (body.context !== CONTEXT_OF[owner.kind]) refuse(400, "The context does not fit the key");
+      const found = owned(c, owner.studentHomeworkId);
+      const hw = found.homework;
+      if (owner.kind === "pdf" && hw.homework_type !== "pdf_assignment") {
+        refuse(400, "The homework takes no page images");
+      }
+      if (owner.kind === "subjective") {
+        const question = questionsOf(hw).find((q) => q.question_id === owner.questionId);
+        if (question?.type !== "subjective") refuse(404, "No such subjective question");
+      }
+      if (!answerable(hw, Date.now())) refuse(400, "This homework takes no more answers");
+      const origin = new URL(c.req.url).origin;
+      const expires = Date.now() + SIGNED_FOR_MS;
+      const query = new URLSearchParams({
+        key,
+        expires: String(expires),
+        signature: sign(store, key, expires),
+      });
+      const publicUrl = `${origin}${STORAGE_PREFIX}/object?${new URLSearchParams({ key })}`;
+      return c.json({
+        comments: null,
+        url: `${origin}${STORAGE_PREFIX}/upload?${query}`,
+        cdn_url: publicUrl,
+        bucket_url: publicUrl,
+        region: "local",
+        bucket: "answer-pages",
+        accelerate: false,
+      });
+    }),
+  );
+
+  routes.post(
+    "/prod/attemptSubjective",
+    answer(async (c) => {
+      const body = await jsonBody(c);
+      const found = owned(c, body.student_homework_id);
+      const student = studentOf(found, body.student_id);
+      const now = Date.now();
+      const hw = found.homework;
+      if (!answerable(hw, now)) refuse(400, "This homework takes no more answers");
+      const questionId = text(body.question_id, "question_id");
+      const question = questionsOf(hw).find((q) => q.question_id === questionId);
+      if (question?.type !== "subjective") refuse(404, "No such subjective question");
+      if (!Array.isArray(body.answer_images)) refuse(400, "answer_images must be a list");
+      const pages = (body.answer_images as unknown[]).map((page) => {
+        if (!isObject(page)) return refuse(400, "Each answer image is an object");
+        const address = page.answer_image;
+        if (address !== null && typeof address !== "string")
+          refuse(400, "answer_image must be a text or null");
+        return {
+          comments: Array.isArray(page.comments) ? page.comments : [],
+          feedback_image: typeof page.feedback_image === "string" ? page.feedback_image : "",
+          answer_image: address,
+          runtimeType: "subjective",
+        };
+      });
+      Object.assign(question as Json, { answer_images: pages, attempted: pages.length > 0, viewed: true });
+      markStarted(hw, now);
+      hw.last_attempt_timestamp = now;
+      recount(hw);
+      return c.json({ ...studentView(hw, pageBase(c), now), student_profile: student, gamifications: [] });
+    }),
+  );
+
+  routes.post(
+    "/v2/fileHomework/submission/attempt",
+    answer(async (c) => {
+      const body = await jsonBody(c);
+      const attempt = isObject(body.data) && isObject(body.data.attempt) ? body.data.attempt : null;
+      if (!attempt) return refuse(400, "The body must be {data: {attempt: {...}}}");
+      const found = owned(c, attempt.student_homework_id);
+      const student = studentOf(found, attempt.student_id);
+      const now = Date.now();
+      const hw = found.homework;
+      if (hw.homework_type !== "pdf_assignment") refuse(400, "The homework takes no page images");
+      if (!answerable(hw, now)) refuse(400, "This homework takes no more answers");
+      if (!Array.isArray(attempt.images)) refuse(400, "images must be a list");
+      const images = (attempt.images as unknown[]).map((image) => {
+        if (!isObject(image)) return refuse(400, "Each image is an object");
+        if (image.original_url !== null && typeof image.original_url !== "string") {
+          refuse(400, "original_url must be a text or null");
+        }
+        return {
+          original_url: image.original_url,
+          corrected_url: typeof image.corrected_url === "string" ? image.corrected_url : "",
+          comments: Array.isArray(image.comments) ? image.comments : [],
+          runtimeType: "pdf",
+        };
+      });
+      hw.submission = { attempted: images.length > 0, corrected: false, images };
+      markStarted(hw, now);
+      hw.last_attempt_timestamp = now;
+      return c.json({ data: { student_profile: student, gamifications: [] } });
+    }),
+  );
+
+  return routes;
+}
+
+/** The object store: PUT under a signed key (no bearer token: the signature is the permission), GET back. */
+export function objectStorageRoutes(state: BackendState): Hono<BackendEnv> {
+  const routes = new Hono<BackendEnv>();
+  const store = uploadStoreOf(state);
+
+  routes.put(
+    "/upload",
+    answer(async (c) => {
+      const key = c.req.query("key") ?? "";
+      const expires = Number(c.req.query("expires"));
+      const signature = c.req.query("signature") ?? "";
+      if (!parseObjectKey(key) || !Number.isInteger(expires)) refuse(400, "Not a signed upload address");
+      if (!sameSignature(signature, sign(store, key, expires))) refuse(403, "The signature does not match");
+      if (expires < Date.now()) refuse(403, "The signed address has expired");
+      const owner = parseObjectKey(key) as KeyOwner;
+      if (!state.seed.homework.byStudentHomeworkId.has(owner.studentHomeworkId))
+        refuse(404, "No such homework");
+      const type = c.req.header("content-type") ?? "";
+      if (!/^image\/[a-z0-9.+-]+$/i.test(type)) refuse(400, "The body must be a picture");
+      const bytes = new Uint8Array(await c.req.arrayBuffer());
+      if (bytes.length === 0) refuse(400, "The body is empty");
+      if (bytes.length > MAX_PAGE_BYTES) refuse(413, "The picture is too large");
+      store.objects.set(key, { bytes, type: type.toLowerCase() });
+      return c.body(null, 200);
+    }),
+  );
+
+  routes.get("/object", (c) => {
+    const found = store.objects.get(c.req.query("key") ?? "");
+    if (!found) return c.json({ message: "Not found" }, 404);
+    return c.body(found.bytes.slice().buffer, 200, {
+      "Content-Type": found.type,
+      "Cache-Control": "private, max-age=3600",
+      "X-Content-Type-Options": "nosniff",
+    });
+  });
+
+  return routes;
+}
+
+export const answerUploadService: BackendService = {
+  name: "answer-upload",
+  basePaths: ["/root2/ts", "/test/ts"],
+  routes: answerUploadRoutes,
+};
+
+export const objectStorageService: BackendService = {
+  name: "object-storage",
+  basePaths: [STORAGE_PREFIX],
+  routes: objectStorageRoutes,
+};

@@ -1,0 +1,110 @@
+// Opens a homework of 200 multiple-choice questions in Chromium and prints what opening and
+// scrolling it to the end cost: long tasks (over 50 ms), the longest one, cards drawn.
+// Run after a build: npx tsx bench/homework_scroll.ts
+import { chromium } from "playwright-core";
+import { readBackendSettings } from "../backend/backend_settings";
+import { SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { startBackend } from "../backend/serve";
+import { startAppServer } from "../scripts/app_server";
+import { findChromium } from "../scripts/find_chromium.mjs";
+
+const COUNT = 200;
+const backend = await startBackend({ port: 0, announce: false });
+const app = await startAppServer({ port: 0, backendOrigin: backend.url });
+
+// A long copy of the seeded fractions homework.
+const seeded = backend.state.seed.homework.byStudentHomeworkId.get("shw-aarav-fractions");
+if (!seeded) throw new Error("no seeded homework");
+const first = (seeded.homework.questions_with_type as Record<string, unknown>[])[0];
+seeded.homework.questions_with_type = Array.from({ length: COUNT }, (_, i) => ({
+  ...structuredClone(first),
+  question_id: `q-long-${i}`,
+  question_data: {
+    ...(structuredClone(first?.question_data) as object),
+    text: `Question ${i + 1}: which fraction equals $\\frac{${i + 1}}{${2 * (i + 1)}}$?`,
+  },
+}));
+seeded.homework.total_questions = COUNT;
+
+const { authClientId: client_id, authClientSecret: client_secret } = readBackendSettings({});
+const auth = {
+  client_id,
+  client_secret,
+  phone_number: SEEDED_PHONE_NUMBER,
+  authentication_type: "phone_number",
+};
+const post = (path: string, authentication: object) =>
+  fetch(`${backend.url}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ data: { authentication } }),
+  });
+await post("/talmera/otp/", { ...auth, request_no: 1 });
+const tokens = (
+  (await (
+    await post("/talmera/token/", {
+      ...auth,
+      grant_type: "access_token",
+      otp_code: backend.state.seed.auth.otpCode,
+    })
+  ).json()) as { data: { tokens: { access_token: string; refresh_token: string } } }
+).data.tokens;
+
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ["--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"],
+});
+const page = await browser.newPage({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
+await page.goto(app.url);
+await page.waitForFunction(() => "hostChannel" in window);
+await page.evaluate(
+  (user) =>
+    (
+      window as unknown as { hostChannel: { invoke(m: string, a: string): Promise<unknown> } }
+    ).hostChannel.invoke("saveAuthData", user),
+  JSON.stringify({
+    phoneNumber: SEEDED_PHONE_NUMBER,
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+    students: [{ student_id: "stu-aarav-01", name: "Aarav Sharma", phone_number: SEEDED_PHONE_NUMBER }],
+  }),
+);
+await page.waitForFunction(() => window.localStorage.getItem("CapacitorStorage.ACCESS_TOKEN") !== null);
+
+await page.addInitScript(() => {
+  const w = window as unknown as { __long: number[] };
+  w.__long = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__long.push(entry.duration);
+  }).observe({ type: "longtask", buffered: true });
+});
+const opened = Date.now();
+await page.goto(`${app.url}/homework/shw-aarav-fractions/stu-aarav-01`);
+await page.getByText("Question 1:", { exact: false }).first().waitFor();
+const openMs = Date.now() - opened;
+const longOnOpen = await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
+
+for (let step = 0; step < 400; step++) {
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(16);
+  const atEnd = await page.evaluate(
+    () => window.innerHeight + window.scrollY >= document.body.scrollHeight - 4,
+  );
+  if (atEnd) break;
+}
+await page.getByText(`Question ${COUNT}:`, { exact: false }).waitFor();
+const longOnScroll = await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
+const drawn = await page.getByTestId("question-card").count();
+
+const show = (label: string, list: number[]) =>
+  console.log(
+    `${label.padEnd(8)} long tasks ${list.length}, longest ${list.length ? Math.max(...list).toFixed(0) : 0} ms`,
+  );
+console.log(`homework of ${COUNT} questions at 360 px`);
+console.log(`open     first card after ${openMs} ms`);
+show("open", longOnOpen);
+show("scroll", longOnScroll);
+console.log(`cards drawn at the end ${drawn}`);
+
+await browser.close();
+await Promise.allSettled([app.close(), backend.close()]);

@@ -1,0 +1,117 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { readBackendSettings } from "../backend/backend_settings";
+import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { expect, test } from "./fixtures";
+import { backPress, saveAuthData } from "./host";
+
+const backend = () => process.env.BACKEND_URL ?? "";
+
+/** Tokens for the seeded user from the local backend's own sign-in endpoints. */
+async function signIn(request: APIRequestContext) {
+  const { authClientId, authClientSecret } = readBackendSettings({});
+  const auth = {
+    client_id: authClientId,
+    client_secret: authClientSecret,
+    phone_number: SEEDED_PHONE_NUMBER,
+  };
+  const otp = await request.post(`${backend()}/talmera/otp/`, {
+    data: { data: { authentication: { ...auth, authentication_type: "phone_number", request_no: 1 } } },
+  });
+  expect(otp.ok()).toBe(true);
+  const token = await request.post(`${backend()}/talmera/token/`, {
+    data: {
+      data: {
+        authentication: {
+          ...auth,
+          authentication_type: "phone_number",
+          grant_type: "access_token",
+          otp_code: process.env.BACKEND_OTP_CODE,
+        },
+      },
+    },
+  });
+  expect(token.ok()).toBe(true);
+  const { access_token, refresh_token } = (await token.json()).data.tokens;
+  return { accessToken: access_token as string, refreshToken: refresh_token as string };
+}
+
+const fault = (request: APIRequestContext, rule: Record<string, unknown>) =>
+  request.post(`${backend()}/__control/faults`, { data: rule });
+
+const sample = (page: Page) => page.getByRole("region", { name: "Photo answer sample" });
+
+test("a student photographs two pages, loses the network on the second upload, retries, and finds both after a reload", async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const tokens = await signIn(request);
+  const students = createSeed().students.filter((s) => s.phone_number === SEEDED_PHONE_NUMBER);
+  await page.goto("/s/debug");
+  await saveAuthData(page, { phoneNumber: SEEDED_PHONE_NUMBER, ...tokens, students });
+
+  const bar = sample(page);
+  await bar.getByRole("button", { name: "Upload your Answer" }).click();
+  await expect(page.getByText("Please select an image")).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Gallery" }).click();
+  const files = await chooser;
+  expect(files.isMultiple()).toBe(true);
+  await files.setFiles(["public/assets/icons/camera_plus.png", "public/assets/images/delete_page.png"]);
+
+  // The editor opens on the two new pages; they are kept on the device before any upload.
+  await expect(page.getByRole("button", { name: "Page 2", exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: "Selected page" })).toBeVisible();
+  await page.reload();
+  await expect(bar.getByText("2 Pages")).toBeVisible();
+  await bar.getByRole("button", { name: "Edit your Answer" }).click();
+  await expect(page.getByRole("button", { name: "Page 2", exact: true })).toBeVisible();
+
+  // The first PUT goes through, the second loses its connection.
+  expect((await fault(request, { path: "/storage/upload", method: "PUT", delayMs: 1, times: 1 })).ok()).toBe(
+    true,
+  );
+  // Up to three tries of the second PUT are cut: the browser itself may resend a PUT once.
+  expect((await fault(request, { path: "/storage/upload", method: "PUT", drop: true, times: 3 })).ok()).toBe(
+    true,
+  );
+  const puts: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "PUT") puts.push(new URL(r.url()).searchParams.get("key") ?? "");
+  });
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByText("Opps! Uploading failed")).toBeVisible();
+  expect(new Set(puts).size).toBe(2);
+  await request.delete(`${backend()}/__control/faults`);
+
+  await page.getByRole("button", { name: "Try again!" }).click();
+  await expect(page.getByText("Opps! Uploading failed")).toBeHidden();
+  await expect(page.getByRole("button", { name: "Submit" })).toBeHidden();
+  // Only the page that was not stored went again, under a key of its own.
+  expect(new Set(puts).size).toBe(3);
+  expect(puts.filter((key) => key === puts[0])).toHaveLength(1);
+  await expect(bar.getByText("2 Pages")).toBeVisible();
+
+  await page.reload();
+  await expect(bar.getByText("2 Pages")).toBeVisible();
+  await bar.getByRole("button", { name: "Edit your Answer" }).click();
+  await expect(page.getByRole("button", { name: "Page 2", exact: true })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("img")]
+          .filter((img) => img.src.includes("/storage/object"))
+          .map((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toEqual([true, true, true]);
+
+  // The back key closes the editor.
+  await backPress(page);
+  await expect(page.getByRole("button", { name: "Submit" })).toBeHidden();
+  await expect(bar.getByRole("button", { name: "Edit your Answer" })).toBeVisible();
+
+  // The browser reports the cut connection itself.
+  const cut = consoleErrors.filter((e) => /ERR_|Failed to load resource/.test(e));
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !cut.includes(e)));
+});
