@@ -1,12 +1,16 @@
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
+import { backPress, watchClose } from "./host";
 
 test("the host's back key leaves the downtime page for the profiles, and the first page closes the module", async ({
   page,
 }) => {
   await page.goto("/profiles");
   const closes = await watchClose(page);
-  await saveAuthDataAndNavigate(page, { phoneNumber: "9000000001", route: "/s/downtime" });
+  // Pushed in the app (a handed-over route would replace the page it arrives on).
+  await page.evaluate(() => {
+    window.history.pushState({ idx: 1 }, "", "/s/downtime");
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));
+  });
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Important announcement!!");
   await backPress(page);
   await expect(page).toHaveURL(/\/profiles$/);

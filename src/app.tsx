@@ -1,11 +1,12 @@
 // The root of the view tree: lifecycle observer, the app-wide state scope, the router and the
 // overlay host. Start-up (main.tsx) makes the state objects and mounts this once.
 import { Component, type ErrorInfo, type ReactNode, useEffect, useMemo, useState } from "react";
-import { createBrowserRouter, type RouteObject, type DataRouter as Router } from "react-router";
+import { createBrowserRouter, matchRoutes, type RouteObject, type DataRouter as Router } from "react-router";
 import { RouterProvider } from "react-router/dom";
 import styles from "./app.module.css";
 import { AudioController } from "./audio/audio_controller";
 import { BootstrapCommand } from "./commands/app/bootstrap_command";
+import { DeeplinkHandler } from "./commands/app/deeplink_handler";
 import { RootScope, type RouteContext, setRouteContext } from "./commands/commands";
 import { RefreshTokensCommand } from "./commands/server/refresh_tokens_command";
 import { TokenRefresher } from "./commands/server/token_refresher";
@@ -70,6 +71,10 @@ export function makeRouteContext(
     },
     currentPath: () => router.state.location.pathname,
     pathParam: (name) => router.state.matches.at(-1)?.params[name],
+    pageName: (path) => {
+      const handle = matchRoutes(router.routes, path)?.at(-1)?.route.handle as { name?: unknown } | undefined;
+      return typeof handle?.name === "string" ? handle.name : undefined;
+    },
   };
 }
 
@@ -148,10 +153,8 @@ function App({
           );
           return (match?.route.handle as { name?: string } | undefined)?.name;
         },
-        handleDeeplinkBackPress: async () => {
-          state.deeplinkState.backNavigationHandledOnce = true;
-          route.goBack();
-        },
+        handleDeeplinkBackPress: () =>
+          new DeeplinkHandler().handleBackPress(state.deeplinkState.currentDeeplinkType),
         fallback: () => systemBack().moveToBackground(),
       });
     });

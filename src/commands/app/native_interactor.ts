@@ -109,7 +109,8 @@ export class NativeInteractor {
         }),
       });
     }
-    if (user.notificationData) this.deeplinkState.notificationData = user.notificationData;
+    // The notification of this hand-over only: a link without one must not report an older one.
+    this.deeplinkState.notificationData = user.notificationData;
     await this.storeUser(user);
     await new GotoDeeplinkCommand().run();
   }

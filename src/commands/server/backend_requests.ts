@@ -350,4 +350,19 @@ export const backendRequests: readonly BackendRequest[] = [
     }),
   },
   { command: "FetchRemoteConfigCommand", method: "GET", service: "backendOrigin", path: "remote-config" },
+  {
+    // No bearer token; the version-2 base ends in "/" and the path starts with one.
+    command: "SendMixpanelEvent",
+    method: "POST",
+    service: "monolithV2Url",
+    path: "/send_mixpanel_event",
+    body: () => ({ event_name: "homework_preview_closed", properties: { homework_id: "hw-1" } }),
+  },
+  {
+    command: "AnalyticsRepository.trackEvent",
+    method: "POST",
+    service: "monolithV2Url",
+    path: "/send_mixpanel_event",
+    body: () => ({ event_name: "notification_opened", properties: { context: "home" } }),
+  },
 ];
