@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import { createHomeworkSeed, type HomeworkSeed } from "./seed_homework.ts";
+import { createProfileSeed } from "./seed_profiles.ts";
 
 /** A student profile as the REST backend sends it (snake_case keys of the app's student record). */
 export type StudentJson = {
@@ -78,6 +79,7 @@ export function createSeed(): SeedData {
         roll_number: "7",
         classrooms: [],
       },
+      ...createProfileSeed(),
     ],
     auth: {
       otpCode: oneTimeCode(),

@@ -3,6 +3,7 @@ import type { BackendService } from "./backend_service.ts";
 import { homeworkService } from "./homework_service.ts";
 import { loaderMainService, loaderUserService } from "./loader_service.ts";
 import { mainService } from "./main_service.ts";
+import { profileService } from "./profile_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
 import { studentActivityService } from "./student_activity_service.ts";
@@ -18,4 +19,5 @@ export const allServices: readonly BackendService[] = [
   studentActivityService,
   loaderUserService,
   loaderMainService,
+  profileService,
 ];

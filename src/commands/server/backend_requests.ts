@@ -206,5 +206,25 @@ export const backendRequests: readonly BackendRequest[] = [
     needs: "signedIn",
     body: () => ({ data: { student_id: "stu-aarav-01" } }),
   },
+  {
+    command: "UpdateProfileCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "v2/student/profile",
+    needs: "signedIn",
+    body: () => ({
+      data: {
+        student: {
+          parent_phone_number: "",
+          name: "Aarav Sharma",
+          gender: "Male",
+          class_and_section: "8th-A",
+          whatsapp_consent: false,
+          student_id: "stu-aarav-01",
+          roll_number: "12",
+        },
+      },
+    }),
+  },
   { command: "FetchRemoteConfigCommand", method: "GET", service: "backendOrigin", path: "remote-config" },
 ];

@@ -1,0 +1,78 @@
+import { assetUrl } from "../asset_url";
+import { useBackPressStateMixin } from "../back_press/use_back_press_state";
+import { BadgesComponent } from "../components/badges_component";
+import { PencilIcon } from "../components/icons";
+import { LargeButton } from "../components/large_button";
+import type { Student } from "../data/student";
+import { useAppState } from "../models/app_state";
+import { useNotifier } from "../models/easy_notifier";
+import { DeviceOS } from "../platform/device_os";
+import { ProfilesPaths } from "../routes/route_paths";
+import text from "../styles/text_styles.module.css";
+import { StringHelpers } from "../utils/extensions";
+import styles from "./student_profile_screen.module.css";
+
+/** The class line: the class and section, else the first class name, else empty. */
+export function classLabel(student: Student | null): string {
+  return student?.classAndSection ?? student?.classnames?.[0] ?? "";
+}
+
+/** The gender with its first character upper-cased; empty without one. */
+export function genderLabel(student: Student | null): string {
+  return StringHelpers.capitalize(student?.gender ?? "");
+}
+
+function ProfileHeader({ student, hidden }: { student: Student | null; hidden: boolean }) {
+  if (hidden) return <div className={styles.spacer} aria-hidden="true" />;
+  return (
+    <header className={styles.header}>
+      <img
+        className={styles.avatar}
+        src={assetUrl("assets/images/profile_add.png")}
+        alt=""
+        width={70}
+        height={70}
+      />
+      <h1 className={styles.name}>{student?.name ?? ""}</h1>
+      <p className={styles.large}>{classLabel(student)}</p>
+      <p className={styles.small}>{student?.phoneNumber ?? ""}</p>
+      <p className={styles.small}>{genderLabel(student)}</p>
+    </header>
+  );
+}
+
+/** The student's own page: who they are, their points and badges, and the way to edit them. */
+export function StudentProfileScreen() {
+  const { appModel } = useAppState();
+  useNotifier(appModel);
+  useBackPressStateMixin();
+  const student = appModel.currentStudent;
+  return (
+    <main className={styles.page}>
+      <div className={styles.stack}>
+        <ProfileHeader student={student} hidden={false} />
+        <div className={styles.over}>
+          <ProfileHeader student={student} hidden />
+          <section className={styles.card} aria-labelledby="points-heading">
+            <h2 id="points-heading" className={`${styles.cardHeading} ${text.h2}`}>
+              Your points &amp; badges
+            </h2>
+            <BadgesComponent />
+          </section>
+        </div>
+        <button
+          type="button"
+          className={styles.edit}
+          aria-label="Edit profile"
+          onClick={() => ProfilesPaths.toEditProfile()}
+        >
+          <PencilIcon />
+        </button>
+      </div>
+      <div className={styles.gap} />
+      {DeviceOS.isIOS && (
+        <LargeButton text="Delete Profile" isDanger onTap={() => ProfilesPaths.toDeleteProfile()} />
+      )}
+    </main>
+  );
+}
