@@ -12,10 +12,10 @@ export function createProfileSeed(): Array<{
 }> {
   return [
     {
-      student_id: "stu-meera-03",
+      student_id: "stu-kabir-03",
       phone_number: PROFILE_EDIT_PHONE_NUMBER,
-      name: "Meera Iyer",
-      gender: "female",
+      name: "Kabir Verma",
+      gender: "male",
       class_name: "6th",
       section: "C",
       class_and_section: "6th-C",

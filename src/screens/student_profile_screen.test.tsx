@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LoadStudentHome } from "../commands/app/load_student_home";
 import { badgeEntries } from "../components/badges_component";
 import { Student } from "../data/student";
 import { AppModel } from "../models/app_model";
@@ -23,6 +24,7 @@ const headerTexts = async () =>
   Array.from((await header()).querySelectorAll("h1, p")).map((e) => e.textContent);
 
 afterEach(() => {
+  vi.restoreAllMocks();
   setDevicePlatform(undefined);
   DeviceOS.resetForTests();
 });
@@ -103,5 +105,20 @@ describe("the student profile page", () => {
       await app.router.navigate(-1);
     });
     expect((await headerTexts()).slice(0, 2)).toEqual(["Asha Rao", "9th-A"]);
+  });
+});
+
+describe("the profile page opened at its own address", () => {
+  it.each<[string, Student | null, string[]]>([
+    ["loads a student the model does not hold", new Student({ id: "other" }), ["s1"]],
+    ["loads nothing for the current student", new Student({ id: "s1" }), []],
+  ])("%s", async (_, student, loaded) => {
+    const load = vi.spyOn(LoadStudentHome.prototype, "run").mockResolvedValue(true);
+    const model = modelWith(student);
+    model.hasBootstrapped = true;
+    renderRoutes(PATH, { appModel: model });
+    await header();
+    await act(async () => {});
+    expect(load.mock.calls.map((c) => c[0])).toEqual(loaded);
   });
 });

@@ -1,12 +1,18 @@
+import { useEffect } from "react";
 import { assetUrl } from "../asset_url";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
+import { waitForBootstrap } from "../commands/app/bootstrap_wait";
+import { LoadStudentHome } from "../commands/app/load_student_home";
 import { BadgesComponent } from "../components/badges_component";
 import { PencilIcon } from "../components/icons";
 import { LargeButton } from "../components/large_button";
 import type { Student } from "../data/student";
+import { logger } from "../logger";
+import type { AppModel } from "../models/app_model";
 import { useAppState } from "../models/app_state";
 import { useNotifier } from "../models/easy_notifier";
 import { DeviceOS } from "../platform/device_os";
+import { usePathParam } from "../routes/path_codec";
 import { ProfilesPaths } from "../routes/route_paths";
 import text from "../styles/text_styles.module.css";
 import { StringHelpers } from "../utils/extensions";
@@ -41,11 +47,34 @@ function ProfileHeader({ student, hidden }: { student: Student | null; hidden: b
   );
 }
 
+/**
+ * The tab shows what the model holds. Opened at its own address for a student the model does not
+ * hold (a handed-over route), it loads that student as the home would.
+ */
+function useStudentOfRoute(appModel: AppModel, studentId: string | undefined): void {
+  useEffect(() => {
+    if (!studentId) return;
+    let live = true;
+    void waitForBootstrap(appModel).then(async () => {
+      if (!live || appModel.currentStudent?.id === studentId) return;
+      try {
+        await new LoadStudentHome().run(studentId);
+      } catch (error) {
+        logger.w(`Loading the student failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [appModel, studentId]);
+}
+
 /** The student's own page: who they are, their points and badges, and the way to edit them. */
 export function StudentProfileScreen() {
   const { appModel } = useAppState();
   useNotifier(appModel);
   useBackPressStateMixin();
+  useStudentOfRoute(appModel, usePathParam("studentId"));
   const student = appModel.currentStudent;
   return (
     <main className={styles.page}>
