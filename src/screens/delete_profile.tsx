@@ -56,18 +56,18 @@ export function DeleteProfileScreen() {
         <div className={styles.scroll}>
           <p className={`${styles.kicker} ${text.title2}`}>Student Profile</p>
           <h1 className={text.h1}>Delete your Profile</h1>
-          <p className={`${styles.body} ${text.body1}`}>
+          <p className={`${styles.body} ${text.title2}`}>
             If you want to delete your account from the tesselo, please share following details with us on
             WhatsApp -{" "}
           </p>
           <ul className={styles.details}>
             {DELETION_DETAILS.map((line) => (
-              <li key={line} className={`${styles.detail} ${text.body1}`}>
+              <li key={line} className={`${styles.detail} ${text.title2}`}>
                 {line}
               </li>
             ))}
           </ul>
-          <p className={`${styles.body} ${text.body1}`}>
+          <p className={`${styles.body} ${text.title2}`}>
             If you don't have Whatsapp, you can email us the same details on{" "}
             <a className={styles.email} href={`mailto:${supportEmail()}`}>
               {supportEmail()}
