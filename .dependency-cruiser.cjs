@@ -1,7 +1,8 @@
 // Imports run one way, each layer importing only from those before it in this list, and nothing
 // imports in a circle. The settings, the logger and the notifier base sit beneath everything, as
 // the platform layers log and read settings.
-const ROUTE_PATHS = "^src/routes/(route_paths|path_codec|navigation_util)\\.ts$";
+const ROUTE_PATHS =
+  "^src/routes/(route_paths|path_codec|navigation_util)\\.ts$|^src/interactive_gameplay/presentation/navigations/";
 
 const layers = [
   {
@@ -12,7 +13,7 @@ const layers = [
   {
     name: "utils-models-data",
     path:
-      "^src/(utils|models|data|deeplink|lifecycle|audio|styles|interactive_gameplay)/" +
+      "^src/(utils|models|data|deeplink|lifecycle|audio|styles)/|^src/interactive_gameplay/(?!presentation/navigations/)" +
       "|^src/(asset_url|shared_pref|themes)\\.ts$|^src/overlay/(overlay_controller|toasts)\\.ts$",
   },
   { name: "route-paths", path: ROUTE_PATHS },

@@ -1,6 +1,8 @@
 import { randomInt } from "node:crypto";
 import { createHomeworkSeed, type HomeworkSeed } from "./seed_homework.ts";
-import { createProfileSeed } from "./seed_profiles.ts";
+import { createProfileEditSeed } from "./seed_profile_edit.ts";
+import { createProfilesSeed, type ProfilesSeed } from "./seed_profiles.ts";
+import { createSchoolSeed, type SchoolSeed } from "./seed_school.ts";
 
 /** A student profile as the REST backend sends it (snake_case keys of the app's student record). */
 export type StudentJson = {
@@ -43,13 +45,18 @@ export interface SeedData {
   students: StudentJson[];
   auth: AuthState;
   homework: HomeworkSeed;
+  profiles: ProfilesSeed;
+  school: SchoolSeed;
 }
 
 /** The seeded user with two student profiles. */
 export const SEEDED_PHONE_NUMBER = "9876543210";
 
+/** The code has as many digits as the app's code boxes. */
+export const OTP_LENGTH = 4;
+
 function oneTimeCode(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, "0");
+  return String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, "0");
 }
 
 /** A new copy each time, so every backend (and every test) has data of its own. */
@@ -79,7 +86,7 @@ export function createSeed(): SeedData {
         roll_number: "7",
         classrooms: [],
       },
-      ...createProfileSeed(),
+      ...createProfileEditSeed(),
     ],
     auth: {
       otpCode: oneTimeCode(),
@@ -90,6 +97,8 @@ export function createSeed(): SeedData {
       truecallerConfirmed: new Map(),
     },
     homework: createHomeworkSeed(),
+    profiles: createProfilesSeed(),
+    school: createSchoolSeed(),
   };
 }
 

@@ -1,28 +1,84 @@
-/**
- * A user of its own for the profile-editing walk: its edits stay out of the way of the tests that
- * read the main seeded profiles at the same time.
- */
-export const PROFILE_EDIT_PHONE_NUMBER = "9876543219";
+// Seed data of the profiles area: each REST student's quiz-backend id, the public details of the
+// classrooms a link can name, the entry pop-ups and the proxied events.
 
-// Typed by its shape, not by the seed's own type: the seed imports this file.
-export function createProfileSeed(): Array<{
-  student_id: string;
-  phone_number: string;
-  [key: string]: unknown;
-}> {
+export interface ClassroomInfoJson {
+  classroom_id: string;
+  class_name: string;
+  section: string;
+  subject: string;
+  classroom_code: string;
+  teachers: Array<{ name: string; gender: string }>;
+}
+
+export interface EntryPopupJson {
+  url: string | null;
+  callback: string | null;
+  type: string | null;
+}
+
+export interface ProfilesSeed {
+  /** REST student id → the same student's quiz-backend id. */
+  readonly quizIds: Map<string, number>;
+  /** Classroom id → its public details. */
+  readonly classrooms: Map<string, ClassroomInfoJson>;
+  /** Quiz-backend student id → the pop-up due for the student (none: an answer without a page). */
+  readonly entryPopups: Map<number, EntryPopupJson>;
+  /** Proxied analytics events as received, oldest first. */
+  readonly proxiedEvents: Array<{
+    event_name: string;
+    properties: Record<string, unknown>;
+    plugins: unknown;
+  }>;
+}
+
+function classroom(
+  id: string,
+  className: string,
+  section: string,
+  subject: string,
+  code: string,
+  teacher: { name: string; gender: string },
+): [string, ClassroomInfoJson] {
   return [
-    {
-      student_id: "stu-kabir-03",
-      phone_number: PROFILE_EDIT_PHONE_NUMBER,
-      name: "Kabir Verma",
-      gender: "male",
-      class_name: "6th",
-      section: "C",
-      class_and_section: "6th-C",
-      roll_number: "4",
-      parent_phone_number: "9123456780",
-      whatsapp_consent: false,
-      classrooms: [],
-    },
+    id,
+    { classroom_id: id, class_name: className, section, subject, classroom_code: code, teachers: [teacher] },
   ];
+}
+
+export function createProfilesSeed(): ProfilesSeed {
+  return {
+    quizIds: new Map([
+      ["stu-aarav-01", 4711],
+      ["stu-diya-02", 4712],
+    ]),
+    classrooms: new Map([
+      classroom("cls-maths-8a", "8th", "A", "Mathematics", "MATH8A01", {
+        name: "Meera Iyer",
+        gender: "Female",
+      }),
+      classroom("cls-science-8a", "8th", "A", "Science", "SCIE8A01", { name: "Rohan Gupta", gender: "Male" }),
+      classroom("cls-english-8a", "8th", "A", "English", "ENGL8A01", { name: "Anita Rao", gender: "Female" }),
+      classroom("cls-maths-5b", "5th", "B", "Mathematics", "MATH5B01", {
+        name: "Suresh Nair",
+        gender: "Male",
+      }),
+      // In nobody's list: the classroom a seeded link invites to join.
+      classroom("cls-social-8a", "8th", "A", "Social Studies", "SOCI8A01", {
+        name: "Kavya Menon",
+        gender: "Female",
+      }),
+    ]),
+    entryPopups: new Map(),
+    proxiedEvents: [],
+  };
+}
+
+/** The quiz-backend id of a student, made on first ask for students created after the start. */
+export function quizIdOf(seed: ProfilesSeed, studentId: string): number {
+  let id = seed.quizIds.get(studentId);
+  if (id === undefined) {
+    id = Math.max(4700, ...seed.quizIds.values()) + 1;
+    seed.quizIds.set(studentId, id);
+  }
+  return id;
 }

@@ -1,6 +1,7 @@
 // What a first walk through the app found: each step as a new user would take it.
 import { expect, test } from "./fixtures";
 import { saveAuthData, saveAuthDataAndNavigate } from "./host";
+import { signIn } from "./sign_in";
 
 const user = { phoneNumber: "9876543210", accessToken: "at.walk", refreshToken: "rt.walk" };
 
@@ -16,7 +17,7 @@ test("a join link loaded directly takes a signed-in user to the profiles for the
 for (const route of ["//evil.example", "///x", "/\\x"]) {
   test(`a handed-over route ${JSON.stringify(route)} opens the profiles`, async ({ page }) => {
     await page.goto("/");
-    await saveAuthDataAndNavigate(page, { ...user, route });
+    await saveAuthDataAndNavigate(page, { ...user, ...(await signIn()), route });
     await expect(page).toHaveURL(/\/profiles$/);
     await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
   });

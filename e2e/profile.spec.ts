@@ -1,6 +1,6 @@
 // The profile tab, editing a profile against the local backend, and the delete-profile page.
 import { readBackendSettings } from "../backend/backend_settings";
-import { PROFILE_EDIT_PHONE_NUMBER } from "../backend/seed_profiles";
+import { PROFILE_EDIT_PHONE_NUMBER } from "../backend/seed_profile_edit";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 
@@ -42,9 +42,12 @@ async function signIn(phoneNumber: string): Promise<{ accessToken: string; refre
 
 /** The stored profile, as the profile list answers it. */
 async function storedProfile(accessToken: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${backend()}/vornix/users?phone_number=${PROFILE_EDIT_PHONE_NUMBER}`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
+  const response = await fetch(
+    `${backend()}/vornix/users?phone_number=${PROFILE_EDIT_PHONE_NUMBER}&user_type=student`,
+    {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    },
+  );
   const answer = (await response.json()) as { data: { students: Array<Record<string, unknown>> } };
   const found = answer.data.students.find((s) => s.student_id === "stu-kabir-03");
   if (!found) throw new Error("the seeded profile is missing");

@@ -47,7 +47,7 @@ test.describe("school routes", () => {
   }) => {
     await page.goto("/home/c-7");
     await expect(page).toHaveURL(/\/s\/auth\/c-7$/);
-    await expect(page.getByText("AuthScreen is not built yet.")).toBeVisible();
+    await expect(page.getByLabel("Your mobile number")).toBeVisible();
   });
 
   for (const width of [360, 800]) {

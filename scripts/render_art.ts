@@ -9,6 +9,7 @@ import { findChromium } from "./find_chromium.mjs";
 const folders = [
   ["art/images", "public/assets/images"],
   ["art/icons", "public/assets/icons"],
+  ["art/logos", "public/assets/logos"],
 ] as const;
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH)");

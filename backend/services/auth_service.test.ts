@@ -49,7 +49,7 @@ describe("seed", () => {
     const codes = new Set(Array.from({ length: 8 }, () => createSeed().auth.otpCode));
     expect(codes.size).toBeGreaterThan(1);
     const seed = createSeed();
-    expect(seed.auth.otpCode).toMatch(/^\d{6}$/);
+    expect(seed.auth.otpCode).toMatch(/^\d{4}$/);
     expect(signInHint(seed)).toBe(
       `Sign in with phone ${SEEDED_PHONE_NUMBER} and one-time code ${seed.auth.otpCode}`,
     );

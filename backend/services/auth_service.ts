@@ -5,7 +5,7 @@ import type { BackendState } from "../backend_state.ts";
 import type { BackendService } from "./backend_service.ts";
 
 const OTP_LIFETIME_MS = 10 * 60_000;
-// A six-digit code must not be guessable by trying: a code request allows this many wrong codes.
+// A four-digit code must not be guessable by trying: a code request allows this many wrong codes.
 const MAX_WRONG_CODES = 5;
 const CALLER_ID_LIFETIME_MS = 5 * 60_000;
 // Refresh tokens rotate: only the newest is valid, so an app that refreshes twice at once fails.

@@ -33,7 +33,7 @@ function backend() {
     return { status: res.status, json: (await res.json()) as Answer };
   };
   const profiles = async () => {
-    const res = await b.app.request(`/vornix/users?phone_number=${SEEDED_PHONE_NUMBER}`, {
+    const res = await b.app.request(`/vornix/users?phone_number=${SEEDED_PHONE_NUMBER}&user_type=student`, {
       headers: { Authorization: "Bearer tok-1" },
     });
     return ((await res.json()) as Answer).data.students as Answer[];
@@ -60,7 +60,7 @@ describe("profile saves on the local backend", () => {
   });
 
   it.each<[string, unknown, string | null, number]>([
-    ["no token", { data: { student: student() } }, null, 401],
+    ["no token", { data: { student: student() } }, null, 403],
     ["another user's token", { data: { student: student() } }, "tok-other", 403],
     ["an unknown student", { data: { student: student({ student_id: "stu-x" }) } }, "tok-1", 403],
     ["not JSON", "{", "tok-1", 400],

@@ -3,8 +3,8 @@ import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { studentsOf } from "../seed.ts";
-import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
+import { bearerPhone } from "./profiles_service.ts";
 
 const TEXT_FIELDS = ["parent_phone_number", "name", "gender", "class_and_section", "roll_number"] as const;
 
@@ -36,8 +36,8 @@ function readFields(body: unknown): Fields | string {
 function profileRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   routes.post("/v2/student/profile", async (c) => {
-    const phone = phoneForBearer(state, c.req.header("authorization"));
-    if (phone === null) return c.json({ message: "Sign in again" }, 401);
+    const phone = bearerPhone(state, c);
+    if (phone instanceof Response) return phone;
     let body: unknown;
     try {
       body = await c.req.json();

@@ -29,6 +29,12 @@ export class RootScope {
     return this;
   }
 
+  /** The object of that class, made by `make` and kept on first use. */
+  getOrProvide<T>(type: TypeKey<T>, make: () => T): T {
+    if (!this.provided.has(type)) this.provided.set(type, make());
+    return this.provided.get(type) as T;
+  }
+
   get<T>(type: TypeKey<T>): T {
     const value = this.provided.get(type);
     if (value === undefined) throw new Error(`${type.name} is not provided by the root scope`);

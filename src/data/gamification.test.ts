@@ -17,6 +17,11 @@ describe("rewards", () => {
     expect(g.toJson().rendered_at).toBe(1632112081090);
   });
 
+  it("round-trip a UTC creation time with its Z", () => {
+    const full = { ...gamificationDetailJson, create_datetime: "2021-09-20T04:28:01.090Z" };
+    expect(GamificationDetail.fromJson(full).toJson()).toEqual(full);
+  });
+
   it("differ when only revealedOnClient differs", () => {
     const g = GamificationDetail.fromJson(gamificationDetailJson);
     expect(g.copyWith({ revealedOnClient: false }).equals(g)).toBe(false);

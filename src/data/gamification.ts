@@ -31,3 +31,20 @@ export class GamificationDetail extends defineRecord("GamificationDetail", {
 export class Gamification extends defineRecord("Gamification", {
   details: field("details", K.list(K.record(GamificationDetail))),
 }) {}
+
+/**
+ * The rewards the sheet can show: not yet revealed on the server, of a known kind, and with an id,
+ * a title and a message, so the card can be revealed and its open face drawn.
+ */
+export function drawableRewards(
+  rewards: readonly GamificationDetail[],
+): Array<{ detail: GamificationDetail; type: GamificationType }> {
+  const out: Array<{ detail: GamificationDetail; type: GamificationType }> = [];
+  for (const detail of rewards) {
+    const type = GamificationType.byName(detail.gamificationType ?? "");
+    if (detail.revealed || !type || !detail.gamificationId) continue;
+    if (!detail.rewardTitle || !detail.rewardMessage) continue;
+    out.push({ detail, type });
+  }
+  return out;
+}

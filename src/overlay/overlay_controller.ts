@@ -2,6 +2,7 @@
 // they close. The back key closes the top sheet or dialog first.
 import type { ReactNode } from "react";
 import type { GamificationDetail } from "../data/gamification";
+import type { AppModel } from "../models/app_model";
 import { EasyNotifier } from "../models/easy_notifier";
 
 export interface Toast {
@@ -50,11 +51,26 @@ export type ErrorPageRequest =
   { readonly page: "offline"; readonly retry: () => Promise<void> } | { readonly page: "somethingWentWrong" };
 
 /** The sheets commands open by name (commands hold no views); the overlay host draws them. */
-export type SheetViewRequest = {
-  readonly view: "rewardCards";
-  readonly cards: readonly GamificationDetail[];
-  readonly endWidget?: ReactNode;
-};
+export type SheetViewRequest =
+  | {
+      readonly view: "rewardCards";
+      /** The app state the sheet reads the rewards and the homework from, and updates. */
+      readonly appModel: AppModel;
+      readonly cards: readonly GamificationDetail[];
+      readonly endWidget?: ReactNode;
+      readonly isPostSubmission?: boolean;
+      readonly isbottomsheetVisible?: boolean;
+    }
+  /** A notice with a picture and one "ok" button that closes it. */
+  | {
+      readonly view: "notice";
+      readonly title: string;
+      readonly subtitle: string;
+      readonly imageAsset: string;
+      readonly plainImage?: boolean;
+    }
+  /** The prompt to set the student's class. */
+  | { readonly view: "updateClass" };
 
 export interface OverlayEntry {
   readonly id: number;

@@ -1,16 +1,49 @@
-import { RewardCardList } from "../components/reward_card_list";
+import { BottomCard } from "../components/bottom_card";
+import { GamificationList } from "../components/gamification_list";
+import { UpdateBottomsupUserClass } from "../components/update_bottomsup_user_class";
 import { useNotifier } from "../models/easy_notifier";
 import { buildErrorPage } from "../screens/error_screen";
 import { cssColor } from "../themes";
 import type { OverlayController, SheetViewRequest } from "./overlay_controller";
 import styles from "./overlay_host.module.css";
 
+function RewardCardsSheet({
+  request,
+  close,
+}: {
+  request: Extract<SheetViewRequest, { view: "rewardCards" }>;
+  close: () => void;
+}) {
+  return (
+    <GamificationList
+      appModel={request.appModel}
+      close={close}
+      isPostSubmission={request.isPostSubmission}
+      isbottomsheetVisible={request.isbottomsheetVisible}
+      endWidget={request.endWidget}
+    />
+  );
+}
+
 function sheetViewNode(request: SheetViewRequest, close: (value?: unknown) => void) {
   switch (request.view) {
     case "rewardCards":
+      return <RewardCardsSheet request={request} close={() => close(false)} />;
+    case "notice":
       return (
-        <RewardCardList cards={request.cards} endWidget={request.endWidget} onClose={() => close(false)} />
+        <BottomCard
+          title={request.title}
+          subtitle={request.subtitle}
+          imageAsset={request.imageAsset}
+          showImage={request.plainImage !== true}
+          showPlainImage={request.plainImage === true}
+          showButtons
+          rightButtonText="ok"
+          onRightPressed={() => close()}
+        />
       );
+    case "updateClass":
+      return <UpdateBottomsupUserClass onClose={() => close()} />;
   }
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
-import { ClassroomLoadingPage } from "../screens/classroom_loading_page";
+import { ClassroomScreen } from "../screens/classroom_screen";
 import { PlaceholderPage } from "../screens/placeholder_page";
 import { pageRoute } from "./route_page";
 import { ClassroomPaths } from "./route_paths";
@@ -27,7 +27,7 @@ export class ClassroomRoute extends ClassroomPaths {
   }
 
   buildRoutes(): RouteObject {
-    const classroom = <ClassroomLoadingPage />;
+    const classroom = <ClassroomScreen />;
     return {
       id: "routes/classroom",
       element: (

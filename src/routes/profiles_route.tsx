@@ -4,6 +4,7 @@ import { AppShell } from "../components/app_shell";
 import { DeleteProfileScreen } from "../screens/delete_profile";
 import { EditProfileScreen } from "../screens/edit_profile_screen";
 import { PlaceholderPage } from "../screens/placeholder_page";
+import { ProfilesScreen } from "../screens/profiles/profiles_screen";
 import { WebViewScreen } from "../screens/web_view_screen";
 import { pageRoute } from "./route_page";
 import { ProfilesPaths } from "./route_paths";
@@ -41,7 +42,7 @@ export class ProfilesRoute extends ProfilesPaths {
   }
 
   buildRoutes(): RouteObject {
-    const profiles = <PlaceholderPage name="profiles" page="ProfilesScreen" />;
+    const profiles = <ProfilesScreen />;
     const register = <PlaceholderPage name="register" page="RegistrationScreen" />;
     return {
       id: "routes/profiles-0",

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
+import { AuthScreen } from "../screens/auth/auth_screen";
+import { CircularLoaderScreen } from "../screens/circular_loader_screen";
 import { DebugScreen } from "../screens/debug_screen";
 import { DowntimeScreen } from "../screens/downtime_screen";
 import { NudgeScreen } from "../screens/nudge_screen";
@@ -29,7 +31,7 @@ export class PublicRoute extends PublicPaths {
   }
 
   buildRoutes(): RouteObject {
-    const auth = <PlaceholderPage name="auth" page="AuthScreen" />;
+    const auth = <AuthScreen />;
     return {
       id: "routes/public-0",
       element: (
@@ -38,11 +40,7 @@ export class PublicRoute extends PublicPaths {
         </PublicScaffold>
       ),
       children: [
-        pageRoute(
-          "/s/getting-started",
-          "gettingStarted",
-          <PlaceholderPage name="gettingStarted" page="CircularLoaderScreen" />,
-        ),
+        pageRoute("/s/getting-started", "gettingStarted", <CircularLoaderScreen />),
         pageRoute("/s/download-app", "downloadApp", <NudgeScreen />),
         pageRoute("/s/downtime", "downtime", <DowntimeScreen />),
         {

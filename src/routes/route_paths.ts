@@ -54,7 +54,7 @@ export class ProfilesPaths {
 
   /** `encodedUrl`: the address in Base64 (`encodeUrlForPath`; standard Base64 is read too). */
   static toWebView(encodedUrl: string): void {
-    NavigationUtil.navigateTo(`/profiles/webview${segments(encodedUrl)}`);
+    NavigationUtil.navigateTo(webViewPath(encodedUrl));
   }
 
   static toEditProfile(): void {
@@ -135,4 +135,28 @@ export class HomeworkPaths {
 /** The join-by-link landing "/home/<classroomId>", which sends the student on to sign-in or the profiles. */
 export class HomePaths {
   static readonly path = "/home";
+}
+
+/** The in-app web view of an address encoded with `encodeUrlForPath`. */
+export function webViewPath(encodedUrl: string): string {
+  return `/profiles/webview${segments(encodedUrl)}`;
+}
+
+export interface DailyPracticeLink {
+  teacherId?: string | null;
+  subject?: string | null;
+  chapterId?: string | null;
+  topicId?: string | null;
+  interactiveSetId?: string | null;
+}
+
+const DAILY_PRACTICE = "/interactive_gameplay/daily-practice";
+
+/** The daily-practice page of a teacher, of a subject tab (down to a set), or its home. */
+export function dailyPracticePath(link: DailyPracticeLink): string {
+  const present = (v: string | null | undefined): v is string => v !== undefined && v !== null && v !== "";
+  if (present(link.teacherId)) return `${DAILY_PRACTICE}${segments(link.teacherId)}`;
+  if (!present(link.subject)) return DAILY_PRACTICE;
+  const rest = [link.chapterId, link.topicId, link.interactiveSetId].filter(present);
+  return `${DAILY_PRACTICE}${segments("tab", link.subject, ...rest)}`;
 }

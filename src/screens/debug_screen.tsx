@@ -3,6 +3,7 @@ import { useBackPressStateMixin } from "../back_press/use_back_press_state";
 import { gamificationFixtures } from "../commands/app/gamification_fixtures";
 import { GotoRootCommand } from "../commands/app/goto_root_command";
 import { ShowGamificationCardsCommand } from "../commands/app/show_gamification_cards_command";
+import { FetchStudentHomeCommand } from "../commands/server/fetch_student_home_command";
 import { ActionBar } from "../components/action_bar";
 import { BackgroundContainer } from "../components/background_container";
 import { BottomCard } from "../components/bottom_card";
@@ -52,8 +53,15 @@ export function DebugScreen() {
     };
   }, []);
 
-  const openGamification = () => {
-    appModel.currentGamifications = gamificationFixtures();
+  // With a known student the rewards come from the home load; otherwise the two sample cards.
+  const openGamification = async () => {
+    const student = appModel.currentStudent ?? appModel.allStudents?.[0] ?? null;
+    if (student) {
+      if (appModel.currentStudent?.id !== student.id) appModel.currentStudent = student;
+      if (!(await new FetchStudentHomeCommand().run()).success || !mounted.current) return;
+    } else {
+      appModel.currentGamifications = gamificationFixtures();
+    }
     void new ShowGamificationCardsCommand().run(context, {
       onComplete: () => {
         if (!mounted.current) return;
@@ -111,7 +119,7 @@ export function DebugScreen() {
           <div className={styles.formula}>
             <QuestionText text={HTML_SAMPLE} isHtml />
           </div>
-          <button type="button" className={styles.raised} onClick={openGamification}>
+          <button type="button" className={styles.raised} onClick={() => void openGamification()}>
             Open Gamification
           </button>
           <button type="button" className={styles.raised} onClick={openBottomSheet}>

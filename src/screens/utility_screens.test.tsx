@@ -127,7 +127,8 @@ describe("fixed pages", () => {
     fireEvent.click(screen.getByRole("button", { name: "Open Gamification" }));
     await act(async () => {});
     const cards = screen.getByRole("dialog");
-    expect(within(cards).getByText("+ 34")).toBeTruthy();
+    expect(within(cards).getByRole("button", { name: /^More Gems!/ })).toBeTruthy();
+    expect(within(cards).getByRole("button", { name: /^New Streak!/ })).toBeTruthy();
     fireEvent.click(within(cards).getByRole("button", { name: "Close" }));
     await act(async () => {});
     expect(screen.getByText("Sheet")).toBeTruthy();

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { drawableRewards } from "../../data/gamification";
 import { BaseAppCommand, type RouteContext, routeContext } from "../commands";
 import { RenderGamificationCommand } from "../server/render_gamification_command";
 
@@ -9,20 +10,20 @@ export interface ShowGamificationCardsOptions {
   onComplete?: () => void;
 }
 
-/**
- * Reports the reward cards about to be shown, then shows them in a bottom sheet and waits for it to
- * close. (The sheet lists the cards plainly until the reward-cards view of the student home lands.)
- */
+/** Reports the reward cards about to be shown, then shows them in a bottom sheet and waits for it to close. */
 export class ShowGamificationCardsCommand extends BaseAppCommand {
   async run(context: RouteContext | null, options: ShowGamificationCardsOptions = {}): Promise<void> {
     const cards = this.appModel.currentGamifications;
     if (!cards || cards.length === 0) return;
-    const unrevealed = cards.filter((c) => !c.revealed).map((c) => c.gamificationId ?? "");
-    await new RenderGamificationCommand().run(unrevealed);
+    const shown = drawableRewards(cards).map(({ detail }) => detail.gamificationId ?? "");
+    await new RenderGamificationCommand().run(shown);
     await (context ?? routeContext()).overlay.openSheetView<boolean>({
       view: "rewardCards",
+      appModel: this.appModel,
       cards,
       endWidget: options.endWidget,
+      isPostSubmission: options.isPostSubmission,
+      isbottomsheetVisible: options.isbottomsheetVisible,
     });
     options.onComplete?.();
   }

@@ -30,6 +30,16 @@ const auth = (v: SampleValues, members: Record<string, unknown>) => ({
   data: { authentication: { client_id: v.clientId, client_secret: v.clientSecret, ...members } },
 });
 
+const newProfile = (v: SampleValues) => ({
+  phone_number: v.phoneNumber,
+  name: "Kabir Sharma",
+  gender: "male",
+  is_teacher_app: true,
+  create_mode: "app_android_frame",
+  api_version: "v1",
+  roll_number: "3",
+});
+
 export const backendRequests: readonly BackendRequest[] = [
   {
     command: "GenerateOtpCommand",
@@ -105,7 +115,8 @@ export const backendRequests: readonly BackendRequest[] = [
     method: "POST",
     service: "monolithV1Url",
     path: "prod/sg/popupDone",
-    body: () => ({ data: { student_id: 101 } }),
+    needs: "signedIn",
+    body: () => ({ data: { student_id: 4711 } }),
   },
   {
     command: "FetchHomeworkQuestionsCommand",
@@ -179,7 +190,7 @@ export const backendRequests: readonly BackendRequest[] = [
     command: "FetchStudentProfilesCommand",
     method: "GET",
     service: "userServiceUrl",
-    path: "users?phone_number=9876543210",
+    path: "users?phone_number=9876543210&user_type=student&api_version=v3",
     needs: "signedIn",
   },
   {
@@ -204,7 +215,103 @@ export const backendRequests: readonly BackendRequest[] = [
     service: "monolithV1Url",
     path: "/prod/sg/getStudentEntryPopup",
     needs: "signedIn",
-    body: () => ({ data: { student_id: "stu-aarav-01" } }),
+    body: () => ({ data: { student_id: 4711 } }),
+  },
+  {
+    command: "JoinClassroomIdCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/studentRegistration",
+    needs: "signedIn",
+    body: (v) => ({
+      phone_number: v.phoneNumber,
+      student_id: "stu-diya-02",
+      classroom_id: "cls-maths-8a",
+      is_teacher_app: true,
+    }),
+  },
+  {
+    command: "JoinClassroomCodeCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/studentRegistration",
+    needs: "signedIn",
+    body: (v) => ({
+      phone_number: v.phoneNumber,
+      student_id: "stu-diya-02",
+      classroom_code: "MATH8A01",
+      is_teacher_app: true,
+    }),
+  },
+  {
+    command: "RegisterWithClassroomCodeCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/studentClassCodeRegistration/",
+    needs: "signedIn",
+    body: (v) => ({ ...newProfile(v), classroom_code: "MATH8A01" }),
+  },
+  {
+    command: "RegisterWithClassroomIdCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/studentClassroomRegistration/",
+    needs: "signedIn",
+    body: (v) => ({ ...newProfile(v), classroom_id: "cls-maths-8a" }),
+  },
+  {
+    // The base address ends in "/" and the path starts with one.
+    command: "RegisterWithClassAndSectionCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "/prod/studentProfileRegistration",
+    needs: "signedIn",
+    body: (v) => ({
+      ...newProfile(v),
+      email: "",
+      parent_phone_number: "",
+      isDummy: false,
+      class_name: "8",
+      section: "A",
+    }),
+  },
+  {
+    command: "FetchClassroomInfoCommand",
+    method: "GET",
+    service: "monolithV1Url",
+    path: "prod/classroom?classroom_id=cls-maths-8a",
+    needs: "signedIn",
+  },
+  {
+    command: "RevealGamificationCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/revealGamification?gamification_id=rw-aarav-badge",
+    needs: "signedIn",
+  },
+  {
+    command: "FetchStudentHomeworksCommand",
+    method: "POST",
+    service: "monolithV2Url",
+    path: "student/homeworks/list",
+    needs: "signedIn",
+    body: () => ({
+      data: {
+        student_homeworks: {
+          student_id: "stu-aarav-01",
+          skip: 0,
+          limit: 10,
+          classroom_ids: ["cls-science-8a"],
+        },
+      },
+    }),
+  },
+  {
+    command: "FetchStudentClassroomsCommand",
+    method: "GET",
+    service: "monolithV1Url",
+    path: "prod/studentClasses?student_id=stu-aarav-01",
+    needs: "signedIn",
   },
   {
     command: "UpdateProfileCommand",

@@ -5,20 +5,39 @@ import { type AppResult, BaseAppCommand } from "../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
 
 /**
- * Posts the current student's quiz-backend id to a backend path that the entry pop-up named, and
- * shows the reply's message. (The least the web view page needs; its feature issue completes it.)
+ * The main service's address for a path the entry pop-up named, relative to the service's base
+ * (leading slashes included), or null when it would leave the service: a scheme, a step up, an
+ * escaped slash or dot, a backslash or a blank.
  */
+export function serviceAddress(path: string): string | null {
+  const base = new URL(ApiEndPoints.monolithV1Url);
+  const relative = path.replace(/^\/+/, "");
+  if (/^[a-z][a-z0-9+.-]*:/i.test(relative) || /[\\\s]|%2e|%2f|%5c/i.test(relative)) return null;
+  const pathPart = relative.split(/[?#]/)[0] ?? "";
+  if (pathPart.split("/").some((part) => part === "." || part === "..")) return null;
+  const address = new URL(relative, base);
+  return address.origin === base.origin && address.pathname.startsWith(base.pathname)
+    ? address.toString()
+    : null;
+}
+
+/** Posts the current student's quiz-backend id to the path the entry pop-up named, and shows the reply. */
 export class DynamicEndpointCommand extends BaseAppCommand {
   async run(path: string): Promise<AppResult | null> {
     const student = this.appModel.currentStudent;
-    // No path would post to the bare service address.
-    if (!student || path.trim() === "") return null;
+    if (!student) return null;
+    const url = serviceAddress(path);
+    if (url === null) {
+      logger.w("Refused a pop-up callback outside the main service");
+      return null;
+    }
     return new ServerHTTPRequestCommand().run(
-      (error) => logger.w(`Failed: ${errorText(error)}`, error),
+      (error) => logger.w(`Failed: ${errorText(error)}`),
       RequestType.post,
-      `${ApiEndPoints.monolithV1Url}${path}`,
+      url,
       {
         body: { data: { student_id: student.hasuraId } },
+        requiresAuth: true,
         onSuccess: (response) => {
           const reply: unknown = JSON.parse(response.body);
           const message = isJsonObject(reply) ? reply.message : undefined;

@@ -1,25 +1,19 @@
-// Stand-in: only the request and the AppModel writes the loaders need; the student-home issue brings
-// the full command (revision series, class prompt, success page).
-import { Classroom } from "../../data/classroom";
-import { GamificationDetail } from "../../data/gamification";
+import { AllClassroomsResponse, type Home } from "../../data/all_classrooms_response";
+import { revisionSeriesEntry } from "../../data/revision_series";
 import { ApiEndPoints } from "../../env";
 import { logger } from "../../logger";
-import { isJsonObject, type Json } from "../../models/record";
 import { Analytics } from "../../utils/analytics";
-import { AppResult, BaseAppCommand } from "../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
+import { GotoRevisionSeriesSuccessCommand } from "../app/goto_revision_series_success_command";
+import { AppResult, BaseAppCommand, hasRouteContext, mainContext, routeContext } from "../commands";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+} from "./server_http_request_command";
+import { StudentHomePrompts } from "./student_home_prompts";
 
-function listOf<T>(value: Json | undefined, key: string, read: (item: unknown) => T): T[] | null {
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new TypeError(`${key}: expected a list`);
-  return value.map(read);
-}
-
-function intOf(value: Json | undefined): number | null {
-  return typeof value === "number" && Number.isInteger(value) ? value : null;
-}
-
-/** Loads the current student's home: classrooms, reward cards and counters. */
+/** Loads the current student's classrooms, rewards, counters and revision-series status. */
 export class FetchStudentHomeCommand extends BaseAppCommand {
   async run(): Promise<AppResult> {
     logger.d("fetching student home");
@@ -31,43 +25,81 @@ export class FetchStudentHomeCommand extends BaseAppCommand {
       return result;
     }
     const url = `${ApiEndPoints.monolithV2Url}student/home/`;
+    const queryParams = { student_id: student.id, allow_pending_homeworks_after_deadline: "true" };
     return new ServerHTTPRequestCommand().run(
       (error) => {
-        void Analytics.sendEvent("student_api_exception", { url, exception: errorText(error) });
+        void Analytics.sendEvent("student_api_exception", { url, queryParams, exception: errorText(error) });
         logger.w(`Failed to fetch student home: ${errorText(error)}`);
         this.showGreyToast("Exception loading data");
       },
       RequestType.get,
       url,
       {
-        queryParams: { student_id: student.id, allow_pending_homeworks_after_deadline: "true" },
+        queryParams,
         requiresAuth: true,
         onSuccess: (response) => {
-          const answer: unknown = JSON.parse(response.body);
-          if (!isJsonObject(answer)) throw new TypeError("The home answer is not a JSON object");
-          const data = isJsonObject(answer.data) ? answer.data : null;
-          const home = data && isJsonObject(data.home) ? data.home : null;
-          const classes = listOf(home?.classes, "classes", (c) => Classroom.fromJson(c as never));
-          const cards = listOf(home?.gamification, "gamification", (g) =>
-            GamificationDetail.fromJson(g as never),
-          );
-          const score = home && isJsonObject(home.score) ? home.score : null;
-          this.appModel.allClassrooms = classes;
-          this.appModel.currentGamifications = cards;
-          const current = this.appModel.currentStudent;
-          if (current) {
-            this.appModel.currentStudent = current.copyWith({
-              badges: intOf(score?.badges),
-              points: intOf(score?.points),
-              streak: intOf(score?.streak),
-            });
+          let answer: AllClassroomsResponse;
+          try {
+            answer = AllClassroomsResponse.fromJson(JSON.parse(response.body));
+          } catch (error) {
+            // The core reports the exception event; nothing is written.
+            logger.w(`Failed to fetch student home: ${errorText(error)}`);
+            this.showGreyToast("Exception loading data");
+            throw error;
           }
+          this.apply(answer.data?.home ?? null);
         },
         onFailure: () => {
-          void Analytics.sendEvent("student_api_failed", { url });
+          void Analytics.sendEvent("student_api_failed", { url, queryParams, exception: RESPONSE_KIND });
           this.showGreyToast("Failed to fetch student home");
         },
       },
     );
+  }
+
+  private apply(home: Home | null): void {
+    const model = this.appModel;
+    const score = home?.score ?? null;
+    model.allClassrooms = home?.classes ?? null;
+    model.revisionSeries = home?.revisionSeries ?? null;
+    model.currentGamifications = home?.gamification ?? null;
+    const current = model.currentStudent;
+    model.currentStudent = current
+      ? current.copyWith({
+          badges: score?.badges ?? null,
+          points: score?.points ?? null,
+          streak: score?.streak ?? null,
+        })
+      : null;
+
+    const prompts = this.prompts();
+    const updated = model.currentStudent;
+    if (
+      home?.classes?.length === 0 &&
+      updated?.classnames?.length === 0 &&
+      !prompts.classPromptOpen &&
+      hasRouteContext()
+    ) {
+      prompts.classPromptOpen = true;
+      void routeContext()
+        .overlay.openSheetView<void>({ view: "updateClass" })
+        .finally(() => {
+          prompts.classPromptOpen = false;
+        });
+    }
+
+    if (revisionSeriesEntry(model.remoteConfig) && home?.revisionSeries?.showRevisionSeriesStatus === true) {
+      const path = hasRouteContext() ? routeContext().currentPath() : null;
+      prompts.scheduleSuccessPage(
+        () => void new GotoRevisionSeriesSuccessCommand().run(),
+        () => hasRouteContext() && routeContext().currentPath() === path,
+      );
+    }
+  }
+
+  private prompts(): StudentHomePrompts {
+    const scope = mainContext();
+    if (!scope) throw new Error("The app has not bootstrapped: no root scope for commands");
+    return scope.getOrProvide(StudentHomePrompts, () => new StudentHomePrompts());
   }
 }

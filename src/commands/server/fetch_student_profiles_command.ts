@@ -1,13 +1,17 @@
-// Stand-in: only the request and the profile list this area needs; the sign-in road brings the full command.
-import { Student } from "../../data/student";
+import type { Student } from "../../data/student";
+import { StudentProfilesResponse } from "../../data/student_profiles_response";
 import { ApiEndPoints } from "../../env";
 import { logger } from "../../logger";
-import { isJsonObject } from "../../models/record";
 import { Analytics } from "../../utils/analytics";
 import { AppResult, BaseAppCommand } from "../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+} from "./server_http_request_command";
 
-/** Loads the signed-in phone number's student profiles into `AppModel.allStudents`. */
+/** Loads every student profile of the signed-in phone number into `AppModel.allStudents`. */
 export class FetchStudentProfilesCommand extends BaseAppCommand {
   async run(): Promise<AppResult> {
     const phoneNumber = this.appModel.currentUser?.phoneNumber;
@@ -24,35 +28,59 @@ export class FetchStudentProfilesCommand extends BaseAppCommand {
       api_version: "v3",
       registration_id: null,
     };
-    return new ServerHTTPRequestCommand().run(
-      (error) => {
-        void Analytics.sendEvent("student_api_exception", { url, exception: errorText(error) });
-        logger.w(`Failed to fetch student profiles: ${errorText(error)}`);
-        this.showGreyToast("Exception loading profiles.");
+    // The events name the request, never the phone number it was for.
+    const { phone_number: _, ...shownQuery } = queryParams;
+    const onError = (error: unknown) => {
+      void this.sendEvent("student_api_exception", url, shownQuery, errorText(error));
+      logger.w(`Failed to fetch student profiles: ${errorText(error)}`);
+      this.showGreyToast("Exception loading profiles.");
+    };
+    // An unreadable answer is handled here rather than by the core, whose event would carry the query.
+    let unreadable: unknown = null;
+    const result = await new ServerHTTPRequestCommand().run(onError, RequestType.get, url, {
+      queryParams,
+      requiresAuth: true,
+      onSuccess: (response) => {
+        let answer: StudentProfilesResponse;
+        try {
+          answer = StudentProfilesResponse.fromJson(JSON.parse(response.body));
+        } catch (error) {
+          unreadable = error;
+          return;
+        }
+        const students = answer.data?.students ?? [];
+        logger.i(`profiles response -> ${students.length} students`);
+        this.appModel.allStudents = students;
+        void this.appModel.save();
       },
-      RequestType.get,
-      url,
-      {
-        queryParams,
-        requiresAuth: true,
-        onSuccess: (response) => {
-          const answer: unknown = JSON.parse(response.body);
-          if (!isJsonObject(answer)) throw new TypeError("The profiles answer is not a JSON object");
-          const data = answer.data;
-          const list = isJsonObject(data) ? data.students : undefined;
-          if (list !== undefined && list !== null && !Array.isArray(list)) {
-            throw new TypeError("data.students: expected a list");
-          }
-          const students = (list ?? []).map((s) => Student.fromJson(s as never));
-          logger.i(`profiles response -> ${students.length} profiles`);
-          this.appModel.allStudents = students;
-          void this.appModel.save();
-        },
-        onFailure: () => {
-          void Analytics.sendEvent("student_api_failed", { url });
-          this.showGreyToast("Failed to load profiles. Try again in some time.");
-        },
+      onFailure: () => {
+        void this.sendEvent("student_api_failed", url, shownQuery, RESPONSE_KIND);
+        this.showGreyToast("Failed to load profiles. Try again in some time.");
       },
-    );
+    });
+    if (unreadable !== null) {
+      // The list stays as it was.
+      onError(unreadable);
+      result.add(false, { toast: errorText(unreadable) });
+    }
+    return result;
+  }
+
+  /** Loads the profiles, then makes the one with `studentId` current; null when it failed or is not there. */
+  async fetchById(studentId: string): Promise<Student | null> {
+    const result = await this.run();
+    if (!result.success) return null;
+    const student = (this.appModel.allStudents ?? []).find((s) => s.id === studentId) ?? null;
+    if (student) this.appModel.currentStudent = student;
+    return student;
+  }
+
+  private sendEvent(
+    name: string,
+    url: string,
+    queryParams: Record<string, string | null>,
+    exception: string,
+  ): Promise<void> {
+    return Analytics.sendEvent(name, { url, queryParams, exception });
   }
 }

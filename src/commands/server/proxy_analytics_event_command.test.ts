@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppUser } from "../../data/app_user";
 import { Student } from "../../data/student";
@@ -23,13 +22,13 @@ describe("ProxyAnalyticsEventCommand", () => {
   it.each<[string, Student | null, AppUser | null, Record<string, unknown>]>([
     ["with neither user nor student: the caller's properties", null, null, { a: 1 }],
     [
-      "with a user but no student: the caller's properties, without the user's phone number",
+      "with a user but no student: no phone number, only the caller's properties",
       null,
       new AppUser({ phoneNumber: "9000000001" }),
       { a: 1 },
     ],
     [
-      "with a student: the student's ids first, never a phone number",
+      "with a student: the student's two ids first, never its phone number",
       new Student({ id: "s-1", hasuraId: 42, phoneNumber: "9000000002" }),
       new AppUser({ phoneNumber: "9000000001" }),
       { student_id: 42, student_mongo_id: "s-1", a: 1 },

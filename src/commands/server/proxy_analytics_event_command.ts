@@ -4,10 +4,8 @@ import { BaseAppCommand } from "../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
 
 /**
- * Sends a product-analytics event through the backend's proxy, with the student's ids added (never a
- * phone number: no personal data goes into an analytics event).
- * Completes once the request has started. (The quiz-backend id comes from the student record here;
- * the id-map lookup of the interactive area replaces it when that area lands.)
+ * Sends a product-analytics event through the backend's proxy with the current student's ids added
+ * (never a phone number). Completes once the request has started.
  */
 export class ProxyAnalyticsEventCommand extends BaseAppCommand {
   async run(
@@ -16,13 +14,12 @@ export class ProxyAnalyticsEventCommand extends BaseAppCommand {
     plugins: readonly string[] = [],
   ): Promise<void> {
     const student = this.appModel.currentStudent;
-    let sent: Record<string, unknown> = { ...properties };
-    if (student) {
-      sent = { student_id: student.hasuraId ?? -1, student_mongo_id: student.id, ...properties };
-    }
+    const sent: Record<string, unknown> = student
+      ? { student_id: student.hasuraId ?? -1, student_mongo_id: student.id, ...properties }
+      : { ...properties };
     void new ServerHTTPRequestCommand()
       .run(
-        (error) => logger.w(`Failed to send proxied event ${eventName}: ${errorText(error)}`, error),
+        (error) => logger.w(`Failed to send proxied event ${eventName}: ${errorText(error)}`),
         RequestType.post,
         `${ApiEndPoints.monolithV1Url}prod/sg/proxyAnalyticsEvent/`,
         {

@@ -1,0 +1,159 @@
+// The student home, classroom and reward calls of the main service, over the seeded school data.
+// Every call needs a signed-in phone number, and a student id must be one of that number's profiles.
+import { type Context, Hono } from "hono";
+import type { BackendEnv } from "../backend_env.ts";
+import type { BackendState } from "../backend_state.ts";
+import type { StudentJson } from "../seed.ts";
+import { applyReveal, HOME_HOMEWORKS_PER_CLASSROOM } from "../seed_school.ts";
+import { phoneForBearer } from "./auth_service.ts";
+import type { BackendService } from "./backend_service.ts";
+
+type Json = Record<string, unknown>;
+
+function denied(c: Context<BackendEnv>, status: 401 | 404, message: string): Response {
+  return c.json({ message }, status);
+}
+
+/** The caller's phone number, or null when the bearer token is missing or unknown. */
+function caller(state: BackendState, c: Context<BackendEnv>): string | null {
+  return phoneForBearer(state, c.req.header("authorization"));
+}
+
+/** The student with that id among the caller's profiles. */
+function ownStudent(state: BackendState, phone: string, studentId: unknown): StudentJson | null {
+  if (typeof studentId !== "string") return null;
+  return state.seed.students.find((s) => s.student_id === studentId && s.phone_number === phone) ?? null;
+}
+
+function isPending(homework: Json): boolean {
+  return homework.submitted !== true && homework.deleted !== true;
+}
+
+function homeClassroom(state: BackendState, classroomId: string): Json | null {
+  const classroom = state.seed.school.classrooms.get(classroomId);
+  if (!classroom) return null;
+  const all = state.seed.school.homeworks.get(classroomId) ?? [];
+  const listed = all.slice(0, HOME_HOMEWORKS_PER_CLASSROOM);
+  return {
+    ...classroom,
+    homeworks: listed,
+    limit: HOME_HOMEWORKS_PER_CLASSROOM,
+    length: listed.length,
+    count: all.length,
+    skip: 0,
+    total_pending_homework_count: all.filter(isPending).length,
+  };
+}
+
+function withScore(state: BackendState, student: StudentJson): Json {
+  const score = state.seed.school.scores.get(student.student_id) ?? { points: 0, badges: 0, streak: 0 };
+  return { ...student, ...score };
+}
+
+export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
+  const routes = new Hono<BackendEnv>();
+  const school = state.seed.school;
+
+  routes.get("/v2/student/home/", (c) => {
+    const phone = caller(state, c);
+    if (!phone) return denied(c, 401, "Sign in again");
+    const student = ownStudent(state, phone, c.req.query("student_id"));
+    if (!student) return denied(c, 404, "No such student");
+    const id = student.student_id;
+    const classes = (school.memberships.get(id) ?? [])
+      .map((classroomId) => homeClassroom(state, classroomId))
+      .filter((classroom) => classroom !== null);
+    return c.json({
+      status: true,
+      code: 200,
+      data: {
+        home: {
+          classes,
+          score: school.scores.get(id) ?? { points: 0, badges: 0, streak: 0 },
+          gamification: school.rewards.filter((r) => r.student_id === id),
+          revisionSeries: school.revisionSeries.get(id) ?? null,
+        },
+      },
+    });
+  });
+
+  routes.post("/prod/renderGamification/", async (c) => {
+    const phone = caller(state, c);
+    if (!phone) return denied(c, 401, "Sign in again");
+    const body: unknown = await c.req.json().catch(() => null);
+    const ids = (body as { gamification_ids?: unknown } | null)?.gamification_ids;
+    if (!Array.isArray(ids)) return c.json({ message: "gamification_ids must be a list" }, 400);
+    const now = Date.now();
+    for (const reward of school.rewards) {
+      if (ids.includes(reward.gamification_id) && ownStudent(state, phone, reward.student_id)) {
+        reward.rendered_at = now;
+      }
+    }
+    return c.json({ status: true });
+  });
+
+  routes.post("/prod/revealGamification", (c) => {
+    const phone = caller(state, c);
+    if (!phone) return denied(c, 401, "Sign in again");
+    const id = c.req.query("gamification_id");
+    const reward = school.rewards.find((r) => r.gamification_id === id);
+    const student = reward ? ownStudent(state, phone, reward.student_id) : null;
+    if (!reward || !student) return denied(c, 404, "No such reward");
+    // A second reveal of the same card adds nothing.
+    if (reward.revealed !== true) {
+      reward.revealed = true;
+      applyReveal(school, reward);
+    }
+    return c.json({ status: true, student_profile: withScore(state, student) });
+  });
+
+  // One page of a student's homework in their classrooms; limit 0 answers every homework.
+  routes.post("/v2/student/homeworks/list", async (c) => {
+    const phone = caller(state, c);
+    if (!phone) return denied(c, 401, "Sign in again");
+    const body: unknown = await c.req.json().catch(() => null);
+    const ask = (body as { data?: { student_homeworks?: Json } } | null)?.data?.student_homeworks;
+    const student = ownStudent(state, phone, ask?.student_id);
+    if (!ask || !student) return denied(c, 404, "No such student");
+    const { skip, limit, classroom_ids: ids } = ask;
+    if (
+      !Number.isInteger(skip) ||
+      !Number.isInteger(limit) ||
+      (skip as number) < 0 ||
+      (limit as number) < 0
+    ) {
+      return c.json({ message: "skip and limit must be whole numbers" }, 400);
+    }
+    if (!Array.isArray(ids)) return c.json({ message: "classroom_ids must be a list" }, 400);
+    const member = school.memberships.get(student.student_id) ?? [];
+    const all = ids
+      .filter((id): id is string => typeof id === "string" && member.includes(id))
+      .flatMap((id) => school.homeworks.get(id) ?? []);
+    const from = skip as number;
+    const page = limit === 0 ? all.slice(from) : all.slice(from, from + (limit as number));
+    return c.json({
+      status: true,
+      code: 200,
+      data: { limit, length: page.length, count: all.length, skip: from, student_homeworks: page },
+    });
+  });
+
+  routes.get("/prod/studentClasses", (c) => {
+    const phone = caller(state, c);
+    if (!phone) return denied(c, 401, "Sign in again");
+    const student = ownStudent(state, phone, c.req.query("student_id"));
+    if (!student) return denied(c, 404, "No such student");
+    const classrooms = (school.memberships.get(student.student_id) ?? [])
+      .map((id) => school.classrooms.get(id))
+      .filter((classroom) => classroom !== undefined);
+    return c.json({ status: true, classrooms });
+  });
+
+  return routes;
+}
+
+export const schoolService: BackendService = {
+  name: "school",
+  basePaths: ["/root2/ts", "/test/ts"],
+  routes: schoolRoutes,
+};

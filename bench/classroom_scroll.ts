@@ -1,0 +1,119 @@
+// Scrolls a classroom of 1,000 homeworks at 4× CPU throttle in Chromium and prints the long tasks
+// (over 50 ms) seen while the pages load and while the full list is scrolled end to end.
+// Run after a build: npx vite build && npx tsx bench/classroom_scroll.ts
+import { chromium } from "playwright-core";
+import { readBackendSettings } from "../backend/backend_settings";
+import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { startBackend } from "../backend/serve";
+import { startAppServer } from "../scripts/app_server";
+import { findChromium } from "../scripts/find_chromium.mjs";
+
+const COUNT = 1000;
+const seed = createSeed();
+const science = seed.school.homeworks.get("cls-science-8a") ?? [];
+seed.school.homeworks.set(
+  "cls-science-8a",
+  Array.from({ length: COUNT }, (_, i) => {
+    const base = science[i % science.length] ?? {};
+    return { ...base, title: `${base.title} ${i + 1}`, student_homework_id: `sh-bench-${i}`, deleted: false };
+  }),
+);
+const backend = await startBackend({ port: 0, seed, announce: false });
+const app = await startAppServer({ port: 0, backendOrigin: backend.url });
+
+async function auth(path: string, members: Record<string, unknown>) {
+  const { authClientId, authClientSecret } = readBackendSettings({});
+  const res = await fetch(`${backend.url}/talmera/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      data: {
+        authentication: {
+          authentication_type: "phone_number",
+          phone_number: SEEDED_PHONE_NUMBER,
+          client_id: authClientId,
+          client_secret: authClientSecret,
+          ...members,
+        },
+      },
+    }),
+  });
+  return res.json();
+}
+await auth("otp/", { request_no: 1 });
+const tokens = (await auth("token/", { grant_type: "access_token", otp_code: seed.auth.otpCode })).data
+  .tokens;
+
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ["--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"],
+});
+const page = await browser.newPage({ viewport: { width: 360, height: 780 } });
+const cdp = await page.context().newCDPSession(page);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await page.goto(app.url);
+await page.waitForFunction(() => "hostChannel" in window);
+await page.evaluate(
+  (user) =>
+    (
+      window as unknown as { hostChannel: { invoke(m: string, a: string): Promise<unknown> } }
+    ).hostChannel.invoke("saveAuthDataAndNavigate", user),
+  JSON.stringify({
+    phoneNumber: SEEDED_PHONE_NUMBER,
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+    students: seed.students,
+    route: "/classroom/cls-science-8a/stu-aarav-01/",
+  }),
+);
+await page.waitForSelector('[aria-label="Homework"] > li');
+await page.evaluate(() => {
+  const w = window as unknown as { __long: number[] };
+  w.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__long.push(e.duration);
+  }).observe({ type: "longtask", buffered: false });
+});
+const takeLong = () =>
+  page.evaluate(() => {
+    const w = window as unknown as { __long: number[] };
+    const out = w.__long;
+    w.__long = [];
+    return out;
+  });
+
+const loadStart = Date.now();
+for (;;) {
+  const n = await page.evaluate(() => {
+    const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
+    if (list) list.scrollTop = list.scrollHeight;
+    return Number(document.querySelector('[aria-label="Homework"]')?.getAttribute("data-count") ?? 0);
+  });
+  if (n >= COUNT) break;
+  if (Date.now() - loadStart > 300_000) throw new Error(`only ${n} cards after 5 minutes`);
+  await page.waitForTimeout(50);
+}
+const loadMs = Date.now() - loadStart;
+const loadLong = await takeLong();
+
+await page.evaluate(() => {
+  const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
+  if (list) list.scrollTop = 0;
+});
+await takeLong();
+const scrollStart = Date.now();
+await page.mouse.move(180, 500);
+for (let i = 0; i < 400; i++) await page.mouse.wheel(0, 700);
+const scrollMs = Date.now() - scrollStart;
+const scrollLong = await takeLong();
+// Idle for 3 s: what runs without any scrolling.
+await page.waitForTimeout(3000);
+const idleLong = await takeLong();
+console.log(`idle 3 s: ${idleLong.length} long tasks`);
+
+const stats = (xs: number[]) => `${xs.length} long tasks, longest ${Math.round(Math.max(0, ...xs))} ms`;
+console.log(`cards: ${COUNT} at 4x CPU throttle`);
+console.log(`paging to the end: ${loadMs} ms, ${stats(loadLong)}`);
+console.log(`scrolling end to end: ${scrollMs} ms, ${stats(scrollLong)}`);
+await browser.close();
+await Promise.allSettled([app.close(), backend.close()]);

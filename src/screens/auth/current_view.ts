@@ -1,0 +1,6 @@
+/** The three views of the sign-in page. */
+export enum CurrentView {
+  phoneNumber = "phoneNumber",
+  otp = "otp",
+  loading = "loading",
+}

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from "react";
+import { assetUrl } from "../../asset_url";
+import { GenerateOtpCommand } from "../../commands/server/generate_otp_command";
+import { VerifyOtpCommand } from "../../commands/server/verify_otp_command";
+import { ActionBar } from "../../components/action_bar";
+import { EditablePhoneField } from "../../components/editable_phone_field";
+import { LargeButton } from "../../components/large_button";
+import { SingleInputField } from "../../components/single_input_field";
+import { PHONE_NUMBER_LENGTH } from "../../components/text_filters";
+import { logger } from "../../logger";
+import { useAppState } from "../../models/app_state";
+import styles from "./auth_screen.module.css";
+import { CurrentView } from "./current_view";
+import { LOGIN_PICTURE } from "./phone_number_view";
+
+export const OTP_LENGTH = 4;
+export const RESEND_SECONDS = 60;
+
+export interface OtpViewProps {
+  phoneNumber: string;
+  tryCount: number;
+  updateView: (view: CurrentView, phoneNumber: string) => void;
+  changeTryCount: (count: number) => void;
+}
+
+/** "Resend OTP in 1:00", "… 0:59" … "… 0:1", then "Resend OTP". */
+export function resendLabel(secondsLeft: number): string {
+  if (secondsLeft <= 0) return "Resend OTP";
+  return `Resend OTP in ${secondsLeft === 60 ? "1:00" : `0:${secondsLeft}`}`;
+}
+
+export function OtpView({ phoneNumber, tryCount, updateView, changeTryCount }: OtpViewProps) {
+  const { appModel } = useAppState();
+  const [code, setCode] = useState("");
+  const [hasError, setHasError] = useState(false);
+  const [isContinueDisabled, setContinueDisabled] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(true);
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const resetAndStartTimer = () => {
+    setSecondsLeft(RESEND_SECONDS);
+    cancelTimer();
+    const own = setInterval(() => {
+      setSecondsLeft((left) => {
+        if (left < 1) {
+          clearInterval(own);
+          if (timer.current === own) timer.current = null;
+          return left;
+        }
+        return left - 1;
+      });
+    }, 1000);
+    timer.current = own;
+  };
+
+  // The countdown belongs to this view: it starts when the view opens and never outlives it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the view
+  useEffect(() => {
+    mounted.current = true;
+    resetAndStartTimer();
+    return () => {
+      mounted.current = false;
+      cancelTimer();
+    };
+  }, []);
+
+  const canResend = secondsLeft <= 0 && phoneNumber.length >= PHONE_NUMBER_LENGTH;
+
+  const resend = async () => {
+    const n = tryCount + 1;
+    changeTryCount(n);
+    const result = await new GenerateOtpCommand().run(phoneNumber, n);
+    logger.d(`resend otp -> ${result.success}`);
+    if (!mounted.current) return;
+    resetAndStartTimer();
+    if (result.success) setHasError(false);
+    else setSecondsLeft(0);
+  };
+
+  const verify = async () => {
+    setContinueDisabled(true);
+    const result = await new VerifyOtpCommand().run(phoneNumber, code);
+    if (!mounted.current) return;
+    setContinueDisabled(false);
+    // Only a stored user counts: an answer that signed nobody in is not a way forward.
+    const signedIn = result.success && appModel.currentUser !== null;
+    logger.d(`login attempt status -> ${signedIn}`);
+    if (signedIn) {
+      cancelTimer();
+      setHasError(false);
+      updateView(CurrentView.loading, "");
+    } else {
+      setHasError(true);
+    }
+  };
+
+  const back = () => {
+    cancelTimer();
+    updateView(CurrentView.phoneNumber, phoneNumber);
+  };
+
+  return (
+    <main className={styles.page}>
+      <ActionBar onPressed={back} dotCount={3} activeDots={[0, 1]} />
+      <div className={styles.body}>
+        <div className={styles.intro}>
+          <div>
+            <p className={styles.caption}>Verify phone number</p>
+            <h1 className={styles.heading}>{"We've sent an OTP\nto your number"}</h1>
+          </div>
+          <img className={styles.picture} src={assetUrl(LOGIN_PICTURE)} alt="" width={120} />
+        </div>
+        <SingleInputField
+          length={OTP_LENGTH}
+          value={code}
+          onChanged={(text) => {
+            setCode(text);
+            setContinueDisabled(text.length < OTP_LENGTH);
+          }}
+          boxColor={0xffececec}
+          label="OTP digit"
+          oneTimeCode
+        />
+        {hasError && (
+          <p className={styles.error} role="alert">
+            Incorrect OTP entered!
+          </p>
+        )}
+        <EditablePhoneField value={phoneNumber} onEdit={back} />
+        <button
+          type="button"
+          className={styles.resend}
+          data-active={canResend}
+          aria-disabled={!canResend}
+          onClick={canResend ? () => void resend() : undefined}
+        >
+          {resendLabel(secondsLeft)}
+        </button>
+      </div>
+      <div className={styles.bottom}>
+        <LargeButton text="Continue" isDisabled={isContinueDisabled} onTap={() => void verify()} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,24 @@
+// A signed-in seeded user for server-command tests: a token the local backend knows, stored where
+// the request core reads it, and the seeded student profiles in the app model.
+import { Student } from "../data/student";
+import { SharedPref } from "../shared_pref";
+import type { LocalBackendHarness } from "./local_backend";
+
+export const SEEDED_PHONE = "9876543210";
+
+export async function signInSeededUser(
+  h: LocalBackendHarness,
+  currentStudentId: string | null = "stu-aarav-01",
+): Promise<{ accessToken: string; students: Student[] }> {
+  const accessToken = "at.school-test";
+  h.state.seed.auth.accessTokens.set(accessToken, SEEDED_PHONE);
+  await SharedPref.setTokens(accessToken, "rt.school-test");
+  const students = h.state.seed.students
+    .filter((s) => s.phone_number === SEEDED_PHONE)
+    .map((s) => Student.fromJson(s));
+  const model = h.testApp.appModel;
+  model.hasBootstrapped = true;
+  model.allStudents = students;
+  model.currentStudent = students.find((s) => s.id === currentStudentId) ?? null;
+  return { accessToken, students };
+}

@@ -1,0 +1,17 @@
+// Signs the harness's app in as the seeded user, through the sign-in commands and the local backend.
+import { expect } from "vitest";
+import { GenerateOtpCommand } from "../commands/server/generate_otp_command";
+import { VerifyOtpCommand } from "../commands/server/verify_otp_command";
+import type { LocalBackendHarness } from "./local_backend";
+
+export const SEEDED_PHONE = "9876543210";
+
+/** Returns the access token; the requests and log lines of the sign-in are forgotten. */
+export async function signInSeededUser(h: LocalBackendHarness): Promise<string> {
+  await new GenerateOtpCommand().run(SEEDED_PHONE, 1);
+  expect((await new VerifyOtpCommand().run(SEEDED_PHONE, h.state.seed.auth.otpCode)).success).toBe(true);
+  h.sent.length = 0;
+  h.logs.length = 0;
+  h.analytics.events.length = 0;
+  return [...h.state.seed.auth.accessTokens.keys()].at(-1) as string;
+}
