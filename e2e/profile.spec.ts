@@ -63,7 +63,7 @@ async function fault(rule: Record<string, unknown>): Promise<void> {
   expect(response.status).toBe(201);
 }
 
-test("edit a seeded profile's name, save, and the new name stays after a reload", async ({
+test("edit a seeded profile's name, save, and the new name shows on the chooser after a reload", async ({
   page,
   consoleErrors,
 }) => {
@@ -84,7 +84,11 @@ test("edit a seeded profile's name, save, and the new name stays after a reload"
   await expect(page.getByText("6th-C")).toBeVisible();
   await expect(page.getByText("Male", { exact: true })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Your points & badges" })).toBeVisible();
-  await expect(page.getByRole("list", { name: "Points and badges" })).toContainText("120");
+  await expect(page.getByRole("list", { name: "Points and badges" }).getByRole("listitem")).toHaveText([
+    "0",
+    "0",
+    "0",
+  ]);
   await expect(page.getByRole("button", { name: "Delete Profile" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Profile", exact: true })).toHaveAttribute(
     "aria-current",
@@ -127,6 +131,11 @@ test("edit a seeded profile's name, save, and the new name stays after a reload"
 
   await page.reload();
   await expect(name).toHaveText(newName);
+
+  // The chooser, loaded afresh, lists the profile under its new name.
+  await page.goto("/profiles");
+  await page.reload();
+  await expect(page.getByRole("button", { name: newName })).toBeVisible();
 
   const bad = consoleErrors.findIndex((e) => e.includes("status of 502"));
   expect(bad).toBeGreaterThanOrEqual(0);
