@@ -103,6 +103,10 @@ test("edit a seeded profile's name, save, and the new name shows on the chooser 
   await expect(page).toHaveURL(new RegExp(`${PROFILE_PATH}$`));
 
   await page.getByRole("button", { name: "Edit profile" }).click();
+  // A reload of the edit page starts from the restored student.
+  await page.reload();
+  await expect(page.getByLabel("Your Name")).toHaveValue(String(before.name));
+  await expect(page.getByLabel("Class")).toHaveValue("6th");
   await page.getByLabel("Your Name").fill(newName);
   const save = page.getByRole("button", { name: /^Sav/ });
 

@@ -1,6 +1,7 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { defaultBackPressAction } from "../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
+import { waitForBootstrap } from "../commands/app/bootstrap_wait";
 import { BaseAppCommand, hasRouteContext, routeContext } from "../commands/commands";
 import { FetchStudentProfilesCommand } from "../commands/server/fetch_student_profiles_command";
 import { type StudentData, UpdateProfileCommand } from "../commands/server/update_profile_command";
@@ -106,10 +107,26 @@ export function EditProfileScreen() {
   useBackPressStateMixin();
   const student = appModel.currentStudent;
   // Read once: later changes of the student do not reset what is being typed.
-  const [form, setForm] = useState(() => {
+  const startForm = () => {
     const start = initialEditValues(appModel.currentStudent);
     return { values: start, errors: checkedErrors(start, [FieldNames.none], FieldNames.none) };
-  });
+  };
+  const [form, setForm] = useState(startForm);
+  // Opened by a reload, the page is built before start-up has restored the student: start again then.
+  const [formKey, setFormKey] = useState(appModel.hasBootstrapped ? 1 : 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, for the model of the page
+  useEffect(() => {
+    if (appModel.hasBootstrapped) return;
+    let live = true;
+    void waitForBootstrap(appModel).then(() => {
+      if (!live) return;
+      setForm(startForm());
+      setFormKey(1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [appModel]);
   const { values, errors: fieldErrors } = form;
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
@@ -175,6 +192,7 @@ export function EditProfileScreen() {
             </label>
           )}
           <StudentDetails
+            key={formKey}
             nameController={{ text: values.name, set: (name) => update({ name }) }}
             rollNumberController={{ text: values.rollNumber, set: (rollNumber) => update({ rollNumber }) }}
             gender={values.gender}
