@@ -24,5 +24,16 @@ export function createProfileEditSeed(): Array<{
       whatsapp_consent: false,
       classrooms: [],
     },
+    // No classroom and no class on record: the home asks for the class.
+    {
+      student_id: "stu-ira-04",
+      phone_number: PROFILE_EDIT_PHONE_NUMBER,
+      name: "Ira Verma",
+      gender: "female",
+      roll_number: "9",
+      whatsapp_consent: true,
+      classrooms: [],
+      classnames: [],
+    },
   ];
 }

@@ -179,3 +179,35 @@ test("the delete-profile page explains the request and opens WhatsApp with it", 
   await page.reload();
   await expect(page.getByRole("heading", { name: "Delete your Profile" })).toBeVisible();
 });
+
+test("a student with no class on record is asked for it once, and the answer is saved", async ({ page }) => {
+  const tokens = await signIn(PROFILE_EDIT_PHONE_NUMBER);
+  await page.goto("/");
+  await saveAuthDataAndNavigate(page, {
+    phoneNumber: PROFILE_EDIT_PHONE_NUMBER,
+    ...tokens,
+    route: "/student/stu-ira-04/profile",
+  });
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByRole("heading", { name: /Please tell us which class/ })).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  const update = sheet.getByRole("button", { name: "Update" });
+  await expect(update).toHaveAttribute("aria-disabled", "true");
+  await sheet.getByLabel("Class").selectOption("12th");
+  await sheet.getByLabel("Section").selectOption("A");
+  await expect(update).toHaveAttribute("aria-disabled", "false");
+  await update.click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByText("12th-A")).toBeVisible();
+  const response = await fetch(
+    `${backend()}/vornix/users?phone_number=${PROFILE_EDIT_PHONE_NUMBER}&user_type=student`,
+    { headers: { Authorization: `Bearer ${tokens.accessToken}` } },
+  );
+  const { data } = (await response.json()) as { data: { students: Array<Record<string, unknown>> } };
+  expect(data.students.find((s) => s.student_id === "stu-ira-04")).toMatchObject({
+    class_and_section: "12th-A",
+    name: "Ira Verma",
+    whatsapp_consent: true,
+    roll_number: "9",
+  });
+});
