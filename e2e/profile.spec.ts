@@ -178,6 +178,8 @@ test("the delete-profile page explains the request and opens WhatsApp with it", 
   await chat.close();
   await page.reload();
   await expect(page.getByRole("heading", { name: "Delete your Profile" })).toBeVisible();
+  await backPress(page);
+  await expect(page).not.toHaveURL(/\/profiles\/deleteProfile$/);
 });
 
 test("a student with no class on record is asked for it once, and the answer is saved", async ({ page }) => {
