@@ -4,6 +4,7 @@ import type { BackendService } from "./backend_service.ts";
 import { eventService } from "./event_service.ts";
 import { homeworkService } from "./homework_service.ts";
 import { mainService } from "./main_service.ts";
+import { profileService } from "./profile_service.ts";
 import { profilesUserService, studentIdService } from "./profiles_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { registrationService } from "./registration_service.ts";
@@ -25,4 +26,5 @@ export const allServices: readonly BackendService[] = [
   registrationService,
   schoolService,
   eventService,
+  profileService,
 ];

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
+import { DeleteProfileScreen } from "../screens/delete_profile";
+import { EditProfileScreen } from "../screens/edit_profile_screen";
 import { PlaceholderPage } from "../screens/placeholder_page";
 import { ProfilesScreen } from "../screens/profiles/profiles_screen";
 import { WebViewScreen } from "../screens/web_view_screen";
@@ -74,18 +76,10 @@ export class ProfilesRoute extends ProfilesPaths {
           ),
         ]),
         inner("routes/profiles-3", [
-          pageRoute(
-            "/profiles/editProfile",
-            "editProfile",
-            <PlaceholderPage name="editProfile" page="EditProfileScreen" />,
-          ),
+          pageRoute("/profiles/editProfile", "editProfile", <EditProfileScreen />),
         ]),
         inner("routes/profiles-4", [
-          pageRoute(
-            "/profiles/deleteProfile",
-            "deleteProfile",
-            <PlaceholderPage name="deleteProfile" page="DeleteProfileScreen" />,
-          ),
+          pageRoute("/profiles/deleteProfile", "deleteProfile", <DeleteProfileScreen />),
         ]),
         pageRoute(
           "/profiles/daily-practice/tab/:subject/:chapterId/:topicId/:interactiveSetId",

@@ -6,6 +6,7 @@ import type { AppModel } from "../models/app_model";
 import { useAppState } from "../models/app_state";
 import { ComingSoonScreen } from "../screens/coming_soon_screen";
 import { PlaceholderPage } from "../screens/placeholder_page";
+import { StudentProfileScreen } from "../screens/student_profile_screen";
 import { NavigationUtil } from "./navigation_util";
 import { usePathParam } from "./path_codec";
 import { pageRoute, routeNames } from "./route_page";
@@ -51,12 +52,8 @@ export class StudentRoute extends StudentPaths {
             description={"Leaderboards, redemption of\nyour rewards & many other gifts\n🎁"}
           />,
         ),
-        // The interactive area's student profile lands here; until then a placeholder, not the 404 page.
-        pageRoute(
-          "/student/:studentId/profile",
-          "profile",
-          <PlaceholderPage name="profile" page="StudentProfileScreen" />,
-        ),
+        // The interactive area's student group takes this route over when it lands.
+        pageRoute("/student/:studentId/profile", "profile", <StudentProfileScreen />),
         pageRoute(
           "/student/:studentId/help",
           "help",

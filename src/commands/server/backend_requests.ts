@@ -349,6 +349,26 @@ export const backendRequests: readonly BackendRequest[] = [
       },
     }),
   },
+  {
+    command: "UpdateProfileCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "v2/student/profile",
+    needs: "signedIn",
+    body: () => ({
+      data: {
+        student: {
+          parent_phone_number: "",
+          name: "Aarav Sharma",
+          gender: "Male",
+          class_and_section: "8th-A",
+          whatsapp_consent: false,
+          student_id: "stu-aarav-01",
+          roll_number: "12",
+        },
+      },
+    }),
+  },
   { command: "FetchRemoteConfigCommand", method: "GET", service: "backendOrigin", path: "remote-config" },
   {
     // No bearer token; the version-2 base ends in "/" and the path starts with one.
