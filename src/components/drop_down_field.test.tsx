@@ -41,7 +41,9 @@ describe("DropDownField", () => {
     expect(chosenLabel()).toBe("9th");
     expect(screen.queryByRole("listbox")).toBeNull();
     // A later initial value from the caller does not move the choice.
-    view.rerender(<DropDownField label="Class" options={OPTIONS} width={140} onChanged={onChanged} initialValue="" />);
+    view.rerender(
+      <DropDownField label="Class" options={OPTIONS} width={140} onChanged={onChanged} initialValue="" />,
+    );
     expect(chosenLabel()).toBe("9th");
   });
 
@@ -65,7 +67,14 @@ describe("DropDownField", () => {
     expect(screen.queryByRole("listbox")).toBeNull();
     expect(screen.queryByText("Pick one")).toBeNull();
     view.rerender(
-      <DropDownField label="Class" options={OPTIONS} width={140} onChanged={() => {}} showError errorText="Pick one" />,
+      <DropDownField
+        label="Class"
+        options={OPTIONS}
+        width={140}
+        onChanged={() => {}}
+        showError
+        errorText="Pick one"
+      />,
     );
     expect(screen.getByRole("alert").textContent).toBe("Pick one");
     expect(box().getAttribute("aria-invalid")).toBe("true");
@@ -77,6 +86,20 @@ describe("DropDownField", () => {
     const labels = within(screen.getByRole("listbox"))
       .getAllByRole("option")
       .map((o) => o.textContent);
-    expect(labels).toEqual(["None", "10th", "9th", "8th", "7th", "6th", "5th", "4th", "3rd", "2nd", "1st", "11th", "12th"]);
+    expect(labels).toEqual([
+      "None",
+      "10th",
+      "9th",
+      "8th",
+      "7th",
+      "6th",
+      "5th",
+      "4th",
+      "3rd",
+      "2nd",
+      "1st",
+      "11th",
+      "12th",
+    ]);
   });
 });

@@ -5,11 +5,11 @@ import { AppModel } from "../models/app_model";
 import { type AppState, AppStateContext } from "../models/app_state";
 import { type FieldName, FieldNames } from "./field_names";
 import {
-  type StudentDetailsProps,
-  StudentDetails,
   chosenGenderIndex,
   classErrorText,
   genderButtonWidth,
+  StudentDetails,
+  type StudentDetailsProps,
 } from "./student_details";
 
 const GENDERS = ["Female", "Male", "Others"];
@@ -90,7 +90,12 @@ describe("StudentDetails", () => {
     ["only none", [FieldNames.none], true, []],
     ["the name", [FieldNames.name], true, ["Please enter your name"]],
     ["the gender", [FieldNames.gender], true, ["Please select your gender"]],
-    ["class and section", [FieldNames.className, FieldNames.section], true, ["Please select class and section"]],
+    [
+      "class and section",
+      [FieldNames.className, FieldNames.section],
+      true,
+      ["Please select class and section"],
+    ],
     ["the class", [FieldNames.className], true, ["Please select class"]],
     ["the section", [FieldNames.section], true, ["Please select section"]],
     ["the class code on the code block", [FieldNames.classroomCode], false, ["Please enter classcode"]],
@@ -106,7 +111,9 @@ describe("StudentDetails", () => {
 
   it("shows the fixed class over the drop-downs, with the first teacher, or an empty line without one", () => {
     const appModel = new AppModel();
-    appModel.currentClassroom = new Classroom({ teachers: [new TeacherInfo({ name: "Kavya", gender: "Female" })] });
+    appModel.currentClassroom = new Classroom({
+      teachers: [new TeacherInfo({ name: "Kavya", gender: "Female" })],
+    });
     details({ showFixedClass: true, showClassAndSection: true, fixedClassText: "8th-A" }, appModel);
     expect((screen.getByLabelText("Class") as HTMLInputElement).value).toBe("8th-A");
     expect(screen.getByText("Taught by").nextElementSibling?.textContent).toBe("Kavya Ma'am");
@@ -125,7 +132,10 @@ describe("StudentDetails", () => {
     fireEvent.change(screen.getByLabelText("Your Name"), { target: { value: "K" } });
     fireEvent.input(screen.getByLabelText("Class code character 1 of 8"), { target: { value: "M" } });
     fireEvent.change(screen.getByLabelText("Roll No (Optional)"), { target: { value: "4" } });
-    expect(vi.mocked(props.onFieldChanged).mock.calls).toEqual([[FieldNames.name], [FieldNames.classroomCode]]);
+    expect(vi.mocked(props.onFieldChanged).mock.calls).toEqual([
+      [FieldNames.name],
+      [FieldNames.classroomCode],
+    ]);
     expect(props.nameController.setText).toHaveBeenCalledWith("K");
     expect(props.classroomCodeController.setText).toHaveBeenCalledWith("M");
     expect(props.rollNumberController.setText).toHaveBeenCalledWith("4");

@@ -42,22 +42,32 @@ async function open(path: string, students: readonly Student[] | null): Promise<
 
 const continueButton = () => screen.getByRole("button", { name: "Continue" });
 const alerts = () => screen.queryAllByRole("alert").map((a) => a.textContent);
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const pick = (box: string, option: string) => {
   fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${box}`) }));
   fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: option }));
 };
 const typeCode = (code: string) =>
   fireEvent.input(screen.getByLabelText("Class code character 1 of 8"), { target: { value: code } });
-const registrations = () =>
-  h.state.requests.list().filter((r) => r.path.includes("Registration"));
+const registrations = () => h.state.requests.list().filter((r) => r.path.includes("Registration"));
 
 describe("the class block and the registration it sends", () => {
   it.each<[string, string, readonly Student[] | null, string]>([
     ["a list never received (a failed load) registers by class code", "/profiles/register", null, "code"],
     ["a received empty list registers by class and section", "/profiles/register", [], "class"],
-    ["a user with profiles registers by class code", "/profiles/register", [new Student({ id: "s" })], "code"],
-    ["a classroom link shows that classroom, also without a list", "/profiles/register/cls-social-8a", null, "fixed"],
+    [
+      "a user with profiles registers by class code",
+      "/profiles/register",
+      [new Student({ id: "s" })],
+      "code",
+    ],
+    [
+      "a classroom link shows that classroom, also without a list",
+      "/profiles/register/cls-social-8a",
+      null,
+      "fixed",
+    ],
   ])("%s", async (_, path, students, block) => {
     await open(path, students);
     const shown = {
@@ -79,7 +89,12 @@ describe("the class block and the registration it sends", () => {
     expect(registrations().map((r) => [r.path, r.body])).toEqual([
       [
         "/root2/ts/prod/studentClassroomRegistration/",
-        expect.objectContaining({ classroom_id: "cls-social-8a", name: "Kabir", gender: "Male", roll_number: "" }),
+        expect.objectContaining({
+          classroom_id: "cls-social-8a",
+          name: "Kabir",
+          gender: "Male",
+          roll_number: "",
+        }),
       ],
     ]);
     expect(app.path()).toBe("/profiles");
@@ -91,7 +106,11 @@ describe("checks", () => {
     await open("/profiles/register", []);
     expect(alerts()).toEqual([]);
     fireEvent.click(continueButton());
-    expect(alerts()).toEqual(["Please enter your name", "Please select your gender", "Please select class and section"]);
+    expect(alerts()).toEqual([
+      "Please enter your name",
+      "Please select your gender",
+      "Please select class and section",
+    ]);
     type("Your Name", "K");
     expect(alerts()).toEqual(["Please select your gender", "Please select class and section"]);
     pick("Class", "8th");
@@ -100,7 +119,11 @@ describe("checks", () => {
     expect(alerts()).toEqual(["Please select your gender", "Please select class and section"]);
     type("Your Name", "");
     fireEvent.click(continueButton());
-    expect(alerts()).toEqual(["Please enter your name", "Please select your gender", "Please select class and section"]);
+    expect(alerts()).toEqual([
+      "Please enter your name",
+      "Please select your gender",
+      "Please select class and section",
+    ]);
     expect(registrations()).toEqual([]);
   });
 
@@ -147,7 +170,13 @@ describe("submitting", () => {
     await flush(500);
     expect(registrations()).toHaveLength(1);
     expect(registrations()[0]?.body).toEqual(
-      expect.objectContaining({ name: "Kabir", gender: "Male", class_name: "7th", section: "C", roll_number: "" }),
+      expect.objectContaining({
+        name: "Kabir",
+        gender: "Male",
+        class_name: "7th",
+        section: "C",
+        roll_number: "",
+      }),
     );
     expect(app.appModel.openRoute).toBeNull();
     expect([app.path(), app.historyAction()]).toEqual(["/profiles", "REPLACE"]);
@@ -166,7 +195,9 @@ describe("submitting", () => {
     expect((screen.getByLabelText("Your Name") as HTMLInputElement).value).toBe("Kabir");
     expect((screen.getByLabelText("Roll No (Optional)") as HTMLInputElement).value).toBe("7");
     expect(continueButton().getAttribute("aria-disabled")).toBe("false");
-    expect(registrations()[0]?.body).toEqual(expect.objectContaining({ classroom_code: "00000000", roll_number: "7" }));
+    expect(registrations()[0]?.body).toEqual(
+      expect.objectContaining({ classroom_code: "00000000", roll_number: "7" }),
+    );
   });
 
   it("back opens the profiles with the form's classroom id", async () => {
