@@ -70,3 +70,19 @@ export function PencilIcon(props: IconProps) {
     </Icon>
   );
 }
+
+export function DropDownArrowIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6 9l6 6 6-6" />
+    </Icon>
+  );
+}
+
+export function CheckIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M5 12l5 5 9-10" />
+    </Icon>
+  );
+}

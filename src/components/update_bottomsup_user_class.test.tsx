@@ -72,20 +72,31 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+type Dialog = Awaited<ReturnType<typeof openSheet>>["dialog"];
+const box = (dialog: Dialog, label: string) => dialog.getByRole("button", { name: new RegExp(`^${label}`) });
+/** Opens the drop-down and picks the option shown as `option`. */
+function pick(dialog: Dialog, label: string, option: string) {
+  fireEvent.click(box(dialog, label));
+  fireEvent.click(within(dialog.getByRole("listbox")).getByRole("option", { name: option }));
+}
+
 describe("the class prompt", () => {
   it("enables Update only while a class and a section are chosen", async () => {
     const { dialog } = await openSheet();
     expect(dialog.getByRole("heading").textContent).toBe("Please tell us which class\n do you study in?");
     const update = () => dialog.getByRole("button", { name: "Update" });
     expect(update().getAttribute("aria-disabled")).toBe("true");
-    fireEvent.change(dialog.getByLabelText("Class"), { target: { value: "12th" } });
+    pick(dialog, "Class", "12th");
     expect(update().getAttribute("aria-disabled")).toBe("true");
-    fireEvent.change(dialog.getByLabelText("Section"), { target: { value: "A" } });
+    pick(dialog, "Section", "A");
     expect(update().getAttribute("aria-disabled")).toBe("false");
-    fireEvent.change(dialog.getByLabelText("Section"), { target: { value: "" } });
+    pick(dialog, "Section", "None");
     expect(update().getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(box(dialog, "Section"));
     expect(
-      Array.from((dialog.getByLabelText("Section") as HTMLSelectElement).options, (o) => o.text),
+      within(dialog.getByRole("listbox"))
+        .getAllByRole("option")
+        .map((o) => o.textContent),
     ).toEqual(["None", "A", "B", "C"]);
   });
 
@@ -94,8 +105,8 @@ describe("the class prompt", () => {
     const loaded = deferred<boolean>();
     const load = vi.spyOn(LoadStudentHome.prototype, "run").mockReturnValue(loaded.promise);
     const { dialog, isClosed, sheet } = await openSheet();
-    fireEvent.change(dialog.getByLabelText("Class"), { target: { value: "12th" } });
-    fireEvent.change(dialog.getByLabelText("Section"), { target: { value: "A" } });
+    pick(dialog, "Class", "12th");
+    pick(dialog, "Section", "A");
     const button = dialog.getByRole("button", { name: "Update" });
     await act(async () => {
       button.click();
@@ -119,12 +130,12 @@ describe("the class prompt", () => {
     vi.spyOn(UpdateProfileCommand.prototype, "run").mockResolvedValue(failed);
     const load = vi.spyOn(LoadStudentHome.prototype, "run");
     const { dialog, isClosed } = await openSheet();
-    fireEvent.change(dialog.getByLabelText("Class"), { target: { value: "3rd" } });
-    fireEvent.change(dialog.getByLabelText("Section"), { target: { value: "B" } });
+    pick(dialog, "Class", "3rd");
+    pick(dialog, "Section", "B");
     await act(async () => dialog.getByRole("button", { name: "Update" }).click());
     expect(load).not.toHaveBeenCalled();
     expect(isClosed()).toBe(false);
-    expect((dialog.getByLabelText("Class") as HTMLSelectElement).value).toBe("3rd");
+    expect(box(dialog, "Class").textContent).toBe("3rd");
   });
 
   it("the close icon closes it without saving", async () => {

@@ -3,12 +3,12 @@ import { useRef, useState } from "react";
 import { assetUrl } from "../asset_url";
 import { LoadStudentHome } from "../commands/app/load_student_home";
 import { type StudentData, UpdateProfileCommand } from "../commands/server/update_profile_command";
-import { CLASS_OPTIONS, type DropDownOption } from "../data/field_names";
 import type { Student } from "../data/student";
 import { useAppState } from "../models/app_state";
 import { useNotifier } from "../models/easy_notifier";
-import { DropDownField } from "./drop_down_field";
+import { DropDownField, type DropDownOption } from "./drop_down_field";
 import { LargeButton } from "./large_button";
+import { classOptions } from "./student_details";
 import styles from "./update_bottomsup_user_class.module.css";
 
 const SECTIONS: readonly DropDownOption[] = [
@@ -61,12 +61,18 @@ export function UpdateBottomsupUserClass({ onClose }: { onClose: () => void }) {
       <div className={styles.row}>
         <DropDownField
           label="Class"
-          options={CLASS_OPTIONS}
+          options={classOptions}
           initialValue=""
           width="40%"
-          onChange={setClassName}
+          onChanged={setClassName}
         />
-        <DropDownField label="Section" options={SECTIONS} initialValue="" width="40%" onChange={setSection} />
+        <DropDownField
+          label="Section"
+          options={SECTIONS}
+          initialValue=""
+          width="40%"
+          onChanged={setSection}
+        />
       </div>
       <LargeButton text="Update" isDisabled={isDisabled} onTap={() => void onUpdate()} />
     </div>

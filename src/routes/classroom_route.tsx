@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
 import { ClassroomScreen } from "../screens/classroom_screen";
-import { PlaceholderPage } from "../screens/placeholder_page";
+import { JoinClassroomScreen } from "../screens/join_classroom/join_classroom_screen";
 import { pageRoute } from "./route_page";
 import { ClassroomPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
@@ -36,7 +36,7 @@ export class ClassroomRoute extends ClassroomPaths {
         </ClassroomScaffold>
       ),
       children: [
-        pageRoute("/classroom/join", "join", <PlaceholderPage name="join" page="JoinClassroomScreen" />),
+        pageRoute("/classroom/join", "join", <JoinClassroomScreen />),
         pageRoute("/classroom/:classroomId/:studentId", "home", classroom),
         pageRoute("/classroom/:classroomId", "home", classroom),
       ],

@@ -5,6 +5,7 @@ import { DeleteProfileScreen } from "../screens/delete_profile";
 import { EditProfileScreen } from "../screens/edit_profile_screen";
 import { PlaceholderPage } from "../screens/placeholder_page";
 import { ProfilesScreen } from "../screens/profiles/profiles_screen";
+import { RegistrationScreen } from "../screens/registration/registration_screen";
 import { WebViewScreen } from "../screens/web_view_screen";
 import { pageRoute } from "./route_page";
 import { ProfilesPaths } from "./route_paths";
@@ -43,7 +44,7 @@ export class ProfilesRoute extends ProfilesPaths {
 
   buildRoutes(): RouteObject {
     const profiles = <ProfilesScreen />;
-    const register = <PlaceholderPage name="register" page="RegistrationScreen" />;
+    const register = <RegistrationScreen />;
     return {
       id: "routes/profiles-0",
       element: (

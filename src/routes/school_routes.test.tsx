@@ -106,9 +106,9 @@ describe("the route table of the school area", () => {
   });
 
   it("shows each kind of page through the root: a group page, a placeholder and the 404 page", async () => {
-    renderRoutes("/profiles/register");
-    expect(await screen.findByText("RegistrationScreen is not built yet.")).toBeTruthy();
-    expect(screen.getByText("register")).toBeTruthy();
+    renderRoutes("/profiles/revision_series_register/success");
+    expect(await screen.findByText("RevisionSeriesSuccess is not built yet.")).toBeTruthy();
+    expect(screen.getByText("revisionSeriesSuccess")).toBeTruthy();
   });
 
   it.each(["/home", "/s"])("renders the 404 page for %s alone", async (path) => {

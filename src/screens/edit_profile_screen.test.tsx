@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppResult } from "../commands/commands";
 import { FetchStudentProfilesCommand } from "../commands/server/fetch_student_profiles_command";
@@ -132,21 +132,26 @@ async function openEditPage(student: Student = asha) {
 }
 
 const save = () => screen.getByRole("button", { name: /^Sav/ });
-const select = (label: string) => screen.getByLabelText(label) as HTMLSelectElement;
+const box = (label: string) => screen.getByRole("button", { name: new RegExp(`^${label}`) });
+/** Opens the drop-down and picks the option shown as `option`. */
+const pick = (label: string, option: string) => {
+  fireEvent.click(box(label));
+  fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: option }));
+};
 const alerts = () => screen.queryAllByRole("alert").map((a) => a.textContent);
 
 describe("the edit page", () => {
   it("opens with the stored values and says what is missing", async () => {
     await openEditPage();
     expect((screen.getByLabelText("Your Name") as HTMLInputElement).value).toBe("Asha");
-    expect(screen.getByRole("radio", { name: "Female" }).getAttribute("aria-checked")).toBe("true");
-    expect(select("Class").value).toBe("8th");
+    expect((screen.getByRole("radio", { name: "Female" }) as HTMLInputElement).checked).toBe(true);
+    expect(box("Class").textContent).toBe("8th");
     expect(screen.getByText("9876543210")).toBeTruthy();
     expect(screen.getByLabelText("You can send Whatsapp messages to me")).toBeTruthy();
     expect(screen.getByLabelText("This is my parent’s number")).toBeTruthy();
     expect(save().getAttribute("aria-disabled")).toBe("true");
     expect(alerts()).toEqual(["Please select section"]);
-    fireEvent.change(select("Section"), { target: { value: "B" } });
+    pick("Section", "B");
     expect(alerts()).toEqual([]);
     expect(save().getAttribute("aria-disabled")).toBe("false");
   });
@@ -154,10 +159,10 @@ describe("the edit page", () => {
   it("checks each field as it changes", async () => {
     await openEditPage(new Student({ id: "s1", name: "Asha", gender: "Male", classAndSection: "8th-A" }));
     expect(alerts()).toEqual([]);
-    fireEvent.change(select("Class"), { target: { value: "" } });
+    pick("Class", "None");
     expect(alerts()).toEqual(["Please select class"]);
     expect(save().getAttribute("aria-disabled")).toBe("true");
-    fireEvent.change(select("Class"), { target: { value: "6th" } });
+    pick("Class", "6th");
     expect(alerts()).toEqual([]);
     fireEvent.change(screen.getByLabelText("Your Name"), { target: { value: "" } });
     expect(alerts()).toEqual(["Please enter your name"]);

@@ -7,9 +7,9 @@ import { FetchStudentProfilesCommand } from "../commands/server/fetch_student_pr
 import { type StudentData, UpdateProfileCommand } from "../commands/server/update_profile_command";
 import { ActionBar } from "../components/action_bar";
 import { BackgroundContainer } from "../components/background_container";
+import { type FieldName, FieldNames } from "../components/field_names";
 import { LargeButton } from "../components/large_button";
-import { StudentDetails } from "../components/student_details";
-import { FieldNames } from "../data/field_names";
+import { StudentDetails, type TextController } from "../components/student_details";
 import type { Student } from "../data/student";
 import { useAppState } from "../models/app_state";
 import { useNotifier } from "../models/easy_notifier";
@@ -18,6 +18,9 @@ import text from "../styles/text_styles.module.css";
 import styles from "./edit_profile_screen.module.css";
 
 const GENDERS = ["Female", "Male", "Others"] as const;
+
+/** The page never shows the classroom code input. */
+const NO_CLASSROOM_CODE: TextController = { text: "", setText: () => {} };
 
 /** What the form holds. */
 export interface EditValues {
@@ -69,7 +72,7 @@ export function studentDataOf(values: EditValues, student: Student | null): Stud
   };
 }
 
-const REQUIRED: ReadonlyArray<[FieldNames, keyof EditValues]> = [
+const REQUIRED: ReadonlyArray<[FieldName, keyof EditValues]> = [
   [FieldNames.gender, "gender"],
   [FieldNames.name, "name"],
   [FieldNames.className, "className"],
@@ -79,9 +82,9 @@ const REQUIRED: ReadonlyArray<[FieldNames, keyof EditValues]> = [
 /** The errors after a check of `field` (`none`: every field); a filled field's error goes. */
 export function checkedErrors(
   values: EditValues,
-  errors: readonly FieldNames[],
-  field: FieldNames,
-): FieldNames[] {
+  errors: readonly FieldName[],
+  field: FieldName,
+): FieldName[] {
   const next = [...errors];
   for (const [name, key] of REQUIRED) {
     if (values[key] === "" && (field === name || field === FieldNames.none) && !next.includes(name)) {
@@ -131,12 +134,12 @@ export function EditProfileScreen() {
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
 
-  const update = (change: Partial<EditValues>, field?: FieldNames) =>
+  const update = (change: Partial<EditValues>, field?: FieldName) =>
     setForm((f) => {
       const next = { ...f.values, ...change };
       return { values: next, errors: field === undefined ? f.errors : checkedErrors(next, f.errors, field) };
     });
-  const check = (field: FieldNames) =>
+  const check = (field: FieldName) =>
     setForm((f) => ({ ...f, errors: checkedErrors(f.values, f.errors, field) }));
 
   const onJoinPress = async () => {
@@ -193,8 +196,11 @@ export function EditProfileScreen() {
           )}
           <StudentDetails
             key={formKey}
-            nameController={{ text: values.name, set: (name) => update({ name }) }}
-            rollNumberController={{ text: values.rollNumber, set: (rollNumber) => update({ rollNumber }) }}
+            nameController={{ text: values.name, setText: (name) => update({ name }) }}
+            rollNumberController={{
+              text: values.rollNumber,
+              setText: (rollNumber) => update({ rollNumber }),
+            }}
             gender={values.gender}
             genders={GENDERS}
             onGenderSelected={(index, selected) =>
@@ -203,7 +209,11 @@ export function EditProfileScreen() {
             onClassChanged={(value) => update({ className: value ?? "" }, FieldNames.className)}
             onSectionChanged={(value) => update({ section: value ?? "" }, FieldNames.section)}
             onFieldChanged={check}
+            classroomCodeController={NO_CLASSROOM_CODE}
+            fixedClassText=""
+            showFixedClass={false}
             showClassAndSection
+            showClassroomCode={false}
             selectedClass={values.className}
             selectedSection={values.section}
             fieldErrors={fieldErrors}
