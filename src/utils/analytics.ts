@@ -31,6 +31,13 @@ export const EVENT_PARAMETERS: ReadonlySet<string> = new Set([
   "title",
   "total_questions",
   "type",
+  "api",
+  "method",
+  "classroom_ids",
+  "student_id",
+  "resp_type",
+  "time_elapsed",
+  "whatsapp_consent",
 ]);
 
 export function allowedParams(params: AnalyticsParams): AnalyticsParams {
