@@ -173,7 +173,9 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
       ...previous,
       class_name: previous.class_name ?? student.class_name ?? null,
       registrationStatus:
-        supported.length > 0 && supported.some((s) => !registered.includes(s)) ? "partial_registered" : "registered",
+        supported.length > 0 && supported.some((s) => !registered.includes(s))
+          ? "partial_registered"
+          : "registered",
       registeredSubjectsArr: registered,
       registeredSubjectsObj: Object.fromEntries(registered.map((s) => [s, true])),
       unenrolledClassroomIds: ids.filter((classroomId) => !member.includes(classroomId)),

@@ -90,7 +90,9 @@ export function registerClassroomIds(config: JsonObject | null, className: strin
 
 export function statusTimeoutMs(config: JsonObject | null): number {
   const value = config?.revisionSeriesStatusTimeout;
-  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : DEFAULT_STATUS_TIMEOUT_MS;
+  return typeof value === "number" && Number.isInteger(value) && value >= 0
+    ? value
+    : DEFAULT_STATUS_TIMEOUT_MS;
 }
 
 export function teacherInvite(config: JsonObject | null): TeacherInvite | null {

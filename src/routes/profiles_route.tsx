@@ -3,6 +3,8 @@ import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
 import { PlaceholderPage } from "../screens/placeholder_page";
 import { ProfilesScreen } from "../screens/profiles/profiles_screen";
+import { RevisionSeriesRegistrationScreen } from "../screens/profiles/revision_series_registration_screen";
+import { RevisionSeriesSuccess } from "../screens/profiles/revision_series_success";
 import { WebViewScreen } from "../screens/web_view_screen";
 import { pageRoute } from "./route_page";
 import { ProfilesPaths } from "./route_paths";
@@ -60,7 +62,7 @@ export class ProfilesRoute extends ProfilesPaths {
           pageRoute(
             "/profiles/revision_series_register",
             "revisionSeriesRegister",
-            <PlaceholderPage name="revisionSeriesRegister" page="RevisionSeriesRegistrationScreen" />,
+            <RevisionSeriesRegistrationScreen />,
           ),
           pageRoute(
             "/profiles/revision_series_register/details/:url",
@@ -70,7 +72,7 @@ export class ProfilesRoute extends ProfilesPaths {
           pageRoute(
             "/profiles/revision_series_register/success",
             "revisionSeriesSuccess",
-            <PlaceholderPage name="revisionSeriesSuccess" page="RevisionSeriesSuccess" />,
+            <RevisionSeriesSuccess />,
           ),
         ]),
         inner("routes/profiles-3", [

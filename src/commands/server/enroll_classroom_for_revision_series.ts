@@ -1,7 +1,12 @@
 import { ApiEndPoints } from "../../env";
 import { Analytics } from "../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../commands";
-import { errorText, RESPONSE_KIND, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+} from "./server_http_request_command";
 
 /** Enrols the student in the series' classrooms; any answer, failed or not, counts as done. */
 export class EnrollClassroomForRevisionSeries extends BaseAppCommand {

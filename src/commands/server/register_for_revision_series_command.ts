@@ -2,9 +2,14 @@ import { ApiEndPoints } from "../../env";
 import { logger } from "../../logger";
 import { Analytics } from "../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../commands";
-import { errorText, RESPONSE_KIND, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+} from "./server_http_request_command";
 
-export interface RevisionSeriesRegistrationBody {
+export type RevisionSeriesRegistrationBody = {
   phone_number: string | null;
   student_id: string;
   classroom_ids: readonly string[];
@@ -12,7 +17,7 @@ export interface RevisionSeriesRegistrationBody {
   subjects: readonly string[];
   is_teacher_app: false;
   whatsapp_consent: false;
-}
+};
 
 export const REGISTRATION_FAILED = "Revision series registration failed. Please check your details.";
 export const REGISTRATION_EXCEPTION = "Exception registering.";
