@@ -43,7 +43,9 @@ export function RevisionSeriesRegistrationScreen() {
   const studentClass = student?.classname ?? "";
   const config = revisionSeriesEntry(appModel.remoteConfig)?.revisionSeries ?? null;
 
-  const [selectedClass, setSelectedClass] = useState(studentClass);
+  // Until a class is picked the student's own is selected (the student may arrive after the first build).
+  const [pickedClass, setPickedClass] = useState<string | null>(null);
+  const selectedClass = pickedClass ?? studentClass;
   const [selectedSubjects, setSelectedSubjects] = useState<string[]>([]);
   const [registering, setRegistering] = useState(false);
 
@@ -67,7 +69,7 @@ export function RevisionSeriesRegistrationScreen() {
   };
 
   const onClassPicked = (value: string) => {
-    setSelectedClass(value);
+    setPickedClass(value);
     setSelectedSubjects(checkedSubjects(subjectOptions(config, value)));
   };
 
@@ -107,6 +109,7 @@ export function RevisionSeriesRegistrationScreen() {
         <div className={styles.content}>
           <h1 className={`${styles.title} ${text.h1}`}>{"Velmora Revision\nSeries Registration"}</h1>
           <DropDownField
+            key={studentClass}
             label="Class"
             options={classDropDownOptions(config)}
             initialValue={studentClass}
