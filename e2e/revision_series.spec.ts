@@ -82,8 +82,11 @@ test.describe("revision-series registration", () => {
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !own.includes(e)));
   });
 
-  test("the back key leaves both pages", async ({ page }) => {
+  test("the page survives a reload, and the back key leaves both pages", async ({ page }) => {
     await openRegistration(page);
+    await page.reload();
+    await expect(page.getByRole("heading", { name: /Velmora Revision\s+Series Registration/ })).toBeVisible();
+    await expect(page.getByLabel("Class")).toHaveValue("8");
     await page.getByLabel("Class").selectOption("12");
     await expect(page.getByText("Revision series is not available for 12")).toBeVisible();
     await backPress(page);

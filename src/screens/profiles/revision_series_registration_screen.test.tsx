@@ -66,6 +66,17 @@ describe("the revision-series registration page", () => {
     expect(screen.queryByRole("button", { name: "Continue" })).toBeNull();
   });
 
+  it("waits for a remote configuration that arrives after the page opened", async () => {
+    const app = renderRoutes("/nowhere", { appModel: h.testApp.appModel });
+    app.appModel.remoteConfig = null;
+    act(() => void app.router.navigate(PATH));
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    // Assigned as the start-up fetch does: without a notification.
+    app.appModel.remoteConfig = configWith(seriesConfig);
+    await waitFor(() => expect(screen.getByLabelText("Class")).toBeTruthy());
+    expect(screen.queryByText(NO_REVISION_SERIES)).toBeNull();
+  });
+
   it("starts at the student's class with its checked subjects and keeps a disabled option as it is", () => {
     open();
     expect((screen.getByLabelText("Class") as HTMLSelectElement).value).toBe("8");
