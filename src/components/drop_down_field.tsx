@@ -1,13 +1,11 @@
 // A labelled single choice among option maps, drawn as our own list box: a native select cannot
 // keep its menu to 40 % of the screen height.
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import type { DropDownOption } from "../data/field_names";
 import styles from "./drop_down_field.module.css";
 import { DropDownArrowIcon } from "./icons";
 
-export interface DropDownOption {
-  readonly label: string;
-  readonly value: string;
-}
+export type { DropDownOption };
 
 export interface DropDownFieldProps {
   /** Runs with the chosen option's value, before the field shows it. */

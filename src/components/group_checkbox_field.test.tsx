@@ -42,6 +42,12 @@ describe("GroupCheckboxField", () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it("does not append an initially ticked value the caller's list already holds", () => {
+    const selected = ["Maths"];
+    group(selected, [option("Maths", { checked: true }), option("Science", { checked: true })]);
+    expect(selected).toEqual(["Maths", "Science"]);
+  });
+
   it.each<[string, string[], string, string[]]>([
     ["ticking appends the value", ["Maths"], "Science", ["Maths", "Science"]],
     ["unticking removes every occurrence of the value", ["Maths", "Science", "Maths"], "Maths", ["Science"]],

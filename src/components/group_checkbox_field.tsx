@@ -14,7 +14,7 @@ export interface CheckboxOption {
 }
 
 export interface GroupCheckboxFieldProps {
-  /** The caller's list: the initially ticked values are appended to it in place, once. */
+  /** The caller's list: the initially ticked values it lacks are appended to it in place, once. */
   selectedValues: string[];
   onChanged: (values: string[]) => void;
   /** Shown while nothing is ticked. */
@@ -33,7 +33,9 @@ export function GroupCheckboxField({
   const id = useId();
   // Before the first frame, so the caller sees the initial selection without a callback.
   useState(() => {
-    for (const option of options) if (option.checked) selectedValues.push(option.value);
+    for (const option of options) {
+      if (option.checked && !selectedValues.includes(option.value)) selectedValues.push(option.value);
+    }
     return true;
   });
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Classroom, TeacherInfo } from "../data/classroom";
+import { type FieldName, FieldNames } from "../data/field_names";
 import { AppModel } from "../models/app_model";
 import { type AppState, AppStateContext } from "../models/app_state";
-import { type FieldName, FieldNames } from "./field_names";
 import {
   chosenGenderIndex,
   classErrorText,

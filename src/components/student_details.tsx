@@ -1,11 +1,11 @@
 // The inputs that describe one student: name, gender, one class block, roll number. It keeps no
 // state: the owning form holds the values, runs the checks and says which fields are in error.
 import { type KeyboardEvent, useId } from "react";
+import { type FieldName, FieldNames } from "../data/field_names";
 import { useAppState } from "../models/app_state";
 import { getTeacherName } from "../screens/profiles/profile_rows";
 import { useScreenSize } from "../themes";
 import { DropDownField, type DropDownOption } from "./drop_down_field";
-import { type FieldName, FieldNames } from "./field_names";
 import { SingleInputField } from "./single_input_field";
 import styles from "./student_details.module.css";
 

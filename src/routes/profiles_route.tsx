@@ -5,6 +5,8 @@ import { DeleteProfileScreen } from "../screens/delete_profile";
 import { EditProfileScreen } from "../screens/edit_profile_screen";
 import { PlaceholderPage } from "../screens/placeholder_page";
 import { ProfilesScreen } from "../screens/profiles/profiles_screen";
+import { RevisionSeriesRegistrationScreen } from "../screens/profiles/revision_series_registration_screen";
+import { RevisionSeriesSuccess } from "../screens/profiles/revision_series_success";
 import { RegistrationScreen } from "../screens/registration/registration_screen";
 import { WebViewScreen } from "../screens/web_view_screen";
 import { pageRoute } from "./route_page";
@@ -63,7 +65,7 @@ export class ProfilesRoute extends ProfilesPaths {
           pageRoute(
             "/profiles/revision_series_register",
             "revisionSeriesRegister",
-            <PlaceholderPage name="revisionSeriesRegister" page="RevisionSeriesRegistrationScreen" />,
+            <RevisionSeriesRegistrationScreen />,
           ),
           pageRoute(
             "/profiles/revision_series_register/details/:url",
@@ -73,7 +75,7 @@ export class ProfilesRoute extends ProfilesPaths {
           pageRoute(
             "/profiles/revision_series_register/success",
             "revisionSeriesSuccess",
-            <PlaceholderPage name="revisionSeriesSuccess" page="RevisionSeriesSuccess" />,
+            <RevisionSeriesSuccess />,
           ),
         ]),
         inner("routes/profiles-3", [

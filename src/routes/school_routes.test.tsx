@@ -106,9 +106,9 @@ describe("the route table of the school area", () => {
   });
 
   it("shows each kind of page through the root: a group page, a placeholder and the 404 page", async () => {
-    renderRoutes("/profiles/revision_series_register/success");
-    expect(await screen.findByText("RevisionSeriesSuccess is not built yet.")).toBeTruthy();
-    expect(screen.getByText("revisionSeriesSuccess")).toBeTruthy();
+    renderRoutes("/profiles/revision_series_register/details/eA");
+    expect(await screen.findByText("RevisionSeriesDetailsScreen is not built yet.")).toBeTruthy();
+    expect(screen.getByText("revisionSeriesDetails")).toBeTruthy();
   });
 
   it.each(["/home", "/s"])("renders the 404 page for %s alone", async (path) => {

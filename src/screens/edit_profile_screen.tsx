@@ -7,9 +7,9 @@ import { FetchStudentProfilesCommand } from "../commands/server/fetch_student_pr
 import { type StudentData, UpdateProfileCommand } from "../commands/server/update_profile_command";
 import { ActionBar } from "../components/action_bar";
 import { BackgroundContainer } from "../components/background_container";
-import { type FieldName, FieldNames } from "../components/field_names";
 import { LargeButton } from "../components/large_button";
 import { StudentDetails, type TextController } from "../components/student_details";
+import { type FieldName, FieldNames } from "../data/field_names";
 import type { Student } from "../data/student";
 import { useAppState } from "../models/app_state";
 import { useNotifier } from "../models/easy_notifier";

@@ -65,6 +65,12 @@ export const EVENT_PARAMETERS: ReadonlySet<string> = new Set([
   "notification_payload_book_id",
   "notification_payload_context",
   "notification_payload_scroll_to",
+  "api",
+  "method",
+  "classroom_ids",
+  "resp_type",
+  "time_elapsed",
+  "whatsapp_consent",
 ]);
 
 export function allowedParams(params: AnalyticsParams): AnalyticsParams {

@@ -231,6 +231,30 @@ export const backendRequests: readonly BackendRequest[] = [
     }),
   },
   {
+    command: "RegisterForRevisionSeriesCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/studentRegistration/",
+    needs: "signedIn",
+    body: (v) => ({
+      phone_number: v.phoneNumber,
+      student_id: "stu-aarav-01",
+      classroom_ids: ["cls-maths-8a", "cls-science-8a"],
+      subjects: ["Mathematics", "Science"],
+      is_teacher_app: false,
+      whatsapp_consent: false,
+    }),
+  },
+  {
+    // The version-1 base ends in "/" and the path starts with one.
+    command: "EnrollClassroomForRevisionSeries",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "/v2/student/revisionSeries/enroll",
+    needs: "signedIn",
+    body: () => ({ data: { enroll: { classroom_ids: ["cls-maths-8a"], student_id: "stu-aarav-01" } } }),
+  },
+  {
     command: "JoinClassroomCodeCommand",
     method: "POST",
     service: "monolithV1Url",

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FieldNames } from "../../components/field_names";
+import { FieldNames } from "../../data/field_names";
 import { Student } from "../../data/student";
 import { AppModel } from "../../models/app_model";
 import { setCipher } from "../../platform/cipher";

@@ -10,9 +10,9 @@ import { RegisterWithClassAndSectionCommand } from "../../commands/server/regist
 import { RegisterWithClassroomCodeCommand } from "../../commands/server/register_with_classroom_code_command";
 import { RegisterWithClassroomIdCommand } from "../../commands/server/register_with_classroom_id_command";
 import { ActionBar } from "../../components/action_bar";
-import { type FieldName, FieldNames } from "../../components/field_names";
 import { LargeButton } from "../../components/large_button";
 import { StudentDetails, type TextController } from "../../components/student_details";
+import { type FieldName, FieldNames } from "../../data/field_names";
 import { logger } from "../../logger";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";

@@ -14,3 +14,8 @@ export type FieldName = (typeof FieldNames)[keyof typeof FieldNames];
 export function fieldNameText(field: FieldName): string {
   return `FieldNames.${field}`;
 }
+
+export interface DropDownOption {
+  readonly label: string;
+  readonly value: string;
+}
