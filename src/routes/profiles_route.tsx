@@ -3,6 +3,7 @@ import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
 import { PlaceholderPage } from "../screens/placeholder_page";
 import { ProfilesScreen } from "../screens/profiles/profiles_screen";
+import { RevisionSeriesDetailsScreen } from "../screens/revision_series_details_screen";
 import { WebViewScreen } from "../screens/web_view_screen";
 import { pageRoute } from "./route_page";
 import { ProfilesPaths } from "./route_paths";
@@ -65,7 +66,7 @@ export class ProfilesRoute extends ProfilesPaths {
           pageRoute(
             "/profiles/revision_series_register/details/:url",
             "revisionSeriesDetails",
-            <PlaceholderPage name="revisionSeriesDetails" page="RevisionSeriesDetailsScreen" />,
+            <RevisionSeriesDetailsScreen />,
           ),
           pageRoute(
             "/profiles/revision_series_register/success",

@@ -27,6 +27,7 @@ export const EVENT_PARAMETERS: ReadonlySet<string> = new Set([
   "homework_id",
   "homework_type",
   "question_id",
+  "student_id",
   "subject",
   "title",
   "total_questions",
