@@ -5,6 +5,8 @@ import { RemoteConfig } from "../data/remote_config/remote_config";
 import { RevisionSeries } from "../data/revision_series";
 import { Student } from "../data/student";
 import { AppModel } from "../models/app_model";
+import { setUrlLauncher } from "../platform/url_launcher";
+import { FakeUrlLauncher } from "../testing/platform_fakes";
 import { type RoutesApp, renderRoutes } from "../testing/render_routes";
 import { classroomJson, revisionSeriesJson, studentJson } from "../testing/school_records";
 import { Analytics } from "../utils/analytics";
@@ -243,6 +245,35 @@ describe("StudentHomeScreen", () => {
     await flush();
     expect(commands.load).toHaveBeenCalledTimes(2);
     expect(commands.rewards).toHaveBeenCalledTimes(1);
+  });
+
+  it("a general banner goes inside the app or outside it by its redirect type", async () => {
+    const launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    open((model) => {
+      model.allClassrooms = [];
+      model.remoteConfig = config([
+        {
+          type: "banner",
+          cta: "Outside",
+          action: { destination: "https://a.example.in", redirect_type: "external" },
+        },
+        {
+          type: "banner",
+          cta: "Help",
+          action: { destination: "/student/stu-1/help", redirect_type: "internal" },
+        },
+      ]);
+    });
+    await finish(true);
+    const strip = screen.getByRole("region", { name: "Banners" });
+    fireEvent.click(within(strip).getByRole("button", { name: /Outside/ }));
+    await flush();
+    expect(launcher.external).toEqual(["https://a.example.in"]);
+    fireEvent.click(within(strip).getByRole("button", { name: /Help/ }));
+    await flush();
+    expect(app.path()).toBe("/student/stu-1/help");
+    setUrlLauncher(undefined);
   });
 
   describe("a classroom link from the host", () => {
