@@ -127,3 +127,27 @@ test.describe("student home", () => {
     consoleErrors.splice(0);
   });
 });
+
+test.describe("revision-series details page", () => {
+  const encoded = Buffer.from("https://elsewhere.example.in/week-1", "latin1").toString("base64");
+  const DETAILS = `/profiles/revision_series_register/details/${encoded}`;
+
+  test("refuses a page off the series' hosts, survives a reload, and its back arrow and the back key leave it", async ({
+    page,
+  }) => {
+    // The host hands the page over, as for a link it was given.
+    await page.goto("/");
+    await saveAuthDataAndNavigate(page, await seededUser(DETAILS));
+    const refused = page.getByRole("heading", { name: "This page cannot be opened" });
+    await expect(refused).toBeVisible();
+    await expect(page.locator("iframe")).toHaveCount(0);
+    await page.reload();
+    await expect(refused).toBeVisible();
+    await backPress(page);
+    await expect(page).not.toHaveURL(/\/details\//);
+    await page.goForward();
+    await expect(refused).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page).not.toHaveURL(/\/details\//);
+  });
+});
