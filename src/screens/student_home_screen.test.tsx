@@ -231,7 +231,25 @@ describe("StudentHomeScreen", () => {
     expect(commands.rewards).toHaveBeenCalledTimes(1);
   });
 
-  it("a pull to refresh runs the home load alone", async () => {
+  const pulls: Array<[string, (box: HTMLElement, to: number) => void]> = [
+    [
+      "the mouse",
+      (box, to) => {
+        fireEvent.mouseDown(box, { button: 0, clientY: 100 });
+        fireEvent.mouseMove(window, { clientY: to });
+        fireEvent.mouseUp(window);
+      },
+    ],
+    [
+      "touch",
+      (box, to) => {
+        fireEvent.touchStart(box, { touches: [{ clientY: 100 }] });
+        fireEvent.touchMove(box, { touches: [{ clientY: to }] });
+        fireEvent.touchEnd(box, { touches: [] });
+      },
+    ],
+  ];
+  it.each(pulls)("a pull with %s runs the home load alone; a short one nothing", async (_, pull) => {
     open((model) => {
       model.allClassrooms = [];
     });
@@ -239,12 +257,14 @@ describe("StudentHomeScreen", () => {
     await advance(0);
     commands.load.mockResolvedValue(true);
     const box = screen.getByRole("region", { name: "Student home" });
-    fireEvent.mouseDown(box, { button: 0, clientY: 100 });
-    fireEvent.mouseMove(window, { clientY: 300 });
-    fireEvent.mouseUp(window);
+    pull(box, 140);
+    await flush();
+    expect(commands.load).toHaveBeenCalledTimes(1);
+    pull(box, 300);
     await flush();
     expect(commands.load).toHaveBeenCalledTimes(2);
     expect(commands.rewards).toHaveBeenCalledTimes(1);
+    expect(commands.member).not.toHaveBeenCalled();
   });
 
   it("a general banner goes inside the app or outside it by its redirect type", async () => {
