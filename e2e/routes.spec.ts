@@ -28,9 +28,9 @@ test.describe("school routes", () => {
     await expect(tabs.nth(1)).toHaveAttribute("aria-current", "page");
 
     // A tab pushes its page; the back key returns to the tab before it.
-    await tabs.nth(0).click();
-    await expect(page).toHaveURL(/\/student\/s-1\/$/);
-    await expect(tabs.nth(0)).toHaveAttribute("aria-current", "page");
+    await tabs.nth(3).click();
+    await expect(page).toHaveURL(/\/student\/s-1\/help$/);
+    await expect(tabs.nth(3)).toHaveAttribute("aria-current", "page");
     await backPress(page);
     await expect(page).toHaveURL(/\/student\/s-1\/rewards$/);
     // The handed-over route took the splash's place: from it the back key closes the module.

@@ -11,16 +11,24 @@ export interface ProgressBarProps {
   value: number;
   color: ArgbColor;
   backgroundColor?: ArgbColor;
+  /** The bar's name for assistive technology. */
+  label?: string;
 }
 
 /** A thin linear progress bar. */
-export function ProgressBar({ value, color, backgroundColor = 0xffffffff }: ProgressBarProps) {
+export function ProgressBar({
+  value,
+  color,
+  backgroundColor = 0xffffffff,
+  label = "Progress",
+}: ProgressBarProps) {
   const shown = Math.min(1, Math.max(0, progressValue(value)));
   return (
     <div
       className={styles.track}
       style={{ background: cssColor(backgroundColor) }}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown * 100)}

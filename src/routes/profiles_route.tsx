@@ -3,11 +3,11 @@ import { Outlet, type RouteObject } from "react-router";
 import { AppShell } from "../components/app_shell";
 import { DeleteProfileScreen } from "../screens/delete_profile";
 import { EditProfileScreen } from "../screens/edit_profile_screen";
-import { PlaceholderPage } from "../screens/placeholder_page";
 import { ProfilesScreen } from "../screens/profiles/profiles_screen";
 import { RevisionSeriesRegistrationScreen } from "../screens/profiles/revision_series_registration_screen";
 import { RevisionSeriesSuccess } from "../screens/profiles/revision_series_success";
 import { RegistrationScreen } from "../screens/registration/registration_screen";
+import { RevisionSeriesDetailsScreen } from "../screens/revision_series_details_screen";
 import { WebViewScreen } from "../screens/web_view_screen";
 import { pageRoute } from "./route_page";
 import { ProfilesPaths } from "./route_paths";
@@ -70,7 +70,7 @@ export class ProfilesRoute extends ProfilesPaths {
           pageRoute(
             "/profiles/revision_series_register/details/:url",
             "revisionSeriesDetails",
-            <PlaceholderPage name="revisionSeriesDetails" page="RevisionSeriesDetailsScreen" />,
+            <RevisionSeriesDetailsScreen />,
           ),
           pageRoute(
             "/profiles/revision_series_register/success",

@@ -5,7 +5,7 @@ import { AppShell } from "../components/app_shell";
 import type { AppModel } from "../models/app_model";
 import { useAppState } from "../models/app_state";
 import { ComingSoonScreen } from "../screens/coming_soon_screen";
-import { PlaceholderPage } from "../screens/placeholder_page";
+import { StudentHomeScreen } from "../screens/student_home_screen";
 import { StudentProfileScreen } from "../screens/student_profile_screen";
 import { NavigationUtil } from "./navigation_util";
 import { usePathParam } from "./path_codec";
@@ -41,7 +41,7 @@ export class StudentRoute extends StudentPaths {
       id: "routes/student-route",
       element: <MatchedStudentShell />,
       children: [
-        pageRoute("/student/:studentId", "home", <PlaceholderPage name="home" page="StudentHomeScreen" />),
+        pageRoute("/student/:studentId", "home", <StudentHomeScreen />),
         pageRoute(
           "/student/:studentId/rewards",
           "rewards",

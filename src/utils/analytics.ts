@@ -29,6 +29,7 @@ export const EVENT_PARAMETERS: ReadonlySet<string> = new Set([
   "homework_id",
   "homework_type",
   "question_id",
+  "student_id",
   "subject",
   "target_tab",
   "title",

@@ -57,6 +57,11 @@ function open(
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const enrolments = () => h.sent.filter((r) => r.url.endsWith("/v2/student/revisionSeries/enroll"));
+/** The home loads sent after the enrolment (a home page left open by an earlier test may still load). */
+const homeLoadsAfterEnrolment = () => {
+  const at = h.sent.findIndex((r) => r.url.endsWith("/v2/student/revisionSeries/enroll"));
+  return at < 0 ? [] : h.sent.slice(at + 1).filter((r) => r.url.includes("student/home/"));
+};
 
 describe("the revision-series success page", () => {
   it("shows the loader, then the confirmation, and goes home on the thirteenth tick", async () => {
@@ -87,10 +92,9 @@ describe("the revision-series success page", () => {
   ])("enrols the unenrolled classrooms and counts an enrolment that was %s as done", async (_, status) => {
     if (status !== 200) h.state.faults.add({ path: ENROL_PATH, status, body: { message: "no" }, times: 1 });
     const app = open({ revisionSeriesStatusTimeout: 0 }, { unenrolledClassroomIds: ["cls-maths-5b"] });
-    await advance(500);
+    // The enrolment's end reloads the home; the page leaves only on its next tick.
+    await vi.waitFor(() => expect(homeLoadsAfterEnrolment()).toHaveLength(1));
     expect(app.path()).toBe(PATH);
-    // The enrolment's end reloads the home.
-    await vi.waitFor(() => expect(h.sent.filter((r) => r.url.includes("student/home/"))).toHaveLength(1));
     expect(enrolments()).toHaveLength(1);
     expect(enrolments()[0]?.headers.authorization).toBe("Bearer at.school-test");
     expect(JSON.parse(enrolments()[0]?.body ?? "null")).toEqual({
