@@ -14,6 +14,7 @@ import {
 } from "react";
 import { assetUrl } from "../asset_url";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
+import { BOOTSTRAP_POLL_MS } from "../commands/app/bootstrap_wait";
 import { CloseNavigatorCommand } from "../commands/app/close_navigator_command";
 import { GoBackCommand } from "../commands/app/go_back_command";
 import { GotoInstructionCommand } from "../commands/app/goto_instruction_command";
@@ -181,6 +182,8 @@ export function HomeworkScreen() {
     void (async () => {
       let loaded = false;
       try {
+        // A page opened at its own address mounts before start-up has set up the commands' scope.
+        while (mainContext() === null) await new Promise((resolve) => setTimeout(resolve, BOOTSTRAP_POLL_MS));
         loaded = await new LoadHomeworkCommand().run(studentHomeworkId, studentId);
       } catch (error) {
         // A load that throws has failed: the page must not wait on it for ever.
