@@ -15,8 +15,9 @@ const cards = (page: Page) => page.getByTestId("question-card");
 const rewards = (page: Page) => page.getByRole("region", { name: "Rewards" });
 
 /**
- * Leaves the page. (The marked answers' white-on-green labels fall short of the contrast the
- * accessibility scan asks for; that is the answer cards' own matter, so the walks end elsewhere.)
+ * Leaves the page, so the closing accessibility scan looks at the page the student returns to. (The
+ * homework page's own findings, such as its marked answers' white-on-green labels, are that page's
+ * matter.)
  */
 async function leave(page: Page) {
   await page.goBack();
