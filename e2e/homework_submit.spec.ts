@@ -120,6 +120,9 @@ test("a submission cut off by the network shows the failure, keeps the answers, 
     student_homework_id: "shw-aarav-punctuation",
     auto_submitted: false,
   });
+  // The backend's marked copy: both answers right.
+  await expect(page.getByText("Your Answer (Right Answer)")).toHaveCount(2);
+  await expect(page.getByText("Your Answer (Wrong Answer)")).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByRole("heading", { name: "Punctuation practice" })).toBeVisible();

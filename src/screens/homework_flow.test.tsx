@@ -250,16 +250,29 @@ describe("Submit", () => {
   });
 
   it.each<[string, Init, boolean]>([
-    ["a quiz whose score shows after submission", { type: "quiz", showScoreAfterSubmission: true }, true],
-    ["a quiz whose score shows at once", { type: "quiz", showScoreAfterSubmission: false }, true],
-    ["a homework", {}, false],
-  ])("reloads with the marks: %s → %s", async (_, more, reloaded) => {
-    await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, ...more }));
+    [
+      "a quiz whose score shows after submission",
+      { type: "quiz", showScoreAfterSubmission: true, showAnswerKeyAfter: "deadline" },
+      true,
+    ],
+    [
+      "a quiz whose score shows at once",
+      { type: "quiz", showScoreAfterSubmission: false, showAnswerKeyAfter: "deadline" },
+      true,
+    ],
+    ["a homework whose key shows once submitted", { showAnswerKeyAfter: "submission" }, true],
+    ["a homework whose key waits for the deadline", { showAnswerKeyAfter: "deadline" }, false],
+  ])("reloads for the marks and verdicts: %s → %s", async (_, more, reloaded) => {
+    const app = await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, ...more }));
     press("Submit");
     press("Submit now!");
     await seconds(0.1);
-    fireEvent.click(screen.getByRole("button", { name: /Check Answers/ }));
+    expect(screen.getByText("Reward cards")).toBeTruthy();
+    act(() => {
+      app.navigationState.backPress = true;
+    });
     await seconds(0.1);
+    expect(screen.queryByText("Reward cards")).toBeNull();
     expect(events.filter((e) => e === "load")).toHaveLength(reloaded ? 2 : 1);
   });
 

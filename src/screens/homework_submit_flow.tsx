@@ -104,9 +104,12 @@ export function submitHomeworkAndShowGamification(
       },
     });
     const { studentHomeworkId: routeId, studentId } = controls.routeParams();
-    // The copy as it is now, submitted: a quiz that shows its score then gets its marks.
+    // The copy as it is now, submitted: a quiz that shows its score gets its marks, and answers
+    // whose key now shows get their verdicts (the copy on the device has none).
     const submitted = controls.appModel.currentHomework;
-    if (submitted?.shouldShowScore === true) await new LoadHomeworkCommand().run(routeId, studentId);
+    if (submitted?.shouldShowScore === true || submitted?.shouldShowAnswerKey === true) {
+      await new LoadHomeworkCommand().run(routeId, studentId);
+    }
     if (!controls.appModel.homeworkPreview && sheetOpen) closeSheet();
     const now = controls.appModel.currentHomework;
     if (now?.isSubmittedAfterDeadline() === true) {
