@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import { createHomeworkSeed, type HomeworkSeed } from "./seed_homework.ts";
+import { createProfileEditSeed } from "./seed_profile_edit.ts";
 import { createProfilesSeed, type ProfilesSeed } from "./seed_profiles.ts";
 import { createSchoolSeed, type SchoolSeed } from "./seed_school.ts";
 
@@ -85,6 +86,7 @@ export function createSeed(): SeedData {
         roll_number: "7",
         classrooms: [],
       },
+      ...createProfileEditSeed(),
     ],
     auth: {
       otpCode: oneTimeCode(),

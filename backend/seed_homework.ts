@@ -1,5 +1,5 @@
 // Seeded homework of the local backend: one student copy per homework, of every kind the app's
-// records describe (multiple choice, case study, subjective, page images, a timed quiz, one past its
+// records describe (multiple choice, case study, subjective, page images, timed quizzes, one past its
 // deadline, one that still takes late answers), in the shared classrooms of the two seeded students.
 
 import { checkedEssayHomework } from "./seed_review.ts";
@@ -347,6 +347,7 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
   const maths8 = { classroomId: "cls-maths-8a", subject: "Mathematics", className: "8" };
   const science8 = { classroomId: "cls-science-8a", subject: "Science", className: "8" };
   const maths5 = { classroomId: "cls-maths-5b", subject: "Mathematics", className: "5" };
+  const english8 = { classroomId: "cls-english-8a", subject: "English", className: "8" };
   const list: SeededHomework[] = [
     homework({
       ...maths8,
@@ -534,6 +535,39 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
       questions: [
         mcq("q-tt-1", "6 × 7 = ?", ["42", "36", "48"], 1),
         mcq("q-tt-2", "8 × 5 = ?", ["45", "40", "35"], 2),
+      ],
+    }),
+    // A one-minute quiz and a plain homework, for walking the countdown and the submission.
+    homework({
+      ...english8,
+      studentHomeworkId: "shw-aarav-minute-quiz",
+      studentId: AARAV,
+      homeworkId: "hw-minute-quiz",
+      title: "One-minute grammar quiz",
+      type: "quiz",
+      createdAt: created,
+      dueAt: now + 2 * DAY_MS,
+      durationMinutes: 1,
+      partialSubmission: true,
+      showScoreAfterSubmission: true,
+      questions: [
+        mcq("q-mq-1", "Pick the noun: “The cat sleeps.”", ["The", "cat", "sleeps"], 2, 3),
+        mcq("q-mq-2", "Pick the verb: “Birds sing.”", ["Birds", "sing"], 2, 3),
+        mcq("q-mq-3", "Which is an adjective?", ["quickly", "blue", "run"], 2, 3),
+      ],
+    }),
+    homework({
+      ...english8,
+      studentHomeworkId: "shw-aarav-punctuation",
+      studentId: AARAV,
+      homeworkId: "hw-punctuation",
+      title: "Punctuation practice",
+      type: "homework",
+      createdAt: created,
+      dueAt: now + 3 * DAY_MS,
+      questions: [
+        mcq("q-pu-1", "Which ends a question?", [".", "?", ","], 2),
+        mcq("q-pu-2", "Which joins two items in a list?", [",", "!", "?"], 1),
       ],
     }),
   ];

@@ -15,6 +15,8 @@ export interface SchoolSeed {
   rewards: Json[];
   /** Student id → the student's revision-series status. */
   revisionSeries: Map<string, Json>;
+  /** Every revision-series registration received, in order: the student, classrooms and subjects. */
+  revisionRegistrations: Array<{ student_id: string; classroom_ids: string[]; subjects: string[] }>;
 }
 
 /** How many homeworks of a classroom the student home lists; the classroom page pages the rest. */
@@ -110,6 +112,7 @@ export function createSchoolSeed(): SchoolSeed {
         },
       ],
     ]),
+    revisionRegistrations: [],
   };
 }
 

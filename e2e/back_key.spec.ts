@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
+import { backPress, saveAuthData, watchClose } from "./host";
 import { seededUser } from "./school_session";
 import { signIn } from "./sign_in";
 
@@ -8,8 +8,13 @@ test("the host's back key leaves the downtime page for the profiles, and the fir
 }) => {
   await page.goto("/profiles");
   const closes = await watchClose(page);
-  // A signed-in user: the profiles page the back key leads to loads with the user's tokens.
-  await saveAuthDataAndNavigate(page, await seededUser("/s/downtime"));
+  // A signed-in user, so the profiles page the back key leads to loads with the user's tokens.
+  await saveAuthData(page, await seededUser("/profiles"));
+  // Pushed in the app (a handed-over route would replace the page it arrives on).
+  await page.evaluate(() => {
+    window.history.pushState({ idx: 1 }, "", "/s/downtime");
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));
+  });
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Important announcement!!");
   await backPress(page);
   await expect(page).toHaveURL(/\/profiles$/);

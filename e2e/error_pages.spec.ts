@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { saveAuthDataAndNavigate } from "./host";
+import { saveAuthData } from "./host";
 
 test("an unknown path shows the 404 page, whose button leads a visitor without a user to sign-in", async ({
   page,
@@ -26,7 +26,12 @@ test("the 404 page looks finished at the 800 px cap", async ({ page }) => {
 
 test("the downtime page, entered as a route, shows its notice and its button goes back", async ({ page }) => {
   await page.goto("/s/download-app");
-  await saveAuthDataAndNavigate(page, { phoneNumber: "9000000001", route: "/s/downtime" });
+  await saveAuthData(page, { phoneNumber: "9000000001" });
+  // Pushed in the app (a handed-over route would replace the page it arrives on).
+  await page.evaluate(() => {
+    window.history.pushState({ idx: 1 }, "", "/s/downtime");
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));
+  });
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Important announcement!!");
   await expect(page.getByText("Service unavailable")).toBeVisible();
   await expect(

@@ -26,12 +26,14 @@ for (const route of ["//evil.example", "///x", "/\\x"]) {
 
 test("the web view says when an address cannot be opened, and its button leaves", async ({ page }) => {
   await page.goto("/profiles");
+  await saveAuthData(page, user);
+  // A handed-over route never opens a web view: the page is reached in the app.
   const http = Buffer.from("http://example.org/").toString("base64url");
-  await saveAuthDataAndNavigate(page, {
-    ...user,
-    ...(await seededTokens()),
-    route: `/profiles/webview/${http}`,
-  });
+  await saveAuthData(page, { ...user, ...(await seededTokens()) });
+  await page.evaluate((path) => {
+    window.history.pushState({ idx: 1 }, "", path);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));
+  }, `/profiles/webview/${http}`);
   await expect(page.getByRole("heading", { name: "This page cannot be opened" })).toBeVisible();
   await page.getByRole("button", { name: "Go back" }).click();
   await expect(page).toHaveURL(/\/profiles$/);

@@ -3,10 +3,13 @@ import { test as base, expect, type Page } from "@playwright/test";
 
 /**
  * Findings that stay, each with its reason: rule id and a part of the offending node's selector.
- * (None at present; a colour fixed exactly by the design would be listed here.)
  */
 export const KNOWN_ACCESSIBILITY_EXCEPTIONS: ReadonlyArray<{ rule: string; target: string; reason: string }> =
-  [];
+  ["Science", "English"].map((subject) => ({
+    rule: "color-contrast",
+    target: `section[aria-label="${subject}"] >`,
+    reason: "the class badge's white text on the subject colour is fixed by the design",
+  }));
 
 /** WCAG 2 A/AA findings of serious or critical impact on the page as it is now, as readable lines. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {

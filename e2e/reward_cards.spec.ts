@@ -3,6 +3,8 @@ import { backPress, saveAuthDataAndNavigate } from "./host";
 import { addFault, seededUser } from "./school_session";
 
 const CLOSED = /Tap to reveal/;
+// The student home shows the student's hidden rewards in the sheet when it is entered.
+const HOME = "/student/stu-aarav-01";
 
 test.describe("reward cards", () => {
   // One backend serves every test: these take turns with its rewards and its faults.
@@ -12,8 +14,7 @@ test.describe("reward cards", () => {
     page,
   }, info) => {
     await page.goto("/");
-    await saveAuthDataAndNavigate(page, await seededUser("/s/debug"));
-    await page.getByRole("button", { name: "Open Gamification" }).click();
+    await saveAuthDataAndNavigate(page, await seededUser(HOME));
 
     const sheet = page.getByRole("region", { name: "Rewards" });
     await expect(sheet.getByRole("heading", { name: "New points & badges" })).toBeVisible();
@@ -36,10 +37,10 @@ test.describe("reward cards", () => {
     // The back key closes the sheet first.
     await backPress(page);
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByRole("button", { name: "Open Gamification" })).toBeVisible();
+    await expect(page).toHaveURL(/\/student\/stu-aarav-01\/?$/);
 
+    // The home offers the rewards still hidden when it is entered again.
     await page.reload();
-    await page.getByRole("button", { name: "Open Gamification" }).click();
     await expect(sheet.getByRole("button", { name: CLOSED })).toHaveCount(before - 1);
     await expect(sheet.getByRole("button", { name: openName })).toHaveCount(0);
     expect(closedName).toMatch(CLOSED);
@@ -50,10 +51,9 @@ test.describe("reward cards", () => {
   // The render report is this sheet's own request, so no other test's request takes the fault.
   test("a slow render report opens the sheet once it answers", async ({ page }) => {
     await page.goto("/");
-    await saveAuthDataAndNavigate(page, await seededUser("/s/debug"));
     await addFault({ path: "/root2/ts/prod/renderGamification/", delayMs: 1500, times: 1 });
     const answered = page.waitForResponse((r) => r.url().includes("/prod/renderGamification/"));
-    await page.getByRole("button", { name: "Open Gamification" }).click();
+    await saveAuthDataAndNavigate(page, await seededUser(HOME));
     await expect(page.getByRole("region", { name: "Rewards" })).toHaveCount(0);
     await answered;
     await expect(page.getByRole("region", { name: "Rewards" })).toBeVisible();
@@ -63,8 +63,7 @@ test.describe("reward cards", () => {
     test(`the sheet looks finished at ${width} px`, async ({ page }, info) => {
       await page.setViewportSize({ width, height: 780 });
       await page.goto("/");
-      await saveAuthDataAndNavigate(page, await seededUser("/s/debug"));
-      await page.getByRole("button", { name: "Open Gamification" }).click();
+      await saveAuthDataAndNavigate(page, await seededUser(HOME));
       const sheet = page.getByRole("region", { name: "Rewards" });
       await expect(sheet.getByRole("heading")).toBeVisible();
       // Once it has slid up, the whole sheet is on screen.

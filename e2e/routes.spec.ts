@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate } from "./host";
+import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
 
 const user = {
   phoneNumber: "9000000001",
@@ -27,17 +27,19 @@ test.describe("school routes", () => {
     await expect(tabs).toHaveCount(4);
     await expect(tabs.nth(1)).toHaveAttribute("aria-current", "page");
 
-    // A tab pushes its page; the back key returns to the tab before it, then to the splash.
-    await tabs.nth(0).click();
-    await expect(page).toHaveURL(/\/student\/s-1\/$/);
-    await expect(tabs.nth(0)).toHaveAttribute("aria-current", "page");
+    // A tab pushes its page; the back key returns to the tab before it.
+    await tabs.nth(3).click();
+    await expect(page).toHaveURL(/\/student\/s-1\/help$/);
+    await expect(tabs.nth(3)).toHaveAttribute("aria-current", "page");
     await backPress(page);
     await expect(page).toHaveURL(/\/student\/s-1\/rewards$/);
+    // The handed-over route took the splash's place: from it the back key closes the module.
+    const closes = await watchClose(page);
     await backPress(page);
-    await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await expect.poll(closes).toBe(1);
 
-    await saveAuthDataAndNavigate(page, { ...user, route: "/student/s-1/nowhere" });
+    // A handed-over route opens only pages of the app (else the profiles): the 404 page is reached by address.
+    await page.goto("/student/s-1/nowhere");
     await expect(page.getByText("404 not found")).toBeVisible();
     await expect(page.getByText("The page you are looking for doesn\u2019t exist")).toBeVisible();
   });

@@ -12,6 +12,7 @@ import {
 } from "react";
 import {
   createBrowserRouter,
+  matchRoutes,
   type RouteObject,
   type DataRouter as Router,
   RouterProvider,
@@ -149,6 +150,10 @@ export function makeRouteContext(
     },
     currentPath: () => router.state.location.pathname,
     pathParam: (name) => router.state.matches.at(-1)?.params[name],
+    pageName: (path) => {
+      const handle = matchRoutes(router.routes, path)?.at(-1)?.route.handle as { name?: unknown } | undefined;
+      return typeof handle?.name === "string" ? handle.name : undefined;
+    },
   };
 }
 
@@ -241,8 +246,8 @@ function App({
             return (match?.route.handle as { name?: string } | undefined)?.name;
           },
           handleDeeplinkBackPress: async () => {
-            state.deeplinkState.backNavigationHandledOnce = true;
-            route.goBack();
+            const { DeeplinkHandler } = await import("./commands/app/deeplink_handler");
+            await new DeeplinkHandler().handleBackPress(state.deeplinkState.currentDeeplinkType);
           },
           fallback: () => systemBack().moveToBackground(),
         }),

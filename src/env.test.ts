@@ -50,10 +50,10 @@ describe("ApiEndPoints", () => {
 describe("settings", () => {
   it("reads only the settings the app names, so no other VITE_ value reaches the build", () => {
     vi.stubEnv("VITE_APP_WEB_DOMAIN", " school.example.test ");
-    vi.stubEnv("VITE_HASURA_ADMIN_SECRET", "admin-secret");
+    vi.stubEnv("VITE_UNNAMED_SECRET", "admin-secret");
     vi.stubEnv("VITE_REMOTE_CONFIG_ANDROID_PRACTICE_V1", "{}");
     expect(settings.get("VITE_APP_WEB_DOMAIN")).toBe("school.example.test");
     expect(settings.get("VITE_REMOTE_CONFIG_ANDROID_PRACTICE_V1")).toBe("{}");
-    expect(settings.get("VITE_HASURA_ADMIN_SECRET")).toBeUndefined();
+    expect(settings.get("VITE_UNNAMED_SECRET")).toBeUndefined();
   });
 });

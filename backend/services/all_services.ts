@@ -1,8 +1,10 @@
 import { answerUploadService, objectStorageService } from "./answer_upload_service.ts";
 import { authService } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
+import { eventService } from "./event_service.ts";
 import { homeworkService } from "./homework_service.ts";
 import { mainService } from "./main_service.ts";
+import { profileService } from "./profile_service.ts";
 import { profilesUserService, studentIdService } from "./profiles_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { registrationService } from "./registration_service.ts";
@@ -23,4 +25,6 @@ export const allServices: readonly BackendService[] = [
   studentIdService,
   registrationService,
   schoolService,
+  eventService,
+  profileService,
 ];

@@ -2,13 +2,15 @@ import { createHash, timingSafeEqual } from "node:crypto";
 import { createSchema, createYoga } from "graphql-yoga";
 import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
+import { createQuizStudents } from "../seed_quiz_students.ts";
 import type { BackendService } from "./backend_service.ts";
+import { type QuizContext, quizStudentResolvers, quizStudentTypeDefs } from "./quiz_students.ts";
 
 export const ADMIN_SECRET_HEADER = "x-hasura-admin-secret";
 
-const schema = createSchema({
-  typeDefs: "type Query { _health: String }",
-  resolvers: { Query: { _health: () => "ok" } },
+export const quizSchema = createSchema<QuizContext>({
+  typeDefs: ["type Query { _health: String }", quizStudentTypeDefs],
+  resolvers: [{ Query: { _health: () => "ok" } }, quizStudentResolvers],
 });
 
 // Compares digests so the time taken says nothing about the secret's length or prefix.
@@ -22,8 +24,9 @@ export const quizService: BackendService = {
   name: "quiz",
   basePaths: ["/v1/graphql"],
   routes: (state) => {
-    const yoga = createYoga({
-      schema,
+    const context: QuizContext = { quizStudents: createQuizStudents() };
+    const yoga = createYoga<QuizContext>({
+      schema: quizSchema,
       graphqlEndpoint: "/v1/graphql",
       graphiql: false,
       landingPage: false,
@@ -38,7 +41,7 @@ export const quizService: BackendService = {
           ],
         });
       }
-      return yoga.fetch(c.req.raw, {});
+      return yoga.fetch(c.req.raw, context);
     });
     return routes;
   },

@@ -49,6 +49,20 @@ describe("the registration service of the local backend", () => {
       404,
     ],
     [
+      "a join by a class code in any case",
+      "/prod/studentRegistration",
+      { ...join("stu-aarav-01", ""), classroom_id: undefined, classroom_code: "soci8a01" },
+      "at.test",
+      200,
+    ],
+    [
+      "a join by a wrong class code",
+      "/prod/studentRegistration",
+      { ...join("stu-aarav-01", ""), classroom_id: undefined, classroom_code: "00000000" },
+      "at.test",
+      400,
+    ],
+    [
       "a pop-up for the user's student",
       "//prod/sg/getStudentEntryPopup",
       { data: { student_id: 4711 } },

@@ -57,10 +57,12 @@ export function registrationRoutes(state: BackendState): Hono<BackendEnv> {
     const { phone, body } = signed;
     const student = studentsOf(state.seed, phone).find((s) => s.student_id === body.student_id);
     if (!student) return c.json({ message: "Student not found" }, 404);
-    const room = text(body.classroom_id)
-      ? profiles.classrooms.get(body.classroom_id)
+    const byId = text(body.classroom_id);
+    const room = byId
+      ? profiles.classrooms.get(body.classroom_id as string)
       : classroomByCode(body.classroom_code);
-    if (!room) return c.json({ message: "Classroom not found" }, 404);
+    // A mistyped class code is the student's error, an unknown id a stale link.
+    if (!room) return byId ? c.json({ message: "Classroom not found" }, 404) : bad(c, "Invalid class code");
     const joined = student.classrooms ?? [];
     if (!joined.includes(room.classroom_id)) student.classrooms = [...joined, room.classroom_id];
     return c.json(registrationAnswer(state, phone, student.student_id));

@@ -82,3 +82,78 @@ describe("rewards", () => {
     ]);
   });
 });
+
+describe("revision-series registration and enrolment", () => {
+  const REGISTER = "/root2/ts/prod/studentRegistration/";
+  const ENROL = "/root2/ts//v2/student/revisionSeries/enroll";
+  const registration = (members: Record<string, unknown> = {}) => ({
+    phone_number: "9876543210",
+    student_id: "stu-aarav-01",
+    classroom_ids: ["cls-maths-8a", "cls-maths-5b"],
+    subjects: ["Mathematics", "Science"],
+    is_teacher_app: false,
+    whatsapp_consent: false,
+    ...members,
+  });
+  const enrolment = (studentId: string, ids: string[]) => ({
+    data: { enroll: { classroom_ids: ids, student_id: studentId } },
+  });
+  const series = async () =>
+    (
+      (await (await home("stu-aarav-01")).json()) as {
+        data: { home: { revisionSeries: Record<string, unknown> } };
+      }
+    ).data.home.revisionSeries;
+
+  it.each<[string, string, unknown, Record<string, string>, number]>([
+    ["a registration without a token", REGISTER, registration(), {}, 401],
+    [
+      "a registration for another number's student",
+      REGISTER,
+      registration({ student_id: "stu-diya-02" }),
+      { Authorization: "Bearer at.other" },
+      404,
+    ],
+    ["a registration without subjects", REGISTER, registration({ subjects: [] }), auth, 400],
+    [
+      "a registration for an unknown classroom",
+      REGISTER,
+      registration({ classroom_ids: ["cls-nowhere"] }),
+      auth,
+      400,
+    ],
+    ["an enrolment without a token", ENROL, enrolment("stu-aarav-01", ["cls-maths-5b"]), {}, 401],
+    [
+      "an enrolment of another number's student",
+      ENROL,
+      enrolment("stu-aarav-01", ["cls-maths-5b"]),
+      { Authorization: "Bearer at.other" },
+      404,
+    ],
+  ])("refuses %s", async (_, path, body, headers, status) => {
+    expect((await post(path, body, headers)).status).toBe(status);
+    expect(backend.state.seed.school.revisionRegistrations).toEqual([]);
+  });
+
+  it("records the subjects, announces the success page once and enrols the waiting classrooms", async () => {
+    expect((await post(REGISTER, registration())).status).toBe(200);
+    expect(backend.state.seed.school.revisionRegistrations).toEqual([
+      {
+        student_id: "stu-aarav-01",
+        classroom_ids: ["cls-maths-8a", "cls-maths-5b"],
+        subjects: ["Mathematics", "Science"],
+      },
+    ]);
+    expect(await series()).toMatchObject({
+      registrationStatus: "partial_registered",
+      registeredSubjectsArr: ["Mathematics", "Science"],
+      unenrolledClassroomIds: ["cls-maths-5b"],
+      showRevisionSeriesStatus: true,
+    });
+    expect((await series()).showRevisionSeriesStatus).toBe(false);
+
+    expect((await post(ENROL, enrolment("stu-aarav-01", ["cls-maths-5b"]))).status).toBe(200);
+    expect(backend.state.seed.school.memberships.get("stu-aarav-01")).toContain("cls-maths-5b");
+    expect((await series()).unenrolledClassroomIds).toEqual([]);
+  });
+});

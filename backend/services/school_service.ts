@@ -11,6 +11,9 @@ import type { BackendService } from "./backend_service.ts";
 
 type Json = Record<string, unknown>;
 
+const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === "string");
+
 function denied(c: Context<BackendEnv>, status: 401 | 404, message: string): Response {
   return c.json({ message }, status);
 }
@@ -64,7 +67,7 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
     const classes = (school.memberships.get(id) ?? [])
       .map((classroomId) => homeClassroom(state, classroomId, id))
       .filter((classroom) => classroom !== null);
-    return c.json({
+    const answer = c.json({
       status: true,
       code: 200,
       data: {
@@ -76,6 +79,12 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
         },
       },
     });
+    // The success page is announced once after a registration.
+    const series = school.revisionSeries.get(id);
+    if (series?.showRevisionSeriesStatus === true) {
+      school.revisionSeries.set(id, { ...series, showRevisionSeriesStatus: false });
+    }
+    return answer;
   });
 
   routes.post("/prod/renderGamification/", async (c) => {
@@ -137,6 +146,71 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
       code: 200,
       data: { limit, length: page.length, count: all.length, skip: from, student_homeworks: page },
     });
+  });
+
+  // A revision-series registration: the series status now names the subjects, and the classrooms
+  // the student is not in yet wait for the success page's enrolment.
+  routes.post("/prod/studentRegistration/", async (c) => {
+    const phone = caller(state, c);
+    if (!phone) return denied(c, 401, "Sign in again");
+    const body: unknown = await c.req.json().catch(() => null);
+    if (!isObject(body)) return c.json({ message: "The body must be a JSON object" }, 400);
+    const student = ownStudent(state, phone, body.student_id);
+    if (!student) return denied(c, 404, "No such student");
+    const { classroom_ids: ids, subjects } = body;
+    if (!isTextList(ids) || ids.length === 0 || !ids.every((id) => school.classrooms.has(id))) {
+      return c.json({ message: "classroom_ids must name known classrooms" }, 400);
+    }
+    if (!isTextList(subjects) || subjects.length === 0) {
+      return c.json({ message: "Choose at least one subject" }, 400);
+    }
+    const id = student.student_id;
+    const member = school.memberships.get(id) ?? [];
+    const previous = school.revisionSeries.get(id) ?? {};
+    const supported = Object.keys((previous.supportedSubjects as Json | undefined) ?? {});
+    const registered = [...new Set(subjects)];
+    school.revisionRegistrations.push({ student_id: id, classroom_ids: [...ids], subjects: registered });
+    school.revisionSeries.set(id, {
+      ...previous,
+      class_name: previous.class_name ?? student.class_name ?? null,
+      registrationStatus:
+        supported.length > 0 && supported.some((s) => !registered.includes(s))
+          ? "partial_registered"
+          : "registered",
+      registeredSubjectsArr: registered,
+      registeredSubjectsObj: Object.fromEntries(registered.map((s) => [s, true])),
+      unenrolledClassroomIds: ids.filter((classroomId) => !member.includes(classroomId)),
+      showRevisionSeriesStatus: true,
+    });
+    return c.json({ status: true, student_id: id, classroom_ids: ids });
+  });
+
+  // The base address ends in "/" and the app's path starts with one.
+  routes.post("//v2/student/revisionSeries/enroll", async (c) => {
+    const phone = caller(state, c);
+    if (!phone) return denied(c, 401, "Sign in again");
+    const body: unknown = await c.req.json().catch(() => null);
+    const enroll = isObject(body) && isObject(body.data) ? body.data.enroll : undefined;
+    if (!isObject(enroll)) return c.json({ message: "data.enroll must be an object" }, 400);
+    const student = ownStudent(state, phone, enroll.student_id);
+    if (!student) return denied(c, 404, "No such student");
+    const ids = enroll.classroom_ids;
+    if (!isTextList(ids) || !ids.every((id) => school.classrooms.has(id))) {
+      return c.json({ message: "classroom_ids must name known classrooms" }, 400);
+    }
+    const id = student.student_id;
+    const member = school.memberships.get(id) ?? [];
+    school.memberships.set(id, [...member, ...ids.filter((classroomId) => !member.includes(classroomId))]);
+    const series = school.revisionSeries.get(id);
+    if (series) {
+      const left = Array.isArray(series.unenrolledClassroomIds) ? series.unenrolledClassroomIds : [];
+      school.revisionSeries.set(id, {
+        ...series,
+        unenrolledClassroomIds: left.filter((classroomId) => !ids.includes(classroomId as string)),
+        showRevisionSeriesStatus: false,
+      });
+    }
+    return c.json({ status: true });
   });
 
   routes.get("/prod/studentClasses", (c) => {

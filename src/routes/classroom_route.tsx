@@ -37,9 +37,7 @@ export class ClassroomRoute extends ClassroomPaths {
         </ClassroomScaffold>
       ),
       children: [
-        lazyPageRoute("/classroom/join", "join", pages, (p) => (
-          <p.PlaceholderPage name="join" page="JoinClassroomScreen" />
-        )),
+        lazyPageRoute("/classroom/join", "join", pages, (p) => <p.JoinClassroomScreen />),
         lazyPageRoute("/classroom/:classroomId/:studentId", "home", pages, classroom),
         lazyPageRoute("/classroom/:classroomId", "home", pages, classroom),
       ],

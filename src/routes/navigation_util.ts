@@ -22,6 +22,8 @@ export interface RouteContext {
   currentPath(): string;
   /** A path parameter of the route on screen ("worksheetId"); undefined when it has none. */
   pathParam?(name: string): string | undefined;
+  /** The route name of the page of the route tables at `path`; undefined when none is. */
+  pageName?(path: string): string | undefined;
 }
 
 let current: RouteContext | null = null;

@@ -41,7 +41,7 @@ export class ProfilesRoute extends ProfilesPaths {
 
   buildRoutes(): RouteObject {
     const profiles = (p: Pages) => <p.ProfilesScreen />;
-    const register = (p: Pages) => <p.PlaceholderPage name="register" page="RegistrationScreen" />;
+    const register = (p: Pages) => <p.RegistrationScreen />;
     return {
       id: "routes/profiles-0",
       element: (
@@ -58,27 +58,23 @@ export class ProfilesRoute extends ProfilesPaths {
         ]),
         inner("routes/profiles-2", [
           lazyPageRoute("/profiles/revision_series_register", "revisionSeriesRegister", pages, (p) => (
-            <p.PlaceholderPage name="revisionSeriesRegister" page="RevisionSeriesRegistrationScreen" />
+            <p.RevisionSeriesRegistrationScreen />
           )),
           lazyPageRoute(
             "/profiles/revision_series_register/details/:url",
             "revisionSeriesDetails",
             pages,
-            (p) => <p.PlaceholderPage name="revisionSeriesDetails" page="RevisionSeriesDetailsScreen" />,
+            (p) => <p.RevisionSeriesDetailsScreen />,
           ),
           lazyPageRoute("/profiles/revision_series_register/success", "revisionSeriesSuccess", pages, (p) => (
-            <p.PlaceholderPage name="revisionSeriesSuccess" page="RevisionSeriesSuccess" />
+            <p.RevisionSeriesSuccess />
           )),
         ]),
         inner("routes/profiles-3", [
-          lazyPageRoute("/profiles/editProfile", "editProfile", pages, (p) => (
-            <p.PlaceholderPage name="editProfile" page="EditProfileScreen" />
-          )),
+          lazyPageRoute("/profiles/editProfile", "editProfile", pages, (p) => <p.EditProfileScreen />),
         ]),
         inner("routes/profiles-4", [
-          lazyPageRoute("/profiles/deleteProfile", "deleteProfile", pages, (p) => (
-            <p.PlaceholderPage name="deleteProfile" page="DeleteProfileScreen" />
-          )),
+          lazyPageRoute("/profiles/deleteProfile", "deleteProfile", pages, (p) => <p.DeleteProfileScreen />),
         ]),
         lazyPageRoute(
           "/profiles/daily-practice/tab/:subject/:chapterId/:topicId/:interactiveSetId",

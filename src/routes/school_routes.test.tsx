@@ -107,10 +107,9 @@ describe("the route table of the school area", () => {
     expect((await pageAt("/s/debug")).page).toBe("DebugScreen");
   });
 
-  it("shows each kind of page through the root: a group page, a placeholder and the 404 page", async () => {
-    renderRoutes("/profiles/register");
-    expect(await screen.findByText("RegistrationScreen is not built yet.")).toBeTruthy();
-    expect(screen.getByText("register")).toBeTruthy();
+  it("shows a group's page through the root", async () => {
+    renderRoutes("/profiles/revision_series_register/details/eA");
+    expect(await screen.findByRole("heading", { name: "This page cannot be opened" })).toBeTruthy();
   });
 
   it.each(["/home", "/s"])("renders the 404 page for %s alone", async (path) => {

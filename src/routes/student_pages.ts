@@ -1,4 +1,5 @@
 // The student group's pages (the shell with the tab bar stays in the entry): one chunk, loaded
 // when the first of them is entered.
 export { ComingSoonScreen } from "../screens/coming_soon_screen";
-export { PlaceholderPage } from "../screens/placeholder_page";
+export { StudentHomeScreen } from "../screens/student_home_screen";
+export { StudentProfileScreen } from "../screens/student_profile_screen";

@@ -45,9 +45,7 @@ export class StudentRoute extends StudentPaths {
       id: "routes/student-route",
       element: <MatchedStudentShell />,
       children: [
-        lazyPageRoute("/student/:studentId", "home", pages, (p) => (
-          <p.PlaceholderPage name="home" page="StudentHomeScreen" />
-        )),
+        lazyPageRoute("/student/:studentId", "home", pages, (p) => <p.StudentHomeScreen />),
         lazyPageRoute("/student/:studentId/rewards", "rewards", pages, (p) => (
           <p.ComingSoonScreen
             title="Your rewards"
@@ -56,10 +54,8 @@ export class StudentRoute extends StudentPaths {
             description={"Leaderboards, redemption of\nyour rewards & many other gifts\n🎁"}
           />
         )),
-        // The interactive area's student profile lands here; until then a placeholder, not the 404 page.
-        lazyPageRoute("/student/:studentId/profile", "profile", pages, (p) => (
-          <p.PlaceholderPage name="profile" page="StudentProfileScreen" />
-        )),
+        // The interactive area's student group takes this route over when it lands.
+        lazyPageRoute("/student/:studentId/profile", "profile", pages, (p) => <p.StudentProfileScreen />),
         lazyPageRoute("/student/:studentId/help", "help", pages, (p) => (
           <p.ComingSoonScreen
             title="Help"

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../asset_url";
 import { defaultBackPressAction } from "../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
+import { handleDeeplinkBackPressOnce } from "../commands/app/deeplink_handler";
 import { GotoAndSetCurrentClassroomByIdCommand } from "../commands/app/goto_and_set_current_classroom_by_id_command";
 import { GotoProfilesCommand } from "../commands/app/goto_profiles_command";
 import { LoadClassroomHome } from "../commands/app/load_classroom_home";
@@ -13,7 +14,6 @@ import { defaultHomeworkBackground, HomeworkCard } from "../components/homework_
 import { LargeButton } from "../components/large_button";
 import { classroomHeaderColor } from "../components/subject_colors";
 import type { Homework } from "../data/homework";
-import { type DeeplinkState, emptyDeeplinkPayload } from "../deeplink/deeplink_state";
 import { settings } from "../env";
 import { logger } from "../logger";
 import { useAppState } from "../models/app_state";
@@ -21,7 +21,6 @@ import { useNotifier } from "../models/easy_notifier";
 import { shareSheet } from "../platform/share";
 import { usePageContext } from "../route_context_provider";
 import { usePathParam } from "../routes/path_codec";
-import { StudentPaths } from "../routes/route_paths";
 import { SharedPref } from "../shared_pref";
 import { type ArgbColor, cssColor } from "../themes";
 import { Analytics } from "../utils/analytics";
@@ -56,14 +55,6 @@ export function visibleRange(count: number, scrollTop: number, height: number): 
 /** The page key after a page: none once a page brings fewer than a full page (or nothing new). */
 export function nextPageKey(pageKey: number, itemsRead: number, limit: number): number | null {
   return itemsRead === 0 || itemsRead < limit ? null : pageKey + itemsRead;
-}
-
-/** The link is over: no type, payload or scroll target, and its first back press counts as handled. */
-function endLink(state: DeeplinkState): void {
-  state.currentDeeplinkType = "invalid";
-  state.currentPayload = emptyDeeplinkPayload;
-  state.scrollToType = "none";
-  state.backNavigationHandledOnce = true;
 }
 
 /** "waiting" until the classroom is known; "idle" when another page may be asked for. */
@@ -235,7 +226,7 @@ export function ClassroomScreen() {
       for (const t of timers.current) clearTimeout(t);
       timers.current = [];
       // Leaving for the student home ends the link that opened this page.
-      if (context.currentPath().startsWith("/student")) endLink(deeplinkState);
+      if (context.currentPath().startsWith("/student")) deeplinkState.reset();
     };
   }, []);
 
@@ -288,16 +279,8 @@ export function ClassroomScreen() {
   }, [homeworkTabShown]);
 
   const onBackPress = async () => {
-    if (!deeplinkState.backNavigationHandledOnce) {
-      // The first back press of a classroom link leads to the student home.
-      if (deeplinkState.currentDeeplinkType === "studentClassroom") {
-        deeplinkState.backNavigationHandledOnce = true;
-        const id = appModel.currentStudent?.id ?? deeplinkState.currentPayload.studentId;
-        StudentPaths.toHome(id);
-        return;
-      }
-      deeplinkState.backNavigationHandledOnce = true;
-    }
+    // The first back press of the link that opened this page is the link's (a classroom link: the student home).
+    if (handleDeeplinkBackPressOnce(deeplinkState)) return;
     defaultBackPressAction(context);
   };
   useBackPressStateMixin(onBackPress);

@@ -2,10 +2,20 @@
 // the pinned progress bar, one card per question (or the page-image card) and "Submit". Screenshots
 // are blocked while it is open, and the working time is reported when the app pauses and when the
 // page is left.
-import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { assetUrl } from "../asset_url";
 import { defaultBackPressAction } from "../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
+import { BOOTSTRAP_POLL_MS } from "../commands/app/bootstrap_wait";
 import { CloseNavigatorCommand } from "../commands/app/close_navigator_command";
 import { GoBackCommand } from "../commands/app/go_back_command";
 import { GotoInstructionCommand } from "../commands/app/goto_instruction_command";
@@ -33,7 +43,8 @@ import { PrivacyScreenProtection, ScreenProtection } from "../platform/screen_pr
 import { usePageContext } from "../route_context_provider";
 import { usePathParam } from "../routes/path_codec";
 import { clock } from "../utils/clock";
-import { HomeworkFlowContext, type HomeworkScreenControls } from "./homework_flow";
+import type { HomeworkFlowState, HomeworkScreenControls } from "./homework_flow";
+import { HomeworkFlowContext } from "./homework_flow_context";
 import styles from "./homework_screen.module.css";
 import { LoadingScreen } from "./loading_screen";
 
@@ -65,10 +76,16 @@ export function HomeworkScreen() {
   const [isLoading, setLoading] = useState(false);
   const [hideScoreBar, setHideScoreBar] = useState(true);
   const [gamificationOpen, setGamificationOpen] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const flowState = useRef<HomeworkFlowState>({
+    warningShown: false,
+    lateSubmissionActive: false,
+    gamificationWidget: null,
+  });
   const sessionStart = useRef(clock.now());
   const mounted = useRef(true);
-  const latest = useRef({ studentHomeworkId, hideScoreBar, gamificationOpen });
-  latest.current = { studentHomeworkId, hideScoreBar, gamificationOpen };
+  const latest = useRef({ studentHomeworkId, studentId, hideScoreBar, gamificationOpen });
+  latest.current = { studentHomeworkId, studentId, hideScoreBar, gamificationOpen };
 
   const homework = appModel.currentHomework ?? EMPTY;
 
@@ -89,8 +106,12 @@ export function HomeworkScreen() {
     );
   }, [appModel]);
 
+  const backPress = useRef<() => Promise<void>>(async () => {});
   const controls = useMemo<HomeworkScreenControls>(
     () => ({
+      context,
+      appModel,
+      state: flowState.current,
       trackDuration,
       showSnackBar: (text) => {
         context.overlay.clearToasts();
@@ -107,9 +128,16 @@ export function HomeworkScreen() {
       },
       setHideScoreBar,
       setGamificationOpen,
+      isGamificationOpen: () => latest.current.gamificationOpen,
+      rebuild,
+      backPress: () => backPress.current(),
+      routeParams: () => ({
+        studentHomeworkId: latest.current.studentHomeworkId,
+        studentId: latest.current.studentId,
+      }),
       isMounted: () => mounted.current,
     }),
-    [trackDuration, context],
+    [trackDuration, context, appModel],
   );
 
   // Screen protection while the page is open.
@@ -155,6 +183,8 @@ export function HomeworkScreen() {
     void (async () => {
       let loaded = false;
       try {
+        // A page opened at its own address mounts before start-up has set up the commands' scope.
+        while (mainContext() === null) await new Promise((resolve) => setTimeout(resolve, BOOTSTRAP_POLL_MS));
         loaded = await new LoadHomeworkCommand().run(studentHomeworkId, studentId);
       } catch (error) {
         // A load that throws has failed: the page must not wait on it for ever.
@@ -201,6 +231,7 @@ export function HomeworkScreen() {
     // One step back; the first page, with nothing to go back to, asks the host to close the module.
     defaultBackPressAction(context);
   }, [appModel, context]);
+  backPress.current = onBackPress;
   useBackPressStateMixin(onBackPress);
 
   if (loadFailed) {

@@ -2,6 +2,7 @@ import { logger } from "../../logger";
 import { encodeUrlForPath } from "../../routes/path_codec";
 import { ProfilesPaths } from "../../routes/route_paths";
 import { BaseAppCommand } from "../commands";
+import { openOutside } from "./outside_link";
 import { WHATSAPP_HOST, WhatsappCommand } from "./whatsapp_command";
 
 /** A revision-series link: a WhatsApp link opens WhatsApp with its text, any other the details page. */
@@ -18,7 +19,8 @@ export class GotoRevisionSeriesDetailsCommand extends BaseAppCommand {
       }
       const text = decoded.split("text=")[1];
       if (text === undefined) {
-        logger.w("A WhatsApp link of the revision series has no text");
+        // A link without a message still opens the chat it names.
+        void openOutside(url);
         return;
       }
       void new WhatsappCommand().run(text);

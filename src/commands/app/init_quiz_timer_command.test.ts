@@ -67,6 +67,21 @@ describe("InitQuizTimerCommand", () => {
       { type: "quiz", isPartialSubmission: true, attemptedQuestionsCount: 1 },
       "auto",
     ],
+    [
+      "complete work without partial submission",
+      { totalQuestionsCount: 2, attemptedQuestionsCount: 2 },
+      "auto",
+    ],
+    [
+      "a quiz with an answer, without partial submission",
+      { type: "quiz", attemptedQuestionsCount: 1 },
+      "auto",
+    ],
+    [
+      "some work missing without partial submission",
+      { totalQuestionsCount: 2, attemptedQuestionsCount: 1 },
+      "timeUp(false)",
+    ],
     ["then a quiz's time-up", { type: "quiz" }, "timeUp(true)"],
     ["then late submission", { allowLateSubmission: true }, "late"],
     [

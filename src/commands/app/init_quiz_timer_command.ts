@@ -1,3 +1,4 @@
+import { qualifiesForAutoSubmit } from "../../data/submission_rule";
 import { logger } from "../../logger";
 import { BaseAppCommand } from "../commands";
 
@@ -48,7 +49,8 @@ export class InitQuizTimerCommand extends BaseAppCommand {
       if (current.shouldShow5minsWarning) onFiveMinutesLeft();
       if (!current.shouldSubmit) return;
       timer.cancel();
-      if (current.eligibleForAutoSubmit) onAutoSubmit();
+      // Complete work is handed in too, not only partial work.
+      if (qualifiesForAutoSubmit(current)) onAutoSubmit();
       else if (current.isQuiz) onTimeUp(true);
       else if (current.allowLateSubmission) onLateSubmission();
       else onTimeUp(false);

@@ -7,6 +7,7 @@ import { setCipher } from "../../platform/cipher";
 import { setKeyValueStore } from "../../platform/key_value_store";
 import { setSecureStore } from "../../platform/secure_store";
 import { SharedPref } from "../../shared_pref";
+import { appPageName } from "../../testing/app_pages";
 import {
   FakeHostChannel,
   MemoryAppFiles,
@@ -34,6 +35,7 @@ const record = (extra: Record<string, unknown> = {}) =>
 
 beforeEach(() => {
   app = setUpTestApp();
+  app.route.pageName = appPageName;
   setAppFiles(new MemoryAppFiles());
   setCipher(memoryCipher());
   store = new MemoryKeyValueStore();
@@ -128,7 +130,8 @@ describe("saveAuthDataAndNavigate and backPress", () => {
     expect(app.appModel.openRoute).toBe("/student/s1/rewards");
     expect(app.appModel.currentClassroom?.info?.classroomId).toBe("c9");
     expect(app.appModel.currentClassroom?.teachers?.[0]?.name).toBe("Ms Rao");
-    expect(app.route.paths).toEqual(["/student/s1/rewards"]);
+    // A route that is no link replaces the page it opens on.
+    expect(app.route.paths).toEqual(["replace:/student/s1/rewards"]);
   });
 
   it("opens the route before the tokens are written, and a token read waits for the write", async () => {
@@ -167,11 +170,15 @@ describe("saveAuthDataAndNavigate and backPress", () => {
     },
   );
 
-  it("consumes a link route without opening it as a path", async () => {
+  it("consumes a link route; one that opens no page leads to the profiles", async () => {
+    vi.spyOn(FetchStudentProfilesCommand.prototype, "run").mockImplementation(async () => {
+      app.appModel.allStudents = [new Student({ id: "s-1" })];
+      return new AppResult();
+    });
     channel.call("saveAuthDataAndNavigate", record({ route: "deeplink/home/c1" }));
     await settle();
     expect(app.appModel.openRoute).toBe("");
-    expect(app.route.paths).toEqual([]);
+    expect(app.route.paths).toEqual(["/profiles"]);
   });
 
   it("raises the back-key flag, notifying each time", async () => {

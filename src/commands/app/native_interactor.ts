@@ -114,7 +114,8 @@ export class NativeInteractor {
         }),
       });
     }
-    if (user.notificationData) this.deeplinkState.notificationData = user.notificationData;
+    // The notification of this hand-over only: a link without one must not report an older one.
+    this.deeplinkState.notificationData = user.notificationData;
     // The page opens as soon as the user is in the model; the writes finish behind it, and the next
     // host call waits for them.
     const writes = this.storeUser(user);

@@ -393,8 +393,14 @@ describe("revision series and WhatsApp", () => {
     expect(app.route.paths).toEqual([]);
   });
 
+  it("a WhatsApp link without a message opens unchanged", async () => {
+    await new GotoRevisionSeriesDetailsCommand().run("https://wa.me/919876543210");
+    await settle();
+    expect(launcher.external).toEqual(["https://wa.me/919876543210"]);
+    expect(app.route.paths).toEqual([]);
+  });
+
   it.each([
-    ["a WhatsApp link without text", "https://wa.me/919876543210"],
     ["a bad escape", "https://wa.me/?text=%E0%A4"],
     ["a character outside Latin-1", "https://example.in/सीरीज़"],
   ])("%s opens nothing", async (_, url) => {

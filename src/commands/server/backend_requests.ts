@@ -231,6 +231,30 @@ export const backendRequests: readonly BackendRequest[] = [
     }),
   },
   {
+    command: "RegisterForRevisionSeriesCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/studentRegistration/",
+    needs: "signedIn",
+    body: (v) => ({
+      phone_number: v.phoneNumber,
+      student_id: "stu-aarav-01",
+      classroom_ids: ["cls-maths-8a", "cls-science-8a"],
+      subjects: ["Mathematics", "Science"],
+      is_teacher_app: false,
+      whatsapp_consent: false,
+    }),
+  },
+  {
+    // The version-1 base ends in "/" and the path starts with one.
+    command: "EnrollClassroomForRevisionSeries",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "/v2/student/revisionSeries/enroll",
+    needs: "signedIn",
+    body: () => ({ data: { enroll: { classroom_ids: ["cls-maths-8a"], student_id: "stu-aarav-01" } } }),
+  },
+  {
     command: "JoinClassroomCodeCommand",
     method: "POST",
     service: "monolithV1Url",
@@ -349,5 +373,40 @@ export const backendRequests: readonly BackendRequest[] = [
       },
     }),
   },
+  {
+    command: "UpdateProfileCommand",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "v2/student/profile",
+    needs: "signedIn",
+    body: () => ({
+      data: {
+        student: {
+          parent_phone_number: "",
+          name: "Aarav Sharma",
+          gender: "Male",
+          class_and_section: "8th-A",
+          whatsapp_consent: false,
+          student_id: "stu-aarav-01",
+          roll_number: "12",
+        },
+      },
+    }),
+  },
   { command: "FetchRemoteConfigCommand", method: "GET", service: "backendOrigin", path: "remote-config" },
+  {
+    // No bearer token; the version-2 base ends in "/" and the path starts with one.
+    command: "SendMixpanelEvent",
+    method: "POST",
+    service: "monolithV2Url",
+    path: "/send_mixpanel_event",
+    body: () => ({ event_name: "homework_preview_closed", properties: { homework_id: "hw-1" } }),
+  },
+  {
+    command: "AnalyticsRepository.trackEvent",
+    method: "POST",
+    service: "monolithV2Url",
+    path: "/send_mixpanel_event",
+    body: () => ({ event_name: "notification_opened", properties: { context: "home" } }),
+  },
 ];

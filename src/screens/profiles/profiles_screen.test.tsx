@@ -110,7 +110,8 @@ describe("a classroom link", () => {
     expect(screen.getByText("Select your profile")).toBeTruthy();
     expect(screen.queryByText("Opened via link for")).toBeNull();
     await flush(1000);
-    expect(requested()).toEqual([
+    // Then the home loads its own data.
+    expect(requested().slice(0, 3)).toEqual([
       "/root2/ts/prod/studentRegistration",
       "/root2/ts/v3//getHasuraStudentId",
       "/root2/ts//prod/sg/getStudentEntryPopup",
