@@ -40,7 +40,7 @@ describe("student home", () => {
     ).toEqual([
       ["cls-maths-8a", "Mathematics", 5, 5],
       ["cls-science-8a", "Science", 5, 23],
-      ["cls-english-8a", "English", 1, 1],
+      ["cls-english-8a", "English", 3, 3],
     ]);
     expect(data.home.score).toEqual({ points: 120, badges: 2, streak: 1 });
     expect(

@@ -32,6 +32,35 @@ import "../routes/student_pages";
 import "../screens/error_screen";
 import "../shared_pref";
 
+// The pages of the route groups, loaded once per test file: a lazy page route of the app's table is
+// rendered with its loaded element, so a page is on screen as soon as the router is at its path
+// (as after its chunk came in), whatever the clock; a route the table does not know stays lazy.
+type PageRoute = RouteObject & { lazy?: unknown; handle?: { name?: unknown } };
+const pageKey = (route: PageRoute) => `${route.path ?? ""}|${String(route.handle?.name ?? "")}`;
+
+async function loadPages(routes: readonly RouteObject[], into: Map<string, Partial<RouteObject>>) {
+  for (const route of routes as readonly PageRoute[]) {
+    if (typeof route.lazy === "function") {
+      into.set(pageKey(route), (await (route.lazy as () => Promise<Partial<RouteObject>>)()) ?? {});
+    }
+    if (route.children) await loadPages(route.children, into);
+  }
+}
+
+const loadedPages = new Map<string, Partial<RouteObject>>();
+await loadPages(appRoutes(), loadedPages);
+
+function withLoadedPages(routes: readonly RouteObject[]): RouteObject[] {
+  return routes.map((route) => {
+    const page = route as PageRoute;
+    const children = route.children ? { children: withLoadedPages(route.children) } : {};
+    const loaded = typeof page.lazy === "function" ? loadedPages.get(pageKey(page)) : undefined;
+    if (!loaded) return { ...route, ...children } as RouteObject;
+    const { lazy: _lazy, ...rest } = page;
+    return { ...rest, ...loaded, ...children } as RouteObject;
+  });
+}
+
 export interface RoutesApp extends TestApp {
   router: ReturnType<typeof createMemoryRouter>;
   /** The path on screen. */
@@ -46,7 +75,9 @@ export function renderRoutes(
 ): RoutesApp {
   const app = setUpTestApp(options.appModel ? { appModel: options.appModel } : {});
   setAudioEngine(new FakeAudioEngine());
-  const router = createMemoryRouter(options.routes ?? appRoutes(), { initialEntries: [path] });
+  const router = createMemoryRouter(withLoadedPages(options.routes ?? appRoutes()), {
+    initialEntries: [path],
+  });
   render(
     <Root
       appModel={app.appModel}

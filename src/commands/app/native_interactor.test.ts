@@ -148,7 +148,7 @@ describe("saveAuthDataAndNavigate and backPress", () => {
     setKeyValueStore(slow);
     setSecureStore(undefined);
     channel.call("saveAuthDataAndNavigate", record({ route: "/student/s1/rewards" }));
-    await vi.waitFor(() => expect(app.route.paths).toEqual(["/student/s1/rewards"]));
+    await vi.waitFor(() => expect(app.route.paths).toEqual(["replace:/student/s1/rewards"]));
     expect(slow.writes).toEqual([]);
     expect(app.appModel.currentUser?.phoneNumber).toBe("9000000001");
     const token = SharedPref.getAccessToken();
