@@ -2,7 +2,7 @@
 // failed load shows its toast instead of a classroom.
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthData, saveAuthDataAndNavigate } from "./host";
+import { backPress, saveAuthData, saveAuthDataAndNavigate, watchClose } from "./host";
 import { seededTokens } from "./sign_in";
 
 const backend = () => process.env.BACKEND_URL as string;
@@ -76,10 +76,12 @@ test("a handed-over classroom loads what is missing, and a 502 shows the toast, 
   // The way on is the profile chooser.
   await expect(page).toHaveURL(/\/profiles$/);
 
-  // The back key returns to the classroom, which now loads.
+  // The chooser's back key closes the module: it asks the host to take the screen back, and the
+  // failed classroom is not shown again.
+  const closes = await watchClose(page);
   await backPress(page);
-  await expect(page).toHaveURL(/\/classroom\/cls-maths-8a\/stu-aarav-01\/?$/);
-  await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
+  await expect.poll(closes).toBe(1);
+  await expect(page.getByRole("heading", { name: "Mathematics" })).toHaveCount(0);
 
   // The browser reports the 502 it was told to answer; that one line is expected.
   const bad = consoleErrors.findIndex((e) => e.includes("status of 502"));

@@ -6,8 +6,8 @@ import {
   DeeplinkState,
   type DeeplinkTypes,
   emptyDeeplinkPayload,
-  scrollToTypeText,
 } from "./deeplink_state";
+import { recordDeeplink, resetDeeplink, scrollToTypeText } from "./deeplink_updates";
 
 const p = (fields: Partial<DeeplinkPayload>): DeeplinkPayload => ({ ...emptyDeeplinkPayload, ...fields });
 const worksheetIds = {
@@ -83,14 +83,14 @@ describe("DeeplinkState", () => {
     const state = new DeeplinkState();
     const listener = vi.fn();
     state.addListener(listener);
-    state.deeplinkData("studentClassroom", p({ classroomId: "c1", scrollTo: "homework" }));
+    recordDeeplink(state, "studentClassroom", p({ classroomId: "c1", scrollTo: "homework" }));
     expect(listener).toHaveBeenCalledTimes(5);
     expect(state.backNavigationHandledOnce).toBe(false);
     expect(state.isNotDeeplinkFLow).toBe(false);
     expect(scrollToTypeText(state.scrollToType)).toBe("DeeplinkScrollToType.homework");
 
     state.notificationData = null;
-    state.reset();
+    resetDeeplink(state);
     expect(listener).toHaveBeenCalledTimes(10);
     expect(state.currentPayload).toEqual(emptyDeeplinkPayload);
     expect([state.backNavigationHandledOnce, state.currentDeeplinkType, state.scrollToType]).toEqual([
@@ -106,7 +106,7 @@ describe("DeeplinkState", () => {
     ["", "none"],
   ])("scroll_to %j scrolls to %s", (scrollTo, expected) => {
     const state = new DeeplinkState();
-    state.deeplinkData("invalid", p({ scrollTo }));
+    recordDeeplink(state, "invalid", p({ scrollTo }));
     expect(state.scrollToType).toBe(expected);
     expect(state.backNavigationHandledOnce).toBe(false);
   });

@@ -1,5 +1,6 @@
 // The deep link being handled: what the host's link opened, what the classroom page scrolls to,
-// and whether the first system back press of the link is still to come.
+// and whether the first system back press of the link is still to come. The writes of a link
+// (deeplink_updates.ts) load with the code that opens links, out of the entry.
 import type { NotificationData } from "../data/notification_data";
 import { EasyNotifier, notifyingProperties } from "../models/easy_notifier";
 
@@ -54,37 +55,7 @@ export class DeeplinkState extends EasyNotifier {
   get isNotDeeplinkFLow(): boolean {
     return this._currentDeeplinkType === "invalid";
   }
-
-  /** Records a newly opened link; the link owns the next system back press. */
-  deeplinkData(type: DeeplinkTypes, payload: DeeplinkPayload): void {
-    this.notify(() => {
-      this.currentPayload = payload;
-      this.backNavigationHandledOnce = false;
-      this.currentDeeplinkType = type;
-      this.scrollToType = scrollToTypeOf(payload.scrollTo);
-    });
-  }
-
-  /** Back to the initial values; the notification that opened the app stays. */
-  reset(): void {
-    this.notify(() => {
-      this.currentPayload = emptyDeeplinkPayload;
-      this.backNavigationHandledOnce = true;
-      this.currentDeeplinkType = "invalid";
-      this.scrollToType = "none";
-    });
-  }
 }
-
-function scrollToTypeOf(text: string): DeeplinkScrollToType {
-  if (text === "homework") return "homework";
-  if (text === "classroom") return "classroom";
-  return "none";
-}
-
-/** The text forms of the two enumerations. */
-export const deeplinkTypeText = (type: DeeplinkTypes): string => `DeeplinkTypes.${type}`;
-export const scrollToTypeText = (type: DeeplinkScrollToType): string => `DeeplinkScrollToType.${type}`;
 
 notifyingProperties(DeeplinkState, [
   "backNavigationHandledOnce",

@@ -14,6 +14,7 @@ import { defaultHomeworkBackground, HomeworkCard } from "../components/homework_
 import { LargeButton } from "../components/large_button";
 import { classroomHeaderColor } from "../components/subject_colors";
 import type { Homework } from "../data/homework";
+import { resetDeeplink } from "../deeplink/deeplink_updates";
 import { settings } from "../env";
 import { logger } from "../logger";
 import { useAppState } from "../models/app_state";
@@ -226,7 +227,7 @@ export function ClassroomScreen() {
       for (const t of timers.current) clearTimeout(t);
       timers.current = [];
       // Leaving for the student home ends the link that opened this page.
-      if (context.currentPath().startsWith("/student")) deeplinkState.reset();
+      if (context.currentPath().startsWith("/student")) resetDeeplink(deeplinkState);
     };
   }, []);
 

@@ -7,6 +7,7 @@ import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
 import { relayedEvents } from "../../../backend/services/event_service";
 import { AppUser } from "../../data/app_user";
 import { Student } from "../../data/student";
+import { recordDeeplink } from "../../deeplink/deeplink_updates";
 import { SharedPref } from "../../shared_pref";
 import { appPageName } from "../../testing/app_pages";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
@@ -265,7 +266,7 @@ describe("the first back press of a link", () => {
   ])("of a preview link %s", async (_, history, after) => {
     const { deeplinkState, route } = app();
     route.history.splice(0, route.history.length, ...history);
-    deeplinkState.deeplinkData("preview", { ...deeplinkState.currentPayload, studentHomeworkId: "a" });
+    recordDeeplink(deeplinkState, "preview", { ...deeplinkState.currentPayload, studentHomeworkId: "a" });
     await new DeeplinkHandler().handleBackPress("preview");
     expect(route.history).toEqual(after);
     expect(deeplinkState.backNavigationHandledOnce).toBe(true);

@@ -3,6 +3,7 @@
 import type { Student } from "../../data/student";
 import { DeeplinkTypeExtenstion, parseDeeplink } from "../../deeplink/deeplink_parser";
 import { type DeeplinkPayload, DeeplinkState, type DeeplinkTypes } from "../../deeplink/deeplink_state";
+import { recordDeeplink } from "../../deeplink/deeplink_updates";
 import { AnalyticsConfig, AnalyticsRepository } from "../../interactive_gameplay/data/analytics_repository";
 import { getGraphQLIdByMongoId } from "../../interactive_gameplay/data/student_ids_by_mongo_id";
 import {
@@ -45,7 +46,7 @@ export class DeeplinkHandler extends BaseAppCommand {
   async launchLandingScreen(route: string): Promise<void> {
     const { type, payload } = parseDeeplink(route, this.isNotification);
     logger.i(`Deeplink: ${DeeplinkTypeExtenstion.getValue(type)}`);
-    this.deeplinkState.deeplinkData(type, payload);
+    recordDeeplink(this.deeplinkState, type, payload);
     if (this.isNotification) this.trackNotificationOpened(payload, type);
     switch (type) {
       case "home":
