@@ -124,7 +124,8 @@ test.describe("classroom page", () => {
     await page.goto("/");
     await saveAuthDataAndNavigate(page, await seededUser("/classroom/cls-english-8a/stu-aarav-01/"));
     await expect(page.getByRole("heading", { name: "English" })).toBeVisible();
-    await expect(cards(page)).toHaveCount(1);
+    // The essay that was checked, the one-minute quiz and the punctuation practice.
+    await expect(cards(page)).toHaveCount(3);
     await page.screenshot({ path: info.outputPath("classroom-800.png") });
   });
 });
