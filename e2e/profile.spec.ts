@@ -34,7 +34,10 @@ async function signIn(phoneNumber: string): Promise<{ accessToken: string; refre
   };
   for (let attempt = 1; attempt <= 10; attempt++) {
     await post("otp/", { request_no: attempt });
-    const tokens = await post("token/", { grant_type: "access_token", otp_code: process.env.BACKEND_OTP_CODE });
+    const tokens = await post("token/", {
+      grant_type: "access_token",
+      otp_code: process.env.BACKEND_OTP_CODE,
+    });
     if (tokens) return { accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
   }
   throw new Error("no tokens");

@@ -7,7 +7,8 @@ import { RemoteConfig } from "../data/remote_config/remote_config";
 import { Student } from "../data/student";
 import { AppModel } from "../models/app_model";
 import { renderRoutes } from "../testing/render_routes";
-import { badgeShape, HomeScaffold, StudentRoute } from "./student_route";
+import { StudentRoute } from "./student_route";
+import { badgeShape, HomeScaffold } from "./student_shell";
 
 function modelWith(config: RemoteConfig | null): AppModel {
   const model = new AppModel();

@@ -36,7 +36,7 @@ import "../shared_pref";
 // rendered with its loaded element, so a page is on screen as soon as the router is at its path
 // (as after its chunk came in), whatever the clock; a route the table does not know stays lazy.
 type PageRoute = RouteObject & { lazy?: unknown; handle?: { name?: unknown } };
-const pageKey = (route: PageRoute) => `${route.path ?? ""}|${String(route.handle?.name ?? "")}`;
+const pageKey = (route: PageRoute) => route.id ?? `${route.path ?? ""}|${String(route.handle?.name ?? "")}`;
 
 async function loadPages(routes: readonly RouteObject[], into: Map<string, Partial<RouteObject>>) {
   for (const route of routes as readonly PageRoute[]) {
