@@ -1,6 +1,7 @@
 // The profile tab, editing a profile against the local backend, and the delete-profile page.
 import { readBackendSettings } from "../backend/backend_settings";
 import { PROFILE_EDIT_PHONE_NUMBER } from "../backend/seed_profile_edit";
+import { dropDown, pickOption } from "./drop_down";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 
@@ -109,7 +110,7 @@ test("edit a seeded profile's name, save, and the new name shows on the chooser 
   // A reload of the edit page starts from the restored student.
   await page.reload();
   await expect(page.getByLabel("Your Name")).toHaveValue(String(before.name));
-  await expect(page.getByLabel("Class")).toHaveValue("6th");
+  await expect(dropDown(page, "Class")).toHaveText("6th");
   await page.getByLabel("Your Name").fill(newName);
   const save = page.getByRole("button", { name: /^Sav/ });
 
@@ -198,8 +199,8 @@ test("a student with no class on record is asked for it once, and the answer is 
   await expect(page.getByRole("dialog")).toHaveCount(1);
   const update = sheet.getByRole("button", { name: "Update" });
   await expect(update).toHaveAttribute("aria-disabled", "true");
-  await sheet.getByLabel("Class").selectOption("12th");
-  await sheet.getByLabel("Section").selectOption("A");
+  await pickOption(sheet, "Class", "12th");
+  await pickOption(sheet, "Section", "A");
   await expect(update).toHaveAttribute("aria-disabled", "false");
   await update.click();
   await expect(page.getByRole("dialog")).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { requests } from "./backend_control";
+import { dropDown, pickOption } from "./drop_down";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import { addFault, seededUser } from "./school_session";
@@ -24,7 +25,7 @@ async function openInApp(page: Page, route: string): Promise<void> {
 async function openRegistration(page: Page): Promise<void> {
   await openInApp(page, REGISTER);
   await expect(page.getByRole("heading", { name: /Velmora Revision\s+Series Registration/ })).toBeVisible();
-  await expect(page.getByLabel("Class")).toHaveValue("8");
+  await expect(dropDown(page, "Class")).toHaveText(/(^|\s)8$/);
 }
 
 test.describe("revision-series registration", () => {
@@ -86,8 +87,8 @@ test.describe("revision-series registration", () => {
     await openRegistration(page);
     await page.reload();
     await expect(page.getByRole("heading", { name: /Velmora Revision\s+Series Registration/ })).toBeVisible();
-    await expect(page.getByLabel("Class")).toHaveValue("8");
-    await page.getByLabel("Class").selectOption("12");
+    await expect(dropDown(page, "Class")).toHaveText(/(^|\s)8$/);
+    await pickOption(page, "Class", "12");
     await expect(page.getByText("Revision series is not available for 12")).toBeVisible();
     await backPress(page);
     await expect(page).not.toHaveURL(new RegExp(`${REGISTER}$`));

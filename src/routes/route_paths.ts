@@ -81,6 +81,14 @@ export class ProfilesPaths {
 
 /** The student area, under "/student/<studentId>", inside the shell with the bottom tab bar. */
 export class StudentPaths {
+  /** The selected tab for the names of the matched routes. */
+  static indexOf(names: readonly string[]): number {
+    if (names.includes("rewards")) return 1;
+    if (names.includes("profile")) return 2;
+    if (names.includes("help") || names.includes("practice-home")) return 3;
+    return 0;
+  }
+
   static readonly path = "/student/:studentId";
 
   static toHome(studentId: string, { isReplacement = false }: { isReplacement?: boolean } = {}): void {

@@ -8,14 +8,6 @@ const pages = () => import("./student_pages");
 export class StudentRoute extends StudentPaths {
   private built: RouteObject | undefined;
 
-  /** The selected tab for the names of the matched routes. */
-  static indexOf(names: readonly string[]): number {
-    if (names.includes("rewards")) return 1;
-    if (names.includes("profile")) return 2;
-    if (names.includes("help") || names.includes("practice-home")) return 3;
-    return 0;
-  }
-
   /** The group's nesting route, built on first use and then kept. */
   get route(): RouteObject {
     this.built ??= this.buildRoutes();

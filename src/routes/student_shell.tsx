@@ -8,7 +8,7 @@ import { useAppState } from "../models/app_state";
 import { NavigationUtil } from "./navigation_util";
 import { usePathParam } from "./path_codec";
 import { routeNames } from "./route_page";
-import { StudentRoute } from "./student_route";
+import { StudentPaths } from "./route_paths";
 import styles from "./student_route.module.css";
 import { ChatIcon, GameControllerIcon, HomeIcon, PersonIcon, SchoolIcon } from "./tab_icons";
 
@@ -24,7 +24,7 @@ const PRACTICE_HOME_PATH = "/practice/practice-home";
 
 /** The student shell around the matched page, with the tab of the matched route names selected. */
 export function MatchedStudentShell() {
-  const tabIndex = StudentRoute.indexOf(routeNames(useMatches()));
+  const tabIndex = StudentPaths.indexOf(routeNames(useMatches()));
   return (
     <HomeScaffold tabIndex={tabIndex}>
       <Outlet />
@@ -103,25 +103,25 @@ export function HomeScaffold({ tabIndex, children }: { tabIndex: number; childre
     const isReplacement = index === tabIndex;
     switch (index) {
       case 0:
-        StudentRoute.toHome(studentId, { isReplacement });
+        StudentPaths.toHome(studentId, { isReplacement });
         break;
       case 1:
         if (dailyPractice.isEnabled === true) {
           sendTabEvent("daily_practice_tab_clicked");
           NavigationUtil.navigateTo(DAILY_PRACTICE_PATH, { replace: isReplacement });
         } else {
-          StudentRoute.toRewards(studentId, isReplacement);
+          StudentPaths.toRewards(studentId, isReplacement);
         }
         break;
       case 2:
-        StudentRoute.toProfile(studentId, isReplacement);
+        StudentPaths.toProfile(studentId, isReplacement);
         break;
       default:
         if (practice.isEnabled === true) {
           sendTabEvent("practice_tab_clicked");
           NavigationUtil.navigateTo(PRACTICE_HOME_PATH, { replace: isReplacement });
         } else {
-          StudentRoute.toHelp(studentId, isReplacement);
+          StudentPaths.toHelp(studentId, isReplacement);
         }
     }
   };
