@@ -87,8 +87,13 @@ test.describe("student home", () => {
     const science = page.getByRole("region", { name: "Science", exact: true });
     await science.getByRole("button").filter({ hasText: "Microorganisms" }).first().click();
     await expect(page).toHaveURL(/\/homework\/sh-cls-science-8a-hw-02\/stu-aarav-01$/);
-    // The school seed's row homeworks have no pages in the homework seed: that page answers 404.
-    await expect(page.getByRole("progressbar")).toHaveCount(0, { timeout: 10_000 });
+    // The seeded science homework opens: the loader gives way to its header, bar and question.
+    await expect(page.getByRole("heading", { name: "Microorganisms", level: 1 })).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(page.getByRole("progressbar", { name: "Questions answered" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "0/1 questions" })).toBeVisible();
+    await expect(page.getByText("Fetching your homework for you!")).toHaveCount(0);
     await backPress(page);
     await expect(page).toHaveURL(HOME);
     await expect(page.getByRole("heading", { name: "Your assignments" })).toBeVisible();
@@ -135,9 +140,14 @@ test.describe("revision-series details page", () => {
   test("refuses a page off the series' hosts, survives a reload, and its back arrow and the back key leave it", async ({
     page,
   }) => {
-    // The host hands the page over, as for a link it was given.
+    // Opened inside the app, as the banner's button does (links never open a web page).
     await page.goto("/");
-    await saveAuthDataAndNavigate(page, await seededUser(DETAILS));
+    await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
+    await expect(page).toHaveURL(/\/profiles$/);
+    await page.evaluate((path) => {
+      window.history.pushState({ idx: 1 }, "", path);
+      window.dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));
+    }, DETAILS);
     const refused = page.getByRole("heading", { name: "This page cannot be opened" });
     await expect(refused).toBeVisible();
     await expect(page.locator("iframe")).toHaveCount(0);
