@@ -1,5 +1,5 @@
-import { defaultBackPressAction } from "../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../back_press/use_back_press_state";
+import { GoBackCommand } from "../commands/app/go_back_command";
 import { WHATSAPP_HOST } from "../commands/app/whatsapp_command";
 import { ActionBar } from "../components/action_bar";
 import { BackgroundContainer } from "../components/background_container";
@@ -48,11 +48,12 @@ export async function shareOnWhatsapp(): Promise<void> {
 
 /** How to have the account deleted: a request to the support team, over WhatsApp or by e-mail. */
 export function DeleteProfileScreen() {
-  useBackPressStateMixin();
+  // Back, or the profile chooser when the page was opened with no history behind it.
+  useBackPressStateMixin(() => new GoBackCommand().run());
   return (
     <BackgroundContainer color={0xffffffff}>
       <div className={styles.page}>
-        <ActionBar onPressed={() => defaultBackPressAction()} />
+        <ActionBar onPressed={() => void new GoBackCommand().run()} />
         <div className={styles.scroll}>
           <p className={`${styles.kicker} ${text.title2}`}>Student Profile</p>
           <h1 className={text.h1}>Delete your Profile</h1>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { defaultBackPressAction } from "../../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
+import { GoBackCommand } from "../../commands/app/go_back_command";
 import { LoadStudentHome } from "../../commands/app/load_student_home";
 import { routeContext } from "../../commands/commands";
 import {
@@ -54,7 +54,8 @@ function useRemoteConfigArrived(appModel: AppModel): boolean {
 
 /** The current student picks a class and subjects and registers for the revision series. */
 export function RevisionSeriesRegistrationScreen() {
-  useBackPressStateMixin();
+  // Back, or the profile chooser when the page was opened with no history behind it.
+  useBackPressStateMixin(() => new GoBackCommand().run());
   const { appModel } = useAppState();
   useNotifier(appModel);
   const configArrived = useRemoteConfigArrived(appModel);
@@ -132,7 +133,7 @@ export function RevisionSeriesRegistrationScreen() {
   return (
     <BackgroundContainer color={0xffffffff}>
       <div className={styles.page}>
-        <ActionBar onPressed={() => defaultBackPressAction()} trailing={<GroupIcon />} />
+        <ActionBar onPressed={() => void new GoBackCommand().run()} trailing={<GroupIcon />} />
         <div className={styles.strip}>
           {registering && <div className={styles.progress} role="progressbar" aria-label="Registering" />}
         </div>
