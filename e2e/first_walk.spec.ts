@@ -26,7 +26,6 @@ for (const route of ["//evil.example", "///x", "/\\x"]) {
 
 test("the web view says when an address cannot be opened, and its button leaves", async ({ page }) => {
   await page.goto("/profiles");
-  await saveAuthData(page, user);
   // A handed-over route never opens a web view: the page is reached in the app.
   const http = Buffer.from("http://example.org/").toString("base64url");
   await saveAuthData(page, { ...user, ...(await seededTokens()) });
