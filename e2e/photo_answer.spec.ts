@@ -35,9 +35,6 @@ async function signIn(request: APIRequestContext) {
   return { accessToken: access_token as string, refreshToken: refresh_token as string };
 }
 
-const fault = (request: APIRequestContext, rule: Record<string, unknown>) =>
-  request.post(`${backend()}/__control/faults`, { data: rule });
-
 // The first written question of a seeded homework, on the homework page.
 const CELLS = "/homework/shw-aarav-cells/stu-aarav-01";
 const sample = (page: Page) => page.getByTestId("question-card").filter({ hasText: "Draw a plant cell" });
@@ -71,14 +68,16 @@ test("a student photographs two pages, loses the network on the second upload, r
   await bar.getByRole("button", { name: "Edit your Answer" }).click();
   await expect(page.getByRole("button", { name: "Page 2", exact: true })).toBeVisible();
 
-  // The first PUT goes through, the second loses its connection.
-  expect((await fault(request, { path: "/storage/upload", method: "PUT", delayMs: 1, times: 1 })).ok()).toBe(
-    true,
-  );
-  // Up to three tries of the second PUT are cut: the browser itself may resend a PUT once.
-  expect((await fault(request, { path: "/storage/upload", method: "PUT", drop: true, times: 3 })).ok()).toBe(
-    true,
-  );
+  // The first PUT goes through, the second loses its connection. The cut is made on this page alone:
+  // the backend's fault table is shared with the tests running beside this one.
+  let cutting = true;
+  let seen = 0;
+  await page.route(/\/storage\/upload/, async (route) => {
+    if (route.request().method() !== "PUT") return route.fallback();
+    seen += 1;
+    if (cutting && seen > 1) return route.abort("connectionreset");
+    return route.fallback();
+  });
   const puts: string[] = [];
   page.on("request", (r) => {
     if (r.method() === "PUT") puts.push(new URL(r.url()).searchParams.get("key") ?? "");
@@ -86,7 +85,7 @@ test("a student photographs two pages, loses the network on the second upload, r
   await page.getByRole("dialog").getByRole("button", { name: "Submit" }).click();
   await expect(page.getByText("Opps! Uploading failed")).toBeVisible();
   expect(new Set(puts).size).toBe(2);
-  await request.delete(`${backend()}/__control/faults`);
+  cutting = false;
 
   await page.getByRole("button", { name: "Try again!" }).click();
   await expect(page.getByText("Opps! Uploading failed")).toBeHidden();
