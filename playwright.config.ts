@@ -7,8 +7,9 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
   globalSetup: "./e2e/global_setup.ts",
-  fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // One local backend serves every test, with one fault table and one seeded user: tests take turns.
+  fullyParallel: false,
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: process.env.CI ? [["list"]] : [["list"]],
