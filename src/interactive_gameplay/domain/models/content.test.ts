@@ -45,22 +45,24 @@ const subContents = (r: Query$GetContents$contents, firstIndex: number): Content
 describe("Content from a case study", () => {
   it("gives one question step per sub-question, its text carrying the case and its place", () => {
     const [first, second, third] = subContents(caseStudy, 4);
-    expect(second?.toJson()).toEqual({
-      id: 52,
-      type: "question",
-      duration: 25,
-      index: 5,
-      isCaseStudy: true,
-      question: {
-        correct_option: 1,
-        id: 62,
-        options: ["c", ""],
-        text: `T${BREAK}Q.(2 out of 3)${BREAK}U`,
-        format: "mcq",
-      },
-      reOrderQuestion: null,
-      concept: null,
-    });
+    expect(Object.entries(second?.toJson() ?? {})).toEqual(
+      Object.entries({
+        id: 52,
+        type: "question",
+        duration: 25,
+        index: 5,
+        isCaseStudy: true,
+        question: {
+          correct_option: 1,
+          id: 62,
+          options: ["c", ""],
+          text: `T${BREAK}Q.(2 out of 3)${BREAK}U`,
+          format: "mcq",
+        },
+        reOrderQuestion: null,
+        concept: null,
+      }),
+    );
     expect(second?.question?.text).toHaveLength("T".length + 4 + "Q.(2 out of 3)".length + 4 + "U".length);
     expect(first?.question?.text).toContain("Q.(1 out of 3)");
     // A sub-question without a question: zeros, no options, text ending after the second break.
@@ -143,7 +145,9 @@ describe("quiz values", () => {
     expect(Object.keys(q.toJson())).toEqual(["correct_option", "id", "options", "text", "format"]);
     expect(Object.keys(r.toJson())).toEqual(["correctOrder", "id", "options", "text", "format"]);
     expect(Object.keys(k.toJson())).toEqual(["title", "id", "images"]);
-    expect(m.toJson()).toEqual({ id: 4, asset_url: "https://img/m.gif", group: "wrong_answer" });
+    expect(Object.entries(m.toJson() ?? {})).toEqual(
+      Object.entries({ id: 4, asset_url: "https://img/m.gif", group: "wrong_answer" }),
+    );
     expect(String(QuestionStep.speedyKickstart)).toBe("QuestionStep.speedyKickstart");
   });
 });

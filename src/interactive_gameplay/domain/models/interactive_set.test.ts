@@ -16,17 +16,19 @@ const setRow = (fields: Partial<Query$GetSetById$set> = {}): Query$GetSetById$se
 describe("InteractiveSet", () => {
   it("reads absent labels as empty texts and never carries the description", () => {
     const bare = InteractiveSet.fromQuery$GetSetById$set(setRow({ class: null, subject: null, type: null }));
-    expect(bare.toJson()).toEqual({
-      id: 3,
-      title: "Weekly quiz",
-      description: null,
-      plays: 40,
-      time: 600,
-      type: "",
-      setType: "undefined",
-      className: "",
-      subject: "",
-    });
+    expect(Object.entries(bare.toJson() ?? {})).toEqual(
+      Object.entries({
+        id: 3,
+        title: "Weekly quiz",
+        description: null,
+        plays: 40,
+        time: 600,
+        type: "",
+        setType: "undefined",
+        className: "",
+        subject: "",
+      }),
+    );
     const practice = InteractiveSet.fromQuery$GetSetById$set(
       setRow({ type: "practice", class: "6", subject: "Maths", ...{ description: "one" } }),
     );
@@ -61,15 +63,17 @@ describe("HomeworkSummaryCollection", () => {
     });
     expect(none.equals(zero)).toBe(true);
     expect(none.hashCode()).toBe(zero.hashCode());
-    expect(none.toJson()).toEqual({
-      id: 1,
-      countCorrect: 3,
-      countTotal: 5,
-      setId: 8,
-      playCount: 2,
-      collectionId: 7,
-      studentId: 0,
-      time: 55,
-    });
+    expect(Object.entries(none.toJson() ?? {})).toEqual(
+      Object.entries({
+        id: 1,
+        countCorrect: 3,
+        countTotal: 5,
+        setId: 8,
+        playCount: 2,
+        collectionId: 7,
+        studentId: 0,
+        time: 55,
+      }),
+    );
   });
 });

@@ -78,12 +78,14 @@ describe("quiz-backend Student", () => {
       "powerups",
       "mongoId",
     ]);
-    expect((json.powerups as unknown[])[0]).toEqual({
-      id: 1,
-      type: "50_50",
-      powerupType: "type50_50",
-      count: 1,
-    });
+    expect(Object.entries((json.powerups as unknown[])[0] ?? {})).toEqual(
+      Object.entries({
+        id: 1,
+        type: "50_50",
+        powerupType: "type50_50",
+        count: 1,
+      }),
+    );
   });
 
   it("changes through copy-with-changes only the fields given", () => {
