@@ -13,14 +13,16 @@ const layers = [
   {
     name: "utils-models-data",
     path:
-      "^src/(utils|models|data|deeplink|lifecycle|audio|styles)/|^src/interactive_gameplay/(?!presentation/navigations/)" +
+      "^src/(utils|models|data|deeplink|lifecycle|audio|styles)/|^src/interactive_gameplay/(?!presentation/)" +
       "|^src/(asset_url|shared_pref|themes)\\.ts$|^src/overlay/(overlay_controller|toasts)\\.ts$",
   },
   { name: "route-paths", path: ROUTE_PATHS },
   { name: "commands", path: "^src/commands/" },
   {
     name: "components-screens",
-    path: "^src/(components|screens|back_press)/|^src/overlay/overlay_host\\.tsx$|^src/route_context_provider\\.tsx$",
+    path:
+      "^src/(components|screens|back_press)/|^src/overlay/overlay_host\\.tsx$|^src/route_context_provider\\.tsx$" +
+      "|^src/interactive_gameplay/presentation/(?!navigations/)",
   },
   { name: "route-tables", path: "^src/routes/(?!(route_paths|path_codec|navigation_util)\\.ts$)" },
   { name: "app", path: "^src/(app|main|start_up)\\.tsx?$" },
