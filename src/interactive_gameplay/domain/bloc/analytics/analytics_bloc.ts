@@ -82,37 +82,11 @@ export class SendInteractiveQuizNotification extends AnalyticsEvent {
 export abstract class AnalyticsState extends Equatable {}
 export class InitAnalyticsState extends AnalyticsState {}
 
-// The parameter sets. The students' phone number ("user_phone_number") and name ("user_name") are
-// left out of B to E.
-const SET_A = [
-  "collection_id",
-  "set_id",
-  "student_id",
-  "student_mongo_id",
-  "class",
-  "chapter",
-  "topic",
-  "subject",
-  "set_title",
-  "set_type",
-  "set_duration",
-] as const;
-const SET_B = [
-  "collection_id",
-  "set_id",
-  "student_id",
-  "student_mongo_id",
-  "user_class",
-  "total_points",
-  "total_trophies",
-  "class",
-  "chapter",
-  "topic",
-  "subject",
-  "set_title",
-  "set_type",
-  "set_duration",
-] as const;
+// The parameter sets, built from their common runs. The student's phone number
+// ("user_phone_number") and name ("user_name") are left out of B to E.
+const IDS = ["collection_id", "set_id", "student_id", "student_mongo_id"] as const;
+const STUDENT_TOTALS = ["user_class", "total_points", "total_trophies"] as const;
+const PLACE = ["class", "chapter", "topic", "subject"] as const;
 const COLLECTION_KEYS = [
   "collection_title",
   "collection_type",
@@ -120,20 +94,14 @@ const COLLECTION_KEYS = [
   "learn_duration",
   "total_questions",
 ] as const;
+const SET_A = [...IDS, ...PLACE, "set_title", "set_type", "set_duration"] as const;
+const SET_B = [...IDS, ...STUDENT_TOTALS, ...PLACE, "set_title", "set_type", "set_duration"] as const;
 const SET_C = [...SET_B, ...COLLECTION_KEYS] as const;
 const SET_D = [...SET_C, "questions_duration"] as const;
 const SET_E = [
-  "collection_id",
-  "set_id",
-  "student_id",
-  "student_mongo_id",
-  "user_class",
-  "total_points",
-  "total_trophies",
-  "class",
-  "chapter",
-  "topic",
-  "subject",
+  ...IDS,
+  ...STUDENT_TOTALS,
+  ...PLACE,
   "set_duration",
   ...COLLECTION_KEYS,
   "questions_duration",
