@@ -4,7 +4,6 @@
 // link's first back press.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
-import { relayedEvents } from "../../../backend/services/event_service";
 import { AppUser } from "../../data/app_user";
 import { Student } from "../../data/student";
 import { recordDeeplink } from "../../deeplink/deeplink_updates";
@@ -39,6 +38,8 @@ afterEach(() => {
 });
 
 const app = () => harness.testApp;
+/** The events the backend's analytics proxy took. */
+const proxied = () => harness.state.seed.profiles.proxiedEvents;
 const toast = () => app().overlay.getSnapshot().toast?.message;
 const graphQlRequests = () => harness.sent.filter((r) => new URL(r.url).pathname.startsWith("/v1/graphql"));
 
@@ -217,9 +218,8 @@ describe("notification_opened", () => {
       JSON.stringify({ ...user, route: "notification/homework/?student_homework_id=h2" }),
     );
     await interactor.idle();
-    const events = relayedEvents(harness.state);
-    await vi.waitFor(() => expect(events).toHaveLength(2));
-    const [first, second] = events.map((e) => e.properties);
+    await vi.waitFor(() => expect(proxied()).toHaveLength(2));
+    const [first, second] = proxied().map((e) => e.properties);
     expect(first).toMatchObject({
       context: "home",
       classroom_id: "c 1",
@@ -240,8 +240,8 @@ describe("notification_opened", () => {
   it("is sent for a notification link that names no type, and not for path links", async () => {
     await open("notification/home");
     await open("/homework/a/b");
-    await vi.waitFor(() => expect(relayedEvents(harness.state)).toHaveLength(1));
-    expect(relayedEvents(harness.state)[0]?.properties.context).toBe("invalid");
+    await vi.waitFor(() => expect(proxied()).toHaveLength(1));
+    expect(proxied()[0]?.properties.context).toBe("invalid");
   });
 });
 

@@ -4,8 +4,9 @@ import type { Student } from "../../data/student";
 import { DeeplinkTypeExtenstion, parseDeeplink } from "../../deeplink/deeplink_parser";
 import { type DeeplinkPayload, DeeplinkState, type DeeplinkTypes } from "../../deeplink/deeplink_state";
 import { recordDeeplink } from "../../deeplink/deeplink_updates";
-import { AnalyticsConfig, AnalyticsRepository } from "../../interactive_gameplay/data/analytics_repository";
+import { createAnalyticsRepository } from "../../interactive_gameplay/data/repositories/analytics_repository_impl";
 import { getGraphQLIdByMongoId } from "../../interactive_gameplay/data/student_ids_by_mongo_id";
+import { AnalyticsConfig } from "../../interactive_gameplay/domain/analytics/analytics_config";
 import {
   GamePaths,
   WorksheetHwPaths,
@@ -32,7 +33,7 @@ export function isLinkablePath(path: string): boolean {
 }
 
 export class DeeplinkHandler extends BaseAppCommand {
-  private readonly analyticsRepository = new AnalyticsRepository();
+  private readonly analyticsRepository = createAnalyticsRepository();
 
   constructor(readonly isNotification = false) {
     super();
@@ -181,29 +182,33 @@ export class DeeplinkHandler extends BaseAppCommand {
       // The notification handed over with this link; none when the hand-over carried none.
       const n = this.deeplinkState.notificationData;
       const p = n?.payLoad;
-      this.analyticsRepository.trackEvent(AnalyticsConfig.teacherMixpanelProfile, "notification_opened", {
-        context: DeeplinkTypeExtenstion.getValue(type),
-        student_mongo_id: payload.studentId,
-        student_id: payload.studentId,
-        student_homework_id: payload.studentHomeworkId,
-        classroom_id: payload.classroomId,
-        scroll_to: payload.scrollTo,
-        notification_body: n?.body ?? "",
-        notification_image_url: n?.imageUrl ?? "",
-        notification_context: n?.context ?? "",
-        notification_title: n?.title ?? "",
-        notification_sound_url: n?.sound?.url ?? "",
-        notification_sound_type: n?.sound?.type ?? "",
-        notification_behaviour_sticky: n ? String(n.behaviour.sticky) : "",
-        notification_behaviour_action: n?.behaviour.action ?? "",
-        notification_payload_classroom_id: p?.classroomId ?? "",
-        notification_payload_student_id: p?.studentId ?? "",
-        notification_payload_student_homework_id: p?.studentHomeworkId ?? "",
-        notification_payload_teacher_id: p?.teacherId ?? "",
-        notification_payload_book_id: p?.bookId ?? "",
-        notification_payload_context: p?.context ?? "",
-        notification_payload_scroll_to: p?.scrollTo ?? "",
-      });
+      void this.analyticsRepository.trackEvent(
+        AnalyticsConfig.teacherMixpanelProfile,
+        "notification_opened",
+        {
+          context: DeeplinkTypeExtenstion.getValue(type),
+          student_mongo_id: payload.studentId,
+          student_id: payload.studentId,
+          student_homework_id: payload.studentHomeworkId,
+          classroom_id: payload.classroomId,
+          scroll_to: payload.scrollTo,
+          notification_body: n?.body ?? "",
+          notification_image_url: n?.imageUrl ?? "",
+          notification_context: n?.context ?? "",
+          notification_title: n?.title ?? "",
+          notification_sound_url: n?.sound?.url ?? "",
+          notification_sound_type: n?.sound?.type ?? "",
+          notification_behaviour_sticky: n ? String(n.behaviour.sticky) : "",
+          notification_behaviour_action: n?.behaviour.action ?? "",
+          notification_payload_classroom_id: p?.classroomId ?? "",
+          notification_payload_student_id: p?.studentId ?? "",
+          notification_payload_student_homework_id: p?.studentHomeworkId ?? "",
+          notification_payload_teacher_id: p?.teacherId ?? "",
+          notification_payload_book_id: p?.bookId ?? "",
+          notification_payload_context: p?.context ?? "",
+          notification_payload_scroll_to: p?.scrollTo ?? "",
+        },
+      );
     } catch (error) {
       logger.w(`notification_opened not sent: ${error instanceof Error ? error.message : String(error)}`);
     }
