@@ -97,7 +97,9 @@ function expectWritten(written: Json, given: Json, path = "$"): void {
   if (Array.isArray(given)) {
     expect(Array.isArray(written), path).toBe(true);
     expect((written as Json[]).length, path).toBe(given.length);
-    given.forEach((e, i) => expectWritten((written as Json[])[i], e, `${path}[${i}]`));
+    given.forEach((e, i) => {
+      expectWritten((written as Json[])[i], e, `${path}[${i}]`);
+    });
   } else if (given !== null && typeof given === "object") {
     expect(written !== null && typeof written === "object", path).toBe(true);
     const out = written as Record<string, Json>;
