@@ -29,14 +29,14 @@ export class PractiseAPI {
   }
 
   private bookList(
-    path: string,
+    url: string,
     buildNumber: number,
     childId: string,
     className: string,
     subject: string,
     tabId: string,
   ) {
-    return this.post(`${ApiEndPoints.monolithV3Url}${path}`, {
+    return this.post(url, {
       build_number: buildNumber,
       class_name: className,
       subject,
@@ -56,7 +56,14 @@ export class PractiseAPI {
     subject: string,
     tabId: string,
   ) {
-    return this.bookList("getWorksheets", buildNumber, childId, className, subject, tabId);
+    return this.bookList(
+      `${ApiEndPoints.monolithV3Url}getWorksheets`,
+      buildNumber,
+      childId,
+      className,
+      subject,
+      tabId,
+    );
   }
 
   getDocuments(
@@ -67,7 +74,14 @@ export class PractiseAPI {
     subject: string,
     tabId: string,
   ) {
-    return this.bookList("getDocuments", buildNumber, childId, className, subject, tabId);
+    return this.bookList(
+      `${ApiEndPoints.monolithV3Url}getDocuments`,
+      buildNumber,
+      childId,
+      className,
+      subject,
+      tabId,
+    );
   }
 
   getQuizzes(buildNumber: number, className: string, studentId: string, subject: string) {

@@ -11,15 +11,15 @@ const PLATFORM = "android";
 export class WorksheetHwAPI {
   constructor(readonly apiClient: APIClient) {}
 
-  private post(path: string, data: JsonObject): Promise<HttpResponse> {
-    return this.apiClient.makeRequest(RequestType.post, `${ApiEndPoints.monolithV3Url}${path}`, {
+  private post(url: string, data: JsonObject): Promise<HttpResponse> {
+    return this.apiClient.makeRequest(RequestType.post, url, {
       body: { data },
       requiresAuth: true,
     });
   }
 
   getWorksheetHomework(studentId: string, homeworkId: string, buildNumber: number) {
-    return this.post("/getWorksheetHomework/", {
+    return this.post(`${ApiEndPoints.monolithV3Url}/getWorksheetHomework/`, {
       student_id: studentId,
       homework_id: homeworkId,
       build_number: buildNumber,
@@ -28,7 +28,7 @@ export class WorksheetHwAPI {
   }
 
   getWorksheetOne(worksheetId: string, versionId: string, studentHomeworkId: string, buildNumber: number) {
-    return this.post("/getWorksheetOne/", {
+    return this.post(`${ApiEndPoints.monolithV3Url}/getWorksheetOne/`, {
       worksheet_id: worksheetId,
       version_id: versionId,
       build_number: buildNumber,
@@ -38,13 +38,13 @@ export class WorksheetHwAPI {
   }
 
   private worksheetCall(
-    path: string,
+    url: string,
     worksheetId: string,
     studentId: string,
     homeworkId: string,
     buildNumber: number,
   ) {
-    return this.post(path, {
+    return this.post(url, {
       worksheet_id: worksheetId,
       student_id: studentId,
       homework_id: homeworkId,
@@ -54,11 +54,23 @@ export class WorksheetHwAPI {
   }
 
   submitWorksheetHomework(worksheetId: string, studentId: string, homeworkId: string, buildNumber: number) {
-    return this.worksheetCall("/submitWorksheetHomework/", worksheetId, studentId, homeworkId, buildNumber);
+    return this.worksheetCall(
+      `${ApiEndPoints.monolithV3Url}/submitWorksheetHomework/`,
+      worksheetId,
+      studentId,
+      homeworkId,
+      buildNumber,
+    );
   }
 
   startWorksheetHomework(worksheetId: string, studentId: string, homeworkId: string, buildNumber: number) {
-    return this.worksheetCall("/startWorksheetHomework/", worksheetId, studentId, homeworkId, buildNumber);
+    return this.worksheetCall(
+      `${ApiEndPoints.monolithV3Url}/startWorksheetHomework/`,
+      worksheetId,
+      studentId,
+      homeworkId,
+      buildNumber,
+    );
   }
 
   incrementWorksheetAttemptDuration(
@@ -68,7 +80,7 @@ export class WorksheetHwAPI {
     duration: string,
     buildNumber: number,
   ) {
-    return this.post("/incrementWorksheetAttemptDuration/", {
+    return this.post(`${ApiEndPoints.monolithV3Url}/incrementWorksheetAttemptDuration/`, {
       worksheet_id: worksheetId,
       student_id: studentId,
       homework_id: homeworkId,
