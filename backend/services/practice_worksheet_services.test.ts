@@ -46,6 +46,16 @@ const preview = (student: string) => ({
   },
 });
 
+const OPEN_AARAV_WORKSHEET = {
+  data: {
+    worksheet_id: "ws-m8-fractions",
+    version_id: "ws-m8-fractions-v1",
+    build_number: 1,
+    platform: "android",
+    student_homework_id: "shw-aarav-ws-1",
+  },
+};
+
 // Every call that names a student, asked for the given student.
 const namingAStudent: [
   string,
@@ -111,15 +121,7 @@ describe("calls that name a student", () => {
   );
 
   it("open a student homework's worksheet only for its own student", async () => {
-    const body = {
-      data: {
-        worksheet_id: "ws-m8-fractions",
-        version_id: "ws-m8-fractions-v1",
-        build_number: 1,
-        platform: "android",
-        student_homework_id: "shw-aarav-ws-1",
-      },
-    };
+    const body = OPEN_AARAV_WORKSHEET;
     expect((await call("POST", `${V3}/getWorksheetOne/`, body)).status).toBe(200);
     expect(
       (await call("POST", `${V3}/getWorksheetOne/`, body, { Authorization: "Bearer at.other" })).status,
@@ -133,16 +135,7 @@ describe("calls that name a student", () => {
     const teacher = { Authorization: "Bearer at.preview" };
     const [, listPath, listBody] = namingAStudent[4]?.[1](AARAV) ?? [];
     expect((await call("POST", listPath as string, listBody, teacher)).status).toBe(200);
-    const open = {
-      data: {
-        worksheet_id: "ws-m8-fractions",
-        version_id: "ws-m8-fractions-v1",
-        build_number: 1,
-        platform: "android",
-        student_homework_id: "shw-aarav-ws-1",
-      },
-    };
-    expect((await call("POST", `${V3}/getWorksheetOne/`, open, teacher)).status).toBe(200);
+    expect((await call("POST", `${V3}/getWorksheetOne/`, OPEN_AARAV_WORKSHEET, teacher)).status).toBe(200);
     expect((await call("POST", `${V3}/submitWorksheetHomework/`, hwCall(AARAV), teacher)).status).toBe(401);
     const diya = {
       data: { student_id: "stu-diya-02", homework_id: "wshw-diya-1", build_number: 1, platform: "android" },
