@@ -9,7 +9,7 @@ import { defineRecord, field, K, type Kind, type RecordLike } from "../../../mod
  * A nested record of a class that is still being defined (a block's children, an accordion inside
  * an accordion child): resolved on first use.
  */
-export function lazyRecord<R extends RecordLike>(cls: () => abstract new (init: never) => R): Kind<R> {
+function lazyRecord<R extends RecordLike>(cls: () => abstract new (init: never) => R): Kind<R> {
   let kind: Kind<R> | undefined;
   const resolved = (): Kind<R> => {
     kind ??= K.record(cls());
@@ -64,9 +64,6 @@ export class WorksheetOneDataBlockData extends defineRecord("WorksheetOneDataBlo
   mcq: field("mcq", K.record(WorksheetOneDataBlockDataMCQ)),
   caseStudy: field("case_study", K.record(WorksheetOneDataBlockDataCaseStudy)),
 }) {}
-
-/** The block kinds a worksheet can hold; the worksheet screens ask for an update on any other. */
-export const WORKSHEET_BLOCK_TYPES = ["image", "text", "mcq", "subjective", "case_study"] as const;
 
 const blockKind: Kind<RecordLike> = lazyRecord(() => WorksheetOneDataBlock);
 
