@@ -435,4 +435,164 @@ export const backendRequests: readonly BackendRequest[] = [
       data: null,
     }),
   },
+  // The interactive area's practice and worksheet-homework calls, each with the bearer token.
+  ...interactiveRestRequests(),
 ];
+
+function interactiveRestRequests(): BackendRequest[] {
+  const student = "stu-aarav-01";
+  const worksheetCall =
+    (extra: Record<string, unknown> = {}) =>
+    () => ({
+      data: {
+        worksheet_id: "ws-m8-fractions",
+        student_id: student,
+        homework_id: "wshw-aarav-1",
+        ...extra,
+        build_number: 1,
+        platform: "android",
+      },
+    });
+  const bookList = () => ({
+    data: {
+      build_number: 1,
+      class_name: "8",
+      subject: "Maths",
+      platform: "android",
+      tab_id: "1",
+      child_id: "book-m8",
+      child_type: "book",
+    },
+  });
+  const lines: Array<Omit<BackendRequest, "needs">> = [
+    {
+      command: "PractiseAPI.getContentGroup",
+      method: "POST",
+      service: "monolithV3Url",
+      path: "practice/getContentGroup",
+      body: () => ({
+        data: {
+          build_number: 1,
+          class_name: "8",
+          platform: "android",
+          student_id: student,
+          content_type: "worksheet_content",
+        },
+      }),
+    },
+    {
+      command: "PractiseAPI.getWorksheets",
+      method: "POST",
+      service: "monolithV3Url",
+      path: "getWorksheets",
+      body: bookList,
+    },
+    {
+      command: "PractiseAPI.getDocuments",
+      method: "POST",
+      service: "monolithV3Url",
+      path: "getDocuments",
+      body: bookList,
+    },
+    {
+      command: "PractiseAPI.getQuizzes",
+      method: "GET",
+      service: "monolithV2Url",
+      path: `marks_distribution/book?build_number=1&class_name=8&subject=Maths&app=android&type=quiz&student_id=${student}`,
+    },
+    {
+      command: "PractiseAPI.getWorksheetOne",
+      method: "POST",
+      service: "monolithV3Url",
+      path: "/getWorksheetOne/",
+      body: () => ({ data: { build_number: 1, worksheet_id: "ws-m8-fractions", platform: "android" } }),
+    },
+    {
+      command: "PractiseAPI.getDocumentOne",
+      method: "POST",
+      service: "monolithV3Url",
+      path: "getDocumentOne/",
+      body: () => ({ data: { build_number: 1, document_id: "doc-m8-formulas", platform: "android" } }),
+    },
+    {
+      command: "PractiseAPI.previewHomework",
+      method: "POST",
+      service: "monolithV2Url",
+      path: "homework/preview",
+      body: () => ({
+        homework: {
+          class_name: "8",
+          homework_type: "worksheet_homework",
+          subject: "Maths",
+          title: "Fractions",
+          student_id: student,
+          worksheets_distribution: [{ question_count: "5", worksheet_id: "ws-m8-fractions" }],
+        },
+      }),
+    },
+    {
+      command: "PractiseAPI.getQuestionDistribution",
+      method: "POST",
+      service: "monolithV2Url",
+      path: "marks_distribution/questions",
+      body: () => ({
+        distribution: {
+          type: "quiz",
+          chapters_request: [{ chapter_id: "ch-m8-1", iterator: "marks_request", marks_request: 5 }],
+        },
+      }),
+    },
+    {
+      command: "PractiseAPI.checkPractiseHw",
+      method: "GET",
+      service: "monolithV3Url",
+      path: `preview/checkPractiseHw?class_name=8&subject=Maths&student_id=${student}&worksheet_id=ws-m8-fractions`,
+    },
+    {
+      command: "WorksheetHwAPI.getWorksheetHomework",
+      method: "POST",
+      service: "monolithV3Url",
+      path: "/getWorksheetHomework/",
+      body: () => ({
+        data: { student_id: student, homework_id: "wshw-aarav-1", build_number: 1, platform: "android" },
+      }),
+    },
+    {
+      command: "WorksheetHwAPI.getWorksheetOne",
+      method: "POST",
+      service: "monolithV3Url",
+      path: "/getWorksheetOne/",
+      body: () => ({
+        data: {
+          worksheet_id: "ws-m8-fractions",
+          version_id: "ws-m8-fractions-v1",
+          build_number: 1,
+          platform: "android",
+          student_homework_id: "shw-aarav-ws-1",
+        },
+      }),
+    },
+    {
+      command: "WorksheetHwAPI.submitWorksheetHomework",
+      method: "POST",
+      service: "monolithV3Url",
+      path: "/submitWorksheetHomework/",
+      body: worksheetCall(),
+    },
+    {
+      command: "WorksheetHwAPI.startWorksheetHomework",
+      method: "POST",
+      service: "monolithV3Url",
+      path: "/startWorksheetHomework/",
+      body: worksheetCall(),
+    },
+    {
+      command: "WorksheetHwAPI.incrementWorksheetAttemptDuration",
+      method: "POST",
+      service: "monolithV3Url",
+      path: "/incrementWorksheetAttemptDuration/",
+      body: worksheetCall({ duration: "12.5" }),
+    },
+  ];
+  return lines.map((line) => ({ ...line, needs: "signedIn" }));
+}
