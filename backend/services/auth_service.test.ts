@@ -255,7 +255,10 @@ describe("access tokens", () => {
 
     vi.advanceTimersByTime(60_000);
     expect(await statuses(`Bearer ${tokens.access_token}`)).toEqual(refused);
-    const renewed = await b.app.request("/talmera/token/", post("/talmera/token/", refreshWith(tokens.refresh_token)));
+    const renewed = await b.app.request(
+      "/talmera/token/",
+      post("/talmera/token/", refreshWith(tokens.refresh_token)),
+    );
     const next = tokensOf((await renewed.json()) as Record<string, unknown>);
     expect(await statuses(`Bearer ${next.access_token}`)).toEqual(live);
   });
