@@ -2,6 +2,7 @@
 import { spawn } from "node:child_process";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend } from "./app.ts";
+import { loggedAuthorization } from "./request_log.ts";
 import { type RunningBackend, startBackend } from "./serve.ts";
 
 const SECRET = "test-admin-secret";
@@ -93,7 +94,9 @@ describe("request recording", () => {
       query: { id: "7", x: "a" },
       body: { data: { a: 1 } },
     });
-    expect(first?.headers.authorization).toBe("Bearer t");
+    // The log keeps no token: a fingerprint that matches a known one and cannot sign in.
+    expect(first?.headers.authorization).toBe(loggedAuthorization("Bearer t"));
+    expect(JSON.stringify(state.requests.list())).not.toContain("Bearer t");
     expect(Number.isNaN(Date.parse(first?.time ?? ""))).toBe(false);
 
     const res = await app.request("/__control/requests?path=/vornix/*");

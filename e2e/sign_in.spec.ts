@@ -45,6 +45,7 @@ test("signs in with the printed code: a wrong code first, then Verifying and the
 
   // Typing over the boxes replaces the wrong code.
   await enterCode(page, right);
+  const profilesRequest = page.waitForRequest((r) => r.url().includes("/vornix/users"));
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByText("Verifying")).toBeVisible();
   await expect(page.getByText("Your phone number")).toBeVisible();
@@ -52,7 +53,7 @@ test("signs in with the printed code: a wrong code first, then Verifying and the
   await expect(page.getByRole("heading", { name: "Who are you?" })).toBeVisible();
 
   // The tokens are at rest in their encrypted form only.
-  const bearer = (await requests("/vornix/users")).at(-1)?.headers.authorization ?? "";
+  const bearer = (await profilesRequest).headers().authorization ?? "";
   const token = bearer.replace(/^Bearer /, "");
   expect(token).toMatch(/^at\./);
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
@@ -150,7 +151,7 @@ test.describe("the profile chooser", () => {
       classroom_id: "cls-social-8a",
       is_teacher_app: true,
     });
-    expect(join?.headers.authorization).toMatch(/^Bearer at\./);
+    expect(join?.headers.authorization).toMatch(/^Bearer sha256:/);
     expect(Date.parse(join?.time ?? "")).toBeLessThanOrEqual(Date.parse(popups.at(-1)?.time ?? ""));
   });
 

@@ -261,6 +261,14 @@ describe("access tokens", () => {
     );
     const next = tokensOf((await renewed.json()) as Record<string, unknown>);
     expect(await statuses(`Bearer ${next.access_token}`)).toEqual(live);
+
+    // The request log, which any loopback page can read, holds none of the tokens it saw.
+    const log = await (await b.app.request("/__control/requests")).text();
+    expect(log).toContain("/talmera/token/");
+    for (const token of [tokens.access_token, tokens.refresh_token, next.access_token]) {
+      expect(log).not.toContain(token);
+      expect(log).not.toContain(token.slice(3, 12));
+    }
   });
 
   it("lasts a few minutes unless the setting says otherwise", () => {
