@@ -231,6 +231,18 @@ describe("control API access", () => {
     expect((await newBackend().app.request("/__control/requests", {}, env)).status).toBe(200);
     expect((await newBackend(false).app.request("/__control/requests")).status).toBe(404);
   });
+
+  it("answers a number's current code: the one its next request sends, then the pending one", async () => {
+    const { app, state } = newBackend();
+    const codeOf = async (query = "") =>
+      ((await (await app.request(`/__control/otp-code${query}`)).json()) as { code: string }).code;
+    const upcoming = await codeOf();
+    expect(upcoming).toMatch(/^\d{4}$/);
+    expect(await codeOf("?phone_number=9876543210")).toBe(upcoming);
+    state.seed.auth.otpRequests.set("9000000001", { code: "4321", expiresAt: Date.now() + 60_000 });
+    expect(await codeOf("?phone_number=9000000001")).toBe("4321");
+    expect((await app.request("/__control/otp-code?phone_number=x")).status).toBe(400);
+  });
 });
 
 describe("GraphQL endpoint", () => {
