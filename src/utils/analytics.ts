@@ -72,6 +72,10 @@ export const EVENT_PARAMETERS: ReadonlySet<string> = new Set([
   "resp_type",
   "time_elapsed",
   "whatsapp_consent",
+  // The GraphQL exception events: the document, the variables' keys and the failure.
+  "documentNode",
+  "node",
+  "variables",
 ]);
 
 export function allowedParams(params: AnalyticsParams): AnalyticsParams {
