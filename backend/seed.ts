@@ -2,6 +2,7 @@ import { randomInt } from "node:crypto";
 import { createHomeworkSeed, type HomeworkSeed } from "./seed_homework.ts";
 import { createProfileEditSeed } from "./seed_profile_edit.ts";
 import { createProfilesSeed, type ProfilesSeed } from "./seed_profiles.ts";
+import { createQuizSeed, type QuizSeed } from "./seed_quiz.ts";
 import { createSchoolSeed, type SchoolSeed } from "./seed_school.ts";
 
 /** A student profile as the REST backend sends it (snake_case keys of the app's student record). */
@@ -47,6 +48,8 @@ export interface SeedData {
   homework: HomeworkSeed;
   profiles: ProfilesSeed;
   school: SchoolSeed;
+  /** The quiz backend's tables. */
+  quiz: QuizSeed;
 }
 
 /** The seeded user with two student profiles. */
@@ -99,6 +102,7 @@ export function createSeed(): SeedData {
     homework: createHomeworkSeed(),
     profiles: createProfilesSeed(),
     school: createSchoolSeed(),
+    quiz: createQuizSeed(),
   };
 }
 
