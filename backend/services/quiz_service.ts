@@ -2,6 +2,7 @@
 // signed-in user (checked by the auth service's own token check, so its expiry applies); the
 // answers reach only the caller's own quiz students, those a preview grant of the token names,
 // and the catalogue that any signed-in user may read.
+import { parse, validate } from "graphql";
 import { createSchema, createYoga } from "graphql-yoga";
 import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
@@ -12,6 +13,11 @@ import { type QuizCaller, type QuizContext, quizResolvers } from "./quiz_resolve
 import { quizTypeDefs } from "./quiz_schema.ts";
 
 export const quizSchema = createSchema<QuizContext>({ typeDefs: quizTypeDefs, resolvers: quizResolvers });
+
+/** What the schema finds wrong with an operation document; empty when it is valid. */
+export function quizDocumentErrors(document: string): string[] {
+  return validate(quizSchema, parse(document)).map((error) => error.message);
+}
 
 /** The error code of a request without a valid token: the app renews its token on it. */
 export const INVALID_TOKEN_CODE = "invalid-jwt";
