@@ -56,6 +56,7 @@ async function ask(
   return (await res.json()) as Answer;
 }
 
+const member = (answer: Answer, key: string): unknown => answer.data?.[key];
 const code = (answer: Answer) => answer.errors?.[0]?.extensions?.code;
 const aarav = () => backend.state.seed.quiz.students.find((s) => s.id === AARAV_QUIZ_ID);
 
@@ -134,7 +135,7 @@ describe("who may ask", () => {
   it("lets a preview token reach the students its grant names, and no others", async () => {
     grantQuizPreview(backend.state, OTHER, ["stu-aarav-01"]);
     const answer = await ask(GET_STUDENT_BY_ID, { id: AARAV_QUIZ_ID }, OTHER);
-    expect((answer.data?.student as { name: string }).name).toBe("Aarav Sharma");
+    expect((member(answer, "student") as { name: string }).name).toBe("Aarav Sharma");
     expect(code(await ask(GET_STUDENT_BY_ID, { id: 4102 }, OTHER))).toBe("access-denied");
   });
 });
@@ -157,7 +158,7 @@ describe("what the backend does", () => {
     expect(aarav()?.points).toBe(points + 10);
     const trophies = aarav()?.trophies ?? 0;
     const answer = await ask(UPDATE_STUDENT_TROPHIES, { id: AARAV_QUIZ_ID, trophies: 1 });
-    expect((answer.data?.update_student_by_pk as { trophies: number }).trophies).toBe(trophies + 1);
+    expect((member(answer, "update_student_by_pk") as { trophies: number }).trophies).toBe(trophies + 1);
   });
 
   it("inserts new power-up rows on every call", async () => {
@@ -169,10 +170,10 @@ describe("what the backend does", () => {
     const first = await ask(CREATE_STUDENT_POWERUP, { objects });
     const second = await ask(CREATE_STUDENT_POWERUP, { objects });
     const ids = (a: Answer) =>
-      (a.data?.insert_student_powerup as { returning: { id: number }[] }).returning.map((r) => r.id);
+      (member(a, "insert_student_powerup") as { returning: { id: number }[] }).returning.map((r) => r.id);
     expect(new Set([...ids(first), ...ids(second)]).size).toBe(6);
     const student = await ask(GET_STUDENT_BY_ID, { id: AARAV_QUIZ_ID });
-    expect((student.data?.student as { powerups: unknown[] }).powerups).toHaveLength(9);
+    expect((member(student, "student") as { powerups: unknown[] }).powerups).toHaveLength(9);
   });
 
   it("inserts an answer with its detail in one call", async () => {
@@ -189,9 +190,9 @@ describe("what the backend does", () => {
       points: "500",
       status: "correct",
     });
-    const id = (answer.data?.insert_submission_one as { id: number }).id;
+    const id = (member(answer, "insert_submission_one") as { id: number }).id;
     const collections = await ask(GET_COLLECTIONS, { id: 7, studentId: AARAV_QUIZ_ID });
-    const compare = (collections.data?.collections as { id: number; submissions: unknown[] }[]).find(
+    const compare = (member(collections, "collections") as { id: number; submissions: unknown[] }[]).find(
       (c) => c.id === 73,
     );
     expect(compare?.submissions).toEqual([
@@ -220,17 +221,15 @@ describe("what the backend does", () => {
   });
 
   it("filters books by containment, status and tag", async () => {
-    const books = async (contains: object, tagValue: string | null) =>
-      (
-        (
-          await ask(INTERACTIVE_BOOKS, {
-            _contains: contains,
-            tagValue,
-            tagName: "stream",
-            groupType: "book",
-          })
-        ).data?.groups as { title: string; children: { children: unknown[] }[] }[]
-      ).map((b) => b.title);
+    const books = async (contains: object, tagValue: string | null) => {
+      const answer = await ask(INTERACTIVE_BOOKS, {
+        _contains: contains,
+        tagValue,
+        tagName: "stream",
+        groupType: "book",
+      });
+      return (member(answer, "groups") as { title: string }[]).map((b) => b.title);
+    };
     expect(await books({ subject: "Maths", class: "8" }, "daily_practise")).toEqual(["Maths daily practice"]);
     expect(await books({ class: "8" }, "daily_practise")).toHaveLength(2);
     expect(await books({ subject: "Maths", class: "9" }, "daily_practise")).toEqual([]);
@@ -255,7 +254,7 @@ describe("the quiz seed", () => {
   });
 
   it("plays a case study of three sub-questions and keeps items in order", async () => {
-    const contents = (await ask(GET_CONTENTS, { collection_id: 71 })).data?.contents as {
+    const contents = member(await ask(GET_CONTENTS, { collection_id: 71 }), "contents") as {
       index: number;
       type: string;
       case_study: { sub_question: unknown[] } | null;
