@@ -34,7 +34,7 @@ describe("GraphQLService", () => {
     const first = await service.performQueryWithDocument(GET_SET_BY_ID, { id: 7 });
     await service.performQueryWithDocument(GET_SET_BY_ID, { id: 7 });
     expect(first.exception).toBeUndefined();
-    expect((first.data?.set as { title: string }).title).toBe("Fractions and decimals");
+    expect(first.data?.set).toMatchObject({ title: "Fractions and decimals" });
     const sent = quizRequests();
     expect(sent).toHaveLength(2);
     for (const request of sent) {
