@@ -437,6 +437,21 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   // The interactive area's practice and worksheet-homework calls, each with the bearer token.
   ...interactiveRestRequests(),
+  {
+    command: "DailyPractiseAPI.getDailyPractiseSet",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/sg/getDailyPractiseSets",
+    body: () => ({ data: { collection_ids: [801, 802] } }),
+  },
+  {
+    command: "DailyPractiseAPI.attemptQuestionSet",
+    method: "POST",
+    service: "monolithV1Url",
+    path: "prod/sg/attemptQuestionSet",
+    needs: "signedIn",
+    body: () => ({ data: { student_id: 4101, collection_id: 801, set_id: 9001, subject: "Maths" } }),
+  },
 ];
 
 function interactiveRestRequests(): BackendRequest[] {
