@@ -335,3 +335,22 @@ describe("InteractiveSetRepositoryImpl.getContents over an answer out of order",
     await expect(repository.getContents(71)).rejects.toThrow();
   });
 });
+
+describe("AppRepositoryImpl.getMongoIdToGraphQlId when a later step fails", () => {
+  const ira = new Student({
+    id: "stu-ira-09",
+    name: "Ira",
+    phoneNumber: SEEDED_PHONE_NUMBER,
+    classname: "9th",
+  });
+
+  it.each<["createNewStudent" | "createStudentPowerups"]>([["createNewStudent"], ["createStudentPowerups"]])(
+    "answers {} and keeps the stored map when %s fails",
+    async (step) => {
+      await SharedPref.setMongoToGraphQlIdMapping(new Map([["other", 9]]));
+      vi.spyOn(repository, step).mockRejectedValueOnce(new Error("refused"));
+      expect(await mapping.getMongoIdToGraphQlId(SEEDED_PHONE_NUMBER, ira)).toEqual(new Map());
+      expect(await SharedPref.getMongoToGraphQlIdMapping()).toEqual(new Map([["other", 9]]));
+    },
+  );
+});
