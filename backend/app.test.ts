@@ -2,6 +2,8 @@
 import { spawn } from "node:child_process";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend } from "./app.ts";
+import { readBackendSettings } from "./backend_settings.ts";
+import { createSeed, SEEDED_PHONE_NUMBER } from "./seed.ts";
 import { type RunningBackend, startBackend } from "./serve.ts";
 
 const SECRET = "test-admin-secret";
@@ -204,6 +206,71 @@ describe("faults", () => {
     expect(res.status).toBe(400);
     expect(((await res.json()) as { message: string }).message).toContain(message);
     expect(state.faults.list()).toEqual([]);
+  });
+});
+
+describe("reset", () => {
+  async function signIn(app: ReturnType<typeof newBackend>["app"], code: string) {
+    const authentication = {
+      client_id: readBackendSettings({}).authClientId,
+      client_secret: readBackendSettings({}).authClientSecret,
+      authentication_type: "phone_number",
+      phone_number: SEEDED_PHONE_NUMBER,
+    };
+    await app.request(
+      "/talmera/otp/",
+      postJson({ data: { authentication: { ...authentication, request_no: 1 } } }),
+    );
+    const res = await app.request(
+      "/talmera/token/",
+      postJson({
+        data: { authentication: { ...authentication, grant_type: "access_token", otp_code: code } },
+      }),
+    );
+    return ((await res.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
+  }
+
+  const currentCode = async (app: ReturnType<typeof newBackend>["app"]) => {
+    const res = await app.request(`/__control/otp-code?phone_number=${SEEDED_PHONE_NUMBER}`);
+    return ((await res.json()) as { code: string }).code;
+  };
+
+  it("puts data, sign-ins, faults and the request log back to the seed", async () => {
+    const backend = newBackend();
+    const { app } = backend;
+    const token = await signIn(app, await currentCode(app));
+    const bearer = { headers: { Authorization: `Bearer ${token}` } };
+    const users = `/vornix/users?phone_number=${SEEDED_PHONE_NUMBER}&user_type=student`;
+    expect((await app.request(users, bearer)).status).toBe(200);
+    backend.state.seed.students.push({ student_id: "stu-left-over", phone_number: SEEDED_PHONE_NUMBER });
+    backend.state.faults.add({ path: "/health", status: 503 });
+    await app.request("/__control/remote-config", postJson({ parameters: { show_rewards: "false" } }));
+
+    expect((await app.request("/__control/reset", { method: "POST" })).status).toBe(204);
+
+    expect(backend.state.faults.list()).toEqual([]);
+    expect(backend.state.requests.list()).toEqual([]);
+    expect(backend.state.seed.students.map((s) => s.student_id)).not.toContain("stu-left-over");
+    expect((await app.request("/health")).status).toBe(200);
+    expect(await (await app.request(users, bearer)).json()).toEqual({ message: "Not signed in" });
+    const seeded = await (await newBackend().app.request("/remote-config")).json();
+    expect(await (await app.request("/remote-config")).json()).toEqual(seeded);
+    // The current code still signs in after the reset.
+    expect(await signIn(app, await currentCode(app))).toMatch(/^at\./);
+  });
+
+  it("goes back to a copy of the seed it was given, not to the data changed since", async () => {
+    const seed = createSeed();
+    const seeded = seed.students.length;
+    const backend = createBackend({ seed });
+    backend.state.seed.students.length = 0;
+    await backend.app.request("/__control/reset", { method: "POST" });
+    expect(backend.state.seed.students).toHaveLength(seeded);
+    expect(await currentCode(backend.app)).toBe(seed.auth.otpCode);
+  });
+
+  it("asks which number the code is for", async () => {
+    expect((await newBackend().app.request("/__control/otp-code")).status).toBe(400);
   });
 });
 

@@ -7,10 +7,10 @@ import { isLoopbackAddress, isLoopbackHostname, isLoopbackOrigin } from "./loopb
 export const CONTROL_PREFIX = "/__control";
 
 /**
- * The test hooks: the request log and the faults. Only loopback clients get in, and only
+ * The test hooks: the reset, the request log, the faults and the one-time code. Only loopback clients get in, and only
  * through a loopback host name and origin, so a web page cannot reach it by DNS tricks.
  */
-export function controlRoutes(state: BackendState): Hono<BackendEnv> {
+export function controlRoutes(state: BackendState, reset: () => void): Hono<BackendEnv> {
   const control = new Hono<BackendEnv>();
 
   control.use("*", async (c, next) => {
@@ -23,6 +23,19 @@ export function controlRoutes(state: BackendState): Hono<BackendEnv> {
       (origin === undefined || isLoopbackOrigin(origin));
     if (!fromLoopback) return c.json({ message: "The control API is open to loopback clients only" }, 403);
     await next();
+  });
+
+  // Back to the seed: data, sign-ins, faults and the request log.
+  control.post("/reset", (c) => {
+    reset();
+    return c.body(null, 204);
+  });
+
+  // The code a sign-in of this number takes now, as a user would read it off the SMS.
+  control.get("/otp-code", (c) => {
+    const phone = c.req.query("phone_number");
+    if (!phone) return c.json({ message: 'The "phone_number" query is missing' }, 400);
+    return c.json({ code: state.seed.auth.otpCode });
   });
 
   control.get("/requests", (c) => {
