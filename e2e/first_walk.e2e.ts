@@ -1,7 +1,7 @@
 // What a first walk through the app found: each step as a new user would take it.
 import { expect, test } from "./fixtures";
 import { saveAuthData, saveAuthDataAndNavigate } from "./host";
-import { seededTokens } from "./sign_in";
+import { issueTokens } from "./sign_in";
 
 const user = { phoneNumber: "9876543210", accessToken: "at.walk", refreshToken: "rt.walk" };
 
@@ -9,7 +9,7 @@ test("a join link loaded directly takes a signed-in user to the profiles for the
   page,
 }) => {
   await page.goto("/profiles");
-  await saveAuthData(page, { ...user, ...(await seededTokens()) });
+  await saveAuthData(page, { ...user, ...(await issueTokens()) });
   // The classroom a seeded link invites to join.
   await page.goto("/home/cls-social-8a");
   await expect(page).toHaveURL(/\/profiles\/cls-social-8a$/);
@@ -18,7 +18,7 @@ test("a join link loaded directly takes a signed-in user to the profiles for the
 for (const route of ["//evil.example", "///x", "/\\x"]) {
   test(`a handed-over route ${JSON.stringify(route)} opens the profiles`, async ({ page }) => {
     await page.goto("/");
-    await saveAuthDataAndNavigate(page, { ...user, ...(await seededTokens()), route });
+    await saveAuthDataAndNavigate(page, { ...user, ...(await issueTokens()), route });
     await expect(page).toHaveURL(/\/profiles$/);
     await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
   });
@@ -28,7 +28,7 @@ test("the web view says when an address cannot be opened, and its button leaves"
   await page.goto("/profiles");
   // A handed-over route never opens a web view: the page is reached in the app.
   const http = Buffer.from("http://example.org/").toString("base64url");
-  await saveAuthData(page, { ...user, ...(await seededTokens()) });
+  await saveAuthData(page, { ...user, ...(await issueTokens()) });
   await page.evaluate((path) => {
     window.history.pushState({ idx: 1 }, "", path);
     window.dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));

@@ -17,6 +17,20 @@ async function waitForStored(page: Page, key: string): Promise<string> {
   return (await stored(page, key)) as string;
 }
 
+/** Counts the page's writes of the stored access token from now on. */
+async function countTokenWrites(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tokenWrites: number };
+    w.__tokenWrites = 0;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === "CapacitorStorage.ACCESS_TOKEN") w.__tokenWrites += 1;
+      setItem.call(this, key, value);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __tokenWrites: number }).__tokenWrites);
+}
+
 test.describe("host bridge", () => {
   test("stores a handed-over user encrypted; it survives a reload and the same record stores nothing", async ({
     page,
@@ -34,25 +48,26 @@ test.describe("host bridge", () => {
     await page.reload();
     await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
     // The restored user equals the record, so the tokens are not written again (a new write would
-    // seal them with a new nonce).
+    // seal them with a new nonce). Calls are handled in order: once the next record's token is
+    // stored, the first call is done.
+    const writes = await countTokenWrites(page);
     await saveAuthData(page, user);
-    await page.waitForTimeout(300);
-    expect(await stored(page, "ACCESS_TOKEN")).toBe(access);
-
     await saveAuthData(page, { ...user, accessToken: "access-token-e2e-789" });
     await expect.poll(() => stored(page, "ACCESS_TOKEN")).not.toBe(access);
+    expect(await writes()).toBe(1);
   });
 
   test("a malformed argument changes nothing and the module keeps working", async ({ page }) => {
     await page.goto("/");
+    const writes = await countTokenWrites(page);
     for (const bad of [42, "not json", "[1,2]", JSON.stringify({ accessToken: "x-no-phone" })]) {
       expect(await hostCall(page, "saveAuthData", bad)).toBeNull();
     }
     expect(await hostCall(page, "someOtherMethod", "x")).toBeNull();
-    await page.waitForTimeout(200);
-    expect(await stored(page, "ACCESS_TOKEN")).toBeNull();
+    // Handled in order after the calls above: by the time its token is stored, they are done.
     await saveAuthData(page, user);
     await waitForStored(page, "ACCESS_TOKEN");
+    expect(await writes()).toBe(1);
     await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
   });
 

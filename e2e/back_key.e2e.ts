@@ -23,8 +23,8 @@ test("the host's back key leaves the downtime page for the profiles, and the fir
   await expect(page).toHaveURL(/\/profiles$/);
 });
 
-test("the back key closes a page's open sheet, then the module", async ({ page, request }) => {
-  await signIn(page, request);
+test("the back key closes a page's open sheet, then the module", async ({ page }) => {
+  await signIn(page);
   // Loaded at its own address: the first page, with nothing to go back to.
   await page.goto("/homework/shw-aarav-cells/stu-aarav-01");
   const closes = await watchClose(page);
