@@ -38,6 +38,14 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
 }
 
 /**
+ * Chrome's note that the sandboxed frame of server HTML (no scripts, and a CSP of script-src 'none')
+ * refused a script. Test tools that reach into every frame now and then set it off: it is the sandbox
+ * at work. That no script of the server HTML reaches the frame is question_text.e2e.ts's own test.
+ */
+const SANDBOX_REFUSAL =
+  /^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/;
+
+/**
  * Each worker serves its own local backend and built app on free loopback ports, and every test
  * starts on the backend's seed. A page fails its test on any console error or uncaught page error,
  * and on an accessibility finding of each page it visits: the page on screen is scanned before each
@@ -73,7 +81,7 @@ export const test = base.extend<
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on("console", (msg) => {
-        if (msg.type() === "error") errors.push(msg.text());
+        if (msg.type() === "error" && !SANDBOX_REFUSAL.test(msg.text())) errors.push(msg.text());
       });
       page.on("pageerror", (error) => errors.push(String(error)));
       await use(errors);

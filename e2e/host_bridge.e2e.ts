@@ -1,13 +1,22 @@
 import type { Page } from "@playwright/test";
+import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { expect, test } from "./fixtures";
-import { hostCall, saveAuthData } from "./host";
+import { type HandedOverUser, hostCall, saveAuthData } from "./host";
+import { issueTokens } from "./sign_in";
 
-const user = {
-  phoneNumber: "9000000001",
-  accessToken: "access-token-e2e-123",
-  refreshToken: "refresh-token-e2e-456",
-  students: [{ student_id: "s-1", name: "Asha" }],
-};
+/** Tokens the backend issued: the module goes on to use them, and a made-up pair would be refused. */
+async function handedOverUser(): Promise<HandedOverUser & { accessToken: string; refreshToken: string }> {
+  return {
+    phoneNumber: SEEDED_PHONE_NUMBER,
+    ...(await issueTokens()),
+    students: [{ student_id: "stu-aarav-01", name: "Aarav Sharma" }],
+  };
+}
+
+const inClear = (user: { accessToken: string; refreshToken: string }) => [
+  user.accessToken,
+  user.refreshToken,
+];
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -35,6 +44,7 @@ test.describe("host bridge", () => {
   test("stores a handed-over user encrypted; it survives a reload and the same record stores nothing", async ({
     page,
   }) => {
+    const user = await handedOverUser();
     await page.goto("/");
     await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
     await saveAuthData(page, user);
@@ -42,7 +52,7 @@ test.describe("host bridge", () => {
     const access = (await stored(page, "ACCESS_TOKEN")) as string;
     for (const value of [sealed, access]) {
       expect(value.startsWith("enc:v1:")).toBe(true);
-      expect(value).not.toContain("token-e2e");
+      for (const token of inClear(user)) expect(value).not.toContain(token);
     }
 
     await page.reload();
@@ -52,12 +62,13 @@ test.describe("host bridge", () => {
     // stored, the first call is done.
     const writes = await countTokenWrites(page);
     await saveAuthData(page, user);
-    await saveAuthData(page, { ...user, accessToken: "access-token-e2e-789" });
+    await saveAuthData(page, await handedOverUser());
     await expect.poll(() => stored(page, "ACCESS_TOKEN")).not.toBe(access);
     expect(await writes()).toBe(1);
   });
 
   test("a malformed argument changes nothing and the module keeps working", async ({ page }) => {
+    const user = await handedOverUser();
     await page.goto("/");
     const writes = await countTokenWrites(page);
     for (const bad of [42, "not json", "[1,2]", JSON.stringify({ accessToken: "x-no-phone" })]) {
@@ -72,6 +83,7 @@ test.describe("host bridge", () => {
   });
 
   test("a call made before bootstrap ends is handled after it", async ({ page }) => {
+    const user = await handedOverUser();
     await page.addInitScript((record) => {
       // Call the channel the moment the module installs it, long before bootstrap has run.
       let channel: unknown;
@@ -86,6 +98,6 @@ test.describe("host bridge", () => {
     }, user);
     await page.goto("/");
     const sealed = await waitForStored(page, "ACCESS_TOKEN");
-    expect(sealed).not.toContain("token-e2e");
+    expect(sealed).not.toContain(user.accessToken);
   });
 });
