@@ -1,6 +1,6 @@
 // What a first walk through the app found: each step as a new user would take it.
 import { expect, test } from "./fixtures";
-import { saveAuthData, saveAuthDataAndNavigate } from "./host";
+import { saveAuthData, saveAuthDataAndNavigate, userStored } from "./host";
 import { issueTokens } from "./sign_in";
 
 const user = { phoneNumber: "9876543210", accessToken: "at.walk", refreshToken: "rt.walk" };
@@ -10,6 +10,8 @@ test("a join link loaded directly takes a signed-in user to the profiles for the
 }) => {
   await page.goto("/profiles");
   await saveAuthData(page, { ...user, ...(await issueTokens()) });
+  // Stored before the next load, which reads the user back.
+  await userStored(page);
   // The classroom a seeded link invites to join.
   await page.goto("/home/cls-social-8a");
   await expect(page).toHaveURL(/\/profiles\/cls-social-8a$/);
@@ -25,10 +27,12 @@ for (const route of ["//evil.example", "///x", "/\\x"]) {
 }
 
 test("the web view says when an address cannot be opened, and its button leaves", async ({ page }) => {
-  await page.goto("/profiles");
-  // A handed-over route never opens a web view: the page is reached in the app.
+  await page.goto("/");
+  // A handed-over route never opens a web view: the page is reached in the app, from the profiles
+  // (handed over with the user, so start-up cannot send the page to sign-in first).
   const http = Buffer.from("http://example.org/").toString("base64url");
-  await saveAuthData(page, { ...user, ...(await issueTokens()) });
+  await saveAuthDataAndNavigate(page, { ...user, ...(await issueTokens()), route: "/profiles" });
+  await expect(page.getByRole("heading", { name: "Who are you?" })).toBeVisible();
   await page.evaluate((path) => {
     window.history.pushState({ idx: 1 }, "", path);
     window.dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthData } from "./host";
+import { backPress, saveAuthData, userStored } from "./host";
 import { issueTokens } from "./sign_in";
 
 // The first written question of a seeded homework, on the homework page.
@@ -16,7 +16,7 @@ test("a student photographs two pages, loses the network on the second upload, r
   const students = createSeed().students.filter((s) => s.phone_number === SEEDED_PHONE_NUMBER);
   await page.goto("/");
   await saveAuthData(page, { phoneNumber: SEEDED_PHONE_NUMBER, ...tokens, students });
-  await page.waitForFunction(() => window.localStorage.getItem("CapacitorStorage.ACCESS_TOKEN") !== null);
+  await userStored(page);
   await page.goto(CELLS);
 
   const bar = sample(page);

@@ -4,7 +4,7 @@ import { expect, type Page } from "@playwright/test";
 import { readBackendSettings } from "../backend/backend_settings";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { backendUrl, otpCode } from "./backend_control";
-import { saveAuthData } from "./host";
+import { saveAuthData, userStored } from "./host";
 
 export interface Tokens {
   accessToken: string;
@@ -57,7 +57,7 @@ export async function signIn(page: Page): Promise<void> {
   const tokens = await issueTokens();
   await page.goto("/");
   await saveAuthData(page, { phoneNumber: SEEDED_PHONE_NUMBER, ...tokens, students: [AARAV] });
-  await page.waitForFunction(() => window.localStorage.getItem("CapacitorStorage.ACCESS_TOKEN") !== null);
+  await userStored(page);
 }
 
 /**
