@@ -65,6 +65,7 @@ test("edit a seeded profile's name, save, and the new name shows on the chooser 
   await expect(page).toHaveURL(new RegExp(`${PROFILE_PATH}$`));
 
   await page.getByRole("button", { name: "Edit profile" }).click();
+  await expect(page.getByLabel("Your Name")).toHaveValue(String(before.name));
   // A reload of the edit page starts from the restored student.
   await page.reload();
   await expect(page.getByLabel("Your Name")).toHaveValue(String(before.name));
