@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
+import { reactOnPreact } from "./scripts/react_on_preact.ts";
 
 // .env.example holds every setting's safe local default; a real .env or the environment overrides it.
 for (const line of readFileSync(new URL("./.env.example", import.meta.url), "utf8").split("\n")) {
@@ -105,6 +106,7 @@ function startUpPreloads(): Plugin {
 export default defineConfig({
   plugins: [react(), startUpPreloads()],
   base: "/",
+  resolve: { alias: reactOnPreact },
   build: {
     outDir: "dist",
     // Maps for crash reports, without a reference in the shipped files; the app server never serves them.
