@@ -100,6 +100,16 @@ export function appRootScope(state: {
  * a page that throws while drawing shows the error page and is reported.
  */
 export function appRoutes(): RouteObject[] {
+  // Made once (the hand-over's prefetch and the router share it); its shape follows the platform
+  // and the kind of build.
+  const shape = `${DeviceOS.isMobile}/${import.meta.env.DEV}`;
+  if (routeTable?.shape !== shape) routeTable = { shape, routes: buildAppRoutes() };
+  return routeTable.routes;
+}
+
+let routeTable: { shape: string; routes: RouteObject[] } | undefined;
+
+function buildAppRoutes(): RouteObject[] {
   // A page opened directly (a reload) shows the splash while its group's chunk loads.
   const groups = schoolRoutes().map((group) => ({ ...group, hydrateFallbackElement: <SplashScreen /> }));
   const pages: RouteObject[] = [
