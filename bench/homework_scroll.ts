@@ -2,11 +2,11 @@
 // scrolling it to the end cost: long tasks (over 50 ms), the longest one, cards drawn.
 // Run after a build: npx tsx bench/homework_scroll.ts
 import { chromium } from "playwright-core";
-import { readBackendSettings } from "../backend/backend_settings";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { startBackend } from "../backend/serve";
 import { startAppServer } from "../scripts/app_server";
 import { findChromium } from "../scripts/find_chromium.mjs";
+import { signInSeededUser } from "./sign_in";
 
 const COUNT = 200;
 const backend = await startBackend({ port: 0, announce: false });
@@ -26,29 +26,7 @@ seeded.homework.questions_with_type = Array.from({ length: COUNT }, (_, i) => ({
 }));
 seeded.homework.total_questions = COUNT;
 
-const { authClientId: client_id, authClientSecret: client_secret } = readBackendSettings({});
-const auth = {
-  client_id,
-  client_secret,
-  phone_number: SEEDED_PHONE_NUMBER,
-  authentication_type: "phone_number",
-};
-const post = (path: string, authentication: object) =>
-  fetch(`${backend.url}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ data: { authentication } }),
-  });
-await post("/talmera/otp/", { ...auth, request_no: 1 });
-const tokens = (
-  (await (
-    await post("/talmera/token/", {
-      ...auth,
-      grant_type: "access_token",
-      otp_code: backend.state.seed.auth.otpCode,
-    })
-  ).json()) as { data: { tokens: { access_token: string; refresh_token: string } } }
-).data.tokens;
+const tokens = await signInSeededUser(backend);
 
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
@@ -64,8 +42,8 @@ await page.evaluate(
     ).hostChannel.invoke("saveAuthData", user),
   JSON.stringify({
     phoneNumber: SEEDED_PHONE_NUMBER,
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
     students: [{ student_id: "stu-aarav-01", name: "Aarav Sharma", phone_number: SEEDED_PHONE_NUMBER }],
   }),
 );

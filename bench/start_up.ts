@@ -6,18 +6,17 @@
 // left. The page counts as shown when the home's data is on it. Prints the medians, each also as a
 // ratio to the empty page.
 //
-//   npm run bench:start-up -- [--pairs 7] [--no-build] [--route /student/stu-aarav-01/]
+//   npm run bench:start-up -- [--pairs 7] [--no-build] [--route /student/stu-aarav-01/] [--dist dist]
 import { execSync } from "node:child_process";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { type Browser, type BrowserContextOptions, chromium } from "playwright-core";
 import { build } from "vite";
-import { readBackendSettings } from "../backend/backend_settings";
-import type { BackendState } from "../backend/backend_state";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { type RunningBackend, startBackend } from "../backend/serve";
 import { startAppServer } from "../scripts/app_server";
 import { findChromium } from "../scripts/find_chromium.mjs";
+import { signInSeededUser } from "./sign_in";
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -32,6 +31,8 @@ const PAGE_SELECTOR = option("selector", "#root main h2");
 const PAGE_TEXT = option("text", "Your assignments");
 const SETTLE_MS = 1500;
 const EMPTY_OUT = resolve("node_modules/.cache/bench-empty-page");
+// Another build of the app (e.g. of an earlier commit) to time instead of this one's.
+const APP_DIST = option("dist", "dist");
 
 type StorageState = Exclude<BrowserContextOptions["storageState"], string | undefined>;
 
@@ -49,49 +50,8 @@ interface Sample {
   storage: StorageState;
 }
 
-/** The one-time code of the number's pending request, read from the backend's own state. */
-function pendingCode(state: BackendState, phone: string): string {
-  // The code is per request where the backend keeps one with the request, else the backend's own.
-  const auth = state.seed.auth as unknown as {
-    otpCode?: string;
-    otpRequests: Map<string, { code?: string; otpCode?: string }>;
-  };
-  const pending = auth.otpRequests.get(phone);
-  const code = pending?.code ?? pending?.otpCode ?? auth.otpCode;
-  if (typeof code !== "string") throw new Error("the backend holds no one-time code for the number");
-  return code;
-}
-
-/** Signs the seeded user in through the backend's endpoints: tokens the backend issued. */
-async function signIn(backend: RunningBackend): Promise<{ accessToken: string; refreshToken: string }> {
-  const { authClientId: client_id, authClientSecret: client_secret } = readBackendSettings({});
-  const base = {
-    client_id,
-    client_secret,
-    phone_number: SEEDED_PHONE_NUMBER,
-    authentication_type: "phone_number",
-  };
-  const post = async (path: string, members: Record<string, unknown>) => {
-    const response = await fetch(`${backend.url}/talmera/${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ data: { authentication: { ...base, ...members } } }),
-    });
-    if (!response.ok) throw new Error(`sign-in ${path}: ${response.status}`);
-    return (await response.json()) as { data: { tokens?: { access_token: string; refresh_token: string } } };
-  };
-  await post("otp/", { request_no: 1 });
-  const answer = await post("token/", {
-    grant_type: "access_token",
-    otp_code: pendingCode(backend.state, SEEDED_PHONE_NUMBER),
-  });
-  const tokens = answer.data.tokens;
-  if (!tokens) throw new Error("sign-in: no tokens");
-  return { accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
-}
-
 async function handOver(backend: RunningBackend): Promise<string> {
-  const tokens = await signIn(backend);
+  const tokens = await signInSeededUser(backend);
   return JSON.stringify({
     phoneNumber: SEEDED_PHONE_NUMBER,
     ...tokens,
@@ -208,7 +168,7 @@ async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error("No Chromium found: install chromium or set CHROMIUM_PATH");
   const backend = await startBackend({ port: 0, announce: false });
-  const app = await startAppServer({ port: 0, backendOrigin: backend.url });
+  const app = await startAppServer({ port: 0, distDir: APP_DIST, backendOrigin: backend.url });
   const empty = await startAppServer({ port: 0, distDir: EMPTY_OUT, backendOrigin: backend.url });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--no-sandbox"] });
   const fresh: Sample[] = [];
