@@ -11,8 +11,10 @@ for (const line of readFileSync(new URL("./.env.example", import.meta.url), "utf
   }
 }
 
-// Chunks every start needs, fetched with the entry instead of found after the first render: file
-// and preference storage, bootstrap's steps and the records it reads, audio and crash reporting.
+// Chunks every start runs before its first page, fetched with the entry instead of found after the
+// first render: file and preference storage, bootstrap's steps and the records it reads, audio and
+// crash reporting. The rest (the back key's handler, the overlays) is fetched in the idle time
+// after the first page (app.tsx).
 const START_UP_CHUNKS = [
   "@capacitor/filesystem/dist/esm/web",
   "@capacitor/preferences/dist/esm/web",
@@ -26,7 +28,6 @@ const START_UP_CHUNKS = [
   "/src/audio/audio_controller",
   "/src/platform/crash_reporter",
   "/src/start_up",
-  "/src/routes/system_back_handler",
   "/src/interactive_gameplay/domain/di/configure_dependencies",
 ];
 // The faces the first pages set their text in.

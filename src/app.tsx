@@ -40,7 +40,21 @@ import { lazyMethods } from "./utils/lazy_methods";
 
 export { type AppState, useAppState } from "./models/app_state";
 
-const OverlayHost = lazy(() => import("./overlay/overlay_host").then((m) => ({ default: m.OverlayHost })));
+const overlayHost = () => import("./overlay/overlay_host");
+const OverlayHost = lazy(() => overlayHost().then((m) => ({ default: m.OverlayHost })));
+const systemBackHandler = () => import("./routes/system_back_handler");
+
+/** Fetches, in the idle time after the first page, the code the start did not run. */
+function fetchAfterFirstPage(router: Router): () => void {
+  const stop = router.subscribe((state) => {
+    if (state.navigation.state !== "idle" || state.location.pathname === "/") return;
+    stop();
+    void idleSlice()
+      .then(() => Promise.all([systemBackHandler(), overlayHost()]))
+      .catch(() => {});
+  });
+  return stop;
+}
 
 /** The overlay stack's view: its code is fetched the first time a toast, sheet or dialog opens. */
 function Overlays({ controller }: { controller: OverlayController }) {
@@ -240,11 +254,12 @@ function App({
       new BootstrapCommand().run(root),
     );
   }, [state, audioControllerClass, scope]);
+  useEffect(() => fetchAfterFirstPage(router), [router]);
   useEffect(() => {
     return systemBack().onBack(() => {
       if (overlay.closeTop()) return;
-      // The handler's code is a chunk preloaded with the entry.
-      void import("./routes/system_back_handler").then(({ onSystemPop }) =>
+      // The handler's code is a chunk fetched after the first page.
+      void systemBackHandler().then(({ onSystemPop }) =>
         onSystemPop({
           appModel: state.appModel,
           deeplinkState: state.deeplinkState,
