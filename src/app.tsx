@@ -23,6 +23,7 @@ import { RootScope, type RouteContext, setRouteContext } from "./commands/comman
 import { TokenRefresher } from "./commands/server/token_refresher";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { AppLifecycleObserver, useAppLifecycle } from "./lifecycle/app_lifecycle_observer";
+import { logger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { type AppState, AppStateContext, useAppState } from "./models/app_state";
 import { useNotifier } from "./models/easy_notifier";
@@ -44,16 +45,31 @@ const overlayHost = () => import("./overlay/overlay_host");
 const OverlayHost = lazy(() => overlayHost().then((m) => ({ default: m.OverlayHost })));
 const systemBackHandler = () => import("./routes/system_back_handler");
 
-/** Fetches, in the idle time after the first page, the code the start did not run. */
-function fetchAfterFirstPage(router: Router): () => void {
+// How long after the first page is entered its own requests and drawing get before the rest.
+const AFTER_FIRST_PAGE_MS = 2000;
+
+/**
+ * Work the first page does not need, done in the idle time once it has had its turn: the code the
+ * start did not run, and copying the sounds into the documents folder (a long task per file).
+ */
+function afterFirstPage(router: Router, audio: AudioController): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = router.subscribe((state) => {
     if (state.navigation.state !== "idle" || state.location.pathname === "/") return;
     stop();
-    void idleSlice()
-      .then(() => Promise.all([systemBackHandler(), overlayHost()]))
-      .catch(() => {});
+    timer = setTimeout(() => {
+      void idleSlice()
+        .then(() => Promise.all([systemBackHandler(), overlayHost()]))
+        .catch(() => {});
+      void idleSlice()
+        .then(() => audio.initialize())
+        .catch((error: unknown) => logger.w("Copying the sounds failed", error));
+    }, AFTER_FIRST_PAGE_MS);
   });
-  return stop;
+  return () => {
+    stop();
+    clearTimeout(timer);
+  };
 }
 
 /** The overlay stack's view: its code is fetched the first time a toast, sheet or dialog opens. */
@@ -217,13 +233,8 @@ function AppScope({
   children: ReactNode;
 }) {
   const lifecycle = useAppLifecycle();
-  const [audio] = useState(() => {
-    const controller = new audioControllerClass();
-    // Copying the sounds into the documents folder waits for idle time: the start-up's own file
-    // read and the first page come first.
-    void idleSlice().then(() => controller.initialize());
-    return controller;
-  });
+  // Its sounds are copied into the documents folder after the first page (see afterFirstPage).
+  const [audio] = useState(() => new audioControllerClass());
   useEffect(() => {
     audio.attachLifecycleNotifier(lifecycle);
   }, [audio, lifecycle]);
@@ -254,7 +265,7 @@ function App({
       new BootstrapCommand().run(root),
     );
   }, [state, audioControllerClass, scope]);
-  useEffect(() => fetchAfterFirstPage(router), [router]);
+  useEffect(() => afterFirstPage(router, state.audio), [router, state.audio]);
   useEffect(() => {
     return systemBack().onBack(() => {
       if (overlay.closeTop()) return;
