@@ -6,7 +6,10 @@
 // left. The page counts as shown when the home's data is on it. Prints the medians, each also as a
 // ratio to the empty page.
 //
-//   npm run bench:start-up -- [--pairs 7] [--no-build] [--route /student/stu-aarav-01/] [--dist dist]
+// With --compare DIR another build (e.g. of an earlier commit) is timed in the same rounds and
+// printed below, so both face the same load of the machine.
+//
+//   npm run bench:start-up -- [--pairs 7] [--no-build] [--route /student/stu-aarav-01/] [--compare DIR]
 import { execSync } from "node:child_process";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
@@ -31,8 +34,7 @@ const PAGE_SELECTOR = option("selector", "#root main h2");
 const PAGE_TEXT = option("text", "Your assignments");
 const SETTLE_MS = 1500;
 const EMPTY_OUT = resolve("node_modules/.cache/bench-empty-page");
-// Another build of the app (e.g. of an earlier commit) to time instead of this one's.
-const APP_DIST = option("dist", "dist");
+const COMPARE = option("compare", "");
 
 type StorageState = Exclude<BrowserContextOptions["storageState"], string | undefined>;
 
@@ -168,25 +170,34 @@ async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error("No Chromium found: install chromium or set CHROMIUM_PATH");
   const backend = await startBackend({ port: 0, announce: false });
-  const app = await startAppServer({ port: 0, distDir: APP_DIST, backendOrigin: backend.url });
+  const builds = [
+    { name: "this build", dist: "dist" },
+    ...(COMPARE ? [{ name: COMPARE, dist: COMPARE }] : []),
+  ];
+  const servers = await Promise.all(
+    builds.map((b) => startAppServer({ port: 0, distDir: b.dist, backendOrigin: backend.url })),
+  );
   const empty = await startAppServer({ port: 0, distDir: EMPTY_OUT, backendOrigin: backend.url });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--no-sandbox"] });
-  const fresh: Sample[] = [];
-  const returning: Sample[] = [];
+  const samples = builds.map(() => ({ fresh: [] as Sample[], returning: [] as Sample[] }));
   const empties: Sample[] = [];
   try {
     // One warm-up round, not counted: the first launch pays for disk caches of the browser.
     await load(browser, `${empty.url}/`, null);
-    await load(browser, `${app.url}/`, await handOver(backend));
+    for (const server of servers) await load(browser, `${server.url}/`, await handOver(backend));
     for (let i = 0; i < PAIRS; i++) {
       empties.push(await load(browser, `${empty.url}/`, null));
-      const first = await load(browser, `${app.url}/`, await handOver(backend));
-      fresh.push(first);
-      returning.push(await load(browser, `${app.url}/`, await handOver(backend), first.storage));
+      for (const [at, server] of servers.entries()) {
+        const first = await load(browser, `${server.url}/`, await handOver(backend));
+        samples[at]?.fresh.push(first);
+        samples[at]?.returning.push(
+          await load(browser, `${server.url}/`, await handOver(backend), first.storage),
+        );
+      }
     }
   } finally {
     await browser.close();
-    await Promise.allSettled([app.close(), empty.close(), backend.close()]);
+    await Promise.allSettled([...servers.map((s) => s.close()), empty.close(), backend.close()]);
   }
 
   type Figure = Exclude<keyof Sample, "storage">;
@@ -208,18 +219,21 @@ async function main(): Promise<void> {
   console.log(`start-up, medians of ${PAIRS} alternating rounds, 4x CPU slowdown, 390x844, route ${ROUTE}`);
   const head = ["fresh", "ratio", "returning", "ratio", "empty page"];
   const widths = [12, 8, 12, 8, 13];
-  console.log(`${"".padEnd(28)}${head.map((h, i) => h.padStart(widths[i] as number)).join("")}`);
-  for (const [name, key, format, toPaint] of rows) {
-    const base = toPaint ? emptyFcp : m(empties, key);
-    const ratio = (n: number) => (base > 0 ? `${(n / base).toFixed(2)}x` : "-");
-    const cells = [
-      format(m(fresh, key)),
-      ratio(m(fresh, key)),
-      format(m(returning, key)),
-      ratio(m(returning, key)),
-      format(m(empties, key)),
-    ];
-    console.log(`${name.padEnd(28)}${cells.map((c, i) => c.padStart(widths[i] as number)).join("")}`);
+  for (const [at, build] of builds.entries()) {
+    const { fresh, returning } = samples[at] as { fresh: Sample[]; returning: Sample[] };
+    console.log(`${build.name.padEnd(28)}${head.map((h, i) => h.padStart(widths[i] as number)).join("")}`);
+    for (const [name, key, format, toPaint] of rows) {
+      const base = toPaint ? emptyFcp : m(empties, key);
+      const ratio = (n: number) => (base > 0 ? `${(n / base).toFixed(2)}x` : "-");
+      const cells = [
+        format(m(fresh, key)),
+        ratio(m(fresh, key)),
+        format(m(returning, key)),
+        ratio(m(returning, key)),
+        format(m(empties, key)),
+      ];
+      console.log(`${name.padEnd(28)}${cells.map((c, i) => c.padStart(widths[i] as number)).join("")}`);
+    }
   }
   console.log("(the empty page's page is its first contentful paint; ratios of those rows are to it)");
 }
