@@ -166,7 +166,7 @@ describe("DailyPractiseRepositoryImpl.attemptQuestionSet", () => {
     ]);
   });
 
-  it("answers false for any status but 200, and the backend refuses another user's student", async () => {
+  it("answers false for any status but 200; the backend refuses another user's student and an unknown caller", async () => {
     const quiz = h.state.seed.quiz;
     const [aarav] = quiz.students;
     if (!aarav) throw new Error("no seeded quiz student");
@@ -175,6 +175,8 @@ describe("DailyPractiseRepositoryImpl.attemptQuestionSet", () => {
     expect((await repo.dailyPractiseAPI.attemptQuestionSet(4201, 801, 9001, "Maths")).statusCode).toBe(403);
 
     h.state.faults.add({ path: pathOf(ATTEMPT_URL), status: 201, body: { status: true }, times: 1 });
+    expect(await repo.attemptQuestionSet(AARAV_QUIZ_ID, 801, 9001, "Maths")).toBe(false);
+    h.state.seed.auth.accessTokens.delete(token);
     expect(await repo.attemptQuestionSet(AARAV_QUIZ_ID, 801, 9001, "Maths")).toBe(false);
     expect(quiz.daily_practice_attempts).toEqual([]);
   });
