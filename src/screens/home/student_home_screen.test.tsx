@@ -231,6 +231,28 @@ describe("StudentHomeScreen", () => {
     expect(commands.rewards).toHaveBeenCalledTimes(1);
   });
 
+  it('another student at the same page ("/student/s-1/" to "/student/s-2/") loads again, dropping the first load', async () => {
+    open((model) => {
+      model.allClassrooms = [];
+    });
+    const first = finishLoad;
+    await flush();
+    await act(async () => void app.router.navigate("/student/stu-2"));
+    await flush();
+    expect(commands.load.mock.calls.map(([id]) => id)).toEqual(["stu-1", "stu-2"]);
+    // The first student's answer coming in late changes nothing on the second's page.
+    await act(async () => first(true));
+    await flush();
+    expect(assignments()).toBeNull();
+    expect(progress()).not.toBeNull();
+    await finish(true);
+    await flush();
+    expect(assignments()).not.toBeNull();
+    await advance(0);
+    expect(commands.rewards).toHaveBeenCalledTimes(1);
+    expect(events.filter((e) => e === "home_opened")).toHaveLength(2);
+  });
+
   const pulls: Array<[string, (box: HTMLElement, to: number) => void]> = [
     [
       "the mouse",

@@ -8,7 +8,7 @@ import { GamificationDetail } from "../../data/gamification";
 import { Homework } from "../../data/homework";
 import { Question, QuestionData } from "../../data/question";
 import { DateTime } from "../../models/date_time";
-import { renderRoutes } from "../../testing/render_routes";
+import { openPage } from "../../testing/page_harness";
 
 const loader = vi.hoisted(() => ({ run: vi.fn() }));
 vi.mock("../../commands/app/homework/load_homework_command", () => ({
@@ -110,7 +110,7 @@ async function open(homework: Homework) {
       : homework;
     return true;
   });
-  const app = renderRoutes("/x");
+  const app = openPage("/x");
   act(() => void app.router.navigate(PATH));
   await act(async () => {});
   await act(async () => vi.advanceTimersByTimeAsync(0));
