@@ -29,14 +29,12 @@ import { useNotifier } from "./models/easy_notifier";
 import { NavigationState } from "./models/navigation_state";
 import { OverlayController } from "./overlay/overlay_controller";
 import { DeviceOS } from "./platform/device_os";
-import { ByteUploader, ImagePicker } from "./platform/photo_devices";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
 import { schoolRoutes } from "./routes/school_routes";
 import { SplashScreen } from "./screens/common/splash_screen";
 import text from "./styles/text_styles.module.css";
 import { idleSlice } from "./utils/idle";
-import { lazyMethods } from "./utils/lazy_methods";
 
 export { type AppState, useAppState } from "./models/app_state";
 
@@ -66,33 +64,19 @@ export function appRootScope(state: {
   deeplinkState: DeeplinkState;
   navigationState: NavigationState;
 }): RootScope {
-  return (
-    new RootScope()
-      .provide(AppModel, state.appModel)
-      .provide(DeeplinkState, state.deeplinkState)
-      .provide(NavigationState, state.navigationState)
-      .provide(
-        TokenRefresher,
-        // The refresh command's code is fetched the first time a token has run out.
-        new TokenRefresher(() =>
-          import("./commands/server/auth/refresh_tokens_command").then(({ RefreshTokensCommand }) =>
-            new RefreshTokensCommand().run(),
-          ),
+  return new RootScope()
+    .provide(AppModel, state.appModel)
+    .provide(DeeplinkState, state.deeplinkState)
+    .provide(NavigationState, state.navigationState)
+    .provide(
+      TokenRefresher,
+      // The refresh command's code is fetched the first time a token has run out.
+      new TokenRefresher(() =>
+        import("./commands/server/auth/refresh_tokens_command").then(({ RefreshTokensCommand }) =>
+          new RefreshTokensCommand().run(),
         ),
-      )
-      // The photo answers' picker (the Camera plugin) and uploader: their code comes with first use.
-      .provide(
-        ImagePicker,
-        lazyMethods(
-          () => import("./platform/image_picker").then((m) => m.defaultImagePicker()),
-          ["pickFromCamera", "pickFromGallery"],
-        ),
-      )
-      .provide(
-        ByteUploader,
-        lazyMethods(() => import("./platform/byte_upload").then((m) => new m.XhrByteUploader()), ["put"]),
-      )
-  );
+      ),
+    );
 }
 
 /**

@@ -1,9 +1,10 @@
 import { AttemptCaseStudyMCQCommand } from "../../commands/server/homework/attempt_case_study_mcq_command";
 import type { Question, SubQuestionData, SubQuestions } from "../../data/question";
+import { useAppModel } from "../../models/app_state";
 import { AnswerCard, answerState, checkedState, optionLetter } from "./answer_card";
 import answerStyles from "./answer_card.module.css";
 import styles from "./options_column.module.css";
-import { useAppModel, useOptionAnswer } from "./use_option_answer";
+import { useOptionAnswer } from "./use_option_answer";
 
 export interface CaseStudyEntry {
   data: SubQuestionData;

@@ -1,9 +1,10 @@
 import { AttemptMCQCommand } from "../../commands/server/homework/attempt_mcq_command";
 import type { Question } from "../../data/question";
+import { useAppModel } from "../../models/app_state";
 import { AnswerCard, answerState, checkedState, optionLetter } from "./answer_card";
 import answerStyles from "./answer_card.module.css";
 import styles from "./options_column.module.css";
-import { useAppModel, useOptionAnswer } from "./use_option_answer";
+import { useOptionAnswer } from "./use_option_answer";
 
 export interface OptionsColumnProps {
   question: Question;

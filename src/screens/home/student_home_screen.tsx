@@ -3,12 +3,12 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../asset_url";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
+import { LeaveStudentHomeCommand } from "../../commands/app/home/leave_student_home_command";
 import { LoadStudentHome } from "../../commands/app/home/load_student_home";
 import { CloseNavigatorCommand } from "../../commands/app/navigation/close_navigator_command";
 import { GotoCarouselCommand } from "../../commands/app/navigation/goto_carousel_command";
 import { GotoProfilesCommand } from "../../commands/app/profiles/goto_profiles_command";
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
-import { mainContext } from "../../commands/commands";
 import { FetchStudentClassroomsCommand } from "../../commands/server/classroom/fetch_student_classrooms_command";
 import { JoinClassroomIdCommand } from "../../commands/server/classroom/join_classroom_id_command";
 import { ClassroomSliderRow } from "../../components/classroom/classroom_slider_row";
@@ -35,7 +35,6 @@ import { SharedPref } from "../../shared_pref";
 import text from "../../styles/text_styles.module.css";
 import { cssColor } from "../../themes";
 import { Analytics } from "../../utils/analytics";
-import { StudentHomePrompts } from "../../utils/student_home_prompts";
 import { getTeacherName } from "../profiles/profile_rows";
 import styles from "./student_home_screen.module.css";
 
@@ -174,11 +173,7 @@ export function StudentHomeScreen() {
       setShownEarly(false);
       setLoaderTimedOut(false);
       setLoaded(null);
-      run.onEnd(() =>
-        mainContext()
-          ?.getOrProvide(StudentHomePrompts, () => new StudentHomePrompts())
-          .cancelSuccessPage(),
-      );
+      run.onEnd(() => new LeaveStudentHomeCommand().run());
       void Analytics.sendEvent("home_opened");
       if (appModel.allClassrooms !== null) run.later(RELOAD_SHOW_MS, () => setShownEarly(true));
       run.later(LOADER_TIMEOUT_MS, () => setLoaderTimedOut(true));

@@ -20,7 +20,6 @@ import { LoadHomeworkCommand } from "../../commands/app/homework/load_homework_c
 import { CloseNavigatorCommand } from "../../commands/app/navigation/close_navigator_command";
 import { GoBackCommand } from "../../commands/app/navigation/go_back_command";
 import { GotoInstructionCommand } from "../../commands/app/navigation/goto_instruction_command";
-import { mainContext } from "../../commands/commands";
 import {
   submissionDurationText,
   UpdateSubmissionDuration,
@@ -40,7 +39,7 @@ import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
 import { useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
-import { PrivacyScreenProtection, ScreenProtection } from "../../platform/screen_protection";
+import { screenProtection } from "../../platform/screen_protection";
 import { usePageContext } from "../../route_context_provider";
 import { usePathParam } from "../../routes/paths/path_codec";
 import { clock } from "../../utils/clock";
@@ -54,14 +53,6 @@ const SNACK_BAR_MS = 5000;
 const GREEN = 0xff4edeb2;
 const TRACK = 0xffececec;
 const EMPTY = new Homework({ id: "" });
-
-function protection(): ScreenProtection {
-  try {
-    return mainContext()?.get(ScreenProtection) ?? new PrivacyScreenProtection();
-  } catch {
-    return new PrivacyScreenProtection();
-  }
-}
 
 export function HomeworkScreen() {
   const { appModel } = useAppState();
@@ -179,7 +170,7 @@ export function HomeworkScreen() {
 
   // Screen protection while the page is open.
   useEffect(() => {
-    const guard = protection();
+    const guard = screenProtection();
     void guard.preventScreenshotOn();
     void guard.protectDataLeakageOn();
     return () => {
