@@ -1,5 +1,5 @@
 import { authenticationBody, clientCredentials } from "../../../data/remote/auth_request";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
@@ -22,7 +22,7 @@ export class GenerateTokensCommand extends BaseAppCommand {
         logger.w(`Failed to verify otp: ${errorText(error)}`);
       },
       RequestType.post,
-      `${ApiEndPoints.authServiceUrl}token/`,
+      endpointUrl(Endpoints.generateTokens),
       { body, onSuccess: (response) => storeSignInTokens(this, phoneNumber, response) },
     );
   }

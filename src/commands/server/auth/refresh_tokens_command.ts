@@ -1,5 +1,5 @@
 import { authenticationBody, clientCredentials, readTokenAnswer } from "../../../data/remote/auth_request";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { SharedPref } from "../../../shared_pref";
 import { AppResult, BaseAppCommand } from "../../commands";
@@ -30,7 +30,7 @@ export class RefreshTokensCommand extends BaseAppCommand {
         logger.w(`Failed to fetch refresh token: ${errorText(error)}`);
       },
       RequestType.post,
-      `${ApiEndPoints.authServiceUrl}token/`,
+      endpointUrl(Endpoints.refreshTokens),
       {
         body,
         refreshOnDenied: false,

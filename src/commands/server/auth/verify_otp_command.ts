@@ -1,5 +1,5 @@
 import { authenticationBody, clientCredentials } from "../../../data/remote/auth_request";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
@@ -23,7 +23,7 @@ export class VerifyOtpCommand extends BaseAppCommand {
         this.showGreyToast("Exception verifying otp.");
       },
       RequestType.post,
-      `${ApiEndPoints.authServiceUrl}token/`,
+      endpointUrl(Endpoints.verifyOtp),
       { body, onSuccess: (response) => storeSignInTokens(this, phoneNumber, response) },
     );
   }

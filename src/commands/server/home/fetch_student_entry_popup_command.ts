@@ -1,5 +1,5 @@
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { StudentEntryPopup } from "../../../data/student_entry_popup";
-import { ApiEndPoints } from "../../../env";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { NavigationUtil } from "../../../routes/paths/navigation_util";
@@ -32,7 +32,7 @@ export class FetchStudentEntryPopupCommand extends BaseAppCommand {
         finish();
       },
       RequestType.post,
-      `${ApiEndPoints.monolithV1Url}/prod/sg/getStudentEntryPopup`,
+      endpointUrl(Endpoints.fetchStudentEntryPopup),
       {
         body: { data: { student_id: hasuraId } },
         // The answer is about one student: only its own user may ask.
