@@ -1,9 +1,7 @@
 import { AttemptMCQCommand } from "../../commands/server/homework/attempt_mcq_command";
 import type { Question } from "../../data/question";
 import { useAppModel } from "../../models/app_state";
-import { AnswerCard, answerState, checkedState, optionLetter } from "./answer_card";
-import answerStyles from "./answer_card.module.css";
-import styles from "./options_column.module.css";
+import { OptionRows } from "./option_rows";
 import { useOptionAnswer } from "./use_option_answer";
 
 export interface OptionsColumnProps {
@@ -29,44 +27,18 @@ export function OptionsColumn({ question, cardColor }: OptionsColumnProps) {
   const showKey = homework?.shouldShowAnswerKey ?? false;
 
   return (
-    <div className={styles.column}>
-      {options.map((option, k) => {
-        const letter = optionLetter(k);
-        if (enabled) {
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
-              key={k}
-              type="button"
-              className={answerStyles.tap}
-              aria-pressed={k === selectedIndex}
-              onClick={() => tap(k)}
-            >
-              <AnswerCard
-                optionText={option}
-                letter={letter}
-                state={k === selectedIndex ? answerState.selected : answerState.unselected}
-              />
-            </button>
-          );
-        }
-        return (
-          <AnswerCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
-            key={k}
-            optionText={option}
-            letter={letter}
-            cardColor={cardColor}
-            state={checkedState(
-              k + 1,
-              question.selectedOption,
-              question.isCorrect,
-              question.details?.correctOptionNumber ?? null,
-              showKey,
-            )}
-          />
-        );
-      })}
-    </div>
+    <OptionRows
+      options={options}
+      enabled={enabled}
+      selectedIndex={selectedIndex}
+      onTap={tap}
+      answer={{
+        selectedOption: question.selectedOption,
+        isCorrect: question.isCorrect,
+        correctOptionNumber: question.details?.correctOptionNumber ?? null,
+        showKey,
+      }}
+      cardColor={cardColor}
+    />
   );
 }
