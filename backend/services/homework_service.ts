@@ -4,43 +4,18 @@ import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { HOMEWORK_PAGE_PATH, type SeededHomework } from "../seed_homework.ts";
 import { ANSWER_PAGE_PATH, answerPageSvg } from "../seed_review.ts";
-import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-const isWhole = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
-
-class Refusal extends Error {
-  constructor(
-    readonly status: 400 | 403 | 404,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function refuse(status: 400 | 403 | 404, message: string): never {
-  throw new Refusal(status, message);
-}
-
-async function jsonBody(c: Context<BackendEnv>): Promise<Json> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    refuse(400, "The body must be JSON");
-  }
-  return isObject(body) ? body : refuse(400, "The body must be a JSON object");
-}
-
-function text(value: unknown, name: string): string {
-  return typeof value === "string" && value !== "" ? value : refuse(400, `${name} must be a text`);
-}
+import {
+  answer,
+  homeworkStudent,
+  isObject,
+  isWhole,
+  type Json,
+  jsonBody,
+  ownedHomework,
+  refuse,
+  text,
+} from "./service_helpers.ts";
 
 const questionsOf = (hw: Json): Json[] =>
   Array.isArray(hw.questions_with_type) ? hw.questions_with_type : [];
@@ -112,39 +87,15 @@ export function markStarted(hw: Json, now: number): void {
 
 export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
-  const seeded = state.seed.homework.byStudentHomeworkId;
 
-  /** The student homework of a signed-in user's student, or a refusal. */
-  function owned(c: Context<BackendEnv>, studentHomeworkId: unknown): SeededHomework {
-    const phone = phoneForBearer(state, c.req.header("authorization"));
-    if (phone === null) refuse(403, "Not signed in");
-    const id = text(studentHomeworkId, "student_homework_id");
-    const found = seeded.get(id);
-    const student = found && state.seed.students.find((s) => s.student_id === found.studentId);
-    if (!found || !student || student.phone_number !== phone) refuse(404, "No such homework");
-    return found;
-  }
-
-  function studentOf(found: SeededHomework, studentId: unknown): Json {
-    if (text(studentId, "student_id") !== found.studentId) refuse(400, "The homework is not this student's");
-    return state.seed.students.find((s) => s.student_id === found.studentId) as Json;
-  }
+  const owned = (c: Context<BackendEnv>, id: unknown) => ownedHomework(state, c, id);
+  const studentOf = (found: SeededHomework, studentId: unknown) => homeworkStudent(state, found, studentId);
 
   function pageBase(c: Context<BackendEnv>): string {
     const path = c.req.path;
     const at = path.search(/\/(prod|v2)\//);
     return `${new URL(c.req.url).origin}${at < 0 ? "" : path.slice(0, at)}`;
   }
-
-  const answer =
-    (handle: (c: Context<BackendEnv>) => Promise<Response> | Response) => async (c: Context<BackendEnv>) => {
-      try {
-        return await handle(c);
-      } catch (error) {
-        if (error instanceof Refusal) return c.json({ message: error.message }, error.status);
-        throw error;
-      }
-    };
 
   routes.get(
     "/prod/getStudentHomework/",
