@@ -7,7 +7,14 @@ import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import type { SeededHomework } from "../seed_homework.ts";
 import type { BackendService } from "./backend_service.ts";
-import { answerable, markStarted, recount, studentView } from "./homework_service.ts";
+import {
+  answerable,
+  markStarted,
+  openAttempt,
+  questionOfType,
+  recount,
+  studentView,
+} from "./homework_service.ts";
 import {
   answer,
   homeworkStudent,
@@ -152,14 +159,8 @@ export function answerUploadRoutes(state: BackendState): Hono<BackendEnv> {
     "/prod/attemptSubjective",
     answer(async (c) => {
       const body = await jsonBody(c);
-      const found = owned(c, body.student_homework_id);
-      const student = studentOf(found, body.student_id);
-      const now = Date.now();
-      const hw = found.homework;
-      if (!answerable(hw, now)) refuse(400, "This homework takes no more answers");
-      const questionId = text(body.question_id, "question_id");
-      const question = questionsOf(hw).find((q) => q.question_id === questionId);
-      if (question?.type !== "subjective") refuse(404, "No such subjective question");
+      const { student, hw, now } = openAttempt(state, c, body);
+      const question = questionOfType(hw, body.question_id, "subjective", "No such subjective question");
       if (!Array.isArray(body.answer_images)) refuse(400, "answer_images must be a list");
       const pages = (body.answer_images as unknown[]).map((page) => {
         if (!isObject(page)) return refuse(400, "Each answer image is an object");

@@ -17,7 +17,7 @@ import {
   text,
 } from "./service_helpers.ts";
 
-const questionsOf = (hw: Json): Json[] =>
+export const questionsOf = (hw: Json): Json[] =>
   Array.isArray(hw.questions_with_type) ? hw.questions_with_type : [];
 const dataOf = (q: Json): Json => (isObject(q.question_data) ? q.question_data : {});
 
@@ -71,6 +71,30 @@ export function studentView(hw: Json, pageBase: string, now: number): Json {
   return view;
 }
 
+export interface OpenAttempt {
+  found: SeededHomework;
+  student: Json;
+  hw: Json;
+  now: number;
+}
+
+/** An attempt's student homework: the signed-in number's, this student's, still taking answers. */
+export function openAttempt(state: BackendState, c: Context<BackendEnv>, attempt: Json): OpenAttempt {
+  const found = ownedHomework(state, c, attempt.student_homework_id);
+  const student = homeworkStudent(state, found, attempt.student_id);
+  const now = Date.now();
+  const hw = found.homework;
+  if (!answerable(hw, now)) refuse(400, "This homework takes no more answers");
+  return { found, student, hw, now };
+}
+
+/** The homework's question named by the attempt, of `type`; else a 404 refusal. */
+export function questionOfType(hw: Json, questionId: unknown, type: string, missing: string): Json {
+  const id = text(questionId, "question_id");
+  const question = questionsOf(hw).find((q) => q.question_id === id);
+  return question?.type === type ? question : refuse(404, missing);
+}
+
 export function recount(hw: Json): void {
   const questions = questionsOf(hw);
   hw.total_attempted = questions.filter((q) => q.attempted === true).length;
@@ -89,7 +113,6 @@ export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
 
   const owned = (c: Context<BackendEnv>, id: unknown) => ownedHomework(state, c, id);
-  const studentOf = (found: SeededHomework, studentId: unknown) => homeworkStudent(state, found, studentId);
 
   function pageBase(c: Context<BackendEnv>): string {
     const path = c.req.path;
@@ -119,14 +142,8 @@ export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
     "/prod/attemptQuestion/",
     answer(async (c) => {
       const body = await jsonBody(c);
-      const found = owned(c, body.student_homework_id);
-      const student = studentOf(found, body.student_id);
-      const now = Date.now();
-      const hw = found.homework;
-      if (!answerable(hw, now)) refuse(400, "This homework takes no more answers");
-      const questionId = text(body.question_id, "question_id");
-      const question = questionsOf(hw).find((q) => q.question_id === questionId);
-      if (question?.type !== "mcq") refuse(404, "No such multiple-choice question");
+      const { student, hw, now } = openAttempt(state, c, body);
+      const question = questionOfType(hw, body.question_id, "mcq", "No such multiple-choice question");
       const data = dataOf(question);
       const count = Array.isArray(data.options) ? data.options.length : 0;
       const selected = body.selected;
@@ -154,15 +171,9 @@ export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
       const body = await jsonBody(c);
       const attempt = isObject(body.data) && isObject(body.data.attempt) ? body.data.attempt : null;
       if (!attempt) refuse(400, "The body must be {data: {attempt: {...}}}");
-      const found = owned(c, attempt.student_homework_id);
-      const student = studentOf(found, attempt.student_id);
-      const now = Date.now();
-      const hw = found.homework;
-      if (!answerable(hw, now)) refuse(400, "This homework takes no more answers");
-      const questionId = text(attempt.question_id, "question_id");
+      const { student, hw, now } = openAttempt(state, c, attempt);
+      const question = questionOfType(hw, attempt.question_id, "case_study", "No such case study");
       const subId = text(attempt.sub_question_id, "sub_question_id");
-      const question = questionsOf(hw).find((q) => q.question_id === questionId);
-      if (question?.type !== "case_study") refuse(404, "No such case study");
       const contents = (dataOf(question).sub_questions ?? []) as Json[];
       const attempts = (question.sub_questions ?? []) as Json[];
       const content = contents.find((s) => s.question_id === subId);
