@@ -147,8 +147,17 @@ describe("the countdown", () => {
 
   it.each<[string, Init, string[]]>([
     ["partial work", { isPartialSubmission: true, attemptedQuestionsCount: 1 }, ["Auto submitting..."]],
-    ["complete work without partial submission", { attemptedQuestionsCount: 2 }, ["Auto submitting..."]],
-    ["a quiz with an answer", { type: "quiz", attemptedQuestionsCount: 1 }, ["Auto submitting..."]],
+    [
+      "complete work without partial submission",
+      { attemptedQuestionsCount: 2 },
+      ["Sorry, deadline passed", "Can’t submit now!"],
+    ],
+    ["a quiz with an answer, without partial work", { type: "quiz", attemptedQuestionsCount: 1 }, ["Time Up!"]],
+    [
+      "a page-image homework with no pages",
+      { type: "pdf_assignment", isPartialSubmission: true, questions: [], totalQuestionsCount: 0 },
+      ["Sorry, deadline passed", "Can’t submit now!"],
+    ],
     ["a quiz with no answer", { type: "quiz" }, ["Time Up!", "Can’t submit now!"]],
     [
       "a homework with some work missing",
