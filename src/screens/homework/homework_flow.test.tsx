@@ -181,6 +181,20 @@ describe("the countdown", () => {
     }
   });
 
+  it.each<[string, Init]>([
+    ["a homework past its deadline that takes late work (no countdown)", {}],
+    ["a started quiz past its deadline that takes late work", { type: "quiz", durationInMinutes: 30 }],
+  ])("the starting-late toast shows once after the load: %s", async (_, more) => {
+    await open(working(-MINUTE, { allowLateSubmission: true, ...more }));
+    await seconds(0.1);
+    expect(screen.getByRole("status").textContent).toBe(
+      "You are starting after the deadline. This submission will be counted as late submission",
+    );
+    // Its five seconds over, it does not come back with the ticks.
+    await seconds(10);
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
   it("time up with late submission allowed: the late toast, and Submit stays", async () => {
     await open(
       working(10_000, { allowLateSubmission: true, isPartialSubmission: true, attemptedQuestionsCount: 1 }),
