@@ -8,4 +8,3 @@ export function isOfferedForSubmission(homework: Homework): boolean {
   // A missing attempted count is never "all"; a missing total counts as none.
   return attempted !== null && attempted === (homework.totalQuestionsCount ?? 0);
 }
-

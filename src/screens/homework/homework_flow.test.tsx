@@ -46,7 +46,8 @@ function working(dueInMs: number, more: Init = {}): Homework {
 }
 
 let events: string[];
-let submitResults: boolean[];
+/** The outcome of each submission in turn: accepted (true, the default), refused, or never answered. */
+let submitResults: Array<boolean | "held">;
 let submitAnswer: Init;
 
 beforeEach(() => {
@@ -67,16 +68,19 @@ beforeEach(() => {
     auto,
   ) {
     events.push(`submit ${id} ${auto}`);
+    // As the command does: marked submitted before the request, whatever its outcome.
+    const model = this.appModel;
+    const marked = model.currentHomework?.copyWith({ didSubmit: true, didAutoSubmit: auto }) ?? null;
+    model.currentHomework = marked;
     const result = new AppResult();
-    if (submitResults.shift() === false) {
+    const outcome = submitResults.shift();
+    if (outcome === "held") return new Promise<AppResult>(() => {});
+    if (outcome === false) {
       result.add(false);
       return result;
     }
-    const model = this.appModel;
     model.currentGamifications = [new GamificationDetail({ gamificationId: "g-1" })];
-    const current = model.currentHomework;
-    if (current)
-      model.currentHomework = current.copyWith({ didSubmit: true, didAutoSubmit: auto, ...submitAnswer });
+    if (marked) model.currentHomework = marked.copyWith(submitAnswer);
     return result;
   });
   // The reward sheet: a sheet with the view that ends it, waited for as the real one is.
@@ -152,7 +156,11 @@ describe("the countdown", () => {
       { attemptedQuestionsCount: 2 },
       ["Sorry, deadline passed", "Can’t submit now!"],
     ],
-    ["a quiz with an answer, without partial work", { type: "quiz", attemptedQuestionsCount: 1 }, ["Time Up!"]],
+    [
+      "a quiz with an answer, without partial work",
+      { type: "quiz", attemptedQuestionsCount: 1 },
+      ["Time Up!"],
+    ],
     [
       "a page-image homework with no pages",
       { type: "pdf_assignment", isPartialSubmission: true, questions: [], totalQuestionsCount: 0 },
@@ -317,7 +325,7 @@ describe("Submit", () => {
     expect(screen.getByRole("status").textContent).toBe(toast);
   });
 
-  it("a failed submission shows the failure and keeps the answers; Try again! hands it in once", async () => {
+  it("a failed submission shows the failure; the homework stays submitted; Try again! sends it again", async () => {
     submitResults = [false];
     await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2 }));
     press("Submit");
@@ -325,16 +333,34 @@ describe("Submit", () => {
     await seconds(0.1);
     expect(screen.getByText("Opps! Submitting failed")).toBeTruthy();
     expect(events.filter((e) => e.startsWith("rewards"))).toEqual([]);
-    expect(screen.getByRole("button", { name: "Submit" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Submit" })).toBeNull();
     press("Try again!");
     await seconds(0.1);
+    // No second working-time report: the homework is no longer answerable.
     expect(events.slice(1)).toEqual([
       "duration",
       "submit shw-1 false",
-      "duration",
       "submit shw-1 false",
       "rewards visible=false",
     ]);
     expect(screen.getByText("Reward cards")).toBeTruthy();
   });
+
+  it.each<[string, boolean | "held", string]>([
+    ["still waiting for the server", "held", "Submitting your answers..."],
+    ["failed", false, "Opps! Submitting failed"],
+  ])(
+    "at time up, a manual submission %s is not followed by the countdown's own",
+    async (_, outcome, card) => {
+      submitResults = [outcome];
+      await open(working(10_000, { isPartialSubmission: true, attemptedQuestionsCount: 1 }));
+      press("Submit");
+      press("Submit now!");
+      await seconds(0.1);
+      await seconds(10);
+      expect(screen.getByText(card)).toBeTruthy();
+      expect(screen.queryByText("Auto submitting...")).toBeNull();
+      expect(events.filter((e) => e.startsWith("submit"))).toEqual(["submit shw-1 false"]);
+    },
+  );
 });

@@ -79,7 +79,12 @@ describe("InitQuizTimerCommand", () => {
     ],
     [
       "a page-image homework with no pages (0 of 0)",
-      { type: "pdf_assignment", isPartialSubmission: true, totalQuestionsCount: 0, attemptedQuestionsCount: 0 },
+      {
+        type: "pdf_assignment",
+        isPartialSubmission: true,
+        totalQuestionsCount: 0,
+        attemptedQuestionsCount: 0,
+      },
       "timeUp(false)",
     ],
     [
