@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
+import { relayedEvents } from "../../../backend/services/event_service";
 import { FetchHomeworkQuestionsCommand } from "../../commands/server/homework/fetch_homework_questions_command";
 import { StartHomeworkCommand } from "../../commands/server/homework/start_homework_command";
 import { Homework } from "../../data/homework";
@@ -195,6 +196,19 @@ describe("answering by tap against the local backend", () => {
     );
     expect(storedChoice(FRACTIONS, "q-fr-1")).toBe("1");
     expect(model().currentHomework?.questions?.find((q) => q.id === "q-fr-1")?.selectedOption).toBe(1);
+  });
+
+  it("in preview, a stored answer sends homework_preview_question_attempted with the option and its letter", async () => {
+    await openHomework(FRACTIONS);
+    model().homeworkPreview = true;
+    renderWithApp(h.testApp, <Card id="q-fr-1" />);
+    fireEvent.click(optionButtons()[1] as HTMLElement);
+    await vi.waitFor(() =>
+      expect(relayedEvents(h.state).map((e) => e.event_name)).toContain("homework_preview_question_attempted"),
+    );
+    const event = relayedEvents(h.state).find((e) => e.event_name === "homework_preview_question_attempted");
+    const option = model().currentHomework?.questions?.find((q) => q.id === "q-fr-1")?.details?.options?.[1];
+    expect(event?.properties).toMatchObject({ option_number: "B", option_content: option });
   });
 
   it("after a stored answer the reward cards it brought are shown", async () => {
