@@ -19,6 +19,11 @@ import { useAppModel } from "./use_option_answer";
 
 const HOUR = 3_600_000;
 
+// Pictures stand in for the cached image view, which would fetch them.
+vi.mock("../common/cache_net_image_with_callback", () => ({
+  CacheNetImageWithCallback: ({ imageUrl }: { imageUrl: string }) => <img alt="" src={imageUrl} />,
+}));
+
 const rowStates = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>("[data-state]")].map((row) => row.dataset.state);
 
@@ -31,6 +36,31 @@ function mcq(selected: number | null, isCorrect: boolean | null, key = 4, option
     details: new QuestionData({ options, correctOptionNumber: key }),
   });
 }
+
+describe("option texts", () => {
+  it.each([
+    ["open", true],
+    ["checked", false],
+  ])("show formulas and pictures (%s homework)", async (_, open) => {
+    const now = Date.now();
+    const app = setUpTestApp();
+    app.appModel.currentHomework = new Homework({
+      studentHomeworkId: "shw-1",
+      dueAt: DateTime.fromEpochMillis(now + (open ? 24 : -24) * HOUR),
+      attemptStartedAt: DateTime.fromEpochMillis(now - 48 * HOUR),
+      didStart: true,
+    });
+    const picture = "https://cdn.example.org/square.png";
+    const { container } = renderWithApp(
+      app,
+      <OptionsColumn question={mcq(null, null, 1, ["$x^2$", `<image="${picture}">`])} />,
+    );
+    expect(await screen.findByRole("img", { name: "x^2" })).toBeTruthy();
+    expect(container.querySelector(`img[src="${picture}"]`)).not.toBeNull();
+    expect(container.textContent).not.toContain("$x^2$");
+    expect(container.textContent).not.toContain("<image");
+  });
+});
 
 describe("option looks", () => {
   const now = Date.now();
@@ -204,7 +234,9 @@ describe("answering by tap against the local backend", () => {
     renderWithApp(h.testApp, <Card id="q-fr-1" />);
     fireEvent.click(optionButtons()[1] as HTMLElement);
     await vi.waitFor(() =>
-      expect(relayedEvents(h.state).map((e) => e.event_name)).toContain("homework_preview_question_attempted"),
+      expect(relayedEvents(h.state).map((e) => e.event_name)).toContain(
+        "homework_preview_question_attempted",
+      ),
     );
     const event = relayedEvents(h.state).find((e) => e.event_name === "homework_preview_question_attempted");
     const option = model().currentHomework?.questions?.find((q) => q.id === "q-fr-1")?.details?.options?.[1];

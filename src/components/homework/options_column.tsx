@@ -1,8 +1,7 @@
 import { HomeworkEventManager } from "../../commands/app/homework/homework_event_manager";
 import { AttemptMCQCommand } from "../../commands/server/homework/attempt_mcq_command";
 import type { Question } from "../../data/question";
-import { AnswerCard, answerState, checkedState, optionLetter } from "./answer_card";
-import answerStyles from "./answer_card.module.css";
+import { AnswerCard, answerState, checkedState, OptionTap, optionLetter } from "./answer_card";
 import styles from "./options_column.module.css";
 import { useAppModel, useOptionAnswer } from "./use_option_answer";
 
@@ -40,20 +39,18 @@ export function OptionsColumn({ question, cardColor }: OptionsColumnProps) {
         const letter = optionLetter(k);
         if (enabled) {
           return (
-            <button
+            <OptionTap
               // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
               key={k}
-              type="button"
-              className={answerStyles.tap}
-              aria-pressed={k === selectedIndex}
-              onClick={() => tap(k)}
+              pressed={k === selectedIndex}
+              onTap={() => tap(k)}
             >
               <AnswerCard
                 optionText={option}
                 letter={letter}
                 state={k === selectedIndex ? answerState.selected : answerState.unselected}
               />
-            </button>
+            </OptionTap>
           );
         }
         return (

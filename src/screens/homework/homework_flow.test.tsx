@@ -349,30 +349,33 @@ describe("Submit", () => {
   it.each([
     ["the reward cards throw", "rewards"],
     ["the reload throws", "reload"],
-  ])("once the server has accepted, a failure after it is logged and the flow goes on: %s", async (_, what) => {
-    submitAnswer = { submissionType: "after_deadline" };
-    const app = await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, type: "quiz" }));
-    if (what === "rewards") {
-      vi.mocked(ShowGamificationCardsCommand.prototype.run).mockRejectedValueOnce(new Error("no cards"));
-    } else {
-      loader.run.mockRejectedValueOnce(new Error("offline"));
-    }
-    press("Submit");
-    press("Submit now!");
-    await seconds(0.1);
-    if (what === "reload") {
-      act(() => {
-        app.navigationState.backPress = true;
-      });
+  ])(
+    "once the server has accepted, a failure after it is logged and the flow goes on: %s",
+    async (_, what) => {
+      submitAnswer = { submissionType: "after_deadline" };
+      const app = await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, type: "quiz" }));
+      if (what === "rewards") {
+        vi.mocked(ShowGamificationCardsCommand.prototype.run).mockRejectedValueOnce(new Error("no cards"));
+      } else {
+        loader.run.mockRejectedValueOnce(new Error("offline"));
+      }
+      press("Submit");
+      press("Submit now!");
       await seconds(0.1);
-    }
-    expect(screen.queryByText("Opps! Submitting failed")).toBeNull();
-    expect(screen.queryByText("Submitting your answers...")).toBeNull();
-    expect(screen.getByRole("status").textContent).toBe(
-      "You have submitted it after the deadline, it will be counted as late submission",
-    );
-    expect(events.filter((e) => e.startsWith("submit"))).toHaveLength(1);
-  });
+      if (what === "reload") {
+        act(() => {
+          app.navigationState.backPress = true;
+        });
+        await seconds(0.1);
+      }
+      expect(screen.queryByText("Opps! Submitting failed")).toBeNull();
+      expect(screen.queryByText("Submitting your answers...")).toBeNull();
+      expect(screen.getByRole("status").textContent).toBe(
+        "You have submitted it after the deadline, it will be counted as late submission",
+      );
+      expect(events.filter((e) => e.startsWith("submit"))).toHaveLength(1);
+    },
+  );
 
   it.each<[string, boolean | "held", string]>([
     ["still waiting for the server", "held", "Submitting your answers..."],
