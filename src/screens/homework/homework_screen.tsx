@@ -256,6 +256,7 @@ export function HomeworkScreen() {
     if (!isLoading) return null;
     return (
       <LoadingScreen
+        inPage
         title="Please wait"
         subtitle={appModel.homeworkPreview ? "Creating homework preview!" : "Fetching your homework for you!"}
         image="assets/images/login-verifying.png"

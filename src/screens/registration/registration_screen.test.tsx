@@ -54,7 +54,12 @@ const registrations = () => h.state.requests.list().filter((r) => r.path.include
 
 describe("the class block and the registration it sends", () => {
   it.each<[string, string, readonly Student[] | null, string]>([
-    ["a list never received (a failed load) registers by class and section", "/profiles/register", null, "class"],
+    [
+      "a list never received (a failed load) registers by class and section",
+      "/profiles/register",
+      null,
+      "class",
+    ],
     ["a received empty list registers by class code", "/profiles/register", [], "code"],
     [
       "a user with profiles registers by class code",
