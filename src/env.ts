@@ -82,6 +82,17 @@ export function backendOrigin(): string {
   return setting("VITE_BACKEND_ORIGIN") ?? DEFAULT_BACKEND_ORIGIN;
 }
 
+/** Whether `url` is on the local backend while that runs on this machine (the one plain-http peer). */
+export function isLocalBackendUrl(url: URL): boolean {
+  try {
+    const local = new URL(backendOrigin());
+    const loopback = ["127.0.0.1", "localhost", "[::1]"].includes(local.hostname);
+    return loopback && url.origin === local.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** A host setting (scheme and host, no path); when unset, the local backend. */
 export function hostSetting(name: string): string {
   const value = setting(name);

@@ -10,6 +10,7 @@ import { profilesUserService, studentIdService } from "./profiles_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { registrationService } from "./registration_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
+import { revisionSeriesPagesService } from "./revision_series_pages_service.ts";
 import { schoolService } from "./school_service.ts";
 import { userService } from "./user_service.ts";
 import { worksheetService } from "./worksheet_service.ts";
@@ -31,4 +32,5 @@ export const allServices: readonly BackendService[] = [
   profileService,
   practiceService,
   worksheetService,
+  revisionSeriesPagesService,
 ];
