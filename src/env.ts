@@ -42,7 +42,6 @@ const BUILD_SETTINGS: Readonly<Record<string, () => string | undefined>> = {
   VITE_FIREBASE_STORAGE_BUCKET: () => import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
   VITE_APP_WEB_DOMAIN: () => import.meta.env.VITE_APP_WEB_DOMAIN,
   VITE_HOST_ORIGIN: () => import.meta.env.VITE_HOST_ORIGIN,
-  VITE_HASURA_ADMIN_SECRET: () => import.meta.env.VITE_HASURA_ADMIN_SECRET,
   VITE_SUPPORT_WHATSAPP_NUMBER: () => import.meta.env.VITE_SUPPORT_WHATSAPP_NUMBER,
   VITE_SUPPORT_EMAIL: () => import.meta.env.VITE_SUPPORT_EMAIL,
   VITE_STORE_LISTING_URL: () => import.meta.env.VITE_STORE_LISTING_URL,
