@@ -8,10 +8,9 @@ const STARTED_LATE =
 
 test("a homework opened after its deadline with late work allowed says once that it counts as late", async ({
   page,
-  request,
 }) => {
   await page.clock.install();
-  await signIn(page, request);
+  await signIn(page);
   await page.goto(LATE);
   await expect(page.getByRole("heading", { name: "Integers on the number line" })).toBeVisible();
   const toast = page.getByRole("status");

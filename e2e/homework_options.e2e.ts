@@ -6,9 +6,8 @@ const FORMULAS = "/homework/shw-aarav-formulas/stu-aarav-01";
 
 test("an option's formula is typeset and its picture shown; the picture opens full screen, the row answers", async ({
   page,
-  request,
 }) => {
-  await signIn(page, request);
+  await signIn(page);
   const pictureServed = page.waitForResponse(
     (r) => r.url().endsWith("/homework-pages/shapes-1.svg") && r.ok(),
   );

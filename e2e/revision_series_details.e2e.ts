@@ -1,8 +1,8 @@
 import { REVISION_SERIES_PAGES_PATH } from "../backend/services/revision_series_pages_service";
+import { backendUrl } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { saveAuthDataAndNavigate } from "./host";
 import { seededUser } from "./school_session";
-import { backendUrl } from "./sign_in";
 
 test("with the local defaults a revision-series details page of the local backend opens inside the app", async ({
   page,
