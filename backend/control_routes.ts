@@ -3,14 +3,15 @@ import { type BackendEnv, clientSocket } from "./backend_env.ts";
 import type { BackendState } from "./backend_state.ts";
 import { type FaultRule, FaultRuleError } from "./fault_table.ts";
 import { isLoopbackAddress, isLoopbackHostname, isLoopbackOrigin } from "./loopback.ts";
+import { currentOtpCode, SEEDED_PHONE_NUMBER } from "./seed.ts";
 
 export const CONTROL_PREFIX = "/__control";
 
 /**
- * The test hooks: the request log and the faults. Only loopback clients get in, and only
+ * The test hooks: the reset, the request log, the faults and the one-time code. Only loopback clients get in, and only
  * through a loopback host name and origin, so a web page cannot reach it by DNS tricks.
  */
-export function controlRoutes(state: BackendState): Hono<BackendEnv> {
+export function controlRoutes(state: BackendState, reset: () => void): Hono<BackendEnv> {
   const control = new Hono<BackendEnv>();
 
   control.use("*", async (c, next) => {
@@ -25,6 +26,12 @@ export function controlRoutes(state: BackendState): Hono<BackendEnv> {
     await next();
   });
 
+  // Back to the seed: data, sign-ins (codes, wrong codes, tokens), faults and the request log.
+  control.post("/reset", (c) => {
+    reset();
+    return c.body(null, 204);
+  });
+
   control.get("/requests", (c) => {
     const path = c.req.query("path");
     const method = c.req.query("method");
@@ -34,6 +41,13 @@ export function controlRoutes(state: BackendState): Hono<BackendEnv> {
   control.delete("/requests", (c) => {
     state.requests.clear();
     return c.body(null, 204);
+  });
+
+  // A number's current code (the seeded one's by default), for tests that sign in as a student does.
+  control.get("/otp-code", (c) => {
+    const phone = c.req.query("phone_number") ?? SEEDED_PHONE_NUMBER;
+    if (!/^[0-9]{10}$/.test(phone)) return c.json({ message: "Not a phone number" }, 400);
+    return c.json({ code: currentOtpCode(state.seed.auth, phone) });
   });
 
   control.get("/faults", (c) => c.json({ faults: state.faults.list() }));

@@ -1,5 +1,4 @@
-import { AnswerCard, answerState, checkedState, optionLetter } from "./answer_card";
-import answerStyles from "./answer_card.module.css";
+import { AnswerCard, answerState, checkedState, OptionTap, optionLetter } from "./answer_card";
 import styles from "./options_column.module.css";
 
 export interface OptionRowsProps {
@@ -28,20 +27,18 @@ export function OptionRows({ options, enabled, selectedIndex, onTap, answer, car
         const letter = optionLetter(k);
         if (enabled) {
           return (
-            <button
+            <OptionTap
               // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
               key={k}
-              type="button"
-              className={answerStyles.tap}
-              aria-pressed={k === selectedIndex}
-              onClick={() => onTap(k)}
+              pressed={k === selectedIndex}
+              onTap={() => onTap(k)}
             >
               <AnswerCard
                 optionText={option}
                 letter={letter}
                 state={k === selectedIndex ? answerState.selected : answerState.unselected}
               />
-            </button>
+            </OptionTap>
           );
         }
         return (

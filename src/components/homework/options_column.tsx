@@ -1,6 +1,8 @@
+import { HomeworkEventManager } from "../../commands/app/homework/homework_event_manager";
 import { AttemptMCQCommand } from "../../commands/server/homework/attempt_mcq_command";
 import type { Question } from "../../data/question";
 import { useAppModel } from "../../models/app_state";
+import { optionLetter } from "./answer_card";
 import { OptionRows } from "./option_rows";
 import { useOptionAnswer } from "./use_option_answer";
 
@@ -13,6 +15,7 @@ export interface OptionsColumnProps {
 /** The options of a multiple-choice question: tapped to answer while the homework is open, else checked. */
 export function OptionsColumn({ question, cardColor }: OptionsColumnProps) {
   const appModel = useAppModel();
+  const options = question.details?.options ?? [];
   const homework = appModel.currentHomework;
   const [selectedIndex, tap] = useOptionAnswer(
     question.selectedOption,
@@ -21,8 +24,13 @@ export function OptionsColumn({ question, cardColor }: OptionsColumnProps) {
       return stored ? stored.selectedOption : question.selectedOption;
     },
     (optionNumber) => new AttemptMCQCommand().run(question.id ?? "unknown-question-id", optionNumber),
+    (position) =>
+      void new HomeworkEventManager().homeworkPreviewQuestionAttempt(
+        options[position] ?? "",
+        question,
+        optionLetter(position),
+      ),
   );
-  const options = question.details?.options ?? [];
   const enabled = homework?.isEnabled ?? false;
   const showKey = homework?.shouldShowAnswerKey ?? false;
 

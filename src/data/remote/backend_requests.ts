@@ -378,4 +378,138 @@ export const backendRequests: readonly BackendRequest[] = [
       data: null,
     }),
   },
+  // The interactive area's practice and worksheet-homework calls, each with the bearer token.
+  ...interactiveRestRequests(),
 ];
+
+function interactiveRestRequests(): BackendRequest[] {
+  const student = "stu-aarav-01";
+  const worksheetCall =
+    (extra: Record<string, unknown> = {}) =>
+    () => ({
+      data: {
+        worksheet_id: "ws-m8-fractions",
+        student_id: student,
+        homework_id: "wshw-aarav-1",
+        ...extra,
+        build_number: 1,
+        platform: "android",
+      },
+    });
+  const bookList = () => ({
+    data: {
+      build_number: 1,
+      class_name: "8",
+      subject: "Maths",
+      platform: "android",
+      tab_id: "1",
+      child_id: "book-m8",
+      child_type: "book",
+    },
+  });
+  const lines: Array<Omit<BackendRequest, "needs">> = [
+    {
+      command: "PractiseAPI.getContentGroup",
+      endpoint: Endpoints.practiseGetContentGroup,
+      body: () => ({
+        data: {
+          build_number: 1,
+          class_name: "8",
+          platform: "android",
+          student_id: student,
+          content_type: "worksheet_content",
+        },
+      }),
+    },
+    {
+      command: "PractiseAPI.getWorksheets",
+      endpoint: Endpoints.practiseGetWorksheets,
+      body: bookList,
+    },
+    {
+      command: "PractiseAPI.getDocuments",
+      endpoint: Endpoints.practiseGetDocuments,
+      body: bookList,
+    },
+    {
+      command: "PractiseAPI.getQuizzes",
+      endpoint: Endpoints.practiseGetQuizzes,
+      query: `?build_number=1&class_name=8&subject=Maths&app=android&type=quiz&student_id=${student}`,
+    },
+    {
+      command: "PractiseAPI.getWorksheetOne",
+      endpoint: Endpoints.practiseGetWorksheetOne,
+      body: () => ({ data: { build_number: 1, worksheet_id: "ws-m8-fractions", platform: "android" } }),
+    },
+    {
+      command: "PractiseAPI.getDocumentOne",
+      endpoint: Endpoints.practiseGetDocumentOne,
+      body: () => ({ data: { build_number: 1, document_id: "doc-m8-formulas", platform: "android" } }),
+    },
+    {
+      command: "PractiseAPI.previewHomework",
+      endpoint: Endpoints.practisePreviewHomework,
+      body: () => ({
+        homework: {
+          class_name: "8",
+          homework_type: "worksheet_homework",
+          subject: "Maths",
+          title: "Fractions",
+          student_id: student,
+          worksheets_distribution: [{ question_count: "5", worksheet_id: "ws-m8-fractions" }],
+        },
+      }),
+    },
+    {
+      command: "PractiseAPI.getQuestionDistribution",
+      endpoint: Endpoints.practiseGetQuestionDistribution,
+      body: () => ({
+        distribution: {
+          type: "quiz",
+          chapters_request: [{ chapter_id: "ch-m8-1", iterator: "marks_request", marks_request: 5 }],
+        },
+      }),
+    },
+    {
+      command: "PractiseAPI.checkPractiseHw",
+      endpoint: Endpoints.practiseCheckPractiseHw,
+      query: `?class_name=8&subject=Maths&student_id=${student}&worksheet_id=ws-m8-fractions`,
+    },
+    {
+      command: "WorksheetHwAPI.getWorksheetHomework",
+      endpoint: Endpoints.worksheetHwGetWorksheetHomework,
+      body: () => ({
+        data: { student_id: student, homework_id: "wshw-aarav-1", build_number: 1, platform: "android" },
+      }),
+    },
+    {
+      command: "WorksheetHwAPI.getWorksheetOne",
+      endpoint: Endpoints.worksheetHwGetWorksheetOne,
+      body: () => ({
+        data: {
+          worksheet_id: "ws-m8-fractions",
+          version_id: "ws-m8-fractions-v1",
+          build_number: 1,
+          platform: "android",
+          student_homework_id: "shw-aarav-ws-1",
+        },
+      }),
+    },
+    {
+      command: "WorksheetHwAPI.submitWorksheetHomework",
+      endpoint: Endpoints.worksheetHwSubmitWorksheetHomework,
+      body: worksheetCall(),
+    },
+    {
+      command: "WorksheetHwAPI.startWorksheetHomework",
+      endpoint: Endpoints.worksheetHwStartWorksheetHomework,
+      body: worksheetCall(),
+    },
+    {
+      command: "WorksheetHwAPI.incrementWorksheetAttemptDuration",
+      endpoint: Endpoints.worksheetHwIncrementWorksheetAttemptDuration,
+      body: worksheetCall({ duration: "12.5" }),
+    },
+  ];
+  return lines.map((line) => ({ ...line, needs: "signedIn" }));
+}

@@ -73,6 +73,40 @@ export const Endpoints = {
   fetchStudentHomeworks: { service: "monolithV2Url", method: "POST", path: "student/homeworks/list" },
   fetchHasuraStudentId: { service: "monolithV3Url", method: "POST", path: "/getHasuraStudentId" },
   fetchStudentProfiles: { service: "userServiceUrl", method: "GET", path: "users" },
+  practiseCheckPractiseHw: { service: "monolithV3Url", method: "GET", path: "preview/checkPractiseHw" },
+  practiseGetContentGroup: { service: "monolithV3Url", method: "POST", path: "practice/getContentGroup" },
+  practiseGetDocumentOne: { service: "monolithV3Url", method: "POST", path: "getDocumentOne/" },
+  practiseGetDocuments: { service: "monolithV3Url", method: "POST", path: "getDocuments" },
+  practiseGetQuestionDistribution: {
+    service: "monolithV2Url",
+    method: "POST",
+    path: "marks_distribution/questions",
+  },
+  practiseGetQuizzes: { service: "monolithV2Url", method: "GET", path: "marks_distribution/book" },
+  practiseGetWorksheetOne: { service: "monolithV3Url", method: "POST", path: "/getWorksheetOne/" },
+  practiseGetWorksheets: { service: "monolithV3Url", method: "POST", path: "getWorksheets" },
+  practisePreviewHomework: { service: "monolithV2Url", method: "POST", path: "homework/preview" },
+  worksheetHwGetWorksheetHomework: {
+    service: "monolithV3Url",
+    method: "POST",
+    path: "/getWorksheetHomework/",
+  },
+  worksheetHwGetWorksheetOne: { service: "monolithV3Url", method: "POST", path: "/getWorksheetOne/" },
+  worksheetHwIncrementWorksheetAttemptDuration: {
+    service: "monolithV3Url",
+    method: "POST",
+    path: "/incrementWorksheetAttemptDuration/",
+  },
+  worksheetHwStartWorksheetHomework: {
+    service: "monolithV3Url",
+    method: "POST",
+    path: "/startWorksheetHomework/",
+  },
+  worksheetHwSubmitWorksheetHomework: {
+    service: "monolithV3Url",
+    method: "POST",
+    path: "/submitWorksheetHomework/",
+  },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof Endpoints;

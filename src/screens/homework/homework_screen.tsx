@@ -54,6 +54,15 @@ const GREEN = 0xff4edeb2;
 const TRACK = 0xffececec;
 const EMPTY = new Homework({ id: "" });
 
+// An empty homework has no due time to judge it by: it counts as not answerable.
+function isEnabled(homework: Homework): boolean {
+  try {
+    return homework.isEnabled;
+  } catch {
+    return false;
+  }
+}
+
 export function HomeworkScreen() {
   const { appModel } = useAppState();
   useNotifier(appModel);
@@ -83,13 +92,7 @@ export function HomeworkScreen() {
   const trackDuration = useCallback(async () => {
     const current = appModel.currentHomework ?? EMPTY;
     if (appModel.homeworkPreview) return;
-    let enabled = false;
-    try {
-      enabled = current.isEnabled;
-    } catch {
-      enabled = false;
-    }
-    if (!enabled) return;
+    if (!isEnabled(current)) return;
     const elapsed = clock.now() - sessionStart.current;
     await new UpdateSubmissionDuration().run(
       latest.current.studentHomeworkId,
@@ -118,6 +121,11 @@ export function HomeworkScreen() {
       }
       logger.d(`loaded homework: ${loaded}`);
       if (!run.active) return;
+      if (loaded) {
+        const current = appModel.currentHomework;
+        flowState.current.lateSubmissionActive =
+          current !== null && current.allowLateSubmission && isEnabled(current);
+      }
       if (appModel.homeworkPreview) {
         run.later(PREVIEW_LOADER_MS, () => {
           settle(loaded);
@@ -225,6 +233,7 @@ export function HomeworkScreen() {
     if (!isLoading) return null;
     return (
       <LoadingScreen
+        inPage
         title="Please wait"
         subtitle={appModel.homeworkPreview ? "Creating homework preview!" : "Fetching your homework for you!"}
         image="assets/images/login-verifying.png"
