@@ -20,7 +20,6 @@ export const NOT_YET_MOVED: ReadonlySet<string> = new Set([
   "src/components/common/background_container.tsx",
   "src/components/common/progress_bar.tsx",
   "src/components/common/bottom_card.tsx",
-  "src/components/common/large_button.tsx",
   "src/components/common/curved_widget.tsx",
   "src/components/common/shimmer_view.tsx",
   "src/components/homework/homework_card.tsx",

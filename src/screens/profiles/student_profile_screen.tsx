@@ -93,7 +93,7 @@ export function StudentProfileScreen() {
       </div>
       <div className={styles.gap} />
       {DeviceOS.isIOS && (
-        <LargeButton text="Delete Profile" isDanger onTap={() => ProfilesPaths.toDeleteProfile()} />
+        <LargeButton text="Delete Profile" tone="danger" onTap={() => ProfilesPaths.toDeleteProfile()} />
       )}
     </main>
   );
