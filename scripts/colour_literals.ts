@@ -23,7 +23,6 @@ export const NOT_YET_MOVED: ReadonlySet<string> = new Set([
   "src/components/common/curved_widget.tsx",
   "src/components/common/shimmer_view.tsx",
   "src/components/homework/homework_card.tsx",
-  "src/overlay/toasts.ts",
   "src/screens/auth/otp_view.tsx",
   "src/screens/profiles/profile_rows.ts",
   "src/screens/profiles/edit_profile_screen.tsx",

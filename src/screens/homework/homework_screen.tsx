@@ -39,6 +39,7 @@ import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
 import { useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
+import { showToast } from "../../overlay/toasts";
 import { screenProtection } from "../../platform/screen_protection";
 import { usePageContext } from "../../route_context_provider";
 import { usePathParam } from "../../routes/paths/path_codec";
@@ -148,16 +149,7 @@ export function HomeworkScreen() {
       appModel,
       state: flowState.current,
       trackDuration,
-      showSnackBar: (text) => {
-        context.overlay.clearToasts();
-        context.overlay.showToast({
-          message: text,
-          style: "grey",
-          background: 0xfffcf6d7,
-          textColor: 0xff333333,
-          durationMs: SNACK_BAR_MS,
-        });
-      },
+      showSnackBar: (text) => showToast(context.overlay, text, "grey", { durationMs: SNACK_BAR_MS }),
       postFrameCallback: (action) => {
         requestAnimationFrame(() => setTimeout(action, 0));
       },
