@@ -4,56 +4,62 @@
 import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
+import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
 import { ownStudent } from "./school_service.ts";
-import { callerPhone } from "./worksheet_service.ts";
+import { answer, isObject, isWhole, type Json, jsonBody, refuse } from "./service_helpers.ts";
 
-type Json = Record<string, unknown>;
+const dataOf = (body: Json): Json =>
+  isObject(body.data) ? body.data : refuse(400, "data must be an object");
 
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
-const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
-
-async function readData(req: { json(): Promise<unknown> }): Promise<Json | null> {
-  const body: unknown = await req.json().catch(() => null);
-  return isObject(body) && isObject(body.data) ? body.data : null;
-}
+const whole = (value: unknown, name: string): number =>
+  isWhole(value) ? value : refuse(400, `data.${name} must be a whole number`);
 
 function dailyPracticeRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   const { quiz } = state.seed;
 
-  routes.post("/prod/sg/getDailyPractiseSets", async (c) => {
-    const data = await readData(c.req);
-    const ids = data?.collection_ids;
-    if (!Array.isArray(ids) || !ids.every(isInt)) {
-      return c.json({ message: "data.collection_ids must be a list of integers" }, 400);
-    }
-    const sets: Record<string, number> = {};
-    for (const id of ids) {
-      const row = quiz.daily_practice_sets.find((s) => s.collection_id === id);
-      if (row) sets[String(id)] = row.set_id;
-    }
-    return c.json({ status: true, code: 200, error: null, data: sets });
-  });
+  routes.post(
+    "/prod/sg/getDailyPractiseSets",
+    answer(async (c) => {
+      const ids = dataOf(await jsonBody(c)).collection_ids;
+      if (!Array.isArray(ids) || !ids.every(isWhole)) {
+        refuse(400, "data.collection_ids must be a list of whole numbers");
+      }
+      const sets: Record<string, number> = {};
+      for (const id of ids) {
+        const row = quiz.daily_practice_sets.find((s) => s.collection_id === id);
+        if (row) sets[String(id)] = row.set_id;
+      }
+      return c.json({ status: true, code: 200, error: null, data: sets });
+    }),
+  );
 
-  routes.post("/prod/sg/attemptQuestionSet", async (c) => {
-    const phone = callerPhone(state, c);
-    if (phone instanceof Response) return phone;
-    const data = await readData(c.req);
-    const { student_id, collection_id, set_id, subject } = data ?? {};
-    if (!isInt(student_id) || !isInt(collection_id) || !isInt(set_id) || typeof subject !== "string") {
-      return c.json({ message: "data needs student_id, collection_id, set_id and subject" }, 400);
-    }
-    const student = quiz.students.find((s) => s.id === student_id);
-    if (!student || !ownStudent(state, phone, student.mongo_id)) {
-      return c.json({ message: "Not your student" }, 403);
-    }
-    if (!quiz.daily_practice_sets.some((s) => s.collection_id === collection_id && s.set_id === set_id)) {
-      return c.json({ message: "No such daily-practice set" }, 404);
-    }
-    quiz.daily_practice_attempts.push({ student_id, collection_id, set_id, subject });
-    return c.json({ status: true, code: 200, error: null, data: null });
-  });
+  routes.post(
+    "/prod/sg/attemptQuestionSet",
+    answer(async (c) => {
+      const phone = phoneForBearer(state, c.req.header("authorization"));
+      if (phone === null) refuse(403, "Sign in again");
+      const data = dataOf(await jsonBody(c));
+      const studentId = whole(data.student_id, "student_id");
+      const collectionId = whole(data.collection_id, "collection_id");
+      const setId = whole(data.set_id, "set_id");
+      const subject =
+        typeof data.subject === "string" ? data.subject : refuse(400, "data.subject must be a text");
+      const student = quiz.students.find((s) => s.id === studentId);
+      if (!student || !ownStudent(state, phone, student.mongo_id)) refuse(403, "Not your student");
+      if (!quiz.daily_practice_sets.some((s) => s.collection_id === collectionId && s.set_id === setId)) {
+        refuse(404, "No such daily-practice set");
+      }
+      quiz.daily_practice_attempts.push({
+        student_id: studentId,
+        collection_id: collectionId,
+        set_id: setId,
+        subject,
+      });
+      return c.json({ status: true, code: 200, error: null, data: null });
+    }),
+  );
 
   return routes;
 }

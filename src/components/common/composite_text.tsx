@@ -1,10 +1,11 @@
 // Every non-HTML question, option and solution text: the TeX repaired, cut at its picture tags,
 // formulas inline in the text, pictures that open full screen. Reports once per build that its
 // pictures have come in.
-import { useEffect } from "react";
-import { mainContext, routeContext } from "../../commands/commands";
+import { useContext, useEffect } from "react";
+import { routeContext } from "../../commands/commands";
 import { logger } from "../../logger";
-import { AppModel } from "../../models/app_model";
+import type { AppModel } from "../../models/app_model";
+import { AppStateContext } from "../../models/app_state";
 import { ImageCacheHelper } from "../../utils/image_cache_helper";
 import { handleInvalidLatex, type TexCorrectionRule } from "../../utils/tex_repair";
 import { textImageSeparator } from "../../utils/text_image_separator";
@@ -20,6 +21,11 @@ export interface CompositeTextProps {
   text: string;
   /** Called once per build: 500 ms after it without pictures, else when the last picture has come in. */
   onRendered?: () => void;
+  /**
+   * The text sits inside a button (an option row): its pictures are not buttons of their own, but a
+   * tap on one still opens it full screen instead of pressing the row.
+   */
+  inTappableRow?: boolean;
 }
 
 /** The arrived-picture counter of one build. */
@@ -44,13 +50,8 @@ export class RenderCounter {
   };
 }
 
-function correctionRules(): readonly TexCorrectionRule[] | undefined {
-  // Read without subscribing: a later configuration does not rebuild the text by itself.
-  try {
-    return mainContext()?.get(AppModel).remoteConfig?.latexCorrection?.latexFix ?? undefined;
-  } catch {
-    return undefined;
-  }
+function correctionRules(appModel: AppModel | undefined): readonly TexCorrectionRule[] | undefined {
+  return appModel?.remoteConfig?.latexCorrection?.latexFix ?? undefined;
 }
 
 function openFullScreen(url: string): void {
@@ -82,8 +83,11 @@ function FullScreenPicture({ url, onClose }: { url: string; onClose: () => void 
   );
 }
 
-export function CompositeText({ text, onRendered }: CompositeTextProps) {
-  const { parts, imgCount } = textImageSeparator(handleInvalidLatex(text, correctionRules()));
+export function CompositeText({ text, onRendered, inTappableRow = false }: CompositeTextProps) {
+  // Read without subscribing: a later configuration does not rebuild the text by itself. A text
+  // drawn outside the app (a standalone preview) has no corrections.
+  const appModel = useContext(AppStateContext)?.appModel;
+  const { parts, imgCount } = textImageSeparator(handleInvalidLatex(text, correctionRules(appModel)));
   // A new counter and a new delay with every build.
   const counter = new RenderCounter(imgCount, onRendered);
   useEffect(() => counter.start());
@@ -97,22 +101,43 @@ export function CompositeText({ text, onRendered }: CompositeTextProps) {
         }
         const previous = parts[i - 1];
         const afterText = previous !== undefined && "latex" in previous;
+        const className = `${styles.picture} ${afterText ? styles.apart : ""}`;
+        const picture = (
+          <PanZoomView>
+            <CacheNetImageWithCallback
+              imageUrl={part.image}
+              onLoaded={counter.pictureArrived}
+              cacheManager={ImageCacheHelper.interactiveImageCacheManager}
+            />
+          </PanZoomView>
+        );
+        if (inTappableRow) {
+          return (
+            // biome-ignore lint/a11y/noStaticElementInteractions: the row around it is the control; this only opens the picture for a pointer
+            // biome-ignore lint/a11y/useKeyWithClickEvents: as above, the row takes the keys
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: parts of one text are known by their position
+              key={i}
+              className={className}
+              onClick={(event) => {
+                event.stopPropagation();
+                openFullScreen(part.image);
+              }}
+            >
+              {picture}
+            </span>
+          );
+        }
         return (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: as above
             key={i}
             type="button"
-            className={`${styles.picture} ${afterText ? styles.apart : ""}`}
+            className={className}
             aria-label="Open picture"
             onClick={() => openFullScreen(part.image)}
           >
-            <PanZoomView>
-              <CacheNetImageWithCallback
-                imageUrl={part.image}
-                onLoaded={counter.pictureArrived}
-                cacheManager={ImageCacheHelper.interactiveImageCacheManager}
-              />
-            </PanZoomView>
+            {picture}
           </button>
         );
       })}

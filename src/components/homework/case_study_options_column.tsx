@@ -1,9 +1,9 @@
 import { AttemptCaseStudyMCQCommand } from "../../commands/server/homework/attempt_case_study_mcq_command";
 import type { Question, SubQuestionData, SubQuestions } from "../../data/question";
-import { AnswerCard, answerState, checkedState, optionLetter } from "./answer_card";
-import answerStyles from "./answer_card.module.css";
-import styles from "./options_column.module.css";
-import { useAppModel, useOptionAnswer } from "./use_option_answer";
+import { useAppModel } from "../../models/app_state";
+import { optionLetter } from "./answer_card";
+import { OptionRows } from "./option_rows";
+import { useOptionAnswer } from "./use_option_answer";
 
 export interface CaseStudyEntry {
   data: SubQuestionData;
@@ -65,43 +65,17 @@ export function CaseStudyOptionsColumn({
   const showKey = homework?.shouldShowAnswerKey ?? false;
 
   return (
-    <div className={styles.column}>
-      {options.map((option, k) => {
-        const letter = optionLetter(k);
-        if (enabled) {
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
-              key={k}
-              type="button"
-              className={answerStyles.tap}
-              aria-pressed={k === selectedIndex}
-              onClick={() => tap(k)}
-            >
-              <AnswerCard
-                optionText={option}
-                letter={letter}
-                state={k === selectedIndex ? answerState.selected : answerState.unselected}
-              />
-            </button>
-          );
-        }
-        return (
-          <AnswerCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
-            key={k}
-            optionText={option}
-            letter={letter}
-            state={checkedState(
-              k + 1,
-              subQuestion.selectedOption,
-              subQuestion.isCorrect,
-              subQuestionData.correctOptionNumber,
-              showKey,
-            )}
-          />
-        );
-      })}
-    </div>
+    <OptionRows
+      options={options}
+      enabled={enabled}
+      selectedIndex={selectedIndex}
+      onTap={tap}
+      answer={{
+        selectedOption: subQuestion.selectedOption,
+        isCorrect: subQuestion.isCorrect,
+        correctOptionNumber: subQuestionData.correctOptionNumber,
+        showKey,
+      }}
+    />
   );
 }

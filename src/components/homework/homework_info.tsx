@@ -2,9 +2,9 @@
 // `InstructionInfo` on the instruction screen.
 import { useState } from "react";
 import { Homework } from "../../data/homework";
+import { useAppModel } from "../../models/app_state";
 import { DateHelpers } from "../../utils/extensions";
 import styles from "./homework_info.module.css";
-import { useAppModel } from "./use_option_answer";
 
 const EMPTY = new Homework({});
 
@@ -47,8 +47,7 @@ export function InstructionInfo({ maxMarks }: InstructionInfoProps) {
       <p className={styles.meta}>{classLine(homework)}</p>
       <h1 className={styles.title}>{homework.title ?? ""}</h1>
       <p className={styles.line}>Time allowed - {minutes ?? ""} min</p>
-      {/* Without the configured marks the line would end in a dash: leave it out. */}
-      {maxMarks !== null && maxMarks !== undefined && <p className={styles.line}>Max marks - {maxMarks}</p>}
+      <p className={styles.line}>Max marks - {maxMarks ?? ""}</p>
     </div>
   );
 }

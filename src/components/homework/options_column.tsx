@@ -1,9 +1,10 @@
+import { HomeworkEventManager } from "../../commands/app/homework/homework_event_manager";
 import { AttemptMCQCommand } from "../../commands/server/homework/attempt_mcq_command";
 import type { Question } from "../../data/question";
-import { AnswerCard, answerState, checkedState, optionLetter } from "./answer_card";
-import answerStyles from "./answer_card.module.css";
-import styles from "./options_column.module.css";
-import { useAppModel, useOptionAnswer } from "./use_option_answer";
+import { useAppModel } from "../../models/app_state";
+import { optionLetter } from "./answer_card";
+import { OptionRows } from "./option_rows";
+import { useOptionAnswer } from "./use_option_answer";
 
 export interface OptionsColumnProps {
   question: Question;
@@ -14,6 +15,7 @@ export interface OptionsColumnProps {
 /** The options of a multiple-choice question: tapped to answer while the homework is open, else checked. */
 export function OptionsColumn({ question, cardColor }: OptionsColumnProps) {
   const appModel = useAppModel();
+  const options = question.details?.options ?? [];
   const homework = appModel.currentHomework;
   const [selectedIndex, tap] = useOptionAnswer(
     question.selectedOption,
@@ -22,50 +24,29 @@ export function OptionsColumn({ question, cardColor }: OptionsColumnProps) {
       return stored ? stored.selectedOption : question.selectedOption;
     },
     (optionNumber) => new AttemptMCQCommand().run(question.id ?? "unknown-question-id", optionNumber),
+    (position) =>
+      void new HomeworkEventManager().homeworkPreviewQuestionAttempt(
+        options[position] ?? "",
+        question,
+        optionLetter(position),
+      ),
   );
-  const options = question.details?.options ?? [];
   const enabled = homework?.isEnabled ?? false;
   const showKey = homework?.shouldShowAnswerKey ?? false;
 
   return (
-    <div className={styles.column}>
-      {options.map((option, k) => {
-        const letter = optionLetter(k);
-        if (enabled) {
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
-              key={k}
-              type="button"
-              className={answerStyles.tap}
-              aria-pressed={k === selectedIndex}
-              onClick={() => tap(k)}
-            >
-              <AnswerCard
-                optionText={option}
-                letter={letter}
-                state={k === selectedIndex ? answerState.selected : answerState.unselected}
-              />
-            </button>
-          );
-        }
-        return (
-          <AnswerCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
-            key={k}
-            optionText={option}
-            letter={letter}
-            cardColor={cardColor}
-            state={checkedState(
-              k + 1,
-              question.selectedOption,
-              question.isCorrect,
-              question.details?.correctOptionNumber ?? null,
-              showKey,
-            )}
-          />
-        );
-      })}
-    </div>
+    <OptionRows
+      options={options}
+      enabled={enabled}
+      selectedIndex={selectedIndex}
+      onTap={tap}
+      answer={{
+        selectedOption: question.selectedOption,
+        isCorrect: question.isCorrect,
+        correctOptionNumber: question.details?.correctOptionNumber ?? null,
+        showKey,
+      }}
+      cardColor={cardColor}
+    />
   );
 }

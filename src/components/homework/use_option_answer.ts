@@ -1,16 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
-import { type AppResult, BaseAppCommand } from "../../commands/commands";
+import type { AppResult } from "../../commands/commands";
 import { logger } from "../../logger";
-import type { AppModel } from "../../models/app_model";
-import { useNotifier } from "../../models/easy_notifier";
 import { SerialQueue } from "../../utils/serial_queue";
-
-/** The app model from the root scope, rebuilding the caller on each of its changes. */
-export function useAppModel(): AppModel {
-  const [appModel] = useState(() => new BaseAppCommand().appModel);
-  return useNotifier(appModel);
-}
 
 /**
  * The chosen option of one question on this device, and the tap that sends a choice. Answers of one
@@ -21,7 +13,7 @@ export function useOptionAnswer(
   startingOption: number | null,
   storedOption: () => number | null,
   send: (optionNumber: number) => Promise<AppResult>,
-  afterSuccess?: () => void,
+  afterSuccess?: (position: number) => void,
 ): [selectedIndex: number, tap: (position: number) => void] {
   const [selectedIndex, setSelectedIndex] = useState(() => (startingOption ?? 0) - 1);
   const [queue] = useState(() => new SerialQueue());
@@ -48,7 +40,7 @@ export function useOptionAnswer(
             return;
           }
           logger.d("Response submitted");
-          latest.current.afterSuccess?.();
+          latest.current.afterSuccess?.(position);
           await new ShowGamificationCardsCommand().run(null);
         })
         .catch((error: unknown) => {

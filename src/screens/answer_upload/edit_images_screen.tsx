@@ -4,21 +4,19 @@ import { useReducer, useRef, useState } from "react";
 import { useBackPress } from "../../back_press/back_press_state_mixin";
 import { PickAnswerPagesCommand } from "../../commands/app/answer_upload/pick_answer_pages_command";
 import type { RouteContext } from "../../commands/commands";
-import { BaseAppCommand } from "../../commands/commands";
 import { AddPage } from "../../components/answer_upload/add_page";
 import { AnswerUploadCard } from "../../components/answer_upload/answer_upload_card";
 import { ImageSourcePopup } from "../../components/answer_upload/image_source_popup";
 import { PageItem } from "../../components/answer_upload/page_item";
 import { usePageImage } from "../../components/answer_upload/use_page_image";
 import { BottomCard } from "../../components/common/bottom_card";
-import { useAppModel } from "../../components/homework/use_option_answer";
 import type { Submission } from "../../data/submission";
 import { logger } from "../../logger";
-import { NavigationState } from "../../models/navigation_state";
+import { useAppModel, useNavigationState } from "../../models/app_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { RouteContextProvider, usePageContext } from "../../route_context_provider";
 import { Analytics } from "../../utils/analytics";
-import { rememberPendingPages } from "../../utils/answer_page_files";
+import { discardPickedPages, rememberPendingPages } from "../../utils/answer_page_files";
 import styles from "./edit_images_screen.module.css";
 
 export interface EditImagesScreenProps {
@@ -79,7 +77,7 @@ export function EditImagesScreen({
   const hasChanges = useRef(hasUploadedImage);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The host's back key closes the top sheet, else the editor, whatever page lies beneath.
-  const [navigationState] = useState(() => new BaseAppCommand().getProvided(NavigationState));
+  const navigationState = useNavigationState();
   useBackPress(navigationState, close);
 
   const changed = () => {
@@ -91,6 +89,11 @@ export function EditImagesScreen({
       );
     }
   };
+
+  const dropFiles = (pages: readonly Submission[]) =>
+    void discardPickedPages(pages).catch((error: unknown) =>
+      logger.w(`Could not remove a deleted page: ${String(error)}`),
+    );
 
   const pickImage = async (source: ImageSource): Promise<void> => {
     const pages = await new PickAnswerPagesCommand().run(source);
@@ -130,7 +133,11 @@ export function EditImagesScreen({
         onRightPressed={() => {
           void Analytics.sendEvent("delete_now_click", { context: "popup_delete_image" });
           const at = list.current.findIndex((p) => p.equals(page));
-          if (at >= 0) list.current.splice(at, 1);
+          if (at >= 0) {
+            const [removed] = list.current.splice(at, 1);
+            // A page deleted before its upload leaves nothing behind in the app's storage.
+            if (removed && !list.current.some((p) => p.equals(removed))) dropFiles([removed]);
+          }
           setSelectedImage(list.current[0] ?? null);
           hasChanges.current = true;
           rebuild();
@@ -157,9 +164,13 @@ export function EditImagesScreen({
         rightButtonText="Close now!"
         onRightPressed={() => {
           void Analytics.sendEvent("close_now_click", { context: "popup_close_subjective" });
-          // The dropped pages need not survive a restart either.
+          // The dropped pages need not survive a restart either: their files go too.
           const studentHomeworkId = appModel.currentHomework?.studentHomeworkId;
-          if (studentHomeworkId) void rememberPendingPages(studentHomeworkId, questionId, []).catch(() => {});
+          const dropped = [...list.current, ...images];
+          void (async () => {
+            if (studentHomeworkId) await rememberPendingPages(studentHomeworkId, questionId, []);
+            await discardPickedPages(dropped);
+          })().catch((error: unknown) => logger.w(`Could not remove the dropped pages: ${String(error)}`));
           onClose();
           closeSheet();
           close();

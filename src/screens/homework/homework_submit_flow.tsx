@@ -2,6 +2,7 @@
 // been shown: the confirmation sheets, the submit sheet with its retry, the working time and the
 // request, the reward cards, the reload with the marks, and the late-submission notice.
 import type { ReactNode } from "react";
+import { HomeworkEventManager } from "../../commands/app/homework/homework_event_manager";
 import { LoadHomeworkCommand } from "../../commands/app/homework/load_homework_command";
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
 import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
@@ -10,7 +11,6 @@ import { LargeButton } from "../../components/common/large_button";
 import { HomeworkSubmitCard } from "../../components/homework/homework_submit_card";
 import { isOfferedForSubmission } from "../../data/submission_rule";
 import { logger } from "../../logger";
-import { HomeworkEventManager } from "../../utils/homework_event_manager";
 import type { HomeworkScreenControls } from "./homework_flow";
 import styles from "./homework_submit_flow.module.css";
 
@@ -91,24 +91,34 @@ export function submitHomeworkAndShowGamification(
       return;
     }
     logger.d("Submit successful");
-    configureGamification(controls);
-    controls.setHideScoreBar(true);
-    controls.setGamificationOpen(true);
-    await new ShowGamificationCardsCommand().run(controls.context, {
-      isPostSubmission: true,
-      isbottomsheetVisible: false,
-      endWidget: controls.state.gamificationWidget,
-      onComplete: () => {
-        controls.setHideScoreBar(false);
-        controls.setGamificationOpen(false);
-      },
-    });
-    const { studentHomeworkId: routeId, studentId } = controls.routeParams();
-    // The copy as it is now, submitted: a quiz that shows its score gets its marks, and answers
-    // whose key now shows get their verdicts (the copy on the device has none).
-    const submitted = controls.appModel.currentHomework;
-    if (submitted?.shouldShowScore === true || submitted?.shouldShowAnswerKey === true) {
-      await new LoadHomeworkCommand().run(routeId, studentId);
+    // The server has taken the homework: from here a failure must not turn into "Try again!",
+    // which would hand it in a second time. It is logged and the flow goes on.
+    try {
+      configureGamification(controls);
+      controls.setHideScoreBar(true);
+      controls.setGamificationOpen(true);
+      await new ShowGamificationCardsCommand().run(controls.context, {
+        isPostSubmission: true,
+        isbottomsheetVisible: false,
+        endWidget: controls.state.gamificationWidget,
+        onComplete: () => {
+          controls.setHideScoreBar(false);
+          controls.setGamificationOpen(false);
+        },
+      });
+    } catch (error) {
+      logger.w("The reward cards after the submission failed", error);
+    }
+    try {
+      const { studentHomeworkId: routeId, studentId } = controls.routeParams();
+      // The copy as it is now, submitted: a quiz that shows its score gets its marks, and answers
+      // whose key now shows get their verdicts (the copy on the device has none).
+      const submitted = controls.appModel.currentHomework;
+      if (submitted?.shouldShowScore === true || submitted?.shouldShowAnswerKey === true) {
+        await new LoadHomeworkCommand().run(routeId, studentId);
+      }
+    } catch (error) {
+      logger.w("Reloading the submitted homework failed", error);
     }
     if (!controls.appModel.homeworkPreview && sheetOpen) closeSheet();
     const now = controls.appModel.currentHomework;
@@ -147,7 +157,7 @@ export function configureGamification(controls: HomeworkScreenControls): void {
         onTap={() => {
           controls.setHideScoreBar(false);
           const count = controls.appModel.currentHomework?.correctQuestionsCount;
-          new HomeworkEventManager(controls.appModel).homeworkPreviewGamificationOpen(
+          void new HomeworkEventManager().homeworkPreviewGamificationOpen(
             "correct_answer",
             count === null || count === undefined ? "null" : String(count),
           );

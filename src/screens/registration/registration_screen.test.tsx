@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FieldNames } from "../../data/field_names";
 import { Student } from "../../data/student";
-import { AppModel } from "../../models/app_model";
 import { setCipher } from "../../platform/cipher";
 import { clearCipher } from "../../testing/clear_cipher";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
+import { openPage } from "../../testing/page_harness";
+import type { RoutesApp } from "../../testing/render_routes";
 import { signInSeededUser } from "../../testing/signed_in";
 import { INITIAL_FORM, registrationVariant, verifyInputs } from "./registration_form";
 
@@ -28,9 +28,8 @@ async function flush(ms = 0) {
 
 /** The form for the signed-in seeded user whose profile list is `students` (null: never received). */
 async function open(path: string, students: readonly Student[] | null): Promise<RoutesApp> {
-  const appModel = new AppModel();
-  appModel.hasBootstrapped = true;
-  const app = renderRoutes(path, { appModel });
+  const app = openPage(path);
+  const { appModel } = app;
   await signInSeededUser(h);
   act(() => {
     appModel.allStudents = students;
@@ -54,8 +53,13 @@ const registrations = () => h.state.requests.list().filter((r) => r.path.include
 
 describe("the class block and the registration it sends", () => {
   it.each<[string, string, readonly Student[] | null, string]>([
-    ["a list never received (a failed load) registers by class code", "/profiles/register", null, "code"],
-    ["a received empty list registers by class and section", "/profiles/register", [], "class"],
+    [
+      "a list never received (a failed load) registers by class and section",
+      "/profiles/register",
+      null,
+      "class",
+    ],
+    ["a received empty list registers by class code", "/profiles/register", [], "code"],
     [
       "a user with profiles registers by class code",
       "/profiles/register",
@@ -103,7 +107,7 @@ describe("the class block and the registration it sends", () => {
 
 describe("checks", () => {
   it("a tap on the disabled Continue shows every empty required error at once; typing removes its own", async () => {
-    await open("/profiles/register", []);
+    await open("/profiles/register", null);
     expect(alerts()).toEqual([]);
     fireEvent.click(continueButton());
     expect(alerts()).toEqual([
@@ -128,7 +132,7 @@ describe("checks", () => {
   });
 
   it("a class code of 1 to 7 characters keeps Continue off without an error; an empty one shows it", async () => {
-    await open("/profiles/register", null);
+    await open("/profiles/register", []);
     type("Your Name", "Kabir");
     fireEvent.click(screen.getByRole("radio", { name: "Female" }));
     typeCode("SOCI8A0");
@@ -155,7 +159,7 @@ describe("checks", () => {
 
 describe("submitting", () => {
   it("registers once for a double tap, shows progress meanwhile, then the chooser replaces the form", async () => {
-    const app = await open("/profiles/register", []);
+    const app = await open("/profiles/register", null);
     app.appModel.openRoute = "/home/cls-maths-8a";
     type("Your Name", "Kabir");
     fireEvent.click(screen.getByRole("radio", { name: "Male" }));
@@ -184,7 +188,7 @@ describe("submitting", () => {
   });
 
   it("a refused registration keeps every input and lets the user try again", async () => {
-    await open("/profiles/register", null);
+    await open("/profiles/register", []);
     type("Your Name", "Kabir");
     type("Roll No (Optional)", "7");
     fireEvent.click(screen.getByRole("radio", { name: "Others" }));

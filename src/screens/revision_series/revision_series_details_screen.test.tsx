@@ -2,11 +2,15 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RemoteConfig } from "../../data/remote_config/remote_config";
 import { RevisionSeries } from "../../data/revision_series";
-import { AppModel } from "../../models/app_model";
 import { encodeUrlForPath } from "../../routes/paths/path_codec";
-import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
+import { openPage } from "../../testing/page_harness";
+import type { RoutesApp } from "../../testing/render_routes";
 import { revisionSeriesJson } from "../../testing/school_records";
-import { isRevisionSeriesPage, offersRegistration } from "./revision_series_details_screen";
+import {
+  isRevisionSeriesPage,
+  offersRegistration,
+  revisionSeriesHosts,
+} from "./revision_series_details_screen";
 
 const internal = { redirect: { type: "internal", target: "register" }, cta: "Register" };
 const external = { redirect: { type: "external", target: "https://rs.example.in" }, cta: "More" };
@@ -42,6 +46,17 @@ describe("which pages the details page shows", () => {
   });
 });
 
+describe("with the local defaults (no web host set)", () => {
+  it.each([
+    ["http://127.0.0.1:8787/revision-series/week-1", true],
+    ["http://127.0.0.1:9999/revision-series/week-1", false],
+    ["http://localhost:8787/revision-series/week-1", false],
+    ["https://rs.example.in/week-1", false],
+  ])("the local backend's pages show: %s → %s", (address, shown) => {
+    expect(isRevisionSeriesPage(address, revisionSeriesHosts())).toBe(shown);
+  });
+});
+
 describe("whether it offers the registration", () => {
   it.each([
     ["a registration button", [{ bottoms_up: {}, class_name: internal }], {}, true],
@@ -74,12 +89,9 @@ describe("RevisionSeriesDetailsScreen", () => {
   afterEach(() => vi.unstubAllEnvs());
 
   const open = (address: string) => {
-    const model = new AppModel();
-    model.hasBootstrapped = true;
-    model.remoteConfig = config([{ bottoms_up: {}, class_name: internal }]);
-    model.revisionSeries = series();
-    app = renderRoutes(`/profiles/revision_series_register/details/${encodeUrlForPath(address)}`, {
-      appModel: model,
+    app = openPage(`/profiles/revision_series_register/details/${encodeUrlForPath(address)}`, (model) => {
+      model.remoteConfig = config([{ bottoms_up: {}, class_name: internal }]);
+      model.revisionSeries = series();
     });
   };
 

@@ -2,7 +2,7 @@
 // record names a student, so it carries the bearer token: the service takes it only for the
 // caller's own students.
 
-import { ApiEndPoints } from "../../../../env";
+import { Endpoints, endpointUrl } from "../../../../data/remote/endpoints";
 import type { HttpResponse } from "../../../../platform/http_client";
 import { type APIClient, RequestType } from "../../networking/api_client";
 
@@ -12,7 +12,7 @@ export class DailyPractiseAPI {
   getDailyPractiseSet(collectionIds: readonly number[]): Promise<HttpResponse> {
     return this.apiClient.makeRequest(
       RequestType.post,
-      `${ApiEndPoints.monolithV1Url}prod/sg/getDailyPractiseSets`,
+      endpointUrl(Endpoints.dailyPractiseGetDailyPractiseSets),
       { body: { data: { collection_ids: [...collectionIds] } } },
     );
   }
@@ -25,7 +25,7 @@ export class DailyPractiseAPI {
   ): Promise<HttpResponse> {
     return this.apiClient.makeRequest(
       RequestType.post,
-      `${ApiEndPoints.monolithV1Url}prod/sg/attemptQuestionSet`,
+      endpointUrl(Endpoints.dailyPractiseAttemptQuestionSet),
       {
         body: {
           data: { student_id: studentId, collection_id: collectionId, set_id: setId, subject },
