@@ -179,6 +179,23 @@ describe("faults", () => {
     expect(state.requests.list({ path: "/vornix/students" })).toHaveLength(2);
   });
 
+  it("cuts a reply after the handler acted: the change stays, the reply is lost", async () => {
+    const { app, state } = newBackend();
+    let handled = 0;
+    app.get("/acts", (c) => {
+      handled += 1;
+      return c.json({ handled });
+    });
+    state.faults.add({ path: "/acts", drop: true, afterHandler: true, times: 1 });
+    state.faults.add({ path: "/acts", status: 502, body: { message: "cut" }, afterHandler: true, times: 1 });
+    await expect(app.request("/acts")).rejects.toThrow(TypeError);
+    expect(handled).toBe(1);
+    const replaced = await app.request("/acts", { headers: { Origin: "http://127.0.0.1:5173" } });
+    expect([replaced.status, await replaced.json(), handled]).toEqual([502, { message: "cut" }, 2]);
+    expect(replaced.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+    expect(await (await app.request("/acts")).json()).toEqual({ handled: 3 });
+  });
+
   it("clears faults and never blocks the control API itself", async () => {
     const { app, state } = newBackend();
     await app.request("/__control/faults", postJson({ path: "/*", drop: true }));
@@ -199,6 +216,8 @@ describe("faults", () => {
     [{ path: "/health", status: 500, times: 0 }, '"times"'],
     [{ path: "/health", status: 204, body: "x" }, "no body"],
     [{ path: "/health", stauts: 500 }, "stauts"],
+    [{ path: "/health", delayMs: 5, afterHandler: true }, "after the handler"],
+    [{ path: "/health", drop: true, afterHandler: false }, '"afterHandler"'],
     [[1], "object"],
   ])("refuses the fault %j", async (rule, message) => {
     const { app, state } = newBackend();

@@ -14,6 +14,8 @@ export interface BackendFault {
   delayMs?: number;
   drop?: true;
   times?: number;
+  /** The handler acts first, then its reply is replaced or dropped. */
+  afterHandler?: true;
 }
 
 export async function addFault(fault: BackendFault): Promise<void> {
