@@ -247,6 +247,43 @@ describe("SubmitHomeworkCommand", () => {
     expect(stored(FRACTIONS).submitted).toBe(true);
   });
 
+  it("a submission stored whose reply was lost goes on as accepted, without reward cards", async () => {
+    await open(LATE);
+    await new AttemptMCQCommand().run("q-in-1", 2);
+    model().currentGamifications = [];
+    const path = "/root2/ts/prod/homeworkSubmitHandler/";
+    h.state.faults.add({ path, status: 502, afterHandler: true, times: 1 });
+    expect((await new SubmitHomeworkCommand().run(LATE, true)).success).toBe(true);
+    const done = model().currentHomework as Homework;
+    expect([
+      done.didSubmit,
+      done.didAutoSubmit,
+      done.attemptedQuestionsCount,
+      done.isSubmittedAfterDeadline(),
+    ]).toEqual([true, true, 1, true]);
+    expect(model().currentGamifications).toBeNull();
+    // A repeat is refused as the service does, and read back the same way.
+    expect((await new SubmitHomeworkCommand().run(LATE, true)).success).toBe(true);
+    expect(h.sent.filter((r) => new URL(r.url).pathname === path)).toHaveLength(2);
+  });
+
+  it("a refused try that the backend did not store stays a failure, and so does an unreadable copy", async () => {
+    await open(FRACTIONS);
+    await new AttemptMCQCommand().run("q-fr-1", 2);
+    h.state.faults.add({
+      path: "/root2/ts/prod/homeworkSubmitHandler/",
+      status: 400,
+      body: { message: "no" },
+    });
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(false);
+    h.state.faults.add({ path: "/root2/ts/prod/getStudentHomework/", drop: true, times: 1 });
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(false);
+    // The read-back neither shows the offline page nor replaces the homework on the device.
+    expect(h.testApp.overlay.hasOpen()).toBe(false);
+    expect((model().currentHomework as Homework).didSubmit).not.toBe(true);
+    expect(stored(FRACTIONS).submitted).not.toBe(true);
+  });
+
   it("a late submission is read as one", async () => {
     await open(LATE);
     await new AttemptMCQCommand().run("q-in-1", 2);

@@ -1,9 +1,12 @@
 import { Gamification } from "../../../data/gamification";
+import type { Homework } from "../../../data/homework";
 import { ApiEndPoints } from "../../../env";
 import { logger } from "../../../logger";
 import { defineRecord, field, isJsonObject, K } from "../../../models/record";
-import { type AppResult, BaseAppCommand } from "../../commands";
+import { HomeworkEventManager } from "../../app/homework/homework_event_manager";
+import { AppResult, BaseAppCommand } from "../../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ReadBackHomeworkCommand } from "./read_back_homework_command";
 
 /** The counts of a submission answer. */
 class SubmissionAnswer extends defineRecord("SubmissionAnswer", {
@@ -24,7 +27,7 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
       auto_submitted: autoSubmitted,
       questions_with_type: (submitted?.questions ?? []).map((q) => q.toJson()),
     };
-    return new ServerHTTPRequestCommand().run(
+    const result = await new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed to submit homework: ${errorText(error)}`),
       RequestType.post,
       `${ApiEndPoints.monolithV1Url}prod/homeworkSubmitHandler/`,
@@ -37,20 +40,55 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
           const rewards = Gamification.fromJson({ details: answer.gamifications ?? null });
           const counts = SubmissionAnswer.fromJson(answer);
           this.appModel.currentGamifications = rewards.details;
-          const current = this.appModel.currentHomework;
-          // The student may have opened another homework while this one was being sent.
-          if (submitted && current && current.studentHomeworkId === submitted.studentHomeworkId) {
-            this.appModel.currentHomework = current.copyWith({
-              didSubmit: true,
-              didAutoSubmit: autoSubmitted,
-              correctQuestionsCount: counts.correct,
-              attemptedQuestionsCount: counts.attempted,
-              submissionType: counts.submissionType,
-            });
-            void this.appModel.save();
-          }
+          this.recordSubmitted(submitted, autoSubmitted, counts);
         },
       },
     );
+    if (result.success) return result;
+    return this.settleFromBackend(studentHomeworkId, submitted, autoSubmitted, result);
+  }
+
+  /**
+   * A failed or refused try may still have been stored: its reply can be lost after the backend
+   * acted, and every later try is refused as a repeat. The backend's copy decides, and only
+   * decides: handed in, the flow goes on as after a success, without reward cards; not handed in,
+   * the failure stands.
+   */
+  private async settleFromBackend(
+    studentHomeworkId: string,
+    submitted: Homework | null,
+    autoSubmitted: boolean,
+    failure: AppResult,
+  ): Promise<AppResult> {
+    const stored = await new ReadBackHomeworkCommand().run(studentHomeworkId);
+    if (stored?.didSubmit !== true) return failure;
+    logger.i("The submission was stored although its reply was lost");
+    this.appModel.currentGamifications = null;
+    this.recordSubmitted(submitted, autoSubmitted, {
+      correct: stored.correctQuestionsCount ?? 0,
+      attempted: stored.attemptedQuestionsCount ?? 0,
+      submissionType: stored.submissionType ?? "before_deadline",
+    });
+    return new AppResult();
+  }
+
+  private recordSubmitted(
+    submitted: Homework | null,
+    autoSubmitted: boolean,
+    counts: { correct: number; attempted: number; submissionType: string },
+  ): void {
+    const current = this.appModel.currentHomework;
+    // The student may have opened another homework while this one was being sent.
+    if (submitted && current && current.studentHomeworkId === submitted.studentHomeworkId) {
+      this.appModel.currentHomework = current.copyWith({
+        didSubmit: true,
+        didAutoSubmit: autoSubmitted,
+        correctQuestionsCount: counts.correct,
+        attemptedQuestionsCount: counts.attempted,
+        submissionType: counts.submissionType,
+      });
+      void this.appModel.save();
+    }
+    void new HomeworkEventManager().homeworkPreviewSubmitted(counts.attempted, counts.correct);
   }
 }

@@ -45,6 +45,8 @@ export interface RequestOptions {
   onFailure?: ResponseHandler;
   /** False for the token refresh itself, so a refused refresh does not start another one. */
   refreshOnDenied?: boolean;
+  /** False for a background read: a lost network fails at once instead of showing the offline page. */
+  offlinePage?: boolean;
 }
 
 /** An answer's body as it may be logged or shown: unchanged, unless it is JSON holding a secret member. */
@@ -243,7 +245,11 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
     url: string,
     options: RequestOptions,
   ): Promise<AppResult> {
-    if (error instanceof NetworkError) return this.retryRequest(result, onError, requestType, url, options);
+    if (error instanceof NetworkError) {
+      if (options.offlinePage !== false) return this.retryRequest(result, onError, requestType, url, options);
+      result.add(false);
+      return result;
+    }
     try {
       await onError(error);
     } catch (handlerError) {
