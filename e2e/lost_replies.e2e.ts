@@ -3,9 +3,6 @@ import { addFault, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { signIn } from "./sign_in";
 
-// These walks change seeded homework and set backend faults: one at a time.
-test.describe.configure({ mode: "serial" });
-
 const GRAPHS = "/homework/shw-aarav-graphs/stu-aarav-01";
 const INTEGERS = "/homework/shw-aarav-integers-late/stu-aarav-01";
 const BASE = "/root2/ts";
@@ -20,10 +17,9 @@ function dropCutReplies(consoleErrors: string[]) {
 
 test("a multiple-choice answer stored whose reply was cut shows as chosen, with no failure", async ({
   page,
-  request,
   consoleErrors,
 }) => {
-  await signIn(page, request);
+  await signIn(page);
   await page.goto(INTEGERS);
   await expect(page.getByRole("heading", { name: "Integers on the number line" })).toBeVisible();
   await addFault({ path: `${BASE}/prod/attemptQuestion/`, status: 502, afterHandler: true, times: 1 });
@@ -42,10 +38,9 @@ test("a multiple-choice answer stored whose reply was cut shows as chosen, with 
 
 test("a submission stored whose reply was cut goes on as handed in: no endless failure card", async ({
   page,
-  request,
   consoleErrors,
 }) => {
-  await signIn(page, request);
+  await signIn(page);
   await page.goto(GRAPHS);
   await expect(page.getByRole("heading", { name: "Reading a bar graph" })).toBeVisible();
   // The case study's three sub-questions (three options each), then the two questions.
@@ -63,6 +58,8 @@ test("a submission stored whose reply was cut goes on as handed in: no endless f
   }
   await expect(page.getByText(/^5\/5 questions|^3\/3 questions/)).toBeVisible();
 
+  const reads = async () => (await requests(`${BASE}/prod/getStudentHomework/`, "GET")).length;
+  const readsBefore = await reads();
   await addFault({ path: `${BASE}/prod/homeworkSubmitHandler/`, drop: true, afterHandler: true, times: 1 });
   await page.getByRole("button", { name: "Submit" }).click();
   await page.getByRole("button", { name: "Submit now!" }).click();
@@ -72,12 +69,17 @@ test("a submission stored whose reply was cut goes on as handed in: no endless f
   await expect
     .poll(async () => {
       if (await offline.isVisible()) await page.getByRole("button", { name: "Try again!" }).click();
-      return page.getByRole("button", { name: "Submit" }).count();
+      return (await requests(`${BASE}/prod/homeworkSubmitHandler/`, "POST")).length;
     })
-    .toBe(0);
-  await expect(page.getByText("Opps! Submitting failed")).toHaveCount(0);
-  const sent = await requests(`${BASE}/prod/homeworkSubmitHandler/`, "POST");
-  expect(sent.length).toBeGreaterThanOrEqual(2);
+    .toBeGreaterThanOrEqual(2);
+  await expect.poll(reads).toBeGreaterThan(readsBefore);
+  for (const gone of [
+    offline,
+    page.getByText("Submitting your answers..."),
+    page.getByText("Opps! Submitting failed"),
+  ]) {
+    await expect(gone).toHaveCount(0);
+  }
 
   await page.reload();
   await expect(page.getByRole("heading", { name: "Reading a bar graph" })).toBeVisible();

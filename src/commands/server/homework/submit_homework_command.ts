@@ -16,12 +16,19 @@ class SubmissionAnswer extends defineRecord("SubmissionAnswer", {
 }) {}
 
 /**
- * Hands in the current homework. It counts as submitted only once the backend has accepted it, so a
- * failed try leaves it answerable and the retry still reports its working time.
+ * Hands in the current homework. It is marked submitted (and saved) before the request leaves and
+ * stays so when the request fails: the countdown then has nothing left to hand in, and the retry
+ * sends the same request again.
  */
 export class SubmitHomeworkCommand extends BaseAppCommand {
   async run(studentHomeworkId: string, autoSubmitted: boolean): Promise<AppResult> {
-    const submitted = this.appModel.currentHomework;
+    const model = this.appModel;
+    const before = model.currentHomework;
+    if (before) {
+      model.currentHomework = before.copyWith({ didSubmit: true, didAutoSubmit: autoSubmitted });
+      await model.save();
+    }
+    const submitted = model.currentHomework;
     const body = {
       student_homework_id: studentHomeworkId,
       auto_submitted: autoSubmitted,
@@ -39,13 +46,13 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
           if (!isJsonObject(answer)) throw new TypeError("The submission answer is not a JSON object");
           const rewards = Gamification.fromJson({ details: answer.gamifications ?? null });
           const counts = SubmissionAnswer.fromJson(answer);
-          this.appModel.currentGamifications = rewards.details;
-          this.recordSubmitted(submitted, autoSubmitted, counts);
+          model.currentGamifications = rewards.details;
+          this.recordCounts(submitted, counts);
         },
       },
     );
     if (result.success) return result;
-    return this.settleFromBackend(studentHomeworkId, submitted, autoSubmitted, result);
+    return this.settleFromBackend(studentHomeworkId, submitted, result);
   }
 
   /**
@@ -57,14 +64,13 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
   private async settleFromBackend(
     studentHomeworkId: string,
     submitted: Homework | null,
-    autoSubmitted: boolean,
     failure: AppResult,
   ): Promise<AppResult> {
     const stored = await new ReadBackHomeworkCommand().run(studentHomeworkId);
     if (stored?.didSubmit !== true) return failure;
     logger.i("The submission was stored although its reply was lost");
     this.appModel.currentGamifications = null;
-    this.recordSubmitted(submitted, autoSubmitted, {
+    this.recordCounts(submitted, {
       correct: stored.correctQuestionsCount ?? 0,
       attempted: stored.attemptedQuestionsCount ?? 0,
       submissionType: stored.submissionType ?? "before_deadline",
@@ -72,22 +78,18 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
     return new AppResult();
   }
 
-  private recordSubmitted(
+  private recordCounts(
     submitted: Homework | null,
-    autoSubmitted: boolean,
     counts: { correct: number; attempted: number; submissionType: string },
   ): void {
     const current = this.appModel.currentHomework;
     // The student may have opened another homework while this one was being sent.
     if (submitted && current && current.studentHomeworkId === submitted.studentHomeworkId) {
       this.appModel.currentHomework = current.copyWith({
-        didSubmit: true,
-        didAutoSubmit: autoSubmitted,
         correctQuestionsCount: counts.correct,
         attemptedQuestionsCount: counts.attempted,
         submissionType: counts.submissionType,
       });
-      void this.appModel.save();
     }
     void new HomeworkEventManager().homeworkPreviewSubmitted(counts.attempted, counts.correct);
   }
