@@ -122,9 +122,12 @@ export const SharedPref = {
   /** At start, with the stamp the file records: finishes the hand-over it names, or drops an unfinished one. */
   async settleStagedTokens(savedStamp: string | null): Promise<void> {
     const tokens = await readStaged();
-    if (tokens === null) return;
-    if (tokens.stamp === savedStamp) await promote(tokens);
-    else await secureStore().remove(STAGED_TOKENS);
+    if (tokens !== null) {
+      if (tokens.stamp === savedStamp) await promote(tokens);
+      else await secureStore().remove(STAGED_TOKENS);
+    }
+    // From here the disk holds the tokens in use.
+    staged = null;
   },
 
   /** Settles once the token writes under way are done (or failed). */
