@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { spawn } from "node:child_process";
+import { Hono } from "hono";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend } from "./app.ts";
+import type { BackendEnv } from "./backend_env.ts";
 import { readBackendSettings } from "./backend_settings.ts";
 import { loggedAuthorization } from "./request_log.ts";
 import { createSeed, SEEDED_PHONE_NUMBER } from "./seed.ts";
 import { type RunningBackend, startBackend } from "./serve.ts";
+import type { BackendService } from "./services/backend_service.ts";
 
 // A signed-in token: the GraphQL endpoint answers nobody else.
 const TOKEN = "at.app-test";
@@ -182,12 +185,17 @@ describe("faults", () => {
   });
 
   it("cuts a reply after the handler acted: the change stays, the reply is lost", async () => {
-    const { app, state } = newBackend();
     let handled = 0;
-    app.get("/acts", (c) => {
-      handled += 1;
-      return c.json({ handled });
-    });
+    const counter: BackendService = {
+      name: "counter",
+      basePaths: ["/acts"],
+      routes: () =>
+        new Hono<BackendEnv>().get("/", (c) => {
+          handled += 1;
+          return c.json({ handled });
+        }),
+    };
+    const { app, state } = createBackend({ settings: { control: true }, services: [counter] });
     state.faults.add({ path: "/acts", drop: true, afterHandler: true, times: 1 });
     state.faults.add({ path: "/acts", status: 502, body: { message: "cut" }, afterHandler: true, times: 1 });
     await expect(app.request("/acts")).rejects.toThrow(TypeError);
