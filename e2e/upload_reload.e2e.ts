@@ -1,9 +1,7 @@
 import type { Page, Route } from "@playwright/test";
-import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { requests } from "./backend_control";
 import { expect, test } from "./fixtures";
-import { saveAuthData, userStored } from "./host";
-import { issueTokens } from "./sign_in";
+import { signIn } from "./sign_in";
 
 const CELLS = "/homework/shw-aarav-cells/stu-aarav-01";
 const sample = (page: Page) => page.getByTestId("question-card").filter({ hasText: "Draw a plant cell" });
@@ -13,11 +11,7 @@ test("a reload during a photo upload keeps the pages already stored: only the re
   page,
   consoleErrors,
 }) => {
-  const tokens = await issueTokens();
-  const students = createSeed().students.filter((s) => s.phone_number === SEEDED_PHONE_NUMBER);
-  await page.goto("/");
-  await saveAuthData(page, { phoneNumber: SEEDED_PHONE_NUMBER, ...tokens, students });
-  await userStored(page);
+  await signIn(page);
   await page.goto(CELLS);
 
   const bar = sample(page);
