@@ -1,8 +1,8 @@
 import { Homework } from "../../../data/homework";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { BaseAppCommand } from "../../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { errorText, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /**
  * The backend's copy of one student homework, read to decide what a failed write left behind. It
@@ -11,19 +11,16 @@ import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/ser
 export class ReadBackHomeworkCommand extends BaseAppCommand {
   async run(studentHomeworkId: string): Promise<Homework | null> {
     let stored: Homework | null = null;
-    const result = await new ServerHTTPRequestCommand().run(
-      (error) => logger.w(`Failed to read the homework back: ${errorText(error)}`),
-      RequestType.get,
-      `${ApiEndPoints.monolithV1Url}prod/getStudentHomework/`,
-      {
-        queryParams: { student_homework_id: studentHomeworkId },
-        requiresAuth: true,
-        offlinePage: false,
-        onSuccess: (response) => {
-          stored = Homework.fromJson(JSON.parse(response.body));
-        },
+    const result = await new ServerHTTPRequestCommand().runJson(Endpoints.fetchHomeworkQuestions, {
+      queryParams: { student_homework_id: studentHomeworkId },
+      requiresAuth: true,
+      offlinePage: false,
+      read: (answer) => Homework.fromJson(answer),
+      onAnswer: (homework) => {
+        stored = homework;
       },
-    );
+      onError: (error) => logger.w(`Failed to read the homework back: ${errorText(error)}`),
+    });
     return result.success ? stored : null;
   }
 }

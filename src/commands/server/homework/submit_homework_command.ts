@@ -1,6 +1,6 @@
 import { Gamification } from "../../../data/gamification";
 import type { Homework } from "../../../data/homework";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { defineRecord, field, isJsonObject, K } from "../../../models/record";
 import { HomeworkEventManager } from "../../app/homework/homework_event_manager";
@@ -37,7 +37,7 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
     const result = await new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed to submit homework: ${errorText(error)}`),
       RequestType.post,
-      `${ApiEndPoints.monolithV1Url}prod/homeworkSubmitHandler/`,
+      endpointUrl(Endpoints.submitHomework),
       {
         body,
         requiresAuth: true,
