@@ -88,6 +88,9 @@ describe("SharedPref id map", () => {
 });
 
 describe("a hand-over's tokens in one step with the file", () => {
+  // A hand-over left staged in this module must not reach the next test.
+  afterEach(() => SharedPref.settleStagedTokens(null));
+
   /** A fresh start on the same disk: the module's state in memory is gone. */
   async function reloaded(seal: ReturnType<typeof memoryCipher>) {
     vi.resetModules();
@@ -116,6 +119,15 @@ describe("a hand-over's tokens in one step with the file", () => {
     const again = await reloaded(seal);
     await again.settleStagedTokens(savedStamp);
     expect([await again.getAccessToken(), await again.getRefreshToken()]).toEqual(tokens);
+    expect(store.data.has("STAGED_TOKENS")).toBe(false);
+  });
+
+  it("tokens renewed before the commit are the ones committed", async () => {
+    await SharedPref.setTokens("a0", "r0");
+    await SharedPref.stageTokens("a1", "r1", "stamp-3");
+    await SharedPref.setTokens("a2", "r2");
+    await SharedPref.commitStagedTokens("stamp-3");
+    expect([await SharedPref.getAccessToken(), await SharedPref.getRefreshToken()]).toEqual(["a2", "r2"]);
     expect(store.data.has("STAGED_TOKENS")).toBe(false);
   });
 

@@ -23,6 +23,13 @@ let writing: { readonly accessToken: string; readonly refreshToken: string } | n
 const afterTokenWrites = (): Promise<unknown> => Promise.allSettled([...tokenWrites]);
 // Staged tokens are the ones in use until they are committed or given up.
 let staged: StagedTokens | null = null;
+// The writes of the tokens' keys, one after another in the order they were asked for.
+let diskTurn: Promise<unknown> = Promise.resolve();
+function onDisk<T>(work: () => Promise<T>): Promise<T> {
+  const next = diskTurn.then(work);
+  diskTurn = next.catch(() => {});
+  return next;
+}
 
 async function readStaged(): Promise<StagedTokens | null> {
   try {
@@ -65,12 +72,16 @@ export const SharedPref = {
    * these tokens from now on.
    */
   setTokens(accessToken: string, refreshToken: string, startAfter?: PromiseLike<unknown>): Promise<void> {
+    // Renewed before a hand-over is committed, they are the handed-over user's: staged in its place.
+    if (staged) return SharedPref.stageTokens(accessToken, refreshToken, staged.stamp, startAfter);
     const tokens = { accessToken, refreshToken };
     writing = tokens;
     const write = (async () => {
       await Promise.resolve(startAfter).catch(() => {});
-      await secureStore().set(ACCESS_TOKEN, accessToken);
-      await secureStore().set(REFRESH_TOKEN, refreshToken);
+      await onDisk(async () => {
+        await secureStore().set(ACCESS_TOKEN, accessToken);
+        await secureStore().set(REFRESH_TOKEN, refreshToken);
+      });
     })();
     tokenWrites.add(write);
     const done = () => {
@@ -98,7 +109,7 @@ export const SharedPref = {
     staged = tokens;
     const write = (async () => {
       await Promise.resolve(startAfter).catch(() => {});
-      await secureStore().set(STAGED_TOKENS, JSON.stringify(tokens));
+      await onDisk(() => secureStore().set(STAGED_TOKENS, JSON.stringify(tokens)));
     })();
     tokenWrites.add(write);
     const done = () => {
@@ -113,21 +124,27 @@ export const SharedPref = {
   },
 
   /** Once the file records `stamp`: the staged tokens become the stored ones. */
-  async commitStagedTokens(stamp: string): Promise<void> {
-    const tokens = await readStaged();
-    if (tokens?.stamp === stamp) await promote(tokens);
-    if (staged?.stamp === stamp) staged = null;
+  commitStagedTokens(stamp: string): Promise<void> {
+    return onDisk(async () => {
+      // The newest tokens of this hand-over (a renewal may have replaced the first ones).
+      const tokens = staged?.stamp === stamp ? staged : await readStaged();
+      if (tokens?.stamp !== stamp) return;
+      await promote(tokens);
+      if (staged === tokens) staged = null;
+    });
   },
 
   /** At start, with the stamp the file records: finishes the hand-over it names, or drops an unfinished one. */
-  async settleStagedTokens(savedStamp: string | null): Promise<void> {
-    const tokens = await readStaged();
-    if (tokens !== null) {
-      if (tokens.stamp === savedStamp) await promote(tokens);
-      else await secureStore().remove(STAGED_TOKENS);
-    }
-    // From here the disk holds the tokens in use.
-    staged = null;
+  settleStagedTokens(savedStamp: string | null): Promise<void> {
+    return onDisk(async () => {
+      const tokens = await readStaged();
+      if (tokens !== null) {
+        if (tokens.stamp === savedStamp) await promote(tokens);
+        else await secureStore().remove(STAGED_TOKENS);
+      }
+      // From here the disk holds the tokens in use.
+      staged = null;
+    });
   },
 
   /** Settles once the token writes under way are done (or failed). */
