@@ -49,7 +49,7 @@ function homeClassroom(state: BackendState, classroomId: string, studentId: stri
   };
 }
 
-function withScore(state: BackendState, student: StudentJson): Json {
+export function withScore(state: BackendState, student: StudentJson): Json {
   const score = state.seed.school.scores.get(student.student_id) ?? { points: 0, badges: 0, streak: 0 };
   return { ...student, ...score };
 }

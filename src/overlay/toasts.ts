@@ -3,10 +3,10 @@ import type { OverlayHost, Toast } from "./overlay_controller";
 
 export type ToastStyle = Toast["style"];
 
-/** ARGB background and text colour of each toast style. */
+/** ARGB background and text colour of each toast style; each pair reads at 4.5:1 or more (dark on mint). */
 export const TOAST_COLOURS: Readonly<Record<ToastStyle, { background: number; textColor: number }>> = {
   primary: { background: 0xff270f36, textColor: 0xffffffff },
-  green: { background: 0xff4edeb2, textColor: 0xffffffff },
+  green: { background: 0xff4edeb2, textColor: 0xff270f36 },
   grey: { background: 0xfffcf6d7, textColor: 0xff333333 },
 };
 
