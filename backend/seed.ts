@@ -164,9 +164,13 @@ export function studentsOf(seed: SeedData, phoneNumber: string): StudentJson[] {
   return seed.students.filter((s) => s.phone_number === phoneNumber);
 }
 
-/** A profile as the services answer it: its classrooms are the school data's memberships, the one list. */
+/**
+ * A profile as the services answer it, as the real service does: with its score, and its classrooms
+ * from the school data's memberships, the one list of them.
+ */
 export function profileJson(seed: SeedData, student: StudentJson): StudentJson {
-  return { ...student, classrooms: seed.school.memberships.get(student.student_id) ?? [] };
+  const score = seed.school.scores.get(student.student_id) ?? { points: 0, badges: 0, streak: 0 };
+  return { ...student, ...score, classrooms: seed.school.memberships.get(student.student_id) ?? [] };
 }
 
 /** The answered profiles of one phone number. */

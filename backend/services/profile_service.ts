@@ -5,7 +5,6 @@ import type { BackendState } from "../backend_state.ts";
 import { profileJson, studentsOf } from "../seed.ts";
 import type { BackendService } from "./backend_service.ts";
 import { bearerPhone } from "./profiles_service.ts";
-import { withScore } from "./school_service.ts";
 
 const TEXT_FIELDS = ["parent_phone_number", "name", "gender", "class_and_section", "roll_number"] as const;
 
@@ -61,7 +60,7 @@ function profileRoutes(state: BackendState): Hono<BackendEnv> {
       section,
     });
     // The saved profile with its score, as the real service answers: the app takes it as the current student.
-    return c.json({ status: true, code: 200, data: { student: withScore(state, profileJson(state.seed, student)) } });
+    return c.json({ status: true, code: 200, data: { student: profileJson(state.seed, student) } });
   });
   return routes;
 }
