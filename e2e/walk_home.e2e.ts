@@ -89,6 +89,17 @@ test.describe("at 390 px", () => {
     await openAaravHome(page);
     await expect(page.getByRole("region", { name: "English", exact: true })).toBeVisible();
     await expectTabBarPinned(page, PHONE_HEIGHT);
+    // A homework not open yet: its start and its deadline are two lines, the deadline first on its own.
+    const subtitle = page.getByText(/^Starts At:[\s\S]*Deadline:/).first();
+    const lines = await subtitle.evaluate((e) => {
+      const text = e.firstChild as Text;
+      const at = text.data.indexOf("Deadline");
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return { deadlineLeft: range.getBoundingClientRect().left, left: e.getBoundingClientRect().left };
+    });
+    expect(Math.round(lines.deadlineLeft)).toBe(Math.round(lines.left));
     await page.mouse.wheel(0, 5000);
     await expectTabBarPinned(page, PHONE_HEIGHT);
     await page.screenshot({ path: "/tmp/w36/home-scrolled-390.png" });
