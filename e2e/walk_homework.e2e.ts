@@ -2,7 +2,7 @@
 // comment pins, and a case study's numbering.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthData } from "./host";
+import { saveAuthData } from "./host";
 import { seededUser } from "./school_session";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -46,7 +46,10 @@ test("after a submit, right answers are not called wrong under the reward sheet,
 
   // The submission's card is the backend's own: revealing it adds its points.
   const revealed = page.waitForResponse((r) => r.url().includes("prod/revealGamification"));
-  await rewards(page).getByRole("button", { name: /Tap to reveal/ }).first().click();
+  await rewards(page)
+    .getByRole("button", { name: /Tap to reveal/ })
+    .first()
+    .click();
   expect((await revealed).status()).toBe(200);
   await rewards(page).getByRole("button", { name: "Close" }).click();
   await expect(page.getByText("Your Answer (Right Answer)")).toHaveCount(4);

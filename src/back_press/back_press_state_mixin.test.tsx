@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { DropDownField } from "../components/forms/drop_down_field";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DropDownField } from "../components/forms/drop_down_field";
 import { type LogEntry, logger } from "../logger";
 import { NavigationState } from "../models/navigation_state";
 import { setHostChannel } from "../platform/host_channel";
@@ -53,7 +53,12 @@ describe("host back key", () => {
     render(
       <>
         <Page nav={nav} onBack={onBack} />
-        <DropDownField label="Class" options={[{ label: "8th", value: "8th" }]} width={120} onChanged={vi.fn()} />
+        <DropDownField
+          label="Class"
+          options={[{ label: "8th", value: "8th" }]}
+          width={120}
+          onChanged={vi.fn()}
+        />
       </>,
     );
     fireEvent.click(screen.getByRole("button", { name: /^Class/ }));

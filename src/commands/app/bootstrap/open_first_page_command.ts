@@ -1,7 +1,7 @@
 import { logger } from "../../../logger";
 import type { AppModel } from "../../../models/app_model";
-import { BaseAppCommand, routeContext } from "../../commands";
 import { ProfilesPaths, PublicPaths } from "../../../routes/paths/route_paths";
+import { BaseAppCommand, routeContext } from "../../commands";
 import { GotoAuthCommand } from "../auth/goto_auth_command";
 import { waitForBootstrap } from "./bootstrap_wait";
 
