@@ -2,13 +2,19 @@
 import { spawn } from "node:child_process";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend } from "./app.ts";
+import { readBackendSettings } from "./backend_settings.ts";
 import { loggedAuthorization } from "./request_log.ts";
+import { createSeed, SEEDED_PHONE_NUMBER } from "./seed.ts";
 import { type RunningBackend, startBackend } from "./serve.ts";
 
-const SECRET = "test-admin-secret";
+// A signed-in token: the GraphQL endpoint answers nobody else.
+const TOKEN = "at.app-test";
+const BEARER = { Authorization: `Bearer ${TOKEN}` };
 
 function newBackend(control = true) {
-  return createBackend({ settings: { adminSecret: SECRET, control } });
+  const backend = createBackend({ settings: { control } });
+  backend.state.seed.auth.accessTokens.set(TOKEN, "9876543210");
+  return backend;
 }
 
 function postJson(body: unknown, headers: Record<string, string> = {}): RequestInit {
@@ -57,14 +63,12 @@ describe("health and CORS", () => {
       headers: {
         Origin: "http://127.0.0.1:5173",
         "Access-Control-Request-Method": "PUT",
-        "Access-Control-Request-Headers": "authorization,content-type,x-hasura-admin-secret",
+        "Access-Control-Request-Headers": "authorization,content-type",
       },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get("access-control-allow-methods")).toBe("GET,POST,PUT,OPTIONS");
-    expect(res.headers.get("access-control-allow-headers")?.toLowerCase()).toBe(
-      "authorization,content-type,x-hasura-admin-secret",
-    );
+    expect(res.headers.get("access-control-allow-headers")?.toLowerCase()).toBe("authorization,content-type");
   });
 });
 
@@ -110,11 +114,8 @@ describe("request recording", () => {
 
   it("leaves the body for the route and does not record control calls", async () => {
     const { app, state } = newBackend();
-    const res = await app.request(
-      "/v1/graphql",
-      postJson({ query: "{ _health }" }, { "x-hasura-admin-secret": SECRET }),
-    );
-    expect(await res.json()).toEqual({ data: { _health: "ok" } });
+    const res = await app.request("/v1/graphql", postJson({ query: "{ __typename }" }, BEARER));
+    expect(await res.json()).toEqual({ data: { __typename: "query_root" } });
     await app.request("/__control/faults");
     expect(state.requests.list().map((r) => r.path)).toEqual(["/v1/graphql"]);
 
@@ -210,6 +211,82 @@ describe("faults", () => {
   });
 });
 
+describe("reset", () => {
+  type App = ReturnType<typeof newBackend>["app"];
+  const authentication = {
+    client_id: readBackendSettings({}).authClientId,
+    client_secret: readBackendSettings({}).authClientSecret,
+    authentication_type: "phone_number",
+    phone_number: SEEDED_PHONE_NUMBER,
+  };
+  const askCode = (app: App) =>
+    app.request(
+      "/talmera/otp/",
+      postJson({ data: { authentication: { ...authentication, request_no: 1 } } }),
+    );
+  const exchange = (app: App, code: string) =>
+    app.request(
+      "/talmera/token/",
+      postJson({
+        data: { authentication: { ...authentication, grant_type: "access_token", otp_code: code } },
+      }),
+    );
+  const currentCode = async (app: App) =>
+    ((await (await app.request("/__control/otp-code")).json()) as { code: string }).code;
+
+  async function signIn(app: App): Promise<string> {
+    await askCode(app);
+    const res = await exchange(app, await currentCode(app));
+    return ((await res.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
+  }
+
+  const users = `/vornix/users?phone_number=${SEEDED_PHONE_NUMBER}&user_type=student`;
+  const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
+
+  it("puts data, sign-ins, wrong codes, faults and the request log back to the seed", async () => {
+    const backend = newBackend();
+    const { app } = backend;
+    const token = await signIn(app);
+    expect((await app.request(users, bearer(token))).status).toBe(200);
+    // Wrong codes up to the limit: the number is locked out, even with its right code.
+    await askCode(app);
+    const code = await currentCode(app);
+    const wrong = code === "0000" ? "1111" : "0000";
+    for (let i = 0; i < 5; i++) expect((await exchange(app, wrong)).status).toBe(401);
+    await askCode(app);
+    expect((await exchange(app, await currentCode(app))).status).toBe(401);
+    backend.state.seed.students.push({ student_id: "stu-left-over", phone_number: SEEDED_PHONE_NUMBER });
+    backend.state.seed.practice.previewGrants.set("left-over", ["stu-aarav-01"]);
+    backend.state.faults.add({ path: "/health", status: 503 });
+    await app.request("/__control/remote-config", postJson({ parameters: { show_rewards: "false" } }));
+
+    expect((await app.request("/__control/reset", { method: "POST" })).status).toBe(204);
+
+    expect(backend.state.faults.list()).toEqual([]);
+    expect(backend.state.requests.list()).toEqual([]);
+    expect(backend.state.seed.students.map((s) => s.student_id)).not.toContain("stu-left-over");
+    expect(backend.state.seed.practice.previewGrants.has("left-over")).toBe(false);
+    expect(backend.state.seed.auth.otpRequests.size).toBe(0);
+    expect((await app.request("/health")).status).toBe(200);
+    expect((await app.request(users, bearer(token))).status).toBe(403);
+    const seeded = await (await newBackend().app.request("/remote-config")).json();
+    expect(await (await app.request("/remote-config")).json()).toEqual(seeded);
+    // No lock-out left: the current code signs in, and its token is served.
+    expect((await app.request(users, bearer(await signIn(app)))).status).toBe(200);
+  });
+
+  it("goes back to a copy of the seed it was given, not to the data changed since", async () => {
+    const seed = createSeed();
+    const seeded = seed.students.length;
+    const backend = createBackend({ seed });
+    backend.state.seed.students.length = 0;
+    await backend.app.request("/__control/reset", { method: "POST" });
+    expect(backend.state.seed.students).toHaveLength(seeded);
+    // The copy has sign-in state that works: tokens it issues are served.
+    expect((await backend.app.request(users, bearer(await signIn(backend.app)))).status).toBe(200);
+  });
+});
+
 describe("control API access", () => {
   it.each([
     [
@@ -246,25 +323,22 @@ describe("control API access", () => {
 });
 
 describe("GraphQL endpoint", () => {
-  it.each(["/v1/graphql/", "/v1/graphql"])(
-    "answers { _health } at %s with the admin secret",
-    async (path) => {
-      const res = await newBackend().app.request(
-        path,
-        postJson({ query: "{ _health }" }, { "x-hasura-admin-secret": SECRET }),
-      );
-      expect(await res.json()).toEqual({ data: { _health: "ok" } });
-    },
-  );
+  it.each(["/v1/graphql/", "/v1/graphql"])("answers at %s with a signed-in token", async (path) => {
+    const res = await newBackend().app.request(path, postJson({ query: "{ __typename }" }, BEARER));
+    expect(await res.json()).toEqual({ data: { __typename: "query_root" } });
+  });
 
   it.each([
     ["no", {}],
-    ["a wrong", { "x-hasura-admin-secret": `${SECRET}x` }],
-  ])("answers a GraphQL error for %s admin secret", async (_, headers) => {
-    const res = await newBackend().app.request("/v1/graphql/", postJson({ query: "{ _health }" }, headers));
+    ["an unknown", { Authorization: `Bearer ${TOKEN}x` }],
+  ])("answers a GraphQL error for %s token", async (_, headers) => {
+    const res = await newBackend().app.request(
+      "/v1/graphql/",
+      postJson({ query: "{ __typename }" }, headers),
+    );
     const body = (await res.json()) as { data?: unknown; errors: { extensions: { code: string } }[] };
     expect(body.data).toBeUndefined();
-    expect(body.errors[0]?.extensions.code).toBe("access-denied");
+    expect(body.errors[0]?.extensions.code).toBe("invalid-jwt");
   });
 });
 
@@ -272,7 +346,8 @@ describe("served on a socket", () => {
   let backend: RunningBackend;
 
   beforeEach(async () => {
-    backend = await startBackend({ port: 0, settings: { adminSecret: SECRET } });
+    backend = await startBackend({ port: 0 });
+    backend.state.seed.auth.accessTokens.set(TOKEN, "9876543210");
   });
 
   afterEach(async () => {
@@ -283,14 +358,11 @@ describe("served on a socket", () => {
     expect(backend.url).toBe(`http://127.0.0.1:${backend.port}`);
     expect(backend.port).toBeGreaterThan(0);
     expect(await (await fetch(`${backend.url}/health`)).json()).toEqual({ status: "ok" });
-    const gql = await fetch(
-      `${backend.url}/v1/graphql/`,
-      postJson({ query: "{ _health }" }, { "x-hasura-admin-secret": SECRET }),
-    );
-    expect(await gql.json()).toEqual({ data: { _health: "ok" } });
+    const gql = await fetch(`${backend.url}/v1/graphql/`, postJson({ query: "{ __typename }" }, BEARER));
+    expect(await gql.json()).toEqual({ data: { __typename: "query_root" } });
     const res = await fetch(`${backend.url}/__control/requests?path=/v1/graphql/`);
     const { requests } = (await res.json()) as { requests: { body: unknown }[] };
-    expect(requests.map((r) => r.body)).toEqual([{ query: "{ _health }" }]);
+    expect(requests.map((r) => r.body)).toEqual([{ query: "{ __typename }" }]);
   });
 
   it("drops the connection and keeps serving", async () => {

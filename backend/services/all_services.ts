@@ -7,9 +7,11 @@ import { mainService } from "./main_service.ts";
 import { practiceService } from "./practice_service.ts";
 import { profileService } from "./profile_service.ts";
 import { profilesUserService, studentIdService } from "./profiles_service.ts";
+import { quizAssetsService } from "./quiz_assets_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { registrationService } from "./registration_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
+import { revisionSeriesPagesService } from "./revision_series_pages_service.ts";
 import { schoolService } from "./school_service.ts";
 import { userService } from "./user_service.ts";
 import { worksheetService } from "./worksheet_service.ts";
@@ -22,6 +24,7 @@ export const allServices: readonly BackendService[] = [
   answerUploadService,
   objectStorageService,
   quizService,
+  quizAssetsService,
   remoteConfigService,
   profilesUserService,
   studentIdService,
@@ -31,4 +34,5 @@ export const allServices: readonly BackendService[] = [
   profileService,
   practiceService,
   worksheetService,
+  revisionSeriesPagesService,
 ];
