@@ -198,8 +198,7 @@ export function HomeworkScreen() {
       if (!live) return;
       if (loaded) {
         const current = appModel.currentHomework;
-        flowState.current.lateSubmissionActive =
-          current !== null && current.allowLateSubmission && isEnabled(current);
+        flowState.current.lateSubmissionActive = current?.allowLateSubmission === true && isEnabled(current);
       }
       if (appModel.homeworkPreview) {
         previewTimer = setTimeout(() => {
