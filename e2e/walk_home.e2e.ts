@@ -35,7 +35,7 @@ async function expectTabBarPinned(page: Page, height: number) {
 test.describe("at 390 px", () => {
   test.use({ viewport: { width: 390, height: PHONE_HEIGHT } });
 
-  test("a class joined by its code shows on the home", async ({ page }) => {
+  test("a class registered into and one joined by code both show on the home", async ({ page }) => {
     test.setTimeout(60_000);
     // A number of its own, so the join changes no other test's profiles.
     const phone = `6${String(Date.now()).slice(-9)}`;
@@ -51,17 +51,17 @@ test.describe("at 390 px", () => {
     await expect(page).toHaveURL(/\/profiles\/register$/, { timeout: 15_000 });
     await page.getByLabel("Your Name").fill("Tara Menon");
     await page.getByRole("radio", { name: "Female" }).click();
-    for (const [box, option] of [
-      ["Class", "8th"],
-      ["Section", "A"],
-    ]) {
-      await page.getByRole("button", { name: new RegExp(`^${box}`) }).click();
-      await page.getByRole("listbox").getByRole("option", { name: option, exact: true }).click();
-    }
+    await page
+      .getByRole("textbox", { name: /^Class code character/ })
+      .first()
+      .click();
+    await page.keyboard.type("SOCI8A01");
     await page.getByRole("button", { name: "Continue" }).click();
     await page.getByRole("button", { name: "Tara Menon" }).click();
     await expect(page).toHaveURL(/\/student\/[^/]+\/$/, { timeout: 10_000 });
-    await expect(page.getByRole("region", { name: "Social Studies", exact: true })).toHaveCount(0);
+    // Registered by the class code: the home shows that classroom.
+    await expect(page.getByRole("region", { name: "Social Studies", exact: true })).toBeVisible();
+    await expect(page.getByRole("region", { name: "Mathematics", exact: true })).toHaveCount(0);
 
     // In-app move to the join page, as the home's own links do.
     await page.evaluate(() => {
@@ -73,13 +73,14 @@ test.describe("at 390 px", () => {
       .getByRole("textbox", { name: /^Class code character/ })
       .first()
       .click();
-    await page.keyboard.type("SOCI8A01");
+    await page.keyboard.type("MATH8A01");
     await page.getByRole("button", { name: "Join now!" }).click();
     await expect(page.getByText("Classroom joined successfully.")).toBeVisible();
+    await expect(page.getByRole("region", { name: "Mathematics", exact: true })).toBeVisible();
     await expect(page.getByRole("region", { name: "Social Studies", exact: true })).toBeVisible();
     await page.screenshot({ path: "/tmp/w36/joined-home-390.png" });
     await page.reload();
-    await expect(page.getByRole("region", { name: "Social Studies", exact: true })).toBeVisible();
+    await expect(page.getByRole("region", { name: "Mathematics", exact: true })).toBeVisible();
     // The lone class badge, white on the subject's mint, is the design's (the known exceptions name
     // it where the home has several): this home is left without the closing scan.
     await page.close();
