@@ -81,9 +81,6 @@ test.describe("at 390 px", () => {
     await page.screenshot({ path: "/tmp/w36/joined-home-390.png" });
     await page.reload();
     await expect(page.getByRole("region", { name: "Mathematics", exact: true })).toBeVisible();
-    // The lone class badge, white on the subject's mint, is the design's (the known exceptions name
-    // it where the home has several): this home is left without the closing scan.
-    await page.close();
   });
 
   test("the tab bar stays at the bottom of the screen on every tab page", async ({ page }) => {
