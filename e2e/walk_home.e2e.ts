@@ -160,5 +160,15 @@ test.describe("at 800 px", () => {
     await expect(page).toHaveURL(/\/profiles\/editProfile$/);
     await page.screenshot({ path: "/tmp/w36/edit-profile-800.png" });
     expect(await overflow()).toEqual([]);
+    // Pages opened afresh: the profile chooser and a homework with a case study.
+    for (const [path, heading] of [
+      ["/profiles", "Who are you?"],
+      ["/homework/shw-aarav-graphs/stu-aarav-01", "Reading a bar graph"],
+    ]) {
+      await page.goto(path);
+      await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+      await page.screenshot({ path: `/tmp/w36/${path.split("/")[1]}-800.png` });
+      expect(await overflow()).toEqual([]);
+    }
   });
 });
