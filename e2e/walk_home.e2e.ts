@@ -164,7 +164,7 @@ test.describe("at 800 px", () => {
     for (const [path, heading] of [
       ["/profiles", "Who are you?"],
       ["/homework/shw-aarav-graphs/stu-aarav-01", "Reading a bar graph"],
-    ]) {
+    ] as const) {
       await page.goto(path);
       await expect(page.getByRole("heading", { name: heading })).toBeVisible();
       await page.screenshot({ path: `/tmp/w36/${path.split("/")[1]}-800.png` });
