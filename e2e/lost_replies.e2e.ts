@@ -15,13 +15,17 @@ function dropCutReplies(consoleErrors: string[]) {
   consoleErrors.splice(0, consoleErrors.length, ...kept);
 }
 
+async function openSignedIn(page: Page, path: string, title: string) {
+  await signIn(page);
+  await page.goto(path);
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+}
+
 test("a multiple-choice answer stored whose reply was cut shows as chosen, with no failure", async ({
   page,
   consoleErrors,
 }) => {
-  await signIn(page);
-  await page.goto(INTEGERS);
-  await expect(page.getByRole("heading", { name: "Integers on the number line" })).toBeVisible();
+  await openSignedIn(page, INTEGERS, "Integers on the number line");
   await addFault({ path: `${BASE}/prod/attemptQuestion/`, status: 502, afterHandler: true, times: 1 });
   const third = cards(page).nth(1).getByRole("button").nth(2);
   await third.click();
@@ -40,9 +44,7 @@ test("a submission stored whose reply was cut goes on as handed in: no endless f
   page,
   consoleErrors,
 }) => {
-  await signIn(page);
-  await page.goto(GRAPHS);
-  await expect(page.getByRole("heading", { name: "Reading a bar graph" })).toBeVisible();
+  await openSignedIn(page, GRAPHS, "Reading a bar graph");
   // The case study's three sub-questions (three options each), then the two questions.
   const choices: Array<[number, number]> = [
     [0, 1],
@@ -88,5 +90,35 @@ test("a submission stored whose reply was cut goes on as handed in: no endless f
   // labels are the homework page's own matter).
   await page.goBack();
   await expect(page).not.toHaveURL(/\/homework\//);
+  dropCutReplies(consoleErrors);
+});
+
+test("with the whole network off, the first tap shows the offline page, and its retry saves the answer once back", async ({
+  page,
+  consoleErrors,
+}) => {
+  await openSignedIn(page, GRAPHS, "Reading a bar graph");
+  // The app has settled after drawing the page; nothing more is asked of the network.
+  await page.waitForLoadState("networkidle");
+  await page.context().setOffline(true);
+
+  const option = cards(page).nth(2).getByRole("button").nth(1);
+  await option.click();
+  await expect(page.getByText("Oops! Looks like you are not connected to internet")).toBeVisible();
+  await expect(page.getByText("Something went wrong")).toHaveCount(0);
+  // Still offline: the retry shows the offline page again, never the failure page.
+  await page.getByRole("button", { name: "Try again!" }).click();
+  await expect(page.getByText("Oops! Looks like you are not connected to internet")).toBeVisible();
+  await expect(page.getByText("Something went wrong")).toHaveCount(0);
+
+  await page.context().setOffline(false);
+  await page.getByRole("button", { name: "Try again!" }).click();
+  await expect(page.getByText("Oops! Looks like you are not connected to internet")).toHaveCount(0);
+  await expect(option).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByText("Your answer was not saved. Please try again.")).toHaveCount(0);
+  const sent = await requests(`${BASE}/prod/attemptQuestion/`, "POST");
+  expect(sent.map((r) => (r.body as { selected?: number }).selected)).toEqual([2]);
+  await page.reload();
+  await expect(cards(page).nth(2).getByRole("button").nth(1)).toHaveAttribute("aria-pressed", "true");
   dropCutReplies(consoleErrors);
 });
