@@ -1,6 +1,7 @@
 // Test helpers for the quiz road's holders: a repository answering only what a test gives it,
 // quiz values built from backend rows, and the states a holder publishes.
 import type { Bloc } from "../interactive_gameplay/domain/bloc/bloc";
+import { Content } from "../interactive_gameplay/domain/models/content";
 import { InteractiveCollection } from "../interactive_gameplay/domain/models/interactive_collection";
 import { InteractiveSet } from "../interactive_gameplay/domain/models/interactive_set";
 import { Student } from "../interactive_gameplay/domain/models/student";
@@ -106,4 +107,23 @@ export function roadStudent(id: number, trophies = 0): Student {
     mongo_id: `mongo-${id}`,
     powerups: [],
   });
+}
+
+/** Steps of a collection as `GetContents` answers them: a concept, or a question whose option 2 is right. */
+export function quizSteps(
+  ...steps: ReadonlyArray<{ id: number; kind: "concept" | "question"; duration: number }>
+): Content[] {
+  return steps.map(({ id, kind, duration }, index) =>
+    Content.fromQuery$GetContents$contents(
+      kind === "concept"
+        ? { id, type: "concept", duration, concept: { id, title: `Concept ${id}`, images: [] } }
+        : {
+            id,
+            type: "question",
+            duration,
+            question: { id, correct_option: 2, options: ["A", "B", "C"], text: `Q${id}` },
+          },
+      index,
+    ),
+  );
 }
