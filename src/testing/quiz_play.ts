@@ -17,7 +17,7 @@ import type { Content } from "../interactive_gameplay/domain/models/content";
 import type { QuestionStep } from "../interactive_gameplay/domain/models/question_step";
 import type { Student } from "../interactive_gameplay/domain/models/student";
 import { QuestionTimer } from "../interactive_gameplay/domain/utils/question_timer";
-import { seededRandom } from "../interactive_gameplay/domain/utils/random_source";
+import { type RandomSource, seededRandom } from "../interactive_gameplay/domain/utils/random_source";
 import type { Toast } from "../overlay/overlay_controller";
 import { SnackBarHelper } from "../utils/snack_bar_helper";
 import { FakeInteractiveSetRepository, quizStudent } from "./fake_interactive_set_repository";
@@ -38,6 +38,8 @@ export interface QuizPlayOptions {
   student?: Student;
   showMemes?: boolean;
   seed?: number;
+  /** In place of the seeded source, for draws a test fixes. */
+  random?: RandomSource;
   playCount?: number;
   /** Leave the start event to the test. */
   noStart?: boolean;
@@ -53,7 +55,7 @@ export function makeQuizPlay(contents: readonly Content[], options: QuizPlayOpti
     showToast: (toast: Toast) => toasts.push(toast.message),
   };
   const bloc = new ContentBloc(repo, {
-    random: seededRandom(options.seed ?? 1),
+    random: options.random ?? seededRandom(options.seed ?? 1),
     toasts: new SnackBarHelper(host),
   });
   // The app bar makes its timer with 5 s for a question (a concept's duration for a concept).
