@@ -19,7 +19,7 @@ import {
 } from "../../../../testing/quiz_play";
 import { QuestionStep } from "../../models/question_step";
 import { InitConceptDetailsEvent, NextQuestionStep, QuestionAttempted, StepChanged } from "./content_event";
-import { LoadingContentState, QuizEndedState } from "./content_state";
+import { type ContentState, LoadingContentState, QuizEndedState } from "./content_state";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -88,8 +88,10 @@ describe("ContentBloc: merge and publish", () => {
     const play = makeQuizPlay([questionContent(), questionContent()]);
     await advance();
     const { bloc } = play;
+    // The holder's own publishing, with its equality rule.
+    const publish = (bloc as unknown as { publish(state: ContentState): void }).publish.bind(bloc);
     const merge = (values: Parameters<typeof bloc.updateLoadedContentState>[1]) =>
-      bloc.updateLoadedContentState((s) => bloc["publish"](s), values);
+      bloc.updateLoadedContentState(publish, values);
 
     merge({ attempt: 2, streak: 1 });
     merge({ streak: 2 });
