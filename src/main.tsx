@@ -46,8 +46,9 @@ initLogger(async () => {
   const { startUp } = await import("./start_up");
   await startUp({
     mount: async (trackingAllowed) => {
-      const { configureDependencies } = await dependencies;
+      const { configureDependencies, whenDependenciesReady } = await dependencies;
       configureDependencies(ApiEndPoints.graphQlUrl);
+      await whenDependenciesReady();
       appModel.appTrackingStatus = trackingAllowed;
       const { AudioController } = await audio;
       const element = document.getElementById("root");

@@ -1,15 +1,27 @@
-// Registers the interactive area's services. For now that is its GraphQL endpoint; the clients,
-// repositories and state holders register here as they are built.
+// Start-up's one call into the interactive area: the GraphQL endpoint first, then every service,
+// repository and state holder, in `initGetIt`'s order. Synchronous; it waits for nothing.
 import { getIt } from "./get_it";
+import { initGetIt } from "./modules/init_get_it";
 
+/** The quiz backend's address; the GraphQL client is built on it. */
 export class GraphQLEndpoint {
   constructor(readonly url: string) {}
 }
 
-let configured = false;
+export function _provideGraphQlClient(url: string): void {
+  getIt.registerSingleton(GraphQLEndpoint, new GraphQLEndpoint(url));
+}
 
+/** Runs once per app run: a second run fails at its first registration, which is already made. */
 export function configureDependencies(graphQlUrl: string): void {
-  if (configured) return;
-  configured = true;
-  getIt.registerSingleton(GraphQLEndpoint, new GraphQLEndpoint(graphQlUrl));
+  _provideGraphQlClient(graphQlUrl);
+  initGetIt(getIt);
+}
+
+/**
+ * Settles once the asynchronous singletons (the analytics repository and holders) are complete or
+ * have failed, so the app's state can look them up synchronously when it is built.
+ */
+export function whenDependenciesReady(): Promise<void> {
+  return getIt.allReady();
 }

@@ -106,6 +106,17 @@ export class ServiceLocator {
   }
 
   /**
+   * Settles once every asynchronous singleton started so far has completed or failed; never
+   * rejects. Start-up waits for it so that the first synchronous lookups find them ready.
+   */
+  async allReady(): Promise<void> {
+    const started = [...this.entries.values()].flatMap((e) =>
+      e.kind === "async" && e.ready ? [e.ready] : [],
+    );
+    await Promise.allSettled(started);
+  }
+
+  /**
    * Closes the singletons made so far that can be closed, then forgets every registration. The
    * locator's singletons live for the whole run: only the end of the run (or a test) calls this,
    * never a screen or a route group that was handed one.
