@@ -119,10 +119,11 @@ class RoadBackend extends FakeInteractiveSetRepository {
       this.collection(COLLECTION_ID, 1),
     ]);
   }
-  override getCollectionById(collectionId: number, setId: number, studentId: number) {
+  // The base fake's version answers no collection, and its type says only that.
+  override getCollectionById(collectionId: number, setId: number, studentId: number): Promise<null> {
     return this.answered("getCollectionById", [collectionId, setId, studentId], () =>
       this.collection(collectionId, 1),
-    );
+    ) as Promise<never>;
   }
   override updateStudentTrophies(studentId: number, trophies: number) {
     return this.answered("updateStudentTrophies", [studentId, trophies], () => {
