@@ -1,8 +1,7 @@
 // Imports run one way, each layer importing only from those before it in this list, and nothing
 // imports in a circle. The settings, the logger and the notifier base sit beneath everything, as
 // the platform layers log and read settings.
-const ROUTE_PATHS =
-  "^src/routes/(route_paths|path_codec|navigation_util)\\.ts$|^src/interactive_gameplay/presentation/navigations/";
+const ROUTE_PATHS = "^src/routes/paths/|^src/interactive_gameplay/presentation/navigations/";
 
 const layers = [
   {
@@ -24,12 +23,18 @@ const layers = [
       "^src/(components|screens|back_press)/|^src/overlay/overlay_host\\.tsx$|^src/route_context_provider\\.tsx$" +
       "|^src/interactive_gameplay/presentation/(?!navigations/)",
   },
-  { name: "route-tables", path: "^src/routes/(?!(route_paths|path_codec|navigation_util)\\.ts$)" },
+  { name: "route-tables", path: "^src/routes/(?!paths/)" },
   { name: "app", path: "^src/(app|main|start_up)\\.tsx?$" },
 ];
 
 // Tests and test doubles may reach across the layers.
 const TESTS = "\\.test\\.tsx?$|^src/testing/";
+
+// The native plugins and Firebase are reached through src/platform/ alone, so the rest of the app
+// runs (and is tested) against its services, never against a plugin.
+const NATIVE_PACKAGES =
+  "(^|/)node_modules/(@capacitor|@capacitor-community|@capacitor-firebase|@aparajita|@firebase)/" +
+  "|(^|/)node_modules/(capacitor-[^/]+|firebase)/";
 
 const layerRules = layers.slice(0, -1).map((layer, i) => ({
   name: `layer-${layer.name}`,
@@ -56,6 +61,20 @@ module.exports = {
       to: { path: TESTS },
     },
     {
+      name: "native-only-in-platform",
+      comment: "only src/platform/ imports Capacitor plugins and Firebase",
+      severity: "error",
+      from: { pathNot: "^src/platform/" },
+      to: { path: NATIVE_PACKAGES },
+    },
+    {
+      name: "backend-only-in-tests",
+      comment: "the local backend is for tests (and the dev tools in scripts/ and bench/), never app code",
+      severity: "error",
+      from: { path: "^src/", pathNot: TESTS },
+      to: { path: "^backend/" },
+    },
+    {
       name: "no-unknown-layer",
       comment: "every app module belongs to a layer",
       severity: "error",
@@ -73,7 +92,6 @@ module.exports = {
     tsConfig: { fileName: "tsconfig.json" },
     tsPreCompilationDeps: true,
     doNotFollow: { path: "node_modules" },
-    exclude: { path: "node_modules" },
     enhancedResolveOptions: {
       exportsFields: ["exports"],
       conditionNames: ["import", "require", "node", "default", "types"],

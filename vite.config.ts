@@ -15,8 +15,8 @@ for (const line of readFileSync(new URL("./.env.example", import.meta.url), "utf
 const START_UP_CHUNKS = [
   "@capacitor/filesystem/dist/esm/web",
   "@capacitor/preferences/dist/esm/web",
-  "/src/commands/app/bootstrap_command",
-  "/src/commands/app/bootstrap_steps",
+  "/src/commands/app/bootstrap/bootstrap_command",
+  "/src/commands/app/bootstrap/bootstrap_steps",
   "/src/models/saved_app_model",
   "/src/data/app_user",
   "/src/data/student",

@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import { createHomeworkSeed, type HomeworkSeed } from "./seed_homework.ts";
+import { createPracticeSeed, type PracticeSeed } from "./seed_practice.ts";
 import { createProfileEditSeed } from "./seed_profile_edit.ts";
 import { createProfilesSeed, type ProfilesSeed } from "./seed_profiles.ts";
 import { createSchoolSeed, type SchoolSeed } from "./seed_school.ts";
@@ -47,6 +48,7 @@ export interface SeedData {
   homework: HomeworkSeed;
   profiles: ProfilesSeed;
   school: SchoolSeed;
+  practice: PracticeSeed;
 }
 
 /** The seeded user with two student profiles. */
@@ -99,6 +101,7 @@ export function createSeed(): SeedData {
     homework: createHomeworkSeed(),
     profiles: createProfilesSeed(),
     school: createSchoolSeed(),
+    practice: createPracticeSeed(),
   };
 }
 

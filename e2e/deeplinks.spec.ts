@@ -38,11 +38,11 @@ test("a classroom notification opens the classroom at its homework; the back key
   consoleErrors,
 }) => {
   const user = { phoneNumber: SEEDED_PHONE_NUMBER, ...(await seededTokens()), students };
-  // The relay of the "notification_opened" event fails once: the landing does not wait for it.
+  // The analytics proxy fails the "notification_opened" event once: the landing does not wait for it.
   const fault = await fetch(`${backend()}/__control/faults`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ path: "/root2/ts/v2//send_mixpanel_event", status: 502, times: 1 }),
+    body: JSON.stringify({ path: "/root2/ts/prod/sg/proxyAnalyticsEvent/", status: 502, times: 1 }),
   });
   expect(fault.status).toBe(201);
 

@@ -20,7 +20,7 @@ import {
 import styles from "./app.module.css";
 import type { AudioController } from "./audio/audio_controller";
 import { RootScope, type RouteContext, setRouteContext } from "./commands/commands";
-import { TokenRefresher } from "./commands/server/token_refresher";
+import { TokenRefresher } from "./data/remote/token_refresher";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { AppLifecycleObserver, useAppLifecycle } from "./lifecycle/app_lifecycle_observer";
 import { AppModel } from "./models/app_model";
@@ -33,7 +33,7 @@ import { ByteUploader, ImagePicker } from "./platform/photo_devices";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
 import { schoolRoutes } from "./routes/school_routes";
-import { SplashScreen } from "./screens/splash_screen";
+import { SplashScreen } from "./screens/common/splash_screen";
 import text from "./styles/text_styles.module.css";
 import { idleSlice } from "./utils/idle";
 import { lazyMethods } from "./utils/lazy_methods";
@@ -56,7 +56,7 @@ function Overlays({ controller }: { controller: OverlayController }) {
 }
 
 // The error pages are rare: their code (and crash reporting's) is fetched when one is needed.
-const errorScreens = () => import("./screens/error_screen");
+const errorScreens = () => import("./screens/common/error_screen");
 const NotFoundPage = lazy(() => errorScreens().then((m) => ({ default: () => m.build404Screen() })));
 const RouteErrorPage = lazy(() => errorScreens().then((m) => ({ default: m.RouteErrorScreen })));
 
@@ -75,7 +75,7 @@ export function appRootScope(state: {
         TokenRefresher,
         // The refresh command's code is fetched the first time a token has run out.
         new TokenRefresher(() =>
-          import("./commands/server/refresh_tokens_command").then(({ RefreshTokensCommand }) =>
+          import("./commands/server/auth/refresh_tokens_command").then(({ RefreshTokensCommand }) =>
             new RefreshTokensCommand().run(),
           ),
         ),
@@ -226,7 +226,7 @@ function App({
     const root = scope ?? appRootScope(state);
     root.provide(audioControllerClass, state.audio);
     // Start-up has usually begun it already; then this returns at once.
-    void import("./commands/app/bootstrap_command").then(({ BootstrapCommand }) =>
+    void import("./commands/app/bootstrap/bootstrap_command").then(({ BootstrapCommand }) =>
       new BootstrapCommand().run(root),
     );
   }, [state, audioControllerClass, scope]);
@@ -246,7 +246,7 @@ function App({
             return (match?.route.handle as { name?: string } | undefined)?.name;
           },
           handleDeeplinkBackPress: async () => {
-            const { DeeplinkHandler } = await import("./commands/app/deeplink_handler");
+            const { DeeplinkHandler } = await import("./commands/app/deeplink/deeplink_handler");
             await new DeeplinkHandler().handleBackPress(state.deeplinkState.currentDeeplinkType);
           },
           fallback: () => systemBack().moveToBackground(),

@@ -37,7 +37,7 @@ initLogger(async () => {
   const scope = appRootScope({ appModel, deeplinkState, navigationState });
   // Bootstrap starts with the module, not after the first render: the stored user is read while
   // the consent, crash reporting and the first render go on; the root's own start returns at once.
-  void import("./commands/app/bootstrap_command").then(({ BootstrapCommand }) =>
+  void import("./commands/app/bootstrap/bootstrap_command").then(({ BootstrapCommand }) =>
     new BootstrapCommand().run(scope),
   );
   // Chunks of their own, preloaded with the entry.

@@ -1,6 +1,6 @@
 // The route context for views: the one the root made with the router, as commands see it.
 import { createContext, type ReactNode, useContext } from "react";
-import type { RouteContext } from "./routes/navigation_util";
+import type { RouteContext } from "./routes/paths/navigation_util";
 
 const PageContext = createContext<RouteContext | null>(null);
 

@@ -4,6 +4,7 @@ import type { BackendService } from "./backend_service.ts";
 import { eventService } from "./event_service.ts";
 import { homeworkService } from "./homework_service.ts";
 import { mainService } from "./main_service.ts";
+import { practiceService } from "./practice_service.ts";
 import { profileService } from "./profile_service.ts";
 import { profilesUserService, studentIdService } from "./profiles_service.ts";
 import { quizService } from "./quiz_service.ts";
@@ -11,6 +12,7 @@ import { registrationService } from "./registration_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
 import { schoolService } from "./school_service.ts";
 import { userService } from "./user_service.ts";
+import { worksheetService } from "./worksheet_service.ts";
 
 export const allServices: readonly BackendService[] = [
   authService,
@@ -27,4 +29,6 @@ export const allServices: readonly BackendService[] = [
   schoolService,
   eventService,
   profileService,
+  practiceService,
+  worksheetService,
 ];

@@ -24,7 +24,7 @@ function caller(state: BackendState, c: Context<BackendEnv>): string | null {
 }
 
 /** The student with that id among the caller's profiles. */
-function ownStudent(state: BackendState, phone: string, studentId: unknown): StudentJson | null {
+export function ownStudent(state: BackendState, phone: string, studentId: unknown): StudentJson | null {
   if (typeof studentId !== "string") return null;
   return state.seed.students.find((s) => s.student_id === studentId && s.phone_number === phone) ?? null;
 }

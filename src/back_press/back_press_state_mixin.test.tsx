@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LogEntry, logger } from "../logger";
 import { NavigationState } from "../models/navigation_state";
 import { setHostChannel } from "../platform/host_channel";
-import { setRouteContext } from "../routes/navigation_util";
+import { setRouteContext } from "../routes/paths/navigation_util";
 import { FakeHostChannel } from "../testing/platform_fakes";
 import { setUpTestApp } from "../testing/route_context";
 import {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { logger } from "../logger";
 import type { NavigationState } from "../models/navigation_state";
 import { hostChannel } from "../platform/host_channel";
-import { hasRouteContext, routeContext } from "../routes/navigation_util";
+import { hasRouteContext, routeContext } from "../routes/paths/navigation_util";
 
 export interface BackNavigator {
   canGoBack(): boolean;

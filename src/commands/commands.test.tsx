@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Student } from "../data/student";
 import { type LogEntry, logger } from "../logger";
-import { buildOfflineScreen, buildSomethingWentWrongScreen } from "../screens/error_screen";
+import { buildOfflineScreen, buildSomethingWentWrongScreen } from "../screens/common/error_screen";
 import { renderRoutes } from "../testing/render_routes";
 import { renderWithApp, setUpTestApp, type TestApp } from "../testing/route_context";
 import { AppResult, BaseAppCommand, resetCommandContextsForTests, routeContext } from "./commands";
-import { FetchStudentProfilesCommand } from "./server/fetch_student_profiles_command";
+import { FetchStudentProfilesCommand } from "./server/profiles/fetch_student_profiles_command";
 
 /** The profile chooser's load answers with one profile. */
 function profilesLoad(app: TestApp): void {

@@ -8,14 +8,14 @@ import { showToast, TOAST_COLOURS, TOAST_MS } from "../overlay/toasts";
 
 const UNTIL_REPLACED_MS = 365 * 24 * 3600 * 1000;
 
+import { UniversalJs } from "../platform/universal_js";
 import {
   type NavigateOptions,
   NavigationUtil,
   routeContext,
   setRouteContext,
-} from "../routes/navigation_util";
+} from "../routes/paths/navigation_util";
 import { clock } from "../utils/clock";
-import { UniversalJs } from "./app/universal_js";
 
 // biome-ignore lint/suspicious/noExplicitAny: a type key is any class, whatever its constructor takes
 type TypeKey<T> = abstract new (...args: any[]) => T;
@@ -51,7 +51,7 @@ export {
   routeContext,
   setRouteContext,
   whenRouteContext,
-} from "../routes/navigation_util";
+} from "../routes/paths/navigation_util";
 
 let _mainContext: RootScope | null = null;
 

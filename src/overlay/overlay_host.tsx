@@ -1,8 +1,8 @@
-import { BottomCard } from "../components/bottom_card";
-import { GamificationList } from "../components/gamification_list";
-import { UpdateBottomsupUserClass } from "../components/update_bottomsup_user_class";
+import { BottomCard } from "../components/common/bottom_card";
+import { UpdateBottomsupUserClass } from "../components/profiles/update_bottomsup_user_class";
+import { GamificationList } from "../components/rewards/gamification_list";
 import { useNotifier } from "../models/easy_notifier";
-import { buildErrorPage } from "../screens/error_screen";
+import { buildErrorPage } from "../screens/common/error_screen";
 import { cssColor } from "../styles/colors";
 import type { OverlayController, SheetViewRequest } from "./overlay_controller";
 import styles from "./overlay_host.module.css";

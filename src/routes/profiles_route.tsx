@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { Outlet, type RouteObject } from "react-router";
-import { AppShell } from "../components/app_shell";
+import { AppShell } from "../components/common/app_shell";
+import { ProfilesPaths } from "./paths/route_paths";
 import { lazyPageRoute } from "./route_page";
-import { ProfilesPaths } from "./route_paths";
 import styles from "./scaffold.module.css";
 
 const pages = () => import("./profiles_pages");

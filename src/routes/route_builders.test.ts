@@ -5,8 +5,13 @@ import { appRoutes } from "../app";
 import { setUpTestApp, type TestApp } from "../testing/route_context";
 import { ClassroomRoute } from "./classroom_route";
 import { HomeworkRoute } from "./homework_route";
-import { NavigationUtil } from "./navigation_util";
-import { decodePathSegment, decodeUrlFromPath, encodePathSegment, encodeUrlForPath } from "./path_codec";
+import { NavigationUtil } from "./paths/navigation_util";
+import {
+  decodePathSegment,
+  decodeUrlFromPath,
+  encodePathSegment,
+  encodeUrlForPath,
+} from "./paths/path_codec";
 import { ProfilesRoute } from "./profiles_route";
 import { PublicRoute } from "./public_route";
 import type { RouteHandle } from "./route_page";

@@ -40,4 +40,4 @@ export function routeNames(matches: readonly UIMatch[]): string[] {
   return names;
 }
 
-export { segments } from "./path_codec";
+export { segments } from "./paths/path_codec";

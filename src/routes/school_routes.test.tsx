@@ -3,7 +3,7 @@ import { isValidElement, type ReactElement } from "react";
 import { matchRoutes } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { appRoutes } from "../app";
-import { PlaceholderPage } from "../screens/placeholder_page";
+import { PlaceholderPage } from "../screens/common/placeholder_page";
 import { renderRoutes } from "../testing/render_routes";
 import type { RouteHandle } from "./route_page";
 

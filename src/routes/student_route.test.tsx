@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ProxyAnalyticsEventCommand } from "../commands/server/proxy_analytics_event_command";
+import { ProxyAnalyticsEventCommand } from "../commands/server/analytics/proxy_analytics_event_command";
 import { DailyPractice } from "../data/remote_config/daily_practice";
 import { PracticeConfig } from "../data/remote_config/practice_config";
 import { RemoteConfig } from "../data/remote_config/remote_config";

@@ -1,6 +1,6 @@
 import type { RouteObject } from "react-router";
+import { StudentPaths } from "./paths/route_paths";
 import { lazyPageRoute } from "./route_page";
-import { StudentPaths } from "./route_paths";
 
 const pages = () => import("./student_pages");
 

@@ -2,19 +2,19 @@
 // group's pages.
 import type { ReactNode } from "react";
 import { Outlet, useMatches } from "react-router";
-import { AppShell } from "../components/app_shell";
+import { AppShell } from "../components/common/app_shell";
 import type { AppModel } from "../models/app_model";
 import { useAppState } from "../models/app_state";
-import { NavigationUtil } from "./navigation_util";
-import { usePathParam } from "./path_codec";
+import { NavigationUtil } from "./paths/navigation_util";
+import { usePathParam } from "./paths/path_codec";
+import { StudentPaths } from "./paths/route_paths";
 import { routeNames } from "./route_page";
-import { StudentPaths } from "./route_paths";
 import styles from "./student_route.module.css";
 import { ChatIcon, GameControllerIcon, HomeIcon, PersonIcon, SchoolIcon } from "./tab_icons";
 
 function sendTabEvent(name: string): void {
-  void import("../commands/server/proxy_analytics_event_command").then(({ ProxyAnalyticsEventCommand }) =>
-    new ProxyAnalyticsEventCommand().run(name, {}, ["mixpanel"]),
+  void import("../commands/server/analytics/proxy_analytics_event_command").then(
+    ({ ProxyAnalyticsEventCommand }) => new ProxyAnalyticsEventCommand().run(name, {}, ["mixpanel"]),
   );
 }
 

@@ -1,5 +1,5 @@
 // What the platform's system back key does once no page of a route group is left to pop.
-import { CloseNavigatorCommand } from "../commands/app/close_navigator_command";
+import { CloseNavigatorCommand } from "../commands/app/navigation/close_navigator_command";
 import type { RouteContext } from "../commands/commands";
 import type { DeeplinkState } from "../deeplink/deeplink_state";
 import type { AppModel } from "../models/app_model";

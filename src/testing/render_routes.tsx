@@ -15,10 +15,10 @@ import { setUpTestApp, type TestApp } from "./route_context";
 // records and the commands start-up imports late), loaded with the harness: such an import then
 // resolves from the module cache within a few ticks (fake timers do not hold it up), not after a
 // cold transform.
-import "../commands/app/goto_profiles_command";
-import "../commands/app/open_first_page_command";
-import "../commands/server/proxy_analytics_event_command";
-import "../commands/server/refresh_tokens_command";
+import "../commands/app/profiles/goto_profiles_command";
+import "../commands/app/bootstrap/open_first_page_command";
+import "../commands/server/analytics/proxy_analytics_event_command";
+import "../commands/server/auth/refresh_tokens_command";
 import "../models/app_config_file";
 import "../models/saved_app_model";
 import "../overlay/overlay_host";
@@ -29,7 +29,7 @@ import "../routes/homework_pages";
 import "../routes/profiles_pages";
 import "../routes/public_pages";
 import "../routes/student_pages";
-import "../screens/error_screen";
+import "../screens/common/error_screen";
 import "../shared_pref";
 
 // The pages of the route groups, loaded once per test file: a lazy page route of the app's table is

@@ -9,8 +9,8 @@ import {
   setMainContext,
   setRouteContext,
 } from "../commands/commands";
-import { RefreshTokensCommand } from "../commands/server/refresh_tokens_command";
-import { TokenRefresher } from "../commands/server/token_refresher";
+import { RefreshTokensCommand } from "../commands/server/auth/refresh_tokens_command";
+import { TokenRefresher } from "../data/remote/token_refresher";
 import { DeeplinkState } from "../deeplink/deeplink_state";
 import { AppModel } from "../models/app_model";
 import { NavigationState } from "../models/navigation_state";

@@ -1,7 +1,7 @@
 // Signs the harness's app in as the seeded user, through the sign-in commands and the local backend.
 import { expect } from "vitest";
-import { GenerateOtpCommand } from "../commands/server/generate_otp_command";
-import { VerifyOtpCommand } from "../commands/server/verify_otp_command";
+import { GenerateOtpCommand } from "../commands/server/auth/generate_otp_command";
+import { VerifyOtpCommand } from "../commands/server/auth/verify_otp_command";
 import type { LocalBackendHarness } from "./local_backend";
 
 export const SEEDED_PHONE = "9876543210";

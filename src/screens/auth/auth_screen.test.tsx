@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppResult } from "../../commands/commands";
-import { FetchStudentProfilesCommand } from "../../commands/server/fetch_student_profiles_command";
+import { FetchStudentProfilesCommand } from "../../commands/server/profiles/fetch_student_profiles_command";
 import { AppUser } from "../../data/app_user";
 import { Student } from "../../data/student";
 import { AppModel } from "../../models/app_model";

@@ -3,7 +3,7 @@
 import { useRef, useState } from "react";
 import { useParams } from "react-router";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
-import { CloseNavigatorCommand } from "../../commands/app/close_navigator_command";
+import { CloseNavigatorCommand } from "../../commands/app/navigation/close_navigator_command";
 import { usePageContext } from "../../route_context_provider";
 import { CurrentView } from "./current_view";
 import { OtpView } from "./otp_view";

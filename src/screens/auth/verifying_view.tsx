@@ -1,10 +1,10 @@
 import { useRef, useState } from "react";
-import { GotoProfilesCommand } from "../../commands/app/goto_profiles_command";
+import { GotoProfilesCommand } from "../../commands/app/profiles/goto_profiles_command";
 import type { AppResult } from "../../commands/commands";
-import { FetchStudentProfilesCommand } from "../../commands/server/fetch_student_profiles_command";
-import { LargeButton } from "../../components/large_button";
+import { FetchStudentProfilesCommand } from "../../commands/server/profiles/fetch_student_profiles_command";
+import { LargeButton } from "../../components/common/large_button";
 import { logger } from "../../logger";
-import { LoadingScreen } from "../loading_screen";
+import { LoadingScreen } from "../common/loading_screen";
 import styles from "./auth_screen.module.css";
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,6 +1,6 @@
 // The registration form's values and its one check, kept apart from the page so the rules read plainly.
 
-import { CLASSROOM_CODE_LENGTH } from "../../components/student_details";
+import { CLASSROOM_CODE_LENGTH } from "../../components/profiles/student_details";
 import { type FieldName, FieldNames } from "../../data/field_names";
 
 export const RegistrationWith = {

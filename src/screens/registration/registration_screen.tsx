@@ -3,20 +3,20 @@
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../asset_url";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
-import { GotoProfilesCommand } from "../../commands/app/goto_profiles_command";
+import { GotoProfilesCommand } from "../../commands/app/profiles/goto_profiles_command";
 import type { AppResult } from "../../commands/commands";
-import { FetchClassroomInfoCommand } from "../../commands/server/fetch_classroom_info_command";
-import { RegisterWithClassAndSectionCommand } from "../../commands/server/register_with_class_and_section_command";
-import { RegisterWithClassroomCodeCommand } from "../../commands/server/register_with_classroom_code_command";
-import { RegisterWithClassroomIdCommand } from "../../commands/server/register_with_classroom_id_command";
-import { ActionBar } from "../../components/action_bar";
-import { LargeButton } from "../../components/large_button";
-import { StudentDetails, type TextController } from "../../components/student_details";
+import { FetchClassroomInfoCommand } from "../../commands/server/classroom/fetch_classroom_info_command";
+import { RegisterWithClassAndSectionCommand } from "../../commands/server/registration/register_with_class_and_section_command";
+import { RegisterWithClassroomCodeCommand } from "../../commands/server/registration/register_with_classroom_code_command";
+import { RegisterWithClassroomIdCommand } from "../../commands/server/registration/register_with_classroom_id_command";
+import { ActionBar } from "../../components/common/action_bar";
+import { LargeButton } from "../../components/common/large_button";
+import { StudentDetails, type TextController } from "../../components/profiles/student_details";
 import { type FieldName, FieldNames } from "../../data/field_names";
 import { logger } from "../../logger";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
-import { usePathParam } from "../../routes/path_codec";
+import { usePathParam } from "../../routes/paths/path_codec";
 import {
   GENDERS,
   INITIAL_FORM,

@@ -1,6 +1,6 @@
 // The daily-practice paths, apart from the route paths: only the profile chooser builds them,
 // so they stay out of the first page's code.
-import { segments } from "../../../routes/path_codec";
+import { segments } from "../../../routes/paths/path_codec";
 
 export interface DailyPracticeLink {
   teacherId?: string | null;

@@ -1,6 +1,6 @@
 // The interactive area's paths that the school area opens (links into quizzes and worksheets).
-import { NavigationUtil } from "../../../routes/navigation_util";
-import { segments } from "../../../routes/path_codec";
+import { NavigationUtil } from "../../../routes/paths/navigation_util";
+import { segments } from "../../../routes/paths/path_codec";
 
 /** The quiz area's pages under "/interactive_gameplay" (the area mounts its own group there). */
 export class GamePaths {

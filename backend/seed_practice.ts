@@ -1,0 +1,248 @@
+// The practice and worksheet-homework data of the local backend: worksheets with blocks of every
+// kind, the practice home's subject tabs, worksheet, document and quiz books per subject, a question
+// bank for quick quizzes, and one worksheet homework per seeded student.
+
+type Json = Record<string, unknown>;
+
+export interface WorksheetJson {
+  id: string;
+  version_id: string;
+  title: string;
+  type: string;
+  tags: string[];
+  blocks: Json[];
+  question_count: number;
+  duration: string;
+  banner: string;
+}
+
+export interface WorksheetHomeworkSeed {
+  homework_id: string;
+  student_homework_id: string;
+  student_id: string;
+  title: string;
+  deadline: string;
+  /** Worksheet id → the student's progress in it. */
+  progress: Map<string, { status: string; question_attempted: number; seconds: number; submitted: boolean }>;
+  /** Block id → the student's saved answer, as the homework question record. */
+  answers: Map<string, Json>;
+  worksheetIds: string[];
+}
+
+export interface PracticeBook {
+  id: string;
+  subject: string;
+  class_name: string;
+  title: string;
+  /** Worksheet ids by chapter title. */
+  chapters: Array<{ title: string; worksheetIds: string[]; documentIds: string[] }>;
+}
+
+export interface PracticeSeed {
+  worksheets: Map<string, WorksheetJson>;
+  documents: Map<string, Json>;
+  books: PracticeBook[];
+  /** Quiz chapters per subject, with the question ids of each topic. */
+  quizChapters: Map<
+    string,
+    Array<{
+      chapter_id: string;
+      chapter_name: string;
+      topics: Array<{ topic_name: string; question_ids: string[] }>;
+    }>
+  >;
+  worksheetHomework: WorksheetHomeworkSeed[];
+  /** Practice homework created through the preview call, newest last. */
+  practiceHomework: Array<{
+    student_id: string;
+    homework_type: string;
+    worksheet_ids: string[];
+    homework_id: string;
+  }>;
+  /** A teacher's preview token → the students whose worksheet homework it may read. */
+  previewGrants: Map<string, string[]>;
+}
+
+const CDN = "https://cdn.example.in/practice";
+
+function block(id: string, type: string, index: number, data: Json, children: Json[] = []): Json {
+  return { id, type, tags: [type], children, data: { image: null, text: null, index, ...data } };
+}
+
+function worksheet(id: string, title: string, subject: string): WorksheetJson {
+  const blocks = [
+    block(`${id}-b1`, "text", 0, { text: `Read the notes on ${title} before you start.` }),
+    block(`${id}-b2`, "image", 0, { image: `${CDN}/${id}-figure.png` }),
+    block(`${id}-b3`, "mcq", 1, {
+      mcq: {
+        text: `Which is a ${subject} fact?`,
+        options: ["The first", "The second", "The third"],
+        correct_option: 2,
+        solution: "The second holds.",
+      },
+    }),
+    block(`${id}-b4`, "subjective", 2, {
+      subjective: { text: "Explain your answer in two lines.", solution: "Any two correct lines." },
+    }),
+    block(
+      `${id}-b5`,
+      "case_study",
+      3,
+      { case_study: { text: "A shop sells 12 pens a day. Answer the questions below." } },
+      [
+        block(`${id}-b5-1`, "mcq", 4, {
+          mcq: {
+            text: "How many pens in 2 days?",
+            options: ["12", "24", "36"],
+            correct_option: 2,
+            solution: "12 × 2 = 24",
+          },
+        }),
+        block(`${id}-b5-2`, "subjective", 5, {
+          subjective: { text: "How many in a week? Show the steps.", solution: "12 × 7 = 84" },
+        }),
+      ],
+    ),
+  ];
+  return {
+    id,
+    version_id: `${id}-v1`,
+    title,
+    type: "worksheet",
+    tags: [subject],
+    blocks,
+    question_count: 5,
+    duration: "20",
+    banner: `${CDN}/${id}.png`,
+  };
+}
+
+function documentOf(id: string, title: string): Json {
+  return {
+    id,
+    file_name: `${title}.pdf`,
+    preview_images: [`${CDN}/${id}-1.png`, `${CDN}/${id}-2.png`],
+    url: `${CDN}/${id}.pdf`,
+    type: "pdf",
+    cta_action: "download",
+    cta_text: "Download",
+  };
+}
+
+/** A new copy each time, so every backend has data of its own. */
+export function createPracticeSeed(): PracticeSeed {
+  const sheets = [
+    worksheet("ws-m8-fractions", "Fractions", "Maths"),
+    worksheet("ws-m8-decimals", "Decimals", "Maths"),
+    worksheet("ws-s8-light", "Light", "Science"),
+    worksheet("ws-m5-shapes", "Shapes", "Maths"),
+  ];
+  const documents = [
+    documentOf("doc-m8-formulas", "Maths formulas"),
+    documentOf("doc-s8-light", "Light notes"),
+    documentOf("doc-m5-tables", "Times tables"),
+  ];
+  const chapter = (title: string, worksheetIds: string[], documentIds: string[]) => ({
+    title,
+    worksheetIds,
+    documentIds,
+  });
+  const topics = (prefix: string, names: string[]) =>
+    names.map((topic_name, i) => ({
+      topic_name,
+      question_ids: [1, 2, 3].map((n) => `${prefix}-t${i + 1}-q${n}`),
+    }));
+  return {
+    worksheets: new Map(sheets.map((s) => [s.id, s])),
+    documents: new Map(documents.map((d) => [d.id as string, d])),
+    books: [
+      {
+        id: "book-m8",
+        subject: "Maths",
+        class_name: "8",
+        title: "Maths 8",
+        chapters: [chapter("Rational numbers", ["ws-m8-fractions", "ws-m8-decimals"], ["doc-m8-formulas"])],
+      },
+      {
+        id: "book-s8",
+        subject: "Science",
+        class_name: "8",
+        title: "Science 8",
+        chapters: [chapter("Light", ["ws-s8-light"], ["doc-s8-light"])],
+      },
+      {
+        id: "book-m5",
+        subject: "Maths",
+        class_name: "5",
+        title: "Maths 5",
+        chapters: [chapter("Shapes", ["ws-m5-shapes"], ["doc-m5-tables"])],
+      },
+    ],
+    quizChapters: new Map([
+      [
+        "8:Maths",
+        [
+          {
+            chapter_id: "ch-m8-1",
+            chapter_name: "Rational numbers",
+            topics: topics("m8-1", ["Fractions", "Decimals"]),
+          },
+          {
+            chapter_id: "ch-m8-2",
+            chapter_name: "Linear equations",
+            topics: topics("m8-2", ["One variable"]),
+          },
+        ],
+      ],
+      [
+        "8:Science",
+        [{ chapter_id: "ch-s8-1", chapter_name: "Light", topics: topics("s8-1", ["Reflection"]) }],
+      ],
+      ["5:Maths", [{ chapter_id: "ch-m5-1", chapter_name: "Shapes", topics: topics("m5-1", ["Triangles"]) }]],
+    ]),
+    worksheetHomework: [
+      {
+        homework_id: "wshw-aarav-1",
+        student_homework_id: "shw-aarav-ws-1",
+        student_id: "stu-aarav-01",
+        title: "Rational numbers worksheets",
+        deadline: "30 Dec, 5:00 PM",
+        worksheetIds: ["ws-m8-fractions", "ws-m8-decimals"],
+        progress: new Map([
+          [
+            "ws-m8-fractions",
+            { status: "in_progress", question_attempted: 1, seconds: 95, submitted: false },
+          ],
+          ["ws-m8-decimals", { status: "not_started", question_attempted: 0, seconds: 0, submitted: false }],
+        ]),
+        answers: new Map([
+          [
+            "ws-m8-fractions-b3",
+            {
+              type: "mcq",
+              index: 1,
+              question_id: "ws-m8-fractions-b3",
+              attempted: true,
+              viewed: true,
+              option_selected: "2",
+            },
+          ],
+        ]),
+      },
+      {
+        homework_id: "wshw-diya-1",
+        student_homework_id: "shw-diya-ws-1",
+        student_id: "stu-diya-02",
+        title: "Shapes worksheet",
+        deadline: "31 Dec, 5:00 PM",
+        worksheetIds: ["ws-m5-shapes"],
+        progress: new Map([
+          ["ws-m5-shapes", { status: "not_started", question_attempted: 0, seconds: 0, submitted: false }],
+        ]),
+        answers: new Map(),
+      },
+    ],
+    practiceHomework: [],
+    previewGrants: new Map(),
+  };
+}

@@ -1,0 +1,44 @@
+import { logger } from "../../../logger";
+import type { AppModel } from "../../../models/app_model";
+import { BaseAppCommand, routeContext } from "../../commands";
+import { GotoAuthCommand } from "../auth/goto_auth_command";
+import { waitForBootstrap } from "./bootstrap_wait";
+
+/** How long the splash waits for the host to hand over a route before it opens a page itself. */
+export const HANDOVER_GRACE_MS = 2000;
+
+// Once per run (one model per run): a return to the splash later does not start again.
+const started = new WeakSet<AppModel>();
+
+function routeHandedOver(model: AppModel, withinMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (value: boolean) => {
+      clearTimeout(timer);
+      model.removeListener(listener);
+      resolve(value);
+    };
+    const listener = () => {
+      if (model.openRoute !== null) done(true);
+    };
+    const timer = setTimeout(() => done(model.openRoute !== null), withinMs);
+    model.addListener(listener);
+    listener();
+  });
+}
+
+/**
+ * Leaves the splash when no host hands over a route (a plain browser, or a host that only signs
+ * in): sign-in without a user, else the profile chooser.
+ */
+export class OpenFirstPageCommand extends BaseAppCommand {
+  // The splash hands in the model: it is up before start-up has made the root scope.
+  async run(model: AppModel): Promise<void> {
+    if (started.has(model)) return;
+    started.add(model);
+    await waitForBootstrap(model);
+    if (await routeHandedOver(model, HANDOVER_GRACE_MS)) return;
+    if (routeContext().currentPath() !== "/") return;
+    logger.i("no route handed over: opening the first page");
+    await new GotoAuthCommand().run();
+  }
+}

@@ -1,0 +1,45 @@
+import { authenticationBody, clientCredentials } from "../../../data/remote/auth_request";
+import { ApiEndPoints } from "../../../env";
+import { logger } from "../../../logger";
+import { Analytics } from "../../../utils/analytics";
+import { type AppResult, BaseAppCommand } from "../../commands";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+  withoutSecrets,
+} from "../request/server_http_request_command";
+
+/** Asks the auth service to send a one-time code to the phone number; `requestNo` counts the resends from 1. */
+export class GenerateOtpCommand extends BaseAppCommand {
+  async run(phoneNumber: string, requestNo: number): Promise<AppResult> {
+    const url = `${ApiEndPoints.authServiceUrl}otp/`;
+    const { clientId, clientSecret } = clientCredentials();
+    const body = authenticationBody({
+      authentication_type: "phone_number",
+      client_id: clientId,
+      client_secret: clientSecret,
+      phone_number: phoneNumber,
+      request_no: requestNo,
+    });
+    const shown = withoutSecrets(body);
+    logger.d(`request=${JSON.stringify(shown)}`);
+    return new ServerHTTPRequestCommand().run(
+      (error) => {
+        void Analytics.sendEvent("student_api_failed", { url, body: shown, exception: errorText(error) });
+        logger.w(`Something went wrong: ${errorText(error)}`);
+        this.showGreyToast("Something went wrong. Please try again later.");
+      },
+      RequestType.post,
+      url,
+      {
+        body,
+        onFailure: () => {
+          void Analytics.sendEvent("student_api_failed", { url, body: shown, exception: RESPONSE_KIND });
+          this.showGreyToast("Failure sending OTP. Try again.");
+        },
+      },
+    );
+  }
+}

@@ -1,0 +1,59 @@
+import { Classroom, ClassroomInfo, TeacherInfo } from "../../../data/classroom";
+import { ApiEndPoints } from "../../../env";
+import { logger } from "../../../logger";
+import { isJsonObject } from "../../../models/record";
+import { Analytics } from "../../../utils/analytics";
+import { type AppResult, BaseAppCommand } from "../../commands";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+} from "../request/server_http_request_command";
+
+/** Loads the public details of a classroom and makes a bare classroom holding them the current one. */
+export class FetchClassroomInfoCommand extends BaseAppCommand {
+  async run(classroomId: string): Promise<AppResult> {
+    const url = `${ApiEndPoints.monolithV1Url}prod/classroom`;
+    const queryParams = { classroom_id: classroomId };
+    const onError = (error: unknown) => {
+      void Analytics.sendEvent("student_api_exception", { url, queryParams, exception: errorText(error) });
+      logger.w(`Failed to fetch classroom info: ${errorText(error)}`);
+      this.showGreyToast("Exception loading data");
+    };
+    let unreadable: unknown = null;
+    const result = await new ServerHTTPRequestCommand().run(onError, RequestType.get, url, {
+      queryParams,
+      requiresAuth: true,
+      onSuccess: (response) => {
+        try {
+          const answer: unknown = JSON.parse(response.body);
+          if (!isJsonObject(answer)) throw new TypeError("The classroom answer is not a JSON object");
+          const info = ClassroomInfo.fromJson(answer.classroom ?? {}, "classroom");
+          const teachers = Array.isArray(answer.teachers)
+            ? answer.teachers.map((t, i) => TeacherInfo.fromJson(t, `teachers[${i}]`))
+            : this.teachersOf(classroomId);
+          this.appModel.currentClassroom = new Classroom({ info, teachers });
+        } catch (error) {
+          unreadable = error;
+        }
+      },
+      onFailure: () => {
+        void Analytics.sendEvent("student_api_failed", { url, queryParams, exception: RESPONSE_KIND });
+        this.showGreyToast("Failed to fetch classroom info");
+      },
+    });
+    if (unreadable !== null) {
+      onError(unreadable);
+      result.add(false, { toast: errorText(unreadable) });
+    }
+    return result;
+  }
+
+  /** The teachers the app already has for this classroom; none for another one. */
+  private teachersOf(classroomId: string): readonly TeacherInfo[] {
+    const previous = this.appModel.currentClassroom;
+    const sameRoom = previous?.id === classroomId || previous?.info?.classroomId === classroomId;
+    return sameRoom ? (previous?.teachers ?? []) : [];
+  }
+}

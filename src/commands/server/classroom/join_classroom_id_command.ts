@@ -1,0 +1,34 @@
+import { ApiEndPoints } from "../../../env";
+import { logger } from "../../../logger";
+import { AppResult, BaseAppCommand } from "../../commands";
+import { sendRegistration } from "../registration/registration_request";
+import { errorText } from "../request/server_http_request_command";
+
+/** Adds an existing profile to the classroom of a link; the answer's profiles become the app's. */
+export class JoinClassroomIdCommand extends BaseAppCommand {
+  async run(studentId: string, classroomId: string): Promise<AppResult> {
+    const phoneNumber = this.appModel.currentUser?.phoneNumber;
+    if (!phoneNumber) {
+      logger.d("Phone number not found");
+      const result = new AppResult();
+      result.add(false, { toast: "Phone number not found" });
+      return result;
+    }
+    return sendRegistration(this, {
+      url: `${ApiEndPoints.monolithV1Url}prod/studentRegistration`,
+      body: {
+        phone_number: phoneNumber,
+        student_id: studentId,
+        classroom_id: classroomId,
+        is_teacher_app: true,
+      },
+      logAnswer: true,
+      onFailure: (event) => event(),
+      onError: (error, event) => {
+        event();
+        logger.w(`Failed to register with the classroom id: ${errorText(error)}`);
+        this.showGreyToast("An exception occured while joining the classroom.");
+      },
+    });
+  }
+}

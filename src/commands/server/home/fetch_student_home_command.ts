@@ -1,0 +1,105 @@
+import { AllClassroomsResponse, type Home } from "../../../data/all_classrooms_response";
+import { revisionSeriesEntry } from "../../../data/revision_series";
+import { ApiEndPoints } from "../../../env";
+import { logger } from "../../../logger";
+import { Analytics } from "../../../utils/analytics";
+import { StudentHomePrompts } from "../../../utils/student_home_prompts";
+import { GotoRevisionSeriesSuccessCommand } from "../../app/revision_series/goto_revision_series_success_command";
+import { AppResult, BaseAppCommand, hasRouteContext, mainContext, routeContext } from "../../commands";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+} from "../request/server_http_request_command";
+
+/** Loads the current student's classrooms, rewards, counters and revision-series status. */
+export class FetchStudentHomeCommand extends BaseAppCommand {
+  async run(): Promise<AppResult> {
+    logger.d("fetching student home");
+    const student = this.appModel.currentStudent;
+    if (!student) {
+      const result = new AppResult();
+      result.add(false, { toast: "No student provided." });
+      this.showGreyToast("Please select a student");
+      return result;
+    }
+    const url = `${ApiEndPoints.monolithV2Url}student/home/`;
+    const queryParams = { student_id: student.id, allow_pending_homeworks_after_deadline: "true" };
+    return new ServerHTTPRequestCommand().run(
+      (error) => {
+        void Analytics.sendEvent("student_api_exception", { url, queryParams, exception: errorText(error) });
+        logger.w(`Failed to fetch student home: ${errorText(error)}`);
+        this.showGreyToast("Exception loading data");
+      },
+      RequestType.get,
+      url,
+      {
+        queryParams,
+        requiresAuth: true,
+        onSuccess: (response) => {
+          let answer: AllClassroomsResponse;
+          try {
+            answer = AllClassroomsResponse.fromJson(JSON.parse(response.body));
+          } catch (error) {
+            // The core reports the exception event; nothing is written.
+            logger.w(`Failed to fetch student home: ${errorText(error)}`);
+            this.showGreyToast("Exception loading data");
+            throw error;
+          }
+          this.apply(answer.data?.home ?? null);
+        },
+        onFailure: () => {
+          void Analytics.sendEvent("student_api_failed", { url, queryParams, exception: RESPONSE_KIND });
+          this.showGreyToast("Failed to fetch student home");
+        },
+      },
+    );
+  }
+
+  private apply(home: Home | null): void {
+    const model = this.appModel;
+    const score = home?.score ?? null;
+    model.allClassrooms = home?.classes ?? null;
+    model.revisionSeries = home?.revisionSeries ?? null;
+    model.currentGamifications = home?.gamification ?? null;
+    const current = model.currentStudent;
+    model.currentStudent = current
+      ? current.copyWith({
+          badges: score?.badges ?? null,
+          points: score?.points ?? null,
+          streak: score?.streak ?? null,
+        })
+      : null;
+
+    const prompts = this.prompts();
+    const updated = model.currentStudent;
+    if (
+      home?.classes?.length === 0 &&
+      updated?.classnames?.length === 0 &&
+      !prompts.classPromptOpen &&
+      hasRouteContext()
+    ) {
+      prompts.classPromptOpen = true;
+      void routeContext()
+        .overlay.openSheetView<void>({ view: "updateClass" })
+        .finally(() => {
+          prompts.classPromptOpen = false;
+        });
+    }
+
+    if (revisionSeriesEntry(model.remoteConfig) && home?.revisionSeries?.showRevisionSeriesStatus === true) {
+      const path = hasRouteContext() ? routeContext().currentPath() : null;
+      prompts.scheduleSuccessPage(
+        () => void new GotoRevisionSeriesSuccessCommand().run(),
+        () => hasRouteContext() && routeContext().currentPath() === path,
+      );
+    }
+  }
+
+  private prompts(): StudentHomePrompts {
+    const scope = mainContext();
+    if (!scope) throw new Error("The app has not bootstrapped: no root scope for commands");
+    return scope.getOrProvide(StudentHomePrompts, () => new StudentHomePrompts());
+  }
+}

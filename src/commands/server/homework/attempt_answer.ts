@@ -1,0 +1,100 @@
+// What the two option-answer commands share: the request's "extra" entry, the checks before a
+// request, and storing what the backend answered in the app model.
+import { Gamification } from "../../../data/gamification";
+import { Homework } from "../../../data/homework";
+import { Student } from "../../../data/student";
+import type { AppModel } from "../../../models/app_model";
+import { describeJson, isJsonObject, type JsonObject, RecordFormatError } from "../../../models/record";
+import { Analytics } from "../../../utils/analytics";
+import { AppResult, hasRouteContext, routeContext } from "../../commands";
+
+/** Shown when an answer did not reach the backend; the option list goes back to the stored choice. */
+export const ANSWER_NOT_SAVED = "Your answer was not saved. Please try again.";
+
+/** The "extra" entry of an answer: only for a worksheet homework (type exactly "worksheet_homework"). */
+export function worksheetExtra(homework: Homework | null): { extra?: Record<string, string> } {
+  if (homework?.type !== "worksheet_homework") return {};
+  const worksheetId = hasRouteContext() ? routeContext().pathParam?.("worksheetId") : undefined;
+  return {
+    extra: {
+      homework_type: homework.type,
+      ...(worksheetId !== undefined ? { worksheet_id: worksheetId } : {}),
+    },
+  };
+}
+
+export function sendQuestionAttempt(questionId: string, homework: Homework | null): void {
+  void Analytics.sendEvent("question_attempt", {
+    question_id: questionId,
+    type: "mcq",
+    ...(homework?.id != null ? { homework_id: homework.id } : {}),
+  });
+}
+
+/** The ids an answer needs, or the failed result to return without a request. */
+export function answerIds(
+  appModel: AppModel,
+): { studentId: string; studentHomeworkId: string } | { failed: AppResult } {
+  const studentId = appModel.currentStudent?.id;
+  const studentHomeworkId = appModel.currentHomework?.studentHomeworkId;
+  const failed = new AppResult();
+  if (!studentId) {
+    failed.add(false, { toast: "null student ID" });
+    return { failed };
+  }
+  if (!studentHomeworkId) {
+    failed.add(false, { toast: "null student homework ID" });
+    return { failed };
+  }
+  return { studentId, studentHomeworkId };
+}
+
+export function objectAt(parent: JsonObject, key: string, path: string): JsonObject {
+  const value = parent[key];
+  if (!isJsonObject(value)) throw new RecordFormatError(path, "an object", describeJson(value));
+  return value;
+}
+
+export interface AttemptAnswer {
+  student: Student;
+  homework: Homework;
+  gamification: Gamification;
+}
+
+/** Reads the three parts of an answer; nothing is stored when one of them is wrong. */
+export function readAttemptAnswer(
+  profile: JsonObject,
+  attempt: JsonObject,
+  gamifications: unknown,
+): AttemptAnswer {
+  return {
+    student: Student.fromJson(profile),
+    homework: Homework.fromJson(attempt),
+    gamification: Gamification.fromJson({ details: gamifications ?? null }),
+  };
+}
+
+/**
+ * Stores an answer: the student (keeping the class names and quiz-backend id the profile answer
+ * lacks), the answered homework's questions and attempted count, then the reward cards.
+ */
+export function storeAttemptAnswer(
+  appModel: AppModel,
+  studentHomeworkId: string,
+  answer: AttemptAnswer,
+): void {
+  const current = appModel.currentStudent;
+  appModel.currentStudent = answer.student.copyWith({
+    classnames: current?.classnames ?? answer.student.classnames,
+    hasuraId: current?.hasuraId ?? answer.student.hasuraId,
+  });
+  const homework = appModel.currentHomework;
+  if (homework && homework.studentHomeworkId === studentHomeworkId) {
+    appModel.currentHomework = homework.copyWith({
+      // An answer without the question list keeps the list on screen.
+      questions: answer.homework.questions ?? undefined,
+      attemptedQuestionsCount: answer.homework.attemptedQuestionsCount,
+    });
+  }
+  appModel.currentGamifications = answer.gamification.details;
+}

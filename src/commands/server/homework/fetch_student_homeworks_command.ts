@@ -1,0 +1,79 @@
+import { AllHomeworksResponse } from "../../../data/all_homeworks_response";
+import type { Homework } from "../../../data/homework";
+import { ApiEndPoints } from "../../../env";
+import { logger } from "../../../logger";
+import { Analytics } from "../../../utils/analytics";
+import { AppResult, BaseAppCommand } from "../../commands";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+} from "../request/server_http_request_command";
+
+/**
+ * Fetches one page of the current student's homework in the current classroom and writes it into the
+ * current classroom. The page it read is kept in `page`, so a caller never mistakes what another
+ * load wrote into the classroom for this page.
+ */
+export class FetchStudentHomeworksCommand extends BaseAppCommand {
+  /** The homeworks of the answer this run read; null until a 200 answer has been read. */
+  page: readonly Homework[] | null = null;
+
+  async run(skip: number, limit: number): Promise<AppResult> {
+    const result = new AppResult();
+    const studentId = this.appModel.currentStudent?.id;
+    if (!studentId) {
+      result.add(false, { debug: "student id null" });
+      return result;
+    }
+    const classroomIds = this.appModel.currentClassroom?.classroomIds;
+    if (!classroomIds || classroomIds.length === 0) {
+      result.add(false, { debug: "classroom id null" });
+      return result;
+    }
+    const url = `${ApiEndPoints.monolithV2Url}student/homeworks/list`;
+    const body = {
+      data: { student_homeworks: { student_id: studentId, classroom_ids: [...classroomIds], skip, limit } },
+    };
+    return new ServerHTTPRequestCommand().run(
+      (error) => {
+        void Analytics.sendEvent("student_api_exception", { url, body, exception: errorText(error) });
+        logger.w(`Failed to fetch homework questions: ${errorText(error)}`);
+        this.showGreyToast("Exception loading data.");
+      },
+      RequestType.post,
+      url,
+      {
+        body,
+        requiresAuth: true,
+        onSuccess: (response) => {
+          let answer: AllHomeworksResponse;
+          try {
+            answer = AllHomeworksResponse.fromJson(JSON.parse(response.body));
+          } catch (error) {
+            // The core reports the exception event.
+            logger.w(`Failed to fetch homework questions: ${errorText(error)}`);
+            this.showGreyToast("Exception loading data.");
+            throw error;
+          }
+          const data = answer.data;
+          this.page = data?.studentHomeworks ?? [];
+          const classroom = this.appModel.currentClassroom;
+          if (!classroom) return;
+          this.appModel.currentClassroom = classroom.copyWith({
+            homeworks: data?.studentHomeworks ?? null,
+            limit: data?.limit ?? null,
+            length: data?.length ?? null,
+            count: data?.count ?? null,
+            skip: data?.skip ?? null,
+          });
+        },
+        onFailure: () => {
+          void Analytics.sendEvent("student_api_failed", { url, body, exception: RESPONSE_KIND });
+          this.showGreyToast("Failed to load page.");
+        },
+      },
+    );
+  }
+}

@@ -1,0 +1,370 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SEEDED_PHONE_NUMBER } from "../../../../backend/seed";
+import type { Homework } from "../../../data/homework";
+import { Student } from "../../../data/student";
+import { DateTime } from "../../../models/date_time";
+import { SharedPref } from "../../../shared_pref";
+import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
+import { ANSWER_NOT_SAVED } from "./attempt_answer";
+import { AttemptCaseStudyMCQCommand } from "./attempt_case_study_mcq_command";
+import { AttemptMCQCommand } from "./attempt_mcq_command";
+import { FetchHomeworkQuestionsCommand } from "./fetch_homework_questions_command";
+import { StartHomeworkCommand } from "./start_homework_command";
+import { SubmitHomeworkCommand } from "./submit_homework_command";
+import { submissionDurationText, UpdateSubmissionDuration } from "./update_submission_duration";
+
+const FRACTIONS = "shw-aarav-fractions";
+const GRAPHS = "shw-aarav-graphs";
+const LATE = "shw-aarav-integers-late";
+const TOKEN = "at-homework-test";
+
+let h: LocalBackendHarness;
+
+beforeEach(async () => {
+  h = await setUpLocalBackend();
+  h.state.seed.auth.accessTokens.set(TOKEN, SEEDED_PHONE_NUMBER);
+  await SharedPref.setTokens(TOKEN, "rt-homework-test");
+  const aarav = h.state.seed.students.find((s) => s.student_id === "stu-aarav-01");
+  h.testApp.appModel.currentStudent = Student.fromJson(aarav).copyWith({ hasuraId: 41, classnames: ["8"] });
+});
+afterEach(() => h.dispose());
+
+const model = () => h.testApp.appModel;
+const toast = () => h.testApp.overlay.getSnapshot().toast?.message ?? null;
+
+async function open(studentHomeworkId: string): Promise<Homework> {
+  expect((await new FetchHomeworkQuestionsCommand().run(studentHomeworkId)).success).toBe(true);
+  return model().currentHomework as Homework;
+}
+
+function lastSent() {
+  const sent = h.sent.at(-1);
+  if (!sent) throw new Error("nothing was sent");
+  const url = new URL(sent.url);
+  return { method: sent.method, path: url.pathname, query: url.search, body: sent.body };
+}
+
+const stored = (id: string) =>
+  h.state.seed.homework.byStudentHomeworkId.get(id)?.homework as Record<string, unknown>;
+const storedQuestion = (hwId: string, qId: string) =>
+  (stored(hwId).questions_with_type as Array<Record<string, unknown>>).find((q) => q.question_id === qId);
+
+describe("request shapes", () => {
+  it.each([
+    [
+      "fetch",
+      () => new FetchHomeworkQuestionsCommand().run(FRACTIONS),
+      "GET",
+      "/root2/ts/prod/getStudentHomework/",
+      `?student_homework_id=${FRACTIONS}`,
+      null,
+    ],
+    [
+      "start",
+      () => new StartHomeworkCommand().run(FRACTIONS),
+      "POST",
+      "/root2/ts/prod/homeworkStartHandler/",
+      "",
+      `{"student_homework_id":"${FRACTIONS}"}`,
+    ],
+    [
+      "multiple-choice answer",
+      () => new AttemptMCQCommand().run("q-fr-1", 2),
+      "POST",
+      "/root2/ts/prod/attemptQuestion/",
+      "",
+      `{"selected":2,"student_id":"stu-aarav-01","student_homework_id":"${FRACTIONS}","question_id":"q-fr-1"}`,
+    ],
+    [
+      "case-study answer",
+      () => new AttemptCaseStudyMCQCommand().run("q-gr-case", "q-gr-case-3", 3, 2),
+      "POST",
+      "/root2/ts/v2/questions/attempt/case_study",
+      "",
+      `{"data":{"attempt":{"option_selected":2,"student_id":"stu-aarav-01","student_homework_id":"${FRACTIONS}","question_id":"q-gr-case","sub_question_id":"q-gr-case-3","question_selected":3}}}`,
+    ],
+    [
+      "duration report",
+      () => new UpdateSubmissionDuration().run(FRACTIONS, "12.0"),
+      "POST",
+      "/root2/ts/v2//submission_duration/update",
+      "",
+      `{"data":{"student_homework_id":"${FRACTIONS}","duration":"12.0"}}`,
+    ],
+    [
+      "submission",
+      () => new SubmitHomeworkCommand().run(FRACTIONS, true),
+      "POST",
+      "/root2/ts/prod/homeworkSubmitHandler/",
+      "",
+      null,
+    ],
+  ])("%s", async (_, run, method, path, query, body) => {
+    await open(FRACTIONS);
+    await run();
+    const sent = lastSent();
+    expect([sent.method, sent.path, sent.query]).toEqual([method, path, query]);
+    if (body !== null) expect(sent.body).toBe(body);
+  });
+
+  it("writes the submission's questions as their records, in order", async () => {
+    const hw = await open(FRACTIONS);
+    await new SubmitHomeworkCommand().run(FRACTIONS, true);
+    const body = JSON.parse(lastSent().body ?? "");
+    expect(Object.keys(body)).toEqual(["student_homework_id", "auto_submitted", "questions_with_type"]);
+    expect(body.auto_submitted).toBe(true);
+    expect(body.questions_with_type).toEqual(hw.questions?.map((q) => q.toJson()));
+  });
+
+  it.each([
+    [
+      "worksheet_homework",
+      { worksheetId: "ws-9" },
+      { homework_type: "worksheet_homework", worksheet_id: "ws-9" },
+    ],
+    ["worksheet_homework", {}, { homework_type: "worksheet_homework" }],
+    ["WORKSHEET_HOMEWORK", { worksheetId: "ws-9" }, undefined],
+    ["homework", { worksheetId: "ws-9" }, undefined],
+  ])("type %s with route params %j sends extra %j", async (type, params, extra) => {
+    const hw = await open(FRACTIONS);
+    model().currentHomework = hw.copyWith({ type });
+    Object.assign(h.testApp.route.params, params);
+    await new AttemptMCQCommand().run("q-fr-1", 1);
+    await new AttemptCaseStudyMCQCommand().run("q-gr-case", "q-gr-case-1", 1, 1);
+    const [mcq, caseStudy] = h.sent.slice(-2).map((s) => JSON.parse(s.body ?? ""));
+    expect(mcq.extra).toEqual(extra);
+    expect(caseStudy.data.attempt.extra).toEqual(extra);
+    if (extra) expect(Object.keys(mcq).at(-1)).toBe("extra");
+  });
+
+  it.each([
+    [12_000, "12.0"],
+    [12_345, "12.345"],
+    [1_500.7, "1.5"],
+    [0, "0.0"],
+    [100, "0.1"],
+  ])("%d ms of working time are reported as %s", (ms, text) => {
+    expect(submissionDurationText(ms)).toBe(text);
+  });
+
+  it("event parameters fall back to unknown and leave out a missing homework id", async () => {
+    await new StartHomeworkCommand().run(FRACTIONS);
+    expect(h.events("homework_start")).toEqual([
+      { homework_id: FRACTIONS, title: "unknown", homework_type: "unknown", total_questions: "unknown" },
+    ]);
+    await new AttemptMCQCommand().run("q-fr-1", 1);
+    expect(h.events("question_attempt")).toEqual([{ question_id: "q-fr-1", type: "mcq" }]);
+
+    const hw = await open(FRACTIONS);
+    await new StartHomeworkCommand().run(FRACTIONS);
+    await new AttemptCaseStudyMCQCommand().run("q-gr-case", "q-gr-case-1", 1, 1);
+    expect(h.events("homework_start").at(-1)).toEqual({
+      homework_id: FRACTIONS,
+      title: hw.title,
+      homework_type: "homework",
+      total_questions: 4,
+    });
+    expect(h.events("question_attempt").at(-1)).toEqual({
+      question_id: "q-gr-case",
+      type: "mcq",
+      homework_id: "hw-fractions",
+    });
+  });
+});
+
+describe("FetchHomeworkQuestionsCommand", () => {
+  it("replaces the current homework with the one fetched", async () => {
+    await open(GRAPHS);
+    const hw = await open(FRACTIONS);
+    expect(hw.studentHomeworkId).toBe(FRACTIONS);
+    expect(hw.questions?.map((q) => q.id)).toEqual(["q-fr-1", "q-fr-2", "q-fr-3", "q-fr-4"]);
+    // The answer key stays on the server until the homework is handed in.
+    expect(hw.questions?.[0]?.details?.correctOptionNumber).toBeNull();
+  });
+
+  it.each([
+    [
+      "a status without a rule",
+      { status: 500, body: "down" },
+      ["student_api_failed"],
+      "Failed to fetch homework",
+    ],
+    ["a body that is no homework", { status: 200, body: [1] }, ["student_api_exception"], null],
+  ])("%s keeps the previous homework", async (_, fault, events, shownToast) => {
+    const before = await open(GRAPHS);
+    h.state.faults.add({ path: "/root2/ts/prod/getStudentHomework/", times: 1, ...fault });
+    const result = await new FetchHomeworkQuestionsCommand().run(FRACTIONS);
+    expect(result.success).toBe(false);
+    expect(model().currentHomework).toBe(before);
+    for (const name of events) expect(h.events(name)).toHaveLength(1);
+    if (shownToast) expect(toast()).toBe(shownToast);
+  });
+});
+
+describe("StartHomeworkCommand", () => {
+  it("sets the start time before the request, keeps it after a failure and keeps an earlier one", async () => {
+    const now = DateTime.fromEpochMillis(Date.now()) as DateTime;
+    await open(FRACTIONS);
+    h.state.faults.add({ path: "/root2/ts/prod/homeworkStartHandler/", status: 502, times: 1 });
+    expect((await new StartHomeworkCommand().run(FRACTIONS)).success).toBe(false);
+    const started = model().currentHomework as Homework;
+    expect(started.didStart).toBe(true);
+    expect(started.attemptStartedAt?.epochMillis).toBeGreaterThanOrEqual(now.epochMillis);
+
+    expect((await new StartHomeworkCommand().run(FRACTIONS)).success).toBe(true);
+    expect(model().currentHomework?.attemptStartedAt).toBe(started.attemptStartedAt);
+    expect(stored(FRACTIONS).started).toBe(true);
+  });
+
+  it("leaves another current homework alone", async () => {
+    const other = await open(GRAPHS);
+    await new StartHomeworkCommand().run(FRACTIONS);
+    expect(model().currentHomework).toBe(other);
+    expect(stored(FRACTIONS).started).toBe(true);
+  });
+});
+
+describe("SubmitHomeworkCommand", () => {
+  it("marks the homework submitted only once the backend accepted it", async () => {
+    await open(FRACTIONS);
+    await new AttemptMCQCommand().run("q-fr-1", 2);
+    h.state.faults.add({ path: "/root2/ts/prod/homeworkSubmitHandler/", status: 502, times: 1 });
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(false);
+    const afterFailure = model().currentHomework as Homework;
+    expect(afterFailure.didSubmit).not.toBe(true);
+    expect(afterFailure.isEnabled).toBe(true);
+
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(true);
+    const done = model().currentHomework as Homework;
+    expect([
+      done.didSubmit,
+      done.didAutoSubmit,
+      done.attemptedQuestionsCount,
+      done.correctQuestionsCount,
+    ]).toEqual([true, false, 1, 1]);
+    expect(done.isSubmittedAfterDeadline()).toBe(false);
+    expect(model().currentGamifications?.map((g) => g.rewardTitle)).toEqual(["+ 10"]);
+    expect(stored(FRACTIONS).submitted).toBe(true);
+  });
+
+  it("a late submission is read as one", async () => {
+    await open(LATE);
+    await new AttemptMCQCommand().run("q-in-1", 2);
+    await new SubmitHomeworkCommand().run(LATE, true);
+    const done = model().currentHomework as Homework;
+    expect([done.didAutoSubmit, done.isSubmittedAfterDeadline()]).toEqual([true, true]);
+  });
+
+  it("an empty answer gives no rewards, zero counts and a submission before the deadline", async () => {
+    await open(FRACTIONS);
+    model().currentGamifications = [];
+    h.state.faults.add({ path: "/root2/ts/prod/homeworkSubmitHandler/", status: 200, body: {} });
+    await new SubmitHomeworkCommand().run(FRACTIONS, false);
+    const done = model().currentHomework as Homework;
+    expect(model().currentGamifications).toBeNull();
+    expect([done.attemptedQuestionsCount, done.correctQuestionsCount, done.submissionType]).toEqual([
+      0,
+      0,
+      "before_deadline",
+    ]);
+  });
+
+  it("without a current homework still sends, with no questions", async () => {
+    await new SubmitHomeworkCommand().run(FRACTIONS, false);
+    expect(JSON.parse(lastSent().body ?? "").questions_with_type).toEqual([]);
+    expect(model().currentHomework).toBeNull();
+  });
+});
+
+describe("UpdateSubmissionDuration", () => {
+  it("adds up on the backend; a failure is an analytics event only", async () => {
+    await new UpdateSubmissionDuration().run(FRACTIONS, "12.5");
+    await new UpdateSubmissionDuration().run(FRACTIONS, "30.0");
+    expect(h.state.seed.homework.byStudentHomeworkId.get(FRACTIONS)?.durationSeconds).toBe(42.5);
+    h.state.faults.add({ path: "/root2/ts/v2//submission_duration/update", status: 500, body: "x" });
+    expect((await new UpdateSubmissionDuration().run(FRACTIONS, "1.0")).success).toBe(false);
+    expect(h.events("student_api_failed")).toEqual([
+      {
+        url: expect.stringContaining("/v2//submission_duration/update"),
+        body: { data: { student_homework_id: FRACTIONS, duration: "1.0" } },
+        exception: "Instance of 'Response'",
+      },
+    ]);
+    expect(toast()).toBeNull();
+  });
+});
+
+describe("answering by option", () => {
+  it("two multiple-choice answers and a case study are stored and come back on a reload", async () => {
+    await open(GRAPHS);
+    expect((await new AttemptMCQCommand().run("q-gr-2", 1)).success).toBe(true);
+    expect((await new AttemptMCQCommand().run("q-gr-3", 3)).success).toBe(true);
+    expect((await new AttemptCaseStudyMCQCommand().run("q-gr-case", "q-gr-case-2", 2, 2)).success).toBe(true);
+
+    const shown = model().currentHomework as Homework;
+    expect(shown.attemptedQuestionsCount).toBe(3);
+    // The case-study answer's profile has no quiz-backend id: the current one is kept.
+    expect([model().currentStudent?.hasuraId, model().currentStudent?.classnames]).toEqual([41, ["8"]]);
+
+    model().currentHomework = null;
+    const reloaded = await open(GRAPHS);
+    const byId = new Map(reloaded.questions?.map((q) => [q.id, q]));
+    expect(byId.get("q-gr-2")?.selectedOption).toBe(1);
+    expect(byId.get("q-gr-3")?.selectedOption).toBe(3);
+    expect(byId.get("q-gr-case")?.subQuestions?.map((s) => s.selectedOption)).toEqual([null, 2, null]);
+    expect(reloaded.attemptedQuestionsCount).toBe(3);
+  });
+
+  it.each([
+    ["a 502", { status: 502 }],
+    ["a refused answer", { status: 400, body: { message: "no" } }],
+    ["an answer without the student", { status: 200, body: { questions_with_type: [] } }],
+  ])("%s stores nothing and shows the toast", async (_, fault) => {
+    await open(FRACTIONS);
+    await new AttemptMCQCommand().run("q-fr-1", 2);
+    const before = model().currentHomework;
+    h.state.faults.add({ path: "/root2/ts/prod/attemptQuestion/", times: 1, ...fault });
+    expect((await new AttemptMCQCommand().run("q-fr-1", 3)).success).toBe(false);
+    expect(model().currentHomework).toBe(before);
+    expect(toast()).toBe(ANSWER_NOT_SAVED);
+    if (fault.status !== 200) expect(storedQuestion(FRACTIONS, "q-fr-1")?.option_selected).toBe("2");
+  });
+
+  it("offline: the offline page shows; closing it gives a failure and the toast", async () => {
+    await open(FRACTIONS);
+    h.state.faults.add({ path: "/root2/ts/v2/questions/attempt/case_study", drop: true, times: 1 });
+    const pending = new AttemptCaseStudyMCQCommand().run("q-gr-case", "q-gr-case-1", 1, 1);
+    await vi.waitFor(() => expect(h.testApp.overlay.hasOpen()).toBe(true));
+    h.testApp.overlay.closeTop();
+    expect((await pending).success).toBe(false);
+    expect(toast()).toBe(ANSWER_NOT_SAVED);
+  });
+
+  it.each([
+    ["student", () => (model().currentStudent = null), "null student ID"],
+    ["student homework", () => (model().currentHomework = null), "null student homework ID"],
+  ])("without a current %s: no request, a failure and the toast", async (_, clear, failure) => {
+    await open(FRACTIONS);
+    clear();
+    const sent = h.sent.length;
+    const result = await new AttemptMCQCommand().run("q-fr-1", 1);
+    expect([result.success, result.toast, h.sent.length]).toEqual([false, failure, sent]);
+    expect(toast()).toBe(ANSWER_NOT_SAVED);
+  });
+
+  it("an answer without questions keeps the list; without counts or rewards it clears them", async () => {
+    const hw = await open(FRACTIONS);
+    model().currentGamifications = [];
+    const profile = h.state.seed.students[0];
+    h.state.faults.add({
+      path: "/root2/ts/prod/attemptQuestion/",
+      status: 200,
+      body: { student_profile: profile },
+    });
+    expect((await new AttemptMCQCommand().run("q-fr-1", 1)).success).toBe(true);
+    const after = model().currentHomework as Homework;
+    expect(after.questions).toBe(hw.questions);
+    expect(after.attemptedQuestionsCount).toBeNull();
+    expect(model().currentGamifications).toBeNull();
+  });
+});

@@ -1,0 +1,40 @@
+import { ApiEndPoints } from "../../../env";
+import { Analytics } from "../../../utils/analytics";
+import { type AppResult, BaseAppCommand } from "../../commands";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+} from "../request/server_http_request_command";
+
+/**
+ * The working time as the backend takes it: seconds in the shortest decimal that reads back the same,
+ * always with a fraction ("12.0", "12.345").
+ */
+export function submissionDurationText(elapsedMillis: number): string {
+  const seconds = Math.trunc(elapsedMillis) / 1000;
+  return Number.isInteger(seconds) ? `${seconds}.0` : String(seconds);
+}
+
+/** Reports how long the student has worked on a homework; callers go on whatever the outcome. */
+export class UpdateSubmissionDuration extends BaseAppCommand {
+  async run(studentHomeworkId: string, duration: string): Promise<AppResult> {
+    // The base ends in "/" and the path starts with one: the backend answers the double slash.
+    const url = `${ApiEndPoints.monolithV2Url}/submission_duration/update`;
+    const body = { data: { student_homework_id: studentHomeworkId, duration } };
+    return new ServerHTTPRequestCommand().run(
+      (error) =>
+        void Analytics.sendEvent("student_api_exception", { url, body, exception: errorText(error) }),
+      RequestType.post,
+      url,
+      {
+        body,
+        requiresAuth: true,
+        onSuccess: () => {},
+        onFailure: () =>
+          void Analytics.sendEvent("student_api_failed", { url, body, exception: RESPONSE_KIND }),
+      },
+    );
+  }
+}

@@ -1,0 +1,86 @@
+import type { Student } from "../../../data/student";
+import { StudentProfilesResponse } from "../../../data/student_profiles_response";
+import { ApiEndPoints } from "../../../env";
+import { logger } from "../../../logger";
+import { Analytics } from "../../../utils/analytics";
+import { AppResult, BaseAppCommand } from "../../commands";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+} from "../request/server_http_request_command";
+
+/** Loads every student profile of the signed-in phone number into `AppModel.allStudents`. */
+export class FetchStudentProfilesCommand extends BaseAppCommand {
+  async run(): Promise<AppResult> {
+    const phoneNumber = this.appModel.currentUser?.phoneNumber;
+    if (!phoneNumber) {
+      logger.d("Phone number not found");
+      const result = new AppResult();
+      result.add(false, { toast: "Phone number not found" });
+      return result;
+    }
+    const url = `${ApiEndPoints.userServiceUrl}users`;
+    const queryParams = {
+      phone_number: phoneNumber,
+      user_type: "student",
+      api_version: "v3",
+      registration_id: null,
+    };
+    // The events name the request, never the phone number it was for.
+    const { phone_number: _, ...shownQuery } = queryParams;
+    const onError = (error: unknown) => {
+      void this.sendEvent("student_api_exception", url, shownQuery, errorText(error));
+      logger.w(`Failed to fetch student profiles: ${errorText(error)}`);
+      this.showGreyToast("Exception loading profiles.");
+    };
+    // An unreadable answer is handled here rather than by the core, whose event would carry the query.
+    let unreadable: unknown = null;
+    const result = await new ServerHTTPRequestCommand().run(onError, RequestType.get, url, {
+      queryParams,
+      requiresAuth: true,
+      onSuccess: (response) => {
+        let answer: StudentProfilesResponse;
+        try {
+          answer = StudentProfilesResponse.fromJson(JSON.parse(response.body));
+        } catch (error) {
+          unreadable = error;
+          return;
+        }
+        const students = answer.data?.students ?? [];
+        logger.i(`profiles response -> ${students.length} students`);
+        this.appModel.allStudents = students;
+        void this.appModel.save();
+      },
+      onFailure: () => {
+        void this.sendEvent("student_api_failed", url, shownQuery, RESPONSE_KIND);
+        this.showGreyToast("Failed to load profiles. Try again in some time.");
+      },
+    });
+    if (unreadable !== null) {
+      // The list stays as it was.
+      onError(unreadable);
+      result.add(false, { toast: errorText(unreadable) });
+    }
+    return result;
+  }
+
+  /** Loads the profiles, then makes the one with `studentId` current; null when it failed or is not there. */
+  async fetchById(studentId: string): Promise<Student | null> {
+    const result = await this.run();
+    if (!result.success) return null;
+    const student = (this.appModel.allStudents ?? []).find((s) => s.id === studentId) ?? null;
+    if (student) this.appModel.currentStudent = student;
+    return student;
+  }
+
+  private sendEvent(
+    name: string,
+    url: string,
+    queryParams: Record<string, string | null>,
+    exception: string,
+  ): Promise<void> {
+    return Analytics.sendEvent(name, { url, queryParams, exception });
+  }
+}

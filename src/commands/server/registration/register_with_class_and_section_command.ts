@@ -1,0 +1,44 @@
+import { ApiEndPoints } from "../../../env";
+import { logger } from "../../../logger";
+import { type AppResult, BaseAppCommand } from "../../commands";
+import { errorText } from "../request/server_http_request_command";
+import { sendRegistration } from "./registration_request";
+
+/** A new profile placed by class and section only, in no classroom yet. */
+export class RegisterWithClassAndSectionCommand extends BaseAppCommand {
+  async run(
+    phoneNumber: string,
+    name: string,
+    gender: string,
+    rollNumber: string,
+    className: string,
+    section: string,
+  ): Promise<AppResult> {
+    return sendRegistration(this, {
+      url: `${ApiEndPoints.monolithV1Url}/prod/studentProfileRegistration`,
+      body: {
+        phone_number: phoneNumber,
+        name,
+        gender,
+        is_teacher_app: true,
+        create_mode: "app_android_frame",
+        api_version: "v1",
+        roll_number: rollNumber,
+        email: "",
+        parent_phone_number: "",
+        isDummy: false,
+        class_name: className,
+        section,
+      },
+      onFailure: (event) => {
+        event();
+        this.showGreyToast("Registration failed. Please check your details.");
+      },
+      onError: (error, event) => {
+        event();
+        logger.w(`Failed to register with the classroom code: ${errorText(error)}`);
+        this.showGreyToast("Exception registering.");
+      },
+    });
+  }
+}

@@ -1,0 +1,33 @@
+import { ApiEndPoints } from "../../../env";
+import { logger } from "../../../logger";
+import { type AppResult, BaseAppCommand } from "../../commands";
+import { errorText } from "../request/server_http_request_command";
+import { sendRegistration } from "./registration_request";
+
+/** A new profile in the classroom of a link the student opened. */
+export class RegisterWithClassroomIdCommand extends BaseAppCommand {
+  async run(
+    phoneNumber: string,
+    name: string,
+    gender: string,
+    classroomId: string,
+    rollNumber: string,
+  ): Promise<AppResult> {
+    logger.d(`registering with classroom id - ${classroomId}`);
+    return sendRegistration(this, {
+      url: `${ApiEndPoints.monolithV1Url}prod/studentClassroomRegistration/`,
+      body: {
+        phone_number: phoneNumber,
+        name,
+        gender,
+        classroom_id: classroomId,
+        is_teacher_app: true,
+        create_mode: "app_android_frame",
+        api_version: "v1",
+        roll_number: rollNumber,
+      },
+      logAnswer: true,
+      onError: (error) => logger.w(`Failed to register with the classroom id: ${errorText(error)}`),
+    });
+  }
+}

@@ -1,0 +1,72 @@
+// The request shared by the registration and classroom-join commands: an authorised POST whose
+// answer is the phone number's whole profile list.
+import { RegistrationResponse } from "../../../data/registration_response";
+import { logger } from "../../../logger";
+import { Analytics } from "../../../utils/analytics";
+import type { AppResult, BaseAppCommand } from "../../commands";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+} from "../request/server_http_request_command";
+
+export type RegistrationBody = Readonly<Record<string, string | boolean>>;
+
+export interface RegistrationRequest {
+  url: string;
+  body: RegistrationBody;
+  /** A failure status; nothing when absent. */
+  onFailure?: (event: () => void) => void;
+  /** An exception, also an answer that cannot be read. */
+  onError: (error: unknown, event: () => void) => void;
+  /** Logs the answer's ids at debug level. */
+  logAnswer?: boolean;
+}
+
+/** What an event may tell of a body: every member but the phone numbers. */
+export function eventBody(body: RegistrationBody): Record<string, string | boolean> {
+  const { phone_number: _, parent_phone_number: __, ...rest } = body;
+  return rest;
+}
+
+export async function sendRegistration(
+  command: BaseAppCommand,
+  request: RegistrationRequest,
+): Promise<AppResult> {
+  const { url, body } = request;
+  const sendEvent = (name: string, exception: string) => () =>
+    void Analytics.sendEvent(name, { url, body: eventBody(body), exception });
+  // Read here rather than by the core, whose exception event would carry the whole body.
+  let unreadable: unknown = null;
+  const result = await new ServerHTTPRequestCommand().run(
+    (error) => request.onError(error, sendEvent("student_api_exception", errorText(error))),
+    RequestType.post,
+    url,
+    {
+      body,
+      requiresAuth: true,
+      onSuccess: (response) => {
+        let answer: RegistrationResponse;
+        try {
+          answer = RegistrationResponse.fromJson(JSON.parse(response.body));
+        } catch (error) {
+          unreadable = error;
+          return;
+        }
+        if (request.logAnswer) logger.d(`registration answer for student ${answer.studentId ?? "none"}`);
+        // An answer without the list keeps the one the app has: it is no news about the profiles.
+        const students = answer.profileData?.studentToClassroom;
+        if (students !== null && students !== undefined) command.appModel.allStudents = students;
+      },
+      onFailure: request.onFailure
+        ? () => request.onFailure?.(sendEvent("student_api_failed", RESPONSE_KIND))
+        : undefined,
+    },
+  );
+  if (unreadable !== null) {
+    request.onError(unreadable, sendEvent("student_api_exception", errorText(unreadable)));
+    result.add(false, { toast: errorText(unreadable) });
+  }
+  return result;
+}

@@ -1,0 +1,35 @@
+import { ApiEndPoints } from "../../../env";
+import { Analytics } from "../../../utils/analytics";
+import { type AppResult, BaseAppCommand } from "../../commands";
+import {
+  errorText,
+  RESPONSE_KIND,
+  RequestType,
+  ServerHTTPRequestCommand,
+} from "../request/server_http_request_command";
+
+/** Enrols the student in the series' classrooms; any answer, failed or not, counts as done. */
+export class EnrollClassroomForRevisionSeries extends BaseAppCommand {
+  async run(classroomIds: readonly string[], studentId: string, onDone: () => void): Promise<AppResult> {
+    // The base ends in "/" and the path starts with one: the server answers at that address.
+    const url = `${ApiEndPoints.monolithV1Url}/v2/student/revisionSeries/enroll`;
+    const body = { data: { enroll: { classroom_ids: [...classroomIds], student_id: studentId } } };
+    return new ServerHTTPRequestCommand().run(
+      (error) => {
+        void Analytics.sendEvent("student_api_exception", { url, body, exception: errorText(error) });
+        onDone();
+      },
+      RequestType.post,
+      url,
+      {
+        body,
+        requiresAuth: true,
+        onSuccess: () => onDone(),
+        onFailure: () => {
+          void Analytics.sendEvent("student_api_failed", { url, body, exception: RESPONSE_KIND });
+          onDone();
+        },
+      },
+    );
+  }
+}

@@ -1,0 +1,16 @@
+import { ApiEndPoints } from "../../../env";
+import { logger } from "../../../logger";
+import { type AppResult, BaseAppCommand } from "../../commands";
+import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+
+/** Tells the backend which reward cards are being shown. */
+export class RenderGamificationCommand extends BaseAppCommand {
+  async run(gamificationIds: readonly string[]): Promise<AppResult> {
+    return new ServerHTTPRequestCommand().run(
+      (error) => logger.w(`Failed to submit render gamification response: ${errorText(error)}`, error),
+      RequestType.post,
+      `${ApiEndPoints.monolithV1Url}prod/renderGamification/`,
+      { body: { gamification_ids: [...gamificationIds] }, requiresAuth: true },
+    );
+  }
+}

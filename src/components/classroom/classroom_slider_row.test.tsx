@@ -1,0 +1,100 @@
+import { fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { Classroom } from "../../data/classroom";
+import { Student } from "../../data/student";
+import { renderRoutes } from "../../testing/render_routes";
+import { cardColor, classroomHeaderColor, rowBackgroundColor } from "../common/subject_colors";
+import { ClassroomSliderRow, rowSubtitle } from "./classroom_slider_row";
+
+const student = new Student({ id: "stu-1" });
+const homework = (title: string) => ({
+  title,
+  student_homework_id: `sh-${title}`,
+  homework_type: "subjective",
+});
+
+function renderRow(json: Record<string, unknown>) {
+  const classroom = Classroom.fromJson({ subject: "Science", classroom_ids: ["c1"], ...json });
+  const app = renderRoutes("/", {
+    routes: [
+      {
+        path: "*",
+        element: <ClassroomSliderRow classroom={classroom} student={student} quizIds={new Map()} />,
+      },
+    ],
+  });
+  const cards = () =>
+    within(screen.getByRole("region"))
+      .getAllByRole("button")
+      .map((b) => b.textContent);
+  return { app, cards };
+}
+
+describe("a classroom row", () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ["one pending", { total_pending_homework_count: 1 }, "1 pending assignments"],
+    [
+      "two teachers",
+      {
+        total_pending_homework_count: 0,
+        teachers: [
+          { name: "P", gender: "Female" },
+          { name: "Q", gender: "MALE" },
+        ],
+      },
+      "No assignments by P ma'am and Q sir",
+    ],
+    [
+      "three teachers without gender",
+      { teachers: [{ name: "A" }, { name: "B" }, { name: "C" }] },
+      "No assignments by A ma'am, B ma'am and C ma'am",
+    ],
+    ["no teachers", { teachers: [] }, "No assignments by teacher"],
+  ])("reads %s as its subtitle", (_, json, text) => {
+    expect(rowSubtitle(Classroom.fromJson(json))).toBe(text);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      "a joined classroom: its homework in order, then the see-all card",
+      { joined: true, homeworks: [homework("Light"), homework("Sound")] },
+      ["Light", "Sound", "See all assignments for Science"],
+    ],
+    [
+      "a classroom not joined: only the join card",
+      { joined: false, homeworks: [homework("Light"), homework("Sound"), homework("Heat")] },
+      ["Join your Science class by entering class codeAsk teacher to share code"],
+    ],
+    ["no homework: only the see-all card", {}, ["See all assignments for Science"]],
+  ])("shows %s", async (_, json, titles) => {
+    const { cards } = renderRow(json);
+    await screen.findByRole("region");
+    expect(cards().map((t) => t?.replace(/Not Started.*|Due.*/, ""))).toEqual(
+      titles.map((t) => expect.stringContaining(t)),
+    );
+  });
+
+  it("opens the classroom from its see-all card", async () => {
+    const { app } = renderRow({ class_name: "8", section: "A" });
+    expect(await screen.findByText("8 - A")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: /See all assignments/ }));
+    expect(app.path()).toBe("/classroom/c1/stu-1/");
+    expect(app.appModel.currentClassroom?.id).toBe("c1");
+  });
+});
+
+describe("subject colours", () => {
+  it.each<[string | null, number, number, number]>([
+    ["English", 0xfffb7d7d, 0xfffbe6e4, 0xfffb7d7d],
+    ["Science", 0xff95adeb, 0xffd7d5f5, 0xff95adeb],
+    ["maths", 0xff4f4f4f, 0xffececec, 0xffececec],
+    [null, 0xff4f4f4f, 0xffececec, 0xffececec],
+    ["toString", 0xff4f4f4f, 0xffececec, 0xffececec],
+  ])("%s", (subject, badge, row, header) => {
+    expect([cardColor(subject), rowBackgroundColor(subject), classroomHeaderColor(subject)]).toEqual([
+      badge,
+      row,
+      header,
+    ]);
+  });
+});

@@ -1,0 +1,94 @@
+import { useState } from "react";
+import { GotoAndSetCurrentClassroomCommand } from "../../commands/app/classroom/goto_and_set_current_classroom_command";
+import { OpenHomeworkCardCommand } from "../../commands/app/homework/open_homework_card_command";
+import type { Classroom, TeacherInfo } from "../../data/classroom";
+import type { Homework } from "../../data/homework";
+import type { Student } from "../../data/student";
+import { useAppState } from "../../models/app_state";
+import { cssColor } from "../../themes";
+import { cardColor, rowBackgroundColor } from "../common/subject_colors";
+import { defaultHomeworkBackground, HomeworkCard } from "../homework/homework_card";
+import styles from "./classroom_slider_row.module.css";
+
+/** "Ravi sir", "Meera ma'am": "ma'am" for any gender but male, also a missing one. */
+export function rowTeacherName(teacher: TeacherInfo): string {
+  return `${teacher.name ?? ""} ${teacher.gender?.toLowerCase() === "male" ? "sir" : "ma'am"}`;
+}
+
+/** The header's second line when nothing is pending: who has assigned nothing yet. */
+export function notTeacherAssignmentMsg(teachers: readonly TeacherInfo[] | null): string {
+  const names = (teachers ?? []).map(rowTeacherName);
+  if (names.length === 0) return "No assignments by teacher";
+  if (names.length === 1) return `No assignments by ${names[0]}`;
+  return `No assignments by ${names.slice(0, -1).join(", ")} and ${names.at(-1)}`;
+}
+
+export function rowSubtitle(classroom: Classroom): string {
+  const pending = classroom.pendingHomeworkCount;
+  if (pending !== null && pending !== 0) return `${pending} pending assignments`;
+  return notTeacherAssignmentMsg(classroom.teachers);
+}
+
+export interface ClassroomSliderRowProps {
+  classroom: Classroom;
+  student: Student;
+  /** Main-backend student id → quiz-backend student id. */
+  quizIds: ReadonlyMap<string, number>;
+}
+
+/** One classroom on the student home: its header, then its homework cards and the see-all card. */
+export function ClassroomSliderRow({ classroom, student, quizIds }: ClassroomSliderRowProps) {
+  const { appModel, audio } = useAppState();
+  // Taken once: a configuration that arrives later is seen by rows made after it.
+  const [pwa] = useState(() => appModel.remoteConfig?.studentPwaHomework ?? null);
+  const subject = classroom.subject;
+  const openClassroom = () => void new GotoAndSetCurrentClassroomCommand().run(classroom, student);
+  const openHomework = (hw: Homework) =>
+    void new OpenHomeworkCardCommand().run(hw, {
+      student,
+      studentPwaHomework: pwa,
+      quizIds,
+      classroom,
+      restartMusic: () => void audio.restartMusic(),
+    });
+
+  return (
+    <section
+      className={styles.row}
+      style={{ background: cssColor(rowBackgroundColor(subject)) }}
+      aria-label={subject ?? "---"}
+    >
+      <header className={styles.header}>
+        <span className={styles.badge} style={{ background: cssColor(cardColor(subject)) }}>
+          {`${classroom.classname ?? ""} - ${classroom.section ?? ""}`}
+        </span>
+        <span className={styles.titles}>
+          <h3 className={styles.subject}>{subject ?? "---"}</h3>
+          <span className={styles.subtitle}>{rowSubtitle(classroom)}</span>
+        </span>
+      </header>
+      <div className={styles.cards}>
+        {classroom.joined === false ? (
+          <HomeworkCard onTap={openClassroom} subject={subject ?? "Unknown subject"} hasNotJoined />
+        ) : (
+          <>
+            {(classroom.homeworks ?? []).map((hw, i) => (
+              <HomeworkCard
+                key={hw.studentHomeworkId ?? i}
+                onTap={() => openHomework(hw)}
+                subject={subject ?? "Unknown Subject"}
+                title={hw.title ?? "Homework"}
+                subtitle={hw.cardSubtitle}
+                header={hw.cardHeader}
+                imageUrl={hw.bgUrl ?? defaultHomeworkBackground()}
+                progressBarValue={hw.progressBarValue}
+                isCardDisabled={hw.isHomeworkDeleted}
+              />
+            ))}
+            <HomeworkCard onTap={openClassroom} subject={subject ?? "Unknown subject"} isGeneric />
+          </>
+        )}
+      </div>
+    </section>
+  );
+}

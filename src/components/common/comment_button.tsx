@@ -1,0 +1,57 @@
+// A teacher's comment pin on a corrected answer image; a tap opens the comment in a sheet.
+import { useState } from "react";
+import type { Comment } from "../../data/submission";
+import { usePageContext } from "../../route_context_provider";
+import styles from "./comment_button.module.css";
+import { CloseIcon } from "./icons";
+
+export interface CommentButtonProps {
+  comment: Comment;
+  /** Shown pixels per natural pixel, across and down. */
+  widthScale: number;
+  heightScale: number;
+}
+
+export function CommentButton({ comment, widthScale, heightScale }: CommentButtonProps) {
+  const context = usePageContext();
+  const [isSelected, setSelected] = useState(false);
+  if (comment.x === null || comment.y === null) return null;
+
+  const open = () => {
+    setSelected(true);
+    void context.overlay
+      .openSheet<void>((close) => <CommentSheet text={comment.comment} onClose={() => close()} />, {
+        dismissible: false,
+      })
+      .then(() => setSelected(false));
+  };
+
+  return (
+    <button
+      type="button"
+      className={`${styles.pin} ${isSelected ? styles.selected : ""}`}
+      style={{ left: comment.x * widthScale, top: comment.y * heightScale }}
+      aria-label="Teacher's comment"
+      aria-pressed={isSelected}
+      data-testid="comment-pin"
+      onClick={open}
+    >
+      T
+    </button>
+  );
+}
+
+function CommentSheet({ text, onClose }: { text: string | null; onClose: () => void }) {
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.closeRow}>
+        <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+          <CloseIcon />
+        </button>
+      </div>
+      <div className={styles.body}>
+        <p className={styles.text}>{text ?? "No comment found"}</p>
+      </div>
+    </div>
+  );
+}

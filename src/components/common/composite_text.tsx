@@ -1,0 +1,121 @@
+// Every non-HTML question, option and solution text: the TeX repaired, cut at its picture tags,
+// formulas inline in the text, pictures that open full screen. Reports once per build that its
+// pictures have come in.
+import { useEffect } from "react";
+import { mainContext, routeContext } from "../../commands/commands";
+import { logger } from "../../logger";
+import { AppModel } from "../../models/app_model";
+import { ImageCacheHelper } from "../../utils/image_cache_helper";
+import { handleInvalidLatex, type TexCorrectionRule } from "../../utils/tex_repair";
+import { textImageSeparator } from "../../utils/text_image_separator";
+import { PanZoomView } from "../answer_upload/pan_zoom_view";
+import { CacheNetImageWithCallback } from "./cache_net_image_with_callback";
+import styles from "./composite_text.module.css";
+import { LaText } from "./la_text";
+
+export const RENDER_DELAY_MS = 500;
+
+export interface CompositeTextProps {
+  /** The raw text from the server. */
+  text: string;
+  /** Called once per build: 500 ms after it without pictures, else when the last picture has come in. */
+  onRendered?: () => void;
+}
+
+/** The arrived-picture counter of one build. */
+export class RenderCounter {
+  private arrived = 0;
+
+  constructor(
+    private readonly imgCount: number,
+    private readonly onRendered: (() => void) | undefined,
+  ) {}
+
+  /** Starts the delayed call for a text without pictures; the returned function cancels it. */
+  start(): () => void {
+    if (this.imgCount !== 0) return () => {};
+    const timer = setTimeout(() => this.onRendered?.(), RENDER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }
+
+  pictureArrived = (): void => {
+    this.arrived++;
+    if (this.arrived === this.imgCount) this.onRendered?.();
+  };
+}
+
+function correctionRules(): readonly TexCorrectionRule[] | undefined {
+  // Read without subscribing: a later configuration does not rebuild the text by itself.
+  try {
+    return mainContext()?.get(AppModel).remoteConfig?.latexCorrection?.latexFix ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function openFullScreen(url: string): void {
+  try {
+    void routeContext().overlay.openDialog<void>((close) => (
+      <FullScreenPicture url={url} onClose={() => close()} />
+    ));
+  } catch (error) {
+    logger.w("No page to open the picture on", error);
+  }
+}
+
+const noop = () => {};
+
+function FullScreenPicture({ url, onClose }: { url: string; onClose: () => void }) {
+  return (
+    <div className={styles.fullScreen} role="dialog" aria-label="Picture">
+      <PanZoomView takesAllGestures>
+        <CacheNetImageWithCallback
+          imageUrl={url}
+          onLoaded={noop}
+          cacheManager={ImageCacheHelper.interactiveImageCacheManager}
+        />
+      </PanZoomView>
+      <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+        ×
+      </button>
+    </div>
+  );
+}
+
+export function CompositeText({ text, onRendered }: CompositeTextProps) {
+  const { parts, imgCount } = textImageSeparator(handleInvalidLatex(text, correctionRules()));
+  // A new counter and a new delay with every build.
+  const counter = new RenderCounter(imgCount, onRendered);
+  useEffect(() => counter.start());
+
+  return (
+    <div className={styles.column}>
+      {parts.map((part, i) => {
+        if ("latex" in part) {
+          // biome-ignore lint/suspicious/noArrayIndexKey: parts of one text are known by their position
+          return <LaText key={i} text={part.latex} className={styles.text} />;
+        }
+        const previous = parts[i - 1];
+        const afterText = previous !== undefined && "latex" in previous;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: as above
+            key={i}
+            type="button"
+            className={`${styles.picture} ${afterText ? styles.apart : ""}`}
+            aria-label="Open picture"
+            onClick={() => openFullScreen(part.image)}
+          >
+            <PanZoomView>
+              <CacheNetImageWithCallback
+                imageUrl={part.image}
+                onLoaded={counter.pictureArrived}
+                cacheManager={ImageCacheHelper.interactiveImageCacheManager}
+              />
+            </PanZoomView>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { defineEnum } from "../../models/record";
+import styles from "./answer_card.module.css";
+
+/** The look of one option row. */
+export const answerState = defineEnum("answerState", [
+  "selected",
+  "unselected",
+  "correct",
+  "incorrect",
+  "selectedCorrect",
+]);
+export type AnswerState = (typeof answerState.values)[number];
+
+/** The letter of the option at `position` (from 0): A to Z, then AA, AB, … so none runs out. */
+export function optionLetter(position: number): string {
+  let n = Math.max(0, Math.trunc(position)) + 1;
+  let letters = "";
+  while (n > 0) {
+    const rest = (n - 1) % 26;
+    letters = String.fromCharCode(65 + rest) + letters;
+    n = Math.floor((n - 1) / 26);
+  }
+  return letters;
+}
+
+const STRIPS: ReadonlyMap<AnswerState, string> = new Map<AnswerState, string>([
+  [answerState.correct, "Right Answer"],
+  [answerState.incorrect, "Your Answer (Wrong Answer)"],
+  [answerState.selectedCorrect, "Your Answer (Right Answer)"],
+]);
+
+export interface AnswerCardProps {
+  optionText: string;
+  letter: string;
+  state: AnswerState;
+  /** Background of the row (a CSS colour); clear when absent. */
+  cardColor?: string;
+}
+
+/** One option row: the strip that names a checked answer, the letter circle and the option's text. */
+export function AnswerCard({ optionText, letter, state, cardColor }: AnswerCardProps) {
+  const strip = STRIPS.get(state);
+  return (
+    <div className={`${styles.row} ${styles[state.name]}`} data-state={state.name}>
+      {strip !== undefined && <span className={styles.strip}>{strip}</span>}
+      <span className={styles.box} style={cardColor !== undefined ? { background: cardColor } : undefined}>
+        <span className={styles.letter}>{letter}</span>
+        <span className={styles.text}>{optionText}</span>
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The look of option `number` (from 1) of an answer that can no longer change: with the key shown,
+ * the chosen option by the backend's verdict and the key's option as right; without it, the choice.
+ */
+export function checkedState(
+  number: number,
+  chosen: number | null,
+  isCorrect: boolean | null,
+  keyNumber: number | null,
+  showKey: boolean,
+): AnswerState {
+  if (number === chosen) {
+    if (!showKey) return answerState.selected;
+    return isCorrect === true ? answerState.selectedCorrect : answerState.incorrect;
+  }
+  if (showKey && number === keyNumber) return answerState.correct;
+  return answerState.unselected;
+}

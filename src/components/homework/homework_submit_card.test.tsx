@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
+import { AttemptMCQCommand } from "../../commands/server/homework/attempt_mcq_command";
+import { FetchHomeworkQuestionsCommand } from "../../commands/server/homework/fetch_homework_questions_command";
+import { StartHomeworkCommand } from "../../commands/server/homework/start_homework_command";
+import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
+import { UpdateSubmissionDuration } from "../../commands/server/homework/update_submission_duration";
+import { Student } from "../../data/student";
+import { SharedPref } from "../../shared_pref";
+import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
+import { renderWithApp, setUpTestApp } from "../../testing/route_context";
+import { HomeworkSubmitCard } from "./homework_submit_card";
+
+const SUBMITTING = "Submitting your answers...";
+const FAILED = "Opps! Submitting failed";
+
+describe("HomeworkSubmitCard", () => {
+  it("starts once, turns to the failure card, and retries with the same callback", async () => {
+    const calls: Array<() => void> = [];
+    const submitAction = vi.fn(async (onFailure: () => void) => {
+      calls.push(onFailure);
+    });
+    renderWithApp(setUpTestApp(), <HomeworkSubmitCard submitAction={submitAction} />);
+    expect(screen.getByText(SUBMITTING)).toBeTruthy();
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(submitAction).toHaveBeenCalledTimes(1);
+
+    act(() => calls[0]?.());
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Try again!" }));
+    expect(screen.getByText(SUBMITTING)).toBeTruthy();
+    expect(submitAction).toHaveBeenCalledTimes(2);
+    expect(calls[1]).toBe(calls[0]);
+  });
+
+  it("a submit action that throws counts as a failure; one reported after closing is ignored", async () => {
+    const { unmount } = renderWithApp(
+      setUpTestApp(),
+      <HomeworkSubmitCard submitAction={() => Promise.reject(new Error("boom"))} />,
+    );
+    await vi.waitFor(() => expect(screen.getByText(FAILED)).toBeTruthy());
+    unmount();
+
+    let late: () => void = () => {};
+    const second = renderWithApp(
+      setUpTestApp(),
+      <HomeworkSubmitCard
+        submitAction={async (onFailure) => {
+          late = onFailure;
+        }}
+      />,
+    );
+    second.unmount();
+    expect(() => late()).not.toThrow();
+  });
+});
+
+describe("submitting against the local backend", () => {
+  let h: LocalBackendHarness;
+  const FRACTIONS = "shw-aarav-fractions";
+
+  beforeEach(async () => {
+    h = await setUpLocalBackend();
+    h.state.seed.auth.accessTokens.set("at-submit", SEEDED_PHONE_NUMBER);
+    await SharedPref.setTokens("at-submit", "rt-submit");
+    h.testApp.appModel.currentStudent = Student.fromJson(h.state.seed.students[0]);
+  });
+  afterEach(() => h.dispose());
+
+  it("a failed try, then the retry reaches the server and succeeds; each try reports its time", async () => {
+    await new FetchHomeworkQuestionsCommand().run(FRACTIONS);
+    await new StartHomeworkCommand().run(FRACTIONS);
+    await new AttemptMCQCommand().run("q-fr-1", 2);
+    h.state.faults.add({ path: "/root2/ts/prod/homeworkSubmitHandler/", status: 502, times: 1 });
+
+    // What the homework screen hands the card: report the working time while the homework is open,
+    // then submit, and report a failure to the card.
+    const submitAction = async (onFailure: () => void) => {
+      const homework = h.testApp.appModel.currentHomework;
+      if (homework?.isEnabled) {
+        await new UpdateSubmissionDuration().run(FRACTIONS, "20.0");
+      }
+      const result = await new SubmitHomeworkCommand().run(homework?.studentHomeworkId ?? "", false);
+      if (!result.success) onFailure();
+    };
+    renderWithApp(h.testApp, <HomeworkSubmitCard submitAction={submitAction} />);
+    expect(screen.getByText(SUBMITTING)).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByText(FAILED)).toBeTruthy());
+    expect(h.testApp.appModel.currentHomework?.didSubmit).not.toBe(true);
+
+    fireEvent.click(screen.getByRole("button", { name: "Try again!" }));
+    await vi.waitFor(() => expect(h.testApp.appModel.currentHomework?.didSubmit).toBe(true));
+    expect(screen.getByText(SUBMITTING)).toBeTruthy();
+    const stored = h.state.seed.homework.byStudentHomeworkId.get(FRACTIONS);
+    expect([stored?.homework.submitted, stored?.durationSeconds]).toEqual([true, 40]);
+  });
+});

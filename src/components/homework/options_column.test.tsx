@@ -1,0 +1,295 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
+import { FetchHomeworkQuestionsCommand } from "../../commands/server/homework/fetch_homework_questions_command";
+import { StartHomeworkCommand } from "../../commands/server/homework/start_homework_command";
+import { Homework } from "../../data/homework";
+import { Question, QuestionData, SubQuestionData, SubQuestions } from "../../data/question";
+import { Student } from "../../data/student";
+import { DateTime } from "../../models/date_time";
+import { setHttpTransport } from "../../platform/http_client";
+import { SharedPref } from "../../shared_pref";
+import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
+import { renderWithApp, setUpTestApp } from "../../testing/route_context";
+import { optionLetter } from "./answer_card";
+import { CaseStudyOptionsColumn, caseStudyEntries } from "./case_study_options_column";
+import { OptionsColumn } from "./options_column";
+import { useAppModel } from "./use_option_answer";
+
+const HOUR = 3_600_000;
+
+const rowStates = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>("[data-state]")].map((row) => row.dataset.state);
+
+function mcq(selected: number | null, isCorrect: boolean | null, key = 4, options = ["a", "b", "c", "d"]) {
+  return new Question({
+    type: "mcq",
+    id: "q1",
+    selectedOption: selected,
+    isCorrect,
+    details: new QuestionData({ options, correctOptionNumber: key }),
+  });
+}
+
+describe("option looks", () => {
+  const now = Date.now();
+  const base = {
+    studentHomeworkId: "shw-1",
+    dueAt: DateTime.fromEpochMillis(now + 24 * HOUR),
+    attemptStartedAt: DateTime.fromEpochMillis(now - HOUR),
+    didStart: true,
+  };
+  const open = new Homework(base);
+  const keyShown = new Homework({ ...base, didSubmit: true, showAnswerKeyAfter: "submission" });
+  const keyHidden = new Homework({ ...base, didSubmit: true, showAnswerKeyAfter: "deadline" });
+
+  it.each([
+    [
+      "key shown, right",
+      keyShown,
+      mcq(2, true, 2),
+      ["unselected", "selectedCorrect", "unselected", "unselected"],
+    ],
+    ["key shown, wrong", keyShown, mcq(2, false), ["unselected", "incorrect", "unselected", "correct"]],
+    [
+      "key shown, not attempted",
+      keyShown,
+      mcq(null, null, 3),
+      ["unselected", "unselected", "correct", "unselected"],
+    ],
+    ["key hidden", keyHidden, mcq(2, false), ["unselected", "selected", "unselected", "unselected"]],
+    ["open", open, mcq(3, null), ["unselected", "unselected", "selected", "unselected"]],
+    ["open, nothing chosen", open, mcq(null, null), ["unselected", "unselected", "unselected", "unselected"]],
+  ])("%s", (_, homework, question, states) => {
+    const app = setUpTestApp();
+    app.appModel.currentHomework = homework;
+    const { container } = renderWithApp(app, <OptionsColumn question={question} cardColor="#ffffff" />);
+    expect(rowStates(container)).toEqual(states);
+    const strips = ["Right Answer", "Your Answer (Wrong Answer)", "Your Answer (Right Answer)"].filter(
+      (text) => screen.queryByText(text) !== null,
+    );
+    const expected = states.flatMap((s) =>
+      s === "correct"
+        ? ["Right Answer"]
+        : s === "incorrect"
+          ? ["Your Answer (Wrong Answer)"]
+          : s === "selectedCorrect"
+            ? ["Your Answer (Right Answer)"]
+            : [],
+    );
+    expect(strips.sort()).toEqual(expected.sort());
+    expect(screen.queryAllByRole("button")).toHaveLength(homework === open ? 4 : 0);
+  });
+
+  it("letters continue past the seventh option, and no options give no rows", () => {
+    expect([0, 6, 7, 25, 26, 27].map(optionLetter)).toEqual(["A", "G", "H", "Z", "AA", "AB"]);
+    const app = setUpTestApp();
+    app.appModel.currentHomework = open;
+    const letters = "abcdefghi".split("");
+    const { unmount } = renderWithApp(app, <OptionsColumn question={mcq(null, null, 1, letters)} />);
+    expect(screen.getByText("I")).toBeTruthy();
+    unmount();
+    const empty = renderWithApp(app, <OptionsColumn question={new Question({ type: "mcq", id: "q" })} />);
+    expect(rowStates(empty.container)).toEqual([]);
+  });
+
+  it("pairs case-study sub-questions with their attempts and skips those without one", () => {
+    const question = new Question({
+      type: "case_study",
+      id: "cs",
+      details: new QuestionData({
+        subQuestionsData: [
+          new SubQuestionData({ questionId: "s1" }),
+          new SubQuestionData({ questionId: "s2" }),
+          new SubQuestionData({ questionId: "s3" }),
+        ],
+      }),
+      subQuestions: [new SubQuestions({ questionId: "s1" }), new SubQuestions({ questionId: "s2" })],
+    });
+    expect(caseStudyEntries(question).map((e) => [e.data.questionId, e.position])).toEqual([
+      ["s1", 1],
+      ["s2", 2],
+    ]);
+  });
+});
+
+/** The option list of a question as a card shows it: rebuilt from the newest record of the question. */
+function Card({ id }: { id: string }) {
+  const appModel = useAppModel();
+  const question = appModel.currentHomework?.questions?.find((q) => q.id === id);
+  return question ? <OptionsColumn question={question} /> : null;
+}
+
+describe("answering by tap against the local backend", () => {
+  let h: LocalBackendHarness;
+  const FRACTIONS = "shw-aarav-fractions";
+  const GRAPHS = "shw-aarav-graphs";
+
+  beforeEach(async () => {
+    h = await setUpLocalBackend();
+    h.state.seed.auth.accessTokens.set("at-options", SEEDED_PHONE_NUMBER);
+    await SharedPref.setTokens("at-options", "rt-options");
+    h.testApp.appModel.currentStudent = Student.fromJson(h.state.seed.students[0]);
+  });
+  afterEach(() => h.dispose());
+
+  const model = () => h.testApp.appModel;
+  const toast = () => h.testApp.overlay.getSnapshot().toast?.message ?? null;
+  const storedChoice = (hwId: string, qId: string) => {
+    const questions = h.state.seed.homework.byStudentHomeworkId.get(hwId)?.homework.questions_with_type;
+    return (questions as Array<Record<string, unknown>>).find((q) => q.question_id === qId)?.option_selected;
+  };
+  const attempts = () => h.sent.filter((s) => s.url.includes("attempt"));
+
+  async function openHomework(id: string): Promise<Homework> {
+    // As the homework loader does: fetch, then start.
+    expect((await new FetchHomeworkQuestionsCommand().run(id)).success).toBe(true);
+    expect((await new StartHomeworkCommand().run(id)).success).toBe(true);
+    return model().currentHomework as Homework;
+  }
+
+  const optionButtons = () => screen.getAllByRole("button");
+
+  it("a tap selects at once, sends the option's number and stores the answer; a tap again sends again", async () => {
+    await openHomework(FRACTIONS);
+    const { container, unmount } = renderWithApp(h.testApp, <Card id="q-fr-1" />);
+    fireEvent.click(optionButtons()[1] as HTMLElement);
+    expect(rowStates(container)[1]).toBe("selected");
+    await vi.waitFor(() => expect(storedChoice(FRACTIONS, "q-fr-1")).toBe("2"));
+    fireEvent.click(optionButtons()[1] as HTMLElement);
+    await vi.waitFor(() => expect(attempts()).toHaveLength(2));
+    expect(attempts().map((s) => JSON.parse(s.body ?? "").selected)).toEqual([2, 2]);
+    await vi.waitFor(() =>
+      expect(model().currentHomework?.questions?.find((q) => q.id === "q-fr-1")?.selectedOption).toBe(2),
+    );
+
+    // A reload shows the stored answer.
+    unmount();
+    model().currentHomework = null;
+    await openHomework(FRACTIONS);
+    const again = renderWithApp(h.testApp, <Card id="q-fr-1" />);
+    expect(rowStates(again.container)).toEqual(["unselected", "selected", "unselected", "unselected"]);
+  });
+
+  it.each([
+    ["a 502", { status: 502 }],
+    ["offline", { drop: true as const }],
+  ])("%s during a tap leaves the stored choice and a toast", async (_, fault) => {
+    await openHomework(FRACTIONS);
+    const { container } = renderWithApp(h.testApp, <Card id="q-fr-1" />);
+    fireEvent.click(optionButtons()[0] as HTMLElement);
+    await vi.waitFor(() => expect(storedChoice(FRACTIONS, "q-fr-1")).toBe("1"));
+
+    h.state.faults.add({ path: "/root2/ts/prod/attemptQuestion/", times: 1, ...fault });
+    fireEvent.click(optionButtons()[2] as HTMLElement);
+    expect(rowStates(container)[2]).toBe("selected");
+    if ("drop" in fault) {
+      await vi.waitFor(() => expect(screen.getByText("Try again!")).toBeTruthy());
+      act(() => {
+        h.testApp.overlay.closeTop();
+      });
+    }
+    await vi.waitFor(() => expect(toast()).toBe("Your answer was not saved. Please try again."));
+    await vi.waitFor(() =>
+      expect(rowStates(container)).toEqual(["selected", "unselected", "unselected", "unselected"]),
+    );
+    expect(storedChoice(FRACTIONS, "q-fr-1")).toBe("1");
+    expect(model().currentHomework?.questions?.find((q) => q.id === "q-fr-1")?.selectedOption).toBe(1);
+  });
+
+  it("after a stored answer the reward cards it brought are shown", async () => {
+    await openHomework(FRACTIONS);
+    h.state.faults.add({
+      path: "/root2/ts/prod/attemptQuestion/",
+      status: 200,
+      times: 1,
+      body: {
+        student_profile: h.state.seed.students[0],
+        gamifications: [
+          {
+            gamification_id: "g1",
+            gamification_type: "points",
+            reward_title: "+ 2",
+            reward_message: "Good start",
+          },
+        ],
+      },
+    });
+    renderWithApp(h.testApp, <Card id="q-fr-3" />);
+    fireEvent.click(optionButtons()[2] as HTMLElement);
+    const rewards = await screen.findByRole("region", { name: "Rewards" });
+    fireEvent.click(within(rewards).getByRole("button", { name: /Tap to reveal/ }));
+    expect(within(rewards).getByRole("button", { name: "+ 2: Good start" })).toBeTruthy();
+  });
+
+  it("two quick taps go one at a time and the last choice wins everywhere", async () => {
+    await openHomework(FRACTIONS);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let first = true;
+    setHttpTransport(async (url, init) => {
+      h.sent.push({
+        url,
+        method: init.method ?? "GET",
+        headers: {},
+        body: typeof init.body === "string" ? init.body : null,
+      });
+      if (first && url.includes("attemptQuestion")) {
+        first = false;
+        await held;
+      }
+      return h.app.request(url, init);
+    });
+    const { container } = renderWithApp(h.testApp, <Card id="q-fr-2" />);
+    fireEvent.click(optionButtons()[0] as HTMLElement);
+    fireEvent.click(optionButtons()[3] as HTMLElement);
+    await vi.waitFor(() => expect(attempts()).toHaveLength(1));
+    // The second answer waits for the first one's reply.
+    await Promise.resolve();
+    expect(attempts()).toHaveLength(1);
+    release();
+    await vi.waitFor(() => expect(attempts()).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(model().currentHomework?.questions?.find((q) => q.id === "q-fr-2")?.selectedOption).toBe(4),
+    );
+    expect(storedChoice(FRACTIONS, "q-fr-2")).toBe("4");
+    expect(rowStates(container)[3]).toBe("selected");
+  });
+
+  it("a case-study sub-question sends its place and option, and goes back to the stored choice on a failure", async () => {
+    const hw = await openHomework(GRAPHS);
+    const caseStudy = hw.questions?.find((q) => q.id === "q-gr-case") as Question;
+    const third = caseStudyEntries(caseStudy)[2];
+    if (!third) throw new Error("the seeded case study has three sub-questions");
+    const { container } = renderWithApp(
+      h.testApp,
+      <CaseStudyOptionsColumn
+        subQuestionData={third.data}
+        parentQuestionId={caseStudy.id}
+        questionSelected={third.position}
+        subQuestion={third.attempt}
+      />,
+    );
+    fireEvent.click(optionButtons()[1] as HTMLElement);
+    await vi.waitFor(() => expect(attempts()).toHaveLength(1));
+    expect(JSON.parse(attempts()[0]?.body ?? "").data.attempt).toMatchObject({
+      option_selected: 2,
+      question_selected: 3,
+      sub_question_id: "q-gr-case-3",
+    });
+    await vi.waitFor(() =>
+      expect(
+        model()
+          .currentHomework?.questions?.find((q) => q.id === "q-gr-case")
+          ?.subQuestions?.map((s) => s.selectedOption),
+      ).toEqual([null, null, 2]),
+    );
+
+    h.state.faults.add({ path: "/root2/ts/v2/questions/attempt/case_study", status: 502, times: 1 });
+    fireEvent.click(optionButtons()[0] as HTMLElement);
+    await vi.waitFor(() => expect(toast()).toBe("Your answer was not saved. Please try again."));
+    await vi.waitFor(() => expect(rowStates(container)).toEqual(["unselected", "selected", "unselected"]));
+  });
+});

@@ -1,0 +1,153 @@
+// The practice requests of the main service, each with the bearer token; answers come back unread.
+
+import { ApiEndPoints } from "../../../../env";
+import type { JsonObject } from "../../../../models/record";
+import type { HttpResponse } from "../../../../platform/http_client";
+import { type APIClient, RequestType } from "../../networking/api_client";
+
+const PLATFORM = "android";
+
+export class PractiseAPI {
+  constructor(readonly apiClient: APIClient) {}
+
+  private post(url: string, data: JsonObject): Promise<HttpResponse> {
+    return this.apiClient.makeRequest(RequestType.post, url, { body: { data }, requiresAuth: true });
+  }
+
+  private get(url: string, queryParams: Record<string, string>): Promise<HttpResponse> {
+    return this.apiClient.makeRequest(RequestType.get, url, { queryParams, requiresAuth: true });
+  }
+
+  getContentGroup(buildNumber: number, className: string, contentType: string, studentId: string) {
+    return this.post(`${ApiEndPoints.monolithV3Url}practice/getContentGroup`, {
+      build_number: buildNumber,
+      class_name: className,
+      platform: PLATFORM,
+      student_id: studentId,
+      content_type: contentType,
+    });
+  }
+
+  private bookList(
+    url: string,
+    buildNumber: number,
+    childId: string,
+    className: string,
+    subject: string,
+    tabId: string,
+  ) {
+    return this.post(url, {
+      build_number: buildNumber,
+      class_name: className,
+      subject,
+      platform: PLATFORM,
+      tab_id: tabId,
+      child_id: childId,
+      // A book's lists are asked for as a book, whatever kind the caller names.
+      child_type: "book",
+    });
+  }
+
+  getWorksheets(
+    buildNumber: number,
+    childId: string,
+    _childType: string,
+    className: string,
+    subject: string,
+    tabId: string,
+  ) {
+    return this.bookList(
+      `${ApiEndPoints.monolithV3Url}getWorksheets`,
+      buildNumber,
+      childId,
+      className,
+      subject,
+      tabId,
+    );
+  }
+
+  getDocuments(
+    buildNumber: number,
+    childId: string,
+    _childType: string,
+    className: string,
+    subject: string,
+    tabId: string,
+  ) {
+    return this.bookList(
+      `${ApiEndPoints.monolithV3Url}getDocuments`,
+      buildNumber,
+      childId,
+      className,
+      subject,
+      tabId,
+    );
+  }
+
+  getQuizzes(buildNumber: number, className: string, studentId: string, subject: string) {
+    return this.get(`${ApiEndPoints.monolithV2Url}marks_distribution/book`, {
+      build_number: String(buildNumber),
+      class_name: className,
+      subject,
+      app: PLATFORM,
+      type: "quiz",
+      student_id: studentId,
+    });
+  }
+
+  getWorksheetOne(buildNumber: number, worksheetId: string) {
+    return this.post(`${ApiEndPoints.monolithV3Url}/getWorksheetOne/`, {
+      build_number: buildNumber,
+      worksheet_id: worksheetId,
+      platform: PLATFORM,
+    });
+  }
+
+  getDocumentOne(buildNumber: number, documentId: string) {
+    return this.post(`${ApiEndPoints.monolithV3Url}getDocumentOne/`, {
+      build_number: buildNumber,
+      document_id: documentId,
+      platform: PLATFORM,
+    });
+  }
+
+  previewHomework(
+    className: string,
+    extraHomeworkFields: JsonObject,
+    homeworkType: string,
+    studentId: string,
+    subject: string,
+    title: string,
+  ) {
+    // The fixed keys first; an extra key of the same name takes the fixed key's place.
+    const homework = {
+      class_name: className,
+      homework_type: homeworkType,
+      subject,
+      title,
+      student_id: studentId,
+      ...extraHomeworkFields,
+    };
+    return this.apiClient.makeRequest(RequestType.post, `${ApiEndPoints.monolithV2Url}homework/preview`, {
+      body: { homework },
+      requiresAuth: true,
+    });
+  }
+
+  getQuestionDistribution(chaptersRequest: readonly JsonObject[]) {
+    return this.apiClient.makeRequest(
+      RequestType.post,
+      `${ApiEndPoints.monolithV2Url}marks_distribution/questions`,
+      { body: { distribution: { type: "quiz", chapters_request: chaptersRequest } }, requiresAuth: true },
+    );
+  }
+
+  checkPractiseHw(className: string, studentId: string, subject: string, worksheetId: string) {
+    return this.get(`${ApiEndPoints.monolithV3Url}preview/checkPractiseHw`, {
+      class_name: className,
+      subject,
+      student_id: studentId,
+      worksheet_id: worksheetId,
+    });
+  }
+}

@@ -1,0 +1,92 @@
+// The worksheet-homework requests of the main service; answers come back unread. They carry the
+// bearer token: the service answers only for the caller's own students.
+
+import { ApiEndPoints } from "../../../../env";
+import type { JsonObject } from "../../../../models/record";
+import type { HttpResponse } from "../../../../platform/http_client";
+import { type APIClient, RequestType } from "../../networking/api_client";
+
+const PLATFORM = "android";
+
+export class WorksheetHwAPI {
+  constructor(readonly apiClient: APIClient) {}
+
+  private post(url: string, data: JsonObject): Promise<HttpResponse> {
+    return this.apiClient.makeRequest(RequestType.post, url, {
+      body: { data },
+      requiresAuth: true,
+    });
+  }
+
+  getWorksheetHomework(studentId: string, homeworkId: string, buildNumber: number) {
+    return this.post(`${ApiEndPoints.monolithV3Url}/getWorksheetHomework/`, {
+      student_id: studentId,
+      homework_id: homeworkId,
+      build_number: buildNumber,
+      platform: PLATFORM,
+    });
+  }
+
+  getWorksheetOne(worksheetId: string, versionId: string, studentHomeworkId: string, buildNumber: number) {
+    return this.post(`${ApiEndPoints.monolithV3Url}/getWorksheetOne/`, {
+      worksheet_id: worksheetId,
+      version_id: versionId,
+      build_number: buildNumber,
+      platform: PLATFORM,
+      student_homework_id: studentHomeworkId,
+    });
+  }
+
+  private worksheetCall(
+    url: string,
+    worksheetId: string,
+    studentId: string,
+    homeworkId: string,
+    buildNumber: number,
+  ) {
+    return this.post(url, {
+      worksheet_id: worksheetId,
+      student_id: studentId,
+      homework_id: homeworkId,
+      build_number: buildNumber,
+      platform: PLATFORM,
+    });
+  }
+
+  submitWorksheetHomework(worksheetId: string, studentId: string, homeworkId: string, buildNumber: number) {
+    return this.worksheetCall(
+      `${ApiEndPoints.monolithV3Url}/submitWorksheetHomework/`,
+      worksheetId,
+      studentId,
+      homeworkId,
+      buildNumber,
+    );
+  }
+
+  startWorksheetHomework(worksheetId: string, studentId: string, homeworkId: string, buildNumber: number) {
+    return this.worksheetCall(
+      `${ApiEndPoints.monolithV3Url}/startWorksheetHomework/`,
+      worksheetId,
+      studentId,
+      homeworkId,
+      buildNumber,
+    );
+  }
+
+  incrementWorksheetAttemptDuration(
+    worksheetId: string,
+    studentId: string,
+    homeworkId: string,
+    duration: string,
+    buildNumber: number,
+  ) {
+    return this.post(`${ApiEndPoints.monolithV3Url}/incrementWorksheetAttemptDuration/`, {
+      worksheet_id: worksheetId,
+      student_id: studentId,
+      homework_id: homeworkId,
+      duration,
+      build_number: buildNumber,
+      platform: PLATFORM,
+    });
+  }
+}

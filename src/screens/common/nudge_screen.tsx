@@ -1,0 +1,39 @@
+import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
+import { GotoRootCommand } from "../../commands/app/navigation/goto_root_command";
+import { NudgeDownloadCommand } from "../../commands/app/navigation/nudge_download_command";
+import { ForwardArrowIcon } from "../../components/common/icons";
+import { LargeButton } from "../../components/common/large_button";
+import { useAppState } from "../../models/app_state";
+import { copyTextStyle, TextStyles, textStyleToCss } from "../../styles";
+import styles from "./nudge_screen.module.css";
+
+/** Asks the user to install the full app, as the remote configuration's nudge section says. */
+export function NudgeScreen() {
+  const { appModel } = useAppState();
+  useBackPressStateMixin();
+  const nudge = appModel.remoteConfig?.nudgeForAppDownload;
+  const image = nudge?.image ?? "";
+  const text = nudge?.text ?? "";
+  const cta = nudge?.cta ?? "";
+  return (
+    <main className={styles.page}>
+      <div className={styles.top}>
+        <button
+          type="button"
+          className={styles.skip}
+          style={textStyleToCss(TextStyles.title1)}
+          onClick={() => void new GotoRootCommand().run({ skip: true })}
+        >
+          Skip
+          <ForwardArrowIcon size={14} />
+        </button>
+      </div>
+      {image !== "" && <img className={styles.image} src={image} alt="" width={270} />}
+      <h1 className={styles.text} style={textStyleToCss(copyTextStyle(TextStyles.h2, { fontWeight: 600 }))}>
+        {text}
+      </h1>
+      <div className={styles.fill} />
+      <LargeButton text={cta} label="Download the app" onTap={() => void new NudgeDownloadCommand().run()} />
+    </main>
+  );
+}

@@ -1,0 +1,436 @@
+// The student home: who is signed in, the banner strip, the points and badges, and one row of
+// homework cards per classroom. Its data comes from the app model, loaded by the home load.
+import { type RefObject, useEffect, useRef, useState } from "react";
+import { assetUrl } from "../../asset_url";
+import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
+import { LoadStudentHome } from "../../commands/app/home/load_student_home";
+import { CloseNavigatorCommand } from "../../commands/app/navigation/close_navigator_command";
+import { GotoCarouselCommand } from "../../commands/app/navigation/goto_carousel_command";
+import { GotoProfilesCommand } from "../../commands/app/profiles/goto_profiles_command";
+import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
+import { mainContext } from "../../commands/commands";
+import { FetchStudentClassroomsCommand } from "../../commands/server/classroom/fetch_student_classrooms_command";
+import { JoinClassroomIdCommand } from "../../commands/server/classroom/join_classroom_id_command";
+import { ClassroomSliderRow } from "../../components/classroom/classroom_slider_row";
+import { PullToRefresh } from "../../components/common/pull_to_refresh";
+import { cardColor } from "../../components/common/subject_colors";
+import { BannerCard, ImageBannerCard, PlainBannerCard } from "../../components/home/home_banners";
+import { RevisionSeriesBannerCard } from "../../components/revision_series/revision_series_banner_card";
+import { BadgesComponent } from "../../components/rewards/badges_component";
+import type { Classroom } from "../../data/classroom";
+import type { Carousel, RemoteConfig } from "../../data/remote_config/remote_config";
+import { type RevisionSeries, revisionSeriesEntry } from "../../data/revision_series";
+import type { Student } from "../../data/student";
+import { logger } from "../../logger";
+import type { AppModel } from "../../models/app_model";
+import { useAppState } from "../../models/app_state";
+import { useNotifier } from "../../models/easy_notifier";
+import { isJsonObject, type Json, type JsonObject } from "../../models/record";
+import { whenBootstrapped } from "../../models/when_bootstrapped";
+import { usePageContext } from "../../route_context_provider";
+import type { RouteContext } from "../../routes/paths/navigation_util";
+import { usePathParam } from "../../routes/paths/path_codec";
+import { SharedPref } from "../../shared_pref";
+import text from "../../styles/text_styles.module.css";
+import { cssColor } from "../../themes";
+import { Analytics } from "../../utils/analytics";
+import { StudentHomePrompts } from "../../utils/student_home_prompts";
+import { getTeacherName } from "../profiles/profile_rows";
+import styles from "./student_home_screen.module.css";
+
+export const RELOAD_SHOW_MS = 90;
+export const LOADER_TIMEOUT_MS = 2500;
+export const JOIN_FAILED_TEXT = "Failed to join\nyour class";
+
+/**
+ * The classroom of a link the host handed over ("/home/<classroomId>"): its own id, or the current
+ * classroom's when the link carries none. Null for any other open route, which stays as it is.
+ */
+export function pendingClassroomId(openRoute: string | null, current: Classroom | null): string | null {
+  if (openRoute === null) return null;
+  const parts = openRoute.split("/");
+  if (parts.length <= 2 || parts[1] !== "home") return null;
+  const own = parts[2] ?? "";
+  return own !== "" ? own : (current?.info?.classroomId ?? "");
+}
+
+/** "Student (8-A)": the class and section, else the first class name, else nothing in brackets. */
+export function studentSubtitle(student: Student): string {
+  if (student.classAndSection !== null) return `Student (${student.classAndSection})`;
+  const first = student.classnames?.[0];
+  return first !== undefined ? `Student (${first})` : "Student ";
+}
+
+export type BannerItem =
+  | { kind: "plain"; title: string; subTitle: string; target: string; cta: string }
+  | { kind: "image"; img: string; redirect: string }
+  | { kind: "banner"; image: string; cta: string; text: string; destination: string; redirectType: string }
+  | { kind: "revisionSeries" };
+
+const textIn = (map: JsonObject, key: string): string | null => {
+  const value: Json | undefined = map[key];
+  return typeof value === "string" ? value : null;
+};
+
+/** The card one carousel entry gets; null for an entry that lacks a text its card needs. */
+export function bannerItem(item: Carousel): BannerItem | null {
+  const info = item.info;
+  if (item.type === "plain_banner" && info) {
+    const title = textIn(info, "title");
+    const subTitle = textIn(info, "subTitle");
+    const target = textIn(info, "target");
+    const cta = textIn(info, "cta");
+    if (title === null || subTitle === null || target === null || cta === null) return null;
+    return { kind: "plain", title, subTitle, target, cta };
+  }
+  if (item.type === "image_banner" && info) {
+    const img = textIn(info, "img");
+    const redirect = textIn(info, "redirect");
+    const type = textIn(info, "type");
+    if (img === null || redirect === null || type === null) return null;
+    return { kind: "image", img, redirect };
+  }
+  if (!item.revisionSeries) {
+    const destination = item.action?.destination;
+    if (destination === undefined) return null;
+    return {
+      kind: "banner",
+      image: item.image ?? "",
+      cta: item.cta ?? "",
+      text: item.text ?? "",
+      destination,
+      redirectType: item.action?.redirect_type ?? "",
+    };
+  }
+  return { kind: "revisionSeries" };
+}
+
+export interface BannerStrip {
+  /** False: the strip is a 1-high gap. */
+  shown: boolean;
+  items: BannerItem[];
+}
+
+/** The strip's cards: entries whose info does not turn the card off, each as its card. */
+export function bannerStrip(config: RemoteConfig | null): BannerStrip {
+  const all = config?.carouselDetails ?? [];
+  const visible = all.filter((item) => item.info?.showCard !== false);
+  const items: BannerItem[] = [];
+  for (const item of visible) {
+    const made = bannerItem(item);
+    if (made) items.push(made);
+    else logger.w(`Leaving out carousel entry ${item.id ?? "?"}: a text its card needs is missing`);
+  }
+  const hasSeries = revisionSeriesEntry(config) !== null;
+  return { shown: all.length > 0 && (visible.length > 0 || hasSeries), items };
+}
+
+/** Whether this student sees the revision-series card. */
+export function showRevisionSeriesBanner(
+  config: RemoteConfig | null,
+  series: RevisionSeries | null,
+): boolean {
+  const rs = revisionSeriesEntry(config)?.revisionSeries;
+  if (rs?.enabled !== true) return false;
+  const banners = rs.banners;
+  if (!isJsonObject(banners) || Object.keys(banners).length === 0) return false;
+  if (!series || series.registrationStatus === null || series.registrationStatus === "cant_register")
+    return false;
+  const names = rs.enabled_class_names;
+  if (series.class_name !== null && Array.isArray(names) && names.includes(series.class_name)) return true;
+  return series.bottomsUp ?? false;
+}
+
+/** The home load, once start-up has made the commands' scope (a reload of the page comes first). */
+async function loadHome(appModel: AppModel, studentId: string): Promise<boolean> {
+  await whenBootstrapped(appModel);
+  return new LoadStudentHome().run(studentId);
+}
+
+/** The quiz-backend ids of the students, as last stored, with the current student's own. */
+async function mongoToGraphQlIdMap(student: Student | null): Promise<Map<string, number>> {
+  const map = (await SharedPref.getMongoToGraphQlIdMapping()) ?? new Map<string, number>();
+  if (student?.id && student.hasuraId !== null && !map.has(student.id)) map.set(student.id, student.hasuraId);
+  return map;
+}
+
+export function StudentHomeScreen() {
+  const { appModel } = useAppState();
+  useNotifier(appModel);
+  const context = usePageContext();
+  const studentId = usePathParam("studentId") ?? "";
+  const [isLoaded, setLoaded] = useState(false);
+  const [loaderTimedOut, setLoaderTimedOut] = useState(false);
+  const [quizIds, setQuizIds] = useState<ReadonlyMap<string, number>>(new Map());
+  const mounted = useRef(true);
+
+  useBackPressStateMixin(() => new CloseNavigatorCommand().run());
+
+  // Entering the route.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per entry of the route
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      void Analytics.sendEvent("home_opened");
+      const later = (ms: number, fn: () => void) =>
+        setTimeout(() => {
+          if (mounted.current) fn();
+        }, ms);
+      if (appModel.allClassrooms !== null) later(RELOAD_SHOW_MS, () => setLoaded(true));
+      later(LOADER_TIMEOUT_MS, () => setLoaderTimedOut(true));
+      const ok = await loadHome(appModel, studentId);
+      const map = await mongoToGraphQlIdMap(appModel.currentStudent);
+      if (mounted.current) setQuizIds(map);
+      if (ok && mounted.current) setLoaded(true);
+      setTimeout(() => void new ShowGamificationCardsCommand().run(context), 0);
+      await completeClassroomLink(appModel, context, studentId);
+    })();
+    return () => {
+      mounted.current = false;
+      mainContext()
+        ?.getOrProvide(StudentHomePrompts, () => new StudentHomePrompts())
+        .cancelSuccessPage();
+    };
+  }, []);
+
+  const student = appModel.currentStudent;
+  const classrooms = appModel.allClassrooms ?? [];
+  const name = student?.name ?? "...";
+  const gap = (key: string, height: number) => (
+    <div key={key} className={styles.gap} style={{ height }} aria-hidden="true" />
+  );
+
+  const appBar = (
+    <button
+      key="appBar"
+      type="button"
+      className={styles.appBar}
+      onClick={() => void new GotoProfilesCommand().run(null, null, true)}
+      aria-label={`${name}, change profile`}
+    >
+      <span
+        className={`${text.h2} ${styles.avatar}`}
+        style={{ backgroundImage: `url(${assetUrl("assets/images/bg_user.png")})` }}
+      >
+        {[...name][0]?.toUpperCase() ?? ""}
+      </span>
+      <span className={styles.who}>
+        <span className={`${text.h3} ${styles.name}`}>{name}</span>
+        {isLoaded && student && <span className={styles.subtitle}>{studentSubtitle(student)}</span>}
+      </span>
+      <img className={styles.chevron} src={assetUrl("assets/icons/ic_chevron_down.svg")} alt="" />
+    </button>
+  );
+
+  const items = [appBar];
+  items.push(
+    !isLoaded && !loaderTimedOut ? (
+      <div key="progress" className={styles.progressBox}>
+        <div className={styles.progressLine} role="progressbar" aria-label="Loading your home" />
+      </div>
+    ) : (
+      gap("progress", 32)
+    ),
+  );
+  if (isLoaded) {
+    items.push(
+      <TopBanner key="banners" context={context} />,
+      gap("g3", 32),
+      <h2 key="badgesTitle" className={`${text.h2} ${styles.padded}`}>
+        Your points &amp; badges
+      </h2>,
+      gap("g5", 0),
+      <div key="badges" className={styles.padded}>
+        <BadgesComponent />
+      </div>,
+      gap("g7", 32),
+      <h2 key="assignmentsTitle" className={`${text.h2} ${styles.padded}`}>
+        Your assignments
+      </h2>,
+      gap("g9", 0),
+      ...classrooms.map((classroom, index) => (
+        <div key={`row-${classroom.classroomId ?? index}`} className={styles.padded}>
+          {student && <ClassroomSliderRow classroom={classroom} student={student} quizIds={quizIds} />}
+        </div>
+      )),
+      gap("end", 32),
+    );
+  }
+
+  return (
+    <main className={styles.page}>
+      <PullToRefresh label="Student home" onRefresh={() => loadHome(appModel, studentId)}>
+        <div className={styles.list} data-count={items.length}>
+          {items}
+        </div>
+      </PullToRefresh>
+    </main>
+  );
+}
+
+/** Finishes a classroom link handed over by the host: check membership, join, or offer to try again. */
+async function completeClassroomLink(appModel: AppModel, context: RouteContext, studentId: string) {
+  const classroomId = pendingClassroomId(appModel.openRoute, appModel.currentClassroom);
+  if (classroomId === null) return;
+  const member = await new FetchStudentClassroomsCommand().run(studentId, classroomId);
+  if (!member.success) {
+    const joined = await new JoinClassroomIdCommand().run(studentId, classroomId);
+    if (joined.success) await new LoadStudentHome().run(studentId);
+    else void openJoinFailureSheet(context, appModel.currentClassroom, studentId, classroomId);
+  }
+  appModel.openRoute = null;
+}
+
+function openJoinFailureSheet(
+  context: RouteContext,
+  classroom: Classroom | null,
+  studentId: string,
+  classroomId: string,
+) {
+  return context.overlay.openSheet<void>((close) => (
+    <JoinFailureSheet classroom={classroom} studentId={studentId} classroomId={classroomId} close={close} />
+  ));
+}
+
+interface JoinFailureSheetProps {
+  classroom: Classroom | null;
+  studentId: string;
+  classroomId: string;
+  close: () => void;
+}
+
+export function JoinFailureSheet({ classroom, studentId, classroomId, close }: JoinFailureSheetProps) {
+  const [joining, setJoining] = useState(false);
+  const info = classroom?.info ?? null;
+  const tryAgain = async () => {
+    setJoining(true);
+    const joined = await new JoinClassroomIdCommand().run(studentId, classroomId);
+    if (joined.success) {
+      await new LoadStudentHome().run(studentId);
+      close();
+    }
+    setJoining(false);
+  };
+  return (
+    <section className={styles.sheet} aria-label="Failed to join your class">
+      <button type="button" className={styles.sheetClose} aria-label="Close" onClick={() => close()}>
+        <img src={assetUrl("assets/icons/ic_cancel.svg")} alt="" />
+      </button>
+      {joining ? (
+        <div className={styles.spinner} role="progressbar" aria-label="Joining" />
+      ) : (
+        <>
+          <h2 className={`${text.h2} ${styles.sheetTitle}`}>{JOIN_FAILED_TEXT}</h2>
+          {classroom?.subject && (
+            <div className={styles.sheetClass}>
+              <span
+                className={styles.classBadge}
+                style={{ background: cssColor(cardColor(classroom.subject)) }}
+              >
+                {`${info?.classname ?? ""} - ${info?.section ?? ""}`}
+              </span>
+              <span className={styles.sheetClassText}>
+                <span className={text.h3}>{info?.subject ?? "---"}</span>
+                <span className={styles.teacher}>{getTeacherName(classroom.teachers?.[0])}</span>
+              </span>
+            </div>
+          )}
+        </>
+      )}
+      <button type="button" className={styles.tryAgain} onClick={() => void tryAgain()} disabled={joining}>
+        Try joining again
+      </button>
+    </section>
+  );
+}
+
+/** The banner strip: one card per carousel entry, over a grey backdrop; swipes sideways. */
+function TopBanner({ context }: { context: RouteContext }) {
+  const { appModel } = useAppState();
+  const strip = bannerStrip(appModel.remoteConfig);
+  const stripRef = useRef<HTMLElement | null>(null);
+  useMouseSwipe(stripRef);
+  if (!strip.shown) return <div className={styles.noBanners} aria-hidden="true" />;
+  const rsEntry = revisionSeriesEntry(appModel.remoteConfig);
+  const rsBanners = rsEntry?.revisionSeries?.banners;
+  return (
+    <div className={styles.bannerBox}>
+      <div className={styles.backdrop} aria-hidden="true" />
+      <section ref={stripRef} className={styles.strip} aria-label="Banners">
+        {strip.items.map((item, index) => {
+          const key = `${item.kind}-${index}`;
+          switch (item.kind) {
+            case "plain":
+              return <PlainBannerCard key={key} {...item} />;
+            case "image":
+              return <ImageBannerCard key={key} img={item.img} redirect={item.redirect} />;
+            case "banner":
+              return (
+                <BannerCard
+                  key={key}
+                  image={item.image}
+                  cta={item.cta}
+                  text={item.text}
+                  onTap={() =>
+                    void new GotoCarouselCommand().run(context, item.destination, item.redirectType)
+                  }
+                />
+              );
+            default:
+              return showRevisionSeriesBanner(appModel.remoteConfig, appModel.revisionSeries) ? (
+                <RevisionSeriesBannerCard
+                  key={key}
+                  banners={isJsonObject(rsBanners) ? rsBanners : null}
+                  revisionSeries={appModel.revisionSeries}
+                  studentId={appModel.currentStudent?.id ?? ""}
+                />
+              ) : null;
+          }
+        })}
+      </section>
+    </div>
+  );
+}
+
+/** Dragging the strip with the mouse scrolls it, as a finger does. */
+function useMouseSwipe(ref: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const strip = ref.current;
+    if (!strip) return;
+    let startX: number | null = null;
+    let startScroll = 0;
+    let dragged = false;
+    const move = (e: MouseEvent) => {
+      if (startX === null) return;
+      const dx = e.clientX - startX;
+      if (Math.abs(dx) > 6) dragged = true;
+      strip.scrollLeft = startScroll - dx;
+    };
+    const up = () => {
+      startX = null;
+      window.removeEventListener("mousemove", move);
+      window.removeEventListener("mouseup", up);
+    };
+    const down = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      startX = e.clientX;
+      startScroll = strip.scrollLeft;
+      dragged = false;
+      window.addEventListener("mousemove", move);
+      window.addEventListener("mouseup", up);
+    };
+    const click = (e: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    strip.addEventListener("mousedown", down);
+    strip.addEventListener("click", click, true);
+    return () => {
+      strip.removeEventListener("mousedown", down);
+      strip.removeEventListener("click", click, true);
+      up();
+    };
+  });
+}

@@ -1,0 +1,317 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
+import { AppResult } from "../../commands/commands";
+import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
+import { UpdateSubmissionDuration } from "../../commands/server/homework/update_submission_duration";
+import { GamificationDetail } from "../../data/gamification";
+import { Homework } from "../../data/homework";
+import { Question, QuestionData } from "../../data/question";
+import { DateTime } from "../../models/date_time";
+import { renderRoutes } from "../../testing/render_routes";
+
+const loader = vi.hoisted(() => ({ run: vi.fn() }));
+vi.mock("../../commands/app/homework/load_homework_command", () => ({
+  LoadHomeworkCommand: class {
+    run = loader.run;
+  },
+}));
+
+const PATH = "/homework/shw-1/stu-1";
+const MINUTE = 60_000;
+const mcq = (id: string) =>
+  new Question({
+    type: "mcq",
+    id,
+    details: new QuestionData({ questionText: `Question ${id}`, options: ["a", "b"] }),
+  });
+
+type Init = ConstructorParameters<typeof Homework>[0];
+
+/** Two questions, being worked on since a minute ago, due `dueInMs` from now. */
+function working(dueInMs: number, more: Init = {}): Homework {
+  const now = Date.now();
+  return new Homework({
+    id: "hw-1",
+    studentHomeworkId: "shw-1",
+    type: "homework",
+    attemptStartedAt: DateTime.fromEpochMillis(now - MINUTE),
+    didStart: true,
+    dueAt: DateTime.fromEpochMillis(now + dueInMs),
+    questions: [mcq("q1"), mcq("q2")],
+    totalQuestionsCount: 2,
+    attemptedQuestionsCount: 0,
+    ...more,
+  });
+}
+
+let events: string[];
+let submitResults: boolean[];
+let submitAnswer: Init;
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "requestAnimationFrame"],
+  });
+  vi.stubGlobal("IntersectionObserver", undefined);
+  events = [];
+  submitResults = [];
+  submitAnswer = {};
+  vi.spyOn(UpdateSubmissionDuration.prototype, "run").mockImplementation(async () => {
+    events.push("duration");
+    return undefined as never;
+  });
+  vi.spyOn(SubmitHomeworkCommand.prototype, "run").mockImplementation(async function (
+    this: SubmitHomeworkCommand,
+    id,
+    auto,
+  ) {
+    events.push(`submit ${id} ${auto}`);
+    const result = new AppResult();
+    if (submitResults.shift() === false) {
+      result.add(false);
+      return result;
+    }
+    const model = this.appModel;
+    model.currentGamifications = [new GamificationDetail({ gamificationId: "g-1" })];
+    const current = model.currentHomework;
+    if (current)
+      model.currentHomework = current.copyWith({ didSubmit: true, didAutoSubmit: auto, ...submitAnswer });
+    return result;
+  });
+  // The reward sheet: a sheet with the view that ends it, waited for as the real one is.
+  vi.spyOn(ShowGamificationCardsCommand.prototype, "run").mockImplementation(
+    async (context, options = {}) => {
+      events.push(`rewards visible=${options.isbottomsheetVisible}`);
+      await context?.overlay.openSheet(() => (
+        <div>
+          <p>Reward cards</p>
+          {options.endWidget}
+        </div>
+      ));
+      options.onComplete?.();
+    },
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  loader.run.mockReset();
+});
+
+async function open(homework: Homework) {
+  loader.run.mockImplementation(async () => {
+    events.push("load");
+    app.appModel.currentHomework = app.appModel.currentHomework?.didSubmit
+      ? app.appModel.currentHomework
+      : homework;
+    return true;
+  });
+  const app = renderRoutes("/x");
+  act(() => void app.router.navigate(PATH));
+  await act(async () => {});
+  await act(async () => vi.advanceTimersByTimeAsync(0));
+  expect(screen.getByRole("button", { name: "Submit" })).toBeTruthy();
+  return app;
+}
+
+const seconds = (n: number) => act(async () => vi.advanceTimersByTimeAsync(n * 1000));
+const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
+describe("the countdown", () => {
+  it("warns once in the five-minute minute, then hands the work in after the 2-second sheet, closing only that sheet", async () => {
+    const app = await open(working(6 * MINUTE, { isPartialSubmission: true, attemptedQuestionsCount: 1 }));
+    await seconds(3 * 60);
+    expect(screen.getAllByText("5 mins to deadline")).toHaveLength(1);
+    expect(screen.getByText("Don’t miss your submission")).toBeTruthy();
+    // Time up (at 354 s) with the warning still open: the auto-submitting sheet cannot be dismissed by a tap.
+    await seconds(175);
+    expect(screen.getByText("Auto submitting...")).toBeTruthy();
+    expect(screen.getByText("Deadline has passed")).toBeTruthy();
+    expect(screen.getAllByRole("button", { name: "Close" })).toHaveLength(1);
+    // The student closes it with the back key; the 2-second step must not close the warning instead.
+    act(() => {
+      app.navigationState.backPress = true;
+    });
+    await act(async () => {});
+    expect(screen.queryByText("Auto submitting...")).toBeNull();
+    expect(events.filter((e) => e.startsWith("submit"))).toEqual([]);
+    await seconds(2.1);
+    expect(events.filter((e) => e.startsWith("submit"))).toEqual(["submit shw-1 true"]);
+    expect(screen.getByText("5 mins to deadline")).toBeTruthy();
+    expect(app.path()).toBe(PATH);
+  });
+
+  it.each<[string, Init, string[]]>([
+    ["partial work", { isPartialSubmission: true, attemptedQuestionsCount: 1 }, ["Auto submitting..."]],
+    ["complete work without partial submission", { attemptedQuestionsCount: 2 }, ["Auto submitting..."]],
+    ["a quiz with an answer", { type: "quiz", attemptedQuestionsCount: 1 }, ["Auto submitting..."]],
+    ["a quiz with no answer", { type: "quiz" }, ["Time Up!", "Can’t submit now!"]],
+    [
+      "a homework with some work missing",
+      { attemptedQuestionsCount: 1 },
+      ["Sorry, deadline passed", "Can’t submit now!"],
+    ],
+  ])("time up: %s", async (_, more, texts) => {
+    const app = await open(working(10_000, more));
+    // Time is up once fewer than 7 seconds are left.
+    await seconds(4);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    await seconds(2.1);
+    const auto = texts[0] === "Auto submitting...";
+    expect(events.filter((e) => e.startsWith("submit"))).toEqual(auto ? ["submit shw-1 true"] : []);
+    if (!auto) {
+      // The browser history the app reads to go back.
+      window.history.replaceState({ idx: 1 }, "");
+      press("oh! close it");
+      await act(async () => {});
+      expect(app.path()).toBe("/x");
+    }
+  });
+
+  it("time up with late submission allowed: the late toast, and Submit stays", async () => {
+    await open(
+      working(10_000, { allowLateSubmission: true, isPartialSubmission: true, attemptedQuestionsCount: 1 }),
+    );
+    await seconds(4);
+    expect(screen.getByRole("status").textContent).toBe(
+      "Deadline has passed. This submission will be considered as late submission.",
+    );
+    expect(screen.queryByText("Auto submitting...")).toBeNull();
+    await seconds(20);
+    expect(screen.getByRole("button", { name: "Submit" })).toBeTruthy();
+    expect(events.filter((e) => e.startsWith("submit"))).toEqual([]);
+  });
+});
+
+describe("Submit", () => {
+  it.each<[string, Init, string[]]>([
+    ["a quiz with no answer", { type: "quiz" }, ["You have not attempted any question", "Let’s start!"]],
+    ["some work missing", { attemptedQuestionsCount: 1 }, ["All questions must be attempted", "Attempt all"]],
+    [
+      "no counts at all",
+      { attemptedQuestionsCount: null, totalQuestionsCount: null },
+      ["All questions must be attempted", "Attempt all"],
+    ],
+  ])("refuses %s", async (_, more, [subtitle, button]) => {
+    await open(working(3 * 60 * MINUTE, more));
+    press("Submit");
+    expect(screen.getByText("Sorry, can’t submit")).toBeTruthy();
+    expect(screen.getByText(subtitle as string)).toBeTruthy();
+    press(button as string);
+    expect(screen.queryByText("Sorry, can’t submit")).toBeNull();
+  });
+
+  it("a page-image homework that takes partial work is offered with nothing attempted", async () => {
+    const pages = working(3 * 60 * MINUTE, {
+      type: "pdf_assignment",
+      isPartialSubmission: true,
+      questions: [],
+    });
+    await open(pages);
+    press("Submit");
+    expect(screen.getByText("Want to submit?")).toBeTruthy();
+  });
+
+  it("confirms, reports the time, submits, shows the reward cards, then the score bar", async () => {
+    const app = await open(
+      working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, showAnswerKeyAfter: "submission" }),
+    );
+    press("Submit");
+    expect(screen.getByText("Once submitted, changes are not allowed")).toBeTruthy();
+    press("Submit now!");
+    expect(screen.getByText("Submitting your answers...")).toBeTruthy();
+    await seconds(0.1);
+    expect(events.slice(1)).toEqual(["duration", "submit shw-1 false", "rewards visible=false"]);
+    expect(screen.queryByText("Check score & marks")).toBeNull();
+    // The answer key opens once submitted: its button ends the cards and brings the score bar.
+    press("Check Answers");
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByText("Reward cards")).toBeNull();
+    expect(screen.queryByText("Submitting your answers...")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Submit" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Check score & marks" }));
+    await act(async () => {});
+    expect(events.at(-1)).toBe("rewards visible=true");
+    expect(screen.queryByRole("button", { name: "Check score & marks" })).toBeNull();
+    expect(app.path()).toBe(PATH);
+  });
+
+  it("an answer key held for the deadline ends the cards with the notice", async () => {
+    await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, showAnswerKeyAfter: "deadline" }));
+    press("Submit");
+    press("Submit now!");
+    await seconds(0.1);
+    expect(screen.getByText("Answer key will be available after deadline")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Check Answers" })).toBeNull();
+  });
+
+  it.each<[string, Init, boolean]>([
+    [
+      "a quiz whose score shows after submission",
+      { type: "quiz", showScoreAfterSubmission: true, showAnswerKeyAfter: "deadline" },
+      true,
+    ],
+    [
+      "a quiz whose score shows at once",
+      { type: "quiz", showScoreAfterSubmission: false, showAnswerKeyAfter: "deadline" },
+      true,
+    ],
+    ["a homework whose key shows once submitted", { showAnswerKeyAfter: "submission" }, true],
+    ["a homework whose key waits for the deadline", { showAnswerKeyAfter: "deadline" }, false],
+  ])("reloads for the marks and verdicts: %s → %s", async (_, more, reloaded) => {
+    const app = await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, ...more }));
+    press("Submit");
+    press("Submit now!");
+    await seconds(0.1);
+    expect(screen.getByText("Reward cards")).toBeTruthy();
+    act(() => {
+      app.navigationState.backPress = true;
+    });
+    await seconds(0.1);
+    expect(screen.queryByText("Reward cards")).toBeNull();
+    expect(events.filter((e) => e === "load")).toHaveLength(reloaded ? 2 : 1);
+  });
+
+  it.each<[string, Init, string]>([
+    [
+      "an auto-submitted quiz",
+      { type: "quiz", didAutoSubmit: true },
+      "Times out! Quiz is auto-submitted after deadline,  it will be counted as late submission",
+    ],
+    ["a homework", {}, "You have submitted it after the deadline, it will be counted as late submission"],
+  ])("a late submission of %s ends with the late toast", async (_, answer, toast) => {
+    submitAnswer = { submissionType: "after_deadline", ...answer };
+    await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, type: answer.type ?? "homework" }));
+    press("Submit");
+    press("Submit now!");
+    await seconds(0.1);
+    fireEvent.click(screen.getByRole("button", { name: /Check Answers/ }));
+    await seconds(0.1);
+    expect(screen.getByRole("status").textContent).toBe(toast);
+  });
+
+  it("a failed submission shows the failure and keeps the answers; Try again! hands it in once", async () => {
+    submitResults = [false];
+    await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2 }));
+    press("Submit");
+    press("Submit now!");
+    await seconds(0.1);
+    expect(screen.getByText("Opps! Submitting failed")).toBeTruthy();
+    expect(events.filter((e) => e.startsWith("rewards"))).toEqual([]);
+    expect(screen.getByRole("button", { name: "Submit" })).toBeTruthy();
+    press("Try again!");
+    await seconds(0.1);
+    expect(events.slice(1)).toEqual([
+      "duration",
+      "submit shw-1 false",
+      "duration",
+      "submit shw-1 false",
+      "rewards visible=false",
+    ]);
+    expect(screen.getByText("Reward cards")).toBeTruthy();
+  });
+});

@@ -1,0 +1,200 @@
+// What happens from "Submit" (or the countdown handing the homework in) until the reward cards have
+// been shown: the confirmation sheets, the submit sheet with its retry, the working time and the
+// request, the reward cards, the reload with the marks, and the late-submission notice.
+import type { ReactNode } from "react";
+import { LoadHomeworkCommand } from "../../commands/app/homework/load_homework_command";
+import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
+import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
+import { BottomCard } from "../../components/common/bottom_card";
+import { LargeButton } from "../../components/common/large_button";
+import { HomeworkSubmitCard } from "../../components/homework/homework_submit_card";
+import { isOfferedForSubmission } from "../../data/submission_rule";
+import { logger } from "../../logger";
+import { HomeworkEventManager } from "../../utils/homework_event_manager";
+import type { HomeworkScreenControls } from "./homework_flow";
+import styles from "./homework_submit_flow.module.css";
+
+export const UNKNOWN_STUDENT_HOMEWORK_ID = "unknown-student-homework-id";
+export const QUIZ_AUTO_SUBMITTED_LATE_TEXT =
+  "Times out! Quiz is auto-submitted after deadline,  it will be counted as late submission";
+export const SUBMITTED_LATE_TEXT =
+  "You have submitted it after the deadline, it will be counted as late submission";
+
+const CANT_SUBMIT_IMAGE = "assets/images/Sorry_cant_submit.png";
+
+function refusal(controls: HomeworkScreenControls, subtitle: string, button: string): void {
+  void controls.context.overlay.openSheet<void>((close) => (
+    <BottomCard
+      showImage
+      imageAsset={CANT_SUBMIT_IMAGE}
+      title="Sorry, can’t submit"
+      subtitle={subtitle}
+      showButtons
+      rightButtonText={button}
+      onRightPressed={() => close()}
+    />
+  ));
+}
+
+/** The "Submit" button: a confirmation when the homework may be handed in, else why not. */
+export function confirmSubmit(controls: HomeworkScreenControls): void {
+  const homework = controls.appModel.currentHomework;
+  if (homework === null || !isOfferedForSubmission(homework)) {
+    refusal(controls, "All questions must be attempted", "Attempt all");
+    return;
+  }
+  if (!homework.canSubmit) {
+    refusal(controls, "You have not attempted any question", "Let’s start!");
+    return;
+  }
+  void controls.context.overlay.openSheet<void>((close) => (
+    <BottomCard
+      showImage
+      imageAsset="assets/images/Want_to_submit.png"
+      title="Want to submit?"
+      subtitle="Once submitted, changes are not allowed"
+      showButtons
+      leftButtonText="Cancel"
+      onLeftPressed={() => close()}
+      rightButtonText="Submit now!"
+      onRightPressed={() => {
+        close();
+        submitHomeworkAndShowGamification(controls, { autoSubmit: false });
+      }}
+    />
+  ));
+}
+
+/** Hands the current homework in; returns once the submit sheet is up. */
+export function submitHomeworkAndShowGamification(
+  controls: HomeworkScreenControls,
+  { autoSubmit = false }: { autoSubmit?: boolean } = {},
+): void {
+  const before = controls.appModel.currentHomework;
+  if (before === null || !isOfferedForSubmission(before)) {
+    refusal(controls, "All questions must be attempted", "Attempt all");
+    return;
+  }
+  if (!before.canSubmit) {
+    refusal(controls, "You must attempt at least one question", "Attempt one");
+    return;
+  }
+  const studentHomeworkId = before.studentHomeworkId ?? UNKNOWN_STUDENT_HOMEWORK_ID;
+  let sheetOpen = true;
+  let closeSheet: () => void = () => {};
+
+  const steps = async (onFailure: () => void): Promise<void> => {
+    await controls.trackDuration();
+    const result = await new SubmitHomeworkCommand().run(studentHomeworkId, autoSubmit);
+    if (!result.success) {
+      onFailure();
+      return;
+    }
+    logger.d("Submit successful");
+    configureGamification(controls);
+    controls.setHideScoreBar(true);
+    controls.setGamificationOpen(true);
+    await new ShowGamificationCardsCommand().run(controls.context, {
+      isPostSubmission: true,
+      isbottomsheetVisible: false,
+      endWidget: controls.state.gamificationWidget,
+      onComplete: () => {
+        controls.setHideScoreBar(false);
+        controls.setGamificationOpen(false);
+      },
+    });
+    const { studentHomeworkId: routeId, studentId } = controls.routeParams();
+    // The copy as it is now, submitted: a quiz that shows its score gets its marks, and answers
+    // whose key now shows get their verdicts (the copy on the device has none).
+    const submitted = controls.appModel.currentHomework;
+    if (submitted?.shouldShowScore === true || submitted?.shouldShowAnswerKey === true) {
+      await new LoadHomeworkCommand().run(routeId, studentId);
+    }
+    if (!controls.appModel.homeworkPreview && sheetOpen) closeSheet();
+    const now = controls.appModel.currentHomework;
+    if (now?.isSubmittedAfterDeadline() === true) {
+      controls.showSnackBar(
+        now.isQuiz && now.didAutoSubmit === true ? QUIZ_AUTO_SUBMITTED_LATE_TEXT : SUBMITTED_LATE_TEXT,
+      );
+    }
+  };
+
+  void controls.context.overlay
+    .openSheet<void>((close) => {
+      closeSheet = () => close();
+      return (
+        <HomeworkSubmitCard
+          submitAction={(onFailure) =>
+            new Promise<void>((resolve, reject) => {
+              controls.postFrameCallback(() => void steps(onFailure).then(resolve, reject));
+            })
+          }
+        />
+      );
+    })
+    .then(() => {
+      sheetOpen = false;
+    });
+}
+
+/** What the reward cards end with: the answer key's button once it may be seen, else a notice. */
+export function configureGamification(controls: HomeworkScreenControls): void {
+  const homework = controls.appModel.currentHomework;
+  controls.state.gamificationWidget =
+    homework?.shouldShowAnswerKey === true ? (
+      <LargeButton
+        text="Check Answers"
+        onTap={() => {
+          controls.setHideScoreBar(false);
+          const count = controls.appModel.currentHomework?.correctQuestionsCount;
+          new HomeworkEventManager(controls.appModel).homeworkPreviewGamificationOpen(
+            "correct_answer",
+            count === null || count === undefined ? "null" : String(count),
+          );
+          controls.context.overlay.closeTop();
+          if (controls.isGamificationOpen()) controls.setGamificationOpen(false);
+        }}
+      />
+    ) : (
+      <p className={styles.notice}>Answer key will be available after deadline</p>
+    );
+  controls.rebuild();
+}
+
+/** The bar at the bottom that opens the reward cards again. */
+export function scoreBar(controls: HomeworkScreenControls): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.scoreBar}
+      onClick={() => {
+        controls.setHideScoreBar(true);
+        void new ShowGamificationCardsCommand().run(controls.context, {
+          isPostSubmission: true,
+          isbottomsheetVisible: true,
+          endWidget: controls.state.gamificationWidget,
+          onComplete: () => controls.setHideScoreBar(false),
+        });
+      }}
+    >
+      <span>Check score &amp; marks</span>
+      <ArrowUpIcon />
+    </button>
+  );
+}
+
+function ArrowUpIcon() {
+  return (
+    <svg
+      width="22"
+      height="22"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.2"
+      aria-hidden="true"
+    >
+      <path d="M12 19V5M5 12l7-7 7 7" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}

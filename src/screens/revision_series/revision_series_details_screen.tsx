@@ -1,0 +1,88 @@
+// A revision-series web page inside the app, with "Register Now!" when the student's banner offers
+// the registration.
+import { useState } from "react";
+import { defaultBackPressAction } from "../../back_press/back_press_state_mixin";
+import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
+import { GotoRevisionSeriesRegistrationCommand } from "../../commands/app/revision_series/goto_revision_series_registration_command";
+import { ActionBar } from "../../components/common/action_bar";
+import { LargeButton } from "../../components/common/large_button";
+import { bannerFor, buttonVariant } from "../../components/revision_series/revision_series_banner_card";
+import type { RemoteConfig } from "../../data/remote_config/remote_config";
+import { type RevisionSeries, revisionSeriesEntry } from "../../data/revision_series";
+import { settings } from "../../env";
+import { useAppState } from "../../models/app_state";
+import { useNotifier } from "../../models/easy_notifier";
+import { isJsonObject } from "../../models/record";
+import { decodeUrlFromPath, usePathParam } from "../../routes/paths/path_codec";
+import { appWebDomain, httpsUrl } from "../common/web_view_screen";
+import styles from "./revision_series_details_screen.module.css";
+
+/** The hosts whose pages the details page shows: the app's web domain (and its subdomains) and the main web host. */
+export function revisionSeriesHosts(): string[] {
+  const main = (settings.get("VITE_MAIN_WEB_HOST") ?? "").toLowerCase();
+  return [appWebDomain(), main.replace(/^https?:\/\//, "").replace(/\/.*$/, "")].filter((h) => h !== "");
+}
+
+/** Whether the details page may show `address`: https, on one of `hosts`. */
+export function isRevisionSeriesPage(address: string, hosts: readonly string[]): boolean {
+  const url = httpsUrl(address);
+  if (!url) return false;
+  const host = url.hostname.toLowerCase();
+  return hosts.some((h) => host === h || host.endsWith(`.${h}`));
+}
+
+/** Whether one of the student's banner buttons leads to the registration rather than out of the app. */
+export function offersRegistration(config: RemoteConfig | null, series: RevisionSeries | null): boolean {
+  const banners = revisionSeriesEntry(config)?.revisionSeries?.banners;
+  const banner = bannerFor(isJsonObject(banners) ? banners : null, series);
+  if (!banner) return false;
+  const buttons = Array.isArray(banner.buttons) ? banner.buttons.filter(isJsonObject) : [];
+  return buttons.some((button) => {
+    const chosen = buttonVariant(button, series) ?? button;
+    const redirect = chosen.redirect;
+    return isJsonObject(redirect) && redirect.type !== "external";
+  });
+}
+
+export function RevisionSeriesDetailsScreen() {
+  const { appModel } = useAppState();
+  useNotifier(appModel);
+  const address = decodeUrlFromPath(usePathParam("url") ?? "");
+  const opens = isRevisionSeriesPage(address, revisionSeriesHosts());
+  const [isLoading, setLoading] = useState(opens);
+  useBackPressStateMixin();
+  const offer = offersRegistration(appModel.remoteConfig, appModel.revisionSeries);
+
+  return (
+    <main className={styles.page}>
+      {!isLoading && <ActionBar onPressed={() => defaultBackPressAction()} iconLabel="Back" />}
+      <div className={styles.strip}>
+        {isLoading && <div className={styles.indeterminate} role="progressbar" aria-label="Loading page" />}
+      </div>
+      {opens ? (
+        <iframe
+          className={styles.frame}
+          title="Revision series"
+          src={address}
+          // Scripts run, but the page gets an origin of its own: no access to the app's storage.
+          sandbox="allow-scripts allow-forms"
+          referrerPolicy="no-referrer"
+          onLoad={() => setLoading(false)}
+        />
+      ) : (
+        <section className={styles.refused}>
+          <h1 className={styles.heading}>This page cannot be opened</h1>
+          <p className={styles.message}>Its address is not one of the revision series' pages.</p>
+        </section>
+      )}
+      {!isLoading && offer && (
+        <div className={styles.register}>
+          <LargeButton
+            text="Register Now!"
+            onTap={() => void new GotoRevisionSeriesRegistrationCommand().run()}
+          />
+        </div>
+      )}
+    </main>
+  );
+}
