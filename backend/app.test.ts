@@ -2,6 +2,7 @@
 import { spawn } from "node:child_process";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend } from "./app.ts";
+import { loggedAuthorization } from "./request_log.ts";
 import { type RunningBackend, startBackend } from "./serve.ts";
 
 const SECRET = "test-admin-secret";
@@ -93,7 +94,9 @@ describe("request recording", () => {
       query: { id: "7", x: "a" },
       body: { data: { a: 1 } },
     });
-    expect(first?.headers.authorization).toBe("Bearer t");
+    // The log keeps no token: a fingerprint that matches a known one and cannot sign in.
+    expect(first?.headers.authorization).toBe(loggedAuthorization("Bearer t"));
+    expect(JSON.stringify(state.requests.list())).not.toContain("Bearer t");
     expect(Number.isNaN(Date.parse(first?.time ?? ""))).toBe(false);
 
     const res = await app.request("/__control/requests?path=/vornix/*");
@@ -227,6 +230,18 @@ describe("control API access", () => {
     const env = { incoming: { socket: { remoteAddress: "::ffff:127.0.0.1" } } } as never;
     expect((await newBackend().app.request("/__control/requests", {}, env)).status).toBe(200);
     expect((await newBackend(false).app.request("/__control/requests")).status).toBe(404);
+  });
+
+  it("answers a number's current code: the one its next request sends, then the pending one", async () => {
+    const { app, state } = newBackend();
+    const codeOf = async (query = "") =>
+      ((await (await app.request(`/__control/otp-code${query}`)).json()) as { code: string }).code;
+    const upcoming = await codeOf();
+    expect(upcoming).toMatch(/^\d{4}$/);
+    expect(await codeOf("?phone_number=9876543210")).toBe(upcoming);
+    state.seed.auth.otpRequests.set("9000000001", { code: "4321", expiresAt: Date.now() + 60_000 });
+    expect(await codeOf("?phone_number=9000000001")).toBe("4321");
+    expect((await app.request("/__control/otp-code?phone_number=x")).status).toBe(400);
   });
 });
 

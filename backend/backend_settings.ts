@@ -6,6 +6,16 @@ export interface BackendSettings {
   /** The app's client credentials that the auth service expects (the app's VITE_AUTH_CLIENT_* settings). */
   authClientId: string;
   authClientSecret: string;
+  /** How long an access token is good for; the app refreshes it when refused. */
+  accessTokenLifetimeMs: number;
+}
+
+// Short, so the app's refresh path runs in an ordinary session; longer than any one browser test.
+const ACCESS_TOKEN_LIFETIME_MS = 5 * 60_000;
+
+function lifetimeMs(seconds: string | undefined): number {
+  const value = Number(seconds?.trim());
+  return seconds?.trim() && Number.isFinite(value) && value > 0 ? value * 1000 : ACCESS_TOKEN_LIFETIME_MS;
 }
 
 // A value for this loopback dev server only; a deployment sets its own.
@@ -23,5 +33,6 @@ export function readBackendSettings(env: NodeJS.ProcessEnv = process.env): Backe
     control: control !== "0" && control !== "false" && control !== "off",
     authClientId: clientId ? clientId : LOCAL_AUTH_CLIENT_ID,
     authClientSecret: clientSecret ? clientSecret : LOCAL_AUTH_CLIENT_SECRET,
+    accessTokenLifetimeMs: lifetimeMs(env.BACKEND_TOKEN_LIFETIME_SECONDS),
   };
 }

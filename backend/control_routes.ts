@@ -3,6 +3,7 @@ import { type BackendEnv, clientSocket } from "./backend_env.ts";
 import type { BackendState } from "./backend_state.ts";
 import { type FaultRule, FaultRuleError } from "./fault_table.ts";
 import { isLoopbackAddress, isLoopbackHostname, isLoopbackOrigin } from "./loopback.ts";
+import { currentOtpCode, SEEDED_PHONE_NUMBER } from "./seed.ts";
 
 export const CONTROL_PREFIX = "/__control";
 
@@ -34,6 +35,13 @@ export function controlRoutes(state: BackendState): Hono<BackendEnv> {
   control.delete("/requests", (c) => {
     state.requests.clear();
     return c.body(null, 204);
+  });
+
+  // A number's current code (the seeded one's by default), for tests that sign in as a student does.
+  control.get("/otp-code", (c) => {
+    const phone = c.req.query("phone_number") ?? SEEDED_PHONE_NUMBER;
+    if (!/^[0-9]{10}$/.test(phone)) return c.json({ message: "Not a phone number" }, 400);
+    return c.json({ code: currentOtpCode(state.seed.auth, phone) });
   });
 
   control.get("/faults", (c) => c.json({ faults: state.faults.list() }));

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { matchesPath } from "./path_pattern.ts";
 
 export interface RecordedRequest {
@@ -16,14 +17,62 @@ export interface RequestFilter {
   method?: string;
 }
 
+/**
+ * What the log keeps of a secret: a short digest, enough to tell two apart and to match a known one,
+ * useless for signing in. The log is readable by any loopback page, so it holds no secret as sent.
+ */
+export function secretFingerprint(secret: string): string {
+  return `sha256:${createHash("sha256").update(secret).digest("hex").slice(0, 16)}`;
+}
+
+/** The "Authorization" header as the log keeps it: the scheme and the token's fingerprint. */
+export function loggedAuthorization(header: string): string {
+  const at = header.indexOf(" ");
+  return at < 0
+    ? secretFingerprint(header)
+    : `${header.slice(0, at)} ${secretFingerprint(header.slice(at + 1))}`;
+}
+
+const SECRET_HEADERS = new Set(["authorization", "cookie", "x-hasura-admin-secret"]);
+// Body members that carry a token.
+const SECRET_MEMBERS = new Set(["access_token", "refresh_token"]);
+
+/** The headers with every credential replaced by its fingerprint. */
+export function loggedHeaders(headers: Record<string, string>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    kept[name] =
+      lower === "authorization"
+        ? loggedAuthorization(value)
+        : SECRET_HEADERS.has(lower)
+          ? secretFingerprint(value)
+          : value;
+  }
+  return kept;
+}
+
+/** A JSON body with every token member (at any depth) replaced by its fingerprint. */
+export function loggedBody(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(loggedBody);
+  if (typeof body !== "object" || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      SECRET_MEMBERS.has(key) && typeof value === "string" ? secretFingerprint(value) : loggedBody(value),
+    ]),
+  );
+}
+
 // Bounded so a long dev session cannot grow without end; tests clear it between cases anyway.
 const MAX_ENTRIES = 2000;
 
 export class RequestLog {
   readonly #entries: RecordedRequest[] = [];
 
+  /** Keeps the request with its credentials replaced by fingerprints. */
   add(entry: RecordedRequest): void {
-    this.#entries.push(entry);
+    this.#entries.push({ ...entry, headers: loggedHeaders(entry.headers), body: loggedBody(entry.body) });
     if (this.#entries.length > MAX_ENTRIES) this.#entries.splice(0, this.#entries.length - MAX_ENTRIES);
   }
 

@@ -24,14 +24,48 @@ export interface SeedUser {
   phoneNumber: string;
 }
 
+/** Access token → phone number; each token remembers when it was issued, so it can expire. */
+export class AccessTokens extends Map<string, string> {
+  readonly #issuedAt = new Map<string, number>();
+
+  override set(token: string, phoneNumber: string): this {
+    this.#issuedAt.set(token, Date.now());
+    return super.set(token, phoneNumber);
+  }
+
+  override delete(token: string): boolean {
+    this.#issuedAt.delete(token);
+    return super.delete(token);
+  }
+
+  override clear(): void {
+    this.#issuedAt.clear();
+    super.clear();
+  }
+
+  issuedAt(token: string): number | undefined {
+    return this.#issuedAt.get(token);
+  }
+}
+
 /** Sign-in state of the auth service; made anew for every backend, so codes and tokens differ per start. */
 export interface AuthState {
-  /** The one-time code this backend accepts after a code request, the same for every phone number. */
+  /**
+   * The seeded number's current one-time code: the one its pending request accepts, else the one
+   * its next request sends. For the start-up line, the control API and in-process tests.
+   */
   readonly otpCode: string;
-  /** Phone number → the pending code request. */
-  readonly otpRequests: Map<string, { expiresAt: number; wrongTries: number }>;
-  /** Access token → phone number. */
-  readonly accessTokens: Map<string, string>;
+  /** Phone number → its pending code request; a new request replaces it. */
+  readonly otpRequests: Map<string, { code: string; expiresAt: number }>;
+  /** Phone number → the code its next request sends, drawn when someone looked at it first. */
+  readonly upcomingCodes: Map<string, string>;
+  /** Phone number → when its recent wrong codes were given; only a sign-in clears it, not a new request. */
+  readonly wrongCodes: Map<string, number[]>;
+  readonly accessTokens: AccessTokens;
+  /** Refresh token → the access token issued with it, retired when the refresh token is used. */
+  readonly accessOfRefresh: Map<string, string>;
+  /** Told the phone number each time a code request gives it a new code (the start-up line's reprint). */
+  onCodeSent?: (phoneNumber: string) => void;
   /** Phone number → its valid refresh tokens, newest last. */
   readonly refreshTokens: Map<string, string[]>;
   /** Caller-ID request id → the phone number confirmed for it (written when the caller-ID login completes). */
@@ -57,8 +91,37 @@ export const SEEDED_PHONE_NUMBER = "9876543210";
 /** The code has as many digits as the app's code boxes. */
 export const OTP_LENGTH = 4;
 
-function oneTimeCode(): string {
+export function oneTimeCode(): string {
   return String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, "0");
+}
+
+/** The number's current code: its pending request's, or the one its next request will send. */
+export function currentOtpCode(auth: AuthState, phoneNumber: string, now = Date.now()): string {
+  const pending = auth.otpRequests.get(phoneNumber);
+  if (pending && pending.expiresAt > now) return pending.code;
+  let upcoming = auth.upcomingCodes.get(phoneNumber);
+  if (upcoming === undefined) {
+    upcoming = oneTimeCode();
+    auth.upcomingCodes.set(phoneNumber, upcoming);
+  }
+  return upcoming;
+}
+
+function createAuthState(): AuthState {
+  const auth: AuthState = {
+    get otpCode() {
+      return currentOtpCode(auth, SEEDED_PHONE_NUMBER);
+    },
+    otpRequests: new Map(),
+    upcomingCodes: new Map(),
+    wrongCodes: new Map(),
+    accessTokens: new AccessTokens(),
+    accessOfRefresh: new Map(),
+    refreshTokens: new Map(),
+    truecallerLogins: new Map(),
+    truecallerConfirmed: new Map(),
+  };
+  return auth;
 }
 
 /** A new copy each time, so every backend (and every test) has data of its own. */
@@ -90,14 +153,7 @@ export function createSeed(): SeedData {
       },
       ...createProfileEditSeed(),
     ],
-    auth: {
-      otpCode: oneTimeCode(),
-      otpRequests: new Map(),
-      accessTokens: new Map(),
-      refreshTokens: new Map(),
-      truecallerLogins: new Map(),
-      truecallerConfirmed: new Map(),
-    },
+    auth: createAuthState(),
     homework: createHomeworkSeed(),
     profiles: createProfilesSeed(),
     school: createSchoolSeed(),
@@ -110,10 +166,10 @@ export function studentsOf(seed: SeedData, phoneNumber: string): StudentJson[] {
   return seed.students.filter((s) => s.phone_number === phoneNumber);
 }
 
-/** The start-up line that tells a developer how to sign in. */
+/** The line that tells a developer how to sign in, with the number's code as it is now. */
 export function signInHint(seed: SeedData): string {
   const user = seed.users[0];
   return user
-    ? `Sign in with phone ${user.phoneNumber} and one-time code ${seed.auth.otpCode}`
+    ? `Sign in with phone ${user.phoneNumber} and one-time code ${currentOtpCode(seed.auth, user.phoneNumber)}`
     : "No seeded user to sign in with";
 }

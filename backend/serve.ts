@@ -38,7 +38,14 @@ export function startBackend(options: ServeOptions = {}): Promise<RunningBackend
     server.once("error", reject);
     server.once("listening", () => {
       const { port } = server.address() as AddressInfo;
-      if (options.announce ?? process.env.VITEST === undefined) console.log(signInHint(state.seed));
+      if (options.announce ?? process.env.VITEST === undefined) {
+        console.log(signInHint(state.seed));
+        // A code request draws a new code: the line again, so the console always shows the current one.
+        const seeded = state.seed.users[0]?.phoneNumber;
+        state.seed.auth.onCodeSent = (phone) => {
+          if (phone === seeded) console.log(signInHint(state.seed));
+        };
+      }
       resolve({
         url: `http://${HOST}:${port}`,
         port,

@@ -40,9 +40,9 @@ export async function requests(path: string, method?: string): Promise<RecordedR
   return ((await res.json()) as { requests: RecordedRequest[] }).requests;
 }
 
-/** The one-time code the backend printed when it started. */
-export function otpCode(): string {
-  const code = process.env.BACKEND_OTP_CODE;
-  if (!code) throw new Error("OTP_CODE is not set (the global setup reads it from the backend)");
-  return code;
+/** A number's current one-time code (the seeded one's by default): its pending request's, else its next one. */
+export async function otpCode(phoneNumber?: string): Promise<string> {
+  const query = phoneNumber ? `?${new URLSearchParams({ phone_number: phoneNumber })}` : "";
+  const res = await fetch(`${backendUrl()}/__control/otp-code${query}`);
+  return ((await res.json()) as { code: string }).code;
 }

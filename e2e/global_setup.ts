@@ -3,12 +3,10 @@ import { startBackend } from "../backend/serve";
 import { startAppServer } from "../scripts/app_server";
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const backend = await startBackend({ port: 0 });
+  const backend = await startBackend({ port: 0, announce: false });
   const app = await startAppServer({ port: 0, backendOrigin: backend.url });
   process.env.APP_URL = app.url;
   process.env.BACKEND_URL = backend.url;
-  // The code it printed: browser tests sign the seeded user in the way the app does.
-  process.env.BACKEND_OTP_CODE = backend.state.seed.auth.otpCode;
   return async () => {
     await Promise.allSettled([app.close(), backend.close()]);
   };

@@ -1,5 +1,6 @@
 // A classroom opened from a handed-over route loads only what the module does not hold yet, and a
 // failed load shows its toast instead of a classroom.
+import { loggedAuthorization } from "../backend/request_log";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthData, saveAuthDataAndNavigate, watchClose } from "./host";
@@ -21,7 +22,7 @@ async function control(path: string, init?: RequestInit): Promise<Response> {
 /** The requests sent with this test's token. */
 async function requestsWith(token: string): Promise<Recorded[]> {
   const answer = (await (await control("/requests")).json()) as { requests: Recorded[] };
-  return answer.requests.filter((r) => r.headers.authorization === `Bearer ${token}`);
+  return answer.requests.filter((r) => r.headers.authorization === loggedAuthorization(`Bearer ${token}`));
 }
 
 const students = [

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { readBackendSettings } from "../backend/backend_settings";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { otpCode } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthData } from "./host";
 
@@ -25,7 +26,7 @@ async function signIn(request: APIRequestContext) {
           ...auth,
           authentication_type: "phone_number",
           grant_type: "access_token",
-          otp_code: process.env.BACKEND_OTP_CODE,
+          otp_code: await otpCode(),
         },
       },
     },

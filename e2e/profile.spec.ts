@@ -1,6 +1,7 @@
 // The profile tab, editing a profile against the local backend, and the delete-profile page.
 import { readBackendSettings } from "../backend/backend_settings";
 import { PROFILE_EDIT_PHONE_NUMBER } from "../backend/seed_profile_edit";
+import { otpCode } from "./backend_control";
 import { dropDown, pickOption } from "./drop_down";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
@@ -37,7 +38,7 @@ async function signIn(phoneNumber: string): Promise<{ accessToken: string; refre
     await post("otp/", { request_no: attempt });
     const tokens = await post("token/", {
       grant_type: "access_token",
-      otp_code: process.env.BACKEND_OTP_CODE,
+      otp_code: await otpCode(phoneNumber),
     });
     if (tokens) return { accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
   }

@@ -1,4 +1,4 @@
-import { FORMULA_QUESTION } from "../backend/seed_homework";
+import { FORMULA_QUESTION, HTML_QUESTION } from "../backend/seed_homework";
 import { expect, test } from "./fixtures";
 import { signIn } from "./sign_in";
 
@@ -88,5 +88,65 @@ test("a script inside server HTML does not run, and the frame takes its content'
   expect(await frame.evaluate((el: HTMLIFrameElement) => el.contentDocument)).toBeNull();
   expect(await page.evaluate(() => (window as unknown as { htmlMessages: unknown[] }).htmlMessages)).toEqual(
     [],
+  );
+});
+
+// Every address a question could use as a beacon: an import, backgrounds, pictures, a picture set,
+// a poster; over https and over plain http.
+const BEACON_HTML =
+  "<style>@import url(https://beacon.test/import.css); ol { background: url(https://beacon.test/list.png) }</style>" +
+  '<p style="background-image: url(http://beacon.test/inline.png)">Which shape has four equal sides?</p>' +
+  '<ol><li>Square</li><li>Triangle</li></ol><img src="https://beacon.test/picture.png" width="40" height="30" alt="">' +
+  '<img src="http://beacon.test/plain.png" alt=""><img srcset="https://beacon.test/set.png 2x" alt="">' +
+  '<video poster="https://beacon.test/poster.png"></video>';
+
+function withBeacons(value: unknown): unknown {
+  if (value === HTML_QUESTION) return BEACON_HTML;
+  if (Array.isArray(value)) return value.map(withBeacons);
+  if (typeof value !== "object" || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withBeacons(v)]));
+}
+
+test("outside resources of server HTML load in the frame only, over https", async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await page.route(/\/prod\/getStudentHomework\//, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: withBeacons(await response.json()) });
+  });
+  // The app's own document (where the measuring copy lives) reports its requests here; the frame's
+  // loads to the unresolvable beacon host show as console errors located at their address.
+  const fromApp: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("beacon.test") && r.frame() === page.mainFrame()) fromApp.push(r.url());
+  });
+  const framed: string[] = [];
+  const refused: string[] = [];
+  page.on("console", (m) => {
+    if (m.location().url.includes("beacon.test")) framed.push(m.location().url);
+    const blocked = /^Loading the image '([^']+)' violates the following Content Security Policy/.exec(
+      m.text(),
+    );
+    if (blocked?.[1]) refused.push(blocked[1]);
+  });
+  await signIn(page, request);
+  await page.goto(FORMULAS);
+  const frame = page.locator('iframe[title="Question text"]');
+  await expect(frame).toBeVisible();
+  // Measured on the copy: the content plus 40, no longer the start height of 150.
+  await expect.poll(async () => (await frame.boundingBox())?.height).not.toBe(150);
+  await expect.poll(() => framed).toContain("https://beacon.test/picture.png");
+  await expect
+    .poll(() => refused.sort())
+    .toEqual(["http://beacon.test/inline.png", "http://beacon.test/plain.png"]);
+
+  expect(framed.filter((url) => !url.startsWith("https:"))).toEqual([]);
+  expect(fromApp).toEqual([]);
+  consoleErrors.splice(
+    0,
+    consoleErrors.length,
+    ...consoleErrors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Content Security Policy/.test(e)),
   );
 });

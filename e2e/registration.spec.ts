@@ -15,7 +15,7 @@ async function signInNewNumber(page: Page) {
     .getByRole("textbox", { name: /^OTP digit/ })
     .first()
     .click();
-  await page.keyboard.type(otpCode());
+  await page.keyboard.type(await otpCode(PHONE));
   await page.getByRole("button", { name: "Continue" }).click();
   // No profiles yet: the chooser hands over to the registration form.
   await expect(page).toHaveURL(/\/profiles\/register$/, { timeout: 15_000 });

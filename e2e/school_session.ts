@@ -2,6 +2,7 @@
 // user record a host would hand over, with the seeded profiles.
 import { readBackendSettings } from "../backend/backend_settings";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { otpCode } from "./backend_control";
 import type { HandedOverUser } from "./host";
 
 async function authenticate(path: string, members: Record<string, unknown>): Promise<Response> {
@@ -29,7 +30,7 @@ export async function seededUser(route: string): Promise<HandedOverUser> {
     await authenticate("otp/", { request_no: 1 });
     const answer = await authenticate("token/", {
       grant_type: "access_token",
-      otp_code: process.env.BACKEND_OTP_CODE,
+      otp_code: await otpCode(),
     });
     if (!answer.ok) continue;
     const { data } = (await answer.json()) as {

@@ -31,7 +31,7 @@ test("signs in with the printed code: a wrong code first, then Verifying and the
   await expect(page.getByLabel("OTP sent to")).toHaveValue(PHONE);
   await expect(page.getByRole("button", { name: "Resend OTP in 1:00" })).toBeVisible();
 
-  const right = otpCode();
+  const right = await otpCode();
   // Shares its first digit with the right code, which is then typed over it.
   const wrong = `${right.slice(0, 1)}${right.slice(1) === "000" ? "111" : "000"}`;
   await enterCode(page, wrong);
@@ -45,6 +45,7 @@ test("signs in with the printed code: a wrong code first, then Verifying and the
 
   // Typing over the boxes replaces the wrong code.
   await enterCode(page, right);
+  const profilesRequest = page.waitForRequest((r) => r.url().includes("/vornix/users"));
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByText("Verifying")).toBeVisible();
   await expect(page.getByText("Your phone number")).toBeVisible();
@@ -52,7 +53,7 @@ test("signs in with the printed code: a wrong code first, then Verifying and the
   await expect(page.getByRole("heading", { name: "Who are you?" })).toBeVisible();
 
   // The tokens are at rest in their encrypted form only.
-  const bearer = (await requests("/vornix/users")).at(-1)?.headers.authorization ?? "";
+  const bearer = (await profilesRequest).headers().authorization ?? "";
   const token = bearer.replace(/^Bearer /, "");
   expect(token).toMatch(/^at\./);
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
@@ -68,11 +69,11 @@ test("a dropped connection while verifying shows the offline page; Try again! si
   await askForCode(page);
   // Twice: Chromium sends a request again by itself when a kept-alive connection drops.
   await addFault({ path: "/talmera/token/", method: "POST", drop: true, times: 2 });
-  await enterCode(page, otpCode());
+  await enterCode(page, await otpCode());
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByText("Check your internet")).toBeVisible();
   await expect(page.getByText("Verifying")).toHaveCount(0);
-  await expect(codeBoxes(page).first()).toHaveValue(otpCode().slice(0, 1));
+  await expect(codeBoxes(page).first()).toHaveValue((await otpCode()).slice(0, 1));
   const verifying = page.getByText("Verifying");
   const retry = page.getByRole("button", { name: "Try again!" });
   // The second drop may meet the first retry.
@@ -120,7 +121,7 @@ async function signInFor(page: Page, path: string) {
   await page.goto(path);
   await page.getByLabel("Your mobile number").fill(PHONE);
   await page.getByRole("button", { name: "Next" }).click();
-  await enterCode(page, otpCode());
+  await enterCode(page, await otpCode());
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByText("Verifying")).toBeVisible();
 }
@@ -150,7 +151,7 @@ test.describe("the profile chooser", () => {
       classroom_id: "cls-social-8a",
       is_teacher_app: true,
     });
-    expect(join?.headers.authorization).toMatch(/^Bearer at\./);
+    expect(join?.headers.authorization).toMatch(/^Bearer sha256:/);
     expect(Date.parse(join?.time ?? "")).toBeLessThanOrEqual(Date.parse(popups.at(-1)?.time ?? ""));
   });
 

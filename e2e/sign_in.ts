@@ -3,6 +3,7 @@
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import { readBackendSettings } from "../backend/backend_settings";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { otpCode } from "./backend_control";
 import { saveAuthData } from "./host";
 
 export const backendUrl = (path: string) => `${process.env.BACKEND_URL}${path}`;
@@ -38,7 +39,7 @@ async function tryIssueTokens(request: APIRequestContext): Promise<Tokens | stri
   const token = await request.post(backendUrl("/talmera/token/"), {
     data: {
       data: {
-        authentication: { ...base, grant_type: "access_token", otp_code: process.env.BACKEND_OTP_CODE },
+        authentication: { ...base, grant_type: "access_token", otp_code: await otpCode() },
       },
     },
   });
@@ -98,7 +99,7 @@ export async function seededTokens(): Promise<{ accessToken: string; refreshToke
     expect((await post("otp/", { request_no: attempt })).status).toBe(200);
     const answer = await post("token/", {
       grant_type: "access_token",
-      otp_code: process.env.BACKEND_OTP_CODE,
+      otp_code: await otpCode(),
     });
     if (answer.tokens)
       return { accessToken: answer.tokens.access_token, refreshToken: answer.tokens.refresh_token };

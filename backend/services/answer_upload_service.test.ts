@@ -27,7 +27,12 @@ async function target(key = KEY): Promise<{ url: string; cdn_url: string }> {
   return response.json();
 }
 
-const put = (url: string, type = "image/png", body = new Uint8Array([1, 2, 3])) =>
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 8, 7, 6]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+const WEBP = new TextEncoder().encode("RIFF\x10\0\0\0WEBPVP8 ");
+const text = (content: string) => new TextEncoder().encode(content);
+
+const put = (url: string, type = "image/png", body = PNG) =>
   backend.app.request(url, { method: "PUT", headers: { "Content-Type": type }, body });
 
 describe("signed upload targets", () => {
@@ -86,19 +91,60 @@ describe("signed upload targets", () => {
     expect((await sign(body, token)).status).toBe(status);
   });
 
-  it("signs a PUT that stores the bytes under the key and serves them back with their type", async () => {
+  it("signs a PUT that stores the page under a name of its own and serves it only at the address it issued", async () => {
     const { url, cdn_url } = await target();
     expect(new URL(url).searchParams.get("key")).toBe(KEY);
-    expect((await put(url, "image/png", new Uint8Array([9, 8, 7, 6]))).status).toBe(200);
+    expect(cdn_url).not.toContain("IMG_");
+    expect((await put(url, "image/png", PNG)).status).toBe(200);
     const served = await backend.app.request(cdn_url);
     expect(served.status).toBe(200);
-    expect(served.headers.get("content-type")).toBe("image/png");
-    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([9, 8, 7, 6]);
+    expect(Object.fromEntries(served.headers)).toMatchObject({
+      "content-type": "image/png",
+      "content-security-policy": "sandbox; default-src 'none'",
+      "content-disposition": 'attachment; filename="IMG_1700000000000.png"',
+      "x-content-type-options": "nosniff",
+    });
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([...PNG]);
+    // Neither the key nor another name finds it.
+    const origin = new URL(cdn_url).origin;
+    expect(
+      (await backend.app.request(`${origin}/storage/object?key=${encodeURIComponent(KEY)}`)).status,
+    ).toBe(404);
+    expect((await backend.app.request(`${origin}/storage/objects/${"0".repeat(32)}`)).status).toBe(404);
+    // Two targets for the same key are two objects.
+    expect((await target()).cdn_url).not.toBe(cdn_url);
+  });
+
+  it.each([
+    ["a JPEG", "image/jpeg", JPEG, 200],
+    ["a WebP", "image/webp", WEBP, 200],
+    ["a PNG with a charset", "image/png; charset=binary", PNG, 200],
+    [
+      "an SVG",
+      "image/svg+xml",
+      text('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      400,
+    ],
+    ["an SVG sent as a PNG", "image/png", text('<svg xmlns="http://www.w3.org/2000/svg"/>'), 400],
+    [
+      "an HTML page sent as a PNG",
+      "image/png",
+      text("<!doctype html><script>fetch('/__control/requests')</script>"),
+      400,
+    ],
+    ["a PNG sent as a JPEG", "image/jpeg", PNG, 400],
+    ["a GIF", "image/gif", text("GIF89a"), 400],
+    ["a PNG's first bytes cut short", "image/png", PNG.slice(0, 5), 400],
+  ])("the PUT takes %s only when it is one of the three picture types", async (_, type, body, status) => {
+    const { url, cdn_url } = await target();
+    expect((await put(url, type, body)).status).toBe(status);
+    expect((await backend.app.request(cdn_url)).status).toBe(status === 200 ? 200 : 404);
   });
 
   it.each([
     ["a changed signature", (u: URL) => u.searchParams.set("signature", "0".repeat(64)), "image/png", 403],
     ["a changed key", (u: URL) => u.searchParams.set("key", KEY.replace("IMG_1", "IMG_2")), "image/png", 403],
+    ["a changed name", (u: URL) => u.searchParams.set("name", "f".repeat(32)), "image/png", 403],
     ["a later expiry", (u: URL) => u.searchParams.set("expires", String(Date.now() + 1e9)), "image/png", 403],
     ["a body that is no picture", () => {}, "text/html", 400],
   ])("the PUT refuses %s", async (_, change, type, status) => {

@@ -22,13 +22,31 @@ export const MAX_PAGE_BYTES = 20 * 1024 * 1024;
 
 interface StoredObject {
   readonly bytes: Uint8Array;
-  readonly type: string;
+  readonly type: PageType;
+  /** The app's key, for the file name it is saved under. */
+  readonly key: string;
 }
 
 interface UploadStore {
   readonly secret: Buffer;
+  /** By the store's own object name, which only the address it issued carries. */
   readonly objects: Map<string, StoredObject>;
 }
+
+type PageType = "image/jpeg" | "image/png" | "image/webp";
+
+const EXTENSION: Record<PageType, string> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp" };
+
+/** The picture type the bytes begin with; only these three are pages, whatever the header says. */
+export function pageTypeOf(bytes: Uint8Array): PageType | null {
+  const starts = (offset: number, ...expected: number[]) => expected.every((b, i) => bytes[offset + i] === b);
+  if (starts(0, 0xff, 0xd8, 0xff)) return "image/jpeg";
+  if (starts(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
+  if (starts(0, 0x52, 0x49, 0x46, 0x46) && starts(8, 0x57, 0x45, 0x42, 0x50)) return "image/webp";
+  return null;
+}
+
+const OBJECT_NAME = /^[0-9a-f]{32}$/;
 
 // One store per backend; its signing secret is made when the backend starts and never leaves it.
 const stores = new WeakMap<BackendState, UploadStore>();
@@ -115,8 +133,8 @@ export function parseObjectKey(key: string): KeyOwner | null {
 
 const CONTEXT_OF = { subjective: "homework_attempted_images", pdf: "file_homework_attempted_images" };
 
-function sign(store: UploadStore, key: string, expires: number): string {
-  return createHmac("sha256", store.secret).update(`${key}\n${expires}`).digest("hex");
+function sign(store: UploadStore, name: string, key: string, expires: number): string {
+  return createHmac("sha256", store.secret).update(`${name}\n${key}\n${expires}`).digest("hex");
 }
 
 function sameSignature(a: string, b: string): boolean {
@@ -172,12 +190,15 @@ export function answerUploadRoutes(state: BackendState): Hono<BackendEnv> {
       if (!answerable(hw, Date.now())) refuse(400, "This homework takes no more answers");
       const origin = new URL(c.req.url).origin;
       const expires = Date.now() + SIGNED_FOR_MS;
+      // The key is the app's; the store keeps the page under a name of its own, unguessable from the key.
+      const name = randomBytes(16).toString("hex");
       const query = new URLSearchParams({
+        name,
         key,
         expires: String(expires),
-        signature: sign(store, key, expires),
+        signature: sign(store, name, key, expires),
       });
-      const publicUrl = `${origin}${STORAGE_PREFIX}/object?${new URLSearchParams({ key })}`;
+      const publicUrl = `${origin}${STORAGE_PREFIX}/objects/${name}`;
       return c.json({
         comments: null,
         url: `${origin}${STORAGE_PREFIX}/upload?${query}`,
@@ -266,32 +287,44 @@ export function objectStorageRoutes(state: BackendState): Hono<BackendEnv> {
   routes.put(
     "/upload",
     answer(async (c) => {
+      const name = c.req.query("name") ?? "";
       const key = c.req.query("key") ?? "";
       const expires = Number(c.req.query("expires"));
       const signature = c.req.query("signature") ?? "";
-      if (!parseObjectKey(key) || !Number.isInteger(expires)) refuse(400, "Not a signed upload address");
-      if (!sameSignature(signature, sign(store, key, expires))) refuse(403, "The signature does not match");
+      if (!OBJECT_NAME.test(name) || !parseObjectKey(key) || !Number.isInteger(expires)) {
+        refuse(400, "Not a signed upload address");
+      }
+      if (!sameSignature(signature, sign(store, name, key, expires))) {
+        refuse(403, "The signature does not match");
+      }
       if (expires < Date.now()) refuse(403, "The signed address has expired");
       const owner = parseObjectKey(key) as KeyOwner;
       if (!state.seed.homework.byStudentHomeworkId.has(owner.studentHomeworkId))
         refuse(404, "No such homework");
-      const type = c.req.header("content-type") ?? "";
-      if (!/^image\/[a-z0-9.+-]+$/i.test(type)) refuse(400, "The body must be a picture");
+      const declared = (c.req.header("content-type") ?? "").split(";")[0]?.trim().toLowerCase();
+      if (!(declared && declared in EXTENSION)) refuse(400, "A page is a JPEG, PNG or WebP picture");
       const bytes = new Uint8Array(await c.req.arrayBuffer());
       if (bytes.length === 0) refuse(400, "The body is empty");
       if (bytes.length > MAX_PAGE_BYTES) refuse(413, "The picture is too large");
-      store.objects.set(key, { bytes, type: type.toLowerCase() });
+      // The bytes decide, so an SVG or an HTML page sent as "image/png" is refused.
+      const type = pageTypeOf(bytes);
+      if (type !== declared) refuse(400, "The body is not the JPEG, PNG or WebP picture it says it is");
+      store.objects.set(name, { bytes, type: type as PageType, key });
       return c.body(null, 200);
     }),
   );
 
-  routes.get("/object", (c) => {
-    const found = store.objects.get(c.req.query("key") ?? "");
+  routes.get("/objects/:name", (c) => {
+    const found = store.objects.get(c.req.param("name"));
     if (!found) return c.json({ message: "Not found" }, 404);
+    const file = `${found.key.split("/").at(-1) ?? "page"}.${EXTENSION[found.type]}`;
     return c.body(found.bytes.slice().buffer, 200, {
       "Content-Type": found.type,
       "Cache-Control": "private, max-age=3600",
       "X-Content-Type-Options": "nosniff",
+      // Served from the backend's own origin: whatever it holds runs nothing and reads nothing.
+      "Content-Security-Policy": "sandbox; default-src 'none'",
+      "Content-Disposition": `attachment; filename="${file}"`,
     });
   });
 

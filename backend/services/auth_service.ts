@@ -2,11 +2,14 @@ import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
+import { oneTimeCode } from "../seed.ts";
 import type { BackendService } from "./backend_service.ts";
 
-const OTP_LIFETIME_MS = 10 * 60_000;
-// A four-digit code must not be guessable by trying: a code request allows this many wrong codes.
+const OTP_LIFETIME_MS = 5 * 60_000;
+// A four-digit code must not be guessable by trying: a number gets this many wrong codes in the
+// window, whatever codes it asks for meanwhile; a sign-in clears them.
 const MAX_WRONG_CODES = 5;
+const WRONG_CODE_WINDOW_MS = 15 * 60_000;
 const CALLER_ID_LIFETIME_MS = 5 * 60_000;
 // Each sign-in is a session with its own refresh token. Refresh tokens rotate: a refresh replaces
 // its session's token, so an app that refreshes twice at once fails, while another sign-in of the
@@ -58,15 +61,47 @@ function grantTokens(
   const accessToken = newToken("at");
   const refreshToken = newToken("rt");
   auth.accessTokens.set(accessToken, phoneNumber);
-  const sessions = (auth.refreshTokens.get(phoneNumber) ?? []).filter((token) => token !== replaces);
-  auth.refreshTokens.set(phoneNumber, [...sessions, refreshToken].slice(-KEPT_SESSIONS));
+  auth.accessOfRefresh.set(refreshToken, accessToken);
+  const sessions = [...(auth.refreshTokens.get(phoneNumber) ?? []), refreshToken];
+  const kept = sessions.filter((token) => token !== replaces).slice(-KEPT_SESSIONS);
+  // A used or dropped refresh token takes the access token issued with it along.
+  for (const ended of sessions.filter((token) => !kept.includes(token))) endSession(state, ended);
+  auth.refreshTokens.set(phoneNumber, kept);
   return { access_token: accessToken, refresh_token: refreshToken };
 }
 
-/** The phone number signed in with the bearer token of an "Authorization" header, or null. */
+function endSession(state: BackendState, refreshToken: string): void {
+  const { auth } = state.seed;
+  const access = auth.accessOfRefresh.get(refreshToken);
+  if (access !== undefined) auth.accessTokens.delete(access);
+  auth.accessOfRefresh.delete(refreshToken);
+}
+
+/**
+ * The phone number signed in with the bearer token of an "Authorization" header, or null for a
+ * missing, unknown, retired or expired token. Every service checks its callers with this alone.
+ */
 export function phoneForBearer(state: BackendState, authorization: string | undefined): string | null {
-  const match = /^Bearer (\S+)$/.exec(authorization ?? "");
-  return match?.[1] ? (state.seed.auth.accessTokens.get(match[1]) ?? null) : null;
+  const token = /^Bearer (\S+)$/.exec(authorization ?? "")?.[1];
+  if (!token) return null;
+  const { accessTokens } = state.seed.auth;
+  const phone = accessTokens.get(token);
+  if (phone === undefined) return null;
+  const issuedAt = accessTokens.issuedAt(token) ?? 0;
+  if (Date.now() - issuedAt >= state.settings.accessTokenLifetimeMs) {
+    accessTokens.delete(token);
+    return null;
+  }
+  return phone;
+}
+
+/** The wrong codes of the number within the window, the older ones forgotten. */
+function recentWrongCodes(state: BackendState, phone: string, now: number): number[] {
+  const { wrongCodes } = state.seed.auth;
+  const recent = (wrongCodes.get(phone) ?? []).filter((at) => now - at < WRONG_CODE_WINDOW_MS);
+  if (recent.length === 0) wrongCodes.delete(phone);
+  else wrongCodes.set(phone, recent);
+  return recent;
 }
 
 export function authRoutes(state: BackendState): Hono<BackendEnv> {
@@ -90,7 +125,10 @@ export function authRoutes(state: BackendState): Hono<BackendEnv> {
     if (typeof requestNo !== "number" || !Number.isInteger(requestNo) || requestNo < 1) {
       return message(c, 400, "Invalid request number");
     }
-    auth.otpRequests.set(phone, { expiresAt: Date.now() + OTP_LIFETIME_MS, wrongTries: 0 });
+    const code = auth.upcomingCodes.get(phone) ?? oneTimeCode();
+    auth.upcomingCodes.delete(phone);
+    auth.otpRequests.set(phone, { code, expiresAt: Date.now() + OTP_LIFETIME_MS });
+    auth.onCodeSent?.(phone);
     return c.json({ data: { message: "OTP sent" } });
   });
 
@@ -105,17 +143,24 @@ export function authRoutes(state: BackendState): Hono<BackendEnv> {
     const grant = members.grant_type;
 
     if (grant === "access_token" && type === "phone_number") {
+      const now = Date.now();
+      const wrong = recentWrongCodes(state, phone, now);
+      if (wrong.length >= MAX_WRONG_CODES) {
+        auth.otpRequests.delete(phone);
+        return message(c, 401, "Too many wrong codes. Please try again later.");
+      }
       const pending = auth.otpRequests.get(phone);
-      if (!pending || pending.expiresAt < Date.now()) {
+      if (!pending || pending.expiresAt <= now) {
         auth.otpRequests.delete(phone);
         return message(c, 401, "OTP expired. Please request a new one.");
       }
-      if (!sameText(members.otp_code, auth.otpCode)) {
-        pending.wrongTries += 1;
-        if (pending.wrongTries >= MAX_WRONG_CODES) auth.otpRequests.delete(phone);
+      if (!sameText(members.otp_code, pending.code)) {
+        auth.wrongCodes.set(phone, [...wrong, now]);
+        if (wrong.length + 1 >= MAX_WRONG_CODES) auth.otpRequests.delete(phone);
         return message(c, 401, "Invalid OTP");
       }
       auth.otpRequests.delete(phone);
+      auth.wrongCodes.delete(phone);
       return c.json({ data: { tokens: grantTokens(state, phone) } });
     }
 

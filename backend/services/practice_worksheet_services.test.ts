@@ -116,7 +116,7 @@ describe("calls that name a student", () => {
       expect((await call(...ask("stu-other-99"))).status).toBe(403);
       const [method, path, body] = ask(AARAV);
       expect((await call(method, path, body, { Authorization: "Bearer at.other" })).status).toBe(403);
-      expect((await call(method, path, body, {})).status).toBe(401);
+      expect((await call(method, path, body, {})).status).toBe(403);
     },
   );
 
@@ -136,7 +136,7 @@ describe("calls that name a student", () => {
     const [, listPath, listBody] = namingAStudent[4]?.[1](AARAV) ?? [];
     expect((await call("POST", listPath as string, listBody, teacher)).status).toBe(200);
     expect((await call("POST", `${V3}/getWorksheetOne/`, OPEN_AARAV_WORKSHEET, teacher)).status).toBe(200);
-    expect((await call("POST", `${V3}/submitWorksheetHomework/`, hwCall(AARAV), teacher)).status).toBe(401);
+    expect((await call("POST", `${V3}/submitWorksheetHomework/`, hwCall(AARAV), teacher)).status).toBe(403);
     const diya = {
       data: { student_id: "stu-diya-02", homework_id: "wshw-diya-1", build_number: 1, platform: "android" },
     };

@@ -23,7 +23,7 @@ const post = (path: string, body: unknown, headers: Record<string, string> = aut
 
 describe("student home", () => {
   it.each<[string, string, Record<string, string>, number]>([
-    ["no token", "stu-aarav-01", {}, 401],
+    ["no token", "stu-aarav-01", {}, 403],
     ["another number's token", "stu-aarav-01", { Authorization: "Bearer at.other" }, 404],
     ["an unknown student", "stu-nobody", auth, 404],
   ])("refuses %s", async (_, student, headers, status) => {
@@ -106,7 +106,7 @@ describe("revision-series registration and enrolment", () => {
     ).data.home.revisionSeries;
 
   it.each<[string, string, unknown, Record<string, string>, number]>([
-    ["a registration without a token", REGISTER, registration(), {}, 401],
+    ["a registration without a token", REGISTER, registration(), {}, 403],
     [
       "a registration for another number's student",
       REGISTER,
@@ -122,7 +122,7 @@ describe("revision-series registration and enrolment", () => {
       auth,
       400,
     ],
-    ["an enrolment without a token", ENROL, enrolment("stu-aarav-01", ["cls-maths-5b"]), {}, 401],
+    ["an enrolment without a token", ENROL, enrolment("stu-aarav-01", ["cls-maths-5b"]), {}, 403],
     [
       "an enrolment of another number's student",
       ENROL,

@@ -14,11 +14,11 @@ type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === "string");
 
-function denied(c: Context<BackendEnv>, status: 401 | 404, message: string): Response {
+function denied(c: Context<BackendEnv>, status: 403 | 404, message: string): Response {
   return c.json({ message }, status);
 }
 
-/** The caller's phone number, or null when the bearer token is missing or unknown. */
+/** The caller's phone number, or null (answered 403, so the app refreshes its token). */
 function caller(state: BackendState, c: Context<BackendEnv>): string | null {
   return phoneForBearer(state, c.req.header("authorization"));
 }
@@ -60,7 +60,7 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
 
   routes.get("/v2/student/home/", (c) => {
     const phone = caller(state, c);
-    if (!phone) return denied(c, 401, "Sign in again");
+    if (!phone) return denied(c, 403, "Sign in again");
     const student = ownStudent(state, phone, c.req.query("student_id"));
     if (!student) return denied(c, 404, "No such student");
     const id = student.student_id;
@@ -89,7 +89,7 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
 
   routes.post("/prod/renderGamification/", async (c) => {
     const phone = caller(state, c);
-    if (!phone) return denied(c, 401, "Sign in again");
+    if (!phone) return denied(c, 403, "Sign in again");
     const body: unknown = await c.req.json().catch(() => null);
     const ids = (body as { gamification_ids?: unknown } | null)?.gamification_ids;
     if (!Array.isArray(ids)) return c.json({ message: "gamification_ids must be a list" }, 400);
@@ -104,7 +104,7 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
 
   routes.post("/prod/revealGamification", (c) => {
     const phone = caller(state, c);
-    if (!phone) return denied(c, 401, "Sign in again");
+    if (!phone) return denied(c, 403, "Sign in again");
     const id = c.req.query("gamification_id");
     const reward = school.rewards.find((r) => r.gamification_id === id);
     const student = reward ? ownStudent(state, phone, reward.student_id) : null;
@@ -120,7 +120,7 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
   // One page of a student's homework in their classrooms; limit 0 answers every homework.
   routes.post("/v2/student/homeworks/list", async (c) => {
     const phone = caller(state, c);
-    if (!phone) return denied(c, 401, "Sign in again");
+    if (!phone) return denied(c, 403, "Sign in again");
     const body: unknown = await c.req.json().catch(() => null);
     const ask = (body as { data?: { student_homeworks?: Json } } | null)?.data?.student_homeworks;
     const student = ownStudent(state, phone, ask?.student_id);
@@ -152,7 +152,7 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
   // the student is not in yet wait for the success page's enrolment.
   routes.post("/prod/studentRegistration/", async (c) => {
     const phone = caller(state, c);
-    if (!phone) return denied(c, 401, "Sign in again");
+    if (!phone) return denied(c, 403, "Sign in again");
     const body: unknown = await c.req.json().catch(() => null);
     if (!isObject(body)) return c.json({ message: "The body must be a JSON object" }, 400);
     const student = ownStudent(state, phone, body.student_id);
@@ -188,7 +188,7 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
   // The base address ends in "/" and the app's path starts with one.
   routes.post("//v2/student/revisionSeries/enroll", async (c) => {
     const phone = caller(state, c);
-    if (!phone) return denied(c, 401, "Sign in again");
+    if (!phone) return denied(c, 403, "Sign in again");
     const body: unknown = await c.req.json().catch(() => null);
     const enroll = isObject(body) && isObject(body.data) ? body.data.enroll : undefined;
     if (!isObject(enroll)) return c.json({ message: "data.enroll must be an object" }, 400);
@@ -215,7 +215,7 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
 
   routes.get("/prod/studentClasses", (c) => {
     const phone = caller(state, c);
-    if (!phone) return denied(c, 401, "Sign in again");
+    if (!phone) return denied(c, 403, "Sign in again");
     const student = ownStudent(state, phone, c.req.query("student_id"));
     if (!student) return denied(c, 404, "No such student");
     const classrooms = (school.memberships.get(student.student_id) ?? [])

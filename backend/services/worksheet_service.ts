@@ -36,9 +36,9 @@ export async function readBody(
   return data;
 }
 
-/** The signed-in caller's phone number, or a 401 answer. */
+/** The signed-in caller's phone number, or a 403 answer. */
 export function callerPhone(state: BackendState, c: Context<BackendEnv>): string | Response {
-  return phoneForBearer(state, c.req.header("authorization")) ?? c.json({ message: "Sign in again" }, 401);
+  return phoneForBearer(state, c.req.header("authorization")) ?? c.json({ message: "Sign in again" }, 403);
 }
 
 /** A 403 answer unless the student is one of the caller's profiles. */
@@ -110,7 +110,7 @@ export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
   const { practice } = state.seed;
 
   routes.post("/v3//getWorksheetHomework/", async (c) => {
-    if (bearerToken(c) === null) return c.json({ message: "Sign in again" }, 401);
+    if (bearerToken(c) === null) return c.json({ message: "Sign in again" }, 403);
     const data = await readBody(c, {
       student_id: "text",
       homework_id: "text",
@@ -146,14 +146,14 @@ export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
 
   // A practice preview names no homework; a worksheet homework names the student's own.
   routes.post("/v3//getWorksheetOne/", async (c) => {
-    if (bearerToken(c) === null) return c.json({ message: "Sign in again" }, 401);
+    if (bearerToken(c) === null) return c.json({ message: "Sign in again" }, 403);
     const data = await readBody(c, { worksheet_id: "text", build_number: "int", platform: "text" });
     if (data instanceof Response) return data;
     const sheet = practice.worksheets.get(data.worksheet_id as string);
     const shwId = data.student_homework_id;
     if (shwId === undefined || shwId === null) {
       if (phoneForBearer(state, c.req.header("authorization")) === null) {
-        return c.json({ message: "Sign in again" }, 401);
+        return c.json({ message: "Sign in again" }, 403);
       }
       return sheet ? ok(c, worksheetAnswer(sheet, null)) : c.json({ message: "No such worksheet" }, 404);
     }

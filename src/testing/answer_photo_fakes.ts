@@ -24,8 +24,18 @@ export class FakeImagePicker extends ImagePicker {
 }
 
 /** A photo of `size` bytes of the given type. */
+// The first bytes of each picture type, which the local backend's store checks.
+const SIGNATURES: Record<string, number[]> = {
+  "image/png": [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  "image/jpeg": [0xff, 0xd8, 0xff],
+  "image/webp": [0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50],
+};
+
+/** A picked picture of the type and size: the type's first bytes, then `fill`. */
 export function photo(type: string, size: number, fill = 7): PickedImage {
-  return { bytes: new Uint8Array(size).fill(fill), type };
+  const bytes = new Uint8Array(size).fill(fill);
+  bytes.set((SIGNATURES[type] ?? []).slice(0, size));
+  return { bytes, type };
 }
 
 export interface SentPut {

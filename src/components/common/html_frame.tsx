@@ -1,7 +1,9 @@
 // The in-app web view of server HTML: the sanitised fragment in a sandboxed frame that runs no
-// script and has no access to the app's origin, and takes no touches. The frame cannot be read
-// from outside, so its content height is measured on a copy of the same document kept off screen
-// in the parent page (a shadow root with the frame's style sheet, at the frame's width).
+// script, has no access to the app's origin, loads outside resources over https only and sends no
+// referrer, and takes no touches. The frame cannot be read from outside, so its content height is
+// measured on a copy of the same document kept off screen in the parent page (a shadow root with
+// the frame's style sheet, at the frame's width). That copy lives on the app's origin, so it is
+// made inert first: it loads nothing, or a question could tell a server who viewed it and where.
 import { useEffect, useRef, useState } from "react";
 import { logger } from "../../logger";
 import { sanitizeHtml } from "../../utils/html_sanitizer";
@@ -16,7 +18,19 @@ body, .frame-body { margin: 0; padding: 8px; font-family: sans-serif; font-size:
 img, video, table { max-width: 100%; height: auto; }
 `;
 
-const MEASURE_IMAGE_WAIT_MS = 3000;
+// What the frame may load: pictures, media, fonts and style sheets over https (or inline), nothing else.
+export const FRAME_POLICY = [
+  "default-src 'none'",
+  "img-src https: data:",
+  "media-src https: data:",
+  "font-src https: data:",
+  "style-src 'unsafe-inline' https:",
+  "script-src 'none'",
+  "object-src 'none'",
+  "frame-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join("; ");
 
 /** The fragment inside the one element whose height is measured. */
 export function wrapHtml(html: string, elementId: string = FRAME_ELEMENT_ID): string {
@@ -28,7 +42,8 @@ export function frameDocument(body: string): string {
     "<!doctype html><html><head>",
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    "<meta http-equiv=\"Content-Security-Policy\" content=\"script-src 'none'; object-src 'none'; frame-src 'none'\">",
+    `<meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}">`,
+    '<meta name="referrer" content="no-referrer">',
     `<style>${FRAME_CSS}</style>`,
     `</head><body>${body}</body></html>`,
   ].join("");
@@ -39,18 +54,82 @@ export interface HtmlFrameController {
   measureScrollHeight(elementId: string): Promise<string>;
 }
 
-function waitForImages(root: ShadowRoot): Promise<void> {
-  const images = Array.from(root.querySelectorAll("img"), (img) =>
-    img.complete ? Promise.resolve() : img.decode().catch(() => undefined),
-  );
-  if (images.length === 0) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, MEASURE_IMAGE_WAIT_MS);
-    void Promise.all(images).then(() => {
-      clearTimeout(timer);
-      resolve();
+// Attributes through which an element fetches something; `href` only fetches outside links and anchors.
+const FETCHING_ATTRIBUTES = new Set([
+  "src",
+  "srcset",
+  "imagesrcset",
+  "poster",
+  "background",
+  "lowsrc",
+  "dynsrc",
+  "data",
+  "ping",
+  "action",
+  "formaction",
+  "manifest",
+  "codebase",
+]);
+const CSS_FETCH = /url\(|image-set\(|image\(|element\(|cross-fade\(/i;
+
+/** The style declarations without any that would fetch (CSSOM values are unescaped, so `u\rl(` shows). */
+function dropFetchingDeclarations(style: CSSStyleDeclaration): void {
+  for (const property of Array.from(style)) {
+    if (CSS_FETCH.test(style.getPropertyValue(property))) style.removeProperty(property);
+  }
+}
+
+/** A style sheet's text without imports, fonts and any rule that would fetch; empty where it cannot be read. */
+function inertStyleSheet(text: string): string {
+  if (typeof CSSStyleSheet === "undefined" || typeof CSSStyleRule === "undefined") return "";
+  const sheet = new CSSStyleSheet();
+  try {
+    // Imports are left out by replaceSync itself.
+    sheet.replaceSync(text);
+  } catch {
+    return "";
+  }
+  const grouping = typeof CSSGroupingRule === "undefined" ? null : CSSGroupingRule;
+  const walk = (rules: CSSRuleList): string[] =>
+    Array.from(rules).flatMap((rule) => {
+      if (rule instanceof CSSStyleRule) dropFetchingDeclarations(rule.style);
+      let text = rule.cssText;
+      if (grouping && rule instanceof grouping) {
+        text = `${text.slice(0, text.indexOf("{"))}{${walk(rule.cssRules).join("\n")}}`;
+      }
+      // Whatever still names an address (a font, an import, a nested rule) is left out whole.
+      return CSS_FETCH.test(text) || /^@(font-face|import)/i.test(text) ? [] : [text];
     });
-  });
+  return walk(sheet.cssRules).join("\n");
+}
+
+/**
+ * The sanitised fragment as nodes that fetch nothing when placed in the app's document: parsed in
+ * an inert document, then stripped of every address that would load (a picture keeps the room its
+ * width and height give it).
+ */
+export function inertCopy(sanitized: string): DocumentFragment {
+  const parsed = new DOMParser().parseFromString(`<!doctype html><body>${sanitized}`, "text/html");
+  for (const element of Array.from(parsed.body.querySelectorAll("*"))) {
+    const isLink = element.localName === "a" || element.localName === "area";
+    for (const { name, value } of Array.from(element.attributes)) {
+      const local = name.toLowerCase().replace(/^xlink:/, "");
+      const fetches =
+        FETCHING_ATTRIBUTES.has(local) ||
+        (local === "href" && !isLink) ||
+        // SVG paints, filters and masks by address.
+        (local !== "style" && CSS_FETCH.test(value));
+      if (fetches) element.removeAttribute(name);
+    }
+    if (element instanceof HTMLElement || element instanceof SVGElement) {
+      if (element.hasAttribute("style")) dropFetchingDeclarations(element.style);
+    }
+    if (element.localName === "style") element.textContent = inertStyleSheet(element.textContent ?? "");
+    if (element.localName === "link") element.remove();
+  }
+  const fragment = document.createDocumentFragment();
+  fragment.append(...Array.from(parsed.body.childNodes, (node) => document.importNode(node, true)));
+  return fragment;
 }
 
 function controllerFor(sanitized: string, width: number): HtmlFrameController {
@@ -62,8 +141,15 @@ function controllerFor(sanitized: string, width: number): HtmlFrameController {
       document.body.append(host);
       try {
         const root = host.attachShadow({ mode: "open" });
-        root.innerHTML = `<style>${FRAME_CSS}</style><div class="frame-body">${wrapHtml(sanitized, elementId)}</div>`;
-        await waitForImages(root);
+        const style = document.createElement("style");
+        style.textContent = FRAME_CSS;
+        const body = document.createElement("div");
+        body.className = "frame-body";
+        const content = document.createElement("div");
+        content.id = elementId;
+        content.append(inertCopy(sanitized));
+        body.append(content);
+        root.append(style, body);
         const element = root.getElementById(elementId);
         if (!element) throw new Error(`No element ${elementId}`);
         return String(element.scrollHeight);

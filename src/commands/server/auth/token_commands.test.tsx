@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { secretFingerprint } from "../../../../backend/request_log";
 import { completeTruecallerLogin } from "../../../../backend/services/auth_service";
 import { AppUser } from "../../../data/app_user";
 import { ApiEndPoints } from "../../../env";
@@ -33,9 +34,12 @@ function toasts(): string[] {
   return h.logs.map((e) => String(e.message)).filter((m) => m.startsWith("GreyToast: "));
 }
 
-async function signInWithCode(): Promise<void> {
+/** Returns the code it signed in with. */
+async function signInWithCode(): Promise<string> {
   expect((await new GenerateOtpCommand().run(PHONE, 1)).success).toBe(true);
-  expect((await new VerifyOtpCommand().run(PHONE, h.state.seed.auth.otpCode)).success).toBe(true);
+  const code = h.state.seed.auth.otpCode;
+  expect((await new VerifyOtpCommand().run(PHONE, code)).success).toBe(true);
+  return code;
 }
 
 function issuedTokens(): { access: string; refresh: string } {
@@ -89,7 +93,7 @@ describe("GenerateOtpCommand", () => {
 describe("VerifyOtpCommand", () => {
   it("stores both tokens encrypted and signs in a fresh user record, saved", async () => {
     h.testApp.appModel.currentUser = new AppUser({ phoneNumber: "9000000000", route: "/old" });
-    await signInWithCode();
+    const code = await signInWithCode();
     const { access, refresh } = issuedTokens();
     expect(await SharedPref.getAccessToken()).toBe(access);
     expect(await SharedPref.getRefreshToken()).toBe(refresh);
@@ -117,7 +121,7 @@ describe("VerifyOtpCommand", () => {
       phone_number: PHONE,
       client_id: h.clientId,
       client_secret: h.clientSecret,
-      otp_code: h.state.seed.auth.otpCode,
+      otp_code: code,
     });
   });
 
@@ -204,7 +208,7 @@ describe("RefreshTokensCommand", () => {
     expect(after.access).not.toBe(before.access);
     expect(authentication("/talmera/token/", 1)).toMatchObject({
       grant_type: "refresh_token",
-      refresh_token: before.refresh,
+      refresh_token: secretFingerprint(before.refresh),
     });
     expect([await SharedPref.getAccessToken(), await SharedPref.getRefreshToken()]).toEqual([
       after.access,
@@ -267,7 +271,9 @@ describe("two requests refused at once", () => {
     expect(results.map((r) => r.success)).toEqual([true, true]);
     const refreshes = h.state.requests.list({ path: "/talmera/token/" }).slice(1);
     expect(refreshes).toHaveLength(1);
-    expect(authentication("/talmera/token/", 1)).toMatchObject({ refresh_token: before.refresh });
+    expect(authentication("/talmera/token/", 1)).toMatchObject({
+      refresh_token: secretFingerprint(before.refresh),
+    });
     // Both resends carry the renewed token, which the store and the user record hold.
     const after = issuedTokens();
     const resent = h.sent.filter((r) => r.url === probe).slice(2);

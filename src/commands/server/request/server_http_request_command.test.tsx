@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loggedAuthorization, secretFingerprint } from "../../../../backend/request_log";
 import { AppUser } from "../../../data/app_user";
 import { ApiEndPoints } from "../../../env";
 import type { HttpResponse } from "../../../platform/http_client";
@@ -144,13 +145,17 @@ describe("refresh and resend", () => {
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0]?.body).toMatchObject({
       data: {
-        authentication: { grant_type: "refresh_token", phone_number: "9876543210", refresh_token: "rt-old" },
+        authentication: {
+          grant_type: "refresh_token",
+          phone_number: "9876543210",
+          refresh_token: secretFingerprint("rt-old"),
+        },
       },
     });
     const probes = h.state.requests.list({ path: PROBE_PATH });
     expect(probes.map((r) => lowerCaseKeys(r.headers).authorization)).toEqual([
-      "Bearer at-old",
-      "Bearer at-new",
+      loggedAuthorization("Bearer at-old"),
+      loggedAuthorization("Bearer at-new"),
     ]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onSuccess.mock.calls[0]?.[0].body).toBe('{"second":true}');

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loggedAuthorization } from "../../../../backend/request_log";
 import { ApiEndPoints } from "../../../env";
 import { setHttpTransport } from "../../../platform/http_client";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
@@ -99,7 +100,7 @@ describe("WorksheetHwRepositoryImpl", () => {
     expect(h.state.requests.list({ path: pathOf("/startWorksheetHomework/") })[0]?.body).toMatchObject({
       data: { worksheet_id: "123", homework_id: "456" },
     });
-    expect(duration?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(duration?.headers.authorization).toBe(loggedAuthorization(`Bearer ${token}`));
   });
 
   it("logs a refused or lost report as a warning and passes nothing on", async () => {
