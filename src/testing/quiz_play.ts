@@ -5,16 +5,18 @@
 import { vi } from "vitest";
 import { ContentBloc } from "../interactive_gameplay/domain/bloc/content/content_bloc";
 import {
+  GenerateRandomReward,
   InitConceptDetailsEvent,
   NextQuestionStep,
   QuestionAttempted,
+  ShowSpeedyKickStart,
 } from "../interactive_gameplay/domain/bloc/content/content_event";
 import {
   type ContentState,
   LoadedContentState,
 } from "../interactive_gameplay/domain/bloc/content/content_state";
 import type { Content } from "../interactive_gameplay/domain/models/content";
-import type { QuestionStep } from "../interactive_gameplay/domain/models/question_step";
+import { QuestionStep } from "../interactive_gameplay/domain/models/question_step";
 import type { Student } from "../interactive_gameplay/domain/models/student";
 import { QuestionTimer } from "../interactive_gameplay/domain/utils/question_timer";
 import { type RandomSource, seededRandom } from "../interactive_gameplay/domain/utils/random_source";
@@ -114,4 +116,24 @@ export async function answer(play: QuizPlay, index: number, seconds: number): Pr
   await advance(2000);
   play.bloc.add(new NextQuestionStep(noop));
   await advance(0);
+}
+
+/** Draws a test fixes: every real number is `double`, every index `index`. */
+export const fixedRandom = (double: number, index = 1): RandomSource => ({
+  nextDouble: () => double,
+  nextInt: () => index,
+});
+
+/**
+ * After a correct answer: the kick-start (3 s, and the meme fetched 3 s later), then the points
+ * panel's speedy step 3 s on, and for a speedy answer the bonus panel's reward step.
+ */
+export async function throughPointsPanel(play: QuizPlay): Promise<void> {
+  await advance(6000);
+  play.bloc.add(new ShowSpeedyKickStart());
+  await advance(3000);
+  if (play.bloc.questionStep === QuestionStep.speedyKickstart) {
+    play.bloc.add(new GenerateRandomReward());
+    await advance();
+  }
 }

@@ -9,15 +9,16 @@ import {
 import {
   advance,
   answer,
+  fixedRandom,
   lastLoaded,
   makeQuizPlay,
   noop,
   type QuizPlay,
   showQuestion,
+  throughPointsPanel,
 } from "../../../../testing/quiz_play";
 import { PowerupType } from "../../models/powerup_type";
 import { QuestionStep } from "../../models/question_step";
-import type { RandomSource } from "../../utils/random_source";
 import {
   GenerateRandomReward,
   MemesFetchEvent,
@@ -32,7 +33,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const Q = QuestionStep;
-const noReward: RandomSource = { nextDouble: () => 0.9, nextInt: () => 0 };
+const noReward = fixedRandom(0.9, 0);
 
 /** From the meme step (or the end of the points panel) on to the next content. */
 async function moveOn(play: QuizPlay): Promise<void> {
@@ -49,16 +50,11 @@ describe("ContentBloc: answers recorded on the backend", () => {
     // 500 (at 10 s), then 1000 (speedy, at 2 s).
     await showQuestion(play);
     await answer(play, 1, 10);
-    await advance(6000);
-    play.bloc.add(new ShowSpeedyKickStart());
-    await advance(3000);
+    await throughPointsPanel(play);
     await moveOn(play);
     await showQuestion(play);
     await answer(play, 1, 2);
-    await advance(6000);
-    play.bloc.add(new ShowSpeedyKickStart());
-    await advance(3000);
-    play.bloc.add(new GenerateRandomReward());
+    await throughPointsPanel(play);
     await advance(3000);
     expect(lastLoaded(play)).toMatchObject({ questionStep: Q.meme, points: 1500 });
     await moveOn(play);
@@ -111,9 +107,7 @@ describe("ContentBloc: points and power-ups kept until the backend has them", ()
     play.repo.fail("updateStudentPoints");
     await showQuestion(play);
     await answer(play, 1, 10);
-    await advance(6000);
-    play.bloc.add(new ShowSpeedyKickStart());
-    await advance(3000);
+    await throughPointsPanel(play);
     expect([play.bloc.points, play.bloc.studentPointsRetryRequired]).toEqual([500, true]);
 
     // The play has moved on to a content a retry must not take its points from.

@@ -9,6 +9,7 @@ import {
 import {
   advance,
   answer,
+  fixedRandom,
   lastLoaded,
   makeQuizPlay,
   noop,
@@ -19,7 +20,6 @@ import {
 import type { Content } from "../../models/content";
 import { PowerupType } from "../../models/powerup_type";
 import { QuestionStep } from "../../models/question_step";
-import type { RandomSource } from "../../utils/random_source";
 import { SetGamePlayConfig } from "../set_game_play_config/set_game_play_config";
 import {
   EnablePowerUp,
@@ -34,12 +34,6 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const Q = QuestionStep;
-
-/** Draws a test fixes: every real number is `double`, every index `index`. */
-const fixedRandom = (double: number, index = 1): RandomSource => ({
-  nextDouble: () => double,
-  nextInt: () => index,
-});
 
 /** A correct answer after `seconds`, the kick-start panel, and its speedy step 3 s later. */
 async function correctAnswer(play: QuizPlay, seconds = 10): Promise<void> {

@@ -15,68 +15,33 @@ export class InitContentState extends ContentState {}
 
 export class LoadingContentState extends ContentState {}
 
-export interface LoadedContentFields {
-  readonly contents: readonly Content[];
-  readonly meme: Meme | null;
-  readonly step: number;
-  readonly questionStep: QuestionStep;
-  readonly attempt: number | null;
-  readonly orderAttempt: readonly number[] | null;
-  readonly streak: number;
-  readonly incorrectStreak: number;
-  readonly noAttemptStreak: number;
-  readonly rewardType: RewardType | null;
-  readonly activePowerUp: PowerupType | null;
-  readonly correct: number;
-  readonly imagesToCache: readonly string[];
-  readonly isPowerupSuccessfullyApplied: boolean | null;
-  readonly powerTimeTravel: number;
-  readonly power5050: number;
-  readonly powerDoubleUp: number;
-  readonly points: number;
-}
+/** Every field of a play state. */
+export type LoadedContentFields = Omit<LoadedContentState, "props">;
 
 /** A play in progress. `contents` is carried but not compared. */
-export class LoadedContentState extends ContentState implements LoadedContentFields {
-  readonly contents: readonly Content[];
-  readonly meme: Meme | null;
-  readonly step: number;
-  readonly questionStep: QuestionStep;
-  readonly attempt: number | null;
-  readonly orderAttempt: readonly number[] | null;
-  readonly streak: number;
-  readonly incorrectStreak: number;
-  readonly noAttemptStreak: number;
-  readonly rewardType: RewardType | null;
-  readonly activePowerUp: PowerupType | null;
-  readonly correct: number;
-  readonly imagesToCache: readonly string[];
-  readonly isPowerupSuccessfullyApplied: boolean | null;
-  readonly powerTimeTravel: number;
-  readonly power5050: number;
-  readonly powerDoubleUp: number;
-  readonly points: number;
+export class LoadedContentState extends ContentState {
+  declare readonly contents: readonly Content[];
+  declare readonly meme: Meme | null;
+  declare readonly step: number;
+  declare readonly questionStep: QuestionStep;
+  declare readonly attempt: number | null;
+  declare readonly orderAttempt: readonly number[] | null;
+  declare readonly streak: number;
+  declare readonly incorrectStreak: number;
+  declare readonly noAttemptStreak: number;
+  declare readonly rewardType: RewardType | null;
+  declare readonly activePowerUp: PowerupType | null;
+  declare readonly correct: number;
+  declare readonly imagesToCache: readonly string[];
+  declare readonly isPowerupSuccessfullyApplied: boolean | null;
+  declare readonly powerTimeTravel: number;
+  declare readonly power5050: number;
+  declare readonly powerDoubleUp: number;
+  declare readonly points: number;
 
   constructor(fields: LoadedContentFields) {
     super();
-    this.contents = fields.contents;
-    this.meme = fields.meme;
-    this.step = fields.step;
-    this.questionStep = fields.questionStep;
-    this.attempt = fields.attempt;
-    this.orderAttempt = fields.orderAttempt;
-    this.streak = fields.streak;
-    this.incorrectStreak = fields.incorrectStreak;
-    this.noAttemptStreak = fields.noAttemptStreak;
-    this.rewardType = fields.rewardType;
-    this.activePowerUp = fields.activePowerUp;
-    this.correct = fields.correct;
-    this.imagesToCache = fields.imagesToCache;
-    this.isPowerupSuccessfullyApplied = fields.isPowerupSuccessfullyApplied;
-    this.powerTimeTravel = fields.powerTimeTravel;
-    this.power5050 = fields.power5050;
-    this.powerDoubleUp = fields.powerDoubleUp;
-    this.points = fields.points;
+    Object.assign(this, fields);
   }
 
   override get props(): readonly unknown[] {
