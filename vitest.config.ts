@@ -11,6 +11,11 @@ export default defineConfig({
   // One copy of the router in tests: "react-router/dom" is loaded as ES modules, so "react-router" must be too.
   resolve: {
     alias: [
+      // One copy of graphql: the local backend's GraphQL server loads it as Node does (CommonJS).
+      {
+        find: /^graphql$/,
+        replacement: fileURLToPath(new URL("node_modules/graphql/index.js", import.meta.url)),
+      },
       {
         find: /^react-router$/,
         replacement: fileURLToPath(

@@ -5,10 +5,14 @@ import { createBackend } from "./app.ts";
 import { loggedAuthorization } from "./request_log.ts";
 import { type RunningBackend, startBackend } from "./serve.ts";
 
-const SECRET = "test-admin-secret";
+// A signed-in token: the GraphQL endpoint answers nobody else.
+const TOKEN = "at.app-test";
+const BEARER = { Authorization: `Bearer ${TOKEN}` };
 
 function newBackend(control = true) {
-  return createBackend({ settings: { adminSecret: SECRET, control } });
+  const backend = createBackend({ settings: { control } });
+  backend.state.seed.auth.accessTokens.set(TOKEN, "9876543210");
+  return backend;
 }
 
 function postJson(body: unknown, headers: Record<string, string> = {}): RequestInit {
@@ -57,14 +61,12 @@ describe("health and CORS", () => {
       headers: {
         Origin: "http://127.0.0.1:5173",
         "Access-Control-Request-Method": "PUT",
-        "Access-Control-Request-Headers": "authorization,content-type,x-hasura-admin-secret",
+        "Access-Control-Request-Headers": "authorization,content-type",
       },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get("access-control-allow-methods")).toBe("GET,POST,PUT,OPTIONS");
-    expect(res.headers.get("access-control-allow-headers")?.toLowerCase()).toBe(
-      "authorization,content-type,x-hasura-admin-secret",
-    );
+    expect(res.headers.get("access-control-allow-headers")?.toLowerCase()).toBe("authorization,content-type");
   });
 });
 
@@ -110,11 +112,8 @@ describe("request recording", () => {
 
   it("leaves the body for the route and does not record control calls", async () => {
     const { app, state } = newBackend();
-    const res = await app.request(
-      "/v1/graphql",
-      postJson({ query: "{ _health }" }, { "x-hasura-admin-secret": SECRET }),
-    );
-    expect(await res.json()).toEqual({ data: { _health: "ok" } });
+    const res = await app.request("/v1/graphql", postJson({ query: "{ __typename }" }, BEARER));
+    expect(await res.json()).toEqual({ data: { __typename: "query_root" } });
     await app.request("/__control/faults");
     expect(state.requests.list().map((r) => r.path)).toEqual(["/v1/graphql"]);
 
@@ -246,25 +245,22 @@ describe("control API access", () => {
 });
 
 describe("GraphQL endpoint", () => {
-  it.each(["/v1/graphql/", "/v1/graphql"])(
-    "answers { _health } at %s with the admin secret",
-    async (path) => {
-      const res = await newBackend().app.request(
-        path,
-        postJson({ query: "{ _health }" }, { "x-hasura-admin-secret": SECRET }),
-      );
-      expect(await res.json()).toEqual({ data: { _health: "ok" } });
-    },
-  );
+  it.each(["/v1/graphql/", "/v1/graphql"])("answers at %s with a signed-in token", async (path) => {
+    const res = await newBackend().app.request(path, postJson({ query: "{ __typename }" }, BEARER));
+    expect(await res.json()).toEqual({ data: { __typename: "query_root" } });
+  });
 
   it.each([
     ["no", {}],
-    ["a wrong", { "x-hasura-admin-secret": `${SECRET}x` }],
-  ])("answers a GraphQL error for %s admin secret", async (_, headers) => {
-    const res = await newBackend().app.request("/v1/graphql/", postJson({ query: "{ _health }" }, headers));
+    ["an unknown", { Authorization: `Bearer ${TOKEN}x` }],
+  ])("answers a GraphQL error for %s token", async (_, headers) => {
+    const res = await newBackend().app.request(
+      "/v1/graphql/",
+      postJson({ query: "{ __typename }" }, headers),
+    );
     const body = (await res.json()) as { data?: unknown; errors: { extensions: { code: string } }[] };
     expect(body.data).toBeUndefined();
-    expect(body.errors[0]?.extensions.code).toBe("access-denied");
+    expect(body.errors[0]?.extensions.code).toBe("invalid-jwt");
   });
 });
 
@@ -272,7 +268,8 @@ describe("served on a socket", () => {
   let backend: RunningBackend;
 
   beforeEach(async () => {
-    backend = await startBackend({ port: 0, settings: { adminSecret: SECRET } });
+    backend = await startBackend({ port: 0 });
+    backend.state.seed.auth.accessTokens.set(TOKEN, "9876543210");
   });
 
   afterEach(async () => {
@@ -283,14 +280,11 @@ describe("served on a socket", () => {
     expect(backend.url).toBe(`http://127.0.0.1:${backend.port}`);
     expect(backend.port).toBeGreaterThan(0);
     expect(await (await fetch(`${backend.url}/health`)).json()).toEqual({ status: "ok" });
-    const gql = await fetch(
-      `${backend.url}/v1/graphql/`,
-      postJson({ query: "{ _health }" }, { "x-hasura-admin-secret": SECRET }),
-    );
-    expect(await gql.json()).toEqual({ data: { _health: "ok" } });
+    const gql = await fetch(`${backend.url}/v1/graphql/`, postJson({ query: "{ __typename }" }, BEARER));
+    expect(await gql.json()).toEqual({ data: { __typename: "query_root" } });
     const res = await fetch(`${backend.url}/__control/requests?path=/v1/graphql/`);
     const { requests } = (await res.json()) as { requests: { body: unknown }[] };
-    expect(requests.map((r) => r.body)).toEqual([{ query: "{ _health }" }]);
+    expect(requests.map((r) => r.body)).toEqual([{ query: "{ __typename }" }]);
   });
 
   it("drops the connection and keeps serving", async () => {

@@ -10,7 +10,6 @@ import { RequestLog } from "./request_log.ts";
 import { createSeed, type SeedData, signInHint } from "./seed.ts";
 import { allServices } from "./services/all_services.ts";
 import type { BackendService } from "./services/backend_service.ts";
-import { ADMIN_SECRET_HEADER } from "./services/quiz_service.ts";
 
 export interface BackendOptions {
   settings?: Partial<BackendSettings>;
@@ -83,7 +82,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     cors({
       origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
       allowMethods: ["GET", "POST", "PUT", "OPTIONS"],
-      allowHeaders: ["Authorization", "Content-Type", ADMIN_SECRET_HEADER],
+      allowHeaders: ["Authorization", "Content-Type"],
     }),
   );
 

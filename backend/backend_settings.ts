@@ -1,6 +1,4 @@
 export interface BackendSettings {
-  /** Expected in the "x-hasura-admin-secret" header of GraphQL requests. */
-  adminSecret: string;
   /** Whether the /__control/ API (request log, faults) answers at all. */
   control: boolean;
   /** The app's client credentials that the auth service expects (the app's VITE_AUTH_CLIENT_* settings). */
@@ -18,18 +16,15 @@ function lifetimeMs(seconds: string | undefined): number {
   return seconds?.trim() && Number.isFinite(value) && value > 0 ? value * 1000 : ACCESS_TOKEN_LIFETIME_MS;
 }
 
-// A value for this loopback dev server only; a deployment sets its own.
-const LOCAL_ADMIN_SECRET = "local-dev-admin-secret";
+// Values for this loopback dev server only; a deployment sets its own.
 const LOCAL_AUTH_CLIENT_ID = "6c6f63616c2d6465762d636c69656e74";
 const LOCAL_AUTH_CLIENT_SECRET = "6c6f63616c2d6465762d636c69656e742d7365637265742d6e6f742d7265616c";
 
 export function readBackendSettings(env: NodeJS.ProcessEnv = process.env): BackendSettings {
-  const secret = env.HASURA_ADMIN_SECRET?.trim();
   const control = env.BACKEND_CONTROL?.trim().toLowerCase();
   const clientId = env.VITE_AUTH_CLIENT_ID?.trim();
   const clientSecret = env.VITE_AUTH_CLIENT_SECRET?.trim();
   return {
-    adminSecret: secret ? secret : LOCAL_ADMIN_SECRET,
     control: control !== "0" && control !== "false" && control !== "off",
     authClientId: clientId ? clientId : LOCAL_AUTH_CLIENT_ID,
     authClientSecret: clientSecret ? clientSecret : LOCAL_AUTH_CLIENT_SECRET,

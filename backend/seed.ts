@@ -3,6 +3,7 @@ import { createHomeworkSeed, type HomeworkSeed } from "./seed_homework.ts";
 import { createPracticeSeed, type PracticeSeed } from "./seed_practice.ts";
 import { createProfileEditSeed } from "./seed_profile_edit.ts";
 import { createProfilesSeed, type ProfilesSeed } from "./seed_profiles.ts";
+import { createQuizSeed, type QuizSeed } from "./seed_quiz.ts";
 import { createSchoolSeed, type SchoolSeed } from "./seed_school.ts";
 
 /** A student profile as the REST backend sends it (snake_case keys of the app's student record). */
@@ -83,6 +84,8 @@ export interface SeedData {
   profiles: ProfilesSeed;
   school: SchoolSeed;
   practice: PracticeSeed;
+  /** The quiz backend's tables. */
+  quiz: QuizSeed;
 }
 
 /** The seeded user with two student profiles. */
@@ -158,6 +161,7 @@ export function createSeed(): SeedData {
     profiles: createProfilesSeed(),
     school: createSchoolSeed(),
     practice: createPracticeSeed(),
+    quiz: createQuizSeed(),
   };
 }
 

@@ -22,6 +22,7 @@ import type { AudioController } from "./audio/audio_controller";
 import { RootScope, type RouteContext, setRouteContext } from "./commands/commands";
 import { TokenRefresher } from "./data/remote/token_refresher";
 import { DeeplinkState } from "./deeplink/deeplink_state";
+import { setGraphQLTokenRefresh } from "./interactive_gameplay/data/networking/graphql_service";
 import { AppLifecycleObserver, useAppLifecycle } from "./lifecycle/app_lifecycle_observer";
 import { AppModel } from "./models/app_model";
 import { type AppState, AppStateContext, useAppState } from "./models/app_state";
@@ -66,20 +67,20 @@ export function appRootScope(state: {
   deeplinkState: DeeplinkState;
   navigationState: NavigationState;
 }): RootScope {
+  // The refresh command's code is fetched the first time a token has run out.
+  const refresher = new TokenRefresher(() =>
+    import("./commands/server/auth/refresh_tokens_command").then(({ RefreshTokensCommand }) =>
+      new RefreshTokensCommand().run(),
+    ),
+  );
+  // The quiz backend's requests renew the token through the same refresher.
+  setGraphQLTokenRefresh(() => refresher.run());
   return (
     new RootScope()
       .provide(AppModel, state.appModel)
       .provide(DeeplinkState, state.deeplinkState)
       .provide(NavigationState, state.navigationState)
-      .provide(
-        TokenRefresher,
-        // The refresh command's code is fetched the first time a token has run out.
-        new TokenRefresher(() =>
-          import("./commands/server/auth/refresh_tokens_command").then(({ RefreshTokensCommand }) =>
-            new RefreshTokensCommand().run(),
-          ),
-        ),
-      )
+      .provide(TokenRefresher, refresher)
       // The photo answers' picker (the Camera plugin) and uploader: their code comes with first use.
       .provide(
         ImagePicker,

@@ -7,6 +7,7 @@ import { mainService } from "./main_service.ts";
 import { practiceService } from "./practice_service.ts";
 import { profileService } from "./profile_service.ts";
 import { profilesUserService, studentIdService } from "./profiles_service.ts";
+import { quizAssetsService } from "./quiz_assets_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { registrationService } from "./registration_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
@@ -22,6 +23,7 @@ export const allServices: readonly BackendService[] = [
   answerUploadService,
   objectStorageService,
   quizService,
+  quizAssetsService,
   remoteConfigService,
   profilesUserService,
   studentIdService,

@@ -1,30 +1,52 @@
-import { createHash, timingSafeEqual } from "node:crypto";
+// The quiz backend: GraphQL over the quiz tables. Every request needs the bearer token of a
+// signed-in user (checked by the auth service's own token check, so its expiry applies); the
+// answers reach only the caller's own quiz students, those a preview grant of the token names,
+// and the catalogue that any signed-in user may read.
+import { parse, validate } from "graphql";
 import { createSchema, createYoga } from "graphql-yoga";
 import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
-import { createQuizStudents } from "../seed_quiz_students.ts";
+import type { BackendState } from "../backend_state.ts";
+import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
-import { type QuizContext, quizStudentResolvers, quizStudentTypeDefs } from "./quiz_students.ts";
+import { type QuizCaller, type QuizContext, quizResolvers } from "./quiz_resolvers.ts";
+import { quizTypeDefs } from "./quiz_schema.ts";
 
-export const ADMIN_SECRET_HEADER = "x-hasura-admin-secret";
+export const quizSchema = createSchema<QuizContext>({ typeDefs: quizTypeDefs, resolvers: quizResolvers });
 
-export const quizSchema = createSchema<QuizContext>({
-  typeDefs: ["type Query { _health: String }", quizStudentTypeDefs],
-  resolvers: [{ Query: { _health: () => "ok" } }, quizStudentResolvers],
-});
+/** What the schema finds wrong with an operation document; empty when it is valid. */
+export function quizDocumentErrors(document: string): string[] {
+  return validate(quizSchema, parse(document)).map((error) => error.message);
+}
 
-// Compares digests so the time taken says nothing about the secret's length or prefix.
-function sameSecret(given: string | undefined, expected: string): boolean {
-  if (given === undefined) return false;
-  const digest = (text: string) => createHash("sha256").update(text).digest();
-  return timingSafeEqual(digest(given), digest(expected));
+/** The error code of a request without a valid token: the app renews its token on it. */
+export const INVALID_TOKEN_CODE = "invalid-jwt";
+
+/** Lets a teacher's preview with this access token read and play the named main-backend students. */
+export function grantQuizPreview(
+  state: BackendState,
+  accessToken: string,
+  studentIds: readonly string[],
+): void {
+  state.seed.quiz.previewGrants.set(accessToken, [...studentIds]);
+}
+
+function callerOf(state: BackendState, authorization: string | undefined): QuizCaller | null {
+  const phone = phoneForBearer(state, authorization);
+  if (phone === null) return null;
+  const token = /^Bearer (\S+)$/.exec(authorization ?? "")?.[1] ?? "";
+  const studentIds = new Set<string>();
+  const othersStudentIds = new Set<string>();
+  for (const s of state.seed.students)
+    (s.phone_number === phone ? studentIds : othersStudentIds).add(s.student_id);
+  for (const id of state.seed.quiz.previewGrants.get(token) ?? []) studentIds.add(id);
+  return { phone, studentIds, othersStudentIds };
 }
 
 export const quizService: BackendService = {
   name: "quiz",
   basePaths: ["/v1/graphql"],
   routes: (state) => {
-    const context: QuizContext = { quizStudents: createQuizStudents() };
     const yoga = createYoga<QuizContext>({
       schema: quizSchema,
       graphqlEndpoint: "/v1/graphql",
@@ -34,13 +56,18 @@ export const quizService: BackendService = {
     });
     const routes = new Hono<BackendEnv>();
     routes.all("/*", (c) => {
-      if (!sameSecret(c.req.header(ADMIN_SECRET_HEADER), state.settings.adminSecret)) {
+      const caller = callerOf(state, c.req.header("authorization"));
+      if (caller === null) {
         return c.json({
           errors: [
-            { message: `invalid ${ADMIN_SECRET_HEADER}`, extensions: { code: "access-denied", path: "$" } },
+            {
+              message: "Missing, unknown or expired bearer token",
+              extensions: { code: INVALID_TOKEN_CODE, path: "$" },
+            },
           ],
         });
       }
+      const context: QuizContext = { quiz: state.seed.quiz, caller, assetsOrigin: new URL(c.req.url).origin };
       return yoga.fetch(c.req.raw, context);
     });
     return routes;

@@ -5,7 +5,12 @@ import { Student } from "./student";
 
 describe("Student", () => {
   it("is made from a GraphQL lookup row with only its ids, name and phone number", () => {
-    const s = Student.fromQuery$GetStudentIdsByMongoId({ id: 77, mongoId: "s1", name: "Asha", mobile: "98" });
+    const s = Student.fromQuery$GetStudentIdsByMongoId({
+      id: 77,
+      mongo_id: "s1",
+      name: "Asha",
+      mobile: "98",
+    });
     expect(s.toJson()).toEqual({
       ...Object.fromEntries(Object.keys(studentJson).map((k) => [k, null])),
       student_id: "s1",

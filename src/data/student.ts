@@ -30,7 +30,7 @@ export interface StudentIdsByMongoIdRow {
   /** The student's id in the GraphQL backend. */
   readonly id: number;
   /** The student's id in the REST backend ("mongo_id"). */
-  readonly mongoId: string;
+  readonly mongo_id: string;
   readonly name: string;
   readonly mobile: string;
 }
@@ -38,6 +38,6 @@ export interface StudentIdsByMongoIdRow {
 export class Student extends defineRecord("Student", fields) {
   /** A student from a GraphQL lookup row: only the two ids, the name and the phone number. */
   static fromQuery$GetStudentIdsByMongoId(row: StudentIdsByMongoIdRow): Student {
-    return new Student({ id: row.mongoId, name: row.name, phoneNumber: row.mobile, hasuraId: row.id });
+    return new Student({ id: row.mongo_id, name: row.name, phoneNumber: row.mobile, hasuraId: row.id });
   }
 }

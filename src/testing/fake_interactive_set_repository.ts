@@ -12,15 +12,18 @@ import {
 import type { InteractiveCollection } from "../interactive_gameplay/domain/models/interactive_collection";
 import type { InteractiveSet } from "../interactive_gameplay/domain/models/interactive_set";
 import { Meme } from "../interactive_gameplay/domain/models/meme";
-import { getPowerUpTypeFromString, PowerupType } from "../interactive_gameplay/domain/models/powerup_type";
 import { Powerups, Student } from "../interactive_gameplay/domain/models/student";
 import type {
-  AnswerSubmission,
   InteractiveSetRepository,
+  QuestionSubmission,
   ReOrderSubmission,
   StepSubmission,
 } from "../interactive_gameplay/domain/repositories/interactive_set_repository";
-import { powerUpWireString } from "../interactive_gameplay/domain/utils/interactive_content_helper";
+import {
+  getPowerUpTypeFromString,
+  PowerupType,
+  powerupTypeToString,
+} from "../interactive_gameplay/domain/utils/powerup_type";
 import { NetworkError } from "../platform/http_client";
 
 type Operation = keyof InteractiveSetRepository;
@@ -45,7 +48,7 @@ export class BackendError extends Error {
 export class FakeInteractiveSetRepository implements InteractiveSetRepository {
   readonly calls: RecordedCall[] = [];
   /** Stored answers of every kind, in the order they arrived. */
-  readonly submissions: (AnswerSubmission | ReOrderSubmission | StepSubmission)[] = [];
+  readonly submissions: (QuestionSubmission | ReOrderSubmission | StepSubmission)[] = [];
   readonly points = new Map<number, number>();
   readonly powerupRows: PowerupRow[] = [];
   memes: Meme[] = [new Meme({ id: 1, asset_url: "https://memes.test/1.png", group: "any" })];
@@ -78,7 +81,7 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
   }
 
   countOf(studentId: number, type: PowerupType): number | undefined {
-    const wire = powerUpWireString(type);
+    const wire = powerupTypeToString(type);
     return this.powerupRows.find((r) => r.studentId === studentId && r.type === wire)?.count;
   }
 
@@ -144,7 +147,7 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
         const row = {
           id: this.nextRowId++,
           studentId,
-          type: powerUpWireString(t),
+          type: powerupTypeToString(t),
           count: t === chosen ? count : 0,
         };
         this.powerupRows.push(row);
@@ -174,7 +177,7 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
     });
   }
 
-  insertSubmission(submission: AnswerSubmission): Promise<void> {
+  insertSubmission(submission: QuestionSubmission): Promise<void> {
     return this.call("insertSubmission", [submission], () => {
       this.submissions.push(submission);
     });

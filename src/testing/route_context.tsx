@@ -12,6 +12,7 @@ import {
 import { RefreshTokensCommand } from "../commands/server/auth/refresh_tokens_command";
 import { TokenRefresher } from "../data/remote/token_refresher";
 import { DeeplinkState } from "../deeplink/deeplink_state";
+import { setGraphQLTokenRefresh } from "../interactive_gameplay/data/networking/graphql_service";
 import { AppModel } from "../models/app_model";
 import { NavigationState } from "../models/navigation_state";
 import { OverlayController } from "../overlay/overlay_controller";
@@ -32,11 +33,13 @@ export function setUpTestApp(options: { appModel?: AppModel; path?: string } = {
   const appModel = options.appModel ?? new AppModel();
   const navigationState = new NavigationState();
   const deeplinkState = new DeeplinkState();
+  const refresher = new TokenRefresher(() => new RefreshTokensCommand().run());
   const scope = new RootScope()
     .provide(AppModel, appModel)
     .provide(NavigationState, navigationState)
     .provide(DeeplinkState, deeplinkState)
-    .provide(TokenRefresher, new TokenRefresher(() => new RefreshTokensCommand().run()));
+    .provide(TokenRefresher, refresher);
+  setGraphQLTokenRefresh(() => refresher.run());
   setMainContext(scope);
   const overlay = new OverlayController();
   const history = [options.path ?? "/"];

@@ -145,6 +145,10 @@ export const EVENT_PARAMETERS: ReadonlySet<string> = new Set([
   "version_id",
   "status",
   "clicked_on",
+  // The GraphQL exception events: the document, the variables' keys and the failure.
+  "documentNode",
+  "node",
+  "variables",
 ]);
 
 export function allowedParams(params: AnalyticsParams): AnalyticsParams {

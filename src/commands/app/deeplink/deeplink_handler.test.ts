@@ -22,7 +22,6 @@ const diya = new Student({ id: "stu-diya-02", name: "Diya Sharma", phoneNumber: 
 
 beforeEach(async () => {
   harness = await setUpLocalBackend();
-  vi.stubEnv("VITE_HASURA_ADMIN_SECRET", harness.state.settings.adminSecret);
   vi.spyOn(console, "log").mockImplementation(() => {});
   harness.state.seed.auth.accessTokens.set("tok-links", SEEDED_PHONE_NUMBER);
   await SharedPref.setTokens("tok-links", "refresh-links");
@@ -149,7 +148,7 @@ describe("the landings that look the student up first", () => {
     expect(model.currentStudent?.name).toBe("Aarav Sharma");
     expect(model.homeworkPreview).toBe(true);
     const [request] = graphQlRequests();
-    expect(request?.headers["x-hasura-admin-secret"]).toBe(harness.state.settings.adminSecret);
+    expect(request?.headers.authorization).toBe("Bearer tok-links");
     const body = JSON.parse(request?.body ?? "{}") as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(["operationName", "variables", "query"]);
     expect(body.variables).toEqual({ mongoId: "stu-aarav-01" });
@@ -175,7 +174,15 @@ describe("the landings that look the student up first", () => {
 
   it.each([
     ["a 502", () => harness.state.faults.add({ path: "/v1/graphql/", status: 502, times: 1 })],
-    ["a refused admin secret", () => vi.stubEnv("VITE_HASURA_ADMIN_SECRET", "wrong")],
+    [
+      "an answer with errors",
+      () =>
+        harness.state.faults.add({
+          path: "/v1/graphql/",
+          body: { data: { student: [] }, errors: [{ message: "x", extensions: { code: "access-denied" } }] },
+          times: 1,
+        }),
+    ],
     ["a lost connection", () => harness.state.faults.add({ path: "/v1/graphql/", drop: true, times: 1 })],
   ])("a failing look-up (%s) counts as no student", async (_, fault) => {
     fault();

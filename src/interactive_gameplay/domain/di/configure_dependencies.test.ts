@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
 import { type CrashReporter, setCrashReporter } from "../../../platform/crash_reporter";
-import { stubQuizRepository } from "../../../testing/quiz_road_fakes";
+import { GraphQLClient, GraphQLService } from "../../data/networking/graphql_service";
 import type { FirebaseEventSink } from "../../data/repositories/analytics_repository_impl";
+import type { InteractiveSetRepositoryImpl } from "../../data/repositories/interactive_set_repository_impl";
 import { AnalyticsBloc } from "../bloc/analytics/analytics_bloc";
 import { GameplayBloc } from "../bloc/game_play/gameplay_bloc";
 import { QuizInitBloc } from "../bloc/quiz_init/quiz_init_bloc";
 import { ResultBloc } from "../bloc/result_screen/result_bloc";
 import { SetLandingBloc } from "../bloc/set_landing/set_landing_bloc";
 import { PractiseRepository } from "../repositories/practise_repository";
-import { configureDependencies, GraphQLEndpoint } from "./configure_dependencies";
+import { configureDependencies } from "./configure_dependencies";
 import { getIt, ServiceLocator } from "./get_it";
 import { FirebaseInjectionModule } from "./modules/firebase_injection_module";
 import { initGetIt } from "./modules/init_get_it";
@@ -26,13 +27,11 @@ function reporter(hasApp: boolean, initializeApp: () => Promise<void> = async ()
   };
 }
 
-/** A run over a fresh locator, with the quiz repository the locator does not provide yet. */
+/** A run over a fresh locator, after the GraphQL client as start-up registers it first. */
 function registered(module = new FirebaseInjectionModule(() => reporter(true), sink)): ServiceLocator {
-  const locator = initGetIt(new ServiceLocator(), module);
-  if (!locator.isRegistered(InteractiveSetRepositoryToken)) {
-    locator.registerSingleton(InteractiveSetRepositoryToken, stubQuizRepository({}));
-  }
-  return locator;
+  const locator = new ServiceLocator();
+  locator.registerSingleton(GraphQLClient, new GraphQLClient("http://127.0.0.1:1/v1/graphql/"));
+  return initGetIt(locator, module);
 }
 
 afterEach(() => {
@@ -49,6 +48,8 @@ describe("the interactive area's registrations", () => {
     expect(locator.get(QuizInitBloc)).toBe(locator.get(QuizInitBloc));
     // Eager: made during the run with the lazy entries it looks up.
     expect(locator.get(PractiseRepository)).toBe(locator.get(PractiseRepository));
+    const quizRepository = locator.get(InteractiveSetRepositoryToken) as InteractiveSetRepositoryImpl;
+    expect(quizRepository.graphQLService).toBe(locator.get(GraphQLService));
   });
 
   it("has the analytics holders ready for synchronous lookups once their chain has completed", async () => {
@@ -78,10 +79,10 @@ describe("the interactive area's registrations", () => {
   it("registers once per run: a second configuration fails at its first registration", () => {
     setCrashReporter(reporter(true));
     configureDependencies("http://127.0.0.1:1/v1/graphql/");
-    expect(getIt.get(GraphQLEndpoint).url).toBe("http://127.0.0.1:1/v1/graphql/");
+    expect(getIt.get(GraphQLClient).url).toBe("http://127.0.0.1:1/v1/graphql/");
     expect(() => configureDependencies("http://127.0.0.1:2/v1/graphql/")).toThrow(
-      "GraphQLEndpoint is already registered",
+      "GraphQLClient is already registered",
     );
-    expect(getIt.get(GraphQLEndpoint).url).toBe("http://127.0.0.1:1/v1/graphql/");
+    expect(getIt.get(GraphQLClient).url).toBe("http://127.0.0.1:1/v1/graphql/");
   });
 });

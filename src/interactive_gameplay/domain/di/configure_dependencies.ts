@@ -1,15 +1,12 @@
-// Start-up's one call into the interactive area: the GraphQL endpoint first, then every service,
+// Start-up's one call into the interactive area: the GraphQL client first, then every service,
 // repository and state holder, in `initGetIt`'s order. Synchronous; it waits for nothing.
+import { GraphQLClient } from "../../data/networking/graphql_service";
 import { getIt } from "./get_it";
 import { initGetIt } from "./modules/init_get_it";
 
-/** The quiz backend's address; the GraphQL client is built on it. */
-export class GraphQLEndpoint {
-  constructor(readonly url: string) {}
-}
-
+/** The one client of the quiz backend, with the signed-in user's token. */
 export function _provideGraphQlClient(url: string): void {
-  getIt.registerSingleton(GraphQLEndpoint, new GraphQLEndpoint(url));
+  getIt.registerSingleton(GraphQLClient, new GraphQLClient(url));
 }
 
 /** Runs once per app run: a second run fails at its first registration, which is already made. */

@@ -1,24 +1,23 @@
 // @vitest-environment node
-// The quiz road without screens: the holders the locator makes, driven as the screens drive them,
-// with the quiz set-up holder carrying the play from one to the next.
+// The quiz road without screens, against the local quiz backend: the holders the locator makes,
+// driven as their screens drive them, with the quiz set-up holder carrying the play along.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeInteractiveSetRepository } from "../../../testing/fake_interactive_set_repository";
-import {
-  quizCollection,
-  quizSet,
-  quizSteps,
-  roadStudent,
-  type StoredAnswer,
-} from "../../../testing/quiz_road_fakes";
+import { SEEDED_PHONE_NUMBER } from "../../../../backend/seed";
+import { AARAV_QUIZ_ID, SEEDED_SET_ID } from "../../../../backend/seed_quiz";
+import { ApiEndPoints } from "../../../env";
+import { SharedPref } from "../../../shared_pref";
+import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
+import { GraphQLClient } from "../../data/networking/graphql_service";
 import type { FirebaseEventSink } from "../../data/repositories/analytics_repository_impl";
 import { ContentBloc } from "../bloc/content/content_bloc";
 import {
   InitConceptDetailsEvent,
+  MemesRedirect,
   NextQuestionStep,
   QuestionAttempted,
   ShowSpeedyKickStart,
 } from "../bloc/content/content_event";
-import { QuizEndedState } from "../bloc/content/content_state";
+import { LoadedContentState, QuizEndedState } from "../bloc/content/content_state";
 import {
   ContentsFetchedGamplayBlockState,
   GameplayBloc,
@@ -32,6 +31,7 @@ import {
   FetchCollectionEvent,
   InitStudentDetailsResultEvent,
   ResultBloc,
+  type ResultState,
   ShowResultEvent,
 } from "../bloc/result_screen/result_bloc";
 import {
@@ -47,91 +47,16 @@ import {
   PlayInteractiveSetSetLandingState,
   SetLandingBloc,
 } from "../bloc/set_landing/set_landing_bloc";
-import type { InteractiveCollection } from "../models/interactive_collection";
+import { QuestionStep } from "../models/question_step";
 import type { Student } from "../models/student";
 import { QuestionTimer } from "../utils/question_timer";
 import { ServiceLocator } from "./get_it";
 import { FirebaseInjectionModule } from "./modules/firebase_injection_module";
 import { initGetIt } from "./modules/init_get_it";
-import { DailyPractiseRepositoryToken, InteractiveSetRepositoryToken } from "./tokens";
+import { DailyPractiseRepositoryToken } from "./tokens";
 
-const SET_ID = 21;
-const COLLECTION_ID = 31;
-const STUDENT_ID = 7;
-const STEPS = quizSteps(
-  { id: 1, kind: "concept", duration: 60 },
-  { id: 2, kind: "question", duration: 30 },
-  { id: 3, kind: "question", duration: 50 },
-);
-
-/** The quiz backend in memory: one set with two collections, the student's answers as stored. */
-class RoadBackend extends FakeInteractiveSetRepository {
-  trophies = 0;
-  private readonly plays = new Map<string, number>();
-
-  constructor() {
-    super();
-    this.contents = STEPS;
-  }
-
-  private answered<T>(
-    operation: keyof FakeInteractiveSetRepository,
-    args: unknown[],
-    value: () => T,
-  ): Promise<T> {
-    this.calls.push({ operation: operation as never, args });
-    return Promise.resolve().then(value);
-  }
-
-  private count(key: string): number {
-    const n = (this.plays.get(key) ?? 0) + 1;
-    this.plays.set(key, n);
-    return n;
-  }
-
-  /** The collection as the backend's rows give it: its stars come from the stored answers. */
-  private collection(id: number, order: number): InteractiveCollection {
-    const answers: StoredAnswer[] = this.submissions.flatMap((s) =>
-      "status" in s && s.collectionId === id
-        ? [{ contentId: s.contentId, playCount: s.playCount, status: s.status }]
-        : [],
-    );
-    return quizCollection({ id, order, questions: id === COLLECTION_ID ? 2 : 4, answers });
-  }
-
-  override getInteractiveSetById(setId: number) {
-    return this.answered("getInteractiveSetById", [setId], () => quizSet(setId));
-  }
-  override getStudnetById(studentId: number): Promise<Student> {
-    return this.answered("getStudnetById", [studentId], () => roadStudent(studentId, this.trophies));
-  }
-  override updateInteractiveSetAttempt(setId: number) {
-    return this.answered("updateInteractiveSetAttempt", [setId], () => this.count(`set ${setId}`));
-  }
-  override updateCollectationAttempt(collectionId: number) {
-    return this.answered("updateCollectationAttempt", [collectionId], () =>
-      this.count(`collection ${collectionId}`),
-    );
-  }
-  override getCollectionWithSubmissionById(setId: number, studentId: number) {
-    return this.answered("getCollectionWithSubmissionById", [setId, studentId], () => [
-      this.collection(32, 2),
-      this.collection(COLLECTION_ID, 1),
-    ]);
-  }
-  // The base fake's version answers no collection, and its type says only that.
-  override getCollectionById(collectionId: number, setId: number, studentId: number): Promise<null> {
-    return this.answered("getCollectionById", [collectionId, setId, studentId], () =>
-      this.collection(collectionId, 1),
-    ) as Promise<never>;
-  }
-  override updateStudentTrophies(studentId: number, trophies: number) {
-    return this.answered("updateStudentTrophies", [studentId, trophies], () => {
-      this.trophies += trophies;
-      return roadStudent(studentId, this.trophies);
-    });
-  }
-}
+// The seeded set's collection that nobody has played yet.
+const NEW_COLLECTION = 73;
 
 const sink: FirebaseEventSink = { sendEvent: async () => {} };
 const reporter = {
@@ -141,30 +66,74 @@ const reporter = {
   recordError: async () => {},
 };
 
+let harness: LocalBackendHarness;
 let locator: ServiceLocator;
-let backend: RoadBackend;
+let pending = 0;
 const attempts = vi.fn(async () => true);
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  backend = new RoadBackend();
-  locator = initGetIt(new ServiceLocator(), new FirebaseInjectionModule(() => reporter, sink));
-  locator.registerSingleton(InteractiveSetRepositoryToken, backend);
+  harness = await setUpLocalBackend();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  harness.state.seed.auth.accessTokens.set("tok-road", SEEDED_PHONE_NUMBER);
+  await SharedPref.setTokens("tok-road", "rt-road");
+  locator = new ServiceLocator();
+  // Requests (the token read, the exchange, the answer's reading) run on the real event loop:
+  // counted, so that the fake clock moves on only once every one due has been answered.
+  pending = 0;
+  const client = new GraphQLClient(ApiEndPoints.graphQlUrl);
+  const send = client.send.bind(client);
+  client.send = async (...args) => {
+    pending++;
+    try {
+      return await send(...args);
+    } finally {
+      pending--;
+    }
+  };
+  locator.registerSingleton(GraphQLClient, client);
+  initGetIt(locator, new FirebaseInjectionModule(() => reporter, sink));
+  // The daily-practice repository is not built yet: its question-set report is recorded here.
   locator.registerSingleton(DailyPractiseRepositoryToken, { attemptQuestionSet: attempts });
   await locator.allReady();
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
 });
 
 afterEach(() => {
-  locator.dispose();
   vi.useRealTimers();
+  locator.dispose();
+  harness.dispose();
 });
 
-const advance = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+/** Until no request is under way and the answers have been read (a few turns with none). */
+async function idle(): Promise<void> {
+  for (let quiet = 0; quiet < 5; ) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(0);
+    quiet = pending > 0 ? 0 : quiet + 1;
+  }
+}
+
+/** The clock moves on in steps of 100 ms, each after every request due by then has been answered. */
+async function advance(ms = 0): Promise<void> {
+  await idle();
+  for (let t = 0; t < ms; t += 100) {
+    await vi.advanceTimersByTimeAsync(Math.min(100, ms - t));
+    await idle();
+  }
+}
+
+/** The GraphQL operations sent so far, by name, in order. */
+const operationsSent = () =>
+  harness.sent
+    .filter((r) => new URL(r.url).pathname === "/v1/graphql/")
+    .map(
+      (r) => /^(?:query|mutation) (\w+)/.exec((JSON.parse(r.body ?? "{}") as { query: string }).query)?.[1],
+    );
 
 /** The set landing, the set home page and the countdown, as their screens drive them. */
 async function upToThePlay(quiz: QuizInitBloc): Promise<void> {
   const landing = locator.get(SetLandingBloc);
-  landing.add(new FetchSetDetailsEvent(SET_ID, STUDENT_ID));
+  landing.add(new FetchSetDetailsEvent(SEEDED_SET_ID, AARAV_QUIZ_ID));
   await landing.settled();
   const loaded = landing.state as LoadedSetLandingState;
   quiz.add(
@@ -174,7 +143,7 @@ async function upToThePlay(quiz: QuizInitBloc): Promise<void> {
       isDailyPractise: false,
     }),
   );
-  landing.add(new PlayInteractiveSetEvent(SET_ID));
+  landing.add(new PlayInteractiveSetEvent(SEEDED_SET_ID));
   await landing.settled();
   expect(landing.state).toBeInstanceOf(PlayInteractiveSetSetLandingState);
   landing.close();
@@ -182,8 +151,8 @@ async function upToThePlay(quiz: QuizInitBloc): Promise<void> {
   const home = locator.get(SetHomepageBloc);
   quiz.add(
     new InitQuizInitEvent({
-      setId: SET_ID,
-      studentId: STUDENT_ID,
+      setId: SEEDED_SET_ID,
+      studentId: AARAV_QUIZ_ID,
       botId: 0,
       playCount: 1,
       totalQ: 0,
@@ -193,7 +162,7 @@ async function upToThePlay(quiz: QuizInitBloc): Promise<void> {
   await quiz.settled();
   home.add(new FetchCollectionSetHomepageEvent(quiz.setId, quiz.studentId));
   await home.settled();
-  home.add(new PlayCollectionSetHomepageEvent(COLLECTION_ID, quiz.setId, quiz.studentId, quiz.subjecName));
+  home.add(new PlayCollectionSetHomepageEvent(NEW_COLLECTION, quiz.setId, quiz.studentId, quiz.subjecName));
   await home.settled();
   const play = home.state as PlayCollectionStateHomepageState;
   expect(play).toBeInstanceOf(PlayCollectionStateHomepageState);
@@ -208,13 +177,12 @@ async function upToThePlay(quiz: QuizInitBloc): Promise<void> {
     }),
   );
   home.close();
+  await quiz.settled();
 
   const countdown = locator.get(GameplayBloc);
-  await quiz.settled();
   countdown.add(new GameplayDetailsFetchEvent(quiz.collectionId, quiz.studentId));
   await countdown.settled();
   expect(countdown.state).toBeInstanceOf(ContentsFetchedGamplayBlockState);
-  expect([countdown.learnTime, countdown.questionTime]).toEqual([1.0, 1.3]);
   countdown.add(new LaunchCountDownGameplayBlocEvent());
   await advance(4500);
   expect(countdown.state).toBeInstanceOf(StartGamplayBlocState);
@@ -223,9 +191,10 @@ async function upToThePlay(quiz: QuizInitBloc): Promise<void> {
   await quiz.settled();
 }
 
-/** Reads the concept, then answers each question right, slowly enough to earn no reward. */
+/** Every step as the player screen takes it: concepts read, each question answered right, unhurried. */
 async function playAllRight(quiz: QuizInitBloc): Promise<QuizEndedState> {
   const player = locator.get(ContentBloc);
+  const phase = () => (player.state instanceof LoadedContentState ? player.state.questionStep : null);
   player.initTimer(new QuestionTimer(quiz.contents[0]?.duration ?? 5), () => {});
   const student = quiz.student as Student;
   player.add(
@@ -240,17 +209,27 @@ async function playAllRight(quiz: QuizInitBloc): Promise<QuizEndedState> {
     ),
   );
   await advance();
-  player.add(new NextQuestionStep(() => {}));
-  await advance();
-  for (const seconds of [10, 12]) {
+  for (const content of quiz.contents) {
     player.add(new NextQuestionStep(() => {}));
-    await advance(1000 + seconds * 1000);
-    player.add(new QuestionAttempted(1));
+    if (content.concept) {
+      await advance();
+      continue;
+    }
+    await advance(1000 + Math.ceil(content.duration * 0.3) * 1000);
+    const correctOrder = content.reOrderQuestion?.correctOrder;
+    if (correctOrder) player.setOrderAttempt(correctOrder.filter((n): n is number => n !== null));
+    player.add(new QuestionAttempted(content.question ? content.question.correct_option - 1 : 0));
     await advance(2000);
     player.add(new NextQuestionStep(() => {}));
     await advance(6000);
+    expect(phase()).toBe(QuestionStep.kickstart);
     player.add(new ShowSpeedyKickStart());
-    await advance(3000);
+    await advance(6000);
+    // A streak of three wins a power-up; its reveal moves on when the student is done with it.
+    if (phase() === QuestionStep.rewardReveal) {
+      player.add(new MemesRedirect());
+      await advance();
+    }
   }
   const end = player.state;
   expect(end).toBeInstanceOf(QuizEndedState);
@@ -258,8 +237,8 @@ async function playAllRight(quiz: QuizInitBloc): Promise<QuizEndedState> {
   return end as QuizEndedState;
 }
 
-describe("the quiz road", () => {
-  it("runs from the set landing to the results, every step stored and the stars those of the stored rows", async () => {
+describe("the quiz road against the local backend", () => {
+  it("runs from the set landing to the results: requests in order, every step stored, the stars the rows give", async () => {
     const quiz = locator.get(QuizInitBloc);
     await upToThePlay(quiz);
     const end = await playAllRight(quiz);
@@ -277,9 +256,10 @@ describe("the quiz road", () => {
       }),
     );
     await quiz.settled();
+    const playOps = operationsSent().length;
 
     const results = locator.get(ResultBloc);
-    const states: unknown[] = [];
+    const states: ResultState[] = [];
     results.addListener(() => states.push(results.state));
     results.add(new FetchCollectionEvent(quiz.collectionId, quiz.setId, quiz.studentId));
     results.add(new InitStudentDetailsResultEvent(quiz.student as Student));
@@ -288,39 +268,56 @@ describe("the quiz road", () => {
       new ShowResultEvent(quiz.totalQ, quiz.correctQ, quiz.setId, quiz.collectionId, quiz.studentId),
     );
     await advance(10_000);
+    await vi.waitFor(() => expect(results.isTrophyCountUpdated).toBe(true));
 
-    // Every step of the play is stored, the concept included, all of the first play.
-    expect(backend.submissions.map((s) => [s.contentId, s.playCount])).toEqual([
-      [1, 1],
-      [2, 1],
-      [3, 1],
-    ]);
-    const animate = states.find(
-      (s) => s instanceof AnimateStarsAndTrophyResultScreenState,
-    ) as AnimateStarsAndTrophyResultScreenState;
-    const stored = results.collections.find((c) => c.id === COLLECTION_ID);
-    expect([quiz.correctQ, quiz.totalQ]).toEqual([2, 2]);
-    expect(animate.stars).toBe(5);
-    expect(stored?.stars).toBe(animate.stars);
-    // A first full score: one trophy.
-    expect(backend.callsOf("updateStudentTrophies")).toEqual([[STUDENT_ID, 1]]);
-    expect(results.isTrophyCountUpdated).toBe(true);
-    expect(attempts).toHaveBeenCalledWith(STUDENT_ID, COLLECTION_ID, SET_ID, "maths");
+    // Every step of the play is stored on the backend, all as play 1.
+    const stored = harness.state.seed.quiz.submissions.filter(
+      (s) => s.collection_id === NEW_COLLECTION && s.student_id === AARAV_QUIZ_ID,
+    );
+    expect(stored.map((s) => s.content_id)).toEqual(quiz.contents.map((c) => c.id));
+    expect(new Set(stored.map((s) => s.play_count))).toEqual(new Set([1]));
+    const statuses = [
+      ...harness.state.seed.quiz.submission_questions,
+      ...harness.state.seed.quiz.submission_re_order_questions,
+    ].filter((row) => stored.some((s) => s.id === row.submission_id));
+    expect(statuses.map((row) => row.status)).toEqual(Array(quiz.totalQ).fill("correct"));
 
-    const order = backend.calls.map((c) => c.operation).filter((op, i, all) => all.indexOf(op) === i);
-    expect(order).toEqual([
-      "getStudnetById",
-      "getInteractiveSetById",
-      "updateInteractiveSetAttempt",
-      "getCollectionWithSubmissionById",
-      "updateCollectationAttempt",
-      "getContents",
-      "insertSubmissionStandalone",
-      "insertSubmission",
-      "meme",
-      "updateStudentPoints",
-      "getCollectionById",
-      "updateStudentTrophies",
+    // The stars of the reveal are those the backend's rows give the collection.
+    const animate = states.find((s) => s instanceof AnimateStarsAndTrophyResultScreenState);
+    const fromRows = results.collections.find((c) => c.id === NEW_COLLECTION)?.stars;
+    expect([quiz.correctQ, quiz.totalQ]).toEqual([6, 6]);
+    expect((animate as AnimateStarsAndTrophyResultScreenState).stars).toBe(5);
+    expect(fromRows).toBe(5);
+
+    // The collection's first full score: one trophy, sent as {"id", "trophies": 1}.
+    const trophies = harness.sent
+      .map((r) => JSON.parse(r.body ?? "{}") as { query?: string; variables?: unknown })
+      .filter((b) => b.query?.startsWith("mutation UpdateStudentTrophies"));
+    expect(trophies.map((b) => b.variables)).toEqual([{ id: AARAV_QUIZ_ID, trophies: 1 }]);
+    expect(attempts).toHaveBeenCalledWith(AARAV_QUIZ_ID, NEW_COLLECTION, SEEDED_SET_ID, "Mathematics");
+
+    const sent = operationsSent();
+    expect(sent.slice(0, 8)).toEqual([
+      "GetStudentById",
+      "GetSetById",
+      "UpdateSetAttempts",
+      "GetStudentById",
+      "GetCollections",
+      "UpdateCollectionAttempts",
+      "GetContents",
+      "GetStudentById",
     ]);
+    // The play's own requests, then the results'.
+    expect(new Set(sent.slice(8, playOps))).toEqual(
+      new Set([
+        "InsertSubmissionStandalone",
+        "InsertSubmission",
+        "InsertSubmissionReOrderQuestion",
+        "UpdateStudentPoints",
+        "UpdateStudentPowerUp",
+        "Meme",
+      ]),
+    );
+    expect(sent.slice(playOps)).toEqual(["GetCollection", "GetCollections", "UpdateStudentTrophies"]);
   });
 });

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { Json } from "../../../models/record";
 import { RecordFormatError } from "../../../models/record";
+import { SetQuestionFormat, SetTypes } from "../utils/set_types";
 import type {
   Query$InteractiveBooks$groups,
   Query$InteractiveBooks$groups$children,
@@ -9,7 +10,6 @@ import type {
 } from "./graphql_shapes";
 import { InteractiveBook } from "./interactive_book";
 import { QuestionSet, QuestionSetCollection } from "./question_set";
-import { SetQuestionFormat, SetTypes } from "./set_types";
 
 const topic = (
   id: number,

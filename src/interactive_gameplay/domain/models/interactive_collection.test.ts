@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { SetQuestionFormat, SetTypes } from "../utils/set_types";
 import type {
   Query$GetCollection$collection,
   Query$GetCollections$collections,
   Query$GetCollections$collections$submissions,
 } from "./graphql_shapes";
 import { InteractiveCollection } from "./interactive_collection";
-import { SetQuestionFormat, SetTypes } from "./set_types";
 
 type Row = Query$GetCollections$collections$submissions;
 

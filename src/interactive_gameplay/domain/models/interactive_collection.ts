@@ -1,6 +1,12 @@
 // A quiz collection of a set, with the student's stored answers and the score summary drawn from them.
 
 import { defineValue, optional, VK } from "../../../models/value_record";
+import {
+  SetQuestionFormat,
+  SetTypes,
+  setQuestionFormatFromString,
+  setTypesFromString,
+} from "../utils/set_types";
 import type {
   AggregateCount,
   Query$GetCollection$collection,
@@ -13,7 +19,6 @@ import type {
   Query$GetCollections$collections$submissions,
   Query$GetCollections$collections$submissions$reOrderSubmission,
 } from "./graphql_shapes";
-import { SetQuestionFormat, SetTypes, setQuestionFormatFromString, setTypesFromString } from "./set_types";
 
 /** The outcome of one stored answer (not the answer-photo submission of the school area). */
 export class Submission extends defineValue("Submission", { status: VK.text }) {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { SetTypes } from "../utils/set_types";
 import type { Query$GetSetById$set } from "./graphql_shapes";
 import { HomeworkSummaryCollection } from "./homework_summary_collection";
 import { InteractiveSet } from "./interactive_set";
-import { SetTypes } from "./set_types";
 
 const setRow = (fields: Partial<Query$GetSetById$set> = {}): Query$GetSetById$set => ({
   id: 3,

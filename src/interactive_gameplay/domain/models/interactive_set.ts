@@ -1,8 +1,8 @@
 // A quiz set as the set landing page shows it.
 
 import { defineValue, optional, VK } from "../../../models/value_record";
+import { SetTypes, setTypesFromString } from "../utils/set_types";
 import type { Query$GetSetById$set } from "./graphql_shapes";
-import { SetTypes, setTypesFromString } from "./set_types";
 
 export class InteractiveSet extends defineValue("InteractiveSet", {
   id: VK.int,

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { SetQuestionFormat, SetTypes } from "../utils/set_types";
 import type {
   Query$QuestionSets$question_sets,
   Query$QuestionSets$question_sets$collection,
 } from "./graphql_shapes";
 import { HomeworkSummaryCollection } from "./homework_summary_collection";
 import { QuestionSet } from "./question_set";
-import { SetQuestionFormat, SetTypes } from "./set_types";
 
 const collection = (
   fields: Partial<Query$QuestionSets$question_sets$collection> = {},

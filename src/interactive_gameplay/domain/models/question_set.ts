@@ -1,6 +1,12 @@
 // The daily-practice quizzes that hang under a topic of a practice book.
 
 import { defineValue, optional, VK } from "../../../models/value_record";
+import {
+  SetQuestionFormat,
+  SetTypes,
+  setQuestionFormatFromString,
+  setTypesFromString,
+} from "../utils/set_types";
 import type {
   Query$QuestionSets$question_sets,
   Query$QuestionSets$question_sets$collection,
@@ -8,7 +14,6 @@ import type {
   Query$QuestionSets$question_sets$collection$tags,
 } from "./graphql_shapes";
 import { HomeworkSummaryCollection } from "./homework_summary_collection";
-import { SetQuestionFormat, SetTypes, setQuestionFormatFromString, setTypesFromString } from "./set_types";
 
 export class QuestionSetContent extends defineValue("QuestionSetContent", {
   id: VK.int,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { PowerupType } from "../utils/powerup_type";
 import type { Query$GetStudentById$student } from "./graphql_shapes";
-import { PowerupType } from "./powerup_type";
 import { Powerups, Student } from "./student";
 
 const row = (powerups: Query$GetStudentById$student["powerups"]): Query$GetStudentById$student => ({

@@ -1,6 +1,7 @@
 // The quiz backend's record of a student (not the school area's student profile) and its power-ups.
 
 import { defineValue, required, VK } from "../../../models/value_record";
+import { getPowerUpTypeFromString, PowerupType } from "../utils/powerup_type";
 import type {
   Mutation$CreateStudentPowerup$insert_student_powerup$returning,
   Mutation$CreateUser$insert_student$returning,
@@ -10,7 +11,6 @@ import type {
   Query$GetStudentById$student,
   Query$GetStudentById$student$powerups,
 } from "./graphql_shapes";
-import { getPowerUpTypeFromString, PowerupType } from "./powerup_type";
 
 export class Powerups extends defineValue("Powerups", {
   id: VK.int,

@@ -6,8 +6,8 @@ import type { Content } from "../models/content";
 import type { InteractiveCollection } from "../models/interactive_collection";
 import type { InteractiveSet } from "../models/interactive_set";
 import type { Meme } from "../models/meme";
-import type { PowerupType } from "../models/powerup_type";
 import type { Powerups, Student } from "../models/student";
+import type { PowerupType } from "../utils/powerup_type";
 
 /** What every recorded step carries. */
 export interface StepSubmission {
@@ -27,7 +27,7 @@ export interface StepSubmission {
 /** "correct", "incorrect" or "not_attempted". */
 export type AnswerStatus = "correct" | "incorrect" | "not_attempted";
 
-export interface AnswerSubmission extends StepSubmission {
+export interface QuestionSubmission extends StepSubmission {
   /** The 1-based option chosen, or -1 without an answer. */
   readonly option: number;
   /** The play's points before this answer, as decimal text. */
@@ -62,16 +62,17 @@ export interface InteractiveSetRepository {
   updateStudentPoints(studentId: number, points: number): Promise<void>;
   /** Adds `trophies` to the student's trophies and answers the updated student. */
   updateStudentTrophies(studentId: number, trophies: number): Promise<Student>;
-  /** Creates the student's three power-up rows: `count` for `type`, 0 for the others. */
+  /** Three new rows, one per power-up kind; the given kind, if any, first with `count`. */
   createStudentPowerups(studentId: number, type: PowerupType | null, count: number): Promise<Powerups[]>;
   /** Adds `increment` (negative to take away) to one power-up row. */
   updateStudentPowerUp(powerupRowId: number, increment: number): Promise<void>;
   /** A random meme of `group`; fails when the group has none. */
   meme(group: string, seed: number): Promise<Meme>;
-  insertSubmission(submission: AnswerSubmission): Promise<void>;
-  /** The step first, then the order linked to it; fails when the first insert fails. */
+  insertSubmission(submission: QuestionSubmission): Promise<void>;
+  /** The step's row, then its answer linked to that row's id; fails when the first insert fails. */
   insertReOrderSubmission(submission: ReOrderSubmission): Promise<void>;
   /** A step without an answer (a concept). */
   insertSubmissionStandalone(submission: StepSubmission): Promise<void>;
+  /** A new quiz-backend student of type "student". */
   createNewStudent(classNumber: number, mongoId: string, name: string, mobile: string): Promise<Student>;
 }

@@ -1,42 +1,35 @@
-// Small conversions of the quiz: power-up wire strings and the pictures of a step.
-
+// The picture addresses of a quiz step, and the play count a set shows.
 import { textImageSeparator } from "../../../utils/text_image_separator";
-import { RewardType } from "../bloc/set_game_play_config/set_game_play_config";
-import type { Content } from "../models/content";
-import { PowerupType } from "../models/powerup_type";
+import { seededRandom } from "./random_source";
 
-/** The text the quiz backend stores for a power-up; the empty text for `noPower` and none. */
-export function powerUpWireString(type: PowerupType | null | undefined): string {
-  if (type === PowerupType.doubleUp) return "double_up";
-  if (type === PowerupType.timeTravel) return "time_travel";
-  if (type === PowerupType.type50_50) return "50_50";
-  return "";
+/** What of a quiz step holds pictures: a concept's images, or a question's text and options. */
+export interface StepPictures {
+  readonly concept?: { readonly images: ReadonlyArray<{ readonly image: string }> } | null;
+  readonly question?: {
+    readonly text?: string | null;
+    readonly options?: ReadonlyArray<string | null> | null;
+  } | null;
 }
 
-/** The power-up a reward hands the student. */
-export function powerUpOfReward(reward: RewardType): PowerupType {
-  if (reward === RewardType.doubleUp) return PowerupType.doubleUp;
-  if (reward === RewardType.timeTravel) return PowerupType.timeTravel;
-  return PowerupType.type50_50;
+function picturesOf(text: string): string[] {
+  return textImageSeparator(text).parts.flatMap((part) => ("image" in part ? [part.image] : []));
 }
-
-/** The wire string of the power-up a reward hands the student. */
-export function getPowerUpFromRewardType(reward: RewardType): string {
-  return powerUpWireString(powerUpOfReward(reward));
-}
-
-const imagesOf = (text: string): string[] =>
-  textImageSeparator(text).parts.flatMap((part) => ("image" in part ? [part.image] : []));
 
 export const InteractiveContentHelper = {
   /**
-   * The picture addresses of a step, in order, duplicates kept: a concept's images, else those of
-   * the question's text and then of each option. A re-order step lists none.
+   * A concept's images in order; otherwise the pictures of the question's text, then of each
+   * option in turn. Duplicates are kept; a re-order item has none.
    */
-  getListOfImageFromContent(content: Content): string[] {
-    if (content.concept) return content.concept.images.map((image) => image.image);
-    const question = content.question;
-    if (!question) return [];
-    return [...imagesOf(question.text), ...question.options.flatMap(imagesOf)];
+  getListOfImageFromContent(step: StepPictures): string[] {
+    if (step.concept) return step.concept.images.map((i) => i.image);
+    const question = step.question;
+    const found = picturesOf(question?.text ?? "");
+    for (const option of question?.options ?? []) found.push(...picturesOf(option ?? ""));
+    return found;
+  },
+
+  /** The plays plus 15000 plus a number from 0 to 4999 that is the same on every call for the set. */
+  getPlayCount(plays: number, setId: number): number {
+    return seededRandom(setId).nextInt(5000) + plays + 15000;
   },
 };

@@ -10,25 +10,21 @@ import { Helper } from "../../../../utils/helper";
 import { SnackBarHelper } from "../../../../utils/snack_bar_helper";
 import type { Content } from "../../models/content";
 import type { Meme } from "../../models/meme";
-import { PowerupType } from "../../models/powerup_type";
 import { QuestionStep } from "../../models/question_step";
 import type { Powerups, Student } from "../../models/student";
 import type {
   AnswerStatus,
-  AnswerSubmission,
   InteractiveSetRepository,
+  QuestionSubmission,
   ReOrderSubmission,
   StepSubmission,
 } from "../../repositories/interactive_set_repository";
-import {
-  InteractiveContentHelper,
-  powerUpOfReward,
-  powerUpWireString,
-} from "../../utils/interactive_content_helper";
+import { InteractiveContentHelper } from "../../utils/interactive_content_helper";
+import { PowerupType, powerupTypeToString } from "../../utils/powerup_type";
 import type { QuestionTimer } from "../../utils/question_timer";
 import { type RandomSource, systemRandom } from "../../utils/random_source";
 import { Bloc, type Emitter } from "../bloc";
-import { type RewardType, SetGamePlayConfig } from "../set_game_play_config/set_game_play_config";
+import { type RewardType, SetGamePlayConfig } from "../set_game_play_config/reward_type";
 import {
   ActivePowerUpChanged,
   type ContentEvent,
@@ -86,7 +82,7 @@ export interface ContentBlocOptions {
 
 /** A recorded step, with the values it had when it was made. */
 type Submission =
-  | { readonly kind: "answer"; readonly values: AnswerSubmission }
+  | { readonly kind: "answer"; readonly values: QuestionSubmission }
   | { readonly kind: "reOrder"; readonly values: ReOrderSubmission }
   | { readonly kind: "step"; readonly values: StepSubmission };
 
@@ -660,7 +656,8 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
     this.rewardType = reward;
     if (this.streak === 3) this.streak = 0;
     this.handleShowRewardReveal();
-    const type = powerUpOfReward(reward);
+    // Each reward is the power-up of the same name.
+    const type = PowerupType.byName(reward.name) ?? PowerupType.type50_50;
     this.addToCount(type, 1);
     void this.handleUpdatePowerUp(type, 1);
   }
@@ -858,7 +855,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
       studentId: this.getStudent().id,
       type: content.type,
       timeTaken: this.getTimeTaken(),
-      powerups: this.powerUpHistory.map(powerUpWireString),
+      powerups: this.powerUpHistory.map((type) => (type ? powerupTypeToString(type) : "")),
       playCount: this.playCount,
     };
   }

@@ -17,8 +17,8 @@ import {
   showQuestion,
   throughPointsPanel,
 } from "../../../../testing/quiz_play";
-import { PowerupType } from "../../models/powerup_type";
 import { QuestionStep } from "../../models/question_step";
+import { PowerupType } from "../../utils/powerup_type";
 import {
   GenerateRandomReward,
   MemesFetchEvent,

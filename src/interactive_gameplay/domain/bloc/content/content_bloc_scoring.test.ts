@@ -18,9 +18,9 @@ import {
   showQuestion,
 } from "../../../../testing/quiz_play";
 import type { Content } from "../../models/content";
-import { PowerupType } from "../../models/powerup_type";
 import { QuestionStep } from "../../models/question_step";
-import { SetGamePlayConfig } from "../set_game_play_config/set_game_play_config";
+import { PowerupType } from "../../utils/powerup_type";
+import { SetGamePlayConfig } from "../set_game_play_config/reward_type";
 import {
   EnablePowerUp,
   GenerateRandomReward,

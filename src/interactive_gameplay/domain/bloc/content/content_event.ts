@@ -1,8 +1,8 @@
 // What the quiz player's views tell the play holder. Plain objects: two events are never equal.
 
 import type { Content } from "../../models/content";
-import type { PowerupType } from "../../models/powerup_type";
 import type { Student } from "../../models/student";
+import type { PowerupType } from "../../utils/powerup_type";
 
 export abstract class ContentEvent {}
 

@@ -3,11 +3,11 @@
 
 import type { Content } from "../../models/content";
 import type { Meme } from "../../models/meme";
-import type { PowerupType } from "../../models/powerup_type";
 import type { QuestionStep } from "../../models/question_step";
 import type { Student } from "../../models/student";
+import type { PowerupType } from "../../utils/powerup_type";
 import { Equatable } from "../bloc";
-import type { RewardType } from "../set_game_play_config/set_game_play_config";
+import type { RewardType } from "../set_game_play_config/reward_type";
 
 export abstract class ContentState extends Equatable {}
 

@@ -3,16 +3,18 @@
 // and nobody waits for them here. Every singleton lives for the whole run: whoever looks one up
 // uses it and never closes it; only the products of factories belong to whoever looked them up.
 //
-// Not registered yet, for want of their implementation: `DailyPractiseAPI` (3), `GraphQLService`
-// (5), `DailyPractiseRepository` (14), `InteractiveSetRepository` (15), `PracticeBloc` (16),
-// `WorksheetHwBloc` (22), `AppRepository` (24) and `DailyPracticeBloc` (26). The holders that
-// look up 14 and 15 are registered and fail at lookup until those are.
+// Not registered yet, for want of their implementation: `DailyPractiseAPI` (3),
+// `DailyPractiseRepository` (14), `PracticeBloc` (16), `WorksheetHwBloc` (22) and
+// `DailyPracticeBloc` (26). `SetHomepageBloc` (19) looks up 14 and fails at lookup until it is.
 import type { JsonObject } from "../../../../models/record";
 import { AnalyticsAPI, type AnalyticsApiClient, API } from "../../../data/data_providers/api/analytics_api";
 import { PractiseAPI } from "../../../data/data_providers/api/practise_api";
 import { WorksheetHwAPI } from "../../../data/data_providers/api/worksheet_hw_api";
 import { APIClient, RequestType } from "../../../data/networking/api_client";
+import { GraphQLClient, GraphQLService } from "../../../data/networking/graphql_service";
 import { AnalyticsRepositoryImpl } from "../../../data/repositories/analytics_repository_impl";
+import { AppRepositoryImpl } from "../../../data/repositories/app_repository_impl";
+import { InteractiveSetRepositoryImpl } from "../../../data/repositories/interactive_set_repository_impl";
 import { PractiseRepositoryImpl } from "../../../data/repositories/practise_repository_impl";
 import { WorksheetHwRepositoryImpl } from "../../../data/repositories/worksheet_hw_repository_impl";
 import { AnalyticsBloc } from "../../bloc/analytics/analytics_bloc";
@@ -30,6 +32,7 @@ import { WorksheetHwRepository } from "../../repositories/worksheet_hw_repositor
 import type { ServiceLocator } from "../get_it";
 import {
   AnalyticsRepositoryToken,
+  AppRepositoryToken,
   DailyPractiseRepositoryToken,
   FirebaseAnalyticsHandle,
   InteractiveSetRepositoryToken,
@@ -52,6 +55,7 @@ export function initGetIt(
   l.registerLazySingleton(APIClient, () => new APIClient()); // 1
   l.registerLazySingleton(AnalyticsAPI, () => new AnalyticsAPI(analyticsPost(l.get(APIClient)))); // 2
   l.registerLazySingletonAsync(FirebaseAnalyticsHandle, () => firebaseModule.firebaseAnalytics()); // 4
+  l.registerLazySingleton(GraphQLService, () => new GraphQLService(l.get(GraphQLClient))); // 5
   l.registerLazySingleton(PractiseAPI, () => new PractiseAPI(l.get(APIClient))); // 6
   l.registerSingleton(PractiseRepository, new PractiseRepositoryImpl(l.get(PractiseAPI))); // 7
   l.registerSingleton(QuizInitBloc, new QuizInitBloc()); // 8
@@ -67,6 +71,7 @@ export function initGetIt(
     DailyPractiseAnalyticsBloc,
     async () => new DailyPractiseAnalyticsBloc(await analyticsRepository()),
   ); // 13
+  l.registerSingleton(InteractiveSetRepositoryToken, new InteractiveSetRepositoryImpl(l.get(GraphQLService))); // 15
   l.registerSingletonAsync(
     PractiseAnalyticsBloc,
     async () => new PractiseAnalyticsBloc(await analyticsRepository()),
@@ -82,6 +87,10 @@ export function initGetIt(
     async () => new WorksheetHWAnalyticsBloc(await analyticsRepository()),
   ); // 21
   l.registerSingletonAsync(AnalyticsBloc, async () => new AnalyticsBloc(await analyticsRepository())); // 23
+  l.registerSingleton(
+    AppRepositoryToken,
+    new AppRepositoryImpl(l.get(InteractiveSetRepositoryToken), l.get(GraphQLService)),
+  ); // 24
   l.registerFactory(ContentBloc, () => new ContentBloc(l.get(InteractiveSetRepositoryToken))); // 25
   l.registerFactory(GameplayBloc, () => new GameplayBloc(l.get(InteractiveSetRepositoryToken))); // 27
   return l;
