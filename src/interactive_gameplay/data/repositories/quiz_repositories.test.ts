@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The quiz repository's writes and the student identity mapping, against the local quiz backend.
+// The quiz repository and the student identity mapping, against the local quiz backend.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEEDED_PHONE_NUMBER } from "../../../../backend/seed";
 import { Student } from "../../../data/student";
@@ -138,6 +138,50 @@ describe("InteractiveSetRepositoryImpl", () => {
     });
     expect(quizBodies()[0]?.variables.powerups).toBe("{double_up, time_travel}");
     expect(harness.state.seed.quiz.submission_questions.at(-1)?.status).toBe("correct");
+  });
+});
+
+describe("InteractiveSetRepositoryImpl reads", () => {
+  it("plays a collection's steps in order, a case study as one question step per sub-question", async () => {
+    const steps = await repository.getContents(71);
+    expect(steps.map((c) => [c.index, c.type, c.isCaseStudy])).toEqual([
+      [0, "concept", false],
+      [1, "question", false],
+      [2, "question", false],
+      [3, "re_order", false],
+      [4, "question", true],
+      [5, "question", true],
+      [6, "question", true],
+    ]);
+    expect(steps[5]?.question?.text).toContain("\\n\\nQ.(2 out of 3)\\n\\nWhat fraction is left?");
+    expect(steps[3]?.reOrderQuestion?.correctOrder).toEqual([2, 3, 1]);
+  });
+
+  it("reads the set, the student and the collections as the quiz values; a missing row fails or is none", async () => {
+    expect((await repository.getInteractiveSetById(7)).id).toBe(7);
+    await expect(repository.getInteractiveSetById(999)).rejects.toThrow();
+    const student = await repository.getStudnetById(4101);
+    expect([student.power5050, student.powerDoubleUp, student.powerTimeTravel]).toEqual([2, 1, 3]);
+    await expect(repository.getStudnetById(999)).rejects.toThrow();
+
+    const collections = await repository.getCollectionWithSubmissionById(7, 4101);
+    expect(collections.map((c) => c.id)).toEqual([71, 72, 73]);
+    collections.pop();
+    expect(await repository.getCollectionWithSubmissionById(7, 4101)).toHaveLength(3);
+    expect((await repository.getCollectionById(72, 7, 4101))?.id).toBe(72);
+    expect(await repository.getCollectionById(99_999, 7, 4101)).toBeNull();
+
+    const before = harness.state.seed.quiz.students.find((s) => s.id === 4101)?.trophies ?? 0;
+    expect((await repository.updateStudentTrophies(4101, 1)).trophies).toBe(before + 1);
+  });
+
+  it("sends a meme's seed as decimal text, and fails for a group without memes", async () => {
+    const meme = await repository.meme("wrong_answer", 0);
+    expect(meme.group).toBe("wrong_answer");
+    expect(quizBodies()[0]?.variables).toEqual({ seed: "0.0", group: "wrong_answer" });
+    await repository.meme("no_attempt", 0.042);
+    expect(quizBodies()[1]?.variables.seed).toBe("0.042");
+    await expect(repository.meme("no_such_group", 0)).rejects.toThrow();
   });
 });
 
