@@ -233,6 +233,45 @@ describe("ContentBloc over the local quiz backend", () => {
     expect(play.bloc.questionAttemptRetryRequired).toBe(false);
   });
 
+  it("points and power-up changes that could not go reach the stored rows once, and no rows are made", async () => {
+    const play = await startPlay(72, { nextDouble: () => 0.9, nextInt: () => 0 });
+    const { bloc } = play;
+    const quiz = harness.state.seed.quiz;
+    const storedPoints = () => quiz.students.find((s) => s.id === AARAV_QUIZ_ID)?.points ?? 0;
+    const rows = () => quiz.student_powerups.filter((r) => r.student_id === AARAV_QUIZ_ID);
+    const count = (type: string) => rows().find((r) => r.type === type)?.count;
+    await next(play);
+    await next(play);
+    await advance(1000 + 10_000);
+    bloc.add(new QuestionAttempted(1));
+    await advance(0);
+
+    const points = storedPoints();
+    harness.state.faults.add({ path: "/v1/graphql/", status: 502, times: 1 });
+    await bloc.handleUpdateStudentPoints();
+    expect([bloc.points, storedPoints(), bloc.studentPointsRetryRequired]).toEqual([500, points, true]);
+    await bloc.retryStudentPointsUpdate();
+    expect([bloc.points, storedPoints()]).toEqual([500, points + 500]);
+
+    // A time travel won and a 50/50 used while offline.
+    bloc.setIsConnectedToInternet(false);
+    bloc.powerTimeTravel += 1;
+    await bloc.handleUpdatePowerUp(PowerupType.timeTravel, 1);
+    bloc.power5050 -= 1;
+    await bloc.handleUpdatePowerUp(PowerupType.type50_50, -1);
+    bloc.setIsConnectedToInternet(true);
+    await bloc.retryPowerUpUpdate();
+    expect([count("time_travel"), count("50_50")]).toEqual([bloc.powerTimeTravel, bloc.power5050]);
+
+    harness.state.faults.add({ path: "/v1/graphql/", status: 502, times: 1 });
+    bloc.powerDoubleUp += 1;
+    await bloc.handleUpdatePowerUp(PowerupType.doubleUp, 1);
+    expect(sentOf("CreateStudentPowerup")).toEqual([]);
+    expect(rows()).toHaveLength(3);
+    await bloc.retryPowerUpUpdate();
+    expect(count("double_up")).toBe(bloc.powerDoubleUp);
+  });
+
   it("a meme request answered 502 moves the play on", async () => {
     const play = await startPlay(72, { nextDouble: () => 0.9, nextInt: () => 0 });
     await next(play);
