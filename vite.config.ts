@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
+import { reactOnPreact } from "./scripts/react_on_preact.ts";
 
 // .env.example holds every setting's safe local default; a real .env or the environment overrides it.
 for (const line of readFileSync(new URL("./.env.example", import.meta.url), "utf8").split("\n")) {
@@ -10,8 +11,10 @@ for (const line of readFileSync(new URL("./.env.example", import.meta.url), "utf
   }
 }
 
-// Chunks every start needs, fetched with the entry instead of found after the first render: file
-// and preference storage, bootstrap's steps and the records it reads, audio and crash reporting.
+// Chunks every start runs before its first page, fetched with the entry instead of found after the
+// first render: file and preference storage, bootstrap's steps and the records it reads, audio and
+// crash reporting. The rest (the back key's handler, the overlays) is fetched in the idle time
+// after the first page (app.tsx).
 const START_UP_CHUNKS = [
   "@capacitor/filesystem/dist/esm/web",
   "@capacitor/preferences/dist/esm/web",
@@ -25,7 +28,6 @@ const START_UP_CHUNKS = [
   "/src/audio/audio_controller",
   "/src/platform/crash_reporter",
   "/src/start_up",
-  "/src/routes/system_back_handler",
   "/src/interactive_gameplay/domain/di/configure_dependencies",
 ];
 // The faces the first pages set their text in.
@@ -105,6 +107,7 @@ function startUpPreloads(): Plugin {
 export default defineConfig({
   plugins: [react(), startUpPreloads()],
   base: "/",
+  resolve: { alias: reactOnPreact },
   build: {
     outDir: "dist",
     // Maps for crash reports, without a reference in the shipped files; the app server never serves them.

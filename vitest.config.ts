@@ -5,6 +5,7 @@ process.env.LANG = "en_US.UTF-8";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { reactOnPreact } from "./scripts/react_on_preact.ts";
 
 export default defineConfig({
   plugins: [react()],
@@ -15,6 +16,19 @@ export default defineConfig({
       {
         find: /^graphql$/,
         replacement: fileURLToPath(new URL("node_modules/graphql/index.js", import.meta.url)),
+      },
+      // Preact's test helpers, with an act that waits for the work it starts as React's does.
+      {
+        find: /^react-dom\/test-utils$/,
+        replacement: fileURLToPath(new URL("src/testing/act.ts", import.meta.url)),
+      },
+      ...reactOnPreact,
+      // Its ES build, which imports React through the aliases above (its CommonJS build would not).
+      {
+        find: /^@testing-library\/react$/,
+        replacement: fileURLToPath(
+          new URL("node_modules/@testing-library/react/dist/@testing-library/react.esm.js", import.meta.url),
+        ),
       },
       {
         find: /^react-router$/,
@@ -28,6 +42,8 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/testing/setup.ts"],
+    // Bundled through the aliases, so they render with Preact as the app does.
+    server: { deps: { inline: [/react-router/, /@testing-library\/react/] } },
     restoreMocks: true,
     css: { modules: { classNameStrategy: "non-scoped" } },
   },

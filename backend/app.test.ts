@@ -2,7 +2,9 @@
 import { spawn } from "node:child_process";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend } from "./app.ts";
+import { readBackendSettings } from "./backend_settings.ts";
 import { loggedAuthorization } from "./request_log.ts";
+import { createSeed, SEEDED_PHONE_NUMBER } from "./seed.ts";
 import { type RunningBackend, startBackend } from "./serve.ts";
 
 // A signed-in token: the GraphQL endpoint answers nobody else.
@@ -206,6 +208,82 @@ describe("faults", () => {
     expect(res.status).toBe(400);
     expect(((await res.json()) as { message: string }).message).toContain(message);
     expect(state.faults.list()).toEqual([]);
+  });
+});
+
+describe("reset", () => {
+  type App = ReturnType<typeof newBackend>["app"];
+  const authentication = {
+    client_id: readBackendSettings({}).authClientId,
+    client_secret: readBackendSettings({}).authClientSecret,
+    authentication_type: "phone_number",
+    phone_number: SEEDED_PHONE_NUMBER,
+  };
+  const askCode = (app: App) =>
+    app.request(
+      "/talmera/otp/",
+      postJson({ data: { authentication: { ...authentication, request_no: 1 } } }),
+    );
+  const exchange = (app: App, code: string) =>
+    app.request(
+      "/talmera/token/",
+      postJson({
+        data: { authentication: { ...authentication, grant_type: "access_token", otp_code: code } },
+      }),
+    );
+  const currentCode = async (app: App) =>
+    ((await (await app.request("/__control/otp-code")).json()) as { code: string }).code;
+
+  async function signIn(app: App): Promise<string> {
+    await askCode(app);
+    const res = await exchange(app, await currentCode(app));
+    return ((await res.json()) as { data: { tokens: { access_token: string } } }).data.tokens.access_token;
+  }
+
+  const users = `/vornix/users?phone_number=${SEEDED_PHONE_NUMBER}&user_type=student`;
+  const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
+
+  it("puts data, sign-ins, wrong codes, faults and the request log back to the seed", async () => {
+    const backend = newBackend();
+    const { app } = backend;
+    const token = await signIn(app);
+    expect((await app.request(users, bearer(token))).status).toBe(200);
+    // Wrong codes up to the limit: the number is locked out, even with its right code.
+    await askCode(app);
+    const code = await currentCode(app);
+    const wrong = code === "0000" ? "1111" : "0000";
+    for (let i = 0; i < 5; i++) expect((await exchange(app, wrong)).status).toBe(401);
+    await askCode(app);
+    expect((await exchange(app, await currentCode(app))).status).toBe(401);
+    backend.state.seed.students.push({ student_id: "stu-left-over", phone_number: SEEDED_PHONE_NUMBER });
+    backend.state.seed.practice.previewGrants.set("left-over", ["stu-aarav-01"]);
+    backend.state.faults.add({ path: "/health", status: 503 });
+    await app.request("/__control/remote-config", postJson({ parameters: { show_rewards: "false" } }));
+
+    expect((await app.request("/__control/reset", { method: "POST" })).status).toBe(204);
+
+    expect(backend.state.faults.list()).toEqual([]);
+    expect(backend.state.requests.list()).toEqual([]);
+    expect(backend.state.seed.students.map((s) => s.student_id)).not.toContain("stu-left-over");
+    expect(backend.state.seed.practice.previewGrants.has("left-over")).toBe(false);
+    expect(backend.state.seed.auth.otpRequests.size).toBe(0);
+    expect((await app.request("/health")).status).toBe(200);
+    expect((await app.request(users, bearer(token))).status).toBe(403);
+    const seeded = await (await newBackend().app.request("/remote-config")).json();
+    expect(await (await app.request("/remote-config")).json()).toEqual(seeded);
+    // No lock-out left: the current code signs in, and its token is served.
+    expect((await app.request(users, bearer(await signIn(app)))).status).toBe(200);
+  });
+
+  it("goes back to a copy of the seed it was given, not to the data changed since", async () => {
+    const seed = createSeed();
+    const seeded = seed.students.length;
+    const backend = createBackend({ seed });
+    backend.state.seed.students.length = 0;
+    await backend.app.request("/__control/reset", { method: "POST" });
+    expect(backend.state.seed.students).toHaveLength(seeded);
+    // The copy has sign-in state that works: tokens it issues are served.
+    expect((await backend.app.request(users, bearer(await signIn(backend.app)))).status).toBe(200);
   });
 });
 

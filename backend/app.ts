@@ -7,7 +7,7 @@ import { CONTROL_PREFIX, controlRoutes } from "./control_routes.ts";
 import { FaultTable } from "./fault_table.ts";
 import { isLoopbackOrigin } from "./loopback.ts";
 import { RequestLog } from "./request_log.ts";
-import { createSeed, type SeedData, signInHint } from "./seed.ts";
+import { copySeed, createSeed, type SeedData, signInHint } from "./seed.ts";
 import { allServices } from "./services/all_services.ts";
 import type { BackendService } from "./services/backend_service.ts";
 
@@ -15,11 +15,14 @@ export interface BackendOptions {
   settings?: Partial<BackendSettings>;
   seed?: SeedData;
   services?: readonly BackendService[];
+  /** Told the phone number each time a code request gives it a new code, before and after a reset. */
+  onCodeSent?: (phoneNumber: string) => void;
 }
 
 export interface Backend {
   app: Hono<BackendEnv>;
-  state: BackendState;
+  /** The state of the backend as it is now: a reset replaces it. */
+  readonly state: BackendState;
 }
 
 /** Ends a request with no answer; a TypeError like the one fetch gives for a lost connection. */
@@ -67,10 +70,36 @@ function indexPage(state: BackendState, services: readonly BackendService[]): st
 <h2>Services</h2><ul>${rows}<li><b>health</b>: <code>/health</code></li></ul></html>`;
 }
 
+/**
+ * A backend whose control API can reset it to its seed: the reset builds every service anew on a new
+ * state (a copy of the given seed, or a new default one) with sign-in state of its own, so no code,
+ * wrong-code count or token, and nothing a service keeps, outlives it.
+ */
 export function createBackend(options: BackendOptions = {}): Backend {
+  const pristine = options.seed && copySeed(options.seed);
+  const reset = () => {
+    current = buildBackend(options, pristine ? copySeed(pristine) : createSeed(), reset);
+  };
+  let current = buildBackend(options, options.seed ?? createSeed(), reset);
+  const app = new Hono<BackendEnv>();
+  app.all("*", (c) => current.app.fetch(c.req.raw, c.env));
+  // A dropped connection stays a thrown error (see DroppedConnection).
+  app.onError((error) => {
+    throw error;
+  });
+  return {
+    app,
+    get state() {
+      return current.state;
+    },
+  };
+}
+
+function buildBackend(options: BackendOptions, seed: SeedData, reset: () => void): Backend {
+  if (options.onCodeSent) seed.auth.onCodeSent = options.onCodeSent;
   const state: BackendState = {
     settings: { ...readBackendSettings(), ...options.settings },
-    seed: options.seed ?? createSeed(),
+    seed,
     requests: new RequestLog(),
     faults: new FaultTable(),
   };
@@ -113,7 +142,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
 
   app.get("/health", (c) => c.json({ status: "ok" }));
   app.get("/", (c) => c.html(indexPage(state, options.services ?? allServices)));
-  app.route(CONTROL_PREFIX, controlRoutes(state));
+  app.route(CONTROL_PREFIX, controlRoutes(state, reset));
   for (const service of options.services ?? allServices) {
     const routes = service.routes(state);
     for (const basePath of service.basePaths) app.route(basePath, routes);

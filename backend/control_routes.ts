@@ -8,10 +8,10 @@ import { currentOtpCode, SEEDED_PHONE_NUMBER } from "./seed.ts";
 export const CONTROL_PREFIX = "/__control";
 
 /**
- * The test hooks: the request log and the faults. Only loopback clients get in, and only
+ * The test hooks: the reset, the request log, the faults and the one-time code. Only loopback clients get in, and only
  * through a loopback host name and origin, so a web page cannot reach it by DNS tricks.
  */
-export function controlRoutes(state: BackendState): Hono<BackendEnv> {
+export function controlRoutes(state: BackendState, reset: () => void): Hono<BackendEnv> {
   const control = new Hono<BackendEnv>();
 
   control.use("*", async (c, next) => {
@@ -24,6 +24,12 @@ export function controlRoutes(state: BackendState): Hono<BackendEnv> {
       (origin === undefined || isLoopbackOrigin(origin));
     if (!fromLoopback) return c.json({ message: "The control API is open to loopback clients only" }, 403);
     await next();
+  });
+
+  // Back to the seed: data, sign-ins (codes, wrong codes, tokens), faults and the request log.
+  control.post("/reset", (c) => {
+    reset();
+    return c.body(null, 204);
   });
 
   control.get("/requests", (c) => {

@@ -127,6 +127,16 @@ function createAuthState(): AuthState {
   return auth;
 }
 
+/**
+ * A copy of a seed's data with new sign-in state, as a new backend starts: no pending codes, wrong
+ * codes or tokens of the original. (The sign-in state holds a live getter and token clocks, which a
+ * plain clone would freeze or drop.)
+ */
+export function copySeed(seed: SeedData): SeedData {
+  const { auth: _, ...data } = seed;
+  return { ...structuredClone(data), auth: createAuthState() };
+}
+
 /** A new copy each time, so every backend (and every test) has data of its own. */
 export function createSeed(): SeedData {
   return {

@@ -9,7 +9,8 @@ import { signInHint } from "./seed.ts";
 export interface RunningBackend {
   url: string;
   port: number;
-  state: BackendState;
+  /** As it is now: a reset through the control API replaces it. */
+  readonly state: BackendState;
   close(): Promise<void>;
 }
 
@@ -32,24 +33,24 @@ export interface ServeOptions extends BackendOptions {
 
 /** Serves the local backend on loopback. */
 export function startBackend(options: ServeOptions = {}): Promise<RunningBackend> {
-  const { app, state } = createBackend(options);
+  const announce = options.announce ?? process.env.VITEST === undefined;
+  // A code request draws a new code: the line again, so the console always shows the current one.
+  const onCodeSent = (phone: string) => {
+    if (phone === backend.state.seed.users[0]?.phoneNumber) console.log(signInHint(backend.state.seed));
+  };
+  const backend = createBackend(announce ? { ...options, onCodeSent } : options);
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, hostname: HOST, port: options.port ?? 0 });
+    const server = serve({ fetch: backend.app.fetch, hostname: HOST, port: options.port ?? 0 });
     server.once("error", reject);
     server.once("listening", () => {
       const { port } = server.address() as AddressInfo;
-      if (options.announce ?? process.env.VITEST === undefined) {
-        console.log(signInHint(state.seed));
-        // A code request draws a new code: the line again, so the console always shows the current one.
-        const seeded = state.seed.users[0]?.phoneNumber;
-        state.seed.auth.onCodeSent = (phone) => {
-          if (phone === seeded) console.log(signInHint(state.seed));
-        };
-      }
+      if (announce) console.log(signInHint(backend.state.seed));
       resolve({
         url: `http://${HOST}:${port}`,
         port,
-        state,
+        get state() {
+          return backend.state;
+        },
         close: () =>
           new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));

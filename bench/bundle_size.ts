@@ -1,7 +1,8 @@
 // Prints the gzipped size of the entry (with what it imports statically), of the chunks index.html
 // preloads, and of every lazy chunk, and whether KaTeX and DOMPurify stay off the first page. With
-// --check it fails when the entry is over its budget or one of those is on the first page: the
-// test command runs it that way (a size, never a time).
+// --check it fails when the first page's JS (the entry and everything index.html preloads) is over
+// its budget or one of those is on the first page: the test command runs it that way (a size,
+// never a time).
 //
 //   npm run bench:bundle [-- --no-build] [--check]
 import { execSync } from "node:child_process";
@@ -9,8 +10,8 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { basename, join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-/** The entry's budget, gzipped: React with the data router is about 94 KiB of it. */
-export const ENTRY_BUDGET_BYTES = 110 * 1024;
+/** The first page's JS budget, gzipped: the entry with its static imports and every preloaded chunk. */
+export const FIRST_PAGE_BUDGET_BYTES = 110 * 1024;
 
 const dist = "dist";
 if (!process.argv.includes("--no-build")) execSync("npx vite build", { stdio: "ignore" });
@@ -62,14 +63,15 @@ const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/?(assets\/
 const all = walk(join(dist, "assets")).filter((f) => f.endsWith(".js"));
 const lazy = all.filter((f) => !entry.has(f) && !preloaded.has(f));
 const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 0);
-const entryBytes = sum(entry);
+const firstPageBytes = sum(entry) + sum(preloaded);
 
 console.log("bundle size (gzip -9)");
-console.log(
-  `entry js        ${kb(entryBytes).padStart(10)}   (${entry.size} files; budget ${kb(ENTRY_BUDGET_BYTES)})`,
-);
+console.log(`entry js        ${kb(sum(entry)).padStart(10)}   (${entry.size} files)`);
 console.log(
   `preloaded js    ${kb(sum(preloaded)).padStart(10)}   (${[...preloaded].map((f) => basename(f)).join(", ") || "none"})`,
+);
+console.log(
+  `first page js   ${kb(firstPageBytes).padStart(10)}   (entry + preloaded; budget ${kb(FIRST_PAGE_BUDGET_BYTES)})`,
 );
 console.log(`first page css  ${kb(sum(css)).padStart(10)}`);
 console.log(`lazy chunks     ${kb(sum(lazy)).padStart(10)}   (${lazy.length} files)`);
@@ -91,8 +93,10 @@ for (const name of ["katex", "purify"]) {
 }
 
 if (process.argv.includes("--check")) {
-  if (entryBytes > ENTRY_BUDGET_BYTES) {
-    console.error(`The entry is ${kb(entryBytes)} gzipped, over its budget of ${kb(ENTRY_BUDGET_BYTES)}.`);
+  if (firstPageBytes > FIRST_PAGE_BUDGET_BYTES) {
+    console.error(
+      `The first page's JS (entry + preloads) is ${kb(firstPageBytes)} gzipped, over its budget of ${kb(FIRST_PAGE_BUDGET_BYTES)}.`,
+    );
     process.exit(1);
   }
   if (onFirstPage.length) {

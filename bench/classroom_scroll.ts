@@ -2,12 +2,12 @@
 // (over 50 ms) seen while the pages load and while the full list is scrolled end to end.
 // Run after a build: npx vite build && npx tsx bench/classroom_scroll.ts
 import { chromium } from "playwright-core";
-import { readBackendSettings } from "../backend/backend_settings";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { homeworksOfClassroom } from "../backend/seed_homework";
 import { startBackend } from "../backend/serve";
 import { startAppServer } from "../scripts/app_server";
 import { findChromium } from "../scripts/find_chromium.mjs";
+import { signInSeededUser } from "./sign_in";
 
 const COUNT = 1000;
 const seed = createSeed();
@@ -26,28 +26,7 @@ for (let i = 0; i < COUNT; i++) {
 const backend = await startBackend({ port: 0, seed, announce: false });
 const app = await startAppServer({ port: 0, backendOrigin: backend.url });
 
-async function auth(path: string, members: Record<string, unknown>) {
-  const { authClientId, authClientSecret } = readBackendSettings({});
-  const res = await fetch(`${backend.url}/talmera/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({
-      data: {
-        authentication: {
-          authentication_type: "phone_number",
-          phone_number: SEEDED_PHONE_NUMBER,
-          client_id: authClientId,
-          client_secret: authClientSecret,
-          ...members,
-        },
-      },
-    }),
-  });
-  return res.json();
-}
-await auth("otp/", { request_no: 1 });
-const tokens = (await auth("token/", { grant_type: "access_token", otp_code: seed.auth.otpCode })).data
-  .tokens;
+const tokens = await signInSeededUser(backend);
 
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
@@ -65,8 +44,8 @@ await page.evaluate(
     ).hostChannel.invoke("saveAuthDataAndNavigate", user),
   JSON.stringify({
     phoneNumber: SEEDED_PHONE_NUMBER,
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
     students: seed.students,
     route: "/classroom/cls-science-8a/stu-aarav-01/",
   }),

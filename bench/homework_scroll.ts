@@ -1,16 +1,19 @@
-// Opens a homework of 200 multiple-choice questions in Chromium and prints what opening and
-// scrolling it to the end cost: long tasks (over 50 ms), the longest one, cards drawn.
-// Run after a build: npx tsx bench/homework_scroll.ts
+// Opens a homework of 200 multiple-choice questions in Chromium and prints what opening it,
+// scrolling it to the end and then taps on options (at 4x CPU slowdown) cost: long tasks (over
+// 50 ms), the longest one, cards drawn.
+// Run after a build: npx tsx bench/homework_scroll.ts [--dist DIR, another build to time]
 import { chromium } from "playwright-core";
-import { readBackendSettings } from "../backend/backend_settings";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { startBackend } from "../backend/serve";
 import { startAppServer } from "../scripts/app_server";
 import { findChromium } from "../scripts/find_chromium.mjs";
+import { signInSeededUser } from "./sign_in";
 
 const COUNT = 200;
 const backend = await startBackend({ port: 0, announce: false });
-const app = await startAppServer({ port: 0, backendOrigin: backend.url });
+const distAt = process.argv.indexOf("--dist");
+const distDir = distAt >= 0 ? process.argv[distAt + 1] : undefined;
+const app = await startAppServer({ port: 0, backendOrigin: backend.url, ...(distDir ? { distDir } : {}) });
 
 // A long copy of the seeded fractions homework.
 const seeded = backend.state.seed.homework.byStudentHomeworkId.get("shw-aarav-fractions");
@@ -26,29 +29,7 @@ seeded.homework.questions_with_type = Array.from({ length: COUNT }, (_, i) => ({
 }));
 seeded.homework.total_questions = COUNT;
 
-const { authClientId: client_id, authClientSecret: client_secret } = readBackendSettings({});
-const auth = {
-  client_id,
-  client_secret,
-  phone_number: SEEDED_PHONE_NUMBER,
-  authentication_type: "phone_number",
-};
-const post = (path: string, authentication: object) =>
-  fetch(`${backend.url}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ data: { authentication } }),
-  });
-await post("/talmera/otp/", { ...auth, request_no: 1 });
-const tokens = (
-  (await (
-    await post("/talmera/token/", {
-      ...auth,
-      grant_type: "access_token",
-      otp_code: backend.state.seed.auth.otpCode,
-    })
-  ).json()) as { data: { tokens: { access_token: string; refresh_token: string } } }
-).data.tokens;
+const tokens = await signInSeededUser(backend);
 
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
@@ -64,8 +45,8 @@ await page.evaluate(
     ).hostChannel.invoke("saveAuthData", user),
   JSON.stringify({
     phoneNumber: SEEDED_PHONE_NUMBER,
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
     students: [{ student_id: "stu-aarav-01", name: "Aarav Sharma", phone_number: SEEDED_PHONE_NUMBER }],
   }),
 );
@@ -96,6 +77,21 @@ await page.getByText(`Question ${COUNT}:`, { exact: false }).waitFor();
 const longOnScroll = await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
 const drawn = await page.getByTestId("question-card").count();
 
+// Taps on the options of the last question, each answered before the next, at 4x CPU slowdown.
+const cdp = await page.context().newCDPSession(page);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+const last = page.getByTestId("question-card").last();
+const longOnTap: number[] = [];
+for (let tap = 0; tap < 6; tap++) {
+  const option = last.getByRole("button").nth(tap % 2);
+  await option.click();
+  await page.waitForTimeout(300);
+  longOnTap.push(
+    ...(await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0))),
+  );
+}
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
 const show = (label: string, list: number[]) =>
   console.log(
     `${label.padEnd(8)} long tasks ${list.length}, longest ${list.length ? Math.max(...list).toFixed(0) : 0} ms`,
@@ -104,6 +100,7 @@ console.log(`homework of ${COUNT} questions at 360 px`);
 console.log(`open     first card after ${openMs} ms`);
 show("open", longOnOpen);
 show("scroll", longOnScroll);
+show("6 taps", longOnTap);
 console.log(`cards drawn at the end ${drawn}`);
 
 await browser.close();

@@ -1,17 +1,25 @@
 // Start-up benchmark: builds the app and an empty React page with the same toolchain, serves both
-// and loads them in alternating pairs on the system Chromium at 4× CPU slowdown, 390×844, each in a
-// fresh context (cold cache). The host hands a signed-in user and a route over as soon as the
-// module installs its channel. Prints the medians, each also as a ratio to the empty page.
+// and loads them in alternating rounds on the system Chromium at 4× CPU slowdown, 390×844, each in a
+// fresh context (cold HTTP cache). The seeded user signs in through the local backend's own auth
+// endpoints, and the host hands those tokens and a route over as soon as the module installs its
+// channel. A fresh user starts with empty storage; a returning user with the storage a fresh start
+// left. The page counts as shown when the home's data is on it. Prints the medians, each also as a
+// ratio to the empty page.
 //
-//   npm run bench:start-up -- [--pairs 7] [--no-build] [--route /student/stu-aarav-01/]
+// With --compare DIR another build (e.g. of an earlier commit) is timed in the same rounds and
+// printed below, so both face the same load of the machine.
+//
+//   npm run bench:start-up -- [--pairs 7] [--no-build] [--route /student/stu-aarav-01/] [--compare DIR]
 import { execSync } from "node:child_process";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContextOptions, chromium } from "playwright-core";
 import { build } from "vite";
-import { startBackend } from "../backend/serve";
+import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { type RunningBackend, startBackend } from "../backend/serve";
 import { startAppServer } from "../scripts/app_server";
 import { findChromium } from "../scripts/find_chromium.mjs";
+import { signInSeededUser } from "./sign_in";
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -20,30 +28,38 @@ function option(name: string, fallback: string): string {
 
 const PAIRS = Math.max(1, Number(option("pairs", "7")) || 7);
 const ROUTE = option("route", "/student/stu-aarav-01/");
-// The handed-over page counts as shown once a page other than the splash is in the root.
-const PAGE_SELECTOR = option("selector", '#root main:not([aria-label="Loading"])');
+// The handed-over page counts as shown once an element matching the selector holds the text: on
+// the home, the heading over the classrooms, which comes with the home's data.
+const PAGE_SELECTOR = option("selector", "#root main h2");
+const PAGE_TEXT = option("text", "Your assignments");
 const SETTLE_MS = 1500;
 const EMPTY_OUT = resolve("node_modules/.cache/bench-empty-page");
+const COMPARE = option("compare", "");
 
-const USER = {
-  phoneNumber: "9876543210",
-  accessToken: "bench-access-token",
-  refreshToken: "bench-refresh-token",
-  students: [
-    { student_id: "stu-aarav-01", name: "Aarav Sharma" },
-    { student_id: "stu-diya-02", name: "Diya Sharma" },
-  ],
-  route: ROUTE,
-};
+type StorageState = Exclude<BrowserContextOptions["storageState"], string | undefined>;
 
 interface Sample {
   fcp: number;
   page: number;
+  /** Long tasks from navigation until the page is shown. */
   longTotal: number;
   longest: number;
   blocking: number;
+  /** Long tasks after the page is shown, while it settles. */
+  longAfter: number;
   requests: number;
   bytes: number;
+  storage: StorageState;
+}
+
+async function handOver(backend: RunningBackend): Promise<string> {
+  const tokens = await signInSeededUser(backend);
+  return JSON.stringify({
+    phoneNumber: SEEDED_PHONE_NUMBER,
+    ...tokens,
+    students: createSeed().students.filter((s) => s.phone_number === SEEDED_PHONE_NUMBER),
+    route: ROUTE,
+  });
 }
 
 // Runs in the page before any of its scripts. Kept as source text: the bundler's helpers that
@@ -71,7 +87,8 @@ const PROBE = `(() => {
   const observer = new MutationObserver(() => {
     if (state.page >= 0) return;
     if (!location.pathname.startsWith(args.route.replace(/\\/$/, ""))) return;
-    if (!document.querySelector(args.selector)) return;
+    const found = [...document.querySelectorAll(args.selector)].some((e) => e.textContent.includes(args.text));
+    if (!found) return;
     observer.disconnect();
     // The frame that shows it.
     requestAnimationFrame(() => { state.page = performance.now(); });
@@ -79,13 +96,18 @@ const PROBE = `(() => {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
-async function load(browser: Browser, url: string, handOver: boolean): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function load(
+  browser: Browser,
+  url: string,
+  handOver: string | null,
+  storageState?: StorageState,
+): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const args = { handOver: handOver ? JSON.stringify(USER) : null, route: ROUTE, selector: PAGE_SELECTOR };
+    const args = { handOver, route: ROUTE, selector: PAGE_SELECTOR, text: PAGE_TEXT };
     await page.addInitScript({ content: PROBE.replace("__ARGS__", JSON.stringify(args)) });
     await page.goto(url, { waitUntil: "load" });
     await page.waitForFunction(
@@ -93,16 +115,17 @@ async function load(browser: Browser, url: string, handOver: boolean): Promise<S
         const s = (window as unknown as { __bench: { fcp: number; page: number } }).__bench;
         return s.fcp >= 0 && (!hand || s.page >= 0);
       },
-      handOver,
+      handOver !== null,
       { timeout: 30_000, polling: 50 },
     );
     await page.waitForTimeout(SETTLE_MS);
-    return await page.evaluate((hand) => {
+    const figures = await page.evaluate((hand) => {
       const s = (
         window as unknown as { __bench: { fcp: number; page: number; longTasks: Array<[number, number]> } }
       ).__bench;
       const shown = hand ? s.page : s.fcp;
-      const tasks = s.longTasks.map(([, d]) => d);
+      const tasks = s.longTasks.filter(([start]) => start < shown).map(([, d]) => d);
+      const after = s.longTasks.filter(([start]) => start >= shown).map(([, d]) => d);
       const entries = [
         ...performance.getEntriesByType("navigation"),
         ...performance.getEntriesByType("resource"),
@@ -114,10 +137,12 @@ async function load(browser: Browser, url: string, handOver: boolean): Promise<S
         longTotal: tasks.reduce((a, b) => a + b, 0),
         longest: Math.max(0, ...tasks),
         blocking: tasks.reduce((a, d) => a + Math.max(0, d - 50), 0),
+        longAfter: after.reduce((a, b) => a + b, 0),
         requests: before.length,
         bytes: before.reduce((a, e) => a + (e.transferSize || e.encodedBodySize || 0), 0),
       };
-    }, handOver);
+    }, handOver !== null);
+    return { ...figures, storage: await context.storageState({ indexedDB: true }) };
   } finally {
     await context.close();
   }
@@ -144,60 +169,73 @@ async function main(): Promise<void> {
   }
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error("No Chromium found: install chromium or set CHROMIUM_PATH");
-  const backend = await startBackend({ port: 0 });
-  const app = await startAppServer({ port: 0, backendOrigin: backend.url });
+  const backend = await startBackend({ port: 0, announce: false });
+  const builds = [
+    { name: "this build", dist: "dist" },
+    ...(COMPARE ? [{ name: COMPARE, dist: COMPARE }] : []),
+  ];
+  const servers = await Promise.all(
+    builds.map((b) => startAppServer({ port: 0, distDir: b.dist, backendOrigin: backend.url })),
+  );
   const empty = await startAppServer({ port: 0, distDir: EMPTY_OUT, backendOrigin: backend.url });
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ["--no-sandbox"] });
-  const apps: Sample[] = [];
+  const samples = builds.map(() => ({ fresh: [] as Sample[], returning: [] as Sample[] }));
   const empties: Sample[] = [];
   try {
-    // One warm-up pair, not counted: the first launch pays for disk caches of the browser.
-    await load(browser, `${empty.url}/`, false);
-    await load(browser, `${app.url}/`, true);
+    // One warm-up round, not counted: the first launch pays for disk caches of the browser.
+    await load(browser, `${empty.url}/`, null);
+    for (const server of servers) await load(browser, `${server.url}/`, await handOver(backend));
     for (let i = 0; i < PAIRS; i++) {
-      empties.push(await load(browser, `${empty.url}/`, false));
-      apps.push(await load(browser, `${app.url}/`, true));
+      empties.push(await load(browser, `${empty.url}/`, null));
+      for (const [at, server] of servers.entries()) {
+        const first = await load(browser, `${server.url}/`, await handOver(backend));
+        samples[at]?.fresh.push(first);
+        samples[at]?.returning.push(
+          await load(browser, `${server.url}/`, await handOver(backend), first.storage),
+        );
+      }
     }
   } finally {
     await browser.close();
-    await Promise.allSettled([app.close(), empty.close(), backend.close()]);
+    await Promise.allSettled([...servers.map((s) => s.close()), empty.close(), backend.close()]);
   }
 
-  const m = (samples: Sample[], key: keyof Sample) => median(samples.map((s) => s[key]));
+  type Figure = Exclude<keyof Sample, "storage">;
+  const m = (samples: Sample[], key: Figure) => median(samples.map((s) => s[key]));
   const emptyFcp = m(empties, "fcp");
   const ms = (n: number) => `${n.toFixed(0)} ms`;
-  const rows: Array<[string, number, number, (n: number) => string, number]> = [
-    ["first contentful paint", m(apps, "fcp"), emptyFcp, ms, emptyFcp],
-    ["first page after hand-over", m(apps, "page"), emptyFcp, ms, emptyFcp],
-    ["long tasks, total", m(apps, "longTotal"), m(empties, "longTotal"), ms, m(empties, "longTotal")],
-    ["long tasks, longest", m(apps, "longest"), m(empties, "longest"), ms, m(empties, "longest")],
-    ["blocking time", m(apps, "blocking"), m(empties, "blocking"), ms, m(empties, "blocking")],
-    [
-      "requests before first page",
-      m(apps, "requests"),
-      m(empties, "requests"),
-      String,
-      m(empties, "requests"),
-    ],
-    [
-      "bytes before first page",
-      m(apps, "bytes"),
-      m(empties, "bytes"),
-      (n) => `${(n / 1024).toFixed(1)} KiB`,
-      m(empties, "bytes"),
-    ],
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  // name, figure, format, base of the ratio (the empty page's figure, or its paint for the page rows)
+  const rows: Array<[string, Figure, (n: number) => string, boolean]> = [
+    ["first contentful paint", "fcp", ms, true],
+    ["home with its data", "page", ms, true],
+    ["long tasks to the home", "longTotal", ms, false],
+    ["longest long task", "longest", ms, false],
+    ["blocking time to the home", "blocking", ms, false],
+    ["long tasks after the home", "longAfter", ms, false],
+    ["requests before the home", "requests", String, false],
+    ["bytes before the home", "bytes", kib, false],
   ];
-  console.log(`start-up, medians of ${PAIRS} alternating pairs, 4x CPU slowdown, 390x844, route ${ROUTE}`);
-  console.log(`${"".padEnd(28)}${"app".padStart(12)}${"empty page".padStart(14)}${"ratio".padStart(9)}`);
-  for (const [name, value, other, format, base] of rows) {
-    const ratio = base > 0 ? `${(value / base).toFixed(2)}x` : "-";
-    console.log(
-      `${name.padEnd(28)}${format(value).padStart(12)}${format(other).padStart(14)}${ratio.padStart(9)}`,
-    );
+  console.log(`start-up, medians of ${PAIRS} alternating rounds, 4x CPU slowdown, 390x844, route ${ROUTE}`);
+  const head = ["fresh", "ratio", "returning", "ratio", "empty page"];
+  const widths = [12, 8, 12, 8, 13];
+  for (const [at, build] of builds.entries()) {
+    const { fresh, returning } = samples[at] as { fresh: Sample[]; returning: Sample[] };
+    console.log(`${build.name.padEnd(28)}${head.map((h, i) => h.padStart(widths[i] as number)).join("")}`);
+    for (const [name, key, format, toPaint] of rows) {
+      const base = toPaint ? emptyFcp : m(empties, key);
+      const ratio = (n: number) => (base > 0 ? `${(n / base).toFixed(2)}x` : "-");
+      const cells = [
+        format(m(fresh, key)),
+        ratio(m(fresh, key)),
+        format(m(returning, key)),
+        ratio(m(returning, key)),
+        format(m(empties, key)),
+      ];
+      console.log(`${name.padEnd(28)}${cells.map((c, i) => c.padStart(widths[i] as number)).join("")}`);
+    }
   }
-  console.log(
-    "(the empty page's first page is its first contentful paint; ratios of the page rows are to it)",
-  );
+  console.log("(the empty page's page is its first contentful paint; ratios of those rows are to it)");
 }
 
 await main();

@@ -1,9 +1,27 @@
-// The local backend's test hooks, as the browser tests use them: faults and the request log.
+// The local backend's test hooks, as the browser tests use them: the reset, faults, the request log
+// and the one-time code. Each worker has a backend of its own (see fixtures.ts), named here.
 
-function backendUrl(): string {
-  const url = process.env.BACKEND_URL;
-  if (!url) throw new Error("BACKEND_URL is not set (the global setup starts the backend)");
-  return url;
+let url: string | undefined;
+
+/** The worker's backend; set once by the worker fixture that starts it. */
+export function useBackend(origin: string): void {
+  url = origin;
+}
+
+export function backendUrl(path = ""): string {
+  if (!url) throw new Error("No local backend: the worker fixture in e2e/fixtures.ts starts one");
+  return `${url}${path}`;
+}
+
+async function control(path: string, init?: RequestInit): Promise<Response> {
+  const res = await fetch(backendUrl(`/__control${path}`), init);
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+  return res;
+}
+
+/** Back to the seed: data, sign-ins, faults and the request log. */
+export async function resetBackend(): Promise<void> {
+  await control("/reset", { method: "POST" });
 }
 
 export interface BackendFault {
@@ -16,13 +34,13 @@ export interface BackendFault {
   times?: number;
 }
 
+/** Makes the backend answer requests to `path` with a fault (see backend/fault_table.ts). */
 export async function addFault(fault: BackendFault): Promise<void> {
-  const res = await fetch(`${backendUrl()}/__control/faults`, {
+  await control("/faults", {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(fault),
   });
-  if (res.status !== 201) throw new Error(`fault refused: ${await res.text()}`);
 }
 
 export interface RecordedRequest {
@@ -34,15 +52,19 @@ export interface RecordedRequest {
   time: string;
 }
 
-export async function requests(path: string, method?: string): Promise<RecordedRequest[]> {
-  const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
-  const res = await fetch(`${backendUrl()}/__control/requests?${query}`);
+/** The requests the backend got since the test began: all, or those to `path` (a prefix with "*"). */
+export async function requests(path?: string, method?: string): Promise<RecordedRequest[]> {
+  const query = new URLSearchParams({ ...(path ? { path } : {}), ...(method ? { method } : {}) });
+  const res = await control(`/requests?${query}`);
   return ((await res.json()) as { requests: RecordedRequest[] }).requests;
 }
 
-/** A number's current one-time code (the seeded one's by default): its pending request's, else its next one. */
+/**
+ * A number's current one-time code (the seeded one's by default), as the user would read it off the
+ * SMS: its pending request's, else the one its next request sends.
+ */
 export async function otpCode(phoneNumber?: string): Promise<string> {
   const query = phoneNumber ? `?${new URLSearchParams({ phone_number: phoneNumber })}` : "";
-  const res = await fetch(`${backendUrl()}/__control/otp-code${query}`);
+  const res = await control(`/otp-code${query}`);
   return ((await res.json()) as { code: string }).code;
 }

@@ -1,5 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
+import { startBackend } from "../backend/serve";
+import { startAppServer } from "../scripts/app_server";
+import { resetBackend, useBackend } from "./backend_control";
 
 /**
  * Findings that stay, each with its reason: rule id and a part of the offending node's selector.
@@ -35,20 +38,50 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
 }
 
 /**
- * A page that fails its test on any console error or uncaught page error, and on an accessibility
- * finding of each page it visits: the page on screen is scanned before each `goto` leaves it and
- * when the test ends.
+ * Chrome's note that the sandboxed frame of server HTML (no scripts, and a CSP of script-src 'none')
+ * refused a script. Test tools that reach into every frame now and then set it off: it is the sandbox
+ * at work. That no script of the server HTML reaches the frame is question_text.e2e.ts's own test.
  */
-export const test = base.extend<{ consoleErrors: string[]; accessibility: string[] }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures name their dependencies by destructuring
-  baseURL: async ({}, use) => {
-    await use(process.env.APP_URL);
+const SANDBOX_REFUSAL =
+  /^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/;
+
+/**
+ * Each worker serves its own local backend and built app on free loopback ports, and every test
+ * starts on the backend's seed. A page fails its test on any console error or uncaught page error,
+ * and on an accessibility finding of each page it visits: the page on screen is scanned before each
+ * `goto` leaves it and when the test ends.
+ */
+export const test = base.extend<
+  { freshBackend: undefined; consoleErrors: string[]; accessibility: string[] },
+  { appUrl: string }
+>({
+  appUrl: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures name their dependencies by destructuring
+    async ({}, use) => {
+      const backend = await startBackend({ port: 0, announce: false });
+      const app = await startAppServer({ port: 0, backendOrigin: backend.url });
+      useBackend(backend.url);
+      await use(app.url);
+      await Promise.allSettled([app.close(), backend.close()]);
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ appUrl }, use) => {
+    await use(appUrl);
   },
+  freshBackend: [
+    // Needs the worker's servers, so it names them.
+    async ({ appUrl: _ }, use) => {
+      await resetBackend();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on("console", (msg) => {
-        if (msg.type() === "error") errors.push(msg.text());
+        if (msg.type() === "error" && !SANDBOX_REFUSAL.test(msg.text())) errors.push(msg.text());
       });
       page.on("pageerror", (error) => errors.push(String(error)));
       await use(errors);

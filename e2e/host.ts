@@ -29,6 +29,10 @@ export const saveAuthData = (page: Page, user: HandedOverUser) =>
 export const saveAuthDataAndNavigate = (page: Page, user: HandedOverUser) =>
   hostCall(page, "saveAuthDataAndNavigate", JSON.stringify(user));
 
+/** Resolves once the module has stored a handed-over user's tokens (they survive a reload then). */
+export const userStored = (page: Page) =>
+  page.waitForFunction(() => window.localStorage.getItem("CapacitorStorage.ACCESS_TOKEN") !== null);
+
 export const backPress = (page: Page) => hostCall(page, "backPress");
 
 /** Resolves when the module asks the host to take the screen back. */

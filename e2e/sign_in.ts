@@ -1,50 +1,47 @@
-// Signs the seeded user in through the local backend's auth endpoints and hands the user over to
-// the module as the host app does, with the tokens the backend issued.
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
+// Signs a user in through the local backend's auth endpoints, the way the app does, and hands the
+// user over to the module as the host app does, with the tokens the backend issued.
+import { expect, type Page } from "@playwright/test";
 import { readBackendSettings } from "../backend/backend_settings";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
-import { otpCode } from "./backend_control";
-import { saveAuthData } from "./host";
+import { backendUrl, otpCode } from "./backend_control";
+import { saveAuthData, userStored } from "./host";
 
-export const backendUrl = (path: string) => `${process.env.BACKEND_URL}${path}`;
-
-type Tokens = { access_token: string; refresh_token: string };
-
-/**
- * A code request and its exchange. Tests in other workers sign the same user in at the same time,
- * and an exchange ends every pending request of the number: try again when ours was taken.
- */
-export async function issueTokens(request: APIRequestContext): Promise<Tokens> {
-  let last = "";
-  for (let attempt = 0; attempt < 8; attempt++) {
-    const outcome = await tryIssueTokens(request);
-    if (typeof outcome !== "string") return outcome;
-    last = outcome;
-  }
-  throw new Error(`could not sign in: ${last}`);
+export interface Tokens {
+  accessToken: string;
+  refreshToken: string;
 }
 
-async function tryIssueTokens(request: APIRequestContext): Promise<Tokens | string> {
-  const { authClientId: client_id, authClientSecret: client_secret } = readBackendSettings({});
-  const base = {
-    client_id,
-    client_secret,
-    phone_number: SEEDED_PHONE_NUMBER,
-    authentication_type: "phone_number",
-  };
-  const otp = await request.post(backendUrl("/talmera/otp/"), {
-    data: { data: { authentication: { ...base, request_no: 1 } } },
-  });
-  if (!otp.ok()) return `otp: ${otp.status()}`;
-  const token = await request.post(backendUrl("/talmera/token/"), {
-    data: {
+async function authenticate(path: string, phoneNumber: string, members: Record<string, unknown>) {
+  const { authClientId, authClientSecret } = readBackendSettings({});
+  const response = await fetch(backendUrl(`/talmera/${path}`), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
       data: {
-        authentication: { ...base, grant_type: "access_token", otp_code: await otpCode() },
+        authentication: {
+          client_id: authClientId,
+          client_secret: authClientSecret,
+          authentication_type: "phone_number",
+          phone_number: phoneNumber,
+          ...members,
+        },
       },
-    },
+    }),
   });
-  if (!token.ok()) return `token: ${token.status()}`;
-  return ((await token.json()) as { data: { tokens: Tokens } }).data.tokens;
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as { data?: { tokens?: { access_token: string; refresh_token: string } } };
+}
+
+/** A code request and its exchange: tokens of this test alone. */
+export async function issueTokens(phoneNumber: string = SEEDED_PHONE_NUMBER): Promise<Tokens> {
+  await authenticate("otp/", phoneNumber, { request_no: 1 });
+  const answer = await authenticate("token/", phoneNumber, {
+    grant_type: "access_token",
+    otp_code: await otpCode(phoneNumber),
+  });
+  const tokens = answer.data?.tokens;
+  if (!tokens) throw new Error("the token answer has no tokens");
+  return { accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
 }
 
 const AARAV = {
@@ -56,53 +53,18 @@ const AARAV = {
 };
 
 /** Opens the module, signs the seeded user in and waits until the user is stored. */
-export async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const tokens = await issueTokens(request);
+export async function signIn(page: Page): Promise<void> {
+  const tokens = await issueTokens();
   await page.goto("/");
-  await saveAuthData(page, {
-    phoneNumber: SEEDED_PHONE_NUMBER,
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    students: [AARAV],
-  });
-  await page.waitForFunction(() => window.localStorage.getItem("CapacitorStorage.ACCESS_TOKEN") !== null);
+  await saveAuthData(page, { phoneNumber: SEEDED_PHONE_NUMBER, ...tokens, students: [AARAV] });
+  await userStored(page);
 }
 
-const backend = () => process.env.BACKEND_URL as string;
-
-/** Signs the seeded user in with the backend's one-time code: tokens of this test alone. */
-export async function seededTokens(): Promise<{ accessToken: string; refreshToken: string }> {
-  const { authClientId, authClientSecret } = readBackendSettings({});
-  const post = async (path: string, members: Record<string, unknown>) => {
-    const response = await fetch(`${backend()}/talmera/${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        data: {
-          authentication: {
-            client_id: authClientId,
-            client_secret: authClientSecret,
-            authentication_type: "phone_number",
-            phone_number: SEEDED_PHONE_NUMBER,
-            ...members,
-          },
-        },
-      }),
-    });
-    const answer = (await response.json()) as {
-      data?: { tokens?: { access_token: string; refresh_token: string } };
-    };
-    return { status: response.status, tokens: answer.data?.tokens };
-  };
-  // Another test signing the same number in at once takes the pending code: ask again.
-  for (let attempt = 1; ; attempt++) {
-    expect((await post("otp/", { request_no: attempt })).status).toBe(200);
-    const answer = await post("token/", {
-      grant_type: "access_token",
-      otp_code: await otpCode(),
-    });
-    if (answer.tokens)
-      return { accessToken: answer.tokens.access_token, refreshToken: answer.tokens.refresh_token };
-    if (attempt === 10) throw new Error(`no tokens (status ${answer.status})`);
-  }
+/**
+ * Moves the page's clock over the five-second "Verifying" loader of a sign-in walk; the page must
+ * have installed the clock (`page.clock.install()`) before it opened.
+ */
+export async function passVerifying(page: Page): Promise<void> {
+  await expect(page.getByText("Verifying")).toBeVisible();
+  await page.clock.fastForward("00:05");
 }

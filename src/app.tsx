@@ -24,6 +24,7 @@ import { TokenRefresher } from "./data/remote/token_refresher";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { setGraphQLTokenRefresh } from "./interactive_gameplay/data/networking/graphql_service";
 import { AppLifecycleObserver, useAppLifecycle } from "./lifecycle/app_lifecycle_observer";
+import { logger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { type AppState, AppStateContext, useAppState } from "./models/app_state";
 import { useNotifier } from "./models/easy_notifier";
@@ -41,7 +42,36 @@ import { lazyMethods } from "./utils/lazy_methods";
 
 export { type AppState, useAppState } from "./models/app_state";
 
-const OverlayHost = lazy(() => import("./overlay/overlay_host").then((m) => ({ default: m.OverlayHost })));
+const overlayHost = () => import("./overlay/overlay_host");
+const OverlayHost = lazy(() => overlayHost().then((m) => ({ default: m.OverlayHost })));
+const systemBackHandler = () => import("./routes/system_back_handler");
+
+// How long after the first page is entered its own requests and drawing get before the rest.
+const AFTER_FIRST_PAGE_MS = 2000;
+
+/**
+ * Work the first page does not need, done in the idle time once it has had its turn: the code the
+ * start did not run, and copying the sounds into the documents folder (a long task per file).
+ */
+function afterFirstPage(router: Router, audio: AudioController): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = router.subscribe((state) => {
+    if (state.navigation.state !== "idle" || state.location.pathname === "/") return;
+    stop();
+    timer = setTimeout(() => {
+      void idleSlice()
+        .then(() => Promise.all([systemBackHandler(), overlayHost()]))
+        .catch(() => {});
+      void idleSlice()
+        .then(() => audio.initialize())
+        .catch((error: unknown) => logger.w("Copying the sounds failed", error));
+    }, AFTER_FIRST_PAGE_MS);
+  });
+  return () => {
+    stop();
+    clearTimeout(timer);
+  };
+}
 
 /** The overlay stack's view: its code is fetched the first time a toast, sheet or dialog opens. */
 function Overlays({ controller }: { controller: OverlayController }) {
@@ -101,6 +131,16 @@ export function appRootScope(state: {
  * a page that throws while drawing shows the error page and is reported.
  */
 export function appRoutes(): RouteObject[] {
+  // Made once (the hand-over's prefetch and the router share it); its shape follows the platform
+  // and the kind of build.
+  const shape = `${DeviceOS.isMobile}/${import.meta.env.DEV}`;
+  if (routeTable?.shape !== shape) routeTable = { shape, routes: buildAppRoutes() };
+  return routeTable.routes;
+}
+
+let routeTable: { shape: string; routes: RouteObject[] } | undefined;
+
+function buildAppRoutes(): RouteObject[] {
   // A page opened directly (a reload) shows the splash while its group's chunk loads.
   const groups = schoolRoutes().map((group) => ({ ...group, hydrateFallbackElement: <SplashScreen /> }));
   const pages: RouteObject[] = [
@@ -194,13 +234,8 @@ function AppScope({
   children: ReactNode;
 }) {
   const lifecycle = useAppLifecycle();
-  const [audio] = useState(() => {
-    const controller = new audioControllerClass();
-    // Copying the sounds into the documents folder waits for idle time: the start-up's own file
-    // read and the first page come first.
-    void idleSlice().then(() => controller.initialize());
-    return controller;
-  });
+  // Its sounds are copied into the documents folder after the first page (see afterFirstPage).
+  const [audio] = useState(() => new audioControllerClass());
   useEffect(() => {
     audio.attachLifecycleNotifier(lifecycle);
   }, [audio, lifecycle]);
@@ -231,11 +266,12 @@ function App({
       new BootstrapCommand().run(root),
     );
   }, [state, audioControllerClass, scope]);
+  useEffect(() => afterFirstPage(router, state.audio), [router, state.audio]);
   useEffect(() => {
     return systemBack().onBack(() => {
       if (overlay.closeTop()) return;
-      // The handler's code is a chunk preloaded with the entry.
-      void import("./routes/system_back_handler").then(({ onSystemPop }) =>
+      // The handler's code is a chunk fetched after the first page.
+      void systemBackHandler().then(({ onSystemPop }) =>
         onSystemPop({
           appModel: state.appModel,
           deeplinkState: state.deeplinkState,

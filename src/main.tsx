@@ -1,6 +1,6 @@
 import "./styles/fonts";
 import { createRoot } from "react-dom/client";
-import { matchRoutes } from "react-router";
+import { matchPath, type RouteObject } from "react-router";
 import { appRootScope, appRoutes, Root } from "./app";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
@@ -9,15 +9,29 @@ import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
 import { hostChannel } from "./platform/host_channel";
 
-/** Starts fetching the code of the page at `path`, so the hand-over's navigation need not wait for it. */
+/** The routes down to the first page route (in table order) whose path matches, outermost first. */
+function firstMatch(routes: readonly RouteObject[], path: string): RouteObject[] | null {
+  for (const route of routes) {
+    if (route.children) {
+      const below = firstMatch(route.children, path);
+      if (below) return [route, ...below];
+    } else if (route.path !== undefined && matchPath(route.path, path)) return [route];
+  }
+  return null;
+}
+
+/**
+ * Starts fetching the code of the page at `path`, so the hand-over's navigation need not wait for
+ * it. Only a head start, so the table is walked in order rather than ranked as the router does.
+ */
 function prefetchRoute(path: string): void {
   try {
-    for (const match of matchRoutes(appRoutes(), path) ?? []) {
-      const lazy = match.route.lazy;
+    for (const route of firstMatch(appRoutes(), path) ?? []) {
+      const lazy = route.lazy;
       if (typeof lazy === "function") void lazy().catch(() => {});
     }
   } catch {
-    // Only a head start: the navigation loads the page anyway.
+    // The navigation loads the page anyway.
   }
 }
 

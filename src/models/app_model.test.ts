@@ -176,6 +176,24 @@ describe("the app-config file", () => {
     expect(writes.length).toBeLessThanOrEqual(2);
   });
 
+  it("writes the file after the token writes under way, so it never names a user without tokens", async () => {
+    let release: () => void = () => {};
+    const tokensHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const tokens = SharedPref.setTokens("a2", "r2", tokensHeld);
+    const model = new AppModel();
+    model.currentUser = new AppUser({ phoneNumber: "9000000002" });
+    const saved = model.save();
+    // Event-loop turns enough for the in-memory file to be written were it not held.
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+    expect(files.files.size).toBe(0);
+    release();
+    await Promise.all([tokens, saved]);
+    expect(await SharedPref.getAccessToken()).toBe("a2");
+    expect(JSON.parse(await storedText()).current_user).not.toBeNull();
+  });
+
   it("keeps the old file when a write fails part-way", async () => {
     const model = new AppModel();
     model.allStudents = [student("s1")];

@@ -44,6 +44,9 @@ export class AppModel extends EasyNotifier {
     if (file) this.file = Promise.resolve(file);
   }
 
+  // Each save's turn to hand its text to the file, in the order of the calls.
+  private saveTurn: Promise<unknown> = Promise.resolve();
+
   private configFile(): Promise<AppConfigFile> {
     this.file ??= import("./app_config_file").then(({ AppConfigFile }) => new AppConfigFile());
     return this.file;
@@ -140,8 +143,18 @@ export class AppModel extends EasyNotifier {
   save(): Promise<void> {
     logger.i("Saving: qov-student-app-config");
     const text = JSON.stringify(this.toJson());
-    // One file object, so the writes keep the order of the calls.
-    return this.configFile().then((f) => f.write(text));
+    // The tokens under way go first, so the file never names a user whose tokens are not on disk.
+    const tokens = import("../shared_pref").then(
+      ({ SharedPref }) => SharedPref.tokensWritten(),
+      () => {},
+    );
+    // One file object, written in the order of the calls.
+    const ready = Promise.all([this.configFile(), tokens, this.saveTurn]);
+    this.saveTurn = ready.then(
+      () => {},
+      () => {},
+    );
+    return ready.then(([f]) => f.write(text));
   }
 }
 

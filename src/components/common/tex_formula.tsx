@@ -30,12 +30,43 @@ export function useKatex(): Renderer {
   return katex;
 }
 
-/** The HTML of each break piece of the formula, or null when it does not parse. */
-export function formulaPieces(katex: KatexModule, source: string): string[] | null {
+/** How a formula is set: inline in the running text, or as a display of its own. */
+export type FormulaMode = "inline" | "display";
+
+// Each formula is laid out once: re-rendering a page (a tap on an option) must not run KaTeX again.
+// Kept per renderer, the most recently used last; the oldest go past this many.
+const LAID_OUT_KEPT = 1000;
+const laidOut = new WeakMap<KatexModule, Map<string, readonly string[] | null>>();
+
+/** The HTML of each break piece of the formula, or null when it does not parse; laid out once. */
+export function formulaPieces(
+  katex: KatexModule,
+  source: string,
+  mode: FormulaMode = "inline",
+): readonly string[] | null {
+  let cache = laidOut.get(katex);
+  if (!cache) {
+    cache = new Map();
+    laidOut.set(katex, cache);
+  }
+  const key = `${mode}:${source}`;
+  const kept = cache.get(key);
+  if (kept !== undefined) {
+    cache.delete(key);
+    cache.set(key, kept);
+    return kept;
+  }
+  const pieces = layOut(katex, source, mode);
+  cache.set(key, pieces);
+  if (cache.size > LAID_OUT_KEPT) cache.delete(cache.keys().next().value as string);
+  return pieces;
+}
+
+function layOut(katex: KatexModule, source: string, mode: FormulaMode): string[] | null {
   let html: string;
   try {
     html = katex.renderToString(`\\displaystyle ${source}`, {
-      displayMode: false,
+      displayMode: mode === "display",
       throwOnError: true,
       trust: false,
       strict: "ignore",

@@ -129,9 +129,9 @@ describe("StudentDetails", () => {
 
   it("reports name and class-code changes as checks; the roll number only sets its text", () => {
     const props = details({ showClassroomCode: true });
-    fireEvent.change(screen.getByLabelText("Your Name"), { target: { value: "K" } });
+    fireEvent.input(screen.getByLabelText("Your Name"), { target: { value: "K" } });
     fireEvent.input(screen.getByLabelText("Class code character 1 of 8"), { target: { value: "M" } });
-    fireEvent.change(screen.getByLabelText("Roll No (Optional)"), { target: { value: "4" } });
+    fireEvent.input(screen.getByLabelText("Roll No (Optional)"), { target: { value: "4" } });
     expect(vi.mocked(props.onFieldChanged).mock.calls).toEqual([
       [FieldNames.name],
       [FieldNames.classroomCode],

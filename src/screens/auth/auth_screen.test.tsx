@@ -52,7 +52,7 @@ async function open(path = "/s/auth"): Promise<RoutesApp> {
 }
 
 async function typePhoneAndNext(number = PHONE) {
-  fireEvent.change(screen.getByLabelText("Your mobile number"), { target: { value: number } });
+  fireEvent.input(screen.getByLabelText("Your mobile number"), { target: { value: number } });
   fireEvent.click(button("Next"));
   await flush();
   expect(screen.getByText("Verify phone number")).toBeTruthy();
@@ -67,9 +67,9 @@ describe("AuthScreen, phone and code views", () => {
   it('enables "Next" with ten digits only and counts request_no 1, 2, 3, then 1 again after back + Next', async () => {
     await open();
     const phone = screen.getByLabelText("Your mobile number") as HTMLInputElement;
-    fireEvent.change(phone, { target: { value: "987654321" } });
+    fireEvent.input(phone, { target: { value: "987654321" } });
     expect(isDisabled("Next")).toBe(true);
-    fireEvent.change(phone, { target: { value: "98765432101" } });
+    fireEvent.input(phone, { target: { value: "98765432101" } });
     expect([phone.value, isDisabled("Next")]).toEqual([PHONE, false]);
     await typePhoneAndNext();
 
@@ -99,7 +99,7 @@ describe("AuthScreen, phone and code views", () => {
   it('offers "Resend OTP" at once after a failed resend, and a failed first request stays on the phone view', async () => {
     h.state.faults.add({ path: "/talmera/otp/", status: 500, body: { message: "down" }, times: 1 });
     await open();
-    fireEvent.change(screen.getByLabelText("Your mobile number"), { target: { value: PHONE } });
+    fireEvent.input(screen.getByLabelText("Your mobile number"), { target: { value: PHONE } });
     fireEvent.click(button("Next"));
     await flush();
     expect(screen.queryByText("Verify phone number")).toBeNull();

@@ -164,10 +164,10 @@ describe("the edit page", () => {
     expect(save().getAttribute("aria-disabled")).toBe("true");
     pick("Class", "6th");
     expect(alerts()).toEqual([]);
-    fireEvent.change(screen.getByLabelText("Your Name"), { target: { value: "" } });
+    fireEvent.input(screen.getByLabelText("Your Name"), { target: { value: "" } });
     expect(alerts()).toEqual(["Please enter your name"]);
-    fireEvent.change(screen.getByLabelText("Your Name"), { target: { value: "Asha" } });
-    fireEvent.change(screen.getByLabelText("Roll No (Optional)"), { target: { value: "" } });
+    fireEvent.input(screen.getByLabelText("Your Name"), { target: { value: "Asha" } });
+    fireEvent.input(screen.getByLabelText("Roll No (Optional)"), { target: { value: "" } });
     expect(alerts()).toEqual([]);
     expect(save().getAttribute("aria-disabled")).toBe("false");
   });
@@ -181,7 +181,7 @@ describe("the edit page", () => {
     const app = await openEditPage(
       new Student({ id: "s1", name: "Asha", gender: "Male", classAndSection: "8th-A" }),
     );
-    fireEvent.change(screen.getByLabelText("Your Name"), { target: { value: "Asha Rao" } });
+    fireEvent.input(screen.getByLabelText("Your Name"), { target: { value: "Asha Rao" } });
     // Two taps before the page redraws.
     act(() => {
       save().click();

@@ -43,7 +43,7 @@ async function open(path: string, students: readonly Student[] | null): Promise<
 const continueButton = () => screen.getByRole("button", { name: "Continue" });
 const alerts = () => screen.queryAllByRole("alert").map((a) => a.textContent);
 const type = (label: string, value: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+  fireEvent.input(screen.getByLabelText(label), { target: { value } });
 const pick = (box: string, option: string) => {
   fireEvent.click(screen.getByRole("button", { name: new RegExp(`^${box}`) }));
   fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: option }));

@@ -134,7 +134,7 @@ describe("saveAuthDataAndNavigate and backPress", () => {
     expect(app.route.paths).toEqual(["replace:/student/s1/rewards"]);
   });
 
-  it("opens the route before the tokens are written, and a token read waits for the write", async () => {
+  it("opens the route before the tokens are written; reads meanwhile give the handed-over tokens", async () => {
     let open: () => void = () => {};
     const gate = new Promise<void>((resolve) => {
       open = resolve;
@@ -151,10 +151,10 @@ describe("saveAuthDataAndNavigate and backPress", () => {
     await vi.waitFor(() => expect(app.route.paths).toEqual(["replace:/student/s1/rewards"]));
     expect(slow.writes).toEqual([]);
     expect(app.appModel.currentUser?.phoneNumber).toBe("9000000001");
-    const token = SharedPref.getAccessToken();
+    expect([await SharedPref.getAccessToken(), await SharedPref.getRefreshToken()]).toEqual(["a1", "r1"]);
     open();
-    expect(await token).toBe("a1");
-    expect(slow.writes).toEqual(["ACCESS_TOKEN", "REFRESH_TOKEN"]);
+    await vi.waitFor(() => expect(slow.writes).toEqual(["ACCESS_TOKEN", "REFRESH_TOKEN"]));
+    expect(await SharedPref.getAccessToken()).toBe("a1");
   });
 
   it.each(["//evil.example", "///x", "/\\x", "\\\\evil.example/y"])(

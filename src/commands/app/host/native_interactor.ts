@@ -9,6 +9,7 @@ import type { NavigationState } from "../../../models/navigation_state";
 import { isJsonObject, RecordFormatError } from "../../../models/record";
 import { hostChannel } from "../../../platform/host_channel";
 import { SharedPref } from "../../../shared_pref";
+import { idleSlice } from "../../../utils/idle";
 import { whenRouteContext } from "../../commands";
 import { GotoDeeplinkCommand } from "../deeplink/goto_deeplink_command";
 
@@ -75,13 +76,14 @@ export class NativeInteractor {
   }
 
   /**
-   * Puts the user into the model at once and returns the writes behind it: the tokens, then the
-   * app-config file (whose queue keeps the saves in order and writes each one whole).
+   * Puts the user into the model at once and returns the writes behind it, started once
+   * `startAfter` settles: the tokens, then the app-config file (whose queue keeps the saves in
+   * order and writes each one whole).
    */
-  private storeUser(user: AppUser): Promise<void> {
+  private storeUser(user: AppUser, startAfter?: Promise<unknown>): Promise<void> {
     const model = this.appModel;
     if (model.currentUser?.equals(user)) return Promise.resolve();
-    const tokens = SharedPref.setTokens(user.accessToken ?? "", user.refreshToken ?? "");
+    const tokens = SharedPref.setTokens(user.accessToken ?? "", user.refreshToken ?? "", startAfter);
     const previous = model.currentUser;
     model.currentUser = user.copyWith({ route: null });
     if (previous && previous.phoneNumber !== user.phoneNumber) {
@@ -116,11 +118,17 @@ export class NativeInteractor {
     }
     // The notification of this hand-over only: a link without one must not report an older one.
     this.deeplinkState.notificationData = user.notificationData;
-    // The page opens as soon as the user is in the model; the writes finish behind it, and the next
-    // host call waits for them.
-    const writes = this.storeUser(user);
-    await whenRouteContext();
-    await new GotoDeeplinkCommand().run();
+    // The page opens as soon as the user is in the model; the writes (encryption and the file)
+    // start in the idle time after it, and the next host call waits for them.
+    const opened = (async () => {
+      await whenRouteContext();
+      await new GotoDeeplinkCommand().run();
+    })();
+    const writes = this.storeUser(
+      user,
+      opened.then(idleSlice, () => {}),
+    );
+    await opened;
     await writes;
   }
 }

@@ -1,11 +1,10 @@
 // A quiz-set link in the browser: the student is looked up on the local quiz backend with the
 // signed-in user's own token (no other credential), and the set landing opens with its quiz id.
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { backendUrl } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { saveAuthDataAndNavigate } from "./host";
-import { seededTokens } from "./sign_in";
-
-const backend = () => process.env.BACKEND_URL as string;
+import { issueTokens } from "./sign_in";
 
 const students = [
   { student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav Sharma", class_name: "8" },
@@ -15,7 +14,7 @@ const students = [
 test("a quiz-set link looks the student up with the user's bearer token and opens the set landing", async ({
   page,
 }) => {
-  const tokens = await seededTokens();
+  const tokens = await issueTokens();
   const lookups: Record<string, string>[] = [];
   page.on("request", (request) => {
     if (new URL(request.url()).pathname.startsWith("/v1/graphql") && request.method() === "POST") {
@@ -35,6 +34,6 @@ test("a quiz-set link looks the student up with the user's bearer token and open
   expect(Object.keys(lookups[0] ?? {}).filter((name) => name.startsWith("x-"))).toEqual([]);
 
   // The seed's pictures come from the local backend itself.
-  const picture = await page.request.get(`${backend()}/quiz-assets/pizza-half.svg`);
+  const picture = await page.request.get(backendUrl("/quiz-assets/pizza-half.svg"));
   expect(picture.headers()["content-type"]).toBe("image/svg+xml");
 });

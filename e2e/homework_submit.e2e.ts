@@ -4,9 +4,6 @@ import { expect, test } from "./fixtures";
 import { backPress } from "./host";
 import { signIn } from "./sign_in";
 
-// These walks hand in seeded homework: one at a time.
-test.describe.configure({ mode: "serial" });
-
 const QUIZ = "/homework/shw-aarav-minute-quiz/stu-aarav-01";
 const PUNCTUATION = "/homework/shw-aarav-punctuation/stu-aarav-01";
 const SUBMIT_PATH = "/prod/homeworkSubmitHandler/";
@@ -34,11 +31,10 @@ async function submissions() {
 
 test("a one-minute quiz answered in part is handed in by itself when the time runs out, with its marks", async ({
   page,
-  request,
 }) => {
   // The page's clock, so the minute passes at once.
   await page.clock.install();
-  await signIn(page, request);
+  await signIn(page);
   await page.goto(QUIZ);
   await expect(page.getByRole("heading", { name: "One-minute grammar quiz" })).toBeVisible();
   await expect(page.getByText(/\| 1 mins$/)).toBeVisible();
@@ -79,10 +75,9 @@ test("a one-minute quiz answered in part is handed in by itself when the time ru
 
 test("a submission cut off by the network shows the failure, keeps the answers, and lands once on retry", async ({
   page,
-  request,
   consoleErrors,
 }) => {
-  await signIn(page, request);
+  await signIn(page);
   await page.goto(PUNCTUATION);
   await expect(page.getByRole("heading", { name: "Punctuation practice" })).toBeVisible();
   // The right options: the second of the first question, the first of the second.

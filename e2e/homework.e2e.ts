@@ -1,10 +1,8 @@
 import type { Page } from "@playwright/test";
+import { addFault, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress } from "./host";
-import { backendUrl, signIn } from "./sign_in";
-
-// These walks change the seeded homework and set backend faults: one at a time.
-test.describe.configure({ mode: "serial" });
+import { signIn } from "./sign_in";
 
 const FRACTIONS = "/homework/shw-aarav-fractions/stu-aarav-01";
 const ESSAY = "/homework/shw-aarav-essay-checked/stu-aarav-01";
@@ -14,21 +12,14 @@ const cards = (page: Page) => page.getByTestId("question-card");
 
 test("a student opens a multiple-choice homework, answers every question, leaves and comes back", async ({
   page,
-  request,
 }) => {
-  await signIn(page, request);
+  await signIn(page);
   await page.goto(FRACTIONS);
   await expect(page.getByRole("heading", { name: "Fractions and decimals" })).toBeVisible();
   await expect(page.getByText(/\/4 questions/)).toBeVisible();
-  const starts = await request.get(
-    backendUrl("/__control/requests?path=/test/ts/prod/homeworkStartHandler/"),
-  );
-  const startsRoot = await request.get(
-    backendUrl("/__control/requests?path=/root2/ts/prod/homeworkStartHandler/"),
-  );
   const started = [
-    ...((await starts.json()) as { requests: unknown[] }).requests,
-    ...((await startsRoot.json()) as { requests: unknown[] }).requests,
+    ...(await requests("/test/ts/prod/homeworkStartHandler/")),
+    ...(await requests("/root2/ts/prod/homeworkStartHandler/")),
   ];
   expect(started.length).toBeGreaterThan(0);
 
@@ -56,37 +47,26 @@ test("a student opens a multiple-choice homework, answers every question, leaves
   }
 });
 
-test("a failed homework load shows the failure page with a way back", async ({
-  page,
-  request,
-  consoleErrors,
-}) => {
-  await signIn(page, request);
+test("a failed homework load shows the failure page with a way back", async ({ page, consoleErrors }) => {
+  await signIn(page);
   for (const base of ["/test/ts", "/root2/ts"]) {
-    await request.post(backendUrl("/__control/faults"), {
-      data: { path: `${base}/prod/getStudentHomework/`, status: 502, times: 1 },
-    });
+    await addFault({ path: `${base}/prod/getStudentHomework/`, status: 502, times: 1 });
   }
-  try {
-    await page.goto(FRACTIONS);
-    await expect(page.getByRole("heading", { name: "Error loading homework." })).toBeVisible();
-    await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
-    // The browser itself reports the failed request.
-    const own = consoleErrors.filter((e) => e.includes("502 (Bad Gateway)"));
-    expect(own).toHaveLength(1);
-    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !own.includes(e)));
-  } finally {
-    await request.delete(backendUrl("/__control/faults"));
-  }
+  await page.goto(FRACTIONS);
+  await expect(page.getByRole("heading", { name: "Error loading homework." })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+  // The browser itself reports the failed request.
+  const own = consoleErrors.filter((e) => e.includes("502 (Bad Gateway)"));
+  expect(own).toHaveLength(1);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !own.includes(e)));
 });
 
 for (const width of [360, 800]) {
   test(`the review of a checked answer puts the teacher's pins on the picture at ${width} px`, async ({
     page,
-    request,
   }) => {
     await page.setViewportSize({ width, height: 800 });
-    await signIn(page, request);
+    await signIn(page);
     await page.goto(ESSAY);
     await expect(page.getByText("Write a short paragraph about your favourite place.")).toBeVisible();
     await expect(page.getByText("Not Attempted")).toHaveCount(0);
@@ -152,11 +132,8 @@ for (const width of [360, 800]) {
   });
 }
 
-test("a quiz's instructions open from its page; Resume and the back key return to it", async ({
-  page,
-  request,
-}) => {
-  await signIn(page, request);
+test("a quiz's instructions open from its page; Resume and the back key return to it", async ({ page }) => {
+  await signIn(page);
   await page.goto("/homework/shw-aarav-algebra-quiz/stu-aarav-01");
   await expect(page.getByRole("heading", { name: "Algebra quick quiz" })).toBeVisible();
   // The remote configuration arrives without a notification: once it is in, an answer rebuilds the page.

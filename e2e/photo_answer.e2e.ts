@@ -1,40 +1,8 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { readBackendSettings } from "../backend/backend_settings";
+import type { Page } from "@playwright/test";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
-import { otpCode } from "./backend_control";
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthData } from "./host";
-
-const backend = () => process.env.BACKEND_URL ?? "";
-
-/** Tokens for the seeded user from the local backend's own sign-in endpoints. */
-async function signIn(request: APIRequestContext) {
-  const { authClientId, authClientSecret } = readBackendSettings({});
-  const auth = {
-    client_id: authClientId,
-    client_secret: authClientSecret,
-    phone_number: SEEDED_PHONE_NUMBER,
-  };
-  const otp = await request.post(`${backend()}/talmera/otp/`, {
-    data: { data: { authentication: { ...auth, authentication_type: "phone_number", request_no: 1 } } },
-  });
-  expect(otp.ok()).toBe(true);
-  const token = await request.post(`${backend()}/talmera/token/`, {
-    data: {
-      data: {
-        authentication: {
-          ...auth,
-          authentication_type: "phone_number",
-          grant_type: "access_token",
-          otp_code: await otpCode(),
-        },
-      },
-    },
-  });
-  expect(token.ok()).toBe(true);
-  const { access_token, refresh_token } = (await token.json()).data.tokens;
-  return { accessToken: access_token as string, refreshToken: refresh_token as string };
-}
+import { backPress, saveAuthData, userStored } from "./host";
+import { issueTokens } from "./sign_in";
 
 // The first written question of a seeded homework, on the homework page.
 const CELLS = "/homework/shw-aarav-cells/stu-aarav-01";
@@ -42,14 +10,13 @@ const sample = (page: Page) => page.getByTestId("question-card").filter({ hasTex
 
 test("a student photographs two pages, loses the network on the second upload, retries, and finds both after a reload", async ({
   page,
-  request,
   consoleErrors,
 }) => {
-  const tokens = await signIn(request);
+  const tokens = await issueTokens();
   const students = createSeed().students.filter((s) => s.phone_number === SEEDED_PHONE_NUMBER);
   await page.goto("/");
   await saveAuthData(page, { phoneNumber: SEEDED_PHONE_NUMBER, ...tokens, students });
-  await page.waitForFunction(() => window.localStorage.getItem("CapacitorStorage.ACCESS_TOKEN") !== null);
+  await userStored(page);
   await page.goto(CELLS);
 
   const bar = sample(page);

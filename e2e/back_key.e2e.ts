@@ -1,15 +1,17 @@
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthData, watchClose } from "./host";
+import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
 import { seededUser } from "./school_session";
 import { signIn } from "./sign_in";
 
 test("the host's back key leaves the downtime page for the profiles, and the first page closes the module", async ({
   page,
 }) => {
-  await page.goto("/profiles");
+  await page.goto("/");
   const closes = await watchClose(page);
-  // A signed-in user, so the profiles page the back key leads to loads with the user's tokens.
-  await saveAuthData(page, await seededUser("/profiles"));
+  // A signed-in user handed over to the profiles, which replace the first page. A user handed over
+  // without a route could come after start-up has already sent the page to sign-in.
+  await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
+  await expect(page.getByRole("button", { name: "Aarav Sharma" })).toBeVisible();
   // Pushed in the app (a handed-over route would replace the page it arrives on).
   await page.evaluate(() => {
     window.history.pushState({ idx: 1 }, "", "/s/downtime");
@@ -23,8 +25,8 @@ test("the host's back key leaves the downtime page for the profiles, and the fir
   await expect(page).toHaveURL(/\/profiles$/);
 });
 
-test("the back key closes a page's open sheet, then the module", async ({ page, request }) => {
-  await signIn(page, request);
+test("the back key closes a page's open sheet, then the module", async ({ page }) => {
+  await signIn(page);
   // Loaded at its own address: the first page, with nothing to go back to.
   await page.goto("/homework/shw-aarav-cells/stu-aarav-01");
   const closes = await watchClose(page);

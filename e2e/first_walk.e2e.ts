@@ -1,7 +1,7 @@
 // What a first walk through the app found: each step as a new user would take it.
 import { expect, test } from "./fixtures";
-import { saveAuthData, saveAuthDataAndNavigate } from "./host";
-import { seededTokens } from "./sign_in";
+import { saveAuthData, saveAuthDataAndNavigate, userStored } from "./host";
+import { issueTokens } from "./sign_in";
 
 const user = { phoneNumber: "9876543210", accessToken: "at.walk", refreshToken: "rt.walk" };
 
@@ -9,7 +9,9 @@ test("a join link loaded directly takes a signed-in user to the profiles for the
   page,
 }) => {
   await page.goto("/profiles");
-  await saveAuthData(page, { ...user, ...(await seededTokens()) });
+  await saveAuthData(page, { ...user, ...(await issueTokens()) });
+  // Stored before the next load, which reads the user back.
+  await userStored(page);
   // The classroom a seeded link invites to join.
   await page.goto("/home/cls-social-8a");
   await expect(page).toHaveURL(/\/profiles\/cls-social-8a$/);
@@ -18,17 +20,19 @@ test("a join link loaded directly takes a signed-in user to the profiles for the
 for (const route of ["//evil.example", "///x", "/\\x"]) {
   test(`a handed-over route ${JSON.stringify(route)} opens the profiles`, async ({ page }) => {
     await page.goto("/");
-    await saveAuthDataAndNavigate(page, { ...user, ...(await seededTokens()), route });
+    await saveAuthDataAndNavigate(page, { ...user, ...(await issueTokens()), route });
     await expect(page).toHaveURL(/\/profiles$/);
     await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
   });
 }
 
 test("the web view says when an address cannot be opened, and its button leaves", async ({ page }) => {
-  await page.goto("/profiles");
-  // A handed-over route never opens a web view: the page is reached in the app.
+  await page.goto("/");
+  // A handed-over route never opens a web view: the page is reached in the app, from the profiles
+  // (handed over with the user, so start-up cannot send the page to sign-in first).
   const http = Buffer.from("http://example.org/").toString("base64url");
-  await saveAuthData(page, { ...user, ...(await seededTokens()) });
+  await saveAuthDataAndNavigate(page, { ...user, ...(await issueTokens()), route: "/profiles" });
+  await expect(page.getByRole("heading", { name: "Who are you?" })).toBeVisible();
   await page.evaluate((path) => {
     window.history.pushState({ idx: 1 }, "", path);
     window.dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
+import { addFault } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
-import { addFault, seededUser } from "./school_session";
+import { seededUser } from "./school_session";
 
 const SCIENCE = "/classroom/cls-science-8a/stu-aarav-01/";
 const list = (page: Page) => page.getByRole("list", { name: "Homework" });
@@ -44,8 +45,6 @@ async function scrollToEnd(page: Page, expected: number) {
 }
 
 test.describe("classroom page", () => {
-  test.describe.configure({ mode: "serial" });
-
   test("lists the classroom's 23 homeworks page by page, opens one, and answers reload and the back key", async ({
     page,
   }, info) => {

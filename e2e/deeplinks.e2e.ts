@@ -1,11 +1,10 @@
 // Links the host hands over: a classroom notification opens its classroom with the homework to
 // scroll to, and the back key goes to the student home; the event relay failing changes nothing.
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { addFault } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
-import { seededTokens } from "./sign_in";
-
-const backend = () => process.env.BACKEND_URL as string;
+import { issueTokens } from "./sign_in";
 
 const students = [
   {
@@ -37,14 +36,9 @@ test("a classroom notification opens the classroom at its homework; the back key
   page,
   consoleErrors,
 }) => {
-  const user = { phoneNumber: SEEDED_PHONE_NUMBER, ...(await seededTokens()), students };
+  const user = { phoneNumber: SEEDED_PHONE_NUMBER, ...(await issueTokens()), students };
   // The analytics proxy fails the "notification_opened" event once: the landing does not wait for it.
-  const fault = await fetch(`${backend()}/__control/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ path: "/root2/ts/prod/sg/proxyAnalyticsEvent/", status: 502, times: 1 }),
-  });
-  expect(fault.status).toBe(201);
+  await addFault({ path: "/root2/ts/prod/sg/proxyAnalyticsEvent/", status: 502, times: 1 });
 
   await page.goto("/");
   await saveAuthDataAndNavigate(page, { ...user, route: link, notificationData });
@@ -68,12 +62,12 @@ test("a classroom notification opens the classroom at its homework; the back key
 });
 
 const web = Buffer.from("https://example.org/").toString("base64url");
-// Other hosts ("//evil.example", …): e2e/first_walk.spec.ts.
+// Other hosts ("//evil.example", …): e2e/first_walk.e2e.ts.
 for (const route of [`/profiles/webview/${web}`, "/s/debug", "/nowhere/at/all"]) {
   test(`a handed-over route ${JSON.stringify(route)}, no page open to links, opens the profiles`, async ({
     page,
   }) => {
-    const user = { phoneNumber: SEEDED_PHONE_NUMBER, ...(await seededTokens()), students };
+    const user = { phoneNumber: SEEDED_PHONE_NUMBER, ...(await issueTokens()), students };
     await page.goto("/");
     await saveAuthDataAndNavigate(page, { ...user, route });
     await expect(page).toHaveURL(/\/profiles$/);

@@ -2,15 +2,15 @@ import type { Page } from "@playwright/test";
 import { addFault, otpCode, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, watchClose } from "./host";
+import { passVerifying } from "./sign_in";
 
 const PHONE = "9876543210";
-
-// One sign-in at a time: the dropped-connection fault must meet this file's own request.
-test.describe.configure({ mode: "serial" });
 
 const codeBoxes = (page: Page) => page.getByRole("textbox", { name: /^OTP digit/ });
 
 async function askForCode(page: Page) {
+  // The page's own clock, so a sign-in walk passes the "Verifying" loader at once.
+  await page.clock.install();
   await page.goto("/s/auth");
   await expect(page.getByRole("heading", { name: /Please enter your/ })).toBeVisible();
   await page.getByLabel("Your mobile number").fill(PHONE);
@@ -31,7 +31,7 @@ test("signs in with the printed code: a wrong code first, then Verifying and the
   await expect(page.getByLabel("OTP sent to")).toHaveValue(PHONE);
   await expect(page.getByRole("button", { name: "Resend OTP in 1:00" })).toBeVisible();
 
-  const right = await otpCode();
+  const right = await otpCode(PHONE);
   // Shares its first digit with the right code, which is then typed over it.
   const wrong = `${right.slice(0, 1)}${right.slice(1) === "000" ? "111" : "000"}`;
   await enterCode(page, wrong);
@@ -47,9 +47,9 @@ test("signs in with the printed code: a wrong code first, then Verifying and the
   await enterCode(page, right);
   const profilesRequest = page.waitForRequest((r) => r.url().includes("/vornix/users"));
   await page.getByRole("button", { name: "Continue" }).click();
-  await expect(page.getByText("Verifying")).toBeVisible();
   await expect(page.getByText("Your phone number")).toBeVisible();
-  await expect(page).toHaveURL(/\/profiles$/, { timeout: 10_000 });
+  await passVerifying(page);
+  await expect(page).toHaveURL(/\/profiles$/);
   await expect(page.getByRole("heading", { name: "Who are you?" })).toBeVisible();
 
   // The tokens are at rest in their encrypted form only.
@@ -69,11 +69,12 @@ test("a dropped connection while verifying shows the offline page; Try again! si
   await askForCode(page);
   // Twice: Chromium sends a request again by itself when a kept-alive connection drops.
   await addFault({ path: "/talmera/token/", method: "POST", drop: true, times: 2 });
-  await enterCode(page, await otpCode());
+  const code = await otpCode(PHONE);
+  await enterCode(page, code);
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByText("Check your internet")).toBeVisible();
   await expect(page.getByText("Verifying")).toHaveCount(0);
-  await expect(codeBoxes(page).first()).toHaveValue((await otpCode()).slice(0, 1));
+  await expect(codeBoxes(page).first()).toHaveValue(code.slice(0, 1));
   const verifying = page.getByText("Verifying");
   const retry = page.getByRole("button", { name: "Try again!" });
   // The second drop may meet the first retry.
@@ -118,12 +119,13 @@ for (const width of [360, 800]) {
 }
 
 async function signInFor(page: Page, path: string) {
+  await page.clock.install();
   await page.goto(path);
   await page.getByLabel("Your mobile number").fill(PHONE);
   await page.getByRole("button", { name: "Next" }).click();
-  await enterCode(page, await otpCode());
+  await enterCode(page, await otpCode(PHONE));
   await page.getByRole("button", { name: "Continue" }).click();
-  await expect(page.getByText("Verifying")).toBeVisible();
+  await passVerifying(page);
 }
 
 test.describe("the profile chooser", () => {
@@ -131,7 +133,7 @@ test.describe("the profile chooser", () => {
     page,
   }) => {
     await signInFor(page, "/s/auth/cls-social-8a");
-    await expect(page).toHaveURL(/\/profiles\/cls-social-8a$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/profiles\/cls-social-8a$/);
     await expect(page.getByText("Opened via link for")).toBeVisible();
     await expect(page.getByText("Social Studies")).toBeVisible();
     await expect(page.getByText("Kavya Menon Ma'am")).toBeVisible();
@@ -160,7 +162,7 @@ test.describe("the profile chooser", () => {
     consoleErrors,
   }) => {
     await signInFor(page, "/s/auth");
-    await expect(page.getByRole("heading", { name: "Who are you?" })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole("heading", { name: "Who are you?" })).toBeVisible();
     await expect(page.getByText("Select your profile")).toBeVisible();
 
     await addFault({ path: "/vornix/users", status: 502, times: 1 });
@@ -182,7 +184,7 @@ test.describe("the profile chooser", () => {
     test(`looks finished at ${width} px`, async ({ page }, info) => {
       await page.setViewportSize({ width, height: 780 });
       await signInFor(page, "/s/auth/cls-maths-8a");
-      await expect(page.getByText("Mathematics")).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText("Mathematics")).toBeVisible();
       const picture = page.locator('img[src$="assets/logos/onboarding_student.png"]');
       expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);

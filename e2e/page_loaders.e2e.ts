@@ -2,27 +2,14 @@
 // failed load shows its toast instead of a classroom.
 import { loggedAuthorization } from "../backend/request_log";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { addFault, type RecordedRequest, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthData, saveAuthDataAndNavigate, watchClose } from "./host";
-import { seededTokens } from "./sign_in";
-
-const backend = () => process.env.BACKEND_URL as string;
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
-
-async function control(path: string, init?: RequestInit): Promise<Response> {
-  return fetch(`${backend()}/__control${path}`, init);
-}
+import { issueTokens } from "./sign_in";
 
 /** The requests sent with this test's token. */
-async function requestsWith(token: string): Promise<Recorded[]> {
-  const answer = (await (await control("/requests")).json()) as { requests: Recorded[] };
-  return answer.requests.filter((r) => r.headers.authorization === loggedAuthorization(`Bearer ${token}`));
+async function requestsWith(token: string): Promise<RecordedRequest[]> {
+  return (await requests()).filter((r) => r.headers.authorization === loggedAuthorization(`Bearer ${token}`));
 }
 
 const students = [
@@ -45,7 +32,7 @@ test("a handed-over classroom loads what is missing, and a 502 shows the toast, 
   page,
   consoleErrors,
 }) => {
-  const tokens = await seededTokens();
+  const tokens = await issueTokens();
   const user = { phoneNumber: SEEDED_PHONE_NUMBER, ...tokens, students };
   await page.goto("/");
 
@@ -64,12 +51,7 @@ test("a handed-over classroom loads what is missing, and a 502 shows the toast, 
   expect((await requestsWith(tokens.accessToken)).length).toBe(first.length);
 
   // A reload forgets the classrooms, and the home fetch now answers 502.
-  const fault = await control("/faults", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ path: homeFetch?.path, method: "GET", status: 502, times: 1 }),
-  });
-  expect(fault.status).toBe(201);
+  await addFault({ path: homeFetch?.path ?? "", method: "GET", status: 502, times: 1 });
   // The page loads again by itself from its address, with what start-up restores.
   await page.reload();
   await expect(page.getByText("Failed to load classrooms.")).toBeVisible();
@@ -98,7 +80,7 @@ test("the app's address leads to sign-in without a user, and to the profiles wit
 
   // A host that only signs the user in, with no route: the profile chooser.
   await page.goto("/");
-  await saveAuthData(page, { phoneNumber: SEEDED_PHONE_NUMBER, ...(await seededTokens()) });
+  await saveAuthData(page, { phoneNumber: SEEDED_PHONE_NUMBER, ...(await issueTokens()) });
   await expect(page).toHaveURL(/\/profiles$/);
   await page.reload();
   await expect(page).toHaveURL(/\/profiles$/);

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
-import { requests } from "./backend_control";
+import { addFault, requests } from "./backend_control";
 import { dropDown, pickOption } from "./drop_down";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
-import { addFault, seededUser } from "./school_session";
+import { seededUser } from "./school_session";
 
 const REGISTER = "/profiles/revision_series_register";
 const SUCCESS = `${REGISTER}/success`;
@@ -29,10 +29,9 @@ async function openRegistration(page: Page): Promise<void> {
 }
 
 test.describe("revision-series registration", () => {
-  // One backend serves every test: these take turns with Aarav's registration and its faults.
-  test.describe.configure({ mode: "serial" });
-
   test("register with two subjects, see the success page and land on the home", async ({ page }, info) => {
+    // The page's own clock, so the success page's wait before it goes home passes at once.
+    await page.clock.install();
     await openRegistration(page);
     const continueButton = page.getByRole("button", { name: "Continue" });
     await expect(page.getByRole("checkbox", { name: "Mathematics" })).toBeChecked();
@@ -57,7 +56,8 @@ test.describe("revision-series registration", () => {
     await expect(page.getByText("Registration successful for")).toBeVisible();
     await expect(page.getByText("for 8 Mathematics, Science")).toBeVisible();
     await page.screenshot({ path: info.outputPath("success.png") });
-    await expect(page).toHaveURL(HOME, { timeout: 15_000 });
+    await page.clock.runFor("00:07");
+    await expect(page).toHaveURL(HOME);
 
     const recorded = (await requests(REGISTRATION_PATH, "POST")).map(
       (r) => r.body as Record<string, unknown>,

@@ -1,54 +1,18 @@
 // The profile tab, editing a profile against the local backend, and the delete-profile page.
-import { readBackendSettings } from "../backend/backend_settings";
 import { PROFILE_EDIT_PHONE_NUMBER } from "../backend/seed_profile_edit";
-import { otpCode } from "./backend_control";
+import { addFault, type BackendFault, backendUrl } from "./backend_control";
 import { dropDown, pickOption } from "./drop_down";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
+import { issueTokens } from "./sign_in";
 
-const backend = () => process.env.BACKEND_URL as string;
 const PROFILE_PATH = "/student/stu-kabir-03/profile";
 const SAVE_PATH = "/root2/ts/v2/student/profile";
-
-/** Tokens of this test alone for the profile-editing user, from the backend's one-time code. */
-async function signIn(phoneNumber: string): Promise<{ accessToken: string; refreshToken: string }> {
-  const { authClientId, authClientSecret } = readBackendSettings({});
-  const post = async (path: string, members: Record<string, unknown>) => {
-    const response = await fetch(`${backend()}/talmera/${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({
-        data: {
-          authentication: {
-            client_id: authClientId,
-            client_secret: authClientSecret,
-            authentication_type: "phone_number",
-            phone_number: phoneNumber,
-            ...members,
-          },
-        },
-      }),
-    });
-    const answer = (await response.json()) as {
-      data?: { tokens?: { access_token: string; refresh_token: string } };
-    };
-    return answer.data?.tokens;
-  };
-  for (let attempt = 1; attempt <= 10; attempt++) {
-    await post("otp/", { request_no: attempt });
-    const tokens = await post("token/", {
-      grant_type: "access_token",
-      otp_code: await otpCode(phoneNumber),
-    });
-    if (tokens) return { accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
-  }
-  throw new Error("no tokens");
-}
 
 /** The stored profile, as the profile list answers it. */
 async function storedProfile(accessToken: string): Promise<Record<string, unknown>> {
   const response = await fetch(
-    `${backend()}/vornix/users?phone_number=${PROFILE_EDIT_PHONE_NUMBER}&user_type=student`,
+    `${backendUrl()}/vornix/users?phone_number=${PROFILE_EDIT_PHONE_NUMBER}&user_type=student`,
     {
       headers: { Authorization: `Bearer ${accessToken}` },
     },
@@ -59,20 +23,13 @@ async function storedProfile(accessToken: string): Promise<Record<string, unknow
   return found;
 }
 
-async function fault(rule: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${backend()}/__control/faults`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ method: "POST", times: 1, ...rule }),
-  });
-  expect(response.status).toBe(201);
-}
+const fault = (rule: BackendFault) => addFault({ method: "POST", times: 1, ...rule });
 
 test("edit a seeded profile's name, save, and the new name shows on the chooser after a reload", async ({
   page,
   consoleErrors,
 }) => {
-  const tokens = await signIn(PROFILE_EDIT_PHONE_NUMBER);
+  const tokens = await issueTokens(PROFILE_EDIT_PHONE_NUMBER);
   const before = await storedProfile(tokens.accessToken);
   // A retry finds the name of the first try: it changes it back.
   const newName = before.name === "Kabir V. Verma" ? "Kabir Verma" : "Kabir V. Verma";
@@ -108,6 +65,7 @@ test("edit a seeded profile's name, save, and the new name shows on the chooser 
   await expect(page).toHaveURL(new RegExp(`${PROFILE_PATH}$`));
 
   await page.getByRole("button", { name: "Edit profile" }).click();
+  await expect(page.getByLabel("Your Name")).toHaveValue(String(before.name));
   // A reload of the edit page starts from the restored student.
   await page.reload();
   await expect(page.getByLabel("Your Name")).toHaveValue(String(before.name));
@@ -152,7 +110,7 @@ test("edit a seeded profile's name, save, and the new name shows on the chooser 
 });
 
 test("the delete-profile page explains the request and opens WhatsApp with it", async ({ page, context }) => {
-  const tokens = await signIn(PROFILE_EDIT_PHONE_NUMBER);
+  const tokens = await issueTokens(PROFILE_EDIT_PHONE_NUMBER);
   await page.goto("/");
   await saveAuthDataAndNavigate(page, {
     phoneNumber: PROFILE_EDIT_PHONE_NUMBER,
@@ -188,7 +146,7 @@ test("the delete-profile page explains the request and opens WhatsApp with it", 
 });
 
 test("a student with no class on record is asked for it once, and the answer is saved", async ({ page }) => {
-  const tokens = await signIn(PROFILE_EDIT_PHONE_NUMBER);
+  const tokens = await issueTokens(PROFILE_EDIT_PHONE_NUMBER);
   await page.goto("/");
   await saveAuthDataAndNavigate(page, {
     phoneNumber: PROFILE_EDIT_PHONE_NUMBER,
@@ -207,7 +165,7 @@ test("a student with no class on record is asked for it once, and the answer is 
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByText("12th-A")).toBeVisible();
   const response = await fetch(
-    `${backend()}/vornix/users?phone_number=${PROFILE_EDIT_PHONE_NUMBER}&user_type=student`,
+    `${backendUrl()}/vornix/users?phone_number=${PROFILE_EDIT_PHONE_NUMBER}&user_type=student`,
     { headers: { Authorization: `Bearer ${tokens.accessToken}` } },
   );
   const { data } = (await response.json()) as { data: { students: Array<Record<string, unknown>> } };

@@ -1,4 +1,5 @@
 import { FORMULA_QUESTION, HTML_QUESTION } from "../backend/seed_homework";
+import { backendUrl } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { signIn } from "./sign_in";
 
@@ -8,15 +9,14 @@ const FORMULA = FORMULA_QUESTION.replace(/^\$\$|\$\$$/g, "");
 
 test("a formula is typeset with KaTeX's own fonts from the app's origin, and the first page loads no KaTeX", async ({
   page,
-  request,
   baseURL,
 }) => {
   const requests: string[] = [];
   page.on("request", (request) => requests.push(request.url()));
   const appOrigin = new URL(baseURL ?? "").origin;
-  const backendOrigin = new URL(process.env.BACKEND_URL ?? "").origin;
+  const backendOrigin = new URL(backendUrl()).origin;
 
-  await signIn(page, request);
+  await signIn(page);
   await page.waitForLoadState("networkidle");
   expect(requests.filter((url) => /katex/i.test(url))).toEqual([]);
 
@@ -50,11 +50,10 @@ test("a formula is typeset with KaTeX's own fonts from the app's origin, and the
 
 test("without the formula code (offline) a formula shows its source as text", async ({
   page,
-  request,
   consoleErrors,
 }) => {
   await page.route(/\/assets\/katex-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
-  await signIn(page, request);
+  await signIn(page);
   await page.goto(FORMULAS);
   await expect(page.getByText(FORMULA, { exact: true })).toBeVisible();
   await expect(page.getByRole("img", { name: FORMULA })).toHaveCount(0);
@@ -66,14 +65,13 @@ test("without the formula code (offline) a formula shows its source as text", as
 
 test("a script inside server HTML does not run, and the frame takes its content's height", async ({
   page,
-  request,
 }) => {
   await page.addInitScript(() => {
     const seen: unknown[] = [];
     (window as unknown as { htmlMessages: unknown[] }).htmlMessages = seen;
     window.addEventListener("message", (event) => seen.push(event.data));
   });
-  await signIn(page, request);
+  await signIn(page);
   await page.goto(FORMULAS);
   const frame = page.locator('iframe[title="Question text"]');
   await expect(frame).toBeVisible();
@@ -109,7 +107,6 @@ function withBeacons(value: unknown): unknown {
 
 test("outside resources of server HTML load in the frame only, over https", async ({
   page,
-  request,
   consoleErrors,
 }) => {
   await page.route(/\/prod\/getStudentHomework\//, async (route) => {
@@ -131,7 +128,7 @@ test("outside resources of server HTML load in the frame only, over https", asyn
     );
     if (blocked?.[1]) refused.push(blocked[1]);
   });
-  await signIn(page, request);
+  await signIn(page);
   await page.goto(FORMULAS);
   const frame = page.locator('iframe[title="Question text"]');
   await expect(frame).toBeVisible();

@@ -1,13 +1,22 @@
 import type { Page } from "@playwright/test";
+import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { expect, test } from "./fixtures";
-import { hostCall, saveAuthData } from "./host";
+import { type HandedOverUser, hostCall, saveAuthData } from "./host";
+import { issueTokens } from "./sign_in";
 
-const user = {
-  phoneNumber: "9000000001",
-  accessToken: "access-token-e2e-123",
-  refreshToken: "refresh-token-e2e-456",
-  students: [{ student_id: "s-1", name: "Asha" }],
-};
+/** Tokens the backend issued: the module goes on to use them, and a made-up pair would be refused. */
+async function handedOverUser(): Promise<HandedOverUser & { accessToken: string; refreshToken: string }> {
+  return {
+    phoneNumber: SEEDED_PHONE_NUMBER,
+    ...(await issueTokens()),
+    students: [{ student_id: "stu-aarav-01", name: "Aarav Sharma" }],
+  };
+}
+
+const inClear = (user: { accessToken: string; refreshToken: string }) => [
+  user.accessToken,
+  user.refreshToken,
+];
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -17,10 +26,25 @@ async function waitForStored(page: Page, key: string): Promise<string> {
   return (await stored(page, key)) as string;
 }
 
+/** Counts the page's writes of the stored access token from now on. */
+async function countTokenWrites(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tokenWrites: number };
+    w.__tokenWrites = 0;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === "CapacitorStorage.ACCESS_TOKEN") w.__tokenWrites += 1;
+      setItem.call(this, key, value);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __tokenWrites: number }).__tokenWrites);
+}
+
 test.describe("host bridge", () => {
   test("stores a handed-over user encrypted; it survives a reload and the same record stores nothing", async ({
     page,
   }) => {
+    const user = await handedOverUser();
     await page.goto("/");
     await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
     await saveAuthData(page, user);
@@ -28,35 +52,38 @@ test.describe("host bridge", () => {
     const access = (await stored(page, "ACCESS_TOKEN")) as string;
     for (const value of [sealed, access]) {
       expect(value.startsWith("enc:v1:")).toBe(true);
-      expect(value).not.toContain("token-e2e");
+      for (const token of inClear(user)) expect(value).not.toContain(token);
     }
 
     await page.reload();
     await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
     // The restored user equals the record, so the tokens are not written again (a new write would
-    // seal them with a new nonce).
+    // seal them with a new nonce). Calls are handled in order: once the next record's token is
+    // stored, the first call is done.
+    const writes = await countTokenWrites(page);
     await saveAuthData(page, user);
-    await page.waitForTimeout(300);
-    expect(await stored(page, "ACCESS_TOKEN")).toBe(access);
-
-    await saveAuthData(page, { ...user, accessToken: "access-token-e2e-789" });
+    await saveAuthData(page, await handedOverUser());
     await expect.poll(() => stored(page, "ACCESS_TOKEN")).not.toBe(access);
+    expect(await writes()).toBe(1);
   });
 
   test("a malformed argument changes nothing and the module keeps working", async ({ page }) => {
+    const user = await handedOverUser();
     await page.goto("/");
+    const writes = await countTokenWrites(page);
     for (const bad of [42, "not json", "[1,2]", JSON.stringify({ accessToken: "x-no-phone" })]) {
       expect(await hostCall(page, "saveAuthData", bad)).toBeNull();
     }
     expect(await hostCall(page, "someOtherMethod", "x")).toBeNull();
-    await page.waitForTimeout(200);
-    expect(await stored(page, "ACCESS_TOKEN")).toBeNull();
+    // Handled in order after the calls above: by the time its token is stored, they are done.
     await saveAuthData(page, user);
     await waitForStored(page, "ACCESS_TOKEN");
+    expect(await writes()).toBe(1);
     await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
   });
 
   test("a call made before bootstrap ends is handled after it", async ({ page }) => {
+    const user = await handedOverUser();
     await page.addInitScript((record) => {
       // Call the channel the moment the module installs it, long before bootstrap has run.
       let channel: unknown;
@@ -71,6 +98,6 @@ test.describe("host bridge", () => {
     }, user);
     await page.goto("/");
     const sealed = await waitForStored(page, "ACCESS_TOKEN");
-    expect(sealed).not.toContain("token-e2e");
+    expect(sealed).not.toContain(user.accessToken);
   });
 });

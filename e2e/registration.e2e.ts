@@ -3,11 +3,13 @@ import type { Page } from "@playwright/test";
 import { addFault, otpCode, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress } from "./host";
+import { passVerifying } from "./sign_in";
 
 // A number of its own: registrations and joins change no one else's profiles.
 const PHONE = `7${String(Date.now()).slice(-9)}`;
 
 async function signInNewNumber(page: Page) {
+  await page.clock.install();
   await page.goto("/s/auth");
   await page.getByLabel("Your mobile number").fill(PHONE);
   await page.getByRole("button", { name: "Next" }).click();
@@ -17,8 +19,9 @@ async function signInNewNumber(page: Page) {
     .click();
   await page.keyboard.type(await otpCode(PHONE));
   await page.getByRole("button", { name: "Continue" }).click();
+  await passVerifying(page);
   // No profiles yet: the chooser hands over to the registration form.
-  await expect(page).toHaveURL(/\/profiles\/register$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/profiles\/register$/);
 }
 
 const pick = async (page: Page, box: string, option: string) => {

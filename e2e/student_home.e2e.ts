@@ -22,14 +22,12 @@ async function openAaravHome(page: Page) {
   await closeRewardSheet(page);
 }
 
-/** The unrevealed reward cards open over the home (other tests may have revealed them already). */
+/** The seed's unrevealed reward cards open over the home each time it opens. */
 async function closeRewardSheet(page: Page) {
   const sheet = page.getByRole("heading", { name: "New points & badges" });
-  await sheet.waitFor({ timeout: 2000 }).catch(() => {});
-  if (await sheet.isVisible()) {
-    await backPress(page);
-    await expect(sheet).toBeHidden();
-  }
+  await expect(sheet).toBeVisible();
+  await backPress(page);
+  await expect(sheet).toBeHidden();
 }
 
 /** Drags the home's list down from its top with the mouse and lets go. */

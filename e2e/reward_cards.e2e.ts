@@ -1,15 +1,13 @@
+import { addFault } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
-import { addFault, seededUser } from "./school_session";
+import { seededUser } from "./school_session";
 
 const CLOSED = /Tap to reveal/;
 // The student home shows the student's hidden rewards in the sheet when it is entered.
 const HOME = "/student/stu-aarav-01";
 
 test.describe("reward cards", () => {
-  // One backend serves every test: these take turns with its rewards and its faults.
-  test.describe.configure({ mode: "serial" });
-
   test("the home's rewards open in the sheet, a tap reveals one, and after a reload it is not offered again", async ({
     page,
   }, info) => {
@@ -48,7 +46,6 @@ test.describe("reward cards", () => {
     await expect(sheet).toHaveCount(0);
   });
 
-  // The render report is this sheet's own request, so no other test's request takes the fault.
   test("a slow render report opens the sheet once it answers", async ({ page }) => {
     await page.goto("/");
     await addFault({ path: "/root2/ts/prod/renderGamification/", delayMs: 1500, times: 1 });
