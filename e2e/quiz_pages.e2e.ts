@@ -39,16 +39,23 @@ function watchEvents(page: Page): string[] {
   return names;
 }
 
+/** Takes the console lines that `pattern` expects out of what the page must not log. */
+function dropExpected(consoleErrors: string[], pattern: RegExp): void {
+  const kept = consoleErrors.filter((line) => !pattern.test(line));
+  consoleErrors.splice(0, consoleErrors.length, ...kept);
+}
+
 /** The next quiz-backend request whose query starts with `operation` answers 502. */
 async function failOnce(page: Page, operation: string): Promise<void> {
+  let failed = false;
   await page.route(
-    "**/v1/graphql",
+    (url) => url.pathname.startsWith("/v1/graphql"),
     async (route) => {
-      if ((route.request().postData() ?? "").includes(operation)) {
+      if (!failed && (route.request().postData() ?? "").includes(operation)) {
+        failed = true;
         await route.fulfill({ status: 502, body: "Bad Gateway" });
       } else await route.fallback();
     },
-    { times: 1 },
   );
 }
 
@@ -168,7 +175,7 @@ test("the countdown: 3, 2, 1, Go! a second apart, then the player", async ({ pag
   await page.clock.resume();
 });
 
-test("a 502 on each page shows the error view, and Try again! recovers", async ({ page }) => {
+test("a 502 on each page shows the error view, and Try again! recovers", async ({ page, consoleErrors }) => {
   await openSetLink(page);
   await failOnce(page, "query GetSetById");
   await page.reload();
@@ -197,24 +204,34 @@ test("a 502 on each page shows the error view, and Try again! recovers", async (
   await expect(page.getByRole("timer")).toBeVisible();
   await expectNoFindings(page);
   await expect(page).toHaveURL(/\/gameplay\/concepts$/, { timeout: 10_000 });
+  dropExpected(consoleErrors, /status of 502 \(Bad Gateway\)/);
 });
 
-test("offline shows one sheet; Retry while offline shows it again, and once online closes it", async ({
-  page,
-  context,
-}) => {
+/**
+ * The device reports the connection gone (or back). The page's own files stay reachable, as they are
+ * on the phone, where the module's files are local.
+ */
+async function reportConnection(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    Object.defineProperty(navigator, "onLine", { configurable: true, get: () => on });
+    window.dispatchEvent(new Event(on ? "online" : "offline"));
+  }, online);
+}
+
+test("offline shows one sheet; Retry while offline shows it again, and once online closes it", async ({ page }) => {
   await openSetLink(page);
-  await context.setOffline(true);
+  await reportConnection(page, false);
   const title = page.getByRole("heading", { name: "Oops! No Internet" });
   await expect(title).toHaveCount(1);
   await expectNoFindings(page);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/offline.png` });
-  // A second "offline" report opens no second sheet.
-  await page.evaluate(() => window.dispatchEvent(new Event("offline")));
+  // A second report opens no second sheet.
+  await reportConnection(page, false);
   await expect(title).toHaveCount(1);
+  // Retry while offline: Play stays put and the sheet comes back.
   await page.getByRole("button", { name: "Retry" }).click();
   await expect(title).toHaveCount(1);
-  await context.setOffline(false);
+  await reportConnection(page, true);
   await page.getByRole("button", { name: "Retry" }).click();
   await expect(title).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "Fractions and decimals" })).toBeVisible();
