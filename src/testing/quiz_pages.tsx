@@ -17,7 +17,11 @@ import { setUpTestApp, type TestApp } from "./route_context";
 
 export interface QuizPageHarness {
   app: TestApp;
-  audio: { playSfx: ReturnType<typeof vi.fn>; playOrResume: ReturnType<typeof vi.fn>; pauseMusic: ReturnType<typeof vi.fn> };
+  audio: {
+    playSfx: ReturnType<typeof vi.fn>;
+    playOrResume: ReturnType<typeof vi.fn>;
+    pauseMusic: ReturnType<typeof vi.fn>;
+  };
   analytics: RecordingAnalyticsRepository;
   quizInit: QuizInitBloc;
   /** The names of the analytics events sent, in order. */

@@ -2,10 +2,10 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setConnectivity } from "../../../../platform/connectivity";
+import { FakeInteractiveSetRepository } from "../../../../testing/fake_interactive_set_repository";
 import { FakeConnectivity } from "../../../../testing/platform_fakes";
 import { renderQuizPage } from "../../../../testing/quiz_pages";
 import { quizCollection, roadStudent, type StoredAnswer } from "../../../../testing/quiz_road_fakes";
-import { FakeInteractiveSetRepository } from "../../../../testing/fake_interactive_set_repository";
 import { SetHomepageBloc } from "../../../domain/bloc/set_homepage/set_homepage_bloc";
 import { roundedStars, SetHomePageScreen, starCountText } from "./set_homepage_screen";
 
@@ -58,7 +58,9 @@ describe("the set's collection list", () => {
     expect(within(nearly).getByRole("button", { name: "Replay" })).toBeTruthy();
     const all = screen.getByRole("article", { name: "All stars" });
     expect(all.querySelector('img[src$="trophy-round-bottom-full.svg"]')).not.toBeNull();
-    expect(within(screen.getByRole("article", { name: "New one" })).getByRole("button", { name: "Play" })).toBeTruthy();
+    expect(
+      within(screen.getByRole("article", { name: "New one" })).getByRole("button", { name: "Play" }),
+    ).toBeTruthy();
     expect(screen.getByText("1/3", { exact: false })).toBeTruthy();
     expect(within(nearly).getByText("Play Rapid Quiz")).toBeTruthy();
   });
