@@ -4,7 +4,7 @@ import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
 import { FetchHomeworkQuestionsCommand } from "../../commands/server/homework/fetch_homework_questions_command";
 import { Student } from "../../data/student";
 import { SubjectiveSubmission, type Submission } from "../../data/submission";
-import { ByteUploader } from "../../platform/byte_upload";
+import { setByteUploader } from "../../platform/photo_services";
 import { SharedPref } from "../../shared_pref";
 import { BackendByteUploader, photo } from "../../testing/answer_photo_fakes";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
@@ -36,10 +36,13 @@ describe("AnswerUploadCard against the local backend", () => {
     const aarav = h.state.seed.students.find((s) => s.student_id === "stu-aarav-01");
     h.testApp.appModel.currentStudent = Student.fromJson(aarav);
     uploader = new BackendByteUploader(h);
-    h.testApp.scope.provide(ByteUploader, uploader);
+    setByteUploader(uploader);
     expect((await new FetchHomeworkQuestionsCommand().run("shw-aarav-cells")).success).toBe(true);
   });
-  afterEach(() => h.dispose());
+  afterEach(() => {
+    setByteUploader(undefined);
+    h.dispose();
+  });
 
   it("fails on the second page, and the retry goes on from the first page's bytes to success", async () => {
     const pages: Submission[] = [];
@@ -78,5 +81,29 @@ describe("AnswerUploadCard against the local backend", () => {
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(onCloseEditor).toHaveBeenCalledTimes(1);
     expect(pages.every((p) => p.submissionImageUrl !== null)).toBe(true);
+  });
+
+  it("pages stored before a reload count as sent and are not sent again", async () => {
+    const stored = await storePickedImage(photo("image/png", 400));
+    const pages: Submission[] = [
+      new SubjectiveSubmission({
+        submissionImageFile: stored,
+        submissionImageUrl: "http://127.0.0.1/stored/1.png",
+      }),
+      new SubjectiveSubmission({ submissionImageFile: await storePickedImage(photo("image/png", 600)) }),
+    ];
+    let release: () => void = () => {};
+    uploader.hold = new Promise((resolve) => {
+      release = resolve;
+    });
+    const onClose = vi.fn();
+    renderWithApp(
+      h.testApp,
+      <AnswerUploadCard images={pages} questionId="q-ce-1" onClose={onClose} onCloseEditor={() => {}} />,
+    );
+    await screen.findByText("70% complete");
+    await act(async () => release());
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(uploader.puts).toHaveLength(1);
   });
 });
