@@ -9,6 +9,7 @@ import { AnalyticsBloc } from "../interactive_gameplay/domain/bloc/analytics/ana
 import { QuizInitBloc } from "../interactive_gameplay/domain/bloc/quiz_init/quiz_init_bloc";
 import type { TypeKey } from "../interactive_gameplay/domain/di/get_it";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
+import type { AppModel } from "../models/app_model";
 import { AppStateContext } from "../models/app_state";
 import { OverlayHost } from "../overlay/overlay_host";
 import { RouteContextProvider } from "../route_context_provider";
@@ -35,8 +36,9 @@ export function renderQuizPage<T>(options: {
   bloc: T;
   page: ReactNode;
   quizInit?: QuizInitBloc;
+  appModel?: AppModel;
 }): QuizPageHarness {
-  const app = setUpTestApp({ path: options.path });
+  const app = setUpTestApp({ path: options.path, appModel: options.appModel });
   const audio = { playSfx: vi.fn(async () => {}), playOrResume: vi.fn(), pauseMusic: vi.fn() };
   const analytics = new RecordingAnalyticsRepository();
   const analyticsBloc = new AnalyticsBloc(analytics);

@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppModel } from "../../../../models/app_model";
 import { setConnectivity } from "../../../../platform/connectivity";
 import { FakeInteractiveSetRepository } from "../../../../testing/fake_interactive_set_repository";
 import { FakeConnectivity } from "../../../../testing/platform_fakes";
@@ -9,7 +10,12 @@ import { quizSet, roadStudent } from "../../../../testing/quiz_road_fakes";
 import { SetLandingBloc } from "../../../domain/bloc/set_landing/set_landing_bloc";
 import { landingSubject, SetLandingScreen } from "./set_landing_screen";
 
-function setUp({ studentId = "41", subject = "no-subject", attempt = async () => 5 } = {}) {
+function setUp({
+  studentId = "41",
+  subject = "no-subject",
+  attempt = async () => 5,
+  appModel = undefined as AppModel | undefined,
+} = {}) {
   const repository = new FakeInteractiveSetRepository();
   repository.getStudnetById = async () => roadStudent(41);
   repository.getInteractiveSetById = async () => quizSet(7, "Science");
@@ -25,6 +31,7 @@ function setUp({ studentId = "41", subject = "no-subject", attempt = async () =>
     holder: SetLandingBloc,
     bloc,
     page: <SetLandingScreen />,
+    appModel,
   });
   return { ...harness, bloc, attempts };
 }
@@ -63,6 +70,17 @@ describe("the set landing", () => {
   it("shows the error view for a student without a quiz-backend id", async () => {
     setUp({ studentId: "-1" });
     expect(await screen.findByRole("button", { name: "Try again!" })).toBeTruthy();
+  });
+
+  it("in preview mode announces the link to teachers only, with the preview values and no phone number", async () => {
+    const appModel = new AppModel();
+    appModel.homeworkPreview = true;
+    const { analytics } = setUp({ appModel });
+    await screen.findByRole("heading", { name: "Set 7" });
+    const opened = analytics.calls.find((c) => c.kind === "event" && c.name === "set_link_opened");
+    expect(opened?.kind === "event" && opened.config).toBe("teacherMixpanel");
+    expect(opened?.kind === "event" && opened.params).toMatchObject({ is_preview: true, set_id: 7 });
+    expect(opened?.kind === "event" && "phone_number" in opened.params).toBe(false);
   });
 
   it.each([
