@@ -4,6 +4,7 @@ import { matchRoutes } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appRoutes } from "../app";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
+import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
 import { decodePathValue } from "../interactive_gameplay/presentation/navigations/path_values";
 import { RouteHolders, useHolder } from "../interactive_gameplay/presentation/utils/route_holders";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
@@ -30,7 +31,8 @@ async function landing(
     page?: string;
     children?: ReactElement;
   }>;
-  if (isValidElement(element) && element.type === RouteHolders)
+  // Unwrap the route's holders and the offline watch around the page.
+  while (isValidElement(element) && (element.type === RouteHolders || element.type === NoInternet))
     element = element.props.children as typeof element;
   const type = isValidElement(element) ? element.type : null;
   const page = type === PlaceholderPage ? String(element.props.page) : (type as { name: string }).name;
