@@ -212,6 +212,10 @@ function homework(input: HomeworkSeedInput): SeededHomework {
 export const FORMULA_QUESTION =
   "$$i\\hbar\\frac{\\partial}{\\partial t}\\Psi(\\vec x,t) = -\\frac{\\hbar}{2m}\\nabla^2\\Psi(\\vec x,t)+ V(\\vec x)\\Psi(\\vec x,t)$$";
 
+/** Options of a multiple-choice question: a formula, and a picture tag (made absolute when served). */
+export const FORMULA_OPTION = "$x^2$";
+export const PICTURE_OPTION = '<image="/homework-pages/shapes-1.svg">';
+
 /** Server HTML with a script and a script link in it, neither of which may run. */
 export const HTML_QUESTION =
   "<p>Which shape has <b>four</b> equal sides?</p><ol><li>Square</li><li>Triangle</li></ol>" +
@@ -456,6 +460,7 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
       questions: [
         mcq("q-fo-1", FORMULA_QUESTION, ["A wave equation", "A sum"], 1),
         withTextType(mcq("q-fo-2", HTML_QUESTION, ["Square", "Triangle"], 1), "html"),
+        mcq("q-fo-3", "Which is the area of a square of side x?", [FORMULA_OPTION, PICTURE_OPTION], 1),
       ],
     }),
     homework({

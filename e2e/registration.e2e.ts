@@ -24,11 +24,6 @@ async function signInNewNumber(page: Page) {
   await expect(page).toHaveURL(/\/profiles\/register$/);
 }
 
-const pick = async (page: Page, box: string, option: string) => {
-  await page.getByRole("button", { name: new RegExp(`^${box}`) }).click();
-  await page.getByRole("listbox").getByRole("option", { name: option, exact: true }).click();
-};
-
 /** Moves inside the app as its own links do (a new history entry in the router's form), without a reload. */
 const openInApp = (page: Page, path: string) =>
   page.evaluate((p) => {
@@ -37,40 +32,45 @@ const openInApp = (page: Page, path: string) =>
     window.dispatchEvent(new PopStateEvent("popstate"));
   }, path);
 
-test("a new number registers by class and section, sees the profile, and joins a class by its code", async ({
+test("a new number registers by class code, sees the profile, and joins a class by its code", async ({
   page,
   consoleErrors,
 }) => {
   test.setTimeout(60_000);
   await signInNewNumber(page);
   await expect(page.getByRole("heading", { name: /Let's get to know/ })).toBeVisible();
+  // The empty profile list was received (and is restored from the app-config file on a reload):
+  // the student joins by the class code, never by class and section.
   await page.reload();
-  await expect(page.getByRole("button", { name: /^Section/ })).toBeVisible();
+  const codeBoxes = page.getByRole("textbox", { name: /^Class code character/ });
+  await expect(codeBoxes.first()).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Section/ })).toHaveCount(0);
 
   // A tap on the disabled button shows every missing field at once; typing removes its error.
   const continueButton = page.getByRole("button", { name: "Continue" });
   await continueButton.click({ force: true });
   await expect(page.getByText("Please enter your name")).toBeVisible();
   await expect(page.getByText("Please select your gender")).toBeVisible();
-  await expect(page.getByText("Please select class and section")).toBeVisible();
+  await expect(page.getByText("Please enter classcode")).toBeVisible();
   await page.getByLabel("Your Name").fill("Kabir Verma");
   await expect(page.getByText("Please enter your name")).toHaveCount(0);
   await page.getByLabel("Your Name").press("Enter");
   await expect(page.getByRole("radio", { name: "Female" })).toBeFocused();
   await page.getByRole("radio", { name: "Male", exact: true }).click();
-  await pick(page, "Class", "7th");
-  await pick(page, "Section", "C");
+  await codeBoxes.first().click();
+  await page.keyboard.type("SOCI8A01");
   await page.getByLabel("Roll No (Optional)").fill("12");
 
   // A slow answer: progress shows and a second tap sends nothing more.
-  await addFault({ path: "/root2/ts//prod/studentProfileRegistration", delayMs: 1500, times: 1 });
+  const registration = "/root2/ts/prod/studentClassCodeRegistration/";
+  await addFault({ path: registration, delayMs: 1500, times: 1 });
   await continueButton.click();
   await expect(page.getByRole("progressbar", { name: "Registering" })).toBeVisible();
   await continueButton.click({ force: true });
   await expect(page).toHaveURL(/\/profiles$/, { timeout: 10_000 });
   const kabir = page.getByRole("button", { name: "Kabir Verma" });
   await expect(kabir).toBeVisible();
-  const sent = (await requests("/root2/ts//prod/studentProfileRegistration")).filter(
+  const sent = (await requests(registration)).filter(
     (r) => (r.body as { phone_number?: string } | null)?.phone_number === PHONE,
   );
   expect(sent).toHaveLength(1);

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiEndPoints, settings } from "./env";
 
@@ -56,4 +58,34 @@ describe("settings", () => {
     expect(settings.get("VITE_REMOTE_CONFIG_ANDROID_PRACTICE_V1")).toBe("{}");
     expect(settings.get("VITE_UNNAMED_SECRET")).toBeUndefined();
   });
+});
+
+/** Every VITE_ name written out in the app's code, the Firebase prefixes with the keys read after them. */
+function namesReadByTheApp(): string[] {
+  const names = new Set<string>();
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const [, name] of readFileSync(path, "utf8").matchAll(/["`](VITE_[A-Z0-9_]+)/g)) {
+          if (name === undefined || name === "VITE_REMOTE_CONFIG_") continue;
+          if (name.endsWith("_")) for (const key of ["API_KEY", "APP_ID"]) names.add(name + key);
+          else names.add(name);
+        }
+      }
+    }
+  };
+  visit(join(__dirname));
+  return [...names].sort();
+}
+
+it("every setting the app reads is in the settings table, so setting it takes effect", () => {
+  const names = namesReadByTheApp();
+  expect(names).toContain("VITE_STORE_LISTING_URL");
+  const unread = names.filter((name) => {
+    vi.stubEnv(name, "set");
+    return settings.get(name) !== "set";
+  });
+  expect(unread).toEqual([]);
 });

@@ -44,6 +44,8 @@ const BUILD_SETTINGS: Readonly<Record<string, () => string | undefined>> = {
   VITE_HOST_ORIGIN: () => import.meta.env.VITE_HOST_ORIGIN,
   VITE_SUPPORT_WHATSAPP_NUMBER: () => import.meta.env.VITE_SUPPORT_WHATSAPP_NUMBER,
   VITE_SUPPORT_EMAIL: () => import.meta.env.VITE_SUPPORT_EMAIL,
+  VITE_STORE_LISTING_URL: () => import.meta.env.VITE_STORE_LISTING_URL,
+  VITE_HOMEWORK_CARD_BACKGROUND_URL: () => import.meta.env.VITE_HOMEWORK_CARD_BACKGROUND_URL,
   VITE_REMOTE_CONFIG_WALKTHROUGH_STUDENT_V1: () => import.meta.env.VITE_REMOTE_CONFIG_WALKTHROUGH_STUDENT_V1,
   VITE_REMOTE_CONFIG_CAROUSEL_STUDENT_HOME_V1: () =>
     import.meta.env.VITE_REMOTE_CONFIG_CAROUSEL_STUDENT_HOME_V1,
@@ -77,6 +79,17 @@ export function backendOrigin(): string {
   const runtime = typeof window !== "undefined" ? window.__APP_SETTINGS__?.backendOrigin : undefined;
   if (typeof runtime === "string" && /^https?:\/\/[^/]+$/.test(runtime)) return runtime;
   return setting("VITE_BACKEND_ORIGIN") ?? DEFAULT_BACKEND_ORIGIN;
+}
+
+/** Whether `url` is on the local backend while that runs on this machine (the one plain-http peer). */
+export function isLocalBackendUrl(url: URL): boolean {
+  try {
+    const local = new URL(backendOrigin());
+    const loopback = ["127.0.0.1", "localhost", "[::1]"].includes(local.hostname);
+    return loopback && url.origin === local.origin;
+  } catch {
+    return false;
+  }
 }
 
 /** A host setting (scheme and host, no path); when unset, the local backend. */

@@ -11,6 +11,7 @@ import { quizAssetsService } from "./quiz_assets_service.ts";
 import { quizService } from "./quiz_service.ts";
 import { registrationService } from "./registration_service.ts";
 import { remoteConfigService } from "./remote_config_service.ts";
+import { revisionSeriesPagesService } from "./revision_series_pages_service.ts";
 import { schoolService } from "./school_service.ts";
 import { userService } from "./user_service.ts";
 import { worksheetService } from "./worksheet_service.ts";
@@ -33,4 +34,5 @@ export const allServices: readonly BackendService[] = [
   profileService,
   practiceService,
   worksheetService,
+  revisionSeriesPagesService,
 ];

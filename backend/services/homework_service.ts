@@ -68,6 +68,15 @@ export function studentView(hw: Json, pageBase: string, now: number): Json {
     }));
   }
   for (const q of questionsOf(view)) {
+    const data = q.question_data;
+    if (isObject(data) && Array.isArray(data.options)) {
+      // Picture tags naming one of the served pages get this backend's address.
+      data.options = data.options.map((option) =>
+        typeof option === "string"
+          ? option.replaceAll(`<image="${HOMEWORK_PAGE_PATH}`, `<image="${pageBase}${HOMEWORK_PAGE_PATH}`)
+          : option,
+      );
+    }
     for (const page of Array.isArray(q.answer_images) ? (q.answer_images as Json[]) : []) {
       for (const key of ["answer_image", "feedback_image"]) {
         const address = page[key];

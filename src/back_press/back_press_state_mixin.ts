@@ -82,18 +82,21 @@ export function registerBackPress(
 }
 
 /** Hook form for screens; `onBackPress` defaults to `defaultBackPressAction`. */
-export function useBackPress(navState: NavigationState, onBackPress?: () => Promise<void> | void): void {
+export function useBackPress(
+  navState: NavigationState,
+  onBackPress?: () => Promise<void> | void,
+  enabled = true,
+): void {
   const [order] = useState(() => ++nextOrder);
   const handler = useRef(onBackPress);
   handler.current = onBackPress;
-  useEffect(
-    () =>
-      registerBackPress(navState, {
-        order,
-        onBackPress: () => (handler.current ? handler.current() : defaultBackPressAction()),
-      }),
-    [navState, order],
-  );
+  useEffect(() => {
+    if (!enabled) return;
+    return registerBackPress(navState, {
+      order,
+      onBackPress: () => (handler.current ? handler.current() : defaultBackPressAction()),
+    });
+  }, [navState, order, enabled]);
 }
 
 /** Tests: a fresh render order. */

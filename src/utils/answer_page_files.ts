@@ -169,3 +169,12 @@ export async function forgetStoredFile(file: PickedFile): Promise<void> {
   });
   await appFiles().remove(DIR, file.path);
 }
+
+/** Pages dropped before their upload: their files go, and the question's list forgets them. */
+export async function discardPickedPages(pages: readonly Submission[]): Promise<void> {
+  for (const page of pages) if (isNewPage(page)) await forgetStoredFile(page.submissionImageFile);
+}
+
+/** The key of a question's saved pages: the question's id, one fixed text for a question without one. */
+export const pagesQuestionKey = (questionId: string | null | undefined): string =>
+  questionId ?? "unknown-question-id";

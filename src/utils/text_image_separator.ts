@@ -1,5 +1,5 @@
 // Cuts a question text at its inline picture tags: <image="https://…">.
-import { backendOrigin } from "../env";
+import { isLocalBackendUrl } from "../env";
 
 export type TextPart = { readonly latex: string } | { readonly image: string };
 
@@ -12,10 +12,6 @@ export interface SeparatedText {
 const MARK = "(#|#|#|#)";
 export const IMAGE_LOAD_FAILED = "Image load failed.";
 
-function isLoopback(hostname: string): boolean {
-  return hostname === "127.0.0.1" || hostname === "localhost" || hostname === "[::1]";
-}
-
 /** Pictures come over https only; the local backend on loopback is the one exception. */
 export function isAllowedPictureAddress(address: string): boolean {
   let url: URL;
@@ -24,13 +20,7 @@ export function isAllowedPictureAddress(address: string): boolean {
   } catch {
     return false;
   }
-  if (url.protocol === "https:") return true;
-  try {
-    const local = new URL(backendOrigin());
-    return isLoopback(local.hostname) && url.origin === local.origin;
-  } catch {
-    return false;
-  }
+  return url.protocol === "https:" || isLocalBackendUrl(url);
 }
 
 export function textImageSeparator(text: string): SeparatedText {

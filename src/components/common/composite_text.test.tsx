@@ -66,6 +66,20 @@ describe("layout", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("inside a tappable row a picture is no button of its own; a tap on it opens it and does not press the row", async () => {
+    const pressed = vi.fn();
+    renderWithApp(
+      app,
+      <button type="button" onClick={pressed}>
+        <CompositeText text={`<image="${A}">`} inTappableRow />
+      </button>,
+    );
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+    fireEvent.click(screen.getByTestId("picture"));
+    expect((await screen.findByRole("dialog", { name: "Picture" })).querySelector("img")?.src).toBe(A);
+    expect(pressed).not.toHaveBeenCalled();
+  });
+
   it("typesets formulas inline with KaTeX and shows a source it cannot parse as written", async () => {
     const { container } = renderWithApp(
       app,

@@ -20,6 +20,11 @@ export interface CompositeTextProps {
   text: string;
   /** Called once per build: 500 ms after it without pictures, else when the last picture has come in. */
   onRendered?: () => void;
+  /**
+   * The text sits inside a button (an option row): its pictures are not buttons of their own, but a
+   * tap on one still opens it full screen instead of pressing the row.
+   */
+  inTappableRow?: boolean;
 }
 
 /** The arrived-picture counter of one build. */
@@ -82,7 +87,7 @@ function FullScreenPicture({ url, onClose }: { url: string; onClose: () => void 
   );
 }
 
-export function CompositeText({ text, onRendered }: CompositeTextProps) {
+export function CompositeText({ text, onRendered, inTappableRow = false }: CompositeTextProps) {
   const { parts, imgCount } = textImageSeparator(handleInvalidLatex(text, correctionRules()));
   // A new counter and a new delay with every build.
   const counter = new RenderCounter(imgCount, onRendered);
@@ -97,22 +102,43 @@ export function CompositeText({ text, onRendered }: CompositeTextProps) {
         }
         const previous = parts[i - 1];
         const afterText = previous !== undefined && "latex" in previous;
+        const className = `${styles.picture} ${afterText ? styles.apart : ""}`;
+        const picture = (
+          <PanZoomView>
+            <CacheNetImageWithCallback
+              imageUrl={part.image}
+              onLoaded={counter.pictureArrived}
+              cacheManager={ImageCacheHelper.interactiveImageCacheManager}
+            />
+          </PanZoomView>
+        );
+        if (inTappableRow) {
+          return (
+            // biome-ignore lint/a11y/noStaticElementInteractions: the row around it is the control; this only opens the picture for a pointer
+            // biome-ignore lint/a11y/useKeyWithClickEvents: as above, the row takes the keys
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: parts of one text are known by their position
+              key={i}
+              className={className}
+              onClick={(event) => {
+                event.stopPropagation();
+                openFullScreen(part.image);
+              }}
+            >
+              {picture}
+            </span>
+          );
+        }
         return (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: as above
             key={i}
             type="button"
-            className={`${styles.picture} ${afterText ? styles.apart : ""}`}
+            className={className}
             aria-label="Open picture"
             onClick={() => openFullScreen(part.image)}
           >
-            <PanZoomView>
-              <CacheNetImageWithCallback
-                imageUrl={part.image}
-                onLoaded={counter.pictureArrived}
-                cacheManager={ImageCacheHelper.interactiveImageCacheManager}
-              />
-            </PanZoomView>
+            {picture}
           </button>
         );
       })}

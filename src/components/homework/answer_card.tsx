@@ -1,4 +1,6 @@
+import type { ReactNode } from "react";
 import { defineEnum } from "../../models/record";
+import { CompositeText } from "../common/composite_text";
 import styles from "./answer_card.module.css";
 
 /** The look of one option row. */
@@ -43,11 +45,30 @@ export function AnswerCard({ optionText, letter, state, cardColor }: AnswerCardP
   return (
     <div className={`${styles.row} ${styles[state.name]}`} data-state={state.name}>
       {strip !== undefined && <span className={styles.strip}>{strip}</span>}
-      <span className={styles.box} style={cardColor !== undefined ? { background: cardColor } : undefined}>
+      <div className={styles.box} style={cardColor !== undefined ? { background: cardColor } : undefined}>
         <span className={styles.letter}>{letter}</span>
-        <span className={styles.text}>{optionText}</span>
-      </span>
+        <div className={styles.text}>
+          <CompositeText text={optionText} inTappableRow />
+        </div>
+      </div>
     </div>
+  );
+}
+
+/** The tappable area of an option row while the homework is open. */
+export function OptionTap({
+  pressed,
+  onTap,
+  children,
+}: {
+  pressed: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.tap} aria-pressed={pressed} onClick={onTap}>
+      {children}
+    </button>
   );
 }
 

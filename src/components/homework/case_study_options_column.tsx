@@ -1,7 +1,6 @@
 import { AttemptCaseStudyMCQCommand } from "../../commands/server/homework/attempt_case_study_mcq_command";
 import type { Question, SubQuestionData, SubQuestions } from "../../data/question";
-import { AnswerCard, answerState, checkedState, optionLetter } from "./answer_card";
-import answerStyles from "./answer_card.module.css";
+import { AnswerCard, answerState, checkedState, OptionTap, optionLetter } from "./answer_card";
 import styles from "./options_column.module.css";
 import { useAppModel, useOptionAnswer } from "./use_option_answer";
 
@@ -70,20 +69,18 @@ export function CaseStudyOptionsColumn({
         const letter = optionLetter(k);
         if (enabled) {
           return (
-            <button
+            <OptionTap
               // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
               key={k}
-              type="button"
-              className={answerStyles.tap}
-              aria-pressed={k === selectedIndex}
-              onClick={() => tap(k)}
+              pressed={k === selectedIndex}
+              onTap={() => tap(k)}
             >
               <AnswerCard
                 optionText={option}
                 letter={letter}
                 state={k === selectedIndex ? answerState.selected : answerState.unselected}
               />
-            </button>
+            </OptionTap>
           );
         }
         return (

@@ -47,8 +47,7 @@ export function InstructionInfo({ maxMarks }: InstructionInfoProps) {
       <p className={styles.meta}>{classLine(homework)}</p>
       <h1 className={styles.title}>{homework.title ?? ""}</h1>
       <p className={styles.line}>Time allowed - {minutes ?? ""} min</p>
-      {/* Without the configured marks the line would end in a dash: leave it out. */}
-      {maxMarks !== null && maxMarks !== undefined && <p className={styles.line}>Max marks - {maxMarks}</p>}
+      <p className={styles.line}>Max marks - {maxMarks ?? ""}</p>
     </div>
   );
 }

@@ -68,7 +68,7 @@ describe("submitting against the local backend", () => {
   });
   afterEach(() => h.dispose());
 
-  it("a failed try, then the retry reaches the server and succeeds; each try reports its time", async () => {
+  it("a failed try, then the retry reaches the server and succeeds; only the first reports its time", async () => {
     await new FetchHomeworkQuestionsCommand().run(FRACTIONS);
     await new StartHomeworkCommand().run(FRACTIONS);
     await new AttemptMCQCommand().run("q-fr-1", 2);
@@ -87,12 +87,15 @@ describe("submitting against the local backend", () => {
     renderWithApp(h.testApp, <HomeworkSubmitCard submitAction={submitAction} />);
     expect(screen.getByText(SUBMITTING)).toBeTruthy();
     await vi.waitFor(() => expect(screen.getByText(FAILED)).toBeTruthy());
-    expect(h.testApp.appModel.currentHomework?.didSubmit).not.toBe(true);
+    // Marked submitted before the request, and not undone by its failure.
+    expect(h.testApp.appModel.currentHomework?.didSubmit).toBe(true);
+    const stored = () => h.state.seed.homework.byStudentHomeworkId.get(FRACTIONS);
+    expect(stored()?.homework.submitted).not.toBe(true);
 
     fireEvent.click(screen.getByRole("button", { name: "Try again!" }));
-    await vi.waitFor(() => expect(h.testApp.appModel.currentHomework?.didSubmit).toBe(true));
     expect(screen.getByText(SUBMITTING)).toBeTruthy();
-    const stored = h.state.seed.homework.byStudentHomeworkId.get(FRACTIONS);
-    expect([stored?.homework.submitted, stored?.durationSeconds]).toEqual([true, 40]);
+    await vi.waitFor(() => expect(stored()?.homework.submitted).toBe(true));
+    // The retry finds the homework no longer answerable: the working time was reported once.
+    expect(stored()?.durationSeconds).toBe(20);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
+import { relayedEvents } from "../../../backend/services/event_service";
 import { FetchHomeworkQuestionsCommand } from "../../commands/server/homework/fetch_homework_questions_command";
 import { StartHomeworkCommand } from "../../commands/server/homework/start_homework_command";
 import { Homework } from "../../data/homework";
@@ -18,6 +19,11 @@ import { useAppModel } from "./use_option_answer";
 
 const HOUR = 3_600_000;
 
+// Pictures stand in for the cached image view, which would fetch them.
+vi.mock("../common/cache_net_image_with_callback", () => ({
+  CacheNetImageWithCallback: ({ imageUrl }: { imageUrl: string }) => <img alt="" src={imageUrl} />,
+}));
+
 const rowStates = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>("[data-state]")].map((row) => row.dataset.state);
 
@@ -30,6 +36,31 @@ function mcq(selected: number | null, isCorrect: boolean | null, key = 4, option
     details: new QuestionData({ options, correctOptionNumber: key }),
   });
 }
+
+describe("option texts", () => {
+  it.each([
+    ["open", true],
+    ["checked", false],
+  ])("show formulas and pictures (%s homework)", async (_, open) => {
+    const now = Date.now();
+    const app = setUpTestApp();
+    app.appModel.currentHomework = new Homework({
+      studentHomeworkId: "shw-1",
+      dueAt: DateTime.fromEpochMillis(now + (open ? 24 : -24) * HOUR),
+      attemptStartedAt: DateTime.fromEpochMillis(now - 48 * HOUR),
+      didStart: true,
+    });
+    const picture = "https://cdn.example.org/square.png";
+    const { container } = renderWithApp(
+      app,
+      <OptionsColumn question={mcq(null, null, 1, ["$x^2$", `<image="${picture}">`])} />,
+    );
+    expect(await screen.findByRole("img", { name: "x^2" })).toBeTruthy();
+    expect(container.querySelector(`img[src="${picture}"]`)).not.toBeNull();
+    expect(container.textContent).not.toContain("$x^2$");
+    expect(container.textContent).not.toContain("<image");
+  });
+});
 
 describe("option looks", () => {
   const now = Date.now();
@@ -195,6 +226,21 @@ describe("answering by tap against the local backend", () => {
     );
     expect(storedChoice(FRACTIONS, "q-fr-1")).toBe("1");
     expect(model().currentHomework?.questions?.find((q) => q.id === "q-fr-1")?.selectedOption).toBe(1);
+  });
+
+  it("in preview, a stored answer sends homework_preview_question_attempted with the option and its letter", async () => {
+    await openHomework(FRACTIONS);
+    model().homeworkPreview = true;
+    renderWithApp(h.testApp, <Card id="q-fr-1" />);
+    fireEvent.click(optionButtons()[1] as HTMLElement);
+    await vi.waitFor(() =>
+      expect(relayedEvents(h.state).map((e) => e.event_name)).toContain(
+        "homework_preview_question_attempted",
+      ),
+    );
+    const event = relayedEvents(h.state).find((e) => e.event_name === "homework_preview_question_attempted");
+    const option = model().currentHomework?.questions?.find((q) => q.id === "q-fr-1")?.details?.options?.[1];
+    expect(event?.properties).toMatchObject({ option_number: "B", option_content: option });
   });
 
   it("after a stored answer the reward cards it brought are shown", async () => {

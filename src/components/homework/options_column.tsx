@@ -1,7 +1,7 @@
+import { HomeworkEventManager } from "../../commands/app/homework/homework_event_manager";
 import { AttemptMCQCommand } from "../../commands/server/homework/attempt_mcq_command";
 import type { Question } from "../../data/question";
-import { AnswerCard, answerState, checkedState, optionLetter } from "./answer_card";
-import answerStyles from "./answer_card.module.css";
+import { AnswerCard, answerState, checkedState, OptionTap, optionLetter } from "./answer_card";
 import styles from "./options_column.module.css";
 import { useAppModel, useOptionAnswer } from "./use_option_answer";
 
@@ -14,6 +14,7 @@ export interface OptionsColumnProps {
 /** The options of a multiple-choice question: tapped to answer while the homework is open, else checked. */
 export function OptionsColumn({ question, cardColor }: OptionsColumnProps) {
   const appModel = useAppModel();
+  const options = question.details?.options ?? [];
   const homework = appModel.currentHomework;
   const [selectedIndex, tap] = useOptionAnswer(
     question.selectedOption,
@@ -22,8 +23,13 @@ export function OptionsColumn({ question, cardColor }: OptionsColumnProps) {
       return stored ? stored.selectedOption : question.selectedOption;
     },
     (optionNumber) => new AttemptMCQCommand().run(question.id ?? "unknown-question-id", optionNumber),
+    (position) =>
+      void new HomeworkEventManager().homeworkPreviewQuestionAttempt(
+        options[position] ?? "",
+        question,
+        optionLetter(position),
+      ),
   );
-  const options = question.details?.options ?? [];
   const enabled = homework?.isEnabled ?? false;
   const showKey = homework?.shouldShowAnswerKey ?? false;
 
@@ -33,20 +39,18 @@ export function OptionsColumn({ question, cardColor }: OptionsColumnProps) {
         const letter = optionLetter(k);
         if (enabled) {
           return (
-            <button
+            <OptionTap
               // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
               key={k}
-              type="button"
-              className={answerStyles.tap}
-              aria-pressed={k === selectedIndex}
-              onClick={() => tap(k)}
+              pressed={k === selectedIndex}
+              onTap={() => tap(k)}
             >
               <AnswerCard
                 optionText={option}
                 letter={letter}
                 state={k === selectedIndex ? answerState.selected : answerState.unselected}
               />
-            </button>
+            </OptionTap>
           );
         }
         return (

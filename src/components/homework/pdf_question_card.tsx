@@ -10,7 +10,7 @@ import { usePageContext } from "../../route_context_provider";
 import { openEditImagesScreen } from "../../screens/answer_upload/edit_images_screen";
 import { PostSubmissionScreen } from "../../screens/homework/post_submission_screen";
 import { Analytics } from "../../utils/analytics";
-import { rememberPendingPages, withPendingPages } from "../../utils/answer_page_files";
+import { pagesQuestionKey, rememberPendingPages, withPendingPages } from "../../utils/answer_page_files";
 import { isAllowedPictureAddress } from "../../utils/text_image_separator";
 import { UploadOrViewAnswerButton } from "../answer_upload/upload_or_view_answer_button";
 import styles from "./pdf_question_card.module.css";
@@ -31,7 +31,7 @@ export function PdfQuestionCard() {
     const current = appModel.currentHomework;
     return withPendingPages(
       current?.studentHomeworkId ?? "",
-      current?.id ?? "",
+      pagesQuestionKey(current?.id),
       current?.submission?.images ?? [],
       true,
     );
@@ -57,7 +57,7 @@ export function PdfQuestionCard() {
   const showEditor = async (images: Submission[]) => {
     const id = appModel.currentHomework?.id ?? null;
     await openEditImagesScreen(context, {
-      questionId: id ?? "unknown-question-id",
+      questionId: pagesQuestionKey(id),
       images,
       hasUploadedImage: false,
       onImagesChanged: (next) => {
@@ -92,7 +92,7 @@ export function PdfQuestionCard() {
     const next = [...answerImages, ...picked];
     setAnswerImages(next);
     if (current.studentHomeworkId)
-      await rememberPendingPages(current.studentHomeworkId, current.id ?? "", next);
+      await rememberPendingPages(current.studentHomeworkId, pagesQuestionKey(current.id), next);
     await showEditor(next);
   };
 

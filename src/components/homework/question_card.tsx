@@ -14,7 +14,7 @@ import { usePageContext } from "../../route_context_provider";
 import { openEditImagesScreen } from "../../screens/answer_upload/edit_images_screen";
 import { PostSubmissionScreen, QUESTION_NOT_FOUND } from "../../screens/homework/post_submission_screen";
 import { Analytics } from "../../utils/analytics";
-import { rememberPendingPages, withPendingPages } from "../../utils/answer_page_files";
+import { pagesQuestionKey, rememberPendingPages, withPendingPages } from "../../utils/answer_page_files";
 import { UploadOrViewAnswerButton } from "../answer_upload/upload_or_view_answer_button";
 import { CaseStudyOptionsColumn, caseStudyEntries } from "./case_study_options_column";
 import { OptionsColumn } from "./options_column";
@@ -108,7 +108,7 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
     const held = current?.questions?.find((q) => q.id === question.id) ?? question;
     return withPendingPages(
       current?.studentHomeworkId ?? "",
-      question.id ?? "",
+      pagesQuestionKey(question.id),
       held.submissions ?? [],
       current?.isPdfAssignment ?? false,
     );
@@ -152,7 +152,7 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
     hasUploadedImage = false,
   ) => {
     await openEditImagesScreen(context, {
-      questionId: question.id ?? "unknown-question-id",
+      questionId: pagesQuestionKey(question.id),
       images,
       hasUploadedImage,
       onImagesChanged: (next) => {
@@ -189,7 +189,7 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
       "SUBJECTIVE_UPLOAD",
     );
     if (current.studentHomeworkId)
-      await rememberPendingPages(current.studentHomeworkId, question.id ?? "", next);
+      await rememberPendingPages(current.studentHomeworkId, pagesQuestionKey(question.id), next);
     await showEditAnswerImagesOverlay(current, next, true);
   };
 

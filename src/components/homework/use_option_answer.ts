@@ -21,7 +21,7 @@ export function useOptionAnswer(
   startingOption: number | null,
   storedOption: () => number | null,
   send: (optionNumber: number) => Promise<AppResult>,
-  afterSuccess?: () => void,
+  afterSuccess?: (position: number) => void,
 ): [selectedIndex: number, tap: (position: number) => void] {
   const [selectedIndex, setSelectedIndex] = useState(() => (startingOption ?? 0) - 1);
   const [queue] = useState(() => new SerialQueue());
@@ -48,7 +48,7 @@ export function useOptionAnswer(
             return;
           }
           logger.d("Response submitted");
-          latest.current.afterSuccess?.();
+          latest.current.afterSuccess?.(position);
           await new ShowGamificationCardsCommand().run(null);
         })
         .catch((error: unknown) => {

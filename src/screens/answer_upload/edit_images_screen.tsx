@@ -18,7 +18,7 @@ import { NavigationState } from "../../models/navigation_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { RouteContextProvider, usePageContext } from "../../route_context_provider";
 import { Analytics } from "../../utils/analytics";
-import { rememberPendingPages } from "../../utils/answer_page_files";
+import { discardPickedPages, rememberPendingPages } from "../../utils/answer_page_files";
 import styles from "./edit_images_screen.module.css";
 
 export interface EditImagesScreenProps {
@@ -92,6 +92,11 @@ export function EditImagesScreen({
     }
   };
 
+  const dropFiles = (pages: readonly Submission[]) =>
+    void discardPickedPages(pages).catch((error: unknown) =>
+      logger.w(`Could not remove a deleted page: ${String(error)}`),
+    );
+
   const pickImage = async (source: ImageSource): Promise<void> => {
     const pages = await new PickAnswerPagesCommand().run(source);
     if (pages !== null) {
@@ -130,7 +135,11 @@ export function EditImagesScreen({
         onRightPressed={() => {
           void Analytics.sendEvent("delete_now_click", { context: "popup_delete_image" });
           const at = list.current.findIndex((p) => p.equals(page));
-          if (at >= 0) list.current.splice(at, 1);
+          if (at >= 0) {
+            const [removed] = list.current.splice(at, 1);
+            // A page deleted before its upload leaves nothing behind in the app's storage.
+            if (removed && !list.current.some((p) => p.equals(removed))) dropFiles([removed]);
+          }
           setSelectedImage(list.current[0] ?? null);
           hasChanges.current = true;
           rebuild();
@@ -157,9 +166,13 @@ export function EditImagesScreen({
         rightButtonText="Close now!"
         onRightPressed={() => {
           void Analytics.sendEvent("close_now_click", { context: "popup_close_subjective" });
-          // The dropped pages need not survive a restart either.
+          // The dropped pages need not survive a restart either: their files go too.
           const studentHomeworkId = appModel.currentHomework?.studentHomeworkId;
-          if (studentHomeworkId) void rememberPendingPages(studentHomeworkId, questionId, []).catch(() => {});
+          const dropped = [...list.current, ...images];
+          void (async () => {
+            if (studentHomeworkId) await rememberPendingPages(studentHomeworkId, questionId, []);
+            await discardPickedPages(dropped);
+          })().catch((error: unknown) => logger.w(`Could not remove the dropped pages: ${String(error)}`));
           onClose();
           closeSheet();
           close();

@@ -40,6 +40,7 @@ export function VerifyingView({ classroomId }: { classroomId: () => string | nul
 
   return (
     <LoadingScreen
+      inPage
       key={attempt}
       title="Verifying"
       subtitle="Your phone number"

@@ -350,6 +350,7 @@ export function ClassroomScreen() {
   } else if (!isClassroomLoaded) {
     homeworkTab = showLoadingScreen ? (
       <LoadingScreen
+        inPage
         title="Please wait"
         subtitle="Fetching your classrooms for you!"
         image="assets/images/login-verifying.png"

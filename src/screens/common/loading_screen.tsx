@@ -18,16 +18,25 @@ export interface LoadingScreenProps {
   onInit: () => unknown;
   /** Runs once, when the bar is full (five seconds after the loader was first shown). */
   onComplete: (context: RouteContext) => unknown;
+  /** Shown inside a page, which keeps the back key: the loader does not take it. */
+  inPage?: boolean;
 }
 
 /** The shared full-page loader: a picture, two lines and a bar that fills in five seconds. */
-export function LoadingScreen({ title, subtitle, image, onInit, onComplete }: LoadingScreenProps) {
+export function LoadingScreen({
+  title,
+  subtitle,
+  image,
+  onInit,
+  onComplete,
+  inPage = false,
+}: LoadingScreenProps) {
   const context = usePageContext();
   const [progress, setProgress] = useState(0);
   // The latest actions: a rebuild with other props keeps the running bar.
   const actions = useRef({ onInit, onComplete, context });
   actions.current = { onInit, onComplete, context };
-  useBackPressStateMixin();
+  useBackPressStateMixin(undefined, !inPage);
 
   useEffect(() => {
     const started = Date.now();

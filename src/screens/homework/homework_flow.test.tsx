@@ -46,7 +46,8 @@ function working(dueInMs: number, more: Init = {}): Homework {
 }
 
 let events: string[];
-let submitResults: boolean[];
+/** The outcome of each submission in turn: accepted (true, the default), refused, or never answered. */
+let submitResults: Array<boolean | "held">;
 let submitAnswer: Init;
 
 beforeEach(() => {
@@ -67,16 +68,19 @@ beforeEach(() => {
     auto,
   ) {
     events.push(`submit ${id} ${auto}`);
+    // As the command does: marked submitted before the request, whatever its outcome.
+    const model = this.appModel;
+    const marked = model.currentHomework?.copyWith({ didSubmit: true, didAutoSubmit: auto }) ?? null;
+    model.currentHomework = marked;
     const result = new AppResult();
-    if (submitResults.shift() === false) {
+    const outcome = submitResults.shift();
+    if (outcome === "held") return new Promise<AppResult>(() => {});
+    if (outcome === false) {
       result.add(false);
       return result;
     }
-    const model = this.appModel;
     model.currentGamifications = [new GamificationDetail({ gamificationId: "g-1" })];
-    const current = model.currentHomework;
-    if (current)
-      model.currentHomework = current.copyWith({ didSubmit: true, didAutoSubmit: auto, ...submitAnswer });
+    if (marked) model.currentHomework = marked.copyWith(submitAnswer);
     return result;
   });
   // The reward sheet: a sheet with the view that ends it, waited for as the real one is.
@@ -147,8 +151,21 @@ describe("the countdown", () => {
 
   it.each<[string, Init, string[]]>([
     ["partial work", { isPartialSubmission: true, attemptedQuestionsCount: 1 }, ["Auto submitting..."]],
-    ["complete work without partial submission", { attemptedQuestionsCount: 2 }, ["Auto submitting..."]],
-    ["a quiz with an answer", { type: "quiz", attemptedQuestionsCount: 1 }, ["Auto submitting..."]],
+    [
+      "complete work without partial submission",
+      { attemptedQuestionsCount: 2 },
+      ["Sorry, deadline passed", "Can’t submit now!"],
+    ],
+    [
+      "a quiz with an answer, without partial work",
+      { type: "quiz", attemptedQuestionsCount: 1 },
+      ["Time Up!"],
+    ],
+    [
+      "a page-image homework with no pages",
+      { type: "pdf_assignment", isPartialSubmission: true, questions: [], totalQuestionsCount: 0 },
+      ["Sorry, deadline passed", "Can’t submit now!"],
+    ],
     ["a quiz with no answer", { type: "quiz" }, ["Time Up!", "Can’t submit now!"]],
     [
       "a homework with some work missing",
@@ -170,6 +187,20 @@ describe("the countdown", () => {
       await act(async () => {});
       expect(app.path()).toBe("/x");
     }
+  });
+
+  it.each<[string, Init]>([
+    ["a homework past its deadline that takes late work (no countdown)", {}],
+    ["a started quiz past its deadline that takes late work", { type: "quiz", durationInMinutes: 30 }],
+  ])("the starting-late toast shows once after the load: %s", async (_, more) => {
+    await open(working(-MINUTE, { allowLateSubmission: true, ...more }));
+    await seconds(0.1);
+    expect(screen.getByRole("status").textContent).toBe(
+      "You are starting after the deadline. This submission will be counted as late submission",
+    );
+    // Its five seconds over, it does not come back with the ticks.
+    await seconds(10);
+    expect(screen.queryByRole("status")).toBeNull();
   });
 
   it("time up with late submission allowed: the late toast, and Submit stays", async () => {
@@ -294,7 +325,7 @@ describe("Submit", () => {
     expect(screen.getByRole("status").textContent).toBe(toast);
   });
 
-  it("a failed submission shows the failure and keeps the answers; Try again! hands it in once", async () => {
+  it("a failed submission shows the failure; the homework stays submitted; Try again! sends it again", async () => {
     submitResults = [false];
     await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2 }));
     press("Submit");
@@ -302,16 +333,65 @@ describe("Submit", () => {
     await seconds(0.1);
     expect(screen.getByText("Opps! Submitting failed")).toBeTruthy();
     expect(events.filter((e) => e.startsWith("rewards"))).toEqual([]);
-    expect(screen.getByRole("button", { name: "Submit" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Submit" })).toBeNull();
     press("Try again!");
     await seconds(0.1);
+    // No second working-time report: the homework is no longer answerable.
     expect(events.slice(1)).toEqual([
       "duration",
       "submit shw-1 false",
-      "duration",
       "submit shw-1 false",
       "rewards visible=false",
     ]);
     expect(screen.getByText("Reward cards")).toBeTruthy();
   });
+
+  it.each([
+    ["the reward cards throw", "rewards"],
+    ["the reload throws", "reload"],
+  ])(
+    "once the server has accepted, a failure after it is logged and the flow goes on: %s",
+    async (_, what) => {
+      submitAnswer = { submissionType: "after_deadline" };
+      const app = await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, type: "quiz" }));
+      if (what === "rewards") {
+        vi.mocked(ShowGamificationCardsCommand.prototype.run).mockRejectedValueOnce(new Error("no cards"));
+      } else {
+        loader.run.mockRejectedValueOnce(new Error("offline"));
+      }
+      press("Submit");
+      press("Submit now!");
+      await seconds(0.1);
+      if (what === "reload") {
+        act(() => {
+          app.navigationState.backPress = true;
+        });
+        await seconds(0.1);
+      }
+      expect(screen.queryByText("Opps! Submitting failed")).toBeNull();
+      expect(screen.queryByText("Submitting your answers...")).toBeNull();
+      expect(screen.getByRole("status").textContent).toBe(
+        "You have submitted it after the deadline, it will be counted as late submission",
+      );
+      expect(events.filter((e) => e.startsWith("submit"))).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, boolean | "held", string]>([
+    ["still waiting for the server", "held", "Submitting your answers..."],
+    ["failed", false, "Opps! Submitting failed"],
+  ])(
+    "at time up, a manual submission %s is not followed by the countdown's own",
+    async (_, outcome, card) => {
+      submitResults = [outcome];
+      await open(working(10_000, { isPartialSubmission: true, attemptedQuestionsCount: 1 }));
+      press("Submit");
+      press("Submit now!");
+      await seconds(0.1);
+      await seconds(10);
+      expect(screen.getByText(card)).toBeTruthy();
+      expect(screen.queryByText("Auto submitting...")).toBeNull();
+      expect(events.filter((e) => e.startsWith("submit"))).toEqual(["submit shw-1 false"]);
+    },
+  );
 });

@@ -199,4 +199,20 @@ describe("back", () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(app.path()).toBe("/x");
   });
+
+  it("in preview the host's back key during the 3 s loader is the page's: closed event, back, module closed", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    const closed = vi.spyOn(HomeworkEventManager.prototype, "homeworkPreviewClosed");
+    const close = vi.spyOn(CloseNavigatorCommand.prototype, "run").mockResolvedValue();
+    const app = open(undefined, true, true);
+    await act(async () => {});
+    expect(screen.getByText("Creating homework preview!")).toBeTruthy();
+    act(() => {
+      app.navigationState.backPress = true;
+    });
+    await act(async () => vi.advanceTimersByTime(50));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(app.path()).toBe("/x");
+  });
 });

@@ -54,6 +54,15 @@ const GREEN = 0xff4edeb2;
 const TRACK = 0xffececec;
 const EMPTY = new Homework({ id: "" });
 
+// An empty homework has no due time to judge it by: it counts as not answerable.
+function isEnabled(homework: Homework): boolean {
+  try {
+    return homework.isEnabled;
+  } catch {
+    return false;
+  }
+}
+
 function protection(): ScreenProtection {
   try {
     return mainContext()?.get(ScreenProtection) ?? new PrivacyScreenProtection();
@@ -92,13 +101,7 @@ export function HomeworkScreen() {
   const trackDuration = useCallback(async () => {
     const current = appModel.currentHomework ?? EMPTY;
     if (appModel.homeworkPreview) return;
-    let enabled = false;
-    try {
-      enabled = current.isEnabled;
-    } catch {
-      enabled = false;
-    }
-    if (!enabled) return;
+    if (!isEnabled(current)) return;
     const elapsed = clock.now() - sessionStart.current;
     await new UpdateSubmissionDuration().run(
       latest.current.studentHomeworkId,
@@ -193,6 +196,11 @@ export function HomeworkScreen() {
       }
       logger.d(`loaded homework: ${loaded}`);
       if (!live) return;
+      if (loaded) {
+        const current = appModel.currentHomework;
+        flowState.current.lateSubmissionActive =
+          current !== null && current.allowLateSubmission && isEnabled(current);
+      }
       if (appModel.homeworkPreview) {
         previewTimer = setTimeout(() => {
           settle(loaded);
@@ -248,6 +256,7 @@ export function HomeworkScreen() {
     if (!isLoading) return null;
     return (
       <LoadingScreen
+        inPage
         title="Please wait"
         subtitle={appModel.homeworkPreview ? "Creating homework preview!" : "Fetching your homework for you!"}
         image="assets/images/login-verifying.png"

@@ -91,24 +91,34 @@ export function submitHomeworkAndShowGamification(
       return;
     }
     logger.d("Submit successful");
-    configureGamification(controls);
-    controls.setHideScoreBar(true);
-    controls.setGamificationOpen(true);
-    await new ShowGamificationCardsCommand().run(controls.context, {
-      isPostSubmission: true,
-      isbottomsheetVisible: false,
-      endWidget: controls.state.gamificationWidget,
-      onComplete: () => {
-        controls.setHideScoreBar(false);
-        controls.setGamificationOpen(false);
-      },
-    });
-    const { studentHomeworkId: routeId, studentId } = controls.routeParams();
-    // The copy as it is now, submitted: a quiz that shows its score gets its marks, and answers
-    // whose key now shows get their verdicts (the copy on the device has none).
-    const submitted = controls.appModel.currentHomework;
-    if (submitted?.shouldShowScore === true || submitted?.shouldShowAnswerKey === true) {
-      await new LoadHomeworkCommand().run(routeId, studentId);
+    // The server has taken the homework: from here a failure must not turn into "Try again!",
+    // which would hand it in a second time. It is logged and the flow goes on.
+    try {
+      configureGamification(controls);
+      controls.setHideScoreBar(true);
+      controls.setGamificationOpen(true);
+      await new ShowGamificationCardsCommand().run(controls.context, {
+        isPostSubmission: true,
+        isbottomsheetVisible: false,
+        endWidget: controls.state.gamificationWidget,
+        onComplete: () => {
+          controls.setHideScoreBar(false);
+          controls.setGamificationOpen(false);
+        },
+      });
+    } catch (error) {
+      logger.w("The reward cards after the submission failed", error);
+    }
+    try {
+      const { studentHomeworkId: routeId, studentId } = controls.routeParams();
+      // The copy as it is now, submitted: a quiz that shows its score gets its marks, and answers
+      // whose key now shows get their verdicts (the copy on the device has none).
+      const submitted = controls.appModel.currentHomework;
+      if (submitted?.shouldShowScore === true || submitted?.shouldShowAnswerKey === true) {
+        await new LoadHomeworkCommand().run(routeId, studentId);
+      }
+    } catch (error) {
+      logger.w("Reloading the submitted homework failed", error);
     }
     if (!controls.appModel.homeworkPreview && sheetOpen) closeSheet();
     const now = controls.appModel.currentHomework;

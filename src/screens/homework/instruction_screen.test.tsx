@@ -102,10 +102,10 @@ describe("instruction page", () => {
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
-  it("without a remote configuration: no instructions and no empty marks line", async () => {
+  it("without a remote configuration: no instructions and the marks line with nothing after it", async () => {
     await open(quiz({ classroomData: new ClassroomData({ subject: "Science" }) }), null);
     expect(screen.getByText("Instructions")).toBeTruthy();
-    expect(screen.queryByText(/Max marks/)).toBeNull();
+    expect(screen.getByText(/Max marks/).textContent).toBe("Max marks - ");
     expect(screen.getByText("Science")).toBeTruthy();
   });
 

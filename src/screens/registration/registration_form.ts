@@ -39,9 +39,9 @@ export const INITIAL_FORM: RegistrationFormState = {
 };
 
 /**
- * A classroom link places the student in that classroom. Class and section alone are only for a
- * signed-in user whose profile list arrived and was empty: a list that never arrived (a failed
- * load) may well hide profiles, and those users register by a class code.
+ * A classroom link places the student in that classroom. Class and section are for a signed-in
+ * user for whom no profile list was ever received (the first fetch failed); once a list has come,
+ * from the server or the app-config file and even an empty one, registration is by class code.
  */
 export function registrationVariant(
   registrationWith: RegistrationWithValue,
@@ -49,7 +49,7 @@ export function registrationVariant(
   allStudents: readonly unknown[] | null,
 ): RegistrationVariant {
   if (registrationWith === RegistrationWith.classroomId) return "classroomId";
-  if (hasUser && allStudents !== null && allStudents.length === 0) return "classAndSection";
+  if (hasUser && allStudents === null) return "classAndSection";
   return "classroomCode";
 }
 

@@ -54,8 +54,13 @@ const registrations = () => h.state.requests.list().filter((r) => r.path.include
 
 describe("the class block and the registration it sends", () => {
   it.each<[string, string, readonly Student[] | null, string]>([
-    ["a list never received (a failed load) registers by class code", "/profiles/register", null, "code"],
-    ["a received empty list registers by class and section", "/profiles/register", [], "class"],
+    [
+      "a list never received (a failed load) registers by class and section",
+      "/profiles/register",
+      null,
+      "class",
+    ],
+    ["a received empty list registers by class code", "/profiles/register", [], "code"],
     [
       "a user with profiles registers by class code",
       "/profiles/register",
@@ -103,7 +108,7 @@ describe("the class block and the registration it sends", () => {
 
 describe("checks", () => {
   it("a tap on the disabled Continue shows every empty required error at once; typing removes its own", async () => {
-    await open("/profiles/register", []);
+    await open("/profiles/register", null);
     expect(alerts()).toEqual([]);
     fireEvent.click(continueButton());
     expect(alerts()).toEqual([
@@ -128,7 +133,7 @@ describe("checks", () => {
   });
 
   it("a class code of 1 to 7 characters keeps Continue off without an error; an empty one shows it", async () => {
-    await open("/profiles/register", null);
+    await open("/profiles/register", []);
     type("Your Name", "Kabir");
     fireEvent.click(screen.getByRole("radio", { name: "Female" }));
     typeCode("SOCI8A0");
@@ -155,7 +160,7 @@ describe("checks", () => {
 
 describe("submitting", () => {
   it("registers once for a double tap, shows progress meanwhile, then the chooser replaces the form", async () => {
-    const app = await open("/profiles/register", []);
+    const app = await open("/profiles/register", null);
     app.appModel.openRoute = "/home/cls-maths-8a";
     type("Your Name", "Kabir");
     fireEvent.click(screen.getByRole("radio", { name: "Male" }));
@@ -184,7 +189,7 @@ describe("submitting", () => {
   });
 
   it("a refused registration keeps every input and lets the user try again", async () => {
-    await open("/profiles/register", null);
+    await open("/profiles/register", []);
     type("Your Name", "Kabir");
     type("Roll No (Optional)", "7");
     fireEvent.click(screen.getByRole("radio", { name: "Others" }));

@@ -6,7 +6,11 @@ import { AppModel } from "../../models/app_model";
 import { encodeUrlForPath } from "../../routes/paths/path_codec";
 import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
 import { revisionSeriesJson } from "../../testing/school_records";
-import { isRevisionSeriesPage, offersRegistration } from "./revision_series_details_screen";
+import {
+  isRevisionSeriesPage,
+  offersRegistration,
+  revisionSeriesHosts,
+} from "./revision_series_details_screen";
 
 const internal = { redirect: { type: "internal", target: "register" }, cta: "Register" };
 const external = { redirect: { type: "external", target: "https://rs.example.in" }, cta: "More" };
@@ -39,6 +43,17 @@ describe("which pages the details page shows", () => {
     ["", false],
   ])("%s → %s", (address, shown) => {
     expect(isRevisionSeriesPage(address, ["rs.example.in"])).toBe(shown);
+  });
+});
+
+describe("with the local defaults (no web host set)", () => {
+  it.each([
+    ["http://127.0.0.1:8787/revision-series/week-1", true],
+    ["http://127.0.0.1:9999/revision-series/week-1", false],
+    ["http://localhost:8787/revision-series/week-1", false],
+    ["https://rs.example.in/week-1", false],
+  ])("the local backend's pages show: %s → %s", (address, shown) => {
+    expect(isRevisionSeriesPage(address, revisionSeriesHosts())).toBe(shown);
   });
 });
 

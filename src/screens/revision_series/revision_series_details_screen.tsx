@@ -9,7 +9,7 @@ import { LargeButton } from "../../components/common/large_button";
 import { bannerFor, buttonVariant } from "../../components/revision_series/revision_series_banner_card";
 import type { RemoteConfig } from "../../data/remote_config/remote_config";
 import { type RevisionSeries, revisionSeriesEntry } from "../../data/revision_series";
-import { settings } from "../../env";
+import { hostSetting, isLocalBackendUrl } from "../../env";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
 import { isJsonObject } from "../../models/record";
@@ -17,18 +17,29 @@ import { decodeUrlFromPath, usePathParam } from "../../routes/paths/path_codec";
 import { appWebDomain, httpsUrl } from "../common/web_view_screen";
 import styles from "./revision_series_details_screen.module.css";
 
-/** The hosts whose pages the details page shows: the app's web domain (and its subdomains) and the main web host. */
+/**
+ * The hosts whose pages the details page shows: the app's web domain (and its subdomains) and the
+ * main web host, which is the local backend when unset.
+ */
 export function revisionSeriesHosts(): string[] {
-  const main = (settings.get("VITE_MAIN_WEB_HOST") ?? "").toLowerCase();
+  const main = hostSetting("VITE_MAIN_WEB_HOST").toLowerCase();
   return [appWebDomain(), main.replace(/^https?:\/\//, "").replace(/\/.*$/, "")].filter((h) => h !== "");
 }
 
-/** Whether the details page may show `address`: https, on one of `hosts`. */
+/** Whether the details page may show `address`: https (or the local backend), on one of `hosts`. */
 export function isRevisionSeriesPage(address: string, hosts: readonly string[]): boolean {
-  const url = httpsUrl(address);
+  let url = httpsUrl(address);
+  if (!url) {
+    try {
+      const local = new URL(address);
+      url = isLocalBackendUrl(local) ? local : null;
+    } catch {
+      url = null;
+    }
+  }
   if (!url) return false;
-  const host = url.hostname.toLowerCase();
-  return hosts.some((h) => host === h || host.endsWith(`.${h}`));
+  const { host, hostname } = url;
+  return hosts.some((h) => host === h || hostname === h || hostname.endsWith(`.${h}`));
 }
 
 /** Whether one of the student's banner buttons leads to the registration rather than out of the app. */

@@ -68,14 +68,24 @@ describe("InitQuizTimerCommand", () => {
       "auto",
     ],
     [
-      "complete work without partial submission",
+      "complete work without partial submission is not handed in",
       { totalQuestionsCount: 2, attemptedQuestionsCount: 2 },
-      "auto",
+      "timeUp(false)",
     ],
     [
       "a quiz with an answer, without partial submission",
       { type: "quiz", attemptedQuestionsCount: 1 },
-      "auto",
+      "timeUp(true)",
+    ],
+    [
+      "a page-image homework with no pages (0 of 0)",
+      {
+        type: "pdf_assignment",
+        isPartialSubmission: true,
+        totalQuestionsCount: 0,
+        attemptedQuestionsCount: 0,
+      },
+      "timeUp(false)",
     ],
     [
       "some work missing without partial submission",

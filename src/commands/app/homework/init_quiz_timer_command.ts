@@ -1,4 +1,3 @@
-import { qualifiesForAutoSubmit } from "../../../data/submission_rule";
 import { logger } from "../../../logger";
 import { BaseAppCommand } from "../../commands";
 
@@ -49,8 +48,9 @@ export class InitQuizTimerCommand extends BaseAppCommand {
       if (current.shouldShow5minsWarning) onFiveMinutesLeft();
       if (!current.shouldSubmit) return;
       timer.cancel();
-      // Complete work is handed in too, not only partial work.
-      if (qualifiesForAutoSubmit(current)) onAutoSubmit();
+      // Only work that takes partial answers and has some is handed in by itself: a homework with
+      // nothing attempted (a page-image homework with no pages too) gets the time-up or late branch.
+      if (current.eligibleForAutoSubmit) onAutoSubmit();
       else if (current.isQuiz) onTimeUp(true);
       else if (current.allowLateSubmission) onLateSubmission();
       else onTimeUp(false);

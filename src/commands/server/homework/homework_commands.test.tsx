@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEEDED_PHONE_NUMBER } from "../../../../backend/seed";
+import { relayedEvents } from "../../../../backend/services/event_service";
 import type { Homework } from "../../../data/homework";
 import { Student } from "../../../data/student";
 import { DateTime } from "../../../models/date_time";
@@ -225,14 +226,19 @@ describe("StartHomeworkCommand", () => {
 });
 
 describe("SubmitHomeworkCommand", () => {
-  it("marks the homework submitted only once the backend accepted it", async () => {
+  it("marks the homework submitted before the request, and keeps it so when the request fails", async () => {
     await open(FRACTIONS);
     await new AttemptMCQCommand().run("q-fr-1", 2);
     h.state.faults.add({ path: "/root2/ts/prod/homeworkSubmitHandler/", status: 502, times: 1 });
-    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(false);
+    const sentBefore = h.sent.length;
+    const save = vi.spyOn(model(), "save");
+    const pending = new SubmitHomeworkCommand().run(FRACTIONS, false);
+    expect([model().currentHomework?.didSubmit, h.sent.length]).toEqual([true, sentBefore]);
+    expect((await pending).success).toBe(false);
     const afterFailure = model().currentHomework as Homework;
-    expect(afterFailure.didSubmit).not.toBe(true);
-    expect(afterFailure.isEnabled).toBe(true);
+    expect([afterFailure.didSubmit, afterFailure.isEnabled]).toEqual([true, false]);
+    // Saved so: a restart does not bring the homework back as answerable.
+    expect(save).toHaveBeenCalledTimes(1);
 
     expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(true);
     const done = model().currentHomework as Homework;
@@ -245,6 +251,18 @@ describe("SubmitHomeworkCommand", () => {
     expect(done.isSubmittedAfterDeadline()).toBe(false);
     expect(model().currentGamifications?.map((g) => g.rewardTitle)).toEqual(["+ 10"]);
     expect(stored(FRACTIONS).submitted).toBe(true);
+  });
+
+  it("in preview, an accepted submission sends homework_preview_submitted with the answer's counts", async () => {
+    await open(FRACTIONS);
+    await new AttemptMCQCommand().run("q-fr-1", 2);
+    model().homeworkPreview = true;
+    await new SubmitHomeworkCommand().run(FRACTIONS, false);
+    await vi.waitFor(() =>
+      expect(relayedEvents(h.state).map((e) => e.event_name)).toContain("homework_preview_submitted"),
+    );
+    const event = relayedEvents(h.state).find((e) => e.event_name === "homework_preview_submitted");
+    expect(event?.properties).toMatchObject({ total_question_attempted: 1, total_score: 1 });
   });
 
   it("a late submission is read as one", async () => {

@@ -2,6 +2,7 @@ import { Gamification } from "../../../data/gamification";
 import { ApiEndPoints } from "../../../env";
 import { logger } from "../../../logger";
 import { defineRecord, field, isJsonObject, K } from "../../../models/record";
+import { HomeworkEventManager } from "../../app/homework/homework_event_manager";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
@@ -13,12 +14,19 @@ class SubmissionAnswer extends defineRecord("SubmissionAnswer", {
 }) {}
 
 /**
- * Hands in the current homework. It counts as submitted only once the backend has accepted it, so a
- * failed try leaves it answerable and the retry still reports its working time.
+ * Hands in the current homework. It is marked submitted (and saved) before the request leaves and
+ * stays so when the request fails: the countdown then has nothing left to hand in, and the retry
+ * sends the same request again.
  */
 export class SubmitHomeworkCommand extends BaseAppCommand {
   async run(studentHomeworkId: string, autoSubmitted: boolean): Promise<AppResult> {
-    const submitted = this.appModel.currentHomework;
+    const model = this.appModel;
+    const before = model.currentHomework;
+    if (before) {
+      model.currentHomework = before.copyWith({ didSubmit: true, didAutoSubmit: autoSubmitted });
+      await model.save();
+    }
+    const submitted = model.currentHomework;
     const body = {
       student_homework_id: studentHomeworkId,
       auto_submitted: autoSubmitted,
@@ -36,19 +44,17 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
           if (!isJsonObject(answer)) throw new TypeError("The submission answer is not a JSON object");
           const rewards = Gamification.fromJson({ details: answer.gamifications ?? null });
           const counts = SubmissionAnswer.fromJson(answer);
-          this.appModel.currentGamifications = rewards.details;
-          const current = this.appModel.currentHomework;
+          model.currentGamifications = rewards.details;
+          const current = model.currentHomework;
           // The student may have opened another homework while this one was being sent.
           if (submitted && current && current.studentHomeworkId === submitted.studentHomeworkId) {
-            this.appModel.currentHomework = current.copyWith({
-              didSubmit: true,
-              didAutoSubmit: autoSubmitted,
+            model.currentHomework = current.copyWith({
               correctQuestionsCount: counts.correct,
               attemptedQuestionsCount: counts.attempted,
               submissionType: counts.submissionType,
             });
-            void this.appModel.save();
           }
+          void new HomeworkEventManager().homeworkPreviewSubmitted(counts.attempted, counts.correct);
         },
       },
     );

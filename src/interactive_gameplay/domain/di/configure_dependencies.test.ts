@@ -10,10 +10,10 @@ import { QuizInitBloc } from "../bloc/quiz_init/quiz_init_bloc";
 import { ResultBloc } from "../bloc/result_screen/result_bloc";
 import { SetLandingBloc } from "../bloc/set_landing/set_landing_bloc";
 import { PractiseRepository } from "../repositories/practise_repository";
-import { configureDependencies } from "./configure_dependencies";
+import { configureDependencies, whenDependenciesReady } from "./configure_dependencies";
 import { getIt, ServiceLocator } from "./get_it";
 import { FirebaseInjectionModule } from "./modules/firebase_injection_module";
-import { initGetIt } from "./modules/init_get_it";
+import { _provideGraphQlClient, initGetIt } from "./modules/init_get_it";
 import { InteractiveSetRepositoryToken } from "./tokens";
 
 const sink: FirebaseEventSink = { sendEvent: async () => {} };
@@ -30,7 +30,7 @@ function reporter(hasApp: boolean, initializeApp: () => Promise<void> = async ()
 /** A run over a fresh locator, after the GraphQL client as start-up registers it first. */
 function registered(module = new FirebaseInjectionModule(() => reporter(true), sink)): ServiceLocator {
   const locator = new ServiceLocator();
-  locator.registerSingleton(GraphQLClient, new GraphQLClient("http://127.0.0.1:1/v1/graphql/"));
+  _provideGraphQlClient(locator, "http://127.0.0.1:1/v1/graphql/");
   return initGetIt(locator, module);
 }
 
@@ -76,11 +76,13 @@ describe("the interactive area's registrations", () => {
     expect(locator.get(AnalyticsBloc)).toBeInstanceOf(AnalyticsBloc);
   });
 
-  it("registers once per run: a second configuration fails at its first registration", () => {
+  it("registers once per run: a second configuration fails at its first registration", async () => {
     setCrashReporter(reporter(true));
-    configureDependencies("http://127.0.0.1:1/v1/graphql/");
+    await configureDependencies("http://127.0.0.1:1/v1/graphql/");
+    await whenDependenciesReady();
     expect(getIt.get(GraphQLClient).url).toBe("http://127.0.0.1:1/v1/graphql/");
-    expect(() => configureDependencies("http://127.0.0.1:2/v1/graphql/")).toThrow(
+    expect(getIt.get(AnalyticsBloc)).toBeInstanceOf(AnalyticsBloc);
+    await expect(configureDependencies("http://127.0.0.1:2/v1/graphql/")).rejects.toThrow(
       "GraphQLClient is already registered",
     );
     expect(getIt.get(GraphQLClient).url).toBe("http://127.0.0.1:1/v1/graphql/");

@@ -1,24 +1,33 @@
 // Start-up's one call into the interactive area: the GraphQL client first, then every service,
-// repository and state holder, in `initGetIt`'s order. Synchronous; it waits for nothing.
-import { GraphQLClient } from "../../data/networking/graphql_service";
+// repository and state holder, in `initGetIt`'s order. The registrations come in a chunk of their
+// own, fetched when start-up calls this and not waited for by the first page: whoever looks an
+// entry up awaits `whenDependenciesReady()` first (the interactive route groups, which are lazy
+// chunks themselves, and the school screens that ask the identity mapping).
 import { getIt } from "./get_it";
-import { initGetIt } from "./modules/init_get_it";
 
-/** The one client of the quiz backend, with the signed-in user's token. */
-export function _provideGraphQlClient(url: string): void {
-  getIt.registerSingleton(GraphQLClient, new GraphQLClient(url));
-}
-
-/** Runs once per app run: a second run fails at its first registration, which is already made. */
-export function configureDependencies(graphQlUrl: string): void {
-  _provideGraphQlClient(graphQlUrl);
-  initGetIt(getIt);
-}
+let markReady: (run: Promise<void>) => void = () => {};
+const firstRun = new Promise<void>((resolve) => {
+  markReady = (run) => resolve(run);
+});
+// A failed set-up reaches whoever waits for it, not the unhandled-rejection report.
+firstRun.catch(() => {});
 
 /**
- * Settles once the asynchronous singletons (the analytics repository and holders) are complete or
- * have failed, so the app's state can look them up synchronously when it is built.
+ * Registers everything on `getIt` and settles once the asynchronous singletons (the analytics
+ * repository and holders) are complete or have failed. Runs once per app run: a second run fails at
+ * its first registration, which is already made.
  */
+export function configureDependencies(graphQlUrl: string): Promise<void> {
+  const run = import("./modules/init_get_it").then(async ({ _provideGraphQlClient, initGetIt }) => {
+    _provideGraphQlClient(getIt, graphQlUrl);
+    initGetIt(getIt);
+    await getIt.allReady();
+  });
+  markReady(run);
+  return run;
+}
+
+/** The first `configureDependencies` run: once it has settled, every entry can be looked up at once. */
 export function whenDependenciesReady(): Promise<void> {
-  return getIt.allReady();
+  return firstRun;
 }

@@ -1,7 +1,9 @@
 // The interactive area's registrations, in their fixed order. Eager singletons are made during the
 // run (and with them the lazy entries they look up); asynchronous singletons start during the run
-// and nobody waits for them here. Every singleton lives for the whole run: whoever looks one up
-// uses it and never closes it; only the products of factories belong to whoever looked them up.
+// and nobody waits for them here (`configureDependencies` does, for the lookups that follow). This
+// module is its own chunk, kept off the first page. Every singleton lives for the whole run:
+// whoever looks one up uses it and never closes it; only the products of factories belong to
+// whoever looked them up.
 //
 // Not registered yet, for want of their implementation: `DailyPractiseAPI` (3),
 // `DailyPractiseRepository` (14), `PracticeBloc` (16), `WorksheetHwBloc` (22) and
@@ -38,6 +40,11 @@ import {
   InteractiveSetRepositoryToken,
 } from "../tokens";
 import { FirebaseInjectionModule } from "./firebase_injection_module";
+
+/** The one client of the quiz backend, with the signed-in user's token: registered before the rest. */
+export function _provideGraphQlClient(locator: ServiceLocator, url: string): void {
+  locator.registerSingleton(GraphQLClient, new GraphQLClient(url));
+}
 
 /** The analytics providers' JSON POST through the interactive REST client, as the signed-in user. */
 function analyticsPost(apiClient: APIClient): AnalyticsApiClient {
