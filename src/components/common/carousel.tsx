@@ -108,6 +108,10 @@ export function CarouselView({
     state.current.animation = requestAnimationFrame(step);
   };
 
+  // The effects below last as long as the row's shape; they reach this render's steps through here.
+  const steps = useRef({ slideTo, settle });
+  steps.current = { slideTo, settle };
+
   // An endless row starts on the original of the first item.
   useLayoutEffect(() => {
     const row = ref.current;
@@ -122,9 +126,9 @@ export function CarouselView({
       timer = setInterval(() => {
         if (state.current.touching) return;
         const next = state.current.page + 1;
-        if (next < count) slideTo(next + offset);
-        else if (endless) slideTo(count + 1);
-        else slideTo(0);
+        if (next < count) steps.current.slideTo(next + offset);
+        else if (endless) steps.current.slideTo(count + 1);
+        else steps.current.slideTo(0);
       }, autoPlayMs);
     };
     restart();
@@ -147,7 +151,7 @@ export function CarouselView({
       for (const kind of ["pointerup", "pointercancel", "touchend", "touchcancel"])
         row?.removeEventListener(kind, release);
     };
-  });
+  }, [pages, autoPlayMs, count, offset, endless]);
 
   // A finger's scroll settles on a page: note it (and leave a copy for its original).
   useEffect(() => {
@@ -156,14 +160,14 @@ export function CarouselView({
     let timer: ReturnType<typeof setTimeout> | undefined;
     const scrolled = () => {
       clearTimeout(timer);
-      timer = setTimeout(settle, 120);
+      timer = setTimeout(() => steps.current.settle(), 120);
     };
     row.addEventListener("scroll", scrolled, { passive: true });
     return () => {
       clearTimeout(timer);
       row.removeEventListener("scroll", scrolled);
     };
-  });
+  }, [pages]);
 
   useEffect(() => () => cancelAnimationFrame(state.current.animation), []);
 

@@ -21,7 +21,10 @@ describe("DpBanner", () => {
   it("changes page every 5 s when no change time is given, endlessly", async () => {
     const view = render(<DpBanner banners={banners} onTap={() => {}} />);
     expect(activeDot(view)).toBe(0);
-    await wait(4999);
+    await wait(2500);
+    // A screen drawn again meanwhile does not hold the next page back.
+    view.rerender(<DpBanner banners={[...banners]} onTap={() => {}} />);
+    await wait(2499);
     expect(activeDot(view)).toBe(0);
     await wait(1);
     expect(activeDot(view)).toBe(1);
