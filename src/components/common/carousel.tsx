@@ -133,23 +133,27 @@ export function CarouselView({
     };
     restart();
     const row = ref.current;
-    const touch = () => {
-      state.current.touching = true;
+    // A finger is held from touchstart to touchend (its pointer is cancelled once the row scrolls);
+    // a mouse or pen from pointerdown to pointerup.
+    const held = { touch: false, pointer: false };
+    const hold = (kind: keyof typeof held, on: boolean) => () => {
+      held[kind] = on;
+      const touching = held.touch || held.pointer;
+      if (state.current.touching && !touching) restart();
+      state.current.touching = touching;
     };
-    const release = () => {
-      state.current.touching = false;
-      restart();
-    };
-    row?.addEventListener("pointerdown", touch);
-    row?.addEventListener("touchstart", touch, { passive: true });
-    for (const kind of ["pointerup", "pointercancel", "touchend", "touchcancel"])
-      row?.addEventListener(kind, release);
+    const listeners: Array<[string, () => void]> = [
+      ["touchstart", hold("touch", true)],
+      ["touchend", hold("touch", false)],
+      ["touchcancel", hold("touch", false)],
+      ["pointerdown", hold("pointer", true)],
+      ["pointerup", hold("pointer", false)],
+      ["pointercancel", hold("pointer", false)],
+    ];
+    for (const [kind, listener] of listeners) row?.addEventListener(kind, listener, { passive: true });
     return () => {
       clearInterval(timer);
-      row?.removeEventListener("pointerdown", touch);
-      row?.removeEventListener("touchstart", touch);
-      for (const kind of ["pointerup", "pointercancel", "touchend", "touchcancel"])
-        row?.removeEventListener(kind, release);
+      for (const [kind, listener] of listeners) row?.removeEventListener(kind, listener);
     };
   }, [pages, autoPlayMs, count, offset, endless]);
 

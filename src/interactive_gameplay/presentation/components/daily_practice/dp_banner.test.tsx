@@ -43,6 +43,15 @@ describe("DpBanner", () => {
     fireEvent.pointerUp(row);
     await wait(2000);
     expect(activeDot(view)).toBe(1);
+    // A finger stays on while the row scrolls under it, though its pointer is cancelled.
+    fireEvent.touchStart(row);
+    fireEvent.pointerDown(row);
+    fireEvent.pointerCancel(row);
+    await wait(6000);
+    expect(activeDot(view)).toBe(1);
+    fireEvent.touchEnd(row);
+    await wait(2000);
+    expect(activeDot(view)).toBe(2);
   });
 
   it("hands the tapped banner and its page's index to onTap", () => {
