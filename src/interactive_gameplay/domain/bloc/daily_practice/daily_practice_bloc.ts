@@ -247,14 +247,7 @@ export class DailyPracticeBloc extends Bloc<DailyPracticeEvent, DailyPracticeSta
         }
       }
       if (reloaded) {
-        emit(
-          new DailyPracticeQuestionSetsLoadedState(
-            this.defaultOpen,
-            this.interactiveBooks,
-            this.questionSets,
-            this.loadedTopicIds,
-          ),
-        );
+        emit(this.questionSetsLoaded(this.questionSets));
       } else {
         this.updateDailyPracticeLoadedState(emit, { interactiveBooks: books });
       }
@@ -287,14 +280,7 @@ export class DailyPracticeBloc extends Bloc<DailyPracticeEvent, DailyPracticeSta
           sets.length > 0,
         ),
       );
-      emit(
-        new DailyPracticeQuestionSetsLoadedState(
-          this.defaultOpen,
-          this.interactiveBooks,
-          sets,
-          this.loadedTopicIds,
-        ),
-      );
+      emit(this.questionSetsLoaded(sets));
     } catch (failure) {
       if (this.activeSubject !== subject) return;
       emit(new DailyPracticeErrorState(this.defaultOpen, this.errorOf(failure, "loading a topic")));
@@ -305,16 +291,21 @@ export class DailyPracticeBloc extends Bloc<DailyPracticeEvent, DailyPracticeSta
     event: DailyPracticeRedirectInteractiveQuizEvent,
     emit: Emit,
   ): void {
-    emit(
-      new DailyPracticeQuestionSetsLoadedState(
-        this.defaultOpen,
-        this.interactiveBooks,
-        this.questionSets,
-        this.loadedTopicIds,
-        event.setId,
-      ),
-    );
+    emit(this.questionSetsLoaded(this.questionSets, event.setId));
     emit(new DailyPracticeExit(this.defaultOpen, event.setId));
+  }
+
+  private questionSetsLoaded(
+    questionSets: readonly QuestionSet[],
+    openingSetId: number | null = null,
+  ): DailyPracticeQuestionSetsLoadedState {
+    return new DailyPracticeQuestionSetsLoadedState(
+      this.defaultOpen,
+      this.interactiveBooks,
+      questionSets,
+      this.loadedTopicIds,
+      openingSetId,
+    );
   }
 
   private fetchInteractiveBooks(

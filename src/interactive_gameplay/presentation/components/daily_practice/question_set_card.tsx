@@ -2,7 +2,7 @@
 // did, its length and plays, cover and difficulty, and a Play or score band. The whole card opens
 // the set.
 import { assetUrl } from "../../../../asset_url";
-import { ProgressBar } from "../../../../components/common/progress_bar";
+import { IndeterminateProgressBar, ProgressBar } from "../../../../components/common/progress_bar";
 import { AppTheme } from "../../../../themes";
 import { DateTimeHelper } from "../../../../utils/date_time_helper";
 import { StringHelpers } from "../../../../utils/extensions";
@@ -87,9 +87,7 @@ export function QuestionSetCard({
           </div>
         )}
       </div>
-      <div className={styles.strip}>
-        {isLoading && <div className={styles.indeterminate} role="progressbar" aria-label="Opening" />}
-      </div>
+      <div className={styles.strip}>{isLoading && <IndeterminateProgressBar label="Opening" />}</div>
       <div className={styles.band}>
         {summary ? (
           <>
