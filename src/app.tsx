@@ -31,14 +31,12 @@ import { useNotifier } from "./models/easy_notifier";
 import { NavigationState } from "./models/navigation_state";
 import { OverlayController } from "./overlay/overlay_controller";
 import { DeviceOS } from "./platform/device_os";
-import { ByteUploader, ImagePicker } from "./platform/photo_devices";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
 import { schoolRoutes } from "./routes/school_routes";
 import { SplashScreen } from "./screens/common/splash_screen";
 import text from "./styles/text_styles.module.css";
 import { idleSlice } from "./utils/idle";
-import { lazyMethods } from "./utils/lazy_methods";
 
 export { type AppState, useAppState } from "./models/app_state";
 
@@ -105,25 +103,11 @@ export function appRootScope(state: {
   );
   // The quiz backend's requests renew the token through the same refresher.
   setGraphQLTokenRefresh(() => refresher.run());
-  return (
-    new RootScope()
-      .provide(AppModel, state.appModel)
-      .provide(DeeplinkState, state.deeplinkState)
-      .provide(NavigationState, state.navigationState)
-      .provide(TokenRefresher, refresher)
-      // The photo answers' picker (the Camera plugin) and uploader: their code comes with first use.
-      .provide(
-        ImagePicker,
-        lazyMethods(
-          () => import("./platform/image_picker").then((m) => m.defaultImagePicker()),
-          ["pickFromCamera", "pickFromGallery"],
-        ),
-      )
-      .provide(
-        ByteUploader,
-        lazyMethods(() => import("./platform/byte_upload").then((m) => new m.XhrByteUploader()), ["put"]),
-      )
-  );
+  return new RootScope()
+    .provide(AppModel, state.appModel)
+    .provide(DeeplinkState, state.deeplinkState)
+    .provide(NavigationState, state.navigationState)
+    .provide(TokenRefresher, refresher);
 }
 
 /**

@@ -6,13 +6,25 @@ import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import type { SeededHomework } from "../seed_homework.ts";
-import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
-import { answerable, markStarted, recount, studentView } from "./homework_service.ts";
-
-type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+import {
+  answerable,
+  markStarted,
+  openAttempt,
+  questionOfType,
+  recount,
+  studentView,
+} from "./homework_service.ts";
+import {
+  answer,
+  homeworkStudent,
+  isObject,
+  type Json,
+  jsonBody,
+  ownedHomework,
+  refuse,
+  text,
+} from "./service_helpers.ts";
 
 export const STORAGE_PREFIX = "/storage";
 /** A signed target is good for this long. */
@@ -58,41 +70,6 @@ export function uploadStoreOf(state: BackendState): UploadStore {
   }
   return store;
 }
-
-class Refusal extends Error {
-  constructor(
-    readonly status: 400 | 403 | 404 | 413,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-const refuse = (status: Refusal["status"], message: string): never => {
-  throw new Refusal(status, message);
-};
-
-const answer =
-  (handle: (c: Context<BackendEnv>) => Promise<Response> | Response) => async (c: Context<BackendEnv>) => {
-    try {
-      return await handle(c);
-    } catch (error) {
-      if (error instanceof Refusal) return c.json({ message: error.message }, error.status);
-      throw error;
-    }
-  };
-
-async function jsonBody(c: Context<BackendEnv>): Promise<Json> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    refuse(400, "The body must be JSON");
-  }
-  return isObject(body) ? body : refuse(400, "The body must be a JSON object");
-}
-
-const text = (value: unknown, name: string): string =>
-  typeof value === "string" && value !== "" ? value : refuse(400, `${name} must be a text`);
 
 /** What an object key names; each id is one escaped path level. */
 export interface KeyOwner {
@@ -155,21 +132,9 @@ function pageBase(c: Context<BackendEnv>): string {
 export function answerUploadRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   const store = uploadStoreOf(state);
-  const seeded = state.seed.homework.byStudentHomeworkId;
 
-  function owned(c: Context<BackendEnv>, studentHomeworkId: unknown): SeededHomework {
-    const phone = phoneForBearer(state, c.req.header("authorization"));
-    if (phone === null) refuse(403, "Not signed in");
-    const found = seeded.get(text(studentHomeworkId, "student_homework_id"));
-    const student = found && state.seed.students.find((s) => s.student_id === found.studentId);
-    if (!found || !student || student.phone_number !== phone) refuse(404, "No such homework");
-    return found as SeededHomework;
-  }
-
-  function studentOf(found: SeededHomework, studentId: unknown): Json {
-    if (text(studentId, "student_id") !== found.studentId) refuse(400, "The homework is not this student's");
-    return state.seed.students.find((s) => s.student_id === found.studentId) as Json;
-  }
+  const owned = (c: Context<BackendEnv>, id: unknown) => ownedHomework(state, c, id);
+  const studentOf = (found: SeededHomework, studentId: unknown) => homeworkStudent(state, found, studentId);
 
   routes.post(
     "/prod/hw/getSignedUrlForUpload",
@@ -215,14 +180,8 @@ export function answerUploadRoutes(state: BackendState): Hono<BackendEnv> {
     "/prod/attemptSubjective",
     answer(async (c) => {
       const body = await jsonBody(c);
-      const found = owned(c, body.student_homework_id);
-      const student = studentOf(found, body.student_id);
-      const now = Date.now();
-      const hw = found.homework;
-      if (!answerable(hw, now)) refuse(400, "This homework takes no more answers");
-      const questionId = text(body.question_id, "question_id");
-      const question = questionsOf(hw).find((q) => q.question_id === questionId);
-      if (question?.type !== "subjective") refuse(404, "No such subjective question");
+      const { student, hw, now } = openAttempt(state, c, body);
+      const question = questionOfType(hw, body.question_id, "subjective", "No such subjective question");
       if (!Array.isArray(body.answer_images)) refuse(400, "answer_images must be a list");
       const pages = (body.answer_images as unknown[]).map((page) => {
         if (!isObject(page)) return refuse(400, "Each answer image is an object");

@@ -4,45 +4,20 @@ import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { HOMEWORK_PAGE_PATH, type SeededHomework } from "../seed_homework.ts";
 import { ANSWER_PAGE_PATH, answerPageSvg } from "../seed_review.ts";
-import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
+import {
+  answer,
+  homeworkStudent,
+  isObject,
+  isWhole,
+  type Json,
+  jsonBody,
+  ownedHomework,
+  refuse,
+  text,
+} from "./service_helpers.ts";
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-const isWhole = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
-
-class Refusal extends Error {
-  constructor(
-    readonly status: 400 | 403 | 404,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function refuse(status: 400 | 403 | 404, message: string): never {
-  throw new Refusal(status, message);
-}
-
-async function jsonBody(c: Context<BackendEnv>): Promise<Json> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    refuse(400, "The body must be JSON");
-  }
-  return isObject(body) ? body : refuse(400, "The body must be a JSON object");
-}
-
-function text(value: unknown, name: string): string {
-  return typeof value === "string" && value !== "" ? value : refuse(400, `${name} must be a text`);
-}
-
-const questionsOf = (hw: Json): Json[] =>
+export const questionsOf = (hw: Json): Json[] =>
   Array.isArray(hw.questions_with_type) ? hw.questions_with_type : [];
 const dataOf = (q: Json): Json => (isObject(q.question_data) ? q.question_data : {});
 
@@ -105,6 +80,30 @@ export function studentView(hw: Json, pageBase: string, now: number): Json {
   return view;
 }
 
+export interface OpenAttempt {
+  found: SeededHomework;
+  student: Json;
+  hw: Json;
+  now: number;
+}
+
+/** An attempt's student homework: the signed-in number's, this student's, still taking answers. */
+export function openAttempt(state: BackendState, c: Context<BackendEnv>, attempt: Json): OpenAttempt {
+  const found = ownedHomework(state, c, attempt.student_homework_id);
+  const student = homeworkStudent(state, found, attempt.student_id);
+  const now = Date.now();
+  const hw = found.homework;
+  if (!answerable(hw, now)) refuse(400, "This homework takes no more answers");
+  return { found, student, hw, now };
+}
+
+/** The homework's question named by the attempt, of `type`; else a 404 refusal. */
+export function questionOfType(hw: Json, questionId: unknown, type: string, missing: string): Json {
+  const id = text(questionId, "question_id");
+  const question = questionsOf(hw).find((q) => q.question_id === id);
+  return question?.type === type ? question : refuse(404, missing);
+}
+
 export function recount(hw: Json): void {
   const questions = questionsOf(hw);
   hw.total_attempted = questions.filter((q) => q.attempted === true).length;
@@ -121,39 +120,14 @@ export function markStarted(hw: Json, now: number): void {
 
 export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
-  const seeded = state.seed.homework.byStudentHomeworkId;
 
-  /** The student homework of a signed-in user's student, or a refusal. */
-  function owned(c: Context<BackendEnv>, studentHomeworkId: unknown): SeededHomework {
-    const phone = phoneForBearer(state, c.req.header("authorization"));
-    if (phone === null) refuse(403, "Not signed in");
-    const id = text(studentHomeworkId, "student_homework_id");
-    const found = seeded.get(id);
-    const student = found && state.seed.students.find((s) => s.student_id === found.studentId);
-    if (!found || !student || student.phone_number !== phone) refuse(404, "No such homework");
-    return found;
-  }
-
-  function studentOf(found: SeededHomework, studentId: unknown): Json {
-    if (text(studentId, "student_id") !== found.studentId) refuse(400, "The homework is not this student's");
-    return state.seed.students.find((s) => s.student_id === found.studentId) as Json;
-  }
+  const owned = (c: Context<BackendEnv>, id: unknown) => ownedHomework(state, c, id);
 
   function pageBase(c: Context<BackendEnv>): string {
     const path = c.req.path;
     const at = path.search(/\/(prod|v2)\//);
     return `${new URL(c.req.url).origin}${at < 0 ? "" : path.slice(0, at)}`;
   }
-
-  const answer =
-    (handle: (c: Context<BackendEnv>) => Promise<Response> | Response) => async (c: Context<BackendEnv>) => {
-      try {
-        return await handle(c);
-      } catch (error) {
-        if (error instanceof Refusal) return c.json({ message: error.message }, error.status);
-        throw error;
-      }
-    };
 
   routes.get(
     "/prod/getStudentHomework/",
@@ -177,14 +151,8 @@ export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
     "/prod/attemptQuestion/",
     answer(async (c) => {
       const body = await jsonBody(c);
-      const found = owned(c, body.student_homework_id);
-      const student = studentOf(found, body.student_id);
-      const now = Date.now();
-      const hw = found.homework;
-      if (!answerable(hw, now)) refuse(400, "This homework takes no more answers");
-      const questionId = text(body.question_id, "question_id");
-      const question = questionsOf(hw).find((q) => q.question_id === questionId);
-      if (question?.type !== "mcq") refuse(404, "No such multiple-choice question");
+      const { student, hw, now } = openAttempt(state, c, body);
+      const question = questionOfType(hw, body.question_id, "mcq", "No such multiple-choice question");
       const data = dataOf(question);
       const count = Array.isArray(data.options) ? data.options.length : 0;
       const selected = body.selected;
@@ -212,15 +180,9 @@ export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
       const body = await jsonBody(c);
       const attempt = isObject(body.data) && isObject(body.data.attempt) ? body.data.attempt : null;
       if (!attempt) refuse(400, "The body must be {data: {attempt: {...}}}");
-      const found = owned(c, attempt.student_homework_id);
-      const student = studentOf(found, attempt.student_id);
-      const now = Date.now();
-      const hw = found.homework;
-      if (!answerable(hw, now)) refuse(400, "This homework takes no more answers");
-      const questionId = text(attempt.question_id, "question_id");
+      const { student, hw, now } = openAttempt(state, c, attempt);
+      const question = questionOfType(hw, attempt.question_id, "case_study", "No such case study");
       const subId = text(attempt.sub_question_id, "sub_question_id");
-      const question = questionsOf(hw).find((q) => q.question_id === questionId);
-      if (question?.type !== "case_study") refuse(404, "No such case study");
       const contents = (dataOf(question).sub_questions ?? []) as Json[];
       const attempts = (question.sub_questions ?? []) as Json[];
       const content = contents.find((s) => s.question_id === subId);

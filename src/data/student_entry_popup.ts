@@ -1,3 +1,5 @@
+import { defineRecord, field, K } from "../models/record";
+
 /** The entry pop-up of the current student: the backend path its page calls back. */
 export class StudentEntryPopup {
   constructor(readonly callback: string) {}
@@ -10,3 +12,13 @@ export class StudentEntryPopup {
     return `StudentEntryPopup(callback: ${this.callback})`;
   }
 }
+
+class EntryPopupData extends defineRecord("EntryPopupData", {
+  url: field("url", K.text).withDefault(""),
+  callback: field("callback", K.text).withDefault(""),
+}) {}
+
+/** {"data": {"url", "callback"}}: whether a pop-up page is due (an empty address: none). */
+export class StudentEntryPopupAnswer extends defineRecord("StudentEntryPopupAnswer", {
+  data: field("data", K.record(EntryPopupData)),
+}) {}

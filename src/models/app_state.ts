@@ -3,6 +3,7 @@ import { createContext, useContext } from "react";
 import type { AudioController } from "../audio/audio_controller";
 import type { DeeplinkState } from "../deeplink/deeplink_state";
 import type { AppModel } from "./app_model";
+import { useNotifier } from "./easy_notifier";
 import type { NavigationState } from "./navigation_state";
 
 export interface AppState {
@@ -19,4 +20,14 @@ export function useAppState(): AppState {
   const state = useContext(AppStateContext);
   if (!state) throw new Error("useAppState needs the app root above it");
   return state;
+}
+
+/** The app model, rebuilding the caller on each of its changes. */
+export function useAppModel(): AppModel {
+  return useNotifier(useAppState().appModel);
+}
+
+/** The navigation state (not subscribed: the caller reads it when it acts). */
+export function useNavigationState(): NavigationState {
+  return useAppState().navigationState;
 }

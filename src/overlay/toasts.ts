@@ -1,14 +1,10 @@
 // The one way a toast is shown, by commands and by the interactive area alike, with one colour table.
+import { TOAST_COLOURS } from "../styles/toast_colours";
 import type { OverlayHost, Toast } from "./overlay_controller";
 
 export type ToastStyle = Toast["style"];
 
-/** ARGB background and text colour of each toast style. */
-export const TOAST_COLOURS: Readonly<Record<ToastStyle, { background: number; textColor: number }>> = {
-  primary: { background: 0xff270f36, textColor: 0xffffffff },
-  green: { background: 0xff4edeb2, textColor: 0xffffffff },
-  grey: { background: 0xfffcf6d7, textColor: 0xff333333 },
-};
+export { TOAST_COLOURS };
 
 export const TOAST_MS = 1700;
 

@@ -1,5 +1,5 @@
 // What answer pages ask of the device for photo answers: a photo picker and a byte uploader.
-// Only the shapes live here, so the root scope can name them without loading their code.
+// Only the shapes live here, so callers can name them without loading their code.
 
 export type ImageSource = "camera" | "gallery";
 

@@ -6,7 +6,7 @@ import { Capacitor } from "@capacitor/core";
 import { PrivacyScreen } from "@capacitor-community/privacy-screen";
 import { logger } from "../logger";
 
-/** The four switches; the root scope may provide one (tests do), else the platform's is used. */
+/** The four switches; reached through `screenProtection()`. */
 export abstract class ScreenProtection {
   abstract preventScreenshotOn(): Promise<void>;
   abstract preventScreenshotOff(): Promise<void>;
@@ -74,4 +74,17 @@ export class FakeScreenProtection extends FoldedProtection {
     this.on = on;
     this.changes.push(on);
   }
+}
+
+let current: ScreenProtection | undefined;
+
+/** The platform's screen protection (one for the app: its switches fold onto one native state). */
+export function screenProtection(): ScreenProtection {
+  current ??= new PrivacyScreenProtection();
+  return current;
+}
+
+/** Tests put a fake in; undefined restores the platform's. */
+export function setScreenProtection(next: ScreenProtection | undefined): void {
+  current = next;
 }

@@ -2,6 +2,7 @@
 // Like the app's, its navigation closes the open sheets and dialogs.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { AudioController } from "../audio/audio_controller";
 import {
   RootScope,
   type RouteContext,
@@ -14,6 +15,7 @@ import { TokenRefresher } from "../data/remote/token_refresher";
 import { DeeplinkState } from "../deeplink/deeplink_state";
 import { setGraphQLTokenRefresh } from "../interactive_gameplay/data/networking/graphql_service";
 import { AppModel } from "../models/app_model";
+import { type AppState, AppStateContext } from "../models/app_state";
 import { NavigationState } from "../models/navigation_state";
 import { OverlayController } from "../overlay/overlay_controller";
 import { OverlayHost } from "../overlay/overlay_host";
@@ -71,10 +73,23 @@ export function setUpTestApp(options: { appModel?: AppModel; path?: string } = {
 
 /** Renders `ui` with the overlay host of `app` beside it, as the root does. */
 export function renderWithApp(app: TestApp, ui: ReactNode = null) {
+  let audio: AudioController | undefined;
+  const state: AppState = {
+    appModel: app.appModel,
+    navigationState: app.navigationState,
+    deeplinkState: app.deeplinkState,
+    // Made when a view first asks for it.
+    get audio() {
+      audio ??= new AudioController();
+      return audio;
+    },
+  };
   return render(
-    <RouteContextProvider value={app.route}>
-      {ui}
-      <OverlayHost controller={app.overlay} />
-    </RouteContextProvider>,
+    <AppStateContext.Provider value={state}>
+      <RouteContextProvider value={app.route}>
+        {ui}
+        <OverlayHost controller={app.overlay} />
+      </RouteContextProvider>
+    </AppStateContext.Provider>,
   );
 }

@@ -4,7 +4,7 @@ import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
 import { FetchHomeworkQuestionsCommand } from "../../commands/server/homework/fetch_homework_questions_command";
 import { Student } from "../../data/student";
 import { SubjectiveSubmission, type Submission } from "../../data/submission";
-import { ByteUploader } from "../../platform/byte_upload";
+import { setByteUploader } from "../../platform/photo_services";
 import { SharedPref } from "../../shared_pref";
 import { BackendByteUploader, photo } from "../../testing/answer_photo_fakes";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
@@ -36,10 +36,13 @@ describe("AnswerUploadCard against the local backend", () => {
     const aarav = h.state.seed.students.find((s) => s.student_id === "stu-aarav-01");
     h.testApp.appModel.currentStudent = Student.fromJson(aarav);
     uploader = new BackendByteUploader(h);
-    h.testApp.scope.provide(ByteUploader, uploader);
+    setByteUploader(uploader);
     expect((await new FetchHomeworkQuestionsCommand().run("shw-aarav-cells")).success).toBe(true);
   });
-  afterEach(() => h.dispose());
+  afterEach(() => {
+    setByteUploader(undefined);
+    h.dispose();
+  });
 
   it("fails on the second page, and the retry goes on from the first page's bytes to success", async () => {
     const pages: Submission[] = [];

@@ -1,8 +1,8 @@
 import { assetUrl } from "../../asset_url";
 import { Homework } from "../../data/homework";
+import { useAppModel } from "../../models/app_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { usePageContext } from "../../route_context_provider";
-import { useAppModel } from "../homework/use_option_answer";
 import { ImageSourcePopup } from "./image_source_popup";
 import styles from "./upload_or_view_answer_button.module.css";
 

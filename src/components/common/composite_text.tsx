@@ -1,10 +1,11 @@
 // Every non-HTML question, option and solution text: the TeX repaired, cut at its picture tags,
 // formulas inline in the text, pictures that open full screen. Reports once per build that its
 // pictures have come in.
-import { useEffect } from "react";
-import { mainContext, routeContext } from "../../commands/commands";
+import { useContext, useEffect } from "react";
+import { routeContext } from "../../commands/commands";
 import { logger } from "../../logger";
-import { AppModel } from "../../models/app_model";
+import type { AppModel } from "../../models/app_model";
+import { AppStateContext } from "../../models/app_state";
 import { ImageCacheHelper } from "../../utils/image_cache_helper";
 import { handleInvalidLatex, type TexCorrectionRule } from "../../utils/tex_repair";
 import { textImageSeparator } from "../../utils/text_image_separator";
@@ -49,13 +50,8 @@ export class RenderCounter {
   };
 }
 
-function correctionRules(): readonly TexCorrectionRule[] | undefined {
-  // Read without subscribing: a later configuration does not rebuild the text by itself.
-  try {
-    return mainContext()?.get(AppModel).remoteConfig?.latexCorrection?.latexFix ?? undefined;
-  } catch {
-    return undefined;
-  }
+function correctionRules(appModel: AppModel | undefined): readonly TexCorrectionRule[] | undefined {
+  return appModel?.remoteConfig?.latexCorrection?.latexFix ?? undefined;
 }
 
 function openFullScreen(url: string): void {
@@ -88,7 +84,10 @@ function FullScreenPicture({ url, onClose }: { url: string; onClose: () => void 
 }
 
 export function CompositeText({ text, onRendered, inTappableRow = false }: CompositeTextProps) {
-  const { parts, imgCount } = textImageSeparator(handleInvalidLatex(text, correctionRules()));
+  // Read without subscribing: a later configuration does not rebuild the text by itself. A text
+  // drawn outside the app (a standalone preview) has no corrections.
+  const appModel = useContext(AppStateContext)?.appModel;
+  const { parts, imgCount } = textImageSeparator(handleInvalidLatex(text, correctionRules(appModel)));
   // A new counter and a new delay with every build.
   const counter = new RenderCounter(imgCount, onRendered);
   useEffect(() => counter.start());

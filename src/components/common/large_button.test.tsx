@@ -1,23 +1,15 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { LargeButton, largeButtonColor } from "./large_button";
+import { LargeButton } from "./large_button";
 
 describe("LargeButton", () => {
   it.each([
-    [{ isDisabled: true, color: 0xff00ff00, isDanger: true }, 0xff4f4f4f],
-    [{ isDisabled: true }, 0xff4f4f4f],
-    [{ color: 0xff00ff00, isDanger: true }, 0xff00ff00],
-    [{ isDanger: true }, 0xfffb7d7d],
-    [{}, 0xff270f36],
-  ])("colour for %o", (options, expected) => {
-    expect(largeButtonColor(options)).toBe(expected);
-  });
-
-  it("paints the chosen colour and a white label by default", () => {
-    render(<LargeButton text="Next" isDisabled color={0xff00ff00} />);
-    const button = screen.getByRole("button", { name: "Next" });
-    expect(button.style.background).toBe("#4f4f4f");
-    expect(button.style.color).toBe("#ffffff");
+    [{ isDisabled: true, tone: "danger" as const }, "disabled"],
+    [{ tone: "danger" as const }, "danger"],
+    [{}, "primary"],
+  ])("the tone of %o", (options, expected) => {
+    render(<LargeButton text="Next" {...options} />);
+    expect(screen.getByRole("button", { name: "Next" }).dataset.tone).toBe(expected);
   });
 
   it.each([

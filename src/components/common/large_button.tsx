@@ -1,17 +1,7 @@
-import { type ArgbColor, cssColor } from "../../styles/colors";
 import styles from "./large_button.module.css";
 
-/** The colour of a LargeButton: disabled grey, else the given colour, else danger red, else primary. */
-export function largeButtonColor(options: {
-  isDisabled?: boolean;
-  isDanger?: boolean;
-  color?: ArgbColor;
-}): ArgbColor {
-  if (options.isDisabled) return 0xff4f4f4f;
-  if (options.color !== undefined) return options.color;
-  if (options.isDanger) return 0xfffb7d7d;
-  return 0xff270f36;
-}
+/** The button's colours, by its use; a disabled button is grey whatever its tone. */
+export type LargeButtonTone = "primary" | "danger";
 
 export interface LargeButtonProps {
   text: string;
@@ -20,9 +10,7 @@ export interface LargeButtonProps {
   onTap?: () => void;
   onDisabledTap?: () => void;
   isDisabled?: boolean;
-  isDanger?: boolean;
-  color?: ArgbColor;
-  textColor?: ArgbColor;
+  tone?: LargeButtonTone;
 }
 
 /** The full-width action button. */
@@ -32,19 +20,14 @@ export function LargeButton({
   onTap,
   onDisabledTap,
   isDisabled = false,
-  isDanger = false,
-  color,
-  textColor = 0xffffffff,
+  tone = "primary",
 }: LargeButtonProps) {
   const action = isDisabled ? onDisabledTap : onTap;
   return (
     <button
       type="button"
       className={styles.button}
-      style={{
-        background: cssColor(largeButtonColor({ isDisabled, isDanger, color })),
-        color: cssColor(textColor),
-      }}
+      data-tone={isDisabled ? "disabled" : tone}
       aria-disabled={isDisabled}
       aria-label={text === "" ? label : undefined}
       data-inert={action ? undefined : "true"}

@@ -1,8 +1,9 @@
 import { AttemptCaseStudyMCQCommand } from "../../commands/server/homework/attempt_case_study_mcq_command";
 import type { Question, SubQuestionData, SubQuestions } from "../../data/question";
-import { AnswerCard, answerState, checkedState, OptionTap, optionLetter } from "./answer_card";
-import styles from "./options_column.module.css";
-import { useAppModel, useOptionAnswer } from "./use_option_answer";
+import { useAppModel } from "../../models/app_state";
+import { optionLetter } from "./answer_card";
+import { OptionRows } from "./option_rows";
+import { useOptionAnswer } from "./use_option_answer";
 
 export interface CaseStudyEntry {
   data: SubQuestionData;
@@ -64,41 +65,17 @@ export function CaseStudyOptionsColumn({
   const showKey = homework?.shouldShowAnswerKey ?? false;
 
   return (
-    <div className={styles.column}>
-      {options.map((option, k) => {
-        const letter = optionLetter(k);
-        if (enabled) {
-          return (
-            <OptionTap
-              // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
-              key={k}
-              pressed={k === selectedIndex}
-              onTap={() => tap(k)}
-            >
-              <AnswerCard
-                optionText={option}
-                letter={letter}
-                state={k === selectedIndex ? answerState.selected : answerState.unselected}
-              />
-            </OptionTap>
-          );
-        }
-        return (
-          <AnswerCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
-            key={k}
-            optionText={option}
-            letter={letter}
-            state={checkedState(
-              k + 1,
-              subQuestion.selectedOption,
-              subQuestion.isCorrect,
-              subQuestionData.correctOptionNumber,
-              showKey,
-            )}
-          />
-        );
-      })}
-    </div>
+    <OptionRows
+      options={options}
+      enabled={enabled}
+      selectedIndex={selectedIndex}
+      onTap={tap}
+      answer={{
+        selectedOption: subQuestion.selectedOption,
+        isCorrect: subQuestion.isCorrect,
+        correctOptionNumber: subQuestionData.correctOptionNumber,
+        showKey,
+      }}
+    />
   );
 }

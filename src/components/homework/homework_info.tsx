@@ -2,9 +2,9 @@
 // `InstructionInfo` on the instruction screen.
 import { useState } from "react";
 import { Homework } from "../../data/homework";
+import { useAppModel } from "../../models/app_state";
 import { DateHelpers } from "../../utils/extensions";
 import styles from "./homework_info.module.css";
-import { useAppModel } from "./use_option_answer";
 
 const EMPTY = new Homework({});
 

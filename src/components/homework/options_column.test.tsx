@@ -7,6 +7,7 @@ import { StartHomeworkCommand } from "../../commands/server/homework/start_homew
 import { Homework } from "../../data/homework";
 import { Question, QuestionData, SubQuestionData, SubQuestions } from "../../data/question";
 import { Student } from "../../data/student";
+import { useAppModel } from "../../models/app_state";
 import { DateTime } from "../../models/date_time";
 import { setHttpTransport } from "../../platform/http_client";
 import { SharedPref } from "../../shared_pref";
@@ -15,7 +16,6 @@ import { renderWithApp, setUpTestApp } from "../../testing/route_context";
 import { optionLetter } from "./answer_card";
 import { CaseStudyOptionsColumn, caseStudyEntries } from "./case_study_options_column";
 import { OptionsColumn } from "./options_column";
-import { useAppModel } from "./use_option_answer";
 
 const HOUR = 3_600_000;
 

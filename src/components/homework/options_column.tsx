@@ -1,9 +1,10 @@
 import { HomeworkEventManager } from "../../commands/app/homework/homework_event_manager";
 import { AttemptMCQCommand } from "../../commands/server/homework/attempt_mcq_command";
 import type { Question } from "../../data/question";
-import { AnswerCard, answerState, checkedState, OptionTap, optionLetter } from "./answer_card";
-import styles from "./options_column.module.css";
-import { useAppModel, useOptionAnswer } from "./use_option_answer";
+import { useAppModel } from "../../models/app_state";
+import { optionLetter } from "./answer_card";
+import { OptionRows } from "./option_rows";
+import { useOptionAnswer } from "./use_option_answer";
 
 export interface OptionsColumnProps {
   question: Question;
@@ -34,42 +35,18 @@ export function OptionsColumn({ question, cardColor }: OptionsColumnProps) {
   const showKey = homework?.shouldShowAnswerKey ?? false;
 
   return (
-    <div className={styles.column}>
-      {options.map((option, k) => {
-        const letter = optionLetter(k);
-        if (enabled) {
-          return (
-            <OptionTap
-              // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
-              key={k}
-              pressed={k === selectedIndex}
-              onTap={() => tap(k)}
-            >
-              <AnswerCard
-                optionText={option}
-                letter={letter}
-                state={k === selectedIndex ? answerState.selected : answerState.unselected}
-              />
-            </OptionTap>
-          );
-        }
-        return (
-          <AnswerCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
-            key={k}
-            optionText={option}
-            letter={letter}
-            cardColor={cardColor}
-            state={checkedState(
-              k + 1,
-              question.selectedOption,
-              question.isCorrect,
-              question.details?.correctOptionNumber ?? null,
-              showKey,
-            )}
-          />
-        );
-      })}
-    </div>
+    <OptionRows
+      options={options}
+      enabled={enabled}
+      selectedIndex={selectedIndex}
+      onTap={tap}
+      answer={{
+        selectedOption: question.selectedOption,
+        isCorrect: question.isCorrect,
+        correctOptionNumber: question.details?.correctOptionNumber ?? null,
+        showKey,
+      }}
+      cardColor={cardColor}
+    />
   );
 }

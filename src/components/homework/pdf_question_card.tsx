@@ -5,6 +5,7 @@ import { PickAnswerPagesCommand } from "../../commands/app/answer_upload/pick_an
 import { Question } from "../../data/question";
 import type { Submission } from "../../data/submission";
 import { logger } from "../../logger";
+import { useAppModel } from "../../models/app_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { usePageContext } from "../../route_context_provider";
 import { openEditImagesScreen } from "../../screens/answer_upload/edit_images_screen";
@@ -14,7 +15,6 @@ import { pagesQuestionKey, rememberPendingPages, withPendingPages } from "../../
 import { isAllowedPictureAddress } from "../../utils/text_image_separator";
 import { UploadOrViewAnswerButton } from "../answer_upload/upload_or_view_answer_button";
 import styles from "./pdf_question_card.module.css";
-import { useAppModel } from "./use_option_answer";
 
 export const NO_PAGES = "Uh oh! couldn't find your questions.";
 export const PAGE_FAILED = "Couldn't load this image";

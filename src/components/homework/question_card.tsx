@@ -9,6 +9,7 @@ import type { Homework } from "../../data/homework";
 import { Question, QuestionData, type SubQuestionData, type SubQuestions } from "../../data/question";
 import type { Submission } from "../../data/submission";
 import { logger } from "../../logger";
+import { useAppModel } from "../../models/app_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { usePageContext } from "../../route_context_provider";
 import { openEditImagesScreen } from "../../screens/answer_upload/edit_images_screen";
@@ -20,7 +21,6 @@ import { CaseStudyOptionsColumn, caseStudyEntries } from "./case_study_options_c
 import { OptionsColumn } from "./options_column";
 import styles from "./question_card.module.css";
 import { QuestionText } from "./question_text";
-import { useAppModel } from "./use_option_answer";
 
 export interface QuestionCardProps {
   /** Shown in a case study's header in place of "Case Study". */

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { Question, QuestionData } from "../../data/question";
 import { setAppFiles } from "../../platform/app_files";
-import { ImagePicker } from "../../platform/image_picker";
+import { setImagePicker } from "../../platform/photo_services";
 import { FakeImagePicker, photo } from "../../testing/answer_photo_fakes";
 import { homeworkIn } from "../../testing/homework_states";
 import { MemoryAppFiles } from "../../testing/platform_fakes";
@@ -20,10 +20,13 @@ beforeEach(() => {
   setAppFiles(files);
   app = setUpTestApp();
   picker = new FakeImagePicker();
-  app.scope.provide(ImagePicker, picker);
+  setImagePicker(picker);
   app.appModel.currentHomework = homeworkIn("open");
 });
-afterEach(() => setAppFiles(undefined));
+afterEach(() => {
+  setAppFiles(undefined);
+  setImagePicker(undefined);
+});
 
 /** The picked photos kept on the device (the list of pending pages aside). */
 const storedPhotos = () => [...files.files.keys()].filter((key) => /\/page_[^/]+$/.test(key)).length;

@@ -1,16 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
-import { type AppResult, BaseAppCommand } from "../../commands/commands";
+import type { AppResult } from "../../commands/commands";
 import { logger } from "../../logger";
-import type { AppModel } from "../../models/app_model";
-import { useNotifier } from "../../models/easy_notifier";
 import { SerialQueue } from "../../utils/serial_queue";
-
-/** The app model from the root scope, rebuilding the caller on each of its changes. */
-export function useAppModel(): AppModel {
-  const [appModel] = useState(() => new BaseAppCommand().appModel);
-  return useNotifier(appModel);
-}
 
 /**
  * The chosen option of one question on this device, and the tap that sends a choice. Answers of one

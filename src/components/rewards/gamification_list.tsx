@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { HomeworkEventManager } from "../../commands/app/homework/homework_event_manager";
 import { UpdateGamificationStatesCommand } from "../../commands/app/rewards/update_gamification_states_command";
 import { routeContext } from "../../commands/commands";
 import { RevealGamificationCommand } from "../../commands/server/rewards/reveal_gamification_command";
@@ -6,7 +7,6 @@ import { drawableRewards, type GamificationDetail } from "../../data/gamificatio
 import type { Homework } from "../../data/homework";
 import type { AppModel } from "../../models/app_model";
 import { useNotifier } from "../../models/easy_notifier";
-import { HomeworkEventManager } from "../../utils/homework_event_manager";
 import { CloseIcon } from "../common/icons";
 import { GamificationCard } from "./gamification_card";
 import styles from "./gamification_list.module.css";
@@ -32,11 +32,11 @@ export interface GamificationListProps {
   endWidget?: ReactNode;
 }
 
-async function reveal(appModel: AppModel, detail: GamificationDetail): Promise<void> {
+async function reveal(detail: GamificationDetail): Promise<void> {
   if (detail.revealedOnClient) return;
   const id = detail.gamificationId ?? "";
   new UpdateGamificationStatesCommand().run(id);
-  new HomeworkEventManager(appModel).homeworkPreviewGamificationOpen(detail.awardedFor ?? "", "TRUE");
+  void new HomeworkEventManager().homeworkPreviewGamificationOpen(detail.awardedFor ?? "", "TRUE");
   await new RevealGamificationCommand().run(id);
 }
 
@@ -82,7 +82,7 @@ export function GamificationList({
               key={detail.gamificationId}
               detail={detail}
               type={type}
-              onTap={() => void reveal(appModel, detail)}
+              onTap={() => void reveal(detail)}
             />
           ))}
       </div>

@@ -1,6 +1,6 @@
 // What the token commands share: the client credentials, the body shape and the token answer.
 import { settings } from "../../env";
-import { isJsonObject } from "../../models/record";
+import { defineRecord, field, K, RecordFormatError } from "../../models/record";
 
 /** The app's client id (32 hex digits) and secret (64 hex digits): build settings, never logged. */
 export function clientCredentials(): { clientId: string; clientSecret: string } {
@@ -23,22 +23,28 @@ export interface TokenAnswer {
   refreshToken: string | null;
 }
 
+class Tokens extends defineRecord("Tokens", {
+  accessToken: field("access_token", K.text).required().notShown(),
+  refreshToken: field("refresh_token", K.text).notShown(),
+}) {}
+
+class TokenData extends defineRecord("TokenData", {
+  tokens: field("tokens", K.record(Tokens)).required(),
+}) {}
+
+/** {"data": {"tokens": {"access_token", "refresh_token"}}}: the answer of the token endpoints. */
+export class TokenAnswerRecord extends defineRecord("TokenAnswer", {
+  data: field("data", K.record(TokenData)).required(),
+}) {}
+
 /**
- * Reads {"data": {"tokens": {"access_token", "refresh_token"}}}. Throws, naming no value, when the
- * answer has another shape or a token that is not a text.
+ * Reads a parsed token answer. Throws, naming no value, when the answer has another shape or a token
+ * that is not a text.
  */
-export function readTokenAnswer(body: string, requireRefreshToken: boolean): TokenAnswer {
-  const answer: unknown = JSON.parse(body);
-  const member = (value: unknown, key: string): unknown => (isJsonObject(value) ? value[key] : undefined);
-  const tokens = member(member(answer, "data"), "tokens");
-  const accessToken = member(tokens, "access_token");
-  const refreshToken = member(tokens, "refresh_token");
-  if (typeof accessToken !== "string") throw new TypeError("The token answer has no access token text");
-  if (refreshToken !== undefined && refreshToken !== null && typeof refreshToken !== "string") {
-    throw new TypeError("The token answer's refresh token is not a text");
+export function readTokenAnswer(answer: unknown, requireRefreshToken: boolean): TokenAnswer {
+  const { accessToken, refreshToken } = TokenAnswerRecord.fromJson(answer).data.tokens;
+  if (requireRefreshToken && refreshToken === null) {
+    throw new RecordFormatError("data.tokens.refresh_token", "a text", "nothing");
   }
-  if (requireRefreshToken && typeof refreshToken !== "string") {
-    throw new TypeError("The token answer has no refresh token text");
-  }
-  return { accessToken, refreshToken: typeof refreshToken === "string" ? refreshToken : null };
+  return { accessToken, refreshToken };
 }

@@ -1,6 +1,4 @@
 // @vitest-environment node
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { createBackend } from "../../../backend/app";
 import { readBackendSettings } from "../../../backend/backend_settings";
@@ -9,13 +7,14 @@ import { completeTruecallerLogin, confirmTruecallerPhone } from "../../../backen
 import { remoteConfigParameters } from "../../commands/firebase/fetch_remote_config_command";
 import { ApiEndPoints } from "../../env";
 import { type BackendRequest, backendRequests, type SampleValues } from "./backend_requests";
+import { Endpoints, endpointUrl } from "./endpoints";
 
 const { authClientId, authClientSecret } = readBackendSettings({});
 const ORIGIN = "http://127.0.0.1:8787/";
 
-function urlOf(request: BackendRequest): string {
-  const base = request.service === "backendOrigin" ? ORIGIN : String(ApiEndPoints[request.service]);
-  return `${base}${request.path}`;
+function urlOf({ endpoint, query }: BackendRequest): string {
+  const base = endpoint.service === "backendOrigin" ? `${ORIGIN}${endpoint.path}` : endpointUrl(endpoint);
+  return `${base}${query ?? ""}`;
 }
 
 /** A fresh backend, brought to what the request needs through its own endpoints. */
@@ -56,34 +55,19 @@ async function send(request: BackendRequest): Promise<Response> {
   if (request.needs === "callerIdConfirmed") confirmTruecallerPhone(state, SEEDED_PHONE_NUMBER);
   const body = request.body?.(values);
   return app.request(urlOf(request), {
-    method: request.method,
+    method: request.endpoint.method,
     headers,
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
 }
 
-/** Every `${ApiEndPoints.x}path` the app's code builds, as "x path". */
-function requestsInSource(dir = "src"): string[] {
-  const found: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) found.push(...requestsInSource(path));
-    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
-      for (const m of readFileSync(path, "utf8").matchAll(/\$\{ApiEndPoints\.(\w+)\}([^`$]*)/g)) {
-        if (m[2]) found.push(`${m[1]} ${m[2]}`);
-      }
-    }
-  }
-  return found;
-}
-
 describe("the app's requests against the local backend", () => {
-  it("lists every request the app's code builds", () => {
-    const listed = new Set(backendRequests.map((r) => `${r.service} ${r.path.split("?")[0]}`));
-    expect(requestsInSource().filter((r) => !listed.has(r))).toEqual([]);
+  it("has a line for every endpoint the app calls", () => {
+    const listed = new Set<unknown>(backendRequests.map((r) => r.endpoint));
+    expect(Object.entries(Endpoints).filter(([, endpoint]) => !listed.has(endpoint))).toEqual([]);
   });
 
-  it.each(backendRequests.map((r) => [`${r.command}: ${r.method} ${r.path}`, r] as const))(
+  it.each(backendRequests.map((r) => [`${r.command}: ${r.endpoint.method} ${r.endpoint.path}`, r] as const))(
     "%s is answered",
     async (_, request) => {
       const res = await send(request);
@@ -93,7 +77,10 @@ describe("the app's requests against the local backend", () => {
   );
 
   it("the remote configuration holds every parameter the app reads, each one readable JSON", async () => {
-    const res = await send({ command: "", method: "GET", service: "backendOrigin", path: "remote-config" });
+    const res = await send({
+      command: "",
+      endpoint: { service: "backendOrigin", method: "GET", path: "remote-config" },
+    });
     const { parameters } = (await res.json()) as { parameters: Record<string, string> };
     expect(Object.keys(parameters).sort()).toEqual(remoteConfigParameters.map((p) => p.parameter).sort());
     for (const text of Object.values(parameters)) expect(() => JSON.parse(text)).not.toThrow();

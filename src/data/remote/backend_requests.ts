@@ -1,7 +1,7 @@
-// Every request the app's commands send, one line each: the local backend must answer all of them
-// (backend_requests.test.ts walks this table against it). A command that sends a new request adds
-// its line here.
-import type { ApiEndPoints } from "../../env";
+// Every request the app's commands send, one line each with a sample body: the local backend must
+// answer all of them (backend_requests.test.ts walks this table against it). Each line names its
+// endpoint of `Endpoints`, so a new endpoint there needs its line here.
+import { type Endpoint, Endpoints } from "./endpoints";
 
 /** What a sample body is built from: the seeded user and what the backend handed out before. */
 export interface SampleValues {
@@ -16,12 +16,19 @@ export interface SampleValues {
 /** What must have happened before the request makes sense. */
 export type Precondition = "codeRequested" | "signedIn" | "callerIdCompleted" | "callerIdConfirmed";
 
+/** The local build's own address (the served app settings), beside the real services'. */
+export interface OriginEndpoint {
+  readonly service: "backendOrigin";
+  readonly method: "GET";
+  readonly path: string;
+}
+
 export interface BackendRequest {
   command: string;
-  method: "GET" | "POST" | "PUT";
-  /** The address getter of `ApiEndPoints` the path is appended to; "backendOrigin" for the local build's own. */
-  service: keyof typeof ApiEndPoints | "backendOrigin";
-  path: string;
+  /** A line of `Endpoints`; a path built at run time (a pop-up's own) or the local origin's is spelled out. */
+  endpoint: Endpoint | OriginEndpoint;
+  /** A sample query, after the endpoint's path. */
+  query?: string;
   body?: (v: SampleValues) => unknown;
   needs?: Precondition;
 }
@@ -43,16 +50,12 @@ const newProfile = (v: SampleValues) => ({
 export const backendRequests: readonly BackendRequest[] = [
   {
     command: "GenerateOtpCommand",
-    method: "POST",
-    service: "authServiceUrl",
-    path: "otp/",
+    endpoint: Endpoints.generateOtp,
     body: (v) => auth(v, { authentication_type: "phone_number", phone_number: v.phoneNumber, request_no: 1 }),
   },
   {
     command: "VerifyOtpCommand",
-    method: "POST",
-    service: "authServiceUrl",
-    path: "token/",
+    endpoint: Endpoints.verifyOtp,
     needs: "codeRequested",
     body: (v) =>
       auth(v, {
@@ -64,9 +67,7 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   {
     command: "RefreshTokensCommand",
-    method: "POST",
-    service: "authServiceUrl",
-    path: "token/",
+    endpoint: Endpoints.refreshTokens,
     needs: "signedIn",
     body: (v) =>
       auth(v, {
@@ -78,66 +79,52 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   {
     command: "GenerateTokensCommand",
-    method: "POST",
-    service: "authServiceUrl",
-    path: "token/",
+    endpoint: Endpoints.generateTokens,
     needs: "callerIdConfirmed",
     body: (v) =>
       auth(v, { authentication_type: "truecaller", grant_type: "access_token", phone_number: v.phoneNumber }),
   },
   {
     command: "RegisterWithTruecallerCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/studentTrueCallerLogin",
+    endpoint: Endpoints.registerWithTruecaller,
     needs: "callerIdCompleted",
     body: (v) => ({ requestId: v.callerIdRequestId }),
   },
   {
     command: "RenderGamificationCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/renderGamification/",
+    endpoint: Endpoints.renderGamification,
     needs: "signedIn",
     body: () => ({ gamification_ids: ["g-1", "g-2"] }),
   },
   {
     command: "ProxyAnalyticsEventCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/sg/proxyAnalyticsEvent/",
+    endpoint: Endpoints.proxyAnalyticsEvent,
     needs: "signedIn",
     body: () => ({ data: { event_name: "page_opened", properties: { page: "profiles" }, plugins: [] } }),
   },
   {
     // The path is the entry pop-up's callback; this is the one the backend hands out.
     command: "DynamicEndpointCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/sg/popupDone",
+    endpoint: { service: "monolithV1Url", method: "POST", path: "prod/sg/popupDone" },
+
     needs: "signedIn",
     body: () => ({ data: { student_id: 4711 } }),
   },
   {
     command: "FetchHomeworkQuestionsCommand",
-    method: "GET",
-    service: "monolithV1Url",
-    path: "prod/getStudentHomework/?student_homework_id=shw-aarav-fractions",
+    endpoint: Endpoints.fetchHomeworkQuestions,
+    query: "?student_homework_id=shw-aarav-fractions",
     needs: "signedIn",
   },
   {
     command: "StartHomeworkCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/homeworkStartHandler/",
+    endpoint: Endpoints.startHomework,
     needs: "signedIn",
     body: () => ({ student_homework_id: "shw-aarav-fractions" }),
   },
   {
     command: "AttemptMCQCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/attemptQuestion/",
+    endpoint: Endpoints.attemptMcq,
     needs: "signedIn",
     body: () => ({
       student_homework_id: "shw-aarav-fractions",
@@ -148,9 +135,7 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   {
     command: "AttemptCaseStudyMCQCommand",
-    method: "POST",
-    service: "monolithV2Url",
-    path: "questions/attempt/case_study",
+    endpoint: Endpoints.attemptCaseStudyMcq,
     needs: "signedIn",
     body: () => ({
       data: {
@@ -167,9 +152,7 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   {
     command: "SubmitHomeworkCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/homeworkSubmitHandler/",
+    endpoint: Endpoints.submitHomework,
     needs: "signedIn",
     body: () => ({
       student_homework_id: "shw-aarav-fractions",
@@ -180,48 +163,38 @@ export const backendRequests: readonly BackendRequest[] = [
   {
     // The base address ends in "/" and the path starts with one: the request has two slashes.
     command: "UpdateSubmissionDuration",
-    method: "POST",
-    service: "monolithV2Url",
-    path: "/submission_duration/update",
+    endpoint: Endpoints.updateSubmissionDuration,
     needs: "signedIn",
     body: () => ({ data: { student_homework_id: "shw-aarav-fractions", duration: "12.0" } }),
   },
   {
     command: "FetchStudentProfilesCommand",
-    method: "GET",
-    service: "userServiceUrl",
-    path: "users?phone_number=9876543210&user_type=student&api_version=v3",
+    endpoint: Endpoints.fetchStudentProfiles,
+    query: "?phone_number=9876543210&user_type=student&api_version=v3",
     needs: "signedIn",
   },
   {
     command: "FetchStudentHomeCommand",
-    method: "GET",
-    service: "monolithV2Url",
-    path: "student/home/?student_id=stu-aarav-01",
+    endpoint: Endpoints.fetchStudentHome,
+    query: "?student_id=stu-aarav-01",
     needs: "signedIn",
   },
   {
     // The version-3 base ends in "/" and the path starts with one.
     command: "FetchHasuraStudentIdCommand",
-    method: "POST",
-    service: "monolithV3Url",
-    path: "/getHasuraStudentId",
+    endpoint: Endpoints.fetchHasuraStudentId,
     needs: "signedIn",
     body: () => ({ data: { mongo_student_id: "stu-aarav-01" } }),
   },
   {
     command: "FetchStudentEntryPopupCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "/prod/sg/getStudentEntryPopup",
+    endpoint: Endpoints.fetchStudentEntryPopup,
     needs: "signedIn",
     body: () => ({ data: { student_id: 4711 } }),
   },
   {
     command: "JoinClassroomIdCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/studentRegistration",
+    endpoint: Endpoints.joinClassroomId,
     needs: "signedIn",
     body: (v) => ({
       phone_number: v.phoneNumber,
@@ -232,9 +205,7 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   {
     command: "RegisterForRevisionSeriesCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/studentRegistration/",
+    endpoint: Endpoints.registerForRevisionSeries,
     needs: "signedIn",
     body: (v) => ({
       phone_number: v.phoneNumber,
@@ -248,17 +219,13 @@ export const backendRequests: readonly BackendRequest[] = [
   {
     // The version-1 base ends in "/" and the path starts with one.
     command: "EnrollClassroomForRevisionSeries",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "/v2/student/revisionSeries/enroll",
+    endpoint: Endpoints.enrollClassroomForRevisionSeries,
     needs: "signedIn",
     body: () => ({ data: { enroll: { classroom_ids: ["cls-maths-8a"], student_id: "stu-aarav-01" } } }),
   },
   {
     command: "JoinClassroomCodeCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/studentRegistration",
+    endpoint: Endpoints.joinClassroomCode,
     needs: "signedIn",
     body: (v) => ({
       phone_number: v.phoneNumber,
@@ -269,26 +236,20 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   {
     command: "RegisterWithClassroomCodeCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/studentClassCodeRegistration/",
+    endpoint: Endpoints.registerWithClassroomCode,
     needs: "signedIn",
     body: (v) => ({ ...newProfile(v), classroom_code: "MATH8A01" }),
   },
   {
     command: "RegisterWithClassroomIdCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/studentClassroomRegistration/",
+    endpoint: Endpoints.registerWithClassroomId,
     needs: "signedIn",
     body: (v) => ({ ...newProfile(v), classroom_id: "cls-maths-8a" }),
   },
   {
     // The base address ends in "/" and the path starts with one.
     command: "RegisterWithClassAndSectionCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "/prod/studentProfileRegistration",
+    endpoint: Endpoints.registerWithClassAndSection,
     needs: "signedIn",
     body: (v) => ({
       ...newProfile(v),
@@ -301,23 +262,19 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   {
     command: "FetchClassroomInfoCommand",
-    method: "GET",
-    service: "monolithV1Url",
-    path: "prod/classroom?classroom_id=cls-maths-8a",
+    endpoint: Endpoints.fetchClassroomInfo,
+    query: "?classroom_id=cls-maths-8a",
     needs: "signedIn",
   },
   {
     command: "RevealGamificationCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/revealGamification?gamification_id=rw-aarav-badge",
+    endpoint: Endpoints.revealGamification,
+    query: "?gamification_id=rw-aarav-badge",
     needs: "signedIn",
   },
   {
     command: "FetchStudentHomeworksCommand",
-    method: "POST",
-    service: "monolithV2Url",
-    path: "student/homeworks/list",
+    endpoint: Endpoints.fetchStudentHomeworks,
     needs: "signedIn",
     body: () => ({
       data: {
@@ -332,16 +289,13 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   {
     command: "FetchStudentClassroomsCommand",
-    method: "GET",
-    service: "monolithV1Url",
-    path: "prod/studentClasses?student_id=stu-aarav-01",
+    endpoint: Endpoints.fetchStudentClassrooms,
+    query: "?student_id=stu-aarav-01",
     needs: "signedIn",
   },
   {
     command: "GenerateS3SignedUrlsCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/hw/getSignedUrlForUpload",
+    endpoint: Endpoints.generateS3SignedUrls,
     needs: "signedIn",
     body: () => ({
       key: "submits/student_homework_shw-aarav-cells/question_q-ce-1/answers/IMG_1766361600000",
@@ -350,9 +304,7 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   {
     command: "AttemptSubjectiveQuestionCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/attemptSubjective",
+    endpoint: Endpoints.attemptSubjectiveQuestion,
     needs: "signedIn",
     body: () => ({
       answer_images: [],
@@ -363,9 +315,7 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   {
     command: "AttemptPdfQuestionCommand",
-    method: "POST",
-    service: "monolithV2Url",
-    path: "fileHomework/submission/attempt",
+    endpoint: Endpoints.attemptPdfQuestion,
     needs: "signedIn",
     body: () => ({
       data: {
@@ -375,9 +325,7 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   {
     command: "UpdateProfileCommand",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "v2/student/profile",
+    endpoint: Endpoints.updateProfile,
     needs: "signedIn",
     body: () => ({
       data: {
@@ -393,20 +341,19 @@ export const backendRequests: readonly BackendRequest[] = [
       },
     }),
   },
-  { command: "FetchRemoteConfigCommand", method: "GET", service: "backendOrigin", path: "remote-config" },
+  {
+    command: "FetchRemoteConfigCommand",
+    endpoint: { service: "backendOrigin", method: "GET", path: "remote-config" },
+  },
   {
     // No bearer token; the version-2 base ends in "/" and the path starts with one.
     command: "SendMixpanelEvent",
-    method: "POST",
-    service: "monolithV2Url",
-    path: "/send_mixpanel_event",
+    endpoint: Endpoints.sendMixpanelEvent,
     body: () => ({ event_name: "homework_preview_closed", properties: { homework_id: "hw-1" } }),
   },
   {
     command: "AnalyticsAPI.proxyAnalyticsEvent",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/sg/proxyAnalyticsEvent/",
+    endpoint: Endpoints.interactiveProxyAnalyticsEvent,
     needs: "signedIn",
     body: () => ({
       data: { event_name: "notification_opened", properties: { context: "home" }, plugins: ["mixpanel"] },
@@ -414,17 +361,13 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   {
     command: "API.trackInteractiveQuizTeacherEvents",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/sg/trackTeacherEvent",
+    endpoint: Endpoints.interactiveTeacherEvent,
     needs: "signedIn",
     body: () => ({ event: "collection_quiz_finished", properties: { set_id: 1 } }),
   },
   {
     command: "API.sendInteractiveQuizNotification",
-    method: "POST",
-    service: "monolithV1Url",
-    path: "prod/sg/sendTeacherNotfication",
+    endpoint: Endpoints.interactiveTeacherNotification,
     needs: "signedIn",
     body: () => ({
       event_name: "student_learning",
@@ -467,9 +410,7 @@ function interactiveRestRequests(): BackendRequest[] {
   const lines: Array<Omit<BackendRequest, "needs">> = [
     {
       command: "PractiseAPI.getContentGroup",
-      method: "POST",
-      service: "monolithV3Url",
-      path: "practice/getContentGroup",
+      endpoint: Endpoints.practiseGetContentGroup,
       body: () => ({
         data: {
           build_number: 1,
@@ -482,43 +423,32 @@ function interactiveRestRequests(): BackendRequest[] {
     },
     {
       command: "PractiseAPI.getWorksheets",
-      method: "POST",
-      service: "monolithV3Url",
-      path: "getWorksheets",
+      endpoint: Endpoints.practiseGetWorksheets,
       body: bookList,
     },
     {
       command: "PractiseAPI.getDocuments",
-      method: "POST",
-      service: "monolithV3Url",
-      path: "getDocuments",
+      endpoint: Endpoints.practiseGetDocuments,
       body: bookList,
     },
     {
       command: "PractiseAPI.getQuizzes",
-      method: "GET",
-      service: "monolithV2Url",
-      path: `marks_distribution/book?build_number=1&class_name=8&subject=Maths&app=android&type=quiz&student_id=${student}`,
+      endpoint: Endpoints.practiseGetQuizzes,
+      query: `?build_number=1&class_name=8&subject=Maths&app=android&type=quiz&student_id=${student}`,
     },
     {
       command: "PractiseAPI.getWorksheetOne",
-      method: "POST",
-      service: "monolithV3Url",
-      path: "/getWorksheetOne/",
+      endpoint: Endpoints.practiseGetWorksheetOne,
       body: () => ({ data: { build_number: 1, worksheet_id: "ws-m8-fractions", platform: "android" } }),
     },
     {
       command: "PractiseAPI.getDocumentOne",
-      method: "POST",
-      service: "monolithV3Url",
-      path: "getDocumentOne/",
+      endpoint: Endpoints.practiseGetDocumentOne,
       body: () => ({ data: { build_number: 1, document_id: "doc-m8-formulas", platform: "android" } }),
     },
     {
       command: "PractiseAPI.previewHomework",
-      method: "POST",
-      service: "monolithV2Url",
-      path: "homework/preview",
+      endpoint: Endpoints.practisePreviewHomework,
       body: () => ({
         homework: {
           class_name: "8",
@@ -532,9 +462,7 @@ function interactiveRestRequests(): BackendRequest[] {
     },
     {
       command: "PractiseAPI.getQuestionDistribution",
-      method: "POST",
-      service: "monolithV2Url",
-      path: "marks_distribution/questions",
+      endpoint: Endpoints.practiseGetQuestionDistribution,
       body: () => ({
         distribution: {
           type: "quiz",
@@ -544,24 +472,19 @@ function interactiveRestRequests(): BackendRequest[] {
     },
     {
       command: "PractiseAPI.checkPractiseHw",
-      method: "GET",
-      service: "monolithV3Url",
-      path: `preview/checkPractiseHw?class_name=8&subject=Maths&student_id=${student}&worksheet_id=ws-m8-fractions`,
+      endpoint: Endpoints.practiseCheckPractiseHw,
+      query: `?class_name=8&subject=Maths&student_id=${student}&worksheet_id=ws-m8-fractions`,
     },
     {
       command: "WorksheetHwAPI.getWorksheetHomework",
-      method: "POST",
-      service: "monolithV3Url",
-      path: "/getWorksheetHomework/",
+      endpoint: Endpoints.worksheetHwGetWorksheetHomework,
       body: () => ({
         data: { student_id: student, homework_id: "wshw-aarav-1", build_number: 1, platform: "android" },
       }),
     },
     {
       command: "WorksheetHwAPI.getWorksheetOne",
-      method: "POST",
-      service: "monolithV3Url",
-      path: "/getWorksheetOne/",
+      endpoint: Endpoints.worksheetHwGetWorksheetOne,
       body: () => ({
         data: {
           worksheet_id: "ws-m8-fractions",
@@ -574,23 +497,17 @@ function interactiveRestRequests(): BackendRequest[] {
     },
     {
       command: "WorksheetHwAPI.submitWorksheetHomework",
-      method: "POST",
-      service: "monolithV3Url",
-      path: "/submitWorksheetHomework/",
+      endpoint: Endpoints.worksheetHwSubmitWorksheetHomework,
       body: worksheetCall(),
     },
     {
       command: "WorksheetHwAPI.startWorksheetHomework",
-      method: "POST",
-      service: "monolithV3Url",
-      path: "/startWorksheetHomework/",
+      endpoint: Endpoints.worksheetHwStartWorksheetHomework,
       body: worksheetCall(),
     },
     {
       command: "WorksheetHwAPI.incrementWorksheetAttemptDuration",
-      method: "POST",
-      service: "monolithV3Url",
-      path: "/incrementWorksheetAttemptDuration/",
+      endpoint: Endpoints.worksheetHwIncrementWorksheetAttemptDuration,
       body: worksheetCall({ duration: "12.5" }),
     },
   ];

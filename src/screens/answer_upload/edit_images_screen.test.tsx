@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SubjectiveSubmission, type Submission } from "../../data/submission";
 import { setAppFiles } from "../../platform/app_files";
-import { ImagePicker } from "../../platform/image_picker";
+import { setImagePicker } from "../../platform/photo_services";
 import { FakeImagePicker, photo } from "../../testing/answer_photo_fakes";
 import { MemoryAppFiles } from "../../testing/platform_fakes";
 import { renderWithApp, setUpTestApp, type TestApp } from "../../testing/route_context";
@@ -16,9 +16,12 @@ beforeEach(() => {
   setAppFiles(new MemoryAppFiles());
   app = setUpTestApp();
   picker = new FakeImagePicker();
-  app.scope.provide(ImagePicker, picker);
+  setImagePicker(picker);
 });
-afterEach(() => setAppFiles(undefined));
+afterEach(() => {
+  setAppFiles(undefined);
+  setImagePicker(undefined);
+});
 
 async function pages(n: number): Promise<Submission[]> {
   const list: Submission[] = [];

@@ -4,17 +4,15 @@ import { useReducer, useRef, useState } from "react";
 import { useBackPress } from "../../back_press/back_press_state_mixin";
 import { PickAnswerPagesCommand } from "../../commands/app/answer_upload/pick_answer_pages_command";
 import type { RouteContext } from "../../commands/commands";
-import { BaseAppCommand } from "../../commands/commands";
 import { AddPage } from "../../components/answer_upload/add_page";
 import { AnswerUploadCard } from "../../components/answer_upload/answer_upload_card";
 import { ImageSourcePopup } from "../../components/answer_upload/image_source_popup";
 import { PageItem } from "../../components/answer_upload/page_item";
 import { usePageImage } from "../../components/answer_upload/use_page_image";
 import { BottomCard } from "../../components/common/bottom_card";
-import { useAppModel } from "../../components/homework/use_option_answer";
 import type { Submission } from "../../data/submission";
 import { logger } from "../../logger";
-import { NavigationState } from "../../models/navigation_state";
+import { useAppModel, useNavigationState } from "../../models/app_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { RouteContextProvider, usePageContext } from "../../route_context_provider";
 import { Analytics } from "../../utils/analytics";
@@ -79,7 +77,7 @@ export function EditImagesScreen({
   const hasChanges = useRef(hasUploadedImage);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The host's back key closes the top sheet, else the editor, whatever page lies beneath.
-  const [navigationState] = useState(() => new BaseAppCommand().getProvided(NavigationState));
+  const navigationState = useNavigationState();
   useBackPress(navigationState, close);
 
   const changed = () => {

@@ -4,10 +4,10 @@ import { AppResult } from "../../commands/commands";
 import { FetchStudentProfilesCommand } from "../../commands/server/profiles/fetch_student_profiles_command";
 import { AppUser } from "../../data/app_user";
 import { Student } from "../../data/student";
-import { AppModel } from "../../models/app_model";
 import { setCipher } from "../../platform/cipher";
 import { clearCipher } from "../../testing/clear_cipher";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
+import { openPage } from "../../testing/page_harness";
 import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
 
 const PHONE = "9876543210";
@@ -44,9 +44,7 @@ const requestNumbers = () =>
     );
 
 async function open(path = "/s/auth"): Promise<RoutesApp> {
-  const appModel = new AppModel();
-  appModel.hasBootstrapped = true;
-  const app = renderRoutes(path, { appModel });
+  const app = openPage(path);
   await flush();
   return app;
 }

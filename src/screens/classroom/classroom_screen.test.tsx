@@ -105,6 +105,22 @@ describe("the classroom page", () => {
     expect(new Set(titles).size).toBe(23);
   });
 
+  it('another classroom at the same page ("/classroom/c-a/s-1/" to "/classroom/c-b/s-1/") loads its own list', async () => {
+    const app = open();
+    await until(() => cards().length === 10);
+    const science = [...cards()].map((c) => c.textContent);
+    act(() => void app.router.navigate("/classroom/cls-english-8a/stu-aarav-01/"));
+    await until(() => screen.getByRole("heading", { level: 1 }).textContent === "English");
+    await settle();
+    expect(listRequests()).toEqual([
+      [0, 10],
+      [0, 10],
+    ]);
+    const english = [...cards()].map((c) => c.textContent);
+    expect(english.length).toBeGreaterThan(0);
+    expect(english.filter((title) => science.includes(title))).toEqual([]);
+  });
+
   it("does not take a page of exactly 10 as the last one", async () => {
     const seeded = h.state.seed.homework.byStudentHomeworkId;
     const science = homeworksOfClassroom(h.state.seed.homework, "cls-science-8a");

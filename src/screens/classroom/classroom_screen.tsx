@@ -19,6 +19,8 @@ import { settings } from "../../env";
 import { logger } from "../../logger";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
+import { type RouteLoadRun, useRouteLoad } from "../../models/use_route_load";
+import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { shareSheet } from "../../platform/share";
 import { usePageContext } from "../../route_context_provider";
 import { usePathParam } from "../../routes/paths/path_codec";
@@ -83,47 +85,37 @@ export function ClassroomScreen() {
   const [status, setStatus] = useState<ListStatus>("waiting");
   const [blinkFrom, setBlinkFrom] = useState<ArgbColor>(classroomHeaderColor(""));
 
-  const mounted = useRef(true);
   const paginatedRef = useRef(true);
   const nextKey = useRef<number | null>(0);
   const fetching = useRef(false);
   const listRef = useRef<HTMLDivElement | null>(null);
   const sentinelRef = useRef<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState({ top: 0, height: 0 });
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
 
-  const later = useCallback((ms: number, fn: () => void) => {
-    timers.current.push(
-      setTimeout(() => {
-        if (mounted.current) fn();
-      }, ms),
-    );
-  }, []);
-
-  const updateQuizIds = useCallback(async () => {
+  const updateQuizIds = useCallback(async (run: RouteLoadRun) => {
     const map = await SharedPref.getMongoToGraphQlIdMapping();
-    if (mounted.current && map) setQuizIds(map);
+    if (run.active && map) setQuizIds(map);
   }, []);
 
-  const startBlink = useCallback(() => {
+  const startBlink = useCallback((run: RouteLoadRun) => {
     let step = 0;
     const tick = () => {
       step += 1;
       setBlinkStep(step);
-      if (step < BLINK_HALF_CYCLES) later(BLINK_HALF_CYCLE_MS, tick);
+      if (step < BLINK_HALF_CYCLES) run.later(BLINK_HALF_CYCLE_MS, tick);
     };
     tick();
-  }, [later]);
+  }, []);
 
   const scrollToHomeworkIfRequired = useCallback(
-    (index: number) => {
+    (run: RouteLoadRun, index: number) => {
       if (index < 0) return;
-      later(SCROLL_DELAY_MS, () => {
+      run.later(SCROLL_DELAY_MS, () => {
         const list = listRef.current;
         if (list) {
           try {
             scrollToOffset(list, cardOffset(index), { durationMs: 500, alignment: 0.3 });
-            startBlink();
+            startBlink(run);
           } catch (error) {
             logger.e(String(error));
           }
@@ -131,11 +123,12 @@ export function ClassroomScreen() {
         deeplinkState.scrollToType = "none";
       });
     },
-    [deeplinkState, later, startBlink],
+    [deeplinkState, startBlink],
   );
 
   const fetchPage = useCallback(
-    async (pageKey: number) => {
+    async (run: RouteLoadRun, pageKey: number) => {
+      if (!run.active) return;
       if (fetching.current) return;
       fetching.current = true;
       setHomeworkLoading(true);
@@ -152,12 +145,12 @@ export function ClassroomScreen() {
             await new GotoProfilesCommand().run();
             return;
           }
-          await updateQuizIds();
+          await updateQuizIds(run);
         }
         const limit = paginatedRef.current ? PAGE_SIZE : 0;
         const command = new FetchStudentHomeworksCommand();
         const result = await command.run(pageKey, limit);
-        if (!mounted.current) return;
+        if (!run.active) return;
         if (!appModel.currentStudent || !appModel.currentClassroom?.classroomIds?.length) {
           void new GotoProfilesCommand().run();
           return;
@@ -186,50 +179,66 @@ export function ClassroomScreen() {
         }
         if (link) {
           setHasNoHomework(page.length === 0);
-          scrollToHomeworkIfRequired(target);
+          scrollToHomeworkIfRequired(run, target);
         }
         setStatus(nextKey.current === null ? "done" : "idle");
       } catch (error) {
         logger.w(`Failed to load a homework page: ${String(error)}`);
-        if (mounted.current) setStatus("error");
+        if (run.active) setStatus("error");
       } finally {
-        fetching.current = false;
-        if (mounted.current) setHomeworkLoading(false);
+        if (run.active) {
+          fetching.current = false;
+          setHomeworkLoading(false);
+        }
       }
     },
     [appModel, deeplinkState, scrollToHomeworkIfRequired, updateQuizIds],
   );
 
-  // Entering the page.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per entry of the page
-  useEffect(() => {
-    mounted.current = true;
-    void Analytics.sendEvent("classroom_open");
-    if (appModel.allHomeworksLoaded) later(90, () => setClassroomLoaded(true));
-    const paginated = deeplinkState.isNotDeeplinkFLow || deeplinkState.scrollToType !== "homework";
-    paginatedRef.current = paginated;
-    setPaginated(paginated);
-    void (async () => {
-      await updateQuizIds();
-      later(3000, () => setShowLoadingScreen(true));
+  // Entering the page, and again for another classroom or student at the same address.
+  const route = useRouteLoad(
+    async (run) => {
+      fetching.current = false;
+      nextKey.current = 0;
+      setItems([]);
+      setStatus("waiting");
+      setClassroomLoaded(false);
+      setShowLoadingScreen(false);
+      setHomeworkLoading(true);
+      setHasNoHomework(false);
+      setScrollToIndex(-1);
+      setBlinkStep(0);
+      void Analytics.sendEvent("classroom_open");
+      if (appModel.allHomeworksLoaded) run.later(90, () => setClassroomLoaded(true));
+      const paginated = deeplinkState.isNotDeeplinkFLow || deeplinkState.scrollToType !== "homework";
+      paginatedRef.current = paginated;
+      setPaginated(paginated);
+      await updateQuizIds(run);
+      run.later(3000, () => setShowLoadingScreen(true));
       if (deeplinkState.isNotDeeplinkFLow) {
+        // A page opened at its own address mounts before start-up has restored the model.
+        await whenBootstrapped(appModel);
         const ok = await new LoadClassroomHome().run(classroomId, studentId);
-        if (ok && mounted.current) {
+        if (ok && run.active) {
           setClassroomLoaded(true);
-          void fetchPage(0);
+          void fetchPage(run, 0);
         }
       } else if (deeplinkState.currentDeeplinkType === "studentClassroom") {
-        void fetchPage(0);
+        void fetchPage(run, 0);
       }
-    })();
-    return () => {
-      mounted.current = false;
-      for (const t of timers.current) clearTimeout(t);
-      timers.current = [];
-      // Leaving for the student home ends the link that opened this page.
+    },
+    [classroomId, studentId],
+  );
+  const { currentRun } = route;
+
+  // Leaving for the student home ends the link that opened this page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the page leaves
+  useEffect(
+    () => () => {
       if (context.currentPath().startsWith("/student")) resetDeeplink(deeplinkState);
-    };
-  }, []);
+    },
+    [],
+  );
 
   // The paged list asks for the next page as its end comes near.
   useEffect(() => {
@@ -238,13 +247,13 @@ export function ClassroomScreen() {
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting) && nextKey.current !== null)
-          void fetchPage(nextKey.current);
+          void fetchPage(currentRun(), nextKey.current);
       },
       { root: listRef.current, rootMargin: "0px 0px 600px 0px" },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [fetchPage, isPaginated, status]);
+  }, [fetchPage, isPaginated, status, currentRun]);
 
   // Which cards are near the viewport, read once a frame while the list scrolls or resizes.
   useEffect(() => {
@@ -380,7 +389,10 @@ export function ClassroomScreen() {
         {isPaginated && status === "error" && (
           <li className={styles.retry} style={{ top: cardOffset(items.length) }}>
             <span>Could not load more homework.</span>
-            <button type="button" onClick={() => nextKey.current !== null && void fetchPage(nextKey.current)}>
+            <button
+              type="button"
+              onClick={() => nextKey.current !== null && void fetchPage(currentRun(), nextKey.current)}
+            >
               Try again
             </button>
           </li>

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Student } from "../../data/student";
-import { AppModel } from "../../models/app_model";
 import { setCipher } from "../../platform/cipher";
 import { clearCipher } from "../../testing/clear_cipher";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
+import { openPage } from "../../testing/page_harness";
+import type { RoutesApp } from "../../testing/render_routes";
 import { SEEDED_PHONE, signInSeededUser } from "../../testing/signed_in";
 
 let h: LocalBackendHarness;
@@ -27,9 +27,8 @@ async function flush(ms = 0) {
 const JOIN = "/root2/ts/prod/studentRegistration";
 
 async function open(student: string | null = "stu-aarav-01"): Promise<RoutesApp> {
-  const appModel = new AppModel();
-  appModel.hasBootstrapped = true;
-  const app = renderRoutes("/classroom/join", { appModel });
+  const app = openPage("/classroom/join");
+  const { appModel } = app;
   await signInSeededUser(h);
   act(() => {
     appModel.currentStudent = student === null ? null : new Student({ id: student, name: "Aarav Sharma" });

@@ -4,10 +4,11 @@ import { Classroom } from "../../data/classroom";
 import { RemoteConfig } from "../../data/remote_config/remote_config";
 import { RevisionSeries } from "../../data/revision_series";
 import { Student } from "../../data/student";
-import { AppModel } from "../../models/app_model";
+import type { AppModel } from "../../models/app_model";
 import { setUrlLauncher } from "../../platform/url_launcher";
+import { openPage } from "../../testing/page_harness";
 import { FakeUrlLauncher } from "../../testing/platform_fakes";
-import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
+import type { RoutesApp } from "../../testing/render_routes";
 import { classroomJson, revisionSeriesJson, studentJson } from "../../testing/school_records";
 import { Analytics } from "../../utils/analytics";
 import {
@@ -170,11 +171,10 @@ describe("StudentHomeScreen", () => {
   });
 
   function open(setUp: (model: AppModel) => void = () => {}) {
-    const model = new AppModel();
-    model.hasBootstrapped = true;
-    model.currentStudent = Student.fromJson({ ...studentJson, student_id: "stu-1" });
-    setUp(model);
-    app = renderRoutes("/student/stu-1", { appModel: model });
+    app = openPage("/student/stu-1", (model) => {
+      model.currentStudent = Student.fromJson({ ...studentJson, student_id: "stu-1" });
+      setUp(model);
+    });
   }
   const flush = async () => {
     for (let round = 0; round < 10; round++) await act(async () => {});
@@ -229,6 +229,28 @@ describe("StudentHomeScreen", () => {
     expect(assignments()).toBeNull();
     expect(progress()).not.toBeNull();
     expect(commands.rewards).toHaveBeenCalledTimes(1);
+  });
+
+  it('another student at the same page ("/student/s-1/" to "/student/s-2/") loads again, dropping the first load', async () => {
+    open((model) => {
+      model.allClassrooms = [];
+    });
+    const first = finishLoad;
+    await flush();
+    await act(async () => void app.router.navigate("/student/stu-2"));
+    await flush();
+    expect(commands.load.mock.calls.map(([id]) => id)).toEqual(["stu-1", "stu-2"]);
+    // The first student's answer coming in late changes nothing on the second's page.
+    await act(async () => first(true));
+    await flush();
+    expect(assignments()).toBeNull();
+    expect(progress()).not.toBeNull();
+    await finish(true);
+    await flush();
+    expect(assignments()).not.toBeNull();
+    await advance(0);
+    expect(commands.rewards).toHaveBeenCalledTimes(1);
+    expect(events.filter((e) => e === "home_opened")).toHaveLength(2);
   });
 
   const pulls: Array<[string, (box: HTMLElement, to: number) => void]> = [

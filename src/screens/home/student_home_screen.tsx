@@ -3,12 +3,12 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../asset_url";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
+import { LeaveStudentHomeCommand } from "../../commands/app/home/leave_student_home_command";
 import { LoadStudentHome } from "../../commands/app/home/load_student_home";
 import { CloseNavigatorCommand } from "../../commands/app/navigation/close_navigator_command";
 import { GotoCarouselCommand } from "../../commands/app/navigation/goto_carousel_command";
 import { GotoProfilesCommand } from "../../commands/app/profiles/goto_profiles_command";
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
-import { mainContext } from "../../commands/commands";
 import { FetchStudentClassroomsCommand } from "../../commands/server/classroom/fetch_student_classrooms_command";
 import { JoinClassroomIdCommand } from "../../commands/server/classroom/join_classroom_id_command";
 import { ClassroomSliderRow } from "../../components/classroom/classroom_slider_row";
@@ -26,6 +26,7 @@ import type { AppModel } from "../../models/app_model";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
 import { isJsonObject, type Json, type JsonObject } from "../../models/record";
+import { useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { usePageContext } from "../../route_context_provider";
 import type { RouteContext } from "../../routes/paths/navigation_util";
@@ -34,11 +35,11 @@ import { SharedPref } from "../../shared_pref";
 import text from "../../styles/text_styles.module.css";
 import { cssColor } from "../../themes";
 import { Analytics } from "../../utils/analytics";
-import { StudentHomePrompts } from "../../utils/student_home_prompts";
 import { getTeacherName } from "../profiles/profile_rows";
 import styles from "./student_home_screen.module.css";
 
 export const RELOAD_SHOW_MS = 90;
+const NO_QUIZ_IDS: ReadonlyMap<string, number> = new Map();
 export const LOADER_TIMEOUT_MS = 2500;
 export const JOIN_FAILED_TEXT = "Failed to join\nyour class";
 
@@ -159,39 +160,34 @@ export function StudentHomeScreen() {
   useNotifier(appModel);
   const context = usePageContext();
   const studentId = usePathParam("studentId") ?? "";
-  const [isLoaded, setLoaded] = useState(false);
+  // Shown early: a re-entry with classrooms in the model shows the list before the reload ends.
+  const [shownEarly, setShownEarly] = useState(false);
   const [loaderTimedOut, setLoaderTimedOut] = useState(false);
-  const [quizIds, setQuizIds] = useState<ReadonlyMap<string, number>>(new Map());
-  const mounted = useRef(true);
+  const [loaded, setLoaded] = useState<{ ok: boolean; quizIds: ReadonlyMap<string, number> } | null>(null);
 
   useBackPressStateMixin(() => new CloseNavigatorCommand().run());
 
-  // Entering the route.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per entry of the route
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
+  // Entering the route, and again for another student at the same address.
+  useRouteLoad(
+    async (run) => {
+      setShownEarly(false);
+      setLoaderTimedOut(false);
+      setLoaded(null);
+      run.onEnd(() => new LeaveStudentHomeCommand().run());
       void Analytics.sendEvent("home_opened");
-      const later = (ms: number, fn: () => void) =>
-        setTimeout(() => {
-          if (mounted.current) fn();
-        }, ms);
-      if (appModel.allClassrooms !== null) later(RELOAD_SHOW_MS, () => setLoaded(true));
-      later(LOADER_TIMEOUT_MS, () => setLoaderTimedOut(true));
+      if (appModel.allClassrooms !== null) run.later(RELOAD_SHOW_MS, () => setShownEarly(true));
+      run.later(LOADER_TIMEOUT_MS, () => setLoaderTimedOut(true));
       const ok = await loadHome(appModel, studentId);
-      const map = await mongoToGraphQlIdMap(appModel.currentStudent);
-      if (mounted.current) setQuizIds(map);
-      if (ok && mounted.current) setLoaded(true);
+      const quizIds = await mongoToGraphQlIdMap(appModel.currentStudent);
+      if (!run.active) return;
+      setLoaded({ ok, quizIds });
       setTimeout(() => void new ShowGamificationCardsCommand().run(context), 0);
       await completeClassroomLink(appModel, context, studentId);
-    })();
-    return () => {
-      mounted.current = false;
-      mainContext()
-        ?.getOrProvide(StudentHomePrompts, () => new StudentHomePrompts())
-        .cancelSuccessPage();
-    };
-  }, []);
+    },
+    [studentId],
+  );
+  const isLoaded = shownEarly || (loaded?.ok ?? false);
+  const quizIds = loaded?.quizIds ?? NO_QUIZ_IDS;
 
   const student = appModel.currentStudent;
   const classrooms = appModel.allClassrooms ?? [];

@@ -2,13 +2,16 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
 import { AppResult } from "../../commands/commands";
+import { SendMixpanelEvent } from "../../commands/server/analytics/send_mixpanel_event";
 import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
 import { UpdateSubmissionDuration } from "../../commands/server/homework/update_submission_duration";
 import { GamificationDetail } from "../../data/gamification";
 import { Homework } from "../../data/homework";
 import { Question, QuestionData } from "../../data/question";
+import { Student } from "../../data/student";
 import { DateTime } from "../../models/date_time";
-import { renderRoutes } from "../../testing/render_routes";
+import { openPage } from "../../testing/page_harness";
+import { studentJson } from "../../testing/school_records";
 
 const loader = vi.hoisted(() => ({ run: vi.fn() }));
 vi.mock("../../commands/app/homework/load_homework_command", () => ({
@@ -114,7 +117,7 @@ async function open(homework: Homework) {
       : homework;
     return true;
   });
-  const app = renderRoutes("/x");
+  const app = openPage("/x");
   act(() => void app.router.navigate(PATH));
   await act(async () => {});
   await act(async () => vi.advanceTimersByTimeAsync(0));
@@ -269,6 +272,27 @@ describe("Submit", () => {
     expect(events.at(-1)).toBe("rewards visible=true");
     expect(screen.queryByRole("button", { name: "Check score & marks" })).toBeNull();
     expect(app.path()).toBe(PATH);
+  });
+
+  it('in preview, "Check Answers" reports the card through the backend relay with the homework', async () => {
+    const relay = vi.spyOn(SendMixpanelEvent.prototype, "run").mockResolvedValue(new AppResult());
+    const app = await open(
+      working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, showAnswerKeyAfter: "submission" }),
+    );
+    app.appModel.homeworkPreview = true;
+    app.appModel.currentStudent = Student.fromJson({ ...studentJson, student_id: "stu-1" });
+    press("Submit");
+    press("Submit now!");
+    await seconds(0.1);
+    press("Check Answers");
+    expect(relay).toHaveBeenCalledWith(
+      "homework_preview_gamification_card_opened",
+      expect.objectContaining({
+        gamification_card_type: "correct_answer",
+        student_homework_id: app.appModel.currentHomework?.studentHomeworkId,
+        student_id: "stu-1",
+      }),
+    );
   });
 
   it("an answer key held for the deadline ends the cards with the notice", async () => {

@@ -8,8 +8,8 @@ import { Question, QuestionData } from "../../data/question";
 import { setAppLifecycle } from "../../platform/lifecycle";
 import { PrivacyScreenProtection } from "../../platform/screen_protection";
 import { homeworkIn } from "../../testing/homework_states";
+import { openPage } from "../../testing/page_harness";
 import { FakeAppLifecycle } from "../../testing/platform_fakes";
-import { renderRoutes } from "../../testing/render_routes";
 import { PREVIEW_LOADER_MS } from "./homework_screen";
 
 const loader = vi.hoisted(() => ({ run: vi.fn() }));
@@ -61,7 +61,7 @@ function open(
     app.appModel.currentHomework = homework;
     return loaded;
   });
-  const app = renderRoutes("/x");
+  const app = openPage("/x");
   app.appModel.homeworkPreview = preview;
   act(() => void app.router.navigate(PATH));
   return app;
@@ -71,7 +71,7 @@ describe("loading on route entry", () => {
   it("shows the loader while loading, with the path's ids, then the page", async () => {
     let finish: (ok: boolean) => void = () => {};
     loader.run.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
-    const app = renderRoutes(PATH);
+    const app = openPage(PATH);
     expect(await screen.findByText("Fetching your homework for you!")).toBeTruthy();
     expect(screen.getByText("Please wait")).toBeTruthy();
     expect(loader.run).toHaveBeenCalledWith("shw-1", "stu-1");
@@ -85,7 +85,7 @@ describe("loading on route entry", () => {
     ["throws", async () => Promise.reject(new Error("boom"))],
   ])("a load that %s shows the failure page with a way back", async (_, run) => {
     loader.run.mockImplementation(run);
-    renderRoutes("/homework/shw-1");
+    openPage("/homework/shw-1");
     expect(await screen.findByText("Error loading homework.")).toBeTruthy();
     expect(loader.run).toHaveBeenCalledWith("shw-1", null);
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();

@@ -15,13 +15,11 @@ import {
 import { assetUrl } from "../../asset_url";
 import { defaultBackPressAction } from "../../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
-import { BOOTSTRAP_POLL_MS } from "../../commands/app/bootstrap/bootstrap_wait";
 import { HomeworkEventManager } from "../../commands/app/homework/homework_event_manager";
 import { LoadHomeworkCommand } from "../../commands/app/homework/load_homework_command";
 import { CloseNavigatorCommand } from "../../commands/app/navigation/close_navigator_command";
 import { GoBackCommand } from "../../commands/app/navigation/go_back_command";
 import { GotoInstructionCommand } from "../../commands/app/navigation/goto_instruction_command";
-import { mainContext } from "../../commands/commands";
 import {
   submissionDurationText,
   UpdateSubmissionDuration,
@@ -39,7 +37,10 @@ import { useAppLifecycle } from "../../lifecycle/app_lifecycle_observer";
 import { logger } from "../../logger";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
-import { PrivacyScreenProtection, ScreenProtection } from "../../platform/screen_protection";
+import { useRouteLoad } from "../../models/use_route_load";
+import { whenBootstrapped } from "../../models/when_bootstrapped";
+import { showToast } from "../../overlay/toasts";
+import { screenProtection } from "../../platform/screen_protection";
 import { usePageContext } from "../../route_context_provider";
 import { usePathParam } from "../../routes/paths/path_codec";
 import { clock } from "../../utils/clock";
@@ -60,14 +61,6 @@ function isEnabled(homework: Homework): boolean {
     return homework.isEnabled;
   } catch {
     return false;
-  }
-}
-
-function protection(): ScreenProtection {
-  try {
-    return mainContext()?.get(ScreenProtection) ?? new PrivacyScreenProtection();
-  } catch {
-    return new PrivacyScreenProtection();
   }
 }
 
@@ -92,7 +85,6 @@ export function HomeworkScreen() {
     gamificationWidget: null,
   });
   const sessionStart = useRef(clock.now());
-  const mounted = useRef(true);
   const latest = useRef({ studentHomeworkId, studentId, hideScoreBar, gamificationOpen });
   latest.current = { studentHomeworkId, studentId, hideScoreBar, gamificationOpen };
 
@@ -109,6 +101,47 @@ export function HomeworkScreen() {
     );
   }, [appModel]);
 
+  // Route entry: load, then the countdown and the reward cards' set-up; leaving reports the time.
+  const route = useRouteLoad(
+    async (run) => {
+      run.onEnd(() => void trackDuration());
+      const settle = (loaded: boolean) => {
+        setLoaded(loaded);
+        setLoadFailed(!loaded);
+      };
+      setLoading(true);
+      let loaded = false;
+      try {
+        // A page opened at its own address mounts before start-up has set up the commands' scope.
+        await whenBootstrapped(appModel);
+        loaded = await new LoadHomeworkCommand().run(studentHomeworkId, studentId);
+      } catch (error) {
+        // A load that throws has failed: the page must not wait on it for ever.
+        logger.w("Loading the homework failed", error);
+        loaded = false;
+      }
+      logger.d(`loaded homework: ${loaded}`);
+      if (!run.active) return;
+      if (loaded) {
+        const current = appModel.currentHomework;
+        flowState.current.lateSubmissionActive =
+          current !== null && current.allowLateSubmission && isEnabled(current);
+      }
+      if (appModel.homeworkPreview) {
+        run.later(PREVIEW_LOADER_MS, () => {
+          settle(loaded);
+          if (appModel.homeworkPreview) void new HomeworkEventManager().homeworkPreviewLoading();
+        });
+      } else {
+        settle(loaded);
+      }
+      const stopTimer = flow.initTimer(controls);
+      if (stopTimer) run.onEnd(stopTimer);
+      flow.configureGamification(controls);
+    },
+    [studentHomeworkId, studentId],
+  );
+
   const backPress = useRef<() => Promise<void>>(async () => {});
   const controls = useMemo<HomeworkScreenControls>(
     () => ({
@@ -116,16 +149,7 @@ export function HomeworkScreen() {
       appModel,
       state: flowState.current,
       trackDuration,
-      showSnackBar: (text) => {
-        context.overlay.clearToasts();
-        context.overlay.showToast({
-          message: text,
-          style: "grey",
-          background: 0xfffcf6d7,
-          textColor: 0xff333333,
-          durationMs: SNACK_BAR_MS,
-        });
-      },
+      showSnackBar: (text) => showToast(context.overlay, text, "grey", { durationMs: SNACK_BAR_MS }),
       postFrameCallback: (action) => {
         requestAnimationFrame(() => setTimeout(action, 0));
       },
@@ -138,26 +162,20 @@ export function HomeworkScreen() {
         studentHomeworkId: latest.current.studentHomeworkId,
         studentId: latest.current.studentId,
       }),
-      isMounted: () => mounted.current,
+      // The countdown's ticks stop with the page's entry (left, or another homework entered).
+      isMounted: () => route.currentRun().active,
     }),
-    [trackDuration, context, appModel],
+    [trackDuration, context, appModel, route.currentRun],
   );
 
   // Screen protection while the page is open.
   useEffect(() => {
-    const guard = protection();
+    const guard = screenProtection();
     void guard.preventScreenshotOn();
     void guard.protectDataLeakageOn();
     return () => {
       void guard.preventScreenshotOff();
       void guard.protectDataLeakageOff();
-    };
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
     };
   }, []);
 
@@ -170,55 +188,6 @@ export function HomeworkScreen() {
     lifecycle.addListener(listener);
     return () => lifecycle.removeListener(listener);
   }, [lifecycle, trackDuration]);
-
-  // Route entry: load, then the countdown and the reward cards' set-up; leaving reports the time.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once per route entry (another homework enters again)
-  useEffect(() => {
-    let live = true;
-    let stopTimer: (() => void) | undefined;
-    let previewTimer: ReturnType<typeof setTimeout> | undefined;
-    const settle = (loaded: boolean) => {
-      if (!live) return;
-      setLoaded(loaded);
-      setLoadFailed(!loaded);
-    };
-    setLoading(true);
-    void (async () => {
-      let loaded = false;
-      try {
-        // A page opened at its own address mounts before start-up has set up the commands' scope.
-        while (mainContext() === null) await new Promise((resolve) => setTimeout(resolve, BOOTSTRAP_POLL_MS));
-        loaded = await new LoadHomeworkCommand().run(studentHomeworkId, studentId);
-      } catch (error) {
-        // A load that throws has failed: the page must not wait on it for ever.
-        logger.w("Loading the homework failed", error);
-        loaded = false;
-      }
-      logger.d(`loaded homework: ${loaded}`);
-      if (!live) return;
-      if (loaded) {
-        const current = appModel.currentHomework;
-        flowState.current.lateSubmissionActive =
-          current !== null && current.allowLateSubmission && isEnabled(current);
-      }
-      if (appModel.homeworkPreview) {
-        previewTimer = setTimeout(() => {
-          settle(loaded);
-          if (appModel.homeworkPreview) void new HomeworkEventManager().homeworkPreviewLoading();
-        }, PREVIEW_LOADER_MS);
-      } else {
-        settle(loaded);
-      }
-      stopTimer = flow.initTimer(controls);
-      flow.configureGamification(controls);
-    })();
-    return () => {
-      live = false;
-      clearTimeout(previewTimer);
-      stopTimer?.();
-      void trackDuration();
-    };
-  }, [studentHomeworkId, studentId]);
 
   const onBackPress = useCallback(async () => {
     const preview = appModel.homeworkPreview;

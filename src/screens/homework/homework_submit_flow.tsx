@@ -2,6 +2,7 @@
 // been shown: the confirmation sheets, the submit sheet with its retry, the working time and the
 // request, the reward cards, the reload with the marks, and the late-submission notice.
 import type { ReactNode } from "react";
+import { HomeworkEventManager } from "../../commands/app/homework/homework_event_manager";
 import { LoadHomeworkCommand } from "../../commands/app/homework/load_homework_command";
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
 import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
@@ -10,7 +11,6 @@ import { LargeButton } from "../../components/common/large_button";
 import { HomeworkSubmitCard } from "../../components/homework/homework_submit_card";
 import { isOfferedForSubmission } from "../../data/submission_rule";
 import { logger } from "../../logger";
-import { HomeworkEventManager } from "../../utils/homework_event_manager";
 import type { HomeworkScreenControls } from "./homework_flow";
 import styles from "./homework_submit_flow.module.css";
 
@@ -157,7 +157,7 @@ export function configureGamification(controls: HomeworkScreenControls): void {
         onTap={() => {
           controls.setHideScoreBar(false);
           const count = controls.appModel.currentHomework?.correctQuestionsCount;
-          new HomeworkEventManager(controls.appModel).homeworkPreviewGamificationOpen(
+          void new HomeworkEventManager().homeworkPreviewGamificationOpen(
             "correct_answer",
             count === null || count === undefined ? "null" : String(count),
           );

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { defaultBackPressAction } from "../../back_press/back_press_state_mixin";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
-import { waitForBootstrap } from "../../commands/app/bootstrap/bootstrap_wait";
 import { BaseAppCommand, hasRouteContext, routeContext } from "../../commands/commands";
 import { FetchStudentProfilesCommand } from "../../commands/server/profiles/fetch_student_profiles_command";
 import {
@@ -16,6 +15,8 @@ import { type FieldName, FieldNames } from "../../data/field_names";
 import type { Student } from "../../data/student";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
+import { useRouteLoad } from "../../models/use_route_load";
+import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { StudentPaths } from "../../routes/paths/route_paths";
 import text from "../../styles/text_styles.module.css";
 import styles from "./edit_profile_screen.module.css";
@@ -120,18 +121,11 @@ export function EditProfileScreen() {
   const [form, setForm] = useState(startForm);
   // Opened by a reload, the page is built before start-up has restored the student: start again then.
   const [formKey, setFormKey] = useState(appModel.hasBootstrapped ? 1 : 0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, for the model of the page
-  useEffect(() => {
+  useRouteLoad(async () => {
     if (appModel.hasBootstrapped) return;
-    let live = true;
-    void waitForBootstrap(appModel).then(() => {
-      if (!live) return;
-      setForm(startForm());
-      setFormKey(1);
-    });
-    return () => {
-      live = false;
-    };
+    await whenBootstrapped(appModel);
+    setForm(startForm());
+    setFormKey(1);
   }, [appModel]);
   const { values, errors: fieldErrors } = form;
   const [isSaving, setIsSaving] = useState(false);

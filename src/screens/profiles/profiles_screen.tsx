@@ -1,6 +1,6 @@
 // "Who are you?": the profiles of the signed-in number, with the links that lead here: a
 // classroom to join, a teacher's daily practice, a daily-practice subject.
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useParams } from "react-router";
 import { assetUrl } from "../../asset_url";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
@@ -21,6 +21,7 @@ import { dailyPracticePath } from "../../interactive_gameplay/presentation/navig
 import { logger } from "../../logger";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
+import { useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { usePageContext } from "../../route_context_provider";
 import { NavigationUtil } from "../../routes/paths/navigation_util";
@@ -72,12 +73,10 @@ export function ProfilesScreen() {
   const [hasStartedLoading, setStarted] = useState(false);
   const [isLoaded, setLoaded] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const [link, setLink] = useState<Link>(NO_LINK);
   const [isClassroomLink, setClassroomLink] = useState(false);
   // A card tap is running: no second join or registration meanwhile.
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
   useBackPressStateMixin(() => new CloseNavigatorCommand().run());
 
   const param = (name: string): string | null => {
@@ -96,10 +95,9 @@ export function ProfilesScreen() {
   ids.current = routeIds;
 
   // The loading sequence, after the first frame of the page (and again for a retry).
-  useEffect(() => {
-    shown.current = true;
-    const timer = setTimeout(() => void load(), 0);
-    const load = async () => {
+  const route = useRouteLoad(
+    async (run) => {
+      await new Promise<void>((resolve) => run.later(0, resolve));
       setStarted(true);
       setLoaded(false);
       setLoadFailed(false);
@@ -110,7 +108,7 @@ export function ProfilesScreen() {
       if (teacherId !== null && teacherId !== "home" && enabled) {
         next.teacherId = teacherId;
         appModel.openRoute = null;
-        if (attempt === 0) {
+        if (run.attempt === 0) {
           void new ProxyAnalyticsEventCommand().run(
             "teacher_recommended_course_link_opened",
             teacherLinkProperties(teacherId),
@@ -129,9 +127,9 @@ export function ProfilesScreen() {
       setLink(next);
       // The stored user is restored by the bootstrap: a reload must not look signed out.
       await whenBootstrapped(appModel);
-      if (!shown.current) return;
+      if (!run.active) return;
       const result = await new FetchStudentProfilesCommand().run();
-      if (!shown.current) return;
+      if (!run.active) return;
       if (!result.success) {
         // Signed out: sign in again. Signed in: stay with a retry; the profiles may well exist.
         if (appModel.currentUser === null) void new GotoAuthCommand().run(classroomId);
@@ -140,13 +138,10 @@ export function ProfilesScreen() {
         void new GoToRegistrationCommand().run(classroomId, page);
       }
       if (classroomId !== null) await new FetchClassroomInfoCommand().run(classroomId);
-      if (shown.current) setLoaded(true);
-    };
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, [appModel, page, attempt]);
+      if (run.active) setLoaded(true);
+    },
+    [appModel, page, ...Object.values(routeIds)],
+  );
 
   const tap = async (student: Student) => {
     if (busy) return;
@@ -169,7 +164,7 @@ export function ProfilesScreen() {
       }
       await going;
     } finally {
-      if (shown.current) setBusy(false);
+      setBusy(false);
     }
   };
 
@@ -219,7 +214,7 @@ export function ProfilesScreen() {
       {loadFailed && (
         <div className={styles.failure} role="alert">
           <p>Could not load the profiles.</p>
-          <LargeButton text="Try again" onTap={() => setAttempt((a) => a + 1)} />
+          <LargeButton text="Try again" onTap={route.retry} />
         </div>
       )}
       <ul className={styles.list} aria-label="Profiles" aria-busy={busy}>

@@ -1,16 +1,15 @@
-import { useEffect } from "react";
 import { assetUrl } from "../../asset_url";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
-import { waitForBootstrap } from "../../commands/app/bootstrap/bootstrap_wait";
 import { LoadStudentHome } from "../../commands/app/home/load_student_home";
 import { PencilIcon } from "../../components/common/icons";
 import { LargeButton } from "../../components/common/large_button";
 import { BadgesComponent } from "../../components/rewards/badges_component";
 import type { Student } from "../../data/student";
-import { logger } from "../../logger";
 import type { AppModel } from "../../models/app_model";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
+import { useRouteLoad } from "../../models/use_route_load";
+import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { DeviceOS } from "../../platform/device_os";
 import { usePathParam } from "../../routes/paths/path_codec";
 import { ProfilesPaths } from "../../routes/paths/route_paths";
@@ -52,21 +51,15 @@ function ProfileHeader({ student, hidden }: { student: Student | null; hidden: b
  * hold (a handed-over route), it loads that student as the home would.
  */
 function useStudentOfRoute(appModel: AppModel, studentId: string | undefined): void {
-  useEffect(() => {
-    if (!studentId) return;
-    let live = true;
-    void waitForBootstrap(appModel).then(async () => {
-      if (!live || appModel.currentStudent?.id === studentId) return;
-      try {
-        await new LoadStudentHome().run(studentId);
-      } catch (error) {
-        logger.w(`Loading the student failed: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [appModel, studentId]);
+  useRouteLoad(
+    async (run) => {
+      if (!studentId) return;
+      await whenBootstrapped(appModel);
+      if (!run.active || appModel.currentStudent?.id === studentId) return;
+      await new LoadStudentHome().run(studentId);
+    },
+    [appModel, studentId],
+  );
 }
 
 /** The student's own page: who they are, their points and badges, and the way to edit them. */
@@ -100,7 +93,7 @@ export function StudentProfileScreen() {
       </div>
       <div className={styles.gap} />
       {DeviceOS.isIOS && (
-        <LargeButton text="Delete Profile" isDanger onTap={() => ProfilesPaths.toDeleteProfile()} />
+        <LargeButton text="Delete Profile" tone="danger" onTap={() => ProfilesPaths.toDeleteProfile()} />
       )}
     </main>
   );

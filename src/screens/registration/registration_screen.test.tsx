@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FieldNames } from "../../data/field_names";
 import { Student } from "../../data/student";
-import { AppModel } from "../../models/app_model";
 import { setCipher } from "../../platform/cipher";
 import { clearCipher } from "../../testing/clear_cipher";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
+import { openPage } from "../../testing/page_harness";
+import type { RoutesApp } from "../../testing/render_routes";
 import { signInSeededUser } from "../../testing/signed_in";
 import { INITIAL_FORM, registrationVariant, verifyInputs } from "./registration_form";
 
@@ -28,9 +28,8 @@ async function flush(ms = 0) {
 
 /** The form for the signed-in seeded user whose profile list is `students` (null: never received). */
 async function open(path: string, students: readonly Student[] | null): Promise<RoutesApp> {
-  const appModel = new AppModel();
-  appModel.hasBootstrapped = true;
-  const app = renderRoutes(path, { appModel });
+  const app = openPage(path);
+  const { appModel } = app;
   await signInSeededUser(h);
   act(() => {
     appModel.allStudents = students;

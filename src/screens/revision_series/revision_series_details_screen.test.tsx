@@ -2,9 +2,9 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RemoteConfig } from "../../data/remote_config/remote_config";
 import { RevisionSeries } from "../../data/revision_series";
-import { AppModel } from "../../models/app_model";
 import { encodeUrlForPath } from "../../routes/paths/path_codec";
-import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
+import { openPage } from "../../testing/page_harness";
+import type { RoutesApp } from "../../testing/render_routes";
 import { revisionSeriesJson } from "../../testing/school_records";
 import {
   isRevisionSeriesPage,
@@ -89,12 +89,9 @@ describe("RevisionSeriesDetailsScreen", () => {
   afterEach(() => vi.unstubAllEnvs());
 
   const open = (address: string) => {
-    const model = new AppModel();
-    model.hasBootstrapped = true;
-    model.remoteConfig = config([{ bottoms_up: {}, class_name: internal }]);
-    model.revisionSeries = series();
-    app = renderRoutes(`/profiles/revision_series_register/details/${encodeUrlForPath(address)}`, {
-      appModel: model,
+    app = openPage(`/profiles/revision_series_register/details/${encodeUrlForPath(address)}`, (model) => {
+      model.remoteConfig = config([{ bottoms_up: {}, class_name: internal }]);
+      model.revisionSeries = series();
     });
   };
 

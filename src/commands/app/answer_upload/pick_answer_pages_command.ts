@@ -1,11 +1,7 @@
 import { Homework } from "../../../data/homework";
 import { type Submission, submissionFromPickedFile } from "../../../data/submission";
-import {
-  defaultImagePicker,
-  ImagePicker,
-  type ImageSource,
-  type PickedImage,
-} from "../../../platform/image_picker";
+import type { ImageSource, PickedImage } from "../../../platform/photo_devices";
+import { imagePicker } from "../../../platform/photo_services";
 import { storePickedImage } from "../../../utils/answer_page_files";
 import { BaseAppCommand } from "../../commands";
 
@@ -17,24 +13,16 @@ const BLANK_HOMEWORK = new Homework({ id: "" });
  * the picker passes through.
  */
 export class PickAnswerPagesCommand extends BaseAppCommand {
-  private picker(): ImagePicker {
-    try {
-      return this.getProvided(ImagePicker);
-    } catch {
-      return defaultImagePicker();
-    }
-  }
-
   async run(source: ImageSource): Promise<Submission[] | null> {
     // Read once per pick: the homework on screen decides the kind of the new pages.
     const homework = this.appModel.currentHomework ?? BLANK_HOMEWORK;
     let picked: PickedImage[];
     if (source === "camera") {
-      const photo = await this.picker().pickFromCamera();
+      const photo = await imagePicker().pickFromCamera();
       if (photo === null) return null;
       picked = [photo];
     } else {
-      picked = await this.picker().pickFromGallery();
+      picked = await imagePicker().pickFromGallery();
     }
     const pages: Submission[] = [];
     for (const image of picked) {

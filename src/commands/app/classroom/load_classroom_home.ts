@@ -1,6 +1,5 @@
 import { BaseAppCommand } from "../../commands";
 import { FetchStudentHomeCommand } from "../../server/home/fetch_student_home_command";
-import { waitForStartUp } from "../bootstrap/bootstrap_wait";
 import { GotoProfilesCommand } from "../profiles/goto_profiles_command";
 import { SelectLinkedStudent } from "../profiles/select_linked_student";
 import { SetCurrentClassroomCommand } from "./set_current_classroom_command";
@@ -8,8 +7,6 @@ import { SetCurrentClassroomCommand } from "./set_current_classroom_command";
 /** Loads a classroom page: the student when none is current, the home data when missing, the classroom. */
 export class LoadClassroomHome extends BaseAppCommand {
   async run(classroomId: string, studentId?: string | null): Promise<boolean> {
-    // A page opened or reloaded at its own address runs before start-up has restored the model.
-    await waitForStartUp();
     const model = this.appModel;
     const student = await new SelectLinkedStudent().run(studentId, { selectOnlyProfile: true });
     if (student.kind === "refused") return false;

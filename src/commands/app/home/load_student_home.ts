@@ -2,7 +2,6 @@ import { BaseAppCommand } from "../../commands";
 import { FetchStudentHomeCommand } from "../../server/home/fetch_student_home_command";
 import { FetchStudentProfilesCommand } from "../../server/profiles/fetch_student_profiles_command";
 import { GotoAuthCommand } from "../auth/goto_auth_command";
-import { waitForStartUp } from "../bootstrap/bootstrap_wait";
 import { GotoProfilesCommand } from "../profiles/goto_profiles_command";
 import { SetCurrentStudentCommand } from "../profiles/set_current_student_command";
 
@@ -13,8 +12,6 @@ export const CHOOSE_PROFILE = "Choose a profile to continue.";
 /** Loads the student home of `studentId`: its profile when missing, then the home data. */
 export class LoadStudentHome extends BaseAppCommand {
   async run(studentId: string): Promise<boolean> {
-    // A page opened or reloaded at its own address runs before start-up has restored the model.
-    await waitForStartUp();
     const model = this.appModel;
     if (model.currentStudent?.id !== studentId) {
       if (model.allStudents === null) {

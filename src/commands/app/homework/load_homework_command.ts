@@ -1,14 +1,11 @@
 import { BaseAppCommand } from "../../commands";
 import { FetchHomeworkQuestionsCommand } from "../../server/homework/fetch_homework_questions_command";
 import { StartHomeworkCommand } from "../../server/homework/start_homework_command";
-import { waitForStartUp } from "../bootstrap/bootstrap_wait";
 import { SelectLinkedStudent } from "../profiles/select_linked_student";
 
 /** Loads a homework page: the student when none is current (not in preview), then the homework. */
 export class LoadHomeworkCommand extends BaseAppCommand {
   async run(studentHomeworkId: string, studentId?: string | null): Promise<boolean> {
-    // A page opened or reloaded at its own address runs before start-up has restored the model.
-    await waitForStartUp();
     const model = this.appModel;
     const student = await new SelectLinkedStudent().run(studentId, {
       preview: model.homeworkPreview,

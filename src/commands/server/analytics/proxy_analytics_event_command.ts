@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { BaseAppCommand } from "../../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
@@ -21,7 +21,7 @@ export class ProxyAnalyticsEventCommand extends BaseAppCommand {
       .run(
         (error) => logger.w(`Failed to send proxied event ${eventName}: ${errorText(error)}`),
         RequestType.post,
-        `${ApiEndPoints.monolithV1Url}prod/sg/proxyAnalyticsEvent/`,
+        endpointUrl(Endpoints.proxyAnalyticsEvent),
         {
           body: { data: { event_name: eventName, properties: sent, plugins: [...plugins] } },
           requiresAuth: true,

@@ -1,6 +1,7 @@
 // Product-analytics events go to the main service, which relays them; never to the analytics
 // service directly. Fire-and-forget: no caller waits for the result.
-import { ApiEndPoints } from "../../../env";
+
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { allowedParams } from "../../../utils/analytics";
 import type { AppResult } from "../../commands";
@@ -14,7 +15,7 @@ export class SendMixpanelEvent extends BaseAppCommand {
     // Only parameters of the allow-list go out (no phone number or name, whatever a caller hands in).
     const sent = allowedParams(properties);
     // The base ends in "/": the two are joined as they are.
-    const url = `${ApiEndPoints.monolithV2Url}/send_mixpanel_event`;
+    const url = endpointUrl(Endpoints.sendMixpanelEvent);
     return new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed to send event : ${errorText(error)}`, error),
       RequestType.post,

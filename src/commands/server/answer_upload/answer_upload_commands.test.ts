@@ -5,7 +5,7 @@ import type { Homework, PdfSubmissionDetail } from "../../../data/homework";
 import { S3Detail, UploadType } from "../../../data/s3_detail";
 import { Student } from "../../../data/student";
 import { Comment, PdfSubmission, SubjectiveSubmission, type Submission } from "../../../data/submission";
-import { ByteUploader } from "../../../platform/byte_upload";
+import { setByteUploader } from "../../../platform/photo_services";
 import { SharedPref } from "../../../shared_pref";
 import { BackendByteUploader, photo } from "../../../testing/answer_photo_fakes";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
@@ -28,9 +28,12 @@ beforeEach(async () => {
   const aarav = h.state.seed.students.find((s) => s.student_id === "stu-aarav-01");
   h.testApp.appModel.currentStudent = Student.fromJson(aarav).copyWith({ hasuraId: 41, classnames: ["8"] });
   uploader = new BackendByteUploader(h);
-  h.testApp.scope.provide(ByteUploader, uploader);
+  setByteUploader(uploader);
 });
-afterEach(() => h.dispose());
+afterEach(() => {
+  setByteUploader(undefined);
+  h.dispose();
+});
 
 const model = () => h.testApp.appModel;
 

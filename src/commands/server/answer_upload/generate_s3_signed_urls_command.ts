@@ -1,5 +1,5 @@
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { S3Detail, type UploadType } from "../../../data/s3_detail";
-import { ApiEndPoints } from "../../../env";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { type AppResult, BaseAppCommand } from "../../commands";
@@ -17,7 +17,7 @@ export class GenerateS3SignedUrlsCommand extends BaseAppCommand {
     return new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed to generate s3 details: ${errorText(error)}`),
       RequestType.post,
-      `${ApiEndPoints.monolithV1Url}prod/hw/getSignedUrlForUpload`,
+      endpointUrl(Endpoints.generateS3SignedUrls),
       {
         body: { key, context: uploadType.context },
         requiresAuth: true,

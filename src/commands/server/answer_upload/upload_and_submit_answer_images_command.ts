@@ -5,7 +5,7 @@ import { uploadFile } from "../../../data/remote/upload_file";
 import { S3Detail, UploadType } from "../../../data/s3_detail";
 import { PdfSubmission, SubjectiveSubmission, type Submission } from "../../../data/submission";
 import { logger } from "../../../logger";
-import { ByteUploader, XhrByteUploader } from "../../../platform/byte_upload";
+import { byteUploader } from "../../../platform/photo_services";
 import { Analytics } from "../../../utils/analytics";
 import { forgetStoredFile, rememberPendingPages } from "../../../utils/answer_page_files";
 import { UpdateSubmissionCommand } from "../../app/homework/update_submission_command";
@@ -22,14 +22,6 @@ export interface UploadProgress {
 }
 
 export class UploadAndSubmitAnswerImagesCommand extends BaseAppCommand {
-  private uploader(): ByteUploader {
-    try {
-      return this.getProvided(ByteUploader);
-    } catch {
-      return new XhrByteUploader();
-    }
-  }
-
   async run(
     pages: Submission[],
     onFileUploaded: (bytes: number) => void,
@@ -92,7 +84,7 @@ export class UploadAndSubmitAnswerImagesCommand extends BaseAppCommand {
           file,
           target.uploadUrl as string,
           onFileUploaded,
-          this.uploader(),
+          byteUploader(),
           progress.onPageProgress,
         );
         progress.onPageProgress?.(0);

@@ -1,5 +1,5 @@
 import { authenticationBody, clientCredentials } from "../../../data/remote/auth_request";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../../commands";
@@ -14,7 +14,7 @@ import {
 /** Asks the auth service to send a one-time code to the phone number; `requestNo` counts the resends from 1. */
 export class GenerateOtpCommand extends BaseAppCommand {
   async run(phoneNumber: string, requestNo: number): Promise<AppResult> {
-    const url = `${ApiEndPoints.authServiceUrl}otp/`;
+    const url = endpointUrl(Endpoints.generateOtp);
     const { clientId, clientSecret } = clientCredentials();
     const body = authenticationBody({
       authentication_type: "phone_number",

@@ -1,8 +1,8 @@
-import { authenticationBody, clientCredentials } from "../../../data/remote/auth_request";
-import { ApiEndPoints } from "../../../env";
+import { authenticationBody, clientCredentials, readTokenAnswer } from "../../../data/remote/auth_request";
+import { Endpoints } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { errorText, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 import { storeSignInTokens } from "./sign_in_tokens";
 
 /** Gets tokens for the phone number that a caller-ID login has just confirmed, and signs the user in. */
@@ -16,14 +16,14 @@ export class GenerateTokensCommand extends BaseAppCommand {
       client_id: clientId,
       client_secret: clientSecret,
     });
-    return new ServerHTTPRequestCommand().run(
-      (error) => {
+    return new ServerHTTPRequestCommand().runJson(Endpoints.generateTokens, {
+      body,
+      read: (answer) => readTokenAnswer(answer, true),
+      onAnswer: (tokens) => storeSignInTokens(this, phoneNumber, tokens),
+      onError: (error) => {
         this.showGreyToast("Exception verifying otp.");
         logger.w(`Failed to verify otp: ${errorText(error)}`);
       },
-      RequestType.post,
-      `${ApiEndPoints.authServiceUrl}token/`,
-      { body, onSuccess: (response) => storeSignInTokens(this, phoneNumber, response) },
-    );
+    });
   }
 }

@@ -1,9 +1,9 @@
 import { authenticationBody, clientCredentials, readTokenAnswer } from "../../../data/remote/auth_request";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { SharedPref } from "../../../shared_pref";
 import { AppResult, BaseAppCommand } from "../../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { errorText, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** Renews the access token with the stored refresh token; the request core runs it on 402 and 403. */
 export class RefreshTokensCommand extends BaseAppCommand {
@@ -25,28 +25,24 @@ export class RefreshTokensCommand extends BaseAppCommand {
       client_secret: clientSecret,
       refresh_token: sentRefreshToken,
     });
-    return new ServerHTTPRequestCommand().run(
-      (error) => {
+    return new ServerHTTPRequestCommand().runJson(Endpoints.refreshTokens, {
+      body,
+      refreshOnDenied: false,
+      read: (json) => readTokenAnswer(json, false),
+      onAnswer: async (answer) => {
+        if (sentRefreshToken === null) return;
+        // A rotating service answers a new refresh token; the one sent may no longer be valid.
+        const refreshToken = answer.refreshToken ?? sentRefreshToken;
+        await SharedPref.setTokens(answer.accessToken, refreshToken);
+        const user = this.appModel.currentUser;
+        if (user) {
+          this.appModel.currentUser = user.copyWith({ accessToken: answer.accessToken, refreshToken });
+          void this.appModel.save();
+        }
+      },
+      onError: (error) => {
         logger.w(`Failed to fetch refresh token: ${errorText(error)}`);
       },
-      RequestType.post,
-      `${ApiEndPoints.authServiceUrl}token/`,
-      {
-        body,
-        refreshOnDenied: false,
-        onSuccess: async (response) => {
-          const answer = readTokenAnswer(response.body, false);
-          if (sentRefreshToken === null) return;
-          // A rotating service answers a new refresh token; the one sent may no longer be valid.
-          const refreshToken = answer.refreshToken ?? sentRefreshToken;
-          await SharedPref.setTokens(answer.accessToken, refreshToken);
-          const user = this.appModel.currentUser;
-          if (user) {
-            this.appModel.currentUser = user.copyWith({ accessToken: answer.accessToken, refreshToken });
-            void this.appModel.save();
-          }
-        },
-      },
-    );
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { AppUser } from "../../../data/app_user";
 import { RegistrationResponse } from "../../../data/registration_response";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { sendHttp } from "../../../platform/http_client";
@@ -16,7 +16,7 @@ export class RegisterWithTruecallerCommand extends BaseAppCommand {
   async run(requestId: string): Promise<AppResult> {
     const result = new AppResult();
     try {
-      const response = await sendHttp(`${ApiEndPoints.monolithV1Url}prod/studentTrueCallerLogin`, {
+      const response = await sendHttp(endpointUrl(Endpoints.registerWithTruecaller), {
         method: "POST",
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify({ requestId }),

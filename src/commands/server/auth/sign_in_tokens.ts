@@ -1,17 +1,15 @@
 // The success step shared by the code and caller-ID sign-ins: tokens into the store and a fresh user record.
 import { AppUser } from "../../../data/app_user";
-import { readTokenAnswer } from "../../../data/remote/auth_request";
+import type { TokenAnswer } from "../../../data/remote/auth_request";
 import { logger } from "../../../logger";
-import type { HttpResponse } from "../../../platform/http_client";
 import { SharedPref } from "../../../shared_pref";
 import type { BaseAppCommand } from "../../commands";
 
 export async function storeSignInTokens(
   command: BaseAppCommand,
   phoneNumber: string,
-  response: HttpResponse,
+  { accessToken, refreshToken }: TokenAnswer,
 ): Promise<void> {
-  const { accessToken, refreshToken } = readTokenAnswer(response.body, true);
   await SharedPref.setTokens(accessToken, refreshToken as string);
   // Replaces any earlier user record: no students, route or host data yet.
   command.appModel.currentUser = new AppUser({ phoneNumber, accessToken, refreshToken });

@@ -1,8 +1,8 @@
-import { authenticationBody, clientCredentials } from "../../../data/remote/auth_request";
-import { ApiEndPoints } from "../../../env";
+import { authenticationBody, clientCredentials, readTokenAnswer } from "../../../data/remote/auth_request";
+import { Endpoints } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { errorText, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 import { storeSignInTokens } from "./sign_in_tokens";
 
 /** Exchanges the phone number and its one-time code for tokens and signs the user in. */
@@ -17,14 +17,14 @@ export class VerifyOtpCommand extends BaseAppCommand {
       client_secret: clientSecret,
       otp_code: otp,
     });
-    return new ServerHTTPRequestCommand().run(
-      (error) => {
+    return new ServerHTTPRequestCommand().runJson(Endpoints.verifyOtp, {
+      body,
+      read: (answer) => readTokenAnswer(answer, true),
+      onAnswer: (tokens) => storeSignInTokens(this, phoneNumber, tokens),
+      onError: (error) => {
         logger.w(`Failed to verify otp: ${errorText(error)}`);
         this.showGreyToast("Exception verifying otp.");
       },
-      RequestType.post,
-      `${ApiEndPoints.authServiceUrl}token/`,
-      { body, onSuccess: (response) => storeSignInTokens(this, phoneNumber, response) },
-    );
+    });
   }
 }

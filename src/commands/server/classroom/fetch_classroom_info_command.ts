@@ -1,5 +1,5 @@
 import { Classroom, ClassroomInfo, TeacherInfo } from "../../../data/classroom";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { Analytics } from "../../../utils/analytics";
@@ -14,7 +14,7 @@ import {
 /** Loads the public details of a classroom and makes a bare classroom holding them the current one. */
 export class FetchClassroomInfoCommand extends BaseAppCommand {
   async run(classroomId: string): Promise<AppResult> {
-    const url = `${ApiEndPoints.monolithV1Url}prod/classroom`;
+    const url = endpointUrl(Endpoints.fetchClassroomInfo);
     const queryParams = { classroom_id: classroomId };
     const onError = (error: unknown) => {
       void Analytics.sendEvent("student_api_exception", { url, queryParams, exception: errorText(error) });

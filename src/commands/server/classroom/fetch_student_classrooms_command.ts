@@ -1,5 +1,5 @@
 import { Classroom } from "../../../data/classroom";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { Analytics } from "../../../utils/analytics";
@@ -16,7 +16,7 @@ export class FetchStudentClassroomsCommand extends BaseAppCommand {
   async run(studentId: string, classroomId: string): Promise<AppResult> {
     // Found only once a read list holds it: a 502 or an abandoned offline page is not a membership.
     let found = false;
-    const url = `${ApiEndPoints.monolithV1Url}prod/studentClasses`;
+    const url = endpointUrl(Endpoints.fetchStudentClassrooms);
     const queryParams = { classroom_id: classroomId, student_id: studentId };
     const result = await new ServerHTTPRequestCommand().run(
       (error) => {

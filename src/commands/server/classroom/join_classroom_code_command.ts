@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { AppResult, BaseAppCommand } from "../../commands";
 import { sendRegistration } from "../registration/registration_request";
@@ -26,7 +26,7 @@ export class JoinClassroomCodeCommand extends BaseAppCommand {
     }
     let toast: string | null = null;
     const result = await sendRegistration(this, {
-      url: `${ApiEndPoints.monolithV1Url}prod/studentRegistration`,
+      url: endpointUrl(Endpoints.joinClassroomCode),
       body: {
         phone_number: phoneNumber,
         student_id: studentId,

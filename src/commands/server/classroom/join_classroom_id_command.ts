@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { AppResult, BaseAppCommand } from "../../commands";
 import { sendRegistration } from "../registration/registration_request";
@@ -15,7 +15,7 @@ export class JoinClassroomIdCommand extends BaseAppCommand {
       return result;
     }
     return sendRegistration(this, {
-      url: `${ApiEndPoints.monolithV1Url}prod/studentRegistration`,
+      url: endpointUrl(Endpoints.joinClassroomId),
       body: {
         phone_number: phoneNumber,
         student_id: studentId,

@@ -44,6 +44,7 @@ describe("FetchStudentEntryPopupCommand", () => {
     ["no pop-up due (empty url)", null],
     ["a null url", { status: 200, body: { data: { url: null, callback: "cb" } } }],
     ["an answer without data", { status: 200, body: {} }],
+    ["a url that is not a text", { status: 200, body: { data: { url: 7, callback: "cb" } } }],
     ["a failure status", { status: 500, body: { message: "down" } }],
     ["a 404", { status: 404 }],
     ["an answer that is not JSON", { status: 200, body: "<html>" }],

@@ -1,6 +1,6 @@
 import { AllClassroomsResponse, type Home } from "../../../data/all_classrooms_response";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { revisionSeriesEntry } from "../../../data/revision_series";
-import { ApiEndPoints } from "../../../env";
 import { logger } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import { StudentHomePrompts } from "../../../utils/student_home_prompts";
@@ -24,7 +24,7 @@ export class FetchStudentHomeCommand extends BaseAppCommand {
       this.showGreyToast("Please select a student");
       return result;
     }
-    const url = `${ApiEndPoints.monolithV2Url}student/home/`;
+    const url = endpointUrl(Endpoints.fetchStudentHome);
     const queryParams = { student_id: student.id, allow_pending_homeworks_after_deadline: "true" };
     return new ServerHTTPRequestCommand().run(
       (error) => {

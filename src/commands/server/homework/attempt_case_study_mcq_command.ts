@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { type AppResult, BaseAppCommand } from "../../commands";
@@ -41,7 +41,7 @@ export class AttemptCaseStudyMCQCommand extends BaseAppCommand {
         },
       },
     };
-    const url = `${ApiEndPoints.monolithV2Url}questions/attempt/case_study`;
+    const url = endpointUrl(Endpoints.attemptCaseStudyMcq);
     logger.d(`url: ${url}`);
     logger.d(`body: ${JSON.stringify(body)}`);
     const result = await new ServerHTTPRequestCommand().run(

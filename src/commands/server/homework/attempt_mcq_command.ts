@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { type AppResult, BaseAppCommand } from "../../commands";
@@ -33,7 +33,7 @@ export class AttemptMCQCommand extends BaseAppCommand {
     const result = await new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed to Submit mcq response: ${errorText(error)}`),
       RequestType.post,
-      `${ApiEndPoints.monolithV1Url}prod/attemptQuestion/`,
+      endpointUrl(Endpoints.attemptMcq),
       {
         body,
         requiresAuth: true,

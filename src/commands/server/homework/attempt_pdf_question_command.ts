@@ -1,7 +1,7 @@
 import { Gamification } from "../../../data/gamification";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { Student } from "../../../data/student";
 import type { PdfSubmission } from "../../../data/submission";
-import { ApiEndPoints } from "../../../env";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { Analytics } from "../../../utils/analytics";
@@ -32,7 +32,7 @@ export class AttemptPdfQuestionCommand extends BaseAppCommand {
     return new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed to submit subjective question response: ${errorText(error)}`),
       RequestType.post,
-      `${ApiEndPoints.monolithV2Url}fileHomework/submission/attempt`,
+      endpointUrl(Endpoints.attemptPdfQuestion),
       {
         body,
         requiresAuth: true,

@@ -1,8 +1,8 @@
 import { Gamification } from "../../../data/gamification";
 import { Homework } from "../../../data/homework";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { Student } from "../../../data/student";
 import type { SubjectiveSubmission } from "../../../data/submission";
-import { ApiEndPoints } from "../../../env";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { Analytics } from "../../../utils/analytics";
@@ -29,7 +29,7 @@ export class AttemptSubjectiveQuestionCommand extends BaseAppCommand {
     return new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed to submit subjective question response: ${errorText(error)}`),
       RequestType.post,
-      `${ApiEndPoints.monolithV1Url}prod/attemptSubjective`,
+      endpointUrl(Endpoints.attemptSubjectiveQuestion),
       {
         body,
         requiresAuth: true,

@@ -1,5 +1,5 @@
 import { Homework } from "../../../data/homework";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../../commands";
@@ -14,7 +14,7 @@ import {
 export class FetchHomeworkQuestionsCommand extends BaseAppCommand {
   async run(studentHomeworkId: string): Promise<AppResult> {
     const queryParams = { student_homework_id: studentHomeworkId };
-    const url = `${ApiEndPoints.monolithV1Url}prod/getStudentHomework/`;
+    const url = endpointUrl(Endpoints.fetchHomeworkQuestions);
     return new ServerHTTPRequestCommand().run(
       (error) => {
         void Analytics.sendEvent("student_api_exception", { url, queryParams, exception: errorText(error) });

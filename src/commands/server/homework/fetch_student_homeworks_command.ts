@@ -1,6 +1,6 @@
 import { AllHomeworksResponse } from "../../../data/all_homeworks_response";
 import type { Homework } from "../../../data/homework";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import { AppResult, BaseAppCommand } from "../../commands";
@@ -32,7 +32,7 @@ export class FetchStudentHomeworksCommand extends BaseAppCommand {
       result.add(false, { debug: "classroom id null" });
       return result;
     }
-    const url = `${ApiEndPoints.monolithV2Url}student/homeworks/list`;
+    const url = endpointUrl(Endpoints.fetchStudentHomeworks);
     const body = {
       data: { student_homeworks: { student_id: studentId, classroom_ids: [...classroomIds], skip, limit } },
     };

@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { DateTime } from "../../../models/date_time";
 import { Analytics } from "../../../utils/analytics";
@@ -19,7 +19,7 @@ export class StartHomeworkCommand extends BaseAppCommand {
       });
       void this.appModel.save();
     }
-    const url = `${ApiEndPoints.monolithV1Url}prod/homeworkStartHandler/`;
+    const url = endpointUrl(Endpoints.startHomework);
     return new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed to start homework : ${errorText(error)}`),
       RequestType.post,

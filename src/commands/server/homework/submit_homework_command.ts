@@ -1,5 +1,5 @@
 import { Gamification } from "../../../data/gamification";
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { defineRecord, field, isJsonObject, K } from "../../../models/record";
 import { HomeworkEventManager } from "../../app/homework/homework_event_manager";
@@ -35,7 +35,7 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
     return new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed to submit homework: ${errorText(error)}`),
       RequestType.post,
-      `${ApiEndPoints.monolithV1Url}prod/homeworkSubmitHandler/`,
+      endpointUrl(Endpoints.submitHomework),
       {
         body,
         requiresAuth: true,

@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { Analytics } from "../../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import {
@@ -21,7 +21,7 @@ export function submissionDurationText(elapsedMillis: number): string {
 export class UpdateSubmissionDuration extends BaseAppCommand {
   async run(studentHomeworkId: string, duration: string): Promise<AppResult> {
     // The base ends in "/" and the path starts with one: the backend answers the double slash.
-    const url = `${ApiEndPoints.monolithV2Url}/submission_duration/update`;
+    const url = endpointUrl(Endpoints.updateSubmissionDuration);
     const body = { data: { student_homework_id: studentHomeworkId, duration } };
     return new ServerHTTPRequestCommand().run(
       (error) =>

@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { type AppResult, BaseAppCommand } from "../../commands";
@@ -9,7 +9,7 @@ export class FetchHasuraStudentIdCommand extends BaseAppCommand {
   /** `onDone` runs after a 200 answer or an exception, not after a failure status. */
   async run(onDone: () => void, mongoStudentId: string): Promise<AppResult> {
     // The base ends in "/", so the address has two slashes before the name; the service expects it so.
-    const url = `${ApiEndPoints.monolithV3Url}/getHasuraStudentId`;
+    const url = endpointUrl(Endpoints.fetchHasuraStudentId);
     return new ServerHTTPRequestCommand().run(
       (error) => {
         logger.w(`Failed: ${errorText(error)}`);

@@ -1,6 +1,6 @@
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import type { Student } from "../../../data/student";
 import { StudentProfilesResponse } from "../../../data/student_profiles_response";
-import { ApiEndPoints } from "../../../env";
 import { logger } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import { AppResult, BaseAppCommand } from "../../commands";
@@ -21,7 +21,7 @@ export class FetchStudentProfilesCommand extends BaseAppCommand {
       result.add(false, { toast: "Phone number not found" });
       return result;
     }
-    const url = `${ApiEndPoints.userServiceUrl}users`;
+    const url = endpointUrl(Endpoints.fetchStudentProfiles);
     const queryParams = {
       phone_number: phoneNumber,
       user_type: "student",

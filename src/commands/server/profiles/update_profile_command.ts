@@ -1,5 +1,5 @@
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { Student } from "../../../data/student";
-import { ApiEndPoints } from "../../../env";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { Analytics } from "../../../utils/analytics";
@@ -26,7 +26,7 @@ export interface StudentData {
 /** Saves a student's profile; the server's answer becomes the current student. */
 export class UpdateProfileCommand extends BaseAppCommand {
   async run(studentData: StudentData): Promise<AppResult> {
-    const url = `${ApiEndPoints.monolithV1Url}v2/student/profile`;
+    const url = endpointUrl(Endpoints.updateProfile);
     const body = { data: { student: { ...studentData } } };
     return new ServerHTTPRequestCommand().run(
       (error) => {

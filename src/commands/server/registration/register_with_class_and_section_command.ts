@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { errorText } from "../request/server_http_request_command";
@@ -15,7 +15,7 @@ export class RegisterWithClassAndSectionCommand extends BaseAppCommand {
     section: string,
   ): Promise<AppResult> {
     return sendRegistration(this, {
-      url: `${ApiEndPoints.monolithV1Url}/prod/studentProfileRegistration`,
+      url: endpointUrl(Endpoints.registerWithClassAndSection),
       body: {
         phone_number: phoneNumber,
         name,

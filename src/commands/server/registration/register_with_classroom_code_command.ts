@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { errorText } from "../request/server_http_request_command";
@@ -14,7 +14,7 @@ export class RegisterWithClassroomCodeCommand extends BaseAppCommand {
     rollNumber: string,
   ): Promise<AppResult> {
     return sendRegistration(this, {
-      url: `${ApiEndPoints.monolithV1Url}prod/studentClassCodeRegistration/`,
+      url: endpointUrl(Endpoints.registerWithClassroomCode),
       body: {
         phone_number: phoneNumber,
         name,

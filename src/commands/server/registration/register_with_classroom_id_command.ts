@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { errorText } from "../request/server_http_request_command";
@@ -15,7 +15,7 @@ export class RegisterWithClassroomIdCommand extends BaseAppCommand {
   ): Promise<AppResult> {
     logger.d(`registering with classroom id - ${classroomId}`);
     return sendRegistration(this, {
-      url: `${ApiEndPoints.monolithV1Url}prod/studentClassroomRegistration/`,
+      url: endpointUrl(Endpoints.registerWithClassroomId),
       body: {
         phone_number: phoneNumber,
         name,

@@ -2,6 +2,7 @@
 // status onto the command's handlers and an AppResult, refreshes the token on 402/403, and shows
 // the offline page (with a retry) or the "something went wrong" page on errors.
 
+import { type Endpoint, endpointUrl } from "../../../data/remote/endpoints";
 import { TokenRefresher } from "../../../data/remote/token_refresher";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
@@ -46,6 +47,23 @@ export interface RequestOptions {
   /** False for the token refresh itself, so a refused refresh does not start another one. */
   refreshOnDenied?: boolean;
 }
+
+/** A request to one line of `Endpoints` whose 200 answer is JSON, read once by `read`. */
+export interface JsonRequestOptions<T> extends Omit<RequestOptions, "onSuccess" | "body"> {
+  body?: JsonBody;
+  /** Guards the parsed answer (a record's `fromJson`); a throw makes the run a failure. */
+  read: (answer: unknown) => T;
+  /** Takes the read answer. Awaited: the result is a failure when it throws. */
+  onAnswer?: (answer: T) => unknown;
+  /** A failure to reach the service or to read its answer. */
+  onError?: ErrorHandler;
+}
+
+const REQUEST_TYPES: Readonly<Record<Endpoint["method"], RequestType>> = {
+  GET: RequestType.get,
+  POST: RequestType.post,
+  PUT: RequestType.put,
+};
 
 /** An answer's body as it may be logged or shown: unchanged, unless it is JSON holding a secret member. */
 export function safeBodyText(body: string): string {
@@ -106,6 +124,18 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
       return this.handleError(error, result, onError, requestType, url, options);
     }
     return this.handleSwitch(response, REFRESHES_PER_RUN, onError, requestType, url, options);
+  }
+
+  /** Sends to `endpoint`; a 200 answer is parsed and read once, then handed to `onAnswer`. */
+  runJson<T>(endpoint: Endpoint, options: JsonRequestOptions<T>): Promise<AppResult> {
+    const { read, onAnswer, onError = () => {}, ...rest } = options;
+    return this.run(onError, REQUEST_TYPES[endpoint.method], endpointUrl(endpoint), {
+      ...rest,
+      onSuccess: async (response) => {
+        const answer = read(JSON.parse(response.body));
+        await onAnswer?.(answer);
+      },
+    });
   }
 
   private async makeRequest(

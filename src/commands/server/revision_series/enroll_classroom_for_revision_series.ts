@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { Analytics } from "../../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import {
@@ -12,7 +12,7 @@ import {
 export class EnrollClassroomForRevisionSeries extends BaseAppCommand {
   async run(classroomIds: readonly string[], studentId: string, onDone: () => void): Promise<AppResult> {
     // The base ends in "/" and the path starts with one: the server answers at that address.
-    const url = `${ApiEndPoints.monolithV1Url}/v2/student/revisionSeries/enroll`;
+    const url = endpointUrl(Endpoints.enrollClassroomForRevisionSeries);
     const body = { data: { enroll: { classroom_ids: [...classroomIds], student_id: studentId } } };
     return new ServerHTTPRequestCommand().run(
       (error) => {

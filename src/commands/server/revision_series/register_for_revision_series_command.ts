@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../../commands";
@@ -29,7 +29,7 @@ export const REGISTRATION_EXCEPTION = "Exception registering.";
 export class RegisterForRevisionSeriesCommand extends BaseAppCommand {
   async run(body: RevisionSeriesRegistrationBody, onDone: (succeeded: boolean) => void): Promise<AppResult> {
     const started = this.nowMillis();
-    const url = `${ApiEndPoints.monolithV1Url}prod/studentRegistration/`;
+    const url = endpointUrl(Endpoints.registerForRevisionSeries);
     const responseEvent = (respType: "response" | "error") =>
       void Analytics.sendEvent("Student_Registration_Api_Response", {
         api: "/prod/studentRegistration",

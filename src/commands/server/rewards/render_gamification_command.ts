@@ -1,4 +1,4 @@
-import { ApiEndPoints } from "../../../env";
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
@@ -9,7 +9,7 @@ export class RenderGamificationCommand extends BaseAppCommand {
     return new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed to submit render gamification response: ${errorText(error)}`, error),
       RequestType.post,
-      `${ApiEndPoints.monolithV1Url}prod/renderGamification/`,
+      endpointUrl(Endpoints.renderGamification),
       { body: { gamification_ids: [...gamificationIds] }, requiresAuth: true },
     );
   }

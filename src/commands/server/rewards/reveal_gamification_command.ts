@@ -1,5 +1,5 @@
+import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { Student } from "../../../data/student";
-import { ApiEndPoints } from "../../../env";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { type AppResult, BaseAppCommand } from "../../commands";
@@ -11,7 +11,7 @@ export class RevealGamificationCommand extends BaseAppCommand {
     return new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed to submit reveal gamification response: ${errorText(error)}`),
       RequestType.post,
-      `${ApiEndPoints.monolithV1Url}prod/revealGamification`,
+      endpointUrl(Endpoints.revealGamification),
       {
         body: {},
         queryParams: { gamification_id: gamificationId },

@@ -1,6 +1,7 @@
 // The REST providers of the interactive analytics: the teacher channel (`API`) and the analytics
 // proxy (`AnalyticsAPI`). Each sends one JSON POST and hands back the answer as it came.
-import { ApiEndPoints } from "../../../../env";
+
+import { Endpoints, endpointUrl } from "../../../../data/remote/endpoints";
 import { type HttpResponse, sendHttp } from "../../../../platform/http_client";
 import { SharedPref } from "../../../../shared_pref";
 
@@ -29,11 +30,11 @@ export class API {
   constructor(readonly apiClient: AnalyticsApiClient) {}
 
   sendInteractiveQuizNotification(body: JsonBody): Promise<HttpResponse> {
-    return this.apiClient.post(`${ApiEndPoints.monolithV1Url}prod/sg/sendTeacherNotfication`, body);
+    return this.apiClient.post(endpointUrl(Endpoints.interactiveTeacherNotification), body);
   }
 
   trackInteractiveQuizTeacherEvents(body: JsonBody): Promise<HttpResponse> {
-    return this.apiClient.post(`${ApiEndPoints.monolithV1Url}prod/sg/trackTeacherEvent`, body);
+    return this.apiClient.post(endpointUrl(Endpoints.interactiveTeacherEvent), body);
   }
 }
 
@@ -42,7 +43,7 @@ export class AnalyticsAPI {
   constructor(readonly apiClient: AnalyticsApiClient) {}
 
   proxyAnalyticsEvent(eventName: string, properties: JsonBody): Promise<HttpResponse> {
-    return this.apiClient.post(`${ApiEndPoints.monolithV1Url}prod/sg/proxyAnalyticsEvent/`, {
+    return this.apiClient.post(endpointUrl(Endpoints.interactiveProxyAnalyticsEvent), {
       data: { event_name: eventName, properties, plugins: ["mixpanel"] },
     });
   }

@@ -1,6 +1,6 @@
 // The practice requests of the main service, each with the bearer token; answers come back unread.
 
-import { ApiEndPoints } from "../../../../env";
+import { Endpoints, endpointUrl } from "../../../../data/remote/endpoints";
 import type { JsonObject } from "../../../../models/record";
 import type { HttpResponse } from "../../../../platform/http_client";
 import { type APIClient, RequestType } from "../../networking/api_client";
@@ -19,7 +19,7 @@ export class PractiseAPI {
   }
 
   getContentGroup(buildNumber: number, className: string, contentType: string, studentId: string) {
-    return this.post(`${ApiEndPoints.monolithV3Url}practice/getContentGroup`, {
+    return this.post(endpointUrl(Endpoints.practiseGetContentGroup), {
       build_number: buildNumber,
       class_name: className,
       platform: PLATFORM,
@@ -57,7 +57,7 @@ export class PractiseAPI {
     tabId: string,
   ) {
     return this.bookList(
-      `${ApiEndPoints.monolithV3Url}getWorksheets`,
+      endpointUrl(Endpoints.practiseGetWorksheets),
       buildNumber,
       childId,
       className,
@@ -75,7 +75,7 @@ export class PractiseAPI {
     tabId: string,
   ) {
     return this.bookList(
-      `${ApiEndPoints.monolithV3Url}getDocuments`,
+      endpointUrl(Endpoints.practiseGetDocuments),
       buildNumber,
       childId,
       className,
@@ -85,7 +85,7 @@ export class PractiseAPI {
   }
 
   getQuizzes(buildNumber: number, className: string, studentId: string, subject: string) {
-    return this.get(`${ApiEndPoints.monolithV2Url}marks_distribution/book`, {
+    return this.get(endpointUrl(Endpoints.practiseGetQuizzes), {
       build_number: String(buildNumber),
       class_name: className,
       subject,
@@ -96,7 +96,7 @@ export class PractiseAPI {
   }
 
   getWorksheetOne(buildNumber: number, worksheetId: string) {
-    return this.post(`${ApiEndPoints.monolithV3Url}/getWorksheetOne/`, {
+    return this.post(endpointUrl(Endpoints.practiseGetWorksheetOne), {
       build_number: buildNumber,
       worksheet_id: worksheetId,
       platform: PLATFORM,
@@ -104,7 +104,7 @@ export class PractiseAPI {
   }
 
   getDocumentOne(buildNumber: number, documentId: string) {
-    return this.post(`${ApiEndPoints.monolithV3Url}getDocumentOne/`, {
+    return this.post(endpointUrl(Endpoints.practiseGetDocumentOne), {
       build_number: buildNumber,
       document_id: documentId,
       platform: PLATFORM,
@@ -128,7 +128,7 @@ export class PractiseAPI {
       student_id: studentId,
       ...extraHomeworkFields,
     };
-    return this.apiClient.makeRequest(RequestType.post, `${ApiEndPoints.monolithV2Url}homework/preview`, {
+    return this.apiClient.makeRequest(RequestType.post, endpointUrl(Endpoints.practisePreviewHomework), {
       body: { homework },
       requiresAuth: true,
     });
@@ -137,13 +137,13 @@ export class PractiseAPI {
   getQuestionDistribution(chaptersRequest: readonly JsonObject[]) {
     return this.apiClient.makeRequest(
       RequestType.post,
-      `${ApiEndPoints.monolithV2Url}marks_distribution/questions`,
+      endpointUrl(Endpoints.practiseGetQuestionDistribution),
       { body: { distribution: { type: "quiz", chapters_request: chaptersRequest } }, requiresAuth: true },
     );
   }
 
   checkPractiseHw(className: string, studentId: string, subject: string, worksheetId: string) {
-    return this.get(`${ApiEndPoints.monolithV3Url}preview/checkPractiseHw`, {
+    return this.get(endpointUrl(Endpoints.practiseCheckPractiseHw), {
       class_name: className,
       subject,
       student_id: studentId,

@@ -1,7 +1,7 @@
 // The worksheet-homework requests of the main service; answers come back unread. They carry the
 // bearer token: the service answers only for the caller's own students.
 
-import { ApiEndPoints } from "../../../../env";
+import { Endpoints, endpointUrl } from "../../../../data/remote/endpoints";
 import type { JsonObject } from "../../../../models/record";
 import type { HttpResponse } from "../../../../platform/http_client";
 import { type APIClient, RequestType } from "../../networking/api_client";
@@ -19,7 +19,7 @@ export class WorksheetHwAPI {
   }
 
   getWorksheetHomework(studentId: string, homeworkId: string, buildNumber: number) {
-    return this.post(`${ApiEndPoints.monolithV3Url}/getWorksheetHomework/`, {
+    return this.post(endpointUrl(Endpoints.worksheetHwGetWorksheetHomework), {
       student_id: studentId,
       homework_id: homeworkId,
       build_number: buildNumber,
@@ -28,7 +28,7 @@ export class WorksheetHwAPI {
   }
 
   getWorksheetOne(worksheetId: string, versionId: string, studentHomeworkId: string, buildNumber: number) {
-    return this.post(`${ApiEndPoints.monolithV3Url}/getWorksheetOne/`, {
+    return this.post(endpointUrl(Endpoints.worksheetHwGetWorksheetOne), {
       worksheet_id: worksheetId,
       version_id: versionId,
       build_number: buildNumber,
@@ -55,7 +55,7 @@ export class WorksheetHwAPI {
 
   submitWorksheetHomework(worksheetId: string, studentId: string, homeworkId: string, buildNumber: number) {
     return this.worksheetCall(
-      `${ApiEndPoints.monolithV3Url}/submitWorksheetHomework/`,
+      endpointUrl(Endpoints.worksheetHwSubmitWorksheetHomework),
       worksheetId,
       studentId,
       homeworkId,
@@ -65,7 +65,7 @@ export class WorksheetHwAPI {
 
   startWorksheetHomework(worksheetId: string, studentId: string, homeworkId: string, buildNumber: number) {
     return this.worksheetCall(
-      `${ApiEndPoints.monolithV3Url}/startWorksheetHomework/`,
+      endpointUrl(Endpoints.worksheetHwStartWorksheetHomework),
       worksheetId,
       studentId,
       homeworkId,
@@ -80,7 +80,7 @@ export class WorksheetHwAPI {
     duration: string,
     buildNumber: number,
   ) {
-    return this.post(`${ApiEndPoints.monolithV3Url}/incrementWorksheetAttemptDuration/`, {
+    return this.post(endpointUrl(Endpoints.worksheetHwIncrementWorksheetAttemptDuration), {
       worksheet_id: worksheetId,
       student_id: studentId,
       homework_id: homeworkId,

@@ -1,0 +1,63 @@
+import { AnswerCard, answerState, checkedState, OptionTap, optionLetter } from "./answer_card";
+import styles from "./options_column.module.css";
+
+export interface OptionRowsProps {
+  options: readonly string[];
+  /** True while the homework is open: the rows are taps. */
+  enabled: boolean;
+  /** The row chosen on this device, from 0; -1 for none. */
+  selectedIndex: number;
+  onTap: (index: number) => void;
+  /** What the checked rows show once the homework is closed. */
+  answer: {
+    selectedOption: number | null;
+    isCorrect: boolean | null;
+    correctOptionNumber: number | null;
+    showKey: boolean;
+  };
+  /** Background of the checked rows (a CSS colour). */
+  cardColor?: string;
+}
+
+/** The option rows of a multiple-choice question or sub-question: taps while open, else checked. */
+export function OptionRows({ options, enabled, selectedIndex, onTap, answer, cardColor }: OptionRowsProps) {
+  return (
+    <div className={styles.column}>
+      {options.map((option, k) => {
+        const letter = optionLetter(k);
+        if (enabled) {
+          return (
+            <OptionTap
+              // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
+              key={k}
+              pressed={k === selectedIndex}
+              onTap={() => onTap(k)}
+            >
+              <AnswerCard
+                optionText={option}
+                letter={letter}
+                state={k === selectedIndex ? answerState.selected : answerState.unselected}
+              />
+            </OptionTap>
+          );
+        }
+        return (
+          <AnswerCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their place
+            key={k}
+            optionText={option}
+            letter={letter}
+            cardColor={cardColor}
+            state={checkedState(
+              k + 1,
+              answer.selectedOption,
+              answer.isCorrect,
+              answer.correctOptionNumber,
+              answer.showKey,
+            )}
+          />
+        );
+      })}
+    </div>
+  );
+}
