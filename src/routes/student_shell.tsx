@@ -130,7 +130,7 @@ export function HomeScaffold({ tabIndex, children }: { tabIndex: number; childre
     <AppShell>
       <div className={styles.shell}>
         <div className={styles.body}>{children}</div>
-        <nav aria-label="Student">
+        <nav aria-label="Student" className={styles.nav}>
           <ul className={styles.bar}>
             {items.map((item, index) => {
               const Icon = ICONS[item.icon];

@@ -1,4 +1,5 @@
 // The interactive area's paths that the school area opens (links into quizzes and worksheets).
+// biome-ignore-all lint/complexity/noStaticOnlyClass: path builders are classes of static builders, as in routes/paths/route_paths.ts
 import { NavigationUtil } from "../../../routes/paths/navigation_util";
 import { segments } from "../../../routes/paths/path_codec";
 
