@@ -2,10 +2,10 @@
 // helpers. Colours are 32-bit ARGB numbers (alpha first), as everywhere in the app.
 import type { CSSProperties } from "react";
 import { useSyncExternalStore } from "react";
-import { InteractiveGamePlayTextStyles, type TextStyle, textStyleToCss } from "./styles";
-import { type ArgbColor, alphaOf, argb, channel, cssColor, withOpacity } from "./styles/colors";
+import { type ArgbColor, alphaOf, argb, channel, cssColor, withOpacity } from "./colors";
+import { InteractiveGamePlayTextStyles, type TextStyle, textStyleToCss } from "./index";
 
-export { type ArgbColor, alphaOf, argb, cssColor, withOpacity } from "./styles/colors";
+export { type ArgbColor, alphaOf, argb, cssColor, withOpacity } from "./colors";
 
 /** The view toolkit's standard red, the error colour of the theme. */
 const STANDARD_RED: ArgbColor = 0xfff44336;
