@@ -1,6 +1,11 @@
 // The quiz repository over the GraphQL door. It catches nothing: a missing answer, a missing row
 // the call needs, or a malformed answer fails the call.
 import type { JsonObject } from "../../../models/record";
+import { Content } from "../../domain/models/content";
+import { InteractiveCollection } from "../../domain/models/interactive_collection";
+import { InteractiveSet } from "../../domain/models/interactive_set";
+import { Meme } from "../../domain/models/meme";
+import { Powerups, Student } from "../../domain/models/student";
 import type {
   InteractiveSetRepository,
   QuestionSubmission,
@@ -8,16 +13,14 @@ import type {
   StepSubmission,
 } from "../../domain/repositories/interactive_set_repository";
 import { PowerupType, powerupTypeToString } from "../../domain/utils/powerup_type";
-import { arrayText } from "../data_providers/graphql/graphql_records";
+import { arrayText, decimalText } from "../data_providers/graphql/graphql_records";
 import {
   CREATE_STUDENT_POWERUP,
   Mutation$CreateStudentPowerup,
-  type Mutation$CreateStudentPowerup$insert_student_powerup$returning,
 } from "../data_providers/graphql/mutations/create_student_powerup/create_student_powerup";
 import {
   CREATE_USER,
   Mutation$CreateUser,
-  type Mutation$CreateUser$insert_student$returning,
   Variables$Mutation$CreateUser,
 } from "../data_providers/graphql/mutations/create_user/create_user";
 import {
@@ -55,6 +58,37 @@ import {
   UPDATE_STUDENT_POWER_UP,
   Variables$Mutation$UpdateStudentPowerUp,
 } from "../data_providers/graphql/mutations/update_student_power_up/update_student_power_up";
+import {
+  Mutation$UpdateStudentTrophies,
+  UPDATE_STUDENT_TROPHIES,
+  Variables$Mutation$UpdateStudentTrophies,
+} from "../data_providers/graphql/mutations/update_student_trophies/update_student_trophies";
+import {
+  GET_COLLECTION,
+  Query$GetCollection,
+  Variables$Query$GetCollection,
+} from "../data_providers/graphql/queries/get_collection/get_collection";
+import {
+  GET_COLLECTIONS,
+  Query$GetCollections,
+  Variables$Query$GetCollections,
+} from "../data_providers/graphql/queries/get_collections/get_collections";
+import {
+  GET_CONTENTS,
+  Query$GetContents,
+  Variables$Query$GetContents,
+} from "../data_providers/graphql/queries/get_contents/get_contents";
+import {
+  GET_SET_BY_ID,
+  Query$GetSetById,
+  Variables$Query$GetSetById,
+} from "../data_providers/graphql/queries/get_set_by_id/get_set_by_id";
+import {
+  GET_STUDENT_BY_ID,
+  Query$GetStudentById,
+  Variables$Query$GetStudentById,
+} from "../data_providers/graphql/queries/get_student_by_id/get_student_by_id";
+import { MEME, Query$Meme, Variables$Query$Meme } from "../data_providers/graphql/queries/meme/meme";
 import { PowerupsReq } from "../models/request/powerups_req";
 import type { GraphQLResult, GraphQLService } from "../networking/graphql_service";
 
@@ -106,10 +140,74 @@ export class InteractiveSetRepositoryImpl implements InteractiveSetRepository {
     );
   }
 
+  async getInteractiveSetById(setId: number): Promise<InteractiveSet> {
+    const variables = new Variables$Query$GetSetById({ id: setId }).toJson();
+    const result = await this.graphQLService.performQueryWithDocument(GET_SET_BY_ID, variables);
+    const set = Query$GetSetById.fromJson(required(result)).set;
+    if (!set) throw new Error("GetSetById: no set with that id");
+    return InteractiveSet.fromQuery$GetSetById$set(set);
+  }
+
+  async getStudnetById(studentId: number): Promise<Student> {
+    const variables = new Variables$Query$GetStudentById({ id: studentId }).toJson();
+    const result = await this.graphQLService.performQueryWithDocument(GET_STUDENT_BY_ID, variables);
+    const student = Query$GetStudentById.fromJson(required(result)).student;
+    if (!student) throw new Error("GetStudentById: no student with that id");
+    return Student.fromQuery$GetStudentById$student(student);
+  }
+
+  async getCollectionWithSubmissionById(setId: number, studentId: number): Promise<InteractiveCollection[]> {
+    const variables = new Variables$Query$GetCollections({ id: setId, studentId }).toJson();
+    const result = await this.graphQLService.performQueryWithDocument(GET_COLLECTIONS, variables);
+    return Query$GetCollections.fromJson(orEmpty(result)).collections.map((row) =>
+      InteractiveCollection.fromQuery$GetCollection$collection(row),
+    );
+  }
+
+  async getCollectionById(
+    collectionId: number,
+    setId: number,
+    studentId: number,
+  ): Promise<InteractiveCollection | null> {
+    const variables = new Variables$Query$GetCollection({ collectionId, setId, studentId }).toJson();
+    const result = await this.graphQLService.performQueryWithDocument(GET_COLLECTION, variables);
+    const collection = Query$GetCollection.fromJson(orEmpty(result)).collection;
+    return collection ? InteractiveCollection.fromQuery$GetCollectionById$collection(collection) : null;
+  }
+
+  /** The steps in play order: each case study becomes one question step per sub-question. */
+  async getContents(collectionId: number): Promise<Content[]> {
+    const variables = new Variables$Query$GetContents({ collection_id: collectionId }).toJson();
+    const result = await this.graphQLService.performQueryWithDocument(GET_CONTENTS, variables);
+    const rows = [...Query$GetContents.fromJson(required(result)).contents].sort((a, b) => a.index - b.index);
+    const steps: Content[] = [];
+    for (const row of rows) {
+      if (row.type.toLowerCase() === "case_study") {
+        const subQuestions = row.case_study?.sub_question ?? [];
+        subQuestions.forEach((sub, i) => {
+          steps.push(
+            Content.fromQuery$GetSubContents$contents(sub, row, steps.length, i, subQuestions.length),
+          );
+        });
+      } else {
+        steps.push(Content.fromQuery$GetContents$contents(row, steps.length));
+      }
+    }
+    return steps;
+  }
+
   async updateStudentPoints(studentId: number, points: number): Promise<void> {
     const variables = new Variables$Mutation$UpdateStudentPoints({ id: studentId, points }).toJson();
     const result = await this.graphQLService.performMutationWithDocument(UPDATE_STUDENT_POINTS, variables);
     Mutation$UpdateStudentPoints.fromJson(required(result));
+  }
+
+  async updateStudentTrophies(studentId: number, trophies: number): Promise<Student> {
+    const variables = new Variables$Mutation$UpdateStudentTrophies({ id: studentId, trophies }).toJson();
+    const result = await this.graphQLService.performMutationWithDocument(UPDATE_STUDENT_TROPHIES, variables);
+    const row = Mutation$UpdateStudentTrophies.fromJson(required(result)).update_student_by_pk;
+    if (!row) throw new Error("UpdateStudentTrophies: no student with that id");
+    return Student.fromMutation$UpdateStudentTrophies$updateStudentByPk(row);
   }
 
   // A mutation, sent through the query entry point.
@@ -126,12 +224,22 @@ export class InteractiveSetRepositoryImpl implements InteractiveSetRepository {
     studentId: number,
     type: PowerupType | null,
     count: number,
-  ): Promise<Mutation$CreateStudentPowerup$insert_student_powerup$returning[]> {
+  ): Promise<Powerups[]> {
     const objects = powerupRows(studentId, type, count).map((row) => row.toMap());
     const result = await this.graphQLService.performMutationWithDocument(CREATE_STUDENT_POWERUP, { objects });
     const inserted = Mutation$CreateStudentPowerup.fromJson(required(result)).insert_student_powerup;
     if (!inserted) throw new Error("CreateStudentPowerup inserted nothing");
-    return [...inserted.returning];
+    return inserted.returning.map((row) =>
+      Powerups.fromMutation$CreateStudentPowerup$insertStudentPowerup$returning(row),
+    );
+  }
+
+  async meme(group: string, seed: number): Promise<Meme> {
+    const variables = new Variables$Query$Meme({ seed: decimalText(seed), group }).toJson();
+    const result = await this.graphQLService.performQueryWithDocument(MEME, variables);
+    const row = Query$Meme.fromJson(required(result)).meme[0];
+    if (!row) throw new Error("Meme: the group has no meme");
+    return Meme.fromQuery$Meme$meme(row);
   }
 
   async insertSubmission(s: QuestionSubmission): Promise<void> {
@@ -179,7 +287,7 @@ export class InteractiveSetRepositoryImpl implements InteractiveSetRepository {
     mongoId: string,
     name: string,
     mobile: string,
-  ): Promise<Mutation$CreateUser$insert_student$returning> {
+  ): Promise<Student> {
     const variables = new Variables$Mutation$CreateUser({
       class: classNumber,
       mobile,
@@ -190,6 +298,6 @@ export class InteractiveSetRepositoryImpl implements InteractiveSetRepository {
     const result = await this.graphQLService.performMutationWithDocument(CREATE_USER, variables);
     const created = Mutation$CreateUser.fromJson(orEmpty(result)).insert_student?.returning[0];
     if (!created) throw new Error("CreateUser answered no student");
-    return created;
+    return Student.fromMutation$CreateUser$insertStudent$returning(created);
   }
 }

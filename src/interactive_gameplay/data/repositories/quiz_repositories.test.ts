@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The quiz repository's writes and the student identity mapping, against the local quiz backend.
+// The quiz repository and the student identity mapping, against the local quiz backend.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEEDED_PHONE_NUMBER } from "../../../../backend/seed";
 import { Student } from "../../../data/student";
@@ -141,6 +141,50 @@ describe("InteractiveSetRepositoryImpl", () => {
   });
 });
 
+describe("InteractiveSetRepositoryImpl reads", () => {
+  it("plays a collection's steps in order, a case study as one question step per sub-question", async () => {
+    const steps = await repository.getContents(71);
+    expect(steps.map((c) => [c.index, c.type, c.isCaseStudy])).toEqual([
+      [0, "concept", false],
+      [1, "question", false],
+      [2, "question", false],
+      [3, "re_order", false],
+      [4, "question", true],
+      [5, "question", true],
+      [6, "question", true],
+    ]);
+    expect(steps[5]?.question?.text).toContain("\\n\\nQ.(2 out of 3)\\n\\nWhat fraction is left?");
+    expect(steps[3]?.reOrderQuestion?.correctOrder).toEqual([2, 3, 1]);
+  });
+
+  it("reads the set, the student and the collections as the quiz values; a missing row fails or is none", async () => {
+    expect((await repository.getInteractiveSetById(7)).id).toBe(7);
+    await expect(repository.getInteractiveSetById(999)).rejects.toThrow();
+    const student = await repository.getStudnetById(4101);
+    expect([student.power5050, student.powerDoubleUp, student.powerTimeTravel]).toEqual([2, 1, 3]);
+    await expect(repository.getStudnetById(999)).rejects.toThrow();
+
+    const collections = await repository.getCollectionWithSubmissionById(7, 4101);
+    expect(collections.map((c) => c.id)).toEqual([71, 72, 73]);
+    collections.pop();
+    expect(await repository.getCollectionWithSubmissionById(7, 4101)).toHaveLength(3);
+    expect((await repository.getCollectionById(72, 7, 4101))?.id).toBe(72);
+    expect(await repository.getCollectionById(99_999, 7, 4101)).toBeNull();
+
+    const before = harness.state.seed.quiz.students.find((s) => s.id === 4101)?.trophies ?? 0;
+    expect((await repository.updateStudentTrophies(4101, 1)).trophies).toBe(before + 1);
+  });
+
+  it("sends a meme's seed as decimal text, and fails for a group without memes", async () => {
+    const meme = await repository.meme("wrong_answer", 0);
+    expect(meme.group).toBe("wrong_answer");
+    expect(quizBodies()[0]?.variables).toEqual({ seed: "0.0", group: "wrong_answer" });
+    await repository.meme("no_attempt", 0.042);
+    expect(quizBodies()[1]?.variables.seed).toBe("0.042");
+    await expect(repository.meme("no_such_group", 0)).rejects.toThrow();
+  });
+});
+
 describe("AppRepositoryImpl.getMongoIdToGraphQlId", () => {
   const kabir = new Student({
     id: "stu-kabir-07",
@@ -217,4 +261,96 @@ describe("AppRepositoryImpl.getMongoIdToGraphQlId", () => {
     await mapping.getMongoIdToGraphQlId(SEEDED_PHONE_NUMBER, kabir.copyWith({ classname: "10th " }));
     expect(quizBodies()[1]?.variables.class).toBe(0);
   });
+});
+
+describe("InteractiveSetRepositoryImpl.getContents over an answer out of order", () => {
+  const row = (index: number, type: string, parts: Record<string, unknown>) => ({
+    duration: 30,
+    id: 100 + index,
+    index,
+    type,
+    question: null,
+    re_order_question: null,
+    case_study: null,
+    concept: null,
+    ...parts,
+    __typename: "collection_content",
+  });
+  const sub = (id: number, text: string) => ({
+    content: {
+      id,
+      duration: 20,
+      question: { correct_option: 1, id, options: ["a", "b"], text, format: "mcq", __typename: "question" },
+      __typename: "content",
+    },
+    __typename: "case_study_content",
+  });
+  const caseStudy = (subs: unknown[]) => ({
+    id: 9,
+    text: "Read this.",
+    sub_question: subs,
+    __typename: "case_study",
+  });
+
+  it("sorts by the backend index, expands case studies into labelled steps and skips empty ones", async () => {
+    const contents = [
+      row(3, "concept", { concept: { title: "Fractions", id: 3, images: [], __typename: "concept" } }),
+      row(1, "question", {
+        question: {
+          correct_option: 2,
+          id: 1,
+          options: ["x", "y"],
+          text: "Q1",
+          format: "mcq",
+          __typename: "question",
+        },
+      }),
+      row(5, "case_study", { case_study: null }),
+      row(2, "Case_Study", { case_study: caseStudy([sub(21, "A"), sub(22, "B"), sub(23, "C")]) }),
+      row(4, "CASE_STUDY", { case_study: caseStudy([]) }),
+    ];
+    harness.state.faults.add({
+      path: "/v1/graphql/",
+      body: { data: { contents, __typename: "query_root" } },
+      times: 1,
+    });
+    const steps = await repository.getContents(71);
+    expect(quizBodies()[0]?.variables).toEqual({ collection_id: 71 });
+    expect(steps.map((c) => [c.index, c.id, c.type, c.isCaseStudy])).toEqual([
+      [0, 101, "question", false],
+      [1, 21, "question", true],
+      [2, 22, "question", true],
+      [3, 23, "question", true],
+      [4, 103, "concept", false],
+    ]);
+    expect(steps.slice(1, 4).map((c) => c.question?.text)).toEqual([
+      "Read this.\\n\\nQ.(1 out of 3)\\n\\nA",
+      "Read this.\\n\\nQ.(2 out of 3)\\n\\nB",
+      "Read this.\\n\\nQ.(3 out of 3)\\n\\nC",
+    ]);
+  });
+
+  it("fails without data instead of answering no steps", async () => {
+    harness.state.faults.add({ path: "/v1/graphql/", body: { errors: [{ message: "x" }] }, times: 1 });
+    await expect(repository.getContents(71)).rejects.toThrow();
+  });
+});
+
+describe("AppRepositoryImpl.getMongoIdToGraphQlId when a later step fails", () => {
+  const ira = new Student({
+    id: "stu-ira-09",
+    name: "Ira",
+    phoneNumber: SEEDED_PHONE_NUMBER,
+    classname: "9th",
+  });
+
+  it.each<["createNewStudent" | "createStudentPowerups"]>([["createNewStudent"], ["createStudentPowerups"]])(
+    "answers {} and keeps the stored map when %s fails",
+    async (step) => {
+      await SharedPref.setMongoToGraphQlIdMapping(new Map([["other", 9]]));
+      vi.spyOn(repository, step).mockRejectedValueOnce(new Error("refused"));
+      expect(await mapping.getMongoIdToGraphQlId(SEEDED_PHONE_NUMBER, ira)).toEqual(new Map());
+      expect(await SharedPref.getMongoToGraphQlIdMapping()).toEqual(new Map([["other", 9]]));
+    },
+  );
 });

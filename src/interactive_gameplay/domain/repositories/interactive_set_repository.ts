@@ -1,61 +1,78 @@
-// The quiz engine's way to the quiz backend. The reads that answer the interactive models (set,
-// student, collections, contents, meme, trophies) join this interface with those models.
-import type { Mutation$CreateStudentPowerup$insert_student_powerup$returning } from "../../data/data_providers/graphql/mutations/create_student_powerup/create_student_powerup";
-import type { Mutation$CreateUser$insert_student$returning } from "../../data/data_providers/graphql/mutations/create_user/create_user";
+// The quiz engine's one way to the quiz backend. Every id here is a quiz-backend integer; the
+// student is the quiz backend's, not the school area's. A call that cannot be answered fails its
+// promise: the repository catches nothing.
+
+import type { Content } from "../models/content";
+import type { InteractiveCollection } from "../models/interactive_collection";
+import type { InteractiveSet } from "../models/interactive_set";
+import type { Meme } from "../models/meme";
+import type { Powerups, Student } from "../models/student";
 import type { PowerupType } from "../utils/powerup_type";
 
-/** The values every stored step carries. */
+/** What every recorded step carries. */
 export interface StepSubmission {
-  collectionId: number;
-  contentId: number;
-  setId: number;
-  studentId: number;
-  /** The content's type ("concept", "question", "re_order", ...). */
-  type: string;
-  timeTaken: number;
-  /** The applied power-ups' wire strings. */
-  powerups: readonly string[];
-  playCount: number;
+  readonly collectionId: number;
+  readonly contentId: number;
+  readonly setId: number;
+  readonly studentId: number;
+  /** The content's type. */
+  readonly type: string;
+  /** Whole seconds. */
+  readonly timeTaken: number;
+  /** Wire strings of the power-ups applied on the step, in the order applied. */
+  readonly powerups: readonly string[];
+  readonly playCount: number;
 }
 
-/** A question's answer: the chosen option (from 1, -1 for none), the points as text and the status. */
+/** "correct", "incorrect" or "not_attempted". */
+export type AnswerStatus = "correct" | "incorrect" | "not_attempted";
+
 export interface QuestionSubmission extends StepSubmission {
-  option: number;
-  points: string;
-  status: string;
+  /** The 1-based option chosen, or -1 without an answer. */
+  readonly option: number;
+  /** The play's points before this answer, as decimal text. */
+  readonly points: string;
+  readonly status: AnswerStatus;
 }
 
-/** A re-order item's answer: the student's order of the option numbers. */
 export interface ReOrderSubmission extends StepSubmission {
-  option: readonly number[];
-  points: string;
-  status: string;
+  /** The student's order: 1-based positions in the option list as loaded. */
+  readonly option: readonly number[];
+  readonly points: string;
+  readonly status: AnswerStatus;
 }
 
 export interface InteractiveSetRepository {
-  /** The set's play total after this play, or -1 when no set has the id. */
+  getInteractiveSetById(setId: number): Promise<InteractiveSet>;
+  getStudnetById(studentId: number): Promise<Student>;
+  /** The set's new play total, or -1 when no set has that id. */
   updateInteractiveSetAttempt(setId: number): Promise<number>;
-  /** The collection's play total after this play, or -1 when no collection has the id. */
-  updateCollectationAttempt(collectionId: number): Promise<number>;
-  /** Adds points (an increment, never a total). */
-  updateStudentPoints(studentId: number, points: number): Promise<void>;
-  /** Adds to (or, negative, takes from) one power-up row's count. */
-  updateStudentPowerUp(powerupRowId: number, increment: number): Promise<void>;
-  /** Three new rows, one per power-up kind; the given kind, if any, first with `count`. */
-  createStudentPowerups(
+  /** A new list the caller may change. */
+  getCollectionWithSubmissionById(setId: number, studentId: number): Promise<InteractiveCollection[]>;
+  getCollectionById(
+    collectionId: number,
+    setId: number,
     studentId: number,
-    type: PowerupType | null,
-    count: number,
-  ): Promise<Mutation$CreateStudentPowerup$insert_student_powerup$returning[]>;
+  ): Promise<InteractiveCollection | null>;
+  /** The collection's new play total, or -1 when no collection has that id. */
+  updateCollectationAttempt(collectionId: number): Promise<number>;
+  /** The steps in play order, case studies expanded; each `index` is its position in the list. */
+  getContents(collectionId: number): Promise<Content[]>;
+  /** Adds `points` to the student's total. */
+  updateStudentPoints(studentId: number, points: number): Promise<void>;
+  /** Adds `trophies` to the student's trophies and answers the updated student. */
+  updateStudentTrophies(studentId: number, trophies: number): Promise<Student>;
+  /** Three new rows, one per power-up kind; the given kind, if any, first with `count`. */
+  createStudentPowerups(studentId: number, type: PowerupType | null, count: number): Promise<Powerups[]>;
+  /** Adds `increment` (negative to take away) to one power-up row. */
+  updateStudentPowerUp(powerupRowId: number, increment: number): Promise<void>;
+  /** A random meme of `group`; fails when the group has none. */
+  meme(group: string, seed: number): Promise<Meme>;
   insertSubmission(submission: QuestionSubmission): Promise<void>;
-  /** The step's row, then its answer linked to that row's id. */
+  /** The step's row, then its answer linked to that row's id; fails when the first insert fails. */
   insertReOrderSubmission(submission: ReOrderSubmission): Promise<void>;
+  /** A step without an answer (a concept). */
   insertSubmissionStandalone(submission: StepSubmission): Promise<void>;
   /** A new quiz-backend student of type "student". */
-  createNewStudent(
-    classNumber: number,
-    mongoId: string,
-    name: string,
-    mobile: string,
-  ): Promise<Mutation$CreateUser$insert_student$returning>;
+  createNewStudent(classNumber: number, mongoId: string, name: string, mobile: string): Promise<Student>;
 }

@@ -1,5 +1,6 @@
 // The picture addresses of a quiz step, and the play count a set shows.
 import { textImageSeparator } from "../../../utils/text_image_separator";
+import { seededRandom } from "./random_source";
 
 /** What of a quiz step holds pictures: a concept's images, or a question's text and options. */
 export interface StepPictures {
@@ -12,17 +13,6 @@ export interface StepPictures {
 
 function picturesOf(text: string): string[] {
   return textImageSeparator(text).parts.flatMap((part) => ("image" in part ? [part.image] : []));
-}
-
-// mulberry32: a small generator whose first draw depends on the seed alone.
-function seededRandom(seed: number): () => number {
-  let state = seed | 0;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export const InteractiveContentHelper = {
@@ -40,6 +30,6 @@ export const InteractiveContentHelper = {
 
   /** The plays plus 15000 plus a number from 0 to 4999 that is the same on every call for the set. */
   getPlayCount(plays: number, setId: number): number {
-    return Math.floor(seededRandom(setId)() * 5000) + plays + 15000;
+    return seededRandom(setId).nextInt(5000) + plays + 15000;
   },
 };

@@ -1,0 +1,295 @@
+// An in-memory quiz backend behind the quiz repository's interface, for the quiz holders' tests. It
+// records every call in order, keeps what the calls change (the student's points, power-up rows
+// and stored answers) and can be told to fail the next calls of an operation.
+
+import {
+  Concept,
+  Content,
+  Image,
+  Question,
+  ReOrderQuestion,
+} from "../interactive_gameplay/domain/models/content";
+import type { InteractiveCollection } from "../interactive_gameplay/domain/models/interactive_collection";
+import type { InteractiveSet } from "../interactive_gameplay/domain/models/interactive_set";
+import { Meme } from "../interactive_gameplay/domain/models/meme";
+import { Powerups, Student } from "../interactive_gameplay/domain/models/student";
+import type {
+  InteractiveSetRepository,
+  QuestionSubmission,
+  ReOrderSubmission,
+  StepSubmission,
+} from "../interactive_gameplay/domain/repositories/interactive_set_repository";
+import {
+  getPowerUpTypeFromString,
+  PowerupType,
+  powerupTypeToString,
+} from "../interactive_gameplay/domain/utils/powerup_type";
+import { NetworkError } from "../platform/http_client";
+
+type Operation = keyof InteractiveSetRepository;
+
+export interface RecordedCall {
+  readonly operation: Operation;
+  readonly args: readonly unknown[];
+}
+
+export interface PowerupRow {
+  id: number;
+  studentId: number;
+  type: string;
+  count: number;
+}
+
+/** A 502 from the backend (not a socket error). */
+export class BackendError extends Error {
+  override name = "BackendError";
+}
+
+export class FakeInteractiveSetRepository implements InteractiveSetRepository {
+  readonly calls: RecordedCall[] = [];
+  /** Stored answers of every kind, in the order they arrived. */
+  readonly submissions: (QuestionSubmission | ReOrderSubmission | StepSubmission)[] = [];
+  readonly points = new Map<number, number>();
+  readonly powerupRows: PowerupRow[] = [];
+  memes: Meme[] = [new Meme({ id: 1, asset_url: "https://memes.test/1.png", group: "any" })];
+  contents: Content[] = [];
+  private nextRowId = 100;
+  private readonly faults = new Map<Operation, Error[]>();
+
+  /** The next `times` calls of `operation` fail with `error`. */
+  fail(operation: Operation, times = 1, error: Error = new BackendError(`${operation}: 502`)): void {
+    const queue = this.faults.get(operation) ?? [];
+    for (let i = 0; i < times; i++) queue.push(error);
+    this.faults.set(operation, queue);
+  }
+
+  /** The next `times` calls of `operation` fail as an unreachable backend does. */
+  cut(operation: Operation, times = 1): void {
+    this.fail(operation, times, new NetworkError(`${operation}: connection reset`));
+  }
+
+  callsOf(operation: Operation): readonly unknown[][] {
+    return this.calls.filter((c) => c.operation === operation).map((c) => [...c.args]);
+  }
+
+  /** Stores the student's power-up rows as the backend would hold them. */
+  seedStudent(student: Student): void {
+    this.points.set(student.id, student.points);
+    for (const p of student.powerups) {
+      this.powerupRows.push({ id: p.id, studentId: student.id, type: p.type, count: p.count });
+    }
+  }
+
+  countOf(studentId: number, type: PowerupType): number | undefined {
+    const wire = powerupTypeToString(type);
+    return this.powerupRows.find((r) => r.studentId === studentId && r.type === wire)?.count;
+  }
+
+  private async call<T>(operation: Operation, args: unknown[], answer: () => T): Promise<T> {
+    this.calls.push({ operation, args });
+    // Answers come back on a later turn, as over a network.
+    await Promise.resolve();
+    const fault = this.faults.get(operation)?.shift();
+    if (fault) throw fault;
+    return answer();
+  }
+
+  getInteractiveSetById(setId: number): Promise<InteractiveSet> {
+    return this.call("getInteractiveSetById", [setId], () => {
+      throw new Error("not used by the play");
+    });
+  }
+
+  getStudnetById(studentId: number): Promise<Student> {
+    return this.call("getStudnetById", [studentId], () => {
+      throw new Error("not used by the play");
+    });
+  }
+
+  updateInteractiveSetAttempt(setId: number): Promise<number> {
+    return this.call("updateInteractiveSetAttempt", [setId], () => -1);
+  }
+
+  getCollectionWithSubmissionById(setId: number, studentId: number): Promise<InteractiveCollection[]> {
+    return this.call("getCollectionWithSubmissionById", [setId, studentId], () => []);
+  }
+
+  getCollectionById(collectionId: number, setId: number, studentId: number) {
+    return this.call("getCollectionById", [collectionId, setId, studentId], () => null);
+  }
+
+  updateCollectationAttempt(collectionId: number): Promise<number> {
+    return this.call("updateCollectationAttempt", [collectionId], () => -1);
+  }
+
+  getContents(collectionId: number): Promise<Content[]> {
+    return this.call("getContents", [collectionId], () => [...this.contents]);
+  }
+
+  updateStudentPoints(studentId: number, points: number): Promise<void> {
+    return this.call("updateStudentPoints", [studentId, points], () => {
+      this.points.set(studentId, (this.points.get(studentId) ?? 0) + points);
+    });
+  }
+
+  updateStudentTrophies(studentId: number, trophies: number): Promise<Student> {
+    return this.call("updateStudentTrophies", [studentId, trophies], () => {
+      throw new Error("not used by the play");
+    });
+  }
+
+  createStudentPowerups(studentId: number, type: PowerupType | null, count: number): Promise<Powerups[]> {
+    return this.call("createStudentPowerups", [studentId, type, count], () => {
+      const all = [PowerupType.type50_50, PowerupType.doubleUp, PowerupType.timeTravel];
+      const chosen = type && type !== PowerupType.noPower ? type : null;
+      const order = chosen ? [chosen, ...all.filter((t) => t !== chosen)] : all;
+      return order.map((t) => {
+        const row = {
+          id: this.nextRowId++,
+          studentId,
+          type: powerupTypeToString(t),
+          count: t === chosen ? count : 0,
+        };
+        this.powerupRows.push(row);
+        return new Powerups({
+          id: row.id,
+          type: row.type,
+          powerupType: getPowerUpTypeFromString(row.type),
+          count: row.count,
+        });
+      });
+    });
+  }
+
+  updateStudentPowerUp(powerupRowId: number, increment: number): Promise<void> {
+    return this.call("updateStudentPowerUp", [powerupRowId, increment], () => {
+      const row = this.powerupRows.find((r) => r.id === powerupRowId);
+      if (!row) throw new BackendError("no power-up row with that id");
+      row.count += increment;
+    });
+  }
+
+  meme(group: string, seed: number): Promise<Meme> {
+    return this.call("meme", [group, seed], () => {
+      const meme = this.memes[0];
+      if (!meme) throw new BackendError("no meme in the group");
+      return new Meme({ id: meme.id, asset_url: meme.asset_url, group });
+    });
+  }
+
+  insertSubmission(submission: QuestionSubmission): Promise<void> {
+    return this.call("insertSubmission", [submission], () => {
+      this.submissions.push(submission);
+    });
+  }
+
+  insertReOrderSubmission(submission: ReOrderSubmission): Promise<void> {
+    return this.call("insertReOrderSubmission", [submission], () => {
+      this.submissions.push(submission);
+    });
+  }
+
+  insertSubmissionStandalone(submission: StepSubmission): Promise<void> {
+    return this.call("insertSubmissionStandalone", [submission], () => {
+      this.submissions.push(submission);
+    });
+  }
+
+  createNewStudent(classNumber: number, mongoId: string, name: string, mobile: string): Promise<Student> {
+    return this.call("createNewStudent", [classNumber, mongoId, name, mobile], () => {
+      throw new Error("not used by the play");
+    });
+  }
+}
+
+// ---- Quiz values for the tests ----
+
+let nextContentId = 1;
+
+const base = { index: 0, isCaseStudy: false, question: null, reOrderQuestion: null, concept: null };
+
+/** A multiple-choice question; `correct` is the 1-based correct option. */
+export function questionContent(
+  options: string[] = ["A", "B", "C", "D"],
+  correct = 2,
+  duration = 30,
+  text = "What is it?",
+): Content {
+  const id = nextContentId++;
+  return new Content({
+    ...base,
+    id,
+    type: "question",
+    duration,
+    question: new Question({ correct_option: correct, id, options, text, format: "" }),
+  });
+}
+
+export function reOrderContent(options: string[], correctOrder: number[], duration = 30): Content {
+  const id = nextContentId++;
+  return new Content({
+    ...base,
+    id,
+    type: "re_order",
+    duration,
+    reOrderQuestion: new ReOrderQuestion({ correctOrder, id, options, text: "Put in order", format: "" }),
+  });
+}
+
+export function conceptContent(images: string[] = [], duration = 20): Content {
+  const id = nextContentId++;
+  return new Content({
+    ...base,
+    id,
+    type: "concept",
+    duration,
+    concept: new Concept({
+      title: "A concept",
+      id,
+      images: images.map((image, i) => new Image({ id: i + 1, image })),
+    }),
+  });
+}
+
+/** Any other kind of step, such as "learn_question". */
+export function otherContent(type: string, duration = 30): Content {
+  return new Content({ ...base, id: nextContentId++, type, duration });
+}
+
+/** A quiz-backend student with one row per power-up (ids 11, 12, 13), or none. */
+export function quizStudent(
+  counts: { power5050?: number; powerDoubleUp?: number; powerTimeTravel?: number } = {},
+  withRows = true,
+): Student {
+  const power5050 = counts.power5050 ?? 1;
+  const powerDoubleUp = counts.powerDoubleUp ?? 1;
+  const powerTimeTravel = counts.powerTimeTravel ?? 1;
+  const rows = withRows
+    ? [
+        new Powerups({ id: 11, type: "50_50", powerupType: PowerupType.type50_50, count: power5050 }),
+        new Powerups({ id: 12, type: "double_up", powerupType: PowerupType.doubleUp, count: powerDoubleUp }),
+        new Powerups({
+          id: 13,
+          type: "time_travel",
+          powerupType: PowerupType.timeTravel,
+          count: powerTimeTravel,
+        }),
+      ]
+    : [];
+  return new Student({
+    id: 7,
+    mobile: "9000000001",
+    className: 0,
+    name: "Test Student",
+    streak: 0,
+    trophies: 0,
+    points: 100,
+    attempts: 0,
+    stars: 0,
+    power5050: withRows ? power5050 : 0,
+    powerTimeTravel: withRows ? powerTimeTravel : 0,
+    powerDoubleUp: withRows ? powerDoubleUp : 0,
+    powerups: rows,
+    mongoId: "m-7",
+  });
+}
