@@ -22,15 +22,18 @@ export interface SolidButtonProps {
   onPressed: () => void;
   /** Shown before the label: a view, or the path of a picture in the app's assets. */
   icon?: ReactNode;
+  /** 56 px high, or 40 px inside a card. */
+  size?: "regular" | "small";
 }
 
 /** A full-width button: filled yellow (`primary`) or flat and transparent (`secondary`). */
-export function SolidButton({ type, text: label, onPressed, icon }: SolidButtonProps) {
+export function SolidButton({ type, text: label, onPressed, icon, size = "regular" }: SolidButtonProps) {
   return (
     <button
       type="button"
       className={`${styles.button} ${text.igpW7S18}`}
       data-type={type.name}
+      data-size={size}
       onClick={() => onPressed()}
     >
       {icon !== undefined && icon !== null && (
