@@ -25,10 +25,8 @@ import {
 } from "./worksheet_hw_event";
 import {
   WorksheetHwErrorState,
-  WorksheetHwLoadedForceUpdateState,
   WorksheetHwLoadedState,
   WorksheetHwLoadedSubmittedState,
-  WorksheetHwLoadingState,
   type WorksheetHwState,
   WorksheetsHwLoadedState,
 } from "./worksheet_hw_state";
@@ -78,7 +76,7 @@ async function openWorksheet(): Promise<void> {
   await bloc.settled();
 }
 
-const STEP_MS = 50;
+const STEP_MS = 1;
 
 /** Adds a submission and runs the clock until it is settled; the callbacks are recorded. */
 async function submit(): Promise<{ calls: string[]; start: number }> {
@@ -97,7 +95,7 @@ async function submit(): Promise<{ calls: string[]; start: number }> {
   void bloc.settled().then(() => {
     done = true;
   });
-  // The local backend answers on real macrotasks: let each exchange finish before the clock moves.
+  // The local backend answers on real macrotasks: the clock moves 1 ms at a time between them.
   while (!done) {
     for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
     if (!done) await vi.advanceTimersByTimeAsync(STEP_MS);
@@ -203,7 +201,8 @@ describe("WorksheetHwBloc submits", () => {
     const slow = await submit();
     expect(slow.calls).toEqual(["success"]);
     expect((seen.at(-1)?.at ?? 0) - slow.start).toBeGreaterThanOrEqual(5000);
-    expect((seen.at(-1)?.at ?? 0) - slow.start).toBeLessThan(5000 + 4 * STEP_MS);
+    // Side by side with the 2 s floor, not after it (which would be 7 s).
+    expect((seen.at(-1)?.at ?? 0) - slow.start).toBeLessThan(6000);
   });
 
   it("runs the error path for a refused submission, keeps the answers, and lands the retry once", async () => {
