@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RootScope, resetCommandContextsForTests, setMainContext } from "../../../../commands/commands";
 import { Homework } from "../../../../data/homework";
 import { ApiEndPoints } from "../../../../env";
 import { AppModel } from "../../../../models/app_model";
@@ -38,7 +37,6 @@ const WS = "ws-m8-fractions";
 const pathOf = (path: string) => new URL(`${ApiEndPoints.monolithV3Url}${path}`).pathname;
 
 let h: LocalBackendHarness;
-let scope: RootScope;
 let model: AppModel;
 let bloc: WorksheetHwBloc;
 /** Every published state with the fake clock's time it arrived at. */
@@ -49,9 +47,6 @@ beforeEach(async () => {
   await signInSeededUser(h);
   model = new AppModel();
   model.currentHomework = Homework.fromJson({ homework_id: HW, homework_type: "worksheet_homework" });
-  scope = new RootScope().provide(AppModel, model);
-  resetCommandContextsForTests();
-  setMainContext(scope);
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
   bloc = new WorksheetHwBloc(new WorksheetHwRepositoryImpl(new WorksheetHwAPI(new APIClient())));
   seen = [];
@@ -59,7 +54,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetCommandContextsForTests();
   h.dispose();
 });
 
@@ -72,7 +66,7 @@ async function loadList(): Promise<void> {
   await bloc.settled();
 }
 async function openWorksheet(): Promise<void> {
-  bloc.add(new WorksheetHwLoadEvent(scope, WS, `${WS}-v1`, SHW));
+  bloc.add(new WorksheetHwLoadEvent(model, WS, `${WS}-v1`, SHW));
   await bloc.settled();
 }
 

@@ -2,10 +2,8 @@
 // page and the corrected-worksheet loader. It remembers the student, homework and build of the last
 // list load; the worksheet's later requests (start, working time, submission) reuse them.
 
-import { SetCurrentHomeworkCommand } from "../../../../commands/app/homework/set_current_homework_command";
 import { Homework } from "../../../../data/homework";
 import { logger } from "../../../../logger";
-import { AppModel } from "../../../../models/app_model";
 import { RecordFormatError } from "../../../../models/record";
 import { Helper } from "../../../../utils/helper";
 import {
@@ -110,10 +108,8 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
       this.worksheet = worksheet;
 
       // The homework getters (answerable, timer rules) follow the open worksheet.
-      const current = event.context.get(AppModel).currentHomework ?? new Homework({ id: "" });
-      await new SetCurrentHomeworkCommand().run(
-        current.copyWith({ didSubmit: worksheet?.submitted ?? false }),
-      );
+      const current = event.context.currentHomework ?? new Homework({ id: "" });
+      event.context.currentHomework = current.copyWith({ didSubmit: worksheet?.submitted ?? false });
 
       const config = new WorksheetConfig();
       let unsupported = false;

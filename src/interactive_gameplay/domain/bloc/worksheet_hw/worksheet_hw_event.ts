@@ -1,7 +1,12 @@
 // What the worksheet list, the worksheet page and the corrected-worksheet loader ask of the
 // worksheet homework holder.
 
-import type { RootScope } from "../../../../commands/commands";
+import type { Homework } from "../../../../data/homework";
+
+/** Where the sending screen keeps the homework being answered (the app model). */
+export interface CurrentHomeworkHolder {
+  currentHomework: Homework | null;
+}
 
 export abstract class WorksheetHwEvent {}
 
@@ -16,10 +21,10 @@ export class WorksheetsHwLoadEvent extends WorksheetHwEvent {
   }
 }
 
-/** Loads one worksheet with the student's answers; `context` reaches the app's current homework. */
+/** Loads one worksheet with the student's answers; `context` holds the app's current homework. */
 export class WorksheetHwLoadEvent extends WorksheetHwEvent {
   constructor(
-    readonly context: RootScope,
+    readonly context: CurrentHomeworkHolder,
     readonly worksheetId: string,
     readonly versionId: string,
     readonly studentHomeworkId: string,
