@@ -4,7 +4,7 @@ import { matchPath, type RouteObject } from "react-router";
 import { appRootScope, appRoutes, Root } from "./app";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
-import { initLogger } from "./logger";
+import { initLogger, logger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
 import { hostChannel } from "./platform/host_channel";
@@ -61,7 +61,10 @@ initLogger(async () => {
   await startUp({
     mount: async (trackingAllowed) => {
       const { configureDependencies } = await dependencies;
-      configureDependencies(ApiEndPoints.graphQlUrl);
+      // Not waited for: the interactive area's lookups wait for it themselves.
+      configureDependencies(ApiEndPoints.graphQlUrl).catch((error: unknown) => {
+        logger.e("The interactive area could not be set up", error);
+      });
       appModel.appTrackingStatus = trackingAllowed;
       const { AudioController } = await audio;
       const element = document.getElementById("root");

@@ -1,13 +1,33 @@
-// Registers the interactive area's services: first the GraphQL client of the quiz backend, then
-// the services and repositories built on it, as they are built.
-import { GraphQLClient, GraphQLService } from "../../data/networking/graphql_service";
+// Start-up's one call into the interactive area: the GraphQL client first, then every service,
+// repository and state holder, in `initGetIt`'s order. The registrations come in a chunk of their
+// own, fetched when start-up calls this and not waited for by the first page: whoever looks an
+// entry up awaits `whenDependenciesReady()` first (the interactive route groups, which are lazy
+// chunks themselves, and the school screens that ask the identity mapping).
 import { getIt } from "./get_it";
 
-let configured = false;
+let markReady: (run: Promise<void>) => void = () => {};
+const firstRun = new Promise<void>((resolve) => {
+  markReady = (run) => resolve(run);
+});
+// A failed set-up reaches whoever waits for it, not the unhandled-rejection report.
+firstRun.catch(() => {});
 
-export function configureDependencies(graphQlUrl: string): void {
-  if (configured) return;
-  configured = true;
-  getIt.registerSingleton(GraphQLClient, new GraphQLClient(graphQlUrl));
-  getIt.registerLazySingleton(GraphQLService, () => new GraphQLService(getIt.get(GraphQLClient)));
+/**
+ * Registers everything on `getIt` and settles once the asynchronous singletons (the analytics
+ * repository and holders) are complete or have failed. Runs once per app run: a second run fails at
+ * its first registration, which is already made.
+ */
+export function configureDependencies(graphQlUrl: string): Promise<void> {
+  const run = import("./modules/init_get_it").then(async ({ _provideGraphQlClient, initGetIt }) => {
+    _provideGraphQlClient(getIt, graphQlUrl);
+    initGetIt(getIt);
+    await getIt.allReady();
+  });
+  markReady(run);
+  return run;
+}
+
+/** The first `configureDependencies` run: once it has settled, every entry can be looked up at once. */
+export function whenDependenciesReady(): Promise<void> {
+  return firstRun;
 }
