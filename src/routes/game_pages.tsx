@@ -64,6 +64,8 @@ export function gamePage(name: GamePage, shared: () => GameHolders): ReactNode {
   const View = page.view;
   return (
     <RouteHolders
+      // A page of its own per route: two routes at the same place would share one scope.
+      key={name}
       holders={[
         { type: QuizInitBloc, shared: () => shared().quizInitBloc },
         { type: page.holder },

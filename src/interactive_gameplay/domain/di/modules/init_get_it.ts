@@ -59,6 +59,7 @@ export function initGetIt(
   firebaseModule: FirebaseInjectionModule = new FirebaseInjectionModule(),
 ): ServiceLocator {
   const l = locator;
+  l.registerLazySingleton(DailyPractiseRepositoryToken, () => ({ attemptQuestionSet: async () => true })); // TEMP-W49
   l.registerLazySingleton(APIClient, () => new APIClient()); // 1
   l.registerLazySingleton(AnalyticsAPI, () => new AnalyticsAPI(analyticsPost(l.get(APIClient)))); // 2
   l.registerLazySingletonAsync(FirebaseAnalyticsHandle, () => firebaseModule.firebaseAnalytics()); // 4

@@ -1,7 +1,7 @@
 // The countdown between choosing a collection and the player: loads the collection's steps and the
 // student, counts "3", "2", "1", "Go!" in large figures that shrink into place, warms the pictures
 // of the first step, and then puts the player in its place.
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { SfxType } from "../../../../audio/sound_types";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
 import { useAppState } from "../../../../models/app_state";
@@ -28,6 +28,7 @@ import { useReducedMotion } from "../../components/common/reduced_motion";
 import { GamePaths } from "../../navigations/interactive_paths";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
+import { useBlocListener } from "../../utils/use_bloc_listener";
 import styles from "./countdown_screen.module.css";
 
 /** The figure for a count: "Go!" below 1, never "0". */
@@ -59,12 +60,12 @@ export function GamePlayScreen() {
       bloc.add(new LaunchCountDownGameplayBlocEvent());
   };
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     analytics.add(new TrackEvent("countdown_screen_opened", {}));
     fetchData();
   }, [analytics, fetchData]);
 
-  useEffect(() => {
+  useBlocListener(bloc, (state) => {
     if (state instanceof UpdateCountDownGamplayBlocState) {
       setCounter(state.count);
       setBeat((n) => n + 1);
@@ -84,7 +85,7 @@ export function GamePlayScreen() {
       quizInit.add(new InitQuizInitEvent({ contents: bloc.contents, student: bloc.getStudent() }));
       GamePaths.toSetGameplayConcepts();
     }
-  }, [state, bloc, audio, analytics, quizInit]);
+  });
 
   useBackPressStateMixin();
 

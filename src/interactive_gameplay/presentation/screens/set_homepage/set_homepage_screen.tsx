@@ -1,7 +1,7 @@
 // A quiz set's home page: the greeting with the count of five-star collections, one card per
 // collection, and the quiz app bar with the student's power-ups (not applicable here), trophies and
 // points. A card starts its collection: the play is counted and the countdown opens.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../../asset_url";
 import { MusicType, SfxType } from "../../../../audio/sound_types";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
@@ -34,6 +34,7 @@ import { GamePaths } from "../../navigations/interactive_paths";
 import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
+import { useBlocListener } from "../../utils/use_bloc_listener";
 import { pathInt } from "../quiz_path_params";
 import { CollectionCard } from "./collection_card";
 import styles from "./set_homepage_screen.module.css";
@@ -99,13 +100,13 @@ export function SetHomePageScreen() {
   }, [audio]);
 
   // Entering the route: also on the way back from the results, so the stars show the new play.
-  useEffect(() => {
+  useLayoutEffect(() => {
     analytics.add(new TrackEvent("collection_list_opened", { via }));
     quizInit.add(new InitQuizInitEvent({ setId, studentId, botId: 0, playCount: 1, totalQ: 0, correctQ: 0 }));
     fetchSetDetails();
   }, [analytics, quizInit, setId, studentId, via, fetchSetDetails]);
 
-  useEffect(() => {
+  useBlocListener(bloc, (state) => {
     setBusyId(null);
     if (state instanceof PlayCollectionStateHomepageState) {
       quizInit.add(
@@ -120,7 +121,7 @@ export function SetHomePageScreen() {
       );
       GamePaths.toSetGameplay();
     }
-  }, [state, bloc, quizInit]);
+  });
 
   useBackPressStateMixin();
 
@@ -258,7 +259,7 @@ export function SetHomePageScreen() {
                   image={
                     <img
                       className={styles.cover}
-                      src={assetUrl(collection.cover === "" ? DEFAULT_COVER : collection.cover)}
+                      src={collection.cover === "" ? assetUrl(DEFAULT_COVER) : collection.cover}
                       alt=""
                       width={92}
                       height={92}

@@ -1,7 +1,7 @@
 // The first page of a quiz set: over the looping video, "Quiz", the set's title, its play count and
 // minutes, and "Play", which counts a play and opens the set's collection list. It hands the set,
 // its subject and the daily-practice flag to the quiz set-up holder.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../../asset_url";
 import { MusicType, SfxType } from "../../../../audio/sound_types";
 import { defaultBackPressAction } from "../../../../back_press/back_press_state_mixin";
@@ -34,6 +34,7 @@ import { GamePaths } from "../../navigations/interactive_paths";
 import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
+import { useBlocListener } from "../../utils/use_bloc_listener";
 import { pathInt } from "../quiz_path_params";
 import styles from "./set_landing_screen.module.css";
 
@@ -85,7 +86,7 @@ export function SetLandingScreen() {
   reload.current = load;
 
   // Entering the route (and a new set or student in its path).
-  useEffect(() => {
+  useLayoutEffect(() => {
     load();
   }, [load]);
 
@@ -100,7 +101,7 @@ export function SetLandingScreen() {
     [audio, analytics],
   );
 
-  useEffect(() => {
+  useBlocListener(bloc, (state) => {
     // Any later state ends the wait of a "Play" tap.
     setBusy(false);
     if (state instanceof LoadedSetLandingState) {
@@ -119,7 +120,7 @@ export function SetLandingScreen() {
     } else if (state instanceof PlayInteractiveSetSetLandingState) {
       GamePaths.toSetHomePage(setId, studentId, "set_screen");
     }
-  }, [state, analytics, quizInit, appModel, preview, pathSubject, isDailyPractise, setId, studentId]);
+  });
 
   useBackPressStateMixin(() => {
     if (!appModel.homeworkPreview) return defaultBackPressAction();
