@@ -233,3 +233,82 @@ test("a collection played to its end: tints, points, a streak reward, 50:50, a r
   }
   expect(after).toEqual(expected);
 });
+
+const timeLeft = (page: Page) =>
+  page
+    .getByRole("progressbar", { name: "Time left" })
+    .evaluate((el) => Number(el.getAttribute("aria-valuenow")));
+
+test("offline mid-question: the timer stops under one sheet; Retry online resumes, and the answer is stored once", async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000);
+  const cutOff: string[] = [];
+  page.on("requestfailed", (r) => cutOff.push(new URL(r.url()).pathname));
+  await seedRandom(page, 7);
+  const tokens = await openCollection(page, "Comparing and ordering");
+  await page.getByRole("button", { name: "Got it. Go to questions" }).click();
+  await toAnswering(page, "3/5");
+  await page.clock.runFor(2_000);
+
+  await context.setOffline(true);
+  const sheet = page.getByRole("heading", { name: "Oops! No Internet" });
+  await until(page, sheet, 2_000);
+  await page.clock.runFor(500);
+  const stoppedAt = await timeLeft(page);
+  await page.clock.runFor(5_000);
+  expect(await timeLeft(page)).toBe(stoppedAt);
+  await expect(sheet).toHaveCount(1);
+  // Retry while still offline: the sheet is back 250 ms later, one of it.
+  await page.getByRole("button", { name: "Retry" }).click();
+  await page.clock.runFor(300);
+  await expect(sheet).toHaveCount(1);
+
+  await context.setOffline(false);
+  await page.clock.runFor(100);
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.clock.runFor(2_000);
+  expect(await timeLeft(page)).toBeLessThan(stoppedAt);
+  await option(page, "3/5").click();
+  await until(page, page.getByText("✅ Correct Answer"), 10_000);
+  await page.clock.resume();
+
+  const collection = (
+    await graphql(page, tokens, GET_COLLECTION, {
+      collectionId: COMPARE_ID,
+      setId: SEEDED_SET_ID,
+      studentId: AARAV_QUIZ_ID,
+    })
+  ).collection;
+  const questions = (
+    collection.submissions as { type: string; submission: { status: string } | null }[]
+  ).filter((s) => s.type === "question");
+  expect(questions.map((s) => s.submission?.status)).toEqual(["correct"]);
+  // Only the app's own files (a font first used by the sheet) were cut off; no backend request was.
+  expect(cutOff.filter((path) => !path.startsWith("/assets/"))).toEqual([]);
+  consoleErrors.splice(
+    0,
+    consoleErrors.length,
+    ...consoleErrors.filter((e) => !e.includes("ERR_INTERNET_DISCONNECTED")),
+  );
+});
+
+test("the back key mid-play sends the end-of-play reports and returns to the collection list", async ({
+  page,
+}) => {
+  await seedRandom(page, 7);
+  await openCollection(page, "Comparing and ordering");
+  await page.getByRole("button", { name: "Got it. Go to questions" }).click();
+  await toAnswering(page, "3/5");
+  await page.clock.resume();
+  const ended = ["collection_quiz_finished", "collection_play_finished"].map((name) =>
+    page.waitForRequest((r) => r.url().includes("trackTeacherEvent") && (r.postData() ?? "").includes(name)),
+  );
+  await backPress(page);
+  await Promise.all(ended);
+  await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
+  await expect(page).toHaveURL(/\/interactive_gameplay\/set-homepage\//);
+});
