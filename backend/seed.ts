@@ -147,22 +147,20 @@ export function createSeed(): SeedData {
         phone_number: SEEDED_PHONE_NUMBER,
         name: "Aarav Sharma",
         gender: "male",
-        class_name: "8",
+        class_name: "8th",
         section: "A",
-        class_and_section: "8-A",
+        class_and_section: "8th-A",
         roll_number: "12",
-        classrooms: [],
       },
       {
         student_id: "stu-diya-02",
         phone_number: SEEDED_PHONE_NUMBER,
         name: "Diya Sharma",
         gender: "female",
-        class_name: "5",
+        class_name: "5th",
         section: "B",
-        class_and_section: "5-B",
+        class_and_section: "5th-B",
         roll_number: "7",
-        classrooms: [],
       },
       ...createProfileEditSeed(),
     ],
@@ -178,6 +176,20 @@ export function createSeed(): SeedData {
 /** The profiles of one phone number, in seed order. */
 export function studentsOf(seed: SeedData, phoneNumber: string): StudentJson[] {
   return seed.students.filter((s) => s.phone_number === phoneNumber);
+}
+
+/**
+ * A profile as the services answer it, as the real service does: with its score, and its classrooms
+ * from the school data's memberships, the one list of them.
+ */
+export function profileJson(seed: SeedData, student: StudentJson): StudentJson {
+  const score = seed.school.scores.get(student.student_id) ?? { points: 0, badges: 0, streak: 0 };
+  return { ...student, ...score, classrooms: seed.school.memberships.get(student.student_id) ?? [] };
+}
+
+/** The answered profiles of one phone number. */
+export function profilesOf(seed: SeedData, phoneNumber: string): StudentJson[] {
+  return studentsOf(seed, phoneNumber).map((s) => profileJson(seed, s));
 }
 
 /** The line that tells a developer how to sign in, with the number's code as it is now. */

@@ -200,12 +200,26 @@ function homework(input: HomeworkSeedInput): SeededHomework {
       show_answer_key_after: "submission",
       marks_obtained: null,
       total_marks: input.type === "pdf_assignment" ? 10 : marks,
-      questions_with_type: input.type === "pdf_assignment" ? [] : input.questions,
+      questions_with_type: input.type === "pdf_assignment" ? [] : numbered(input.questions),
       submission: input.type === "pdf_assignment" ? { attempted: false, corrected: false, images: [] } : null,
       allow_late_submission: input.allowLateSubmission ?? false,
       submission_type: null,
     },
   };
+}
+
+/**
+ * Each question's place from 0, as the real service numbers them: a case study takes one place per
+ * sub-question, so the question after a case study of three at 0 is at 3 (its card reads Q.4).
+ */
+function numbered(questions: Json[]): Json[] {
+  let next = 0;
+  return questions.map((q) => {
+    const index = next;
+    const subs = q.type === "case_study" ? (q.sub_questions as Json[] | null) : null;
+    next += Math.max(subs?.length ?? 1, 1);
+    return { ...q, index };
+  });
 }
 
 /** A question whose text is a display formula. */

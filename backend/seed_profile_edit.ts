@@ -22,7 +22,6 @@ export function createProfileEditSeed(): Array<{
       roll_number: "4",
       parent_phone_number: "9123456780",
       whatsapp_consent: false,
-      classrooms: [],
     },
     // No classroom and no class on record: the home asks for the class.
     {
@@ -32,7 +31,6 @@ export function createProfileEditSeed(): Array<{
       gender: "female",
       roll_number: "9",
       whatsapp_consent: true,
-      classrooms: [],
       classnames: [],
     },
   ];

@@ -7,7 +7,7 @@ type Json = Record<string, unknown>;
 export interface SchoolSeed {
   /** Classroom id → the classroom as the home lists it, without its homework. */
   classrooms: Map<string, Json>;
-  /** Student id → the classroom ids the student belongs to. */
+  /** Student id → the classroom ids the student belongs to: the one list, which joins and registrations write. */
   memberships: Map<string, string[]>;
   /** Student id → points, badges and streak. */
   scores: Map<string, { points: number; badges: number; streak: number }>;
@@ -63,6 +63,11 @@ export function createSchoolSeed(): SchoolSeed {
     ["cls-science-8a", classroom("cls-science-8a", "Science", "8", "A", meera)],
     ["cls-english-8a", classroom("cls-english-8a", "English", "8", "A", sam)],
     ["cls-maths-5b", classroom("cls-maths-5b", "Mathematics", "5", "B", ravi)],
+    // In nobody's list yet: the classroom a seeded link and its class code invite to join.
+    [
+      "cls-social-8a",
+      classroom("cls-social-8a", "Social Studies", "8", "A", { name: "Kavya Menon", gender: "Female" }),
+    ],
   ]);
   return {
     classrooms,

@@ -8,7 +8,7 @@ import { resetBackend, useBackend } from "./backend_control";
  * Findings that stay, each with its reason: rule id and a part of the offending node's selector.
  */
 export const KNOWN_ACCESSIBILITY_EXCEPTIONS: ReadonlyArray<{ rule: string; target: string; reason: string }> =
-  ["Science", "English"].map((subject) => ({
+  ["Science", "English", "Social Studies"].map((subject) => ({
     rule: "color-contrast",
     target: `section[aria-label="${subject}"] >`,
     reason: "the class badge's white text on the subject colour is fixed by the design",

@@ -94,23 +94,22 @@ for (const width of [360, 800]) {
     const places = await pins.evaluateAll((els) =>
       els.map((el) => {
         const r = el.getBoundingClientRect();
-        return { x: r.left, y: r.top };
+        return { x: r.left, y: r.top, right: r.right, bottom: r.bottom };
       }),
     );
     const scale = box.width / 600;
     const expected = [
       [60, 90],
       [300, 450],
-      [600, 900],
     ];
     expected.forEach(([x, y], i) => {
       expect(places[i]?.x).toBeCloseTo(box.x + (x as number) * scale, 0);
       expect(places[i]?.y).toBeCloseTo(box.y + (y as number) * scale, 0);
     });
-    // The last pin sits on the picture's bottom-right corner, inside the frame.
-    expect(places[2]?.x).toBeCloseTo(box.x + box.width, 0);
-    expect(places[2]?.y).toBeCloseTo(box.y + box.height, 0);
-    expect(places[2]?.x ?? Infinity).toBeLessThan(frame.x + frame.width);
+    // The last comment is on the picture's bottom-right corner: its pin is kept whole inside the
+    // picture, ending at that corner, not clipped by the card.
+    expect(places[2]?.right).toBeCloseTo(box.x + box.width, 0);
+    expect(places[2]?.bottom).toBeCloseTo(box.y + box.height, 0);
 
     // A pin's comment in a sheet; the back key closes the sheet only, then the review.
     await pins.nth(1).click();

@@ -129,12 +129,19 @@ describe("answers and submission", () => {
         questions_with_type: [],
       }),
     );
-    expect(await submitted.json()).toMatchObject({
+    const answer = await submitted.json();
+    expect(answer).toMatchObject({
       total_correct: 1,
       total_attempted: 2,
       submission_type: "before_deadline",
       gamifications: [{ gamification_type: "points", reward_title: "+ 10" }],
     });
+    // The card is kept with the student's others: its reveal adds its points.
+    const revealed = await b.app.request(
+      ...post(`/prod/revealGamification?gamification_id=${answer.gamifications[0].gamification_id}`, {}),
+    );
+    expect(revealed.status).toBe(200);
+    expect((await revealed.json()).student_profile.points).toBe(130);
     const after = await (await getHomework(b, id)).json();
     expect([
       after.submitted,

@@ -250,22 +250,21 @@ export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
         submission_type: late ? "after_deadline" : "before_deadline",
       });
       const points = late ? 5 : 10;
-      const student = state.seed.students.find((s) => s.student_id === found.studentId);
-      if (student) student.points = Number(student.points ?? 0) + points;
+      // Kept with the student's other cards: revealing it adds its points to the counters.
+      const reward: Json = {
+        gamification_id: randomUUID(),
+        student_id: found.studentId,
+        quantity: points,
+        create_datetime: new Date(now).toISOString(),
+        gamification_type: "points",
+        awarded_for: late ? "submission_after_deadline" : "submission_before_deadline",
+        reward_message: late ? "You have submitted your homework" : "You have submitted before deadline",
+        reward_title: `+ ${points}`,
+        revealed: false,
+      };
+      state.seed.school.rewards.push(reward);
       return c.json({
-        gamifications: [
-          {
-            gamification_id: randomUUID(),
-            student_id: found.studentId,
-            quantity: points,
-            create_datetime: new Date(now).toISOString(),
-            gamification_type: "points",
-            awarded_for: late ? "submission_after_deadline" : "submission_before_deadline",
-            reward_message: late ? "You have submitted your homework" : "You have submitted before deadline",
-            reward_title: `+ ${points}`,
-            revealed: false,
-          },
-        ],
+        gamifications: [structuredClone(reward)],
         total_correct: correctCount,
         total_attempted: hw.total_attempted,
         submission_type: hw.submission_type,

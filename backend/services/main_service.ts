@@ -1,7 +1,7 @@
 import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
-import { studentsOf } from "../seed.ts";
+import { profilesOf } from "../seed.ts";
 import { confirmTruecallerPhone } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
 
@@ -25,7 +25,7 @@ export function mainRoutes(state: BackendState): Hono<BackendEnv> {
     if (phoneNumber === undefined) return c.json({ message: "Caller-ID login not completed" }, 404);
     state.seed.auth.truecallerLogins.delete(requestId);
     confirmTruecallerPhone(state, phoneNumber);
-    const students = studentsOf(state.seed, phoneNumber);
+    const students = profilesOf(state.seed, phoneNumber);
     return c.json({
       student_id: students[0]?.student_id ?? null,
       profile_data: { student_to_classroom: students },

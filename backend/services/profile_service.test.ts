@@ -53,6 +53,10 @@ describe("profile saves on the local backend", () => {
       section: "C",
       class_and_section: "6th-C",
       whatsapp_consent: true,
+      // The counters come with it, as the real service answers them.
+      points: 40,
+      badges: 0,
+      streak: 0,
     });
     const diya = (await profiles()).find((s) => s.student_id === "stu-diya-02");
     expect(diya?.name).toBe("Diya R. Sharma");

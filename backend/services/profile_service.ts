@@ -2,7 +2,7 @@
 import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
-import { studentsOf } from "../seed.ts";
+import { profileJson, studentsOf } from "../seed.ts";
 import type { BackendService } from "./backend_service.ts";
 import { bearerPhone } from "./profiles_service.ts";
 
@@ -59,7 +59,8 @@ function profileRoutes(state: BackendState): Hono<BackendEnv> {
       class_name: className,
       section,
     });
-    return c.json({ status: true, code: 200, data: { student } });
+    // The saved profile with its score, as the real service answers: the app takes it as the current student.
+    return c.json({ status: true, code: 200, data: { student: profileJson(state.seed, student) } });
   });
   return routes;
 }

@@ -3,7 +3,7 @@
 import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
-import { studentsOf } from "../seed.ts";
+import { profilesOf, studentsOf } from "../seed.ts";
 import { quizIdOf } from "../seed_profiles.ts";
 import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
@@ -24,7 +24,7 @@ export function profilesUserRoutes(state: BackendState): Hono<BackendEnv> {
     return c.json({
       status: true,
       code: 200,
-      data: { message: "Profiles found", students: studentsOf(state.seed, phone) },
+      data: { message: "Profiles found", students: profilesOf(state.seed, phone) },
     });
   });
   return routes;

@@ -23,6 +23,14 @@ const join = (student: string, classroom: string, phone = SEEDED_PHONE_NUMBER) =
   is_teacher_app: true,
 });
 
+async function homeClassrooms(b: ReturnType<typeof signedIn>, studentId: string): Promise<unknown[]> {
+  const home = await b.app.request(`/root2/ts/v2/student/home/?student_id=${studentId}`, {
+    headers: { Authorization: "Bearer at.test" },
+  });
+  const { data } = (await home.json()) as { data: { home: { classes: Array<{ classroom_id: string }> } } };
+  return data.home.classes.map((c) => c.classroom_id);
+}
+
 describe("the registration service of the local backend", () => {
   it.each<[string, string, unknown, string, number]>([
     ["a join", "/prod/studentRegistration", join("stu-aarav-01", "cls-social-8a"), "at.test", 200],
@@ -114,6 +122,21 @@ describe("the registration service of the local backend", () => {
       ["cls-social-8a"],
     ]);
     expect(answer.profile_data.student_to_classroom).toHaveLength(3);
+    // The class as the class choices name it, and the home lists the classroom.
+    expect(b.state.seed.students.find((s) => s.student_id === answer.student_id)?.class_name).toBe("8th");
+    expect(await homeClassrooms(b, answer.student_id)).toEqual(["cls-social-8a"]);
+  });
+
+  it("a join by class code shows the classroom on the student's home", async () => {
+    const b = signedIn();
+    const joined = await b.post("/prod/studentRegistration", {
+      phone_number: SEEDED_PHONE_NUMBER,
+      student_id: "stu-diya-02",
+      classroom_code: "SOCI8A01",
+      is_teacher_app: true,
+    });
+    expect(joined.status).toBe(200);
+    expect(await homeClassrooms(b, "stu-diya-02")).toEqual(["cls-maths-5b", "cls-social-8a"]);
   });
 
   it("gives a classroom's details with its teachers to a signed-in user only", async () => {

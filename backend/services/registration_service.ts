@@ -4,7 +4,7 @@
 import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
-import { type StudentJson, studentsOf } from "../seed.ts";
+import { profilesOf, type StudentJson, studentsOf } from "../seed.ts";
 import { quizIdOf } from "../seed_profiles.ts";
 import type { BackendService } from "./backend_service.ts";
 import { bearerPhone } from "./profiles_service.ts";
@@ -21,10 +21,17 @@ async function jsonBody(c: Context<BackendEnv>): Promise<unknown> {
   }
 }
 
+/** The school data's memberships are the one list of a student's classrooms: the home reads them. */
+function join(state: BackendState, studentId: string, classroomId: string): void {
+  const { memberships } = state.seed.school;
+  const member = memberships.get(studentId) ?? [];
+  if (!member.includes(classroomId)) memberships.set(studentId, [...member, classroomId]);
+}
+
 function registrationAnswer(state: BackendState, phone: string, studentId: string) {
   return {
     student_id: studentId,
-    profile_data: { student_to_classroom: studentsOf(state.seed, phone) },
+    profile_data: { student_to_classroom: profilesOf(state.seed, phone) },
     phone_number: phone,
   };
 }
@@ -63,8 +70,7 @@ export function registrationRoutes(state: BackendState): Hono<BackendEnv> {
       : classroomByCode(body.classroom_code);
     // A mistyped class code is the student's error, an unknown id a stale link.
     if (!room) return byId ? c.json({ message: "Classroom not found" }, 404) : bad(c, "Invalid class code");
-    const joined = student.classrooms ?? [];
-    if (!joined.includes(room.classroom_id)) student.classrooms = [...joined, room.classroom_id];
+    join(state, student.student_id, room.classroom_id);
     return c.json(registrationAnswer(state, phone, student.student_id));
   });
 
@@ -79,7 +85,7 @@ export function registrationRoutes(state: BackendState): Hono<BackendEnv> {
       return bad(c, "Unknown client");
     let className: string;
     let section: string;
-    let classrooms: string[] = [];
+    let classroomId: string | null = null;
     if (placement === "class") {
       if (!text(body.class_name) || !text(body.section) || body.class_name === "") {
         return bad(c, "class_name and section must be texts");
@@ -92,9 +98,10 @@ export function registrationRoutes(state: BackendState): Hono<BackendEnv> {
           ? classroomByCode(body.classroom_code)
           : profiles.classrooms.get(String(body.classroom_id));
       if (!room) return bad(c, placement === "code" ? "Invalid class code" : "Classroom not found");
-      className = room.class_name.replace(/(st|nd|rd|th)$/, "");
+      // The class as the class choices name it ("8th"), so the edit page shows it.
+      className = room.class_name;
       section = room.section;
-      classrooms = [room.classroom_id];
+      classroomId = room.classroom_id;
     }
     const student: StudentJson = {
       student_id: `stu-new-${state.seed.students.length + 1}`,
@@ -105,9 +112,9 @@ export function registrationRoutes(state: BackendState): Hono<BackendEnv> {
       section,
       class_and_section: section === "" ? className : `${className}-${section}`,
       roll_number: body.roll_number,
-      classrooms,
     };
     state.seed.students.push(student);
+    if (classroomId) join(state, student.student_id, classroomId);
     quizIdOf(profiles, student.student_id);
     return c.json(registrationAnswer(state, phone, student.student_id));
   };

@@ -3,7 +3,7 @@
 import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
-import type { StudentJson } from "../seed.ts";
+import { profileJson, type StudentJson } from "../seed.ts";
 import { homeworksOfClassroom } from "../seed_homework.ts";
 import { applyReveal, HOME_HOMEWORKS_PER_CLASSROOM } from "../seed_school.ts";
 import { phoneForBearer } from "./auth_service.ts";
@@ -47,11 +47,6 @@ function homeClassroom(state: BackendState, classroomId: string, studentId: stri
     skip: 0,
     total_pending_homework_count: all.filter(isPending).length,
   };
-}
-
-function withScore(state: BackendState, student: StudentJson): Json {
-  const score = state.seed.school.scores.get(student.student_id) ?? { points: 0, badges: 0, streak: 0 };
-  return { ...student, ...score };
 }
 
 export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
@@ -114,7 +109,7 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
       reward.revealed = true;
       applyReveal(school, reward);
     }
-    return c.json({ status: true, student_profile: withScore(state, student) });
+    return c.json({ status: true, student_profile: profileJson(state.seed, student) });
   });
 
   // One page of a student's homework in their classrooms; limit 0 answers every homework.

@@ -1,5 +1,6 @@
-import { render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DropDownField } from "../components/forms/drop_down_field";
 import { type LogEntry, logger } from "../logger";
 import { NavigationState } from "../models/navigation_state";
 import { setHostChannel } from "../platform/host_channel";
@@ -44,6 +45,33 @@ describe("host back key", () => {
     expect(onTop).toHaveBeenCalledTimes(1);
     expect(below).not.toHaveBeenCalled();
     expect(nav.backPress).toBe(false);
+  });
+
+  it("closes an open drop-down list first and leaves the page (and its edits) alone", async () => {
+    const nav = new NavigationState();
+    const onBack = vi.fn();
+    render(
+      <>
+        <Page nav={nav} onBack={onBack} />
+        <DropDownField
+          label="Class"
+          options={[{ label: "8th", value: "8th" }]}
+          width={120}
+          onChanged={vi.fn()}
+        />
+      </>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: /^Class/ }));
+    expect(screen.getByRole("listbox")).toBeTruthy();
+    await act(async () => {
+      nav.backPress = true;
+      await flush();
+    });
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+    nav.backPress = true;
+    await flush();
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it("passes to the next screen once the top one is gone", async () => {

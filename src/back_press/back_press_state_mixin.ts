@@ -51,6 +51,27 @@ export function defaultBackPressAction(navigator?: BackNavigator): void {
   }
 }
 
+/** Closers of the open drop-down lists, latest last: the back key closes one before anything else. */
+const openLists: Array<() => void> = [];
+
+/**
+ * While a drop-down list is open, the back key closes it and does nothing more, so a page with
+ * unsaved edits is not left with the list still open. Returns the removal.
+ */
+export function closeOnBackPress(close: () => void): () => void {
+  openLists.push(close);
+  return () => {
+    const i = openLists.lastIndexOf(close);
+    if (i >= 0) openLists.splice(i, 1);
+  };
+}
+
+function closeOpenList(): boolean {
+  const close = openLists.pop();
+  close?.();
+  return close !== undefined;
+}
+
 function closeTopOverlay(): boolean {
   return hasRouteContext() && routeContext().overlay.closeTop();
 }
@@ -68,8 +89,8 @@ export function registerBackPress(
     if (!navState.backPress) return;
     if (backPressTarget(registered) !== registration) return;
     navState.backPress = false;
-    // The top sheet or dialog closes first.
-    if (closeTopOverlay()) return;
+    // An open list closes first, then the top sheet or dialog.
+    if (closeOpenList() || closeTopOverlay()) return;
     // Runs inside the notification; its errors go on to the app's uncaught-error handling.
     void Promise.resolve().then(() => registration.onBackPress());
   };

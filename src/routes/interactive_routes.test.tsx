@@ -1,11 +1,13 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { isValidElement, type ReactElement } from "react";
-import { matchRoutes } from "react-router";
+import { createMemoryRouter, matchRoutes } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
-import { appRoutes } from "../app";
+import { appRoutes, makeRouteContext } from "../app";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
+import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
 import { decodePathValue } from "../interactive_gameplay/presentation/navigations/path_values";
 import { RouteHolders, useHolder } from "../interactive_gameplay/presentation/utils/route_holders";
+import { OverlayController } from "../overlay/overlay_controller";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
 import { renderRoutes } from "../testing/render_routes";
 import { setUpTestApp, type TestApp } from "../testing/route_context";
@@ -30,7 +32,8 @@ async function landing(
     page?: string;
     children?: ReactElement;
   }>;
-  if (isValidElement(element) && element.type === RouteHolders)
+  // Unwrap the route's holders and the offline watch around the page.
+  while (isValidElement(element) && (element.type === RouteHolders || element.type === NoInternet))
     element = element.props.children as typeof element;
   const type = isValidElement(element) ? element.type : null;
   const page = type === PlaceholderPage ? String(element.props.page) : (type as { name: string }).name;
@@ -234,6 +237,27 @@ describe("the interactive area's path builders", () => {
     expect(frames("/practice/quizzes/maths")).toContain("route/practice-0");
     expect(frames("/interactive_gameplay/daily-practice")).toContain("route/interactive_gameplay-0");
     expect(frames("/interactive_gameplay/result")).toContain("route/interactive_gameplay-0");
+  });
+
+  it("the app's step back lands before the new page replaces the entry", async () => {
+    const router = createMemoryRouter(appRoutes(), {
+      initialEntries: ["/interactive_gameplay/set-homepage/5/12/set_screen/", "/interactive_gameplay/result"],
+      initialIndex: 1,
+    });
+    const context = makeRouteContext(router, new OverlayController(), app.navigationState);
+    const landed = new Promise<void>((resolve) =>
+      context.goBackThen?.(() => {
+        context.navigate("/interactive_gameplay/set-homepage/5/12/collection_end/", { replace: true });
+        resolve();
+      }),
+    );
+    await landed;
+    await waitFor(() =>
+      expect(router.state.location.pathname).toBe("/interactive_gameplay/set-homepage/5/12/collection_end/"),
+    );
+    // The results page is the entry after this one, no longer the one before.
+    await router.navigate(1);
+    expect(router.state.location.pathname).toBe("/interactive_gameplay/result");
   });
 
   it("shows the 404 page for an unknown quiz path through the root", async () => {

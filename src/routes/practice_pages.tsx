@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { PractiseAnalyticsBloc } from "../interactive_gameplay/domain/bloc/analytics_practice/practise_analytics_bloc";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
+import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
 
@@ -43,7 +44,9 @@ const PAGES: Record<PracticePage, [title: string, screen: string]> = {
 /** The page of the route `name`; the rapid-quiz loader is given no holders. */
 export function practicePage(name: PracticePage, shared: () => PracticeHolders): ReactNode {
   const [title, screen] = PAGES[name];
-  const page = <PlaceholderPage name={title} page={screen} />;
+  let page = <PlaceholderPage name={title} page={screen} />;
+  // The practice home watches the connection through the offline sheet.
+  if (name === "practice-home") page = <NoInternet imagePath="assets/images/ic_quiz.png">{page}</NoInternet>;
   if (name === "practice-loading-screen") return page;
   return (
     <RouteHolders holders={[{ type: PractiseAnalyticsBloc, shared: () => shared().analyticsBloc }]}>

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { WorksheetHWAnalyticsBloc } from "../interactive_gameplay/domain/bloc/analytics_worksheet_hw/worksheet_hw_analytics_bloc";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
+import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
 
@@ -30,7 +31,14 @@ export function worksheetHwPage(name: WorksheetHwPage, shared: () => WorksheetHw
   const [title, screen] = PAGES[name];
   return (
     <RouteHolders holders={[{ type: WorksheetHWAnalyticsBloc, shared: () => shared().analyticsBloc }]}>
-      <PlaceholderPage name={title} page={screen} />
+      {name === "worksheet_hw_checked" ? (
+        <PlaceholderPage name={title} page={screen} />
+      ) : (
+        // The worksheet list and the worksheet watch the connection through the offline sheet.
+        <NoInternet imagePath="assets/images/ic_quiz.png">
+          <PlaceholderPage name={title} page={screen} />
+        </NoInternet>
+      )}
     </RouteHolders>
   );
 }

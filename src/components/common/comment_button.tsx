@@ -12,6 +12,9 @@ export interface CommentButtonProps {
   heightScale: number;
 }
 
+const PIN_SIZE = 24;
+const inside = (at: number) => `clamp(0px, ${at}px, calc(100% - ${PIN_SIZE}px))`;
+
 export function CommentButton({ comment, widthScale, heightScale }: CommentButtonProps) {
   const context = usePageContext();
   const [isSelected, setSelected] = useState(false);
@@ -30,7 +33,8 @@ export function CommentButton({ comment, widthScale, heightScale }: CommentButto
     <button
       type="button"
       className={`${styles.pin} ${isSelected ? styles.selected : ""}`}
-      style={{ left: comment.x * widthScale, top: comment.y * heightScale }}
+      // A pin at the picture's edge or corner is kept whole inside the picture, not clipped by it.
+      style={{ left: inside(comment.x * widthScale), top: inside(comment.y * heightScale) }}
       aria-label="Teacher's comment"
       aria-pressed={isSelected}
       data-testid="comment-pin"

@@ -1,6 +1,7 @@
 // A labelled single choice among option maps, drawn as our own list box: a native select cannot
 // keep its menu to 40 % of the screen height.
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import { closeOnBackPress } from "../../back_press/back_press_state_mixin";
 import type { DropDownOption } from "../../data/field_names";
 import { DropDownArrowIcon } from "../common/icons";
 import styles from "./drop_down_field.module.css";
@@ -47,7 +48,11 @@ export function DropDownField({
       if (!field.current?.contains(event.target as Node)) setOpen(false);
     };
     document.addEventListener("pointerdown", outside);
-    return () => document.removeEventListener("pointerdown", outside);
+    const unregister = closeOnBackPress(() => setOpen(false));
+    return () => {
+      document.removeEventListener("pointerdown", outside);
+      unregister();
+    };
   }, [open]);
 
   useEffect(() => {

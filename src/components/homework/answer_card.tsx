@@ -75,6 +75,8 @@ export function OptionTap({
 /**
  * The look of option `number` (from 1) of an answer that can no longer change: with the key shown,
  * the chosen option by the backend's verdict and the key's option as right; without it, the choice.
+ * A choice without a verdict (the reload after a submit has not come in yet) keeps the plain look:
+ * calling a right answer wrong is worse than not marking it.
  */
 export function checkedState(
   number: number,
@@ -84,7 +86,7 @@ export function checkedState(
   showKey: boolean,
 ): AnswerState {
   if (number === chosen) {
-    if (!showKey) return answerState.selected;
+    if (!showKey || isCorrect === null) return answerState.selected;
     return isCorrect === true ? answerState.selectedCorrect : answerState.incorrect;
   }
   if (showKey && number === keyNumber) return answerState.correct;

@@ -1,7 +1,6 @@
 import { AttemptCaseStudyMCQCommand } from "../../commands/server/homework/attempt_case_study_mcq_command";
 import type { Question, SubQuestionData, SubQuestions } from "../../data/question";
 import { useAppModel } from "../../models/app_state";
-import { optionLetter } from "./answer_card";
 import { OptionRows } from "./option_rows";
 import { useOptionAnswer } from "./use_option_answer";
 

@@ -82,6 +82,13 @@ describe("option looks", () => {
       ["unselected", "selectedCorrect", "unselected", "unselected"],
     ],
     ["key shown, wrong", keyShown, mcq(2, false), ["unselected", "incorrect", "unselected", "correct"]],
+    // Until the backend's verdict comes in (the reload after a submit) a choice is not called wrong.
+    [
+      "key shown, no verdict yet",
+      keyShown,
+      mcq(2, null),
+      ["unselected", "selected", "unselected", "correct"],
+    ],
     [
       "key shown, not attempted",
       keyShown,

@@ -83,7 +83,8 @@ export function subQuestionForReview(
     index: questionNumber + k,
     didAttempt: attempt.didAttempt ?? false,
     selectedOption: attempt.selectedOption ?? 0,
-    isCorrect: attempt.isCorrect ?? false,
+    // No verdict stays none: the row then keeps the plain selected look, not the wrong one.
+    isCorrect: attempt.isCorrect ?? null,
     details: new QuestionData({
       questionText: data.questionText,
       tags: data.tags ?? [],

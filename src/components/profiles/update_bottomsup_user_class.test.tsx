@@ -51,7 +51,7 @@ async function openSheet() {
   renderRoutes("/student/s1/profile", { appModel: model });
   await screen.findByRole("button", { name: "Edit profile" });
   let closed = false;
-  let sheet!: Promise<void | undefined>;
+  let sheet!: Promise<unknown>;
   act(() => {
     sheet = routeContext().overlay.openSheet<void>((close) => (
       <UpdateBottomsupUserClass onClose={() => close()} />

@@ -7,9 +7,9 @@ import { segments } from "./path_codec";
 export class PublicPaths {
   static readonly path = "/s";
 
-  static toAuth(classroomId?: string | null): void {
+  static toAuth(classroomId?: string | null, replace = false): void {
     const path = classroomId === undefined || classroomId === null ? "" : segments(classroomId);
-    NavigationUtil.navigateTo(`/s/auth${path}`);
+    NavigationUtil.navigateTo(`/s/auth${path}`, { replace });
   }
 
   static toDowntime(): void {

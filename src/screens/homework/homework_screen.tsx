@@ -124,8 +124,7 @@ export function HomeworkScreen() {
       if (!run.active) return;
       if (loaded) {
         const current = appModel.currentHomework;
-        flowState.current.lateSubmissionActive =
-          current !== null && current.allowLateSubmission && isEnabled(current);
+        flowState.current.lateSubmissionActive = current?.allowLateSubmission === true && isEnabled(current);
       }
       if (appModel.homeworkPreview) {
         run.later(PREVIEW_LOADER_MS, () => {

@@ -86,8 +86,8 @@ describe("the chooser's rows", () => {
     expect(screen.getByText("Select your profile")).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Who are you?" })).toBeTruthy();
     expect(rows().map((r) => r.textContent)).toEqual([
-      "AAarav SharmaStudent (8-A)",
-      "DDiya SharmaStudent (5-B)",
+      "AAarav SharmaStudent (8th-A)",
+      "DDiya SharmaStudent (5th-B)",
       "Add new studentOnly if you don't have a profile",
     ]);
   });
@@ -123,13 +123,18 @@ describe("a classroom link", () => {
       is_teacher_app: true,
     });
     expect(app.path()).toBe("/student/stu-aarav-01/");
-    expect(app.appModel.currentStudent?.classroomIds).toEqual(["cls-social-8a"]);
+    // The join's answer lists every classroom of the student, the new one last.
+    expect(app.appModel.currentStudent?.classroomIds).toEqual([
+      "cls-maths-8a",
+      "cls-science-8a",
+      "cls-english-8a",
+      "cls-social-8a",
+    ]);
     expect(app.appModel.currentStudent?.hasuraId).toBe(4711);
   });
 
   it("skips the join for a student already in the classroom", async () => {
-    const diya = h.state.seed.students.find((s) => s.student_id === "stu-diya-02");
-    if (diya) diya.classrooms = ["cls-social-8a"];
+    h.state.seed.school.memberships.set("stu-diya-02", ["cls-social-8a"]);
     const app = await open("/profiles/cls-social-8a");
     fireEvent.click(card("Diya Sharma"));
     await flush();

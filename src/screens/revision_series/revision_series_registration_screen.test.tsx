@@ -17,21 +17,22 @@ const subject = (value: string, checked = false, disabled = false) => ({
   disabled,
 });
 
+// The class values are the student's class as the class choices name it ("8th").
 const seriesConfig = {
   enabled: true,
   revision_series_classnames: [
-    { label: "Class 8", value: "8", enable_revision_series: true },
-    { label: "Class 9", value: "9", enable_revision_series: true },
-    { label: "Class 12", value: "12", enable_revision_series: false },
+    { label: "Class 8", value: "8th", enable_revision_series: true },
+    { label: "Class 9", value: "9th", enable_revision_series: true },
+    { label: "Class 12", value: "12th", enable_revision_series: false },
   ],
   revision_series_subjects: {
-    "8": [subject("Mathematics", true), subject("Science"), subject("English", false, true)],
-    "9": [subject("Physics")],
-    "12": [subject("Chemistry", true)],
+    "8th": [subject("Mathematics", true), subject("Science"), subject("English", false, true)],
+    "9th": [subject("Physics")],
+    "12th": [subject("Chemistry", true)],
   },
   register_classrooms: {
-    "8": [{ classroom_id: "cls-maths-8a" }, { classroom_id: "cls-science-8a" }],
-    "9": [{}],
+    "8th": [{ classroom_id: "cls-maths-8a" }, { classroom_id: "cls-science-8a" }],
+    "9th": [{}],
   },
 };
 
@@ -105,7 +106,7 @@ describe("the revision-series registration page", () => {
     expect(isDisabled(continueButton())).toBe(true);
 
     pickClass("Class 12");
-    expect(screen.getByText("Revision series is not available for 12")).toBeTruthy();
+    expect(screen.getByText("Revision series is not available for 12th")).toBeTruthy();
     // Picking a class takes its checked subjects.
     expect((screen.getByRole("checkbox", { name: "Chemistry" }) as HTMLInputElement).checked).toBe(true);
     expect(isDisabled(continueButton())).toBe(true);

@@ -140,7 +140,8 @@ export function RevisionSeriesRegistrationScreen() {
         <div className={styles.content}>
           <h1 className={`${styles.title} ${text.h1}`}>{"Velmora Revision\nSeries Registration"}</h1>
           <DropDownField
-            key={studentClass}
+            // Keyed apart from the subjects below: both follow a class, and siblings need keys of their own.
+            key={`class-${studentClass}`}
             label="Class"
             options={classDropDownOptions(config)}
             initialValue={studentClass}
@@ -152,7 +153,7 @@ export function RevisionSeriesRegistrationScreen() {
           />
           {subjects.length > 0 && (
             <GroupCheckboxField
-              key={lookedUpClass}
+              key={`subjects-${lookedUpClass}`}
               label="Subjects"
               options={subjects.map((o) => ({
                 label: o.label,

@@ -1,5 +1,6 @@
 import { logger } from "../../../logger";
 import type { AppModel } from "../../../models/app_model";
+import { ProfilesPaths, PublicPaths } from "../../../routes/paths/route_paths";
 import { BaseAppCommand, routeContext } from "../../commands";
 import { GotoAuthCommand } from "../auth/goto_auth_command";
 import { waitForBootstrap } from "./bootstrap_wait";
@@ -7,8 +8,9 @@ import { waitForBootstrap } from "./bootstrap_wait";
 /** How long the splash waits for the host to hand over a route before it opens a page itself. */
 export const HANDOVER_GRACE_MS = 2000;
 
-// Once per run (one model per run): a return to the splash later does not start again.
+// Once per run (one model per run): a return to the splash later does not wait for the host again.
 const started = new WeakSet<AppModel>();
+const finished = new WeakSet<AppModel>();
 
 function routeHandedOver(model: AppModel, withinMs: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -33,12 +35,28 @@ function routeHandedOver(model: AppModel, withinMs: number): Promise<boolean> {
 export class OpenFirstPageCommand extends BaseAppCommand {
   // The splash hands in the model: it is up before start-up has made the root scope.
   async run(model: AppModel): Promise<void> {
+    if (finished.has(model)) return this.reopen(model);
     if (started.has(model)) return;
     started.add(model);
-    await waitForBootstrap(model);
-    if (await routeHandedOver(model, HANDOVER_GRACE_MS)) return;
+    try {
+      await waitForBootstrap(model);
+      if (await routeHandedOver(model, HANDOVER_GRACE_MS)) return;
+      if (routeContext().currentPath() !== "/") return;
+      logger.i("no route handed over: opening the first page");
+      await new GotoAuthCommand().run();
+    } finally {
+      finished.add(model);
+    }
+  }
+
+  /**
+   * Back has brought the student to the splash again: the first page opens at once, in the splash's
+   * place, so the next back press leaves the module instead of spinning here.
+   */
+  private reopen(model: AppModel): void {
     if (routeContext().currentPath() !== "/") return;
-    logger.i("no route handed over: opening the first page");
-    await new GotoAuthCommand().run();
+    logger.i("back on the splash: opening the first page again");
+    if (model.currentUser === null) PublicPaths.toAuth(null, true);
+    else ProfilesPaths.toProfiles(null, null, true);
   }
 }

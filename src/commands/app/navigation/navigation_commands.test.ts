@@ -131,6 +131,10 @@ describe("OpenFirstPageCommand", () => {
     expect(app.route.paths).toEqual(paths);
     await new OpenFirstPageCommand().run(app.appModel);
     expect(app.route.paths).toEqual(paths);
+    // Back brings the splash again: the first page opens at once, in the splash's place.
+    app.route.goBack();
+    await new OpenFirstPageCommand().run(app.appModel);
+    expect(app.route.paths).toEqual([...paths, `replace:${paths[0]}`]);
   });
 
   it("leaves the page to a route the host hands over", async () => {

@@ -70,6 +70,12 @@ describe("GotoDpCtaCommand", () => {
     expect(launcher.external).toEqual([]);
   });
 
+  it("fills every placeholder of a template, blanks inside the braces too", async () => {
+    app.route.pageName = () => "any";
+    await tap("internal", "/x/{studentId}/{ subject }/{flow}");
+    expect(app.route.paths).toEqual(["/x/42/maths/Top%20Banner"]);
+  });
+
   it("opens an https address outside the app", async () => {
     await tap("external", "https://example.in/offer");
     expect(launcher.external).toEqual(["https://example.in/offer"]);

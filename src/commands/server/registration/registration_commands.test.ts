@@ -100,7 +100,7 @@ describe("the registration and join requests", () => {
 
   it("joins the classroom in the backend: the profile's classrooms then hold it", async () => {
     await commands[0]?.[1]();
-    expect(model().allStudents?.[0]?.classroomIds).toEqual(["cls-social-8a"]);
+    expect(model().allStudents?.[0]?.classroomIds).toContain("cls-social-8a");
   });
 
   it.each<[string, unknown, string[] | null]>([

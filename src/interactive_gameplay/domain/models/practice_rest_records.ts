@@ -52,7 +52,10 @@ const tabsKind: Kind<Tabs> = (() => {
         Object.entries(v).map(([k, e]) => [k, e === null ? null : tab.read(e, joinPath(path, k))]),
       );
     },
-    write: (v) => Object.fromEntries(Object.entries(v).map(([k, e]): [string, Json] => [k, e && e.toJson()])),
+    write: (v) =>
+      Object.fromEntries(
+        Object.entries(v).map(([k, e]): [string, Json] => [k, e === null ? null : e.toJson()]),
+      ),
     equals: (a, b) => {
       const keys = Object.keys(a);
       if (keys.length !== Object.keys(b).length) return false;
