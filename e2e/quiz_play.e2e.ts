@@ -77,8 +77,17 @@ async function scan(page: Page, findings: string[]) {
   if (process.env.NOSCAN) return;
   await page.clock.resume();
   findings.push(...(await accessibilityFindings(page)));
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // Paused again a little ahead of the page's time, which runs on while this is sent.
+  for (const ahead of [200, 1000, 3000]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch {
+      // The page's time passed that mark first: a wider one.
+    }
+  }
+  throw new Error("the page clock could not be paused again");
 }
 
 async function graphql(page: Page, tokens: Tokens, query: string, variables: Record<string, number>) {
