@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { spawn } from "node:child_process";
+import { Hono } from "hono";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBackend } from "./app.ts";
+import type { BackendEnv } from "./backend_env.ts";
 import { readBackendSettings } from "./backend_settings.ts";
 import { loggedAuthorization } from "./request_log.ts";
 import { createSeed, SEEDED_PHONE_NUMBER } from "./seed.ts";
 import { type RunningBackend, startBackend } from "./serve.ts";
+import type { BackendService } from "./services/backend_service.ts";
 
 // A signed-in token: the GraphQL endpoint answers nobody else.
 const TOKEN = "at.app-test";
@@ -181,6 +184,28 @@ describe("faults", () => {
     expect(state.requests.list({ path: "/vornix/students" })).toHaveLength(2);
   });
 
+  it("cuts a reply after the handler acted: the change stays, the reply is lost", async () => {
+    let handled = 0;
+    const counter: BackendService = {
+      name: "counter",
+      basePaths: ["/acts"],
+      routes: () =>
+        new Hono<BackendEnv>().get("/", (c) => {
+          handled += 1;
+          return c.json({ handled });
+        }),
+    };
+    const { app, state } = createBackend({ settings: { control: true }, services: [counter] });
+    state.faults.add({ path: "/acts", drop: true, afterHandler: true, times: 1 });
+    state.faults.add({ path: "/acts", status: 502, body: { message: "cut" }, afterHandler: true, times: 1 });
+    await expect(app.request("/acts")).rejects.toThrow(TypeError);
+    expect(handled).toBe(1);
+    const replaced = await app.request("/acts", { headers: { Origin: "http://127.0.0.1:5173" } });
+    expect([replaced.status, await replaced.json(), handled]).toEqual([502, { message: "cut" }, 2]);
+    expect(replaced.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+    expect(await (await app.request("/acts")).json()).toEqual({ handled: 3 });
+  });
+
   it("clears faults and never blocks the control API itself", async () => {
     const { app, state } = newBackend();
     await app.request("/__control/faults", postJson({ path: "/*", drop: true }));
@@ -201,6 +226,8 @@ describe("faults", () => {
     [{ path: "/health", status: 500, times: 0 }, '"times"'],
     [{ path: "/health", status: 204, body: "x" }, "no body"],
     [{ path: "/health", stauts: 500 }, "stauts"],
+    [{ path: "/health", delayMs: 5, afterHandler: true }, "after the handler"],
+    [{ path: "/health", drop: true, afterHandler: false }, '"afterHandler"'],
     [[1], "object"],
   ])("refuses the fault %j", async (rule, message) => {
     const { app, state } = newBackend();

@@ -129,15 +129,22 @@ function buildBackend(options: BackendOptions, seed: SeedData, reset: () => void
     const fault = state.faults.take(c.req.method, c.req.path);
     if (!fault) return next();
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    // The handler acts (stores, counts) and its reply is lost on the way back.
+    if (fault.afterHandler) await next();
     if (fault.drop) {
       clientSocket(c)?.destroy();
       throw new DroppedConnection();
     }
     if (fault.status === undefined && fault.body === undefined) return next();
     const status = (fault.status ?? 200) as 200;
-    if (fault.body === undefined) return c.body(null, status);
-    if (typeof fault.body === "string") return c.text(fault.body, status);
-    return c.json(fault.body, status);
+    const injected =
+      fault.body === undefined
+        ? c.body(null, status)
+        : typeof fault.body === "string"
+          ? c.text(fault.body, status)
+          : c.json(fault.body, status);
+    if (!fault.afterHandler) return injected;
+    c.res = injected;
   });
 
   app.get("/health", (c) => c.json({ status: "ok" }));

@@ -12,6 +12,8 @@ export interface FaultRule {
   drop?: true;
   /** How many matching requests it applies to; every one when absent. */
   times?: number;
+  /** The handler runs and acts first; only then is its reply replaced or the connection dropped. */
+  afterHandler?: true;
 }
 
 export interface Fault extends FaultRule {
@@ -22,7 +24,7 @@ export interface Fault extends FaultRule {
 
 export class FaultRuleError extends Error {}
 
-const KEYS = new Set(["path", "method", "status", "body", "delayMs", "drop", "times"]);
+const KEYS = new Set(["path", "method", "status", "body", "delayMs", "drop", "times", "afterHandler"]);
 const MAX_DELAY_MS = 120_000;
 
 export function parseFaultRule(input: unknown): FaultRule {
@@ -33,7 +35,7 @@ export function parseFaultRule(input: unknown): FaultRule {
   for (const key of Object.keys(raw)) {
     if (!KEYS.has(key)) throw new FaultRuleError(`Unknown fault key "${key}"`);
   }
-  const { path, method, status, body, delayMs, drop, times } = raw;
+  const { path, method, status, body, delayMs, drop, times, afterHandler } = raw;
   if (typeof path !== "string" || !path.startsWith("/")) {
     throw new FaultRuleError('"path" must be a text starting with "/"');
   }
@@ -67,6 +69,13 @@ export function parseFaultRule(input: unknown): FaultRule {
     if (!Number.isInteger(times) || (times as number) < 1)
       throw new FaultRuleError('"times" must be a positive integer');
     rule.times = times as number;
+  }
+  if (afterHandler !== undefined) {
+    if (afterHandler !== true) throw new FaultRuleError('"afterHandler" can only be true');
+    if (rule.status === undefined && !rule.drop) {
+      throw new FaultRuleError('A fault after the handler needs "status" or "drop"');
+    }
+    rule.afterHandler = true;
   }
   if (rule.body !== undefined && (rule.status === 204 || rule.status === 205 || rule.status === 304)) {
     throw new FaultRuleError(`Status ${rule.status} has no body`);

@@ -32,6 +32,8 @@ export interface BackendFault {
   delayMs?: number;
   drop?: true;
   times?: number;
+  /** The handler acts first, then its reply is replaced or dropped. */
+  afterHandler?: true;
 }
 
 /** Makes the backend answer requests to `path` with a fault (see backend/fault_table.ts). */

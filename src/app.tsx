@@ -33,16 +33,19 @@ import { OverlayController } from "./overlay/overlay_controller";
 import { DeviceOS } from "./platform/device_os";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
+import { InteractiveRoutes } from "./routes/interactive_routes";
 import { schoolRoutes } from "./routes/school_routes";
 import { SplashScreen } from "./screens/common/splash_screen";
 import text from "./styles/text_styles.module.css";
+import { loadChunk } from "./utils/chunk_loader";
 import { idleSlice } from "./utils/idle";
 
 export { type AppState, useAppState } from "./models/app_state";
 
-const overlayHost = () => import("./overlay/overlay_host");
+// A chunk that failed to load offline is fetched again once the network is back.
+const overlayHost = () => loadChunk(() => import("./overlay/overlay_host"));
 const OverlayHost = lazy(() => overlayHost().then((m) => ({ default: m.OverlayHost })));
-const systemBackHandler = () => import("./routes/system_back_handler");
+const systemBackHandler = () => loadChunk(() => import("./routes/system_back_handler"));
 
 // How long after the first page is entered its own requests and drawing get before the rest.
 const AFTER_FIRST_PAGE_MS = 2000;
@@ -56,10 +59,14 @@ function afterFirstPage(router: Router, audio: AudioController): () => void {
   const stop = router.subscribe((state) => {
     if (state.navigation.state !== "idle" || state.location.pathname === "/") return;
     stop();
+    // The offline page, the error pages and the back key must work with the network gone: their
+    // code and images come in the first idle time after the first page is drawn.
+    void idleSlice()
+      .then(() =>
+        Promise.all([systemBackHandler(), overlayHost(), errorScreens().then((m) => m.preloadErrorPages())]),
+      )
+      .catch(() => {});
     timer = setTimeout(() => {
-      void idleSlice()
-        .then(() => Promise.all([systemBackHandler(), overlayHost()]))
-        .catch(() => {});
       void idleSlice()
         .then(() => audio.initialize())
         .catch((error: unknown) => logger.w("Copying the sounds failed", error));
@@ -85,7 +92,7 @@ function Overlays({ controller }: { controller: OverlayController }) {
 }
 
 // The error pages are rare: their code (and crash reporting's) is fetched when one is needed.
-const errorScreens = () => import("./screens/common/error_screen");
+const errorScreens = () => loadChunk(() => import("./screens/common/error_screen"));
 const NotFoundPage = lazy(() => errorScreens().then((m) => ({ default: () => m.build404Screen() })));
 const RouteErrorPage = lazy(() => errorScreens().then((m) => ({ default: m.RouteErrorScreen })));
 
@@ -124,9 +131,15 @@ export function appRoutes(): RouteObject[] {
 
 let routeTable: { shape: string; routes: RouteObject[] } | undefined;
 
+/** The interactive area's route groups, made once for the run. */
+export const interactiveRoutes = new InteractiveRoutes();
+
 function buildAppRoutes(): RouteObject[] {
   // A page opened directly (a reload) shows the splash while its group's chunk loads.
-  const groups = schoolRoutes().map((group) => ({ ...group, hydrateFallbackElement: <SplashScreen /> }));
+  const groups = [...schoolRoutes(), ...interactiveRoutes.routes].map((group) => ({
+    ...group,
+    hydrateFallbackElement: <SplashScreen />,
+  }));
   const pages: RouteObject[] = [
     { path: "/", element: <SplashScreen /> },
     ...(DeviceOS.isMobile ? [{ children: groups }] : groups),
@@ -168,6 +181,16 @@ export function makeRouteContext(
     canGoBack: canGoBackInHistory,
     goBack() {
       overlay.closeAll();
+      void router.navigate(-1);
+    },
+    goBackThen(then) {
+      overlay.closeAll();
+      const from = router.state.location.key;
+      const stop = router.subscribe((state) => {
+        if (state.location.key === from) return;
+        stop();
+        then();
+      });
       void router.navigate(-1);
     },
     pop() {
@@ -251,6 +274,7 @@ function App({
     );
   }, [state, audioControllerClass, scope]);
   useEffect(() => afterFirstPage(router, state.audio), [router, state.audio]);
+  useEffect(() => () => interactiveRoutes.dispose(), []);
   useEffect(() => {
     return systemBack().onBack(() => {
       if (overlay.closeTop()) return;

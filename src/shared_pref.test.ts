@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setCipher } from "./platform/cipher";
 import { setKeyValueStore } from "./platform/key_value_store";
 import { setSecureStore } from "./platform/secure_store";
@@ -84,5 +84,59 @@ describe("SharedPref id map", () => {
     await SharedPref.setMongoToGraphQlIdMapping(new Map());
     expect(store.data.get("MONGO_ID_TO_GRAPHQL_ID_MAP")).toBe("{}");
     expect(await SharedPref.getMongoToGraphQlIdMapping()).toEqual(new Map());
+  });
+});
+
+describe("a hand-over's tokens in one step with the file", () => {
+  // A hand-over left staged in this module must not reach the next test.
+  afterEach(() => SharedPref.settleStagedTokens(null));
+
+  /** A fresh start on the same disk: the module's state in memory is gone. */
+  async function reloaded(seal: ReturnType<typeof memoryCipher>) {
+    vi.resetModules();
+    const [pref, kv, cipherModule, secure] = await Promise.all([
+      import("./shared_pref"),
+      import("./platform/key_value_store"),
+      import("./platform/cipher"),
+      import("./platform/secure_store"),
+    ]);
+    kv.setKeyValueStore(store);
+    cipherModule.setCipher(seal);
+    secure.setSecureStore(undefined);
+    return pref.SharedPref;
+  }
+
+  it.each([
+    ["before the file recorded the hand-over, the old tokens whole", null, ["a0", "r0"]],
+    ["after it, the new ones", "stamp-1", ["a1", "r1"]],
+  ])("a reload %s", async (_, savedStamp, tokens) => {
+    const seal = memoryCipher();
+    setCipher(seal);
+    await SharedPref.setTokens("a0", "r0");
+    await SharedPref.stageTokens("a1", "r1", "stamp-1");
+    expect(await SharedPref.getAccessToken()).toBe("a1");
+
+    const again = await reloaded(seal);
+    await again.settleStagedTokens(savedStamp);
+    expect([await again.getAccessToken(), await again.getRefreshToken()]).toEqual(tokens);
+    expect(store.data.has("STAGED_TOKENS")).toBe(false);
+  });
+
+  it("tokens renewed before the commit are the ones committed", async () => {
+    await SharedPref.setTokens("a0", "r0");
+    await SharedPref.stageTokens("a1", "r1", "stamp-3");
+    await SharedPref.setTokens("a2", "r2");
+    await SharedPref.commitStagedTokens("stamp-3");
+    expect([await SharedPref.getAccessToken(), await SharedPref.getRefreshToken()]).toEqual(["a2", "r2"]);
+    expect(store.data.has("STAGED_TOKENS")).toBe(false);
+  });
+
+  it("a commit makes the staged tokens the stored ones", async () => {
+    await SharedPref.setTokens("a0", "r0");
+    await SharedPref.stageTokens("a1", "r1", "stamp-2");
+    await SharedPref.commitStagedTokens("stamp-2");
+    expect([await SharedPref.getAccessToken(), store.data.has("STAGED_TOKENS")]).toEqual(["a1", false]);
+    await SharedPref.settleStagedTokens(null);
+    expect(await SharedPref.getAccessToken()).toBe("a1");
   });
 });

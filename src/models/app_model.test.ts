@@ -194,6 +194,25 @@ describe("the app-config file", () => {
     expect(JSON.parse(await storedText()).current_user).not.toBeNull();
   });
 
+  it("records a hand-over's stamp; a start with that file commits the staged tokens, one without drops them", async () => {
+    const kv = new MemoryKeyValueStore();
+    setKeyValueStore(kv);
+    await SharedPref.setTokens("a0", "r0");
+    await SharedPref.stageTokens("a1", "r1", "stamp-1");
+    const model = new AppModel();
+    model.currentUser = user();
+    model.tokenStamp = "stamp-1";
+    await model.save();
+    expect(JSON.parse(await storedText()).token_stamp).toBe("stamp-1");
+
+    await loaded();
+    expect([kv.data.has("STAGED_TOKENS"), await SharedPref.getAccessToken()]).toEqual([false, "a1"]);
+
+    await SharedPref.stageTokens("a2", "r2", "stamp-2");
+    await loaded();
+    expect([kv.data.has("STAGED_TOKENS"), await SharedPref.getAccessToken()]).toEqual([false, "a1"]);
+  });
+
   it("keeps the old file when a write fails part-way", async () => {
     const model = new AppModel();
     model.allStudents = [student("s1")];

@@ -37,6 +37,8 @@ export class AppModel extends EasyNotifier {
   protected _hasBootstrapped = false;
 
   private file: Promise<AppConfigFile> | undefined;
+  /** The latest hand-over's stamp, written with the file (see SharedPref.stageTokens). */
+  tokenStamp: string | null = null;
 
   /** Without a file given, the app-config file's code is loaded with the first read or write. */
   constructor(file?: AppConfigFile) {
@@ -92,6 +94,8 @@ export class AppModel extends EasyNotifier {
         : null,
       current_student_id: this._currentStudent ? this._currentStudent.id : null,
       all_students: this._allStudents ? this._allStudents.map((s) => s.toJson()) : null,
+      // Commits the tokens of the hand-over that named this user (see SharedPref.stageTokens).
+      ...(this.tokenStamp !== null ? { token_stamp: this.tokenStamp } : {}),
     };
   }
 
@@ -116,9 +120,17 @@ export class AppModel extends EasyNotifier {
     const text = stored ?? "{}";
     try {
       const value: unknown = JSON.parse(text);
-      this.restore(readSavedMap(value));
+      const saved = readSavedMap(value);
+      this.restore(saved);
+      this.tokenStamp = saved.tokenStamp ?? null;
     } catch (error) {
       logger.w(`Failed to load the app user: ${errorText(error)}`);
+    }
+    try {
+      const { SharedPref } = await import("../shared_pref");
+      await SharedPref.settleStagedTokens(this.tokenStamp);
+    } catch (error) {
+      logger.w(`Failed to settle the handed-over tokens: ${errorText(error)}`);
     }
     const user = this._currentUser;
     if (user) {

@@ -14,6 +14,8 @@ export interface SavedAppModel {
   user: AppUser | null;
   students: readonly Student[] | null;
   currentStudentId: string | null;
+  /** The hand-over whose tokens this file commits. */
+  tokenStamp?: string;
 }
 
 /** Throws when the file does not hold a JSON object; a damaged key inside it is only logged. */
@@ -48,5 +50,6 @@ export function readSavedMap(map: unknown): SavedAppModel {
     if (typeof currentId === "string") saved.currentStudentId = currentId;
     else logger.w("Failed to import App Model with error current_student_id: expected a text");
   }
+  if (typeof map.token_stamp === "string") saved.tokenStamp = map.token_stamp;
   return saved;
 }

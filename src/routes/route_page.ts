@@ -2,6 +2,7 @@
 // system-back handler and the student shell read it), and builders join escaped path segments.
 import type { ReactNode } from "react";
 import type { RouteObject, UIMatch } from "react-router";
+import { loadChunk } from "../utils/chunk_loader";
 
 export interface RouteHandle {
   readonly name: string;
@@ -15,7 +16,8 @@ export function pageRoute(path: string, name: string, element: ReactNode): Route
 /**
  * A page of a route group whose component lives in the group's chunk (`pages`, a dynamic import of
  * the group's pages module), loaded the first time one of its pages is entered; until then the
- * router keeps the page it is leaving on screen.
+ * router keeps the page it is leaving on screen (also while a load that failed offline waits for the
+ * network).
  */
 export function lazyPageRoute<Pages>(
   path: string,
@@ -26,7 +28,7 @@ export function lazyPageRoute<Pages>(
   return {
     path,
     handle: { name } satisfies RouteHandle,
-    lazy: async () => ({ element: page(await pages()) }),
+    lazy: async () => ({ element: page(await loadChunk(pages)) }),
   };
 }
 

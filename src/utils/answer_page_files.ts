@@ -59,7 +59,9 @@ export async function pickedFileUrl(file: PickedFile): Promise<string | null> {
 
 // --- the list of pending pages per question
 
-type Index = Record<string, Array<{ path: string; type?: string; size?: number }>>;
+/** A pending page's file; `url` once the page itself is stored, before the answer is handed in. */
+type IndexEntry = { path: string; type?: string; size?: number; url?: string };
+type Index = Record<string, IndexEntry[]>;
 
 const ownerKey = (studentHomeworkId: string, questionId: string) =>
   JSON.stringify([studentHomeworkId, questionId]);
@@ -83,6 +85,7 @@ async function readIndex(): Promise<Index> {
                 path: entry.path,
                 ...(typeof entry.type === "string" ? { type: entry.type } : {}),
                 ...(typeof entry.size === "number" ? { size: entry.size } : {}),
+                ...(typeof entry.url === "string" ? { url: entry.url } : {}),
               },
             ]
           : [],
@@ -105,16 +108,25 @@ function update(change: (index: Index) => void): Promise<void> {
   return next;
 }
 
+// A page picked on this device and not handed in yet; it may be stored already (it has its address).
 const isNewPage = (page: Submission): page is Submission & { submissionImageFile: PickedFile } =>
-  page.submissionImageUrl === null && page.submissionImageFile !== null;
+  page.submissionImageFile !== null;
 
-/** Remembers the pages of a question that are not stored yet (replacing what was remembered). */
+const entryOf = (file: PickedFile, url: string | null): IndexEntry => ({
+  ...file,
+  ...(url !== null ? { url } : {}),
+});
+
+/**
+ * Remembers the pages of a question that are not handed in yet (replacing what was remembered),
+ * with the address of each one already stored, so a reload sends only the rest.
+ */
 export function rememberPendingPages(
   studentHomeworkId: string,
   questionId: string,
   pages: readonly Submission[],
 ): Promise<void> {
-  const files = pages.filter(isNewPage).map((p) => ({ ...p.submissionImageFile }));
+  const files = pages.filter(isNewPage).map((p) => entryOf(p.submissionImageFile, p.submissionImageUrl));
   return update((index) => {
     const key = ownerKey(studentHomeworkId, questionId);
     if (files.length === 0) delete index[key];
@@ -122,12 +134,31 @@ export function rememberPendingPages(
   });
 }
 
-/** The question's pending pages whose files are still there. */
-export async function pendingPageFiles(studentHomeworkId: string, questionId: string): Promise<PickedFile[]> {
+/** A pending page is stored: its address is kept with it until the answer is handed in. */
+export function rememberStoredPage(
+  studentHomeworkId: string,
+  questionId: string,
+  file: PickedFile,
+  url: string,
+): Promise<void> {
+  return update((index) => {
+    for (const entry of index[ownerKey(studentHomeworkId, questionId)] ?? []) {
+      if (entry.path === file.path) entry.url = url;
+    }
+  });
+}
+
+/** The question's pending pages whose files are still there, each with its address once stored. */
+export async function pendingPageFiles(
+  studentHomeworkId: string,
+  questionId: string,
+): Promise<Array<{ file: PickedFile; url: string | null }>> {
   await queue;
   const list = (await readIndex())[ownerKey(studentHomeworkId, questionId)] ?? [];
-  const present: PickedFile[] = [];
-  for (const file of list) if (await appFiles().exists(DIR, file.path)) present.push(file);
+  const present: Array<{ file: PickedFile; url: string | null }> = [];
+  for (const { url, ...file } of list) {
+    if (await appFiles().exists(DIR, file.path)) present.push({ file, url: url ?? null });
+  }
   return present;
 }
 
@@ -142,13 +173,15 @@ export async function withPendingPages(
   pageImageHomework: boolean,
 ): Promise<Submission[]> {
   const known = new Set(pages.flatMap((p) => (p.submissionImageFile ? [p.submissionImageFile.path] : [])));
-  const pending = (await pendingPageFiles(studentHomeworkId, questionId)).filter((f) => !known.has(f.path));
+  const pending = (await pendingPageFiles(studentHomeworkId, questionId)).filter(
+    ({ file }) => !known.has(file.path),
+  );
   return [
     ...pages,
-    ...pending.map((file) =>
+    ...pending.map(({ file, url }) =>
       pageImageHomework
-        ? new PdfSubmission({ submissionImageFile: file })
-        : new SubjectiveSubmission({ submissionImageFile: file }),
+        ? new PdfSubmission({ submissionImageFile: file, submissionImageUrl: url })
+        : new SubjectiveSubmission({ submissionImageFile: file, submissionImageUrl: url }),
     ),
   ];
 }

@@ -82,4 +82,28 @@ describe("AnswerUploadCard against the local backend", () => {
     expect(onCloseEditor).toHaveBeenCalledTimes(1);
     expect(pages.every((p) => p.submissionImageUrl !== null)).toBe(true);
   });
+
+  it("pages stored before a reload count as sent and are not sent again", async () => {
+    const stored = await storePickedImage(photo("image/png", 400));
+    const pages: Submission[] = [
+      new SubjectiveSubmission({
+        submissionImageFile: stored,
+        submissionImageUrl: "http://127.0.0.1/stored/1.png",
+      }),
+      new SubjectiveSubmission({ submissionImageFile: await storePickedImage(photo("image/png", 600)) }),
+    ];
+    let release: () => void = () => {};
+    uploader.hold = new Promise((resolve) => {
+      release = resolve;
+    });
+    const onClose = vi.fn();
+    renderWithApp(
+      h.testApp,
+      <AnswerUploadCard images={pages} questionId="q-ce-1" onClose={onClose} onCloseEditor={() => {}} />,
+    );
+    await screen.findByText("70% complete");
+    await act(async () => release());
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(uploader.puts).toHaveLength(1);
+  });
 });

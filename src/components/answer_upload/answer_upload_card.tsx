@@ -26,12 +26,17 @@ export function uploadPercent(sentBytes: number, totalBytes: number, pageCount: 
   return Math.min(100, Math.trunc((sentBytes * 100) / totalBytes));
 }
 
-async function totalBytesOf(images: readonly Submission[]): Promise<number> {
+/** The bytes of the picked pages, and of those among them already stored (by an earlier try or before a reload). */
+async function totalBytesOf(images: readonly Submission[]): Promise<{ total: number; stored: number }> {
   let total = 0;
+  let stored = 0;
   for (const page of images) {
-    if (page.submissionImageFile) total += await pickedFileLength(page.submissionImageFile);
+    if (!page.submissionImageFile) continue;
+    const length = await pickedFileLength(page.submissionImageFile);
+    total += length;
+    if (page.submissionImageUrl !== null) stored += length;
   }
-  return total;
+  return { total, stored };
 }
 
 /** The answer sheet: uploads the pages when it opens, shows the per cent, and a retry on failure. */
@@ -40,6 +45,8 @@ export function AnswerUploadCard({ images, questionId, onClose, onCloseEditor }:
   const [uploadFailed, setUploadFailed] = useState(false);
   // 1 until the sum is in, so the first frame shows 0 %.
   const [totalBytes, setTotalBytes] = useState<number | null>(null);
+  const [storedBytes, setStoredBytes] = useState(0);
+  // Sent by this try; the pages stored before it count in `storedBytes`.
   const [uploadedBytes, setUploadedBytes] = useState(0);
   const [pageBytes, setPageBytes] = useState(0);
   const running = useRef(false);
@@ -49,9 +56,14 @@ export function AnswerUploadCard({ images, questionId, onClose, onCloseEditor }:
     if (running.current) return;
     running.current = true;
     setUploadFailed(false);
+    setUploadedBytes(0);
     if (images.length > 0) {
       totalBytesOf(images).then(
-        (total) => mounted.current && setTotalBytes(total),
+        ({ total, stored }) => {
+          if (!mounted.current) return;
+          setStoredBytes(stored);
+          setTotalBytes(total);
+        },
         (error: unknown) => logger.w(`Could not sum the page sizes: ${String(error)}`),
       );
     }
@@ -101,7 +113,9 @@ export function AnswerUploadCard({ images, questionId, onClose, onCloseEditor }:
     );
   }
   const percent =
-    totalBytes === null ? 0 : uploadPercent(uploadedBytes + pageBytes, totalBytes, images.length);
+    totalBytes === null
+      ? 0
+      : uploadPercent(storedBytes + uploadedBytes + pageBytes, totalBytes, images.length);
   return (
     <BottomCard
       imageAsset="assets/images/uploading.gif"

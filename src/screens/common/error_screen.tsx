@@ -7,12 +7,31 @@ import { BackgroundContainer } from "../../components/common/background_containe
 import { LargeButton } from "../../components/common/large_button";
 import { logger } from "../../logger";
 import type { ErrorPageRequest } from "../../overlay/overlay_controller";
+import { loadChunk } from "../../utils/chunk_loader";
 import styles from "./error_screen.module.css";
 
-/** The way back of the error pages; the command (it fetches the profiles) loads when pressed. */
+const gotoProfilesCommand = () => import("../../commands/app/profiles/goto_profiles_command");
+
+/** The way back of the error pages; the command (it fetches the profiles) loads with `preloadErrorPages`. */
 async function openProfiles(): Promise<void> {
-  const { GotoProfilesCommand } = await import("../../commands/app/profiles/goto_profiles_command");
+  const { GotoProfilesCommand } = await loadChunk(gotoProfilesCommand);
   await new GotoProfilesCommand().run();
+}
+
+const BACKGROUND = "assets/images/background_asset.png";
+const decodedImages: HTMLImageElement[] = [];
+
+/**
+ * What these pages need beyond this chunk, fetched ahead (the app does it once its first page is
+ * drawn): they must show with the network gone. The images stay referenced, so they stay decoded.
+ */
+export async function preloadErrorPages(): Promise<void> {
+  for (const asset of [BACKGROUND, IMAGE]) {
+    const image = new Image();
+    image.src = assetUrl(asset);
+    decodedImages.push(image);
+  }
+  await Promise.all([gotoProfilesCommand(), ...decodedImages.map((i) => i.decode().catch(() => {}))]);
 }
 
 export interface ErrorScreenProps {
@@ -26,7 +45,7 @@ export interface ErrorScreenProps {
 
 function ErrorLayout({ title, image, heading, message, buttonText, onPressed }: ErrorScreenProps) {
   return (
-    <BackgroundContainer imageAsset="assets/images/background_asset.png">
+    <BackgroundContainer imageAsset={BACKGROUND}>
       <div className={styles.page}>
         <div className={styles.scroll}>
           <h1 className={styles.title}>{title}</h1>

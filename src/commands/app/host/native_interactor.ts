@@ -83,7 +83,10 @@ export class NativeInteractor {
   private storeUser(user: AppUser, startAfter?: Promise<unknown>): Promise<void> {
     const model = this.appModel;
     if (model.currentUser?.equals(user)) return Promise.resolve();
-    const tokens = SharedPref.setTokens(user.accessToken ?? "", user.refreshToken ?? "", startAfter);
+    // One step: the tokens are staged, the file that names the user commits them.
+    const stamp = crypto.randomUUID();
+    const tokens = SharedPref.stageTokens(user.accessToken ?? "", user.refreshToken ?? "", stamp, startAfter);
+    model.tokenStamp = stamp;
     const previous = model.currentUser;
     model.currentUser = user.copyWith({ route: null });
     if (previous && previous.phoneNumber !== user.phoneNumber) {
@@ -95,7 +98,7 @@ export class NativeInteractor {
     } else if ((model.allStudents?.length ?? 0) === 0 && user.students) {
       model.allStudents = user.students;
     }
-    return tokens.then(() => model.save());
+    return tokens.then(() => model.save()).then(() => SharedPref.commitStagedTokens(stamp));
   }
 
   private async saveAuthPrefAndRoute(argument: unknown): Promise<void> {

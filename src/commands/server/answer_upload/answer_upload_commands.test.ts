@@ -9,7 +9,12 @@ import { setByteUploader } from "../../../platform/photo_services";
 import { SharedPref } from "../../../shared_pref";
 import { BackendByteUploader, photo } from "../../../testing/answer_photo_fakes";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
-import { pendingPageFiles, rememberPendingPages, storePickedImage } from "../../../utils/answer_page_files";
+import {
+  pendingPageFiles,
+  rememberPendingPages,
+  storePickedImage,
+  withPendingPages,
+} from "../../../utils/answer_page_files";
 import { FetchHomeworkQuestionsCommand } from "../homework/fetch_homework_questions_command";
 import { UploadAndSubmitAnswerImagesCommand } from "./upload_and_submit_answer_images_command";
 
@@ -156,36 +161,46 @@ describe("upload and attempt", () => {
     expect(await pendingPageFiles(CELLS, QUESTION)).toEqual([]);
   });
 
-  it("second PUT refused: page 1 keeps its address, no attempt; the retry asks a target for page 2 only", async () => {
-    await open(CELLS);
-    const pages = [await newPage("image/png", 400), await newPage("image/png", 600)];
-    await rememberPendingPages(CELLS, QUESTION, pages);
-    const bytes: number[] = [];
-    const first = await new UploadAndSubmitAnswerImagesCommand().run(
-      pages,
-      (n) => {
-        bytes.push(n);
-        if (bytes.length === 1)
-          h.state.faults.add({ path: "/storage/upload", method: "PUT", status: 403, times: 1 });
-      },
-      QUESTION,
-    );
-    expect(first.success).toBe(false);
-    expect(pages[0]?.submissionImageUrl).toMatch(/^http/);
-    expect(pages[1]?.submissionImageUrl).toBeNull();
-    expect(requestsTo("/prod/attemptSubjective")).toHaveLength(0);
-    expect(bytes).toEqual([400]);
-    // Both files stay on the device until the answer is in.
-    expect(await pendingPageFiles(CELLS, QUESTION)).toEqual(pages.map((p) => p.submissionImageFile));
+  it.each([
+    ["the same list", false],
+    ["the list read back after a reload", true],
+  ])(
+    "second PUT refused: page 1 keeps its address, no attempt; a retry with %s sends page 2 only",
+    async (_, reload) => {
+      await open(CELLS);
+      const pages = [await newPage("image/png", 400), await newPage("image/png", 600)];
+      await rememberPendingPages(CELLS, QUESTION, pages);
+      const bytes: number[] = [];
+      const first = await new UploadAndSubmitAnswerImagesCommand().run(
+        pages,
+        (n) => {
+          bytes.push(n);
+          if (bytes.length === 1)
+            h.state.faults.add({ path: "/storage/upload", method: "PUT", status: 403, times: 1 });
+        },
+        QUESTION,
+      );
+      expect(first.success).toBe(false);
+      expect(pages[0]?.submissionImageUrl).toMatch(/^http/);
+      expect(pages[1]?.submissionImageUrl).toBeNull();
+      expect(requestsTo("/prod/attemptSubjective")).toHaveLength(0);
+      expect(bytes).toEqual([400]);
+      // Both files stay on the device until the answer is in, the first with its address.
+      expect(await pendingPageFiles(CELLS, QUESTION)).toEqual(
+        pages.map((p) => ({ file: p.submissionImageFile, url: p.submissionImageUrl })),
+      );
 
-    const before = requestsTo("/prod/hw/getSignedUrlForUpload").length;
-    const second = await upload(pages, QUESTION, bytes);
-    expect(second.success).toBe(true);
-    expect(requestsTo("/prod/hw/getSignedUrlForUpload").length - before).toBe(1);
-    expect(bytes).toEqual([400, 600]);
-    expect(uploader.puts.map((p) => p.status)).toEqual([200, 403, 200]);
-    expect(await pendingPageFiles(CELLS, QUESTION)).toEqual([]);
-  });
+      const before = requestsTo("/prod/hw/getSignedUrlForUpload").length;
+      const retried = reload ? await withPendingPages(CELLS, QUESTION, [], false) : pages;
+      expect(retried.map((p) => p.submissionImageUrl)).toEqual(pages.map((p) => p.submissionImageUrl));
+      const second = await upload(retried, QUESTION, bytes);
+      expect(second.success).toBe(true);
+      expect(requestsTo("/prod/hw/getSignedUrlForUpload").length - before).toBe(1);
+      expect(bytes).toEqual([400, 600]);
+      expect(uploader.puts.map((p) => p.status)).toEqual([200, 403, 200]);
+      expect(await pendingPageFiles(CELLS, QUESTION)).toEqual([]);
+    },
+  );
 
   it.each([
     [

@@ -7,7 +7,7 @@ import { PdfSubmission, SubjectiveSubmission, type Submission } from "../../../d
 import { logger } from "../../../logger";
 import { byteUploader } from "../../../platform/photo_services";
 import { Analytics } from "../../../utils/analytics";
-import { forgetStoredFile, rememberPendingPages } from "../../../utils/answer_page_files";
+import { forgetStoredFile, rememberPendingPages, rememberStoredPage } from "../../../utils/answer_page_files";
 import { UpdateSubmissionCommand } from "../../app/homework/update_submission_command";
 import { AppResult, BaseAppCommand } from "../../commands";
 import { AttemptPdfQuestionCommand } from "../homework/attempt_pdf_question_command";
@@ -94,6 +94,10 @@ export class UploadAndSubmitAnswerImagesCommand extends BaseAppCommand {
         }
         logger.d("image upload successful");
         pages[index] = page.copyWith({ submissionImageUrl: address });
+        // Kept with the saved pages: after a reload this page is not sent again.
+        await rememberStoredPage(studentHomeworkId, questionId, file, address).catch((error: unknown) =>
+          logger.w(`Could not note the stored page: ${String(error)}`),
+        );
         answers.push(make(page, address, false));
         void Analytics.sendEvent("image_upload", { url: address });
       }

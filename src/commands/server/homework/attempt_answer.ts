@@ -7,6 +7,7 @@ import type { AppModel } from "../../../models/app_model";
 import { describeJson, isJsonObject, type JsonObject, RecordFormatError } from "../../../models/record";
 import { Analytics } from "../../../utils/analytics";
 import { AppResult, hasRouteContext, routeContext } from "../../commands";
+import { ReadBackHomeworkCommand } from "./read_back_homework_command";
 
 /** Shown when an answer did not reach the backend; the option list goes back to the stored choice. */
 export const ANSWER_NOT_SAVED = "Your answer was not saved. Please try again.";
@@ -97,4 +98,47 @@ export function storeAttemptAnswer(
     });
   }
   appModel.currentGamifications = answer.gamification.details;
+}
+
+/**
+ * After a failed answer, the backend's copy of the homework says what it stored: a reply can be lost
+ * after the backend acted. Its questions replace the device's, so the rows show what the backend
+ * counts. Returns the option it holds for the question (`storedOption` picks it), or undefined when
+ * the copy could not be read and nothing changed.
+ */
+export async function settleAnswerFromBackend(
+  appModel: AppModel,
+  studentHomeworkId: string,
+  storedOption: (homework: Homework) => number | null,
+): Promise<number | null | undefined> {
+  const stored = await new ReadBackHomeworkCommand().run(studentHomeworkId);
+  if (stored === null) return undefined;
+  const homework = appModel.currentHomework;
+  if (homework && homework.studentHomeworkId === studentHomeworkId && stored.questions !== null) {
+    appModel.currentHomework = homework.copyWith({
+      questions: stored.questions,
+      attemptedQuestionsCount: stored.attemptedQuestionsCount,
+    });
+  }
+  return storedOption(stored);
+}
+
+/**
+ * The end of a failed answer: true when the backend holds the option sent all the same (the answer
+ * was saved, only its reply was lost; it brings no reward cards), else the "not saved" toast.
+ */
+export async function answerSavedAfterAll(
+  appModel: AppModel,
+  studentHomeworkId: string,
+  sent: number,
+  storedOption: (homework: Homework) => number | null,
+  showToast: (text: string) => void,
+): Promise<boolean> {
+  const held = await settleAnswerFromBackend(appModel, studentHomeworkId, storedOption);
+  if (held === sent) {
+    appModel.currentGamifications = null;
+    return true;
+  }
+  showToast(ANSWER_NOT_SAVED);
+  return false;
 }

@@ -1,11 +1,12 @@
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
-import { type AppResult, BaseAppCommand } from "../../commands";
+import { AppResult, BaseAppCommand } from "../../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 import {
   ANSWER_NOT_SAVED,
   answerIds,
+  answerSavedAfterAll,
   objectAt,
   readAttemptAnswer,
   sendQuestionAttempt,
@@ -65,7 +66,20 @@ export class AttemptCaseStudyMCQCommand extends BaseAppCommand {
       },
     );
     logger.d(`result: ${result}`);
-    if (!result.success) this.showGreyToast(ANSWER_NOT_SAVED);
-    return result;
+    if (result.success) return result;
+    const saved = await answerSavedAfterAll(
+      this.appModel,
+      ids.studentHomeworkId,
+      optionSelected,
+      (stored) => {
+        const parent = stored.questions?.find((q) => q.id === questionId);
+        const sub =
+          parent?.subQuestions?.find((s) => s.questionId === subQuestionId) ??
+          parent?.subQuestions?.[questionSelected - 1];
+        return sub?.selectedOption ?? null;
+      },
+      (text) => this.showGreyToast(text),
+    );
+    return saved ? new AppResult() : result;
   }
 }

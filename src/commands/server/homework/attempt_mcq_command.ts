@@ -1,11 +1,12 @@
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
-import { type AppResult, BaseAppCommand } from "../../commands";
+import { AppResult, BaseAppCommand } from "../../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 import {
   ANSWER_NOT_SAVED,
   answerIds,
+  answerSavedAfterAll,
   objectAt,
   readAttemptAnswer,
   sendQuestionAttempt,
@@ -49,7 +50,14 @@ export class AttemptMCQCommand extends BaseAppCommand {
         },
       },
     );
-    if (!result.success) this.showGreyToast(ANSWER_NOT_SAVED);
-    return result;
+    if (result.success) return result;
+    const saved = await answerSavedAfterAll(
+      this.appModel,
+      ids.studentHomeworkId,
+      selected,
+      (stored) => stored.questions?.find((q) => q.id === questionId)?.selectedOption ?? null,
+      (text) => this.showGreyToast(text),
+    );
+    return saved ? new AppResult() : result;
   }
 }

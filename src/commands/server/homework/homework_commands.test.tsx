@@ -38,8 +38,9 @@ async function open(studentHomeworkId: string): Promise<Homework> {
   return model().currentHomework as Homework;
 }
 
+/** The latest request but the read-back a failed write ends with. */
 function lastSent() {
-  const sent = h.sent.at(-1);
+  const sent = h.sent.findLast((r, i) => !(i > 0 && r.method === "GET" && h.sent[i - 1]?.method === "POST"));
   if (!sent) throw new Error("nothing was sent");
   const url = new URL(sent.url);
   return { method: sent.method, path: url.pathname, query: url.search, body: sent.body };
@@ -132,7 +133,10 @@ describe("request shapes", () => {
     Object.assign(h.testApp.route.params, params);
     await new AttemptMCQCommand().run("q-fr-1", 1);
     await new AttemptCaseStudyMCQCommand().run("q-gr-case", "q-gr-case-1", 1, 1);
-    const [mcq, caseStudy] = h.sent.slice(-2).map((s) => JSON.parse(s.body ?? ""));
+    const [mcq, caseStudy] = h.sent
+      .filter((s) => s.method === "POST")
+      .slice(-2)
+      .map((s) => JSON.parse(s.body ?? ""));
     expect(mcq.extra).toEqual(extra);
     expect(caseStudy.data.attempt.extra).toEqual(extra);
     if (extra) expect(Object.keys(mcq).at(-1)).toBe("extra");
@@ -253,6 +257,44 @@ describe("SubmitHomeworkCommand", () => {
     expect(stored(FRACTIONS).submitted).toBe(true);
   });
 
+  it("a submission stored whose reply was lost goes on as accepted, without reward cards", async () => {
+    await open(LATE);
+    await new AttemptMCQCommand().run("q-in-1", 2);
+    model().currentGamifications = [];
+    const path = "/root2/ts/prod/homeworkSubmitHandler/";
+    h.state.faults.add({ path, status: 502, afterHandler: true, times: 1 });
+    expect((await new SubmitHomeworkCommand().run(LATE, true)).success).toBe(true);
+    const done = model().currentHomework as Homework;
+    expect([
+      done.didSubmit,
+      done.didAutoSubmit,
+      done.attemptedQuestionsCount,
+      done.isSubmittedAfterDeadline(),
+    ]).toEqual([true, true, 1, true]);
+    expect(model().currentGamifications).toBeNull();
+    // A repeat is refused as the service does, and read back the same way.
+    expect((await new SubmitHomeworkCommand().run(LATE, true)).success).toBe(true);
+    expect(h.sent.filter((r) => new URL(r.url).pathname === path)).toHaveLength(2);
+  });
+
+  it("a refused try that the backend did not store stays a failure, and so does an unreadable copy", async () => {
+    await open(FRACTIONS);
+    await new AttemptMCQCommand().run("q-fr-1", 2);
+    h.state.faults.add({
+      path: "/root2/ts/prod/homeworkSubmitHandler/",
+      status: 400,
+      body: { message: "no" },
+    });
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(false);
+    h.state.faults.add({ path: "/root2/ts/prod/getStudentHomework/", drop: true, times: 1 });
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(false);
+    // The read-back neither shows the offline page nor replaces the homework on the device.
+    expect(h.testApp.overlay.hasOpen()).toBe(false);
+    // (the device's copy stays marked submitted, as after any failed try; the backend's is not).
+    expect((model().currentHomework as Homework).didSubmit).toBe(true);
+    expect(stored(FRACTIONS).submitted).not.toBe(true);
+  });
+
   it("in preview, an accepted submission sends homework_preview_submitted with the answer's counts", async () => {
     await open(FRACTIONS);
     await new AttemptMCQCommand().run("q-fr-1", 2);
@@ -337,16 +379,44 @@ describe("answering by option", () => {
     ["a 502", { status: 502 }],
     ["a refused answer", { status: 400, body: { message: "no" } }],
     ["an answer without the student", { status: 200, body: { questions_with_type: [] } }],
-  ])("%s stores nothing and shows the toast", async (_, fault) => {
+  ])("%s stores nothing and shows the toast; the device keeps the backend's choice", async (_, fault) => {
     await open(FRACTIONS);
     await new AttemptMCQCommand().run("q-fr-1", 2);
-    const before = model().currentHomework;
     h.state.faults.add({ path: "/root2/ts/prod/attemptQuestion/", times: 1, ...fault });
     expect((await new AttemptMCQCommand().run("q-fr-1", 3)).success).toBe(false);
-    expect(model().currentHomework).toBe(before);
+    const shown = (model().currentHomework as Homework).questions?.find((q) => q.id === "q-fr-1");
+    expect(shown?.selectedOption).toBe(2);
     expect(toast()).toBe(ANSWER_NOT_SAVED);
     if (fault.status !== 200) expect(storedQuestion(FRACTIONS, "q-fr-1")?.option_selected).toBe("2");
   });
+
+  it.each([
+    [
+      "multiple-choice",
+      "/root2/ts/prod/attemptQuestion/",
+      () => new AttemptMCQCommand().run("q-gr-2", 3),
+      "q-gr-2",
+    ],
+    [
+      "case-study",
+      "/root2/ts/v2/questions/attempt/case_study",
+      () => new AttemptCaseStudyMCQCommand().run("q-gr-case", "q-gr-case-2", 2, 3),
+      "q-gr-case",
+    ],
+  ])(
+    "a %s answer stored whose reply was lost counts as saved, without reward cards",
+    async (_, path, send, id) => {
+      await open(GRAPHS);
+      model().currentGamifications = [];
+      h.state.faults.add({ path, status: 502, afterHandler: true, times: 1 });
+      expect((await send()).success).toBe(true);
+      expect(toast()).toBeNull();
+      expect(model().currentGamifications).toBeNull();
+      const shown = (model().currentHomework as Homework).questions?.find((q) => q.id === id);
+      expect(shown?.subQuestions?.[1]?.selectedOption ?? shown?.selectedOption).toBe(3);
+      expect((model().currentHomework as Homework).attemptedQuestionsCount).toBe(1);
+    },
+  );
 
   it("offline: the offline page shows; closing it gives a failure and the toast", async () => {
     await open(FRACTIONS);

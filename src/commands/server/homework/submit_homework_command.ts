@@ -1,10 +1,12 @@
 import { Gamification } from "../../../data/gamification";
+import type { Homework } from "../../../data/homework";
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { defineRecord, field, isJsonObject, K } from "../../../models/record";
 import { HomeworkEventManager } from "../../app/homework/homework_event_manager";
-import { type AppResult, BaseAppCommand } from "../../commands";
+import { AppResult, BaseAppCommand } from "../../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ReadBackHomeworkCommand } from "./read_back_homework_command";
 
 /** The counts of a submission answer. */
 class SubmissionAnswer extends defineRecord("SubmissionAnswer", {
@@ -32,7 +34,7 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
       auto_submitted: autoSubmitted,
       questions_with_type: (submitted?.questions ?? []).map((q) => q.toJson()),
     };
-    return new ServerHTTPRequestCommand().run(
+    const result = await new ServerHTTPRequestCommand().run(
       (error) => logger.w(`Failed to submit homework: ${errorText(error)}`),
       RequestType.post,
       endpointUrl(Endpoints.submitHomework),
@@ -45,18 +47,50 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
           const rewards = Gamification.fromJson({ details: answer.gamifications ?? null });
           const counts = SubmissionAnswer.fromJson(answer);
           model.currentGamifications = rewards.details;
-          const current = model.currentHomework;
-          // The student may have opened another homework while this one was being sent.
-          if (submitted && current && current.studentHomeworkId === submitted.studentHomeworkId) {
-            model.currentHomework = current.copyWith({
-              correctQuestionsCount: counts.correct,
-              attemptedQuestionsCount: counts.attempted,
-              submissionType: counts.submissionType,
-            });
-          }
-          void new HomeworkEventManager().homeworkPreviewSubmitted(counts.attempted, counts.correct);
+          this.recordCounts(submitted, counts);
         },
       },
     );
+    if (result.success) return result;
+    return this.settleFromBackend(studentHomeworkId, submitted, result);
+  }
+
+  /**
+   * A failed or refused try may still have been stored: its reply can be lost after the backend
+   * acted, and every later try is refused as a repeat. The backend's copy decides, and only
+   * decides: handed in, the flow goes on as after a success, without reward cards; not handed in,
+   * the failure stands.
+   */
+  private async settleFromBackend(
+    studentHomeworkId: string,
+    submitted: Homework | null,
+    failure: AppResult,
+  ): Promise<AppResult> {
+    const stored = await new ReadBackHomeworkCommand().run(studentHomeworkId);
+    if (stored?.didSubmit !== true) return failure;
+    logger.i("The submission was stored although its reply was lost");
+    this.appModel.currentGamifications = null;
+    this.recordCounts(submitted, {
+      correct: stored.correctQuestionsCount ?? 0,
+      attempted: stored.attemptedQuestionsCount ?? 0,
+      submissionType: stored.submissionType ?? "before_deadline",
+    });
+    return new AppResult();
+  }
+
+  private recordCounts(
+    submitted: Homework | null,
+    counts: { correct: number; attempted: number; submissionType: string },
+  ): void {
+    const current = this.appModel.currentHomework;
+    // The student may have opened another homework while this one was being sent.
+    if (submitted && current && current.studentHomeworkId === submitted.studentHomeworkId) {
+      this.appModel.currentHomework = current.copyWith({
+        correctQuestionsCount: counts.correct,
+        attemptedQuestionsCount: counts.attempted,
+        submissionType: counts.submissionType,
+      });
+    }
+    void new HomeworkEventManager().homeworkPreviewSubmitted(counts.attempted, counts.correct);
   }
 }

@@ -46,6 +46,8 @@ export interface RequestOptions {
   onFailure?: ResponseHandler;
   /** False for the token refresh itself, so a refused refresh does not start another one. */
   refreshOnDenied?: boolean;
+  /** False for a background read: a lost network fails at once instead of showing the offline page. */
+  offlinePage?: boolean;
 }
 
 /** A request to one line of `Endpoints` whose 200 answer is JSON, read once by `read`. */
@@ -273,7 +275,11 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
     url: string,
     options: RequestOptions,
   ): Promise<AppResult> {
-    if (error instanceof NetworkError) return this.retryRequest(result, onError, requestType, url, options);
+    if (error instanceof NetworkError) {
+      if (options.offlinePage !== false) return this.retryRequest(result, onError, requestType, url, options);
+      result.add(false);
+      return result;
+    }
     try {
       await onError(error);
     } catch (handlerError) {
