@@ -10,6 +10,7 @@ import { SetHomepageBloc } from "../interactive_gameplay/domain/bloc/set_homepag
 import { SetLandingBloc } from "../interactive_gameplay/domain/bloc/set_landing/set_landing_bloc";
 import { getIt, type TypeKey } from "../interactive_gameplay/domain/di/get_it";
 import { GamePlayScreen } from "../interactive_gameplay/presentation/screens/countdown/countdown_screen";
+import { ResultsScreen } from "../interactive_gameplay/presentation/screens/result_screen/results_screen";
 import { SetHomePageScreen } from "../interactive_gameplay/presentation/screens/set_homepage/set_homepage_screen";
 import { SetLandingScreen } from "../interactive_gameplay/presentation/screens/set_landing/set_landing_screen";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
@@ -54,7 +55,7 @@ const PAGES: Record<
   },
   gameplay: { holder: GameplayBloc, title: "Countdown", screen: "GamePlayScreen", view: GamePlayScreen },
   "gamplay-concepts": { holder: ContentBloc, title: "Quiz", screen: "ConceptScreen" },
-  results: { holder: ResultBloc, title: "Results", screen: "ResultsScreen" },
+  results: { holder: ResultBloc, title: "Results", screen: "ResultsScreen", view: ResultsScreen },
 };
 
 /** The page of the route `name`, with the shared quiz set-up and analytics holders around its own. */
