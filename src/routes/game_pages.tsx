@@ -9,6 +9,7 @@ import { ResultBloc } from "../interactive_gameplay/domain/bloc/result_screen/re
 import { SetHomepageBloc } from "../interactive_gameplay/domain/bloc/set_homepage/set_homepage_bloc";
 import { SetLandingBloc } from "../interactive_gameplay/domain/bloc/set_landing/set_landing_bloc";
 import { getIt, type TypeKey } from "../interactive_gameplay/domain/di/get_it";
+import { ConceptScreen } from "../interactive_gameplay/presentation/screens/concept/concept_screen";
 import { GamePlayScreen } from "../interactive_gameplay/presentation/screens/countdown/countdown_screen";
 import { ResultsScreen } from "../interactive_gameplay/presentation/screens/result_screen/results_screen";
 import { SetHomePageScreen } from "../interactive_gameplay/presentation/screens/set_homepage/set_homepage_screen";
@@ -54,7 +55,7 @@ const PAGES: Record<
     view: SetHomePageScreen,
   },
   gameplay: { holder: GameplayBloc, title: "Countdown", screen: "GamePlayScreen", view: GamePlayScreen },
-  "gamplay-concepts": { holder: ContentBloc, title: "Quiz", screen: "ConceptScreen" },
+  "gamplay-concepts": { holder: ContentBloc, title: "Quiz", screen: "ConceptScreen", view: ConceptScreen },
   results: { holder: ResultBloc, title: "Results", screen: "ResultsScreen", view: ResultsScreen },
 };
 
