@@ -105,7 +105,16 @@ function snackBar(): SnackBarHelper {
   return new SnackBarHelper(hasRouteContext() ? routeContext().overlay : null);
 }
 
+// Which bar is up: the offline toast goes when the connection returns; a "Retry" bar stays for its tap.
+let offlineToastUp = false;
+
+function showOfflineBar(onRetry: () => void): void {
+  offlineToastUp = false;
+  snackBar().showSnackBar(onRetry);
+}
+
 function hideSnackBar(): void {
+  offlineToastUp = false;
   if (hasRouteContext()) routeContext().overlay.clearToasts();
 }
 
@@ -135,9 +144,11 @@ export function ResultsScreen() {
     let wasOffline = false;
     const onChange = (result: ConnectivityResult) => {
       const online = result === "wifi" || result === "mobile";
-      if (result === "none") snackBar().showToast(OFFLINE_TOAST, { durationMs: OFFLINE_TOAST_MS });
-      else if (online) {
-        hideSnackBar();
+      if (result === "none") {
+        snackBar().showToast(OFFLINE_TOAST, { durationMs: OFFLINE_TOAST_MS });
+        offlineToastUp = true;
+      } else if (online) {
+        if (offlineToastUp) hideSnackBar();
         if (wasOffline && bloc.isTrophyWon && !bloc.isTrophyCountUpdated)
           bloc.add(new UpdatetrophyCountEvent());
       }
@@ -239,7 +250,7 @@ export function ResultsScreen() {
 
   const whenOnline = (action: () => void) => {
     const run = () => {
-      if (!connected.current) snackBar().showSnackBar(run);
+      if (!connected.current) showOfflineBar(run);
       else action();
     };
     run();
@@ -291,7 +302,7 @@ export function ResultsScreen() {
   const acceptChallenge = () => {
     if (!connected.current) {
       // The retry only closes the bar: the card has gone by the time the connection is back.
-      snackBar().showSnackBar(() => hideSnackBar());
+      showOfflineBar(() => hideSnackBar());
       return;
     }
     startReplay(challenge?.bot?.id ?? 0, false);
