@@ -23,7 +23,12 @@ describe("fillTemplate", () => {
       { greeting: "Hi {name}", name: "Asha" },
       "Hi Asha",
     ],
-    ["a double quote in a shown text stays as it is", "Hello {name}!!", { name: 'Jo "JJ"' }, 'Hello Jo "JJ"!!'],
+    [
+      "a double quote in a shown text stays as it is",
+      "Hello {name}!!",
+      { name: 'Jo "JJ"' },
+      'Hello Jo "JJ"!!',
+    ],
     [
       "a text without placeholders comes back unchanged",
       'plain "text" {not a name}',
