@@ -105,16 +105,7 @@ function snackBar(): SnackBarHelper {
   return new SnackBarHelper(hasRouteContext() ? routeContext().overlay : null);
 }
 
-// Which bar is up: the offline toast goes when the connection returns; a "Retry" bar stays for its tap.
-let offlineToastUp = false;
-
-function showOfflineBar(onRetry: () => void): void {
-  offlineToastUp = false;
-  snackBar().showSnackBar(onRetry);
-}
-
 function hideSnackBar(): void {
-  offlineToastUp = false;
   if (hasRouteContext()) routeContext().overlay.clearToasts();
 }
 
@@ -133,6 +124,12 @@ export function ResultsScreen() {
   // The teacher hears of a play once, however often the reveal is tried again after an error.
   const notified = useRef(false);
   const mounted = useRef(true);
+  // Which bar is up: the offline toast goes when the connection returns; a "Retry" bar stays for its tap.
+  const offlineToastUp = useRef(false);
+  const showOfflineBar = (onRetry: () => void) => {
+    offlineToastUp.current = false;
+    snackBar().showSnackBar(onRetry);
+  };
 
   const bots = appModel.remoteConfig?.interactiveQuizBots ?? null;
   const update = useCallback((change: Partial<Reveal>) => {
@@ -146,9 +143,10 @@ export function ResultsScreen() {
       const online = result === "wifi" || result === "mobile";
       if (result === "none") {
         snackBar().showToast(OFFLINE_TOAST, { durationMs: OFFLINE_TOAST_MS });
-        offlineToastUp = true;
+        offlineToastUp.current = true;
       } else if (online) {
-        if (offlineToastUp) hideSnackBar();
+        if (offlineToastUp.current) hideSnackBar();
+        offlineToastUp.current = false;
         if (wasOffline && bloc.isTrophyWon && !bloc.isTrophyCountUpdated)
           bloc.add(new UpdatetrophyCountEvent());
       }
