@@ -242,6 +242,27 @@ describe("ResultsScreen", () => {
     expect(tracked(events, "next_collection_started")).toHaveLength(1);
   });
 
+  it("the challenge shows a random bot of the settings; Accept replays against it", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0.6);
+    const bots = new InteractiveQuizBot({
+      duration: 4,
+      message: "Hello {name}!! Beat my {playCount} replays",
+      bots: [new Bot({ id: 1, name: "Ravi" }), new Bot({ id: 2, name: "Diya", images: ["a.png", "b.png"] })],
+    });
+    const repo = stubQuizRepository({ getCollectionById: async () => heldCollection(4) });
+    const { app, quizInit } = await openResults({ correctQ: 7, totalQ: 10 }, repo, bots);
+    await run(6500);
+    const card = screen.getByRole("region", { name: "Challenge" });
+    expect(card.textContent).toContain("Diya");
+    expect(card.textContent).toContain("Beat my 3 replays");
+    fireEvent.click(screen.getByRole("button", { name: "Accept Challenge" }));
+    await quizInit.settled();
+    expect(app.route.paths).toEqual(["replace:/interactive_gameplay/gameplay"]);
+    expect([quizInit.botId, quizInit.playCount, quizInit.correctQ, quizInit.totalQ]).toEqual([2, 2, 0, 10]);
+    expect(screen.queryByRole("region", { name: "Challenge" })).toBeNull();
+    vi.mocked(Math.random).mockRestore();
+  });
+
   it("a replay against a bot that ends low names the bot and offers no new challenge", async () => {
     const bots = new InteractiveQuizBot({
       duration: 4,
