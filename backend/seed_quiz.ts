@@ -180,6 +180,18 @@ export interface HomeworkSummaryRow {
   duration: number;
 }
 
+export interface DailyPracticeSetRow {
+  collection_id: number;
+  set_id: number;
+}
+
+export interface DailyPracticeAttemptRow {
+  student_id: number;
+  collection_id: number;
+  set_id: number;
+  subject: string;
+}
+
 export interface QuizSeed {
   students: StudentRow[];
   student_powerups: StudentPowerupRow[];
@@ -196,6 +208,10 @@ export interface QuizSeed {
   group_collections: GroupCollectionRow[];
   collection_tags: CollectionTagRow[];
   homework_summaries: HomeworkSummaryRow[];
+  /** The main service's daily-practice set of each catalogue collection. */
+  daily_practice_sets: DailyPracticeSetRow[];
+  /** The question-set starts the main service took, oldest first. */
+  daily_practice_attempts: DailyPracticeAttemptRow[];
   /**
    * Access token → the main-backend student ids a teacher's preview with that token may read and
    * play. The token itself must still be a valid sign-in; the grant only widens whose rows it reaches.
@@ -249,6 +265,8 @@ class Builder {
     group_collections: [],
     collection_tags: [],
     homework_summaries: [],
+    daily_practice_sets: [],
+    daily_practice_attempts: [],
     previewGrants: new Map(),
     lastIds: new Map(),
   };
@@ -673,6 +691,10 @@ function seedCatalogue(b: Builder): void {
             order: q,
           });
           b.seed.collection_tags.push({ id: linkId++, collection_id: collectionId, tag_id: level.id });
+          b.seed.daily_practice_sets.push({
+            collection_id: collectionId,
+            set_id: 9000 + (collectionId - 800),
+          });
         }
       }
     });

@@ -1,6 +1,7 @@
 import { answerUploadService, objectStorageService } from "./answer_upload_service.ts";
 import { authService } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
+import { dailyPracticeService } from "./daily_practice_service.ts";
 import { eventService } from "./event_service.ts";
 import { homeworkService } from "./homework_service.ts";
 import { mainService } from "./main_service.ts";
@@ -35,4 +36,5 @@ export const allServices: readonly BackendService[] = [
   practiceService,
   worksheetService,
   revisionSeriesPagesService,
+  dailyPracticeService,
 ];

@@ -380,6 +380,17 @@ export const backendRequests: readonly BackendRequest[] = [
   },
   // The interactive area's practice and worksheet-homework calls, each with the bearer token.
   ...interactiveRestRequests(),
+  {
+    command: "DailyPractiseAPI.getDailyPractiseSet",
+    endpoint: Endpoints.dailyPractiseGetDailyPractiseSets,
+    body: () => ({ data: { collection_ids: [801, 802] } }),
+  },
+  {
+    command: "DailyPractiseAPI.attemptQuestionSet",
+    endpoint: Endpoints.dailyPractiseAttemptQuestionSet,
+    needs: "signedIn",
+    body: () => ({ data: { student_id: 4101, collection_id: 801, set_id: 9001, subject: "Maths" } }),
+  },
 ];
 
 function interactiveRestRequests(): BackendRequest[] {

@@ -71,6 +71,16 @@ export const Endpoints = {
   attemptCaseStudyMcq: { service: "monolithV2Url", method: "POST", path: "questions/attempt/case_study" },
   fetchStudentHome: { service: "monolithV2Url", method: "GET", path: "student/home/" },
   fetchStudentHomeworks: { service: "monolithV2Url", method: "POST", path: "student/homeworks/list" },
+  dailyPractiseAttemptQuestionSet: {
+    service: "monolithV1Url",
+    method: "POST",
+    path: "prod/sg/attemptQuestionSet",
+  },
+  dailyPractiseGetDailyPractiseSets: {
+    service: "monolithV1Url",
+    method: "POST",
+    path: "prod/sg/getDailyPractiseSets",
+  },
   fetchHasuraStudentId: { service: "monolithV3Url", method: "POST", path: "/getHasuraStudentId" },
   fetchStudentProfiles: { service: "userServiceUrl", method: "GET", path: "users" },
   practiseCheckPractiseHw: { service: "monolithV3Url", method: "GET", path: "preview/checkPractiseHw" },

@@ -262,3 +262,95 @@ describe("AppRepositoryImpl.getMongoIdToGraphQlId", () => {
     expect(quizBodies()[1]?.variables.class).toBe(0);
   });
 });
+
+describe("InteractiveSetRepositoryImpl.getContents over an answer out of order", () => {
+  const row = (index: number, type: string, parts: Record<string, unknown>) => ({
+    duration: 30,
+    id: 100 + index,
+    index,
+    type,
+    question: null,
+    re_order_question: null,
+    case_study: null,
+    concept: null,
+    ...parts,
+    __typename: "collection_content",
+  });
+  const sub = (id: number, text: string) => ({
+    content: {
+      id,
+      duration: 20,
+      question: { correct_option: 1, id, options: ["a", "b"], text, format: "mcq", __typename: "question" },
+      __typename: "content",
+    },
+    __typename: "case_study_content",
+  });
+  const caseStudy = (subs: unknown[]) => ({
+    id: 9,
+    text: "Read this.",
+    sub_question: subs,
+    __typename: "case_study",
+  });
+
+  it("sorts by the backend index, expands case studies into labelled steps and skips empty ones", async () => {
+    const contents = [
+      row(3, "concept", { concept: { title: "Fractions", id: 3, images: [], __typename: "concept" } }),
+      row(1, "question", {
+        question: {
+          correct_option: 2,
+          id: 1,
+          options: ["x", "y"],
+          text: "Q1",
+          format: "mcq",
+          __typename: "question",
+        },
+      }),
+      row(5, "case_study", { case_study: null }),
+      row(2, "Case_Study", { case_study: caseStudy([sub(21, "A"), sub(22, "B"), sub(23, "C")]) }),
+      row(4, "CASE_STUDY", { case_study: caseStudy([]) }),
+    ];
+    harness.state.faults.add({
+      path: "/v1/graphql/",
+      body: { data: { contents, __typename: "query_root" } },
+      times: 1,
+    });
+    const steps = await repository.getContents(71);
+    expect(quizBodies()[0]?.variables).toEqual({ collection_id: 71 });
+    expect(steps.map((c) => [c.index, c.id, c.type, c.isCaseStudy])).toEqual([
+      [0, 101, "question", false],
+      [1, 21, "question", true],
+      [2, 22, "question", true],
+      [3, 23, "question", true],
+      [4, 103, "concept", false],
+    ]);
+    expect(steps.slice(1, 4).map((c) => c.question?.text)).toEqual([
+      "Read this.\\n\\nQ.(1 out of 3)\\n\\nA",
+      "Read this.\\n\\nQ.(2 out of 3)\\n\\nB",
+      "Read this.\\n\\nQ.(3 out of 3)\\n\\nC",
+    ]);
+  });
+
+  it("fails without data instead of answering no steps", async () => {
+    harness.state.faults.add({ path: "/v1/graphql/", body: { errors: [{ message: "x" }] }, times: 1 });
+    await expect(repository.getContents(71)).rejects.toThrow();
+  });
+});
+
+describe("AppRepositoryImpl.getMongoIdToGraphQlId when a later step fails", () => {
+  const ira = new Student({
+    id: "stu-ira-09",
+    name: "Ira",
+    phoneNumber: SEEDED_PHONE_NUMBER,
+    classname: "9th",
+  });
+
+  it.each<["createNewStudent" | "createStudentPowerups"]>([["createNewStudent"], ["createStudentPowerups"]])(
+    "answers {} and keeps the stored map when %s fails",
+    async (step) => {
+      await SharedPref.setMongoToGraphQlIdMapping(new Map([["other", 9]]));
+      vi.spyOn(repository, step).mockRejectedValueOnce(new Error("refused"));
+      expect(await mapping.getMongoIdToGraphQlId(SEEDED_PHONE_NUMBER, ira)).toEqual(new Map());
+      expect(await SharedPref.getMongoToGraphQlIdMapping()).toEqual(new Map([["other", 9]]));
+    },
+  );
+});
