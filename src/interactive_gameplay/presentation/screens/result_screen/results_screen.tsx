@@ -40,10 +40,7 @@ import {
 import { PowerupType } from "../../../domain/utils/powerup_type";
 import { BouncyText } from "../../components/common/bouncy_text";
 import { ChallengeCard } from "../../components/common/challenge_card";
-import {
-  InteractiveQuizAppBar,
-  type MenuToggleMethod,
-} from "../../components/common/interactive_quiz_app_bar";
+import { InteractiveQuizAppBar } from "../../components/common/interactive_quiz_app_bar";
 import { QuizErrorView } from "../../components/common/quiz_error_view";
 import { OrientationType, StarTrophyProgress } from "../../components/common/star_trophy_progress";
 import { GamePaths } from "../../navigations/interactive_paths";
@@ -173,15 +170,29 @@ export function ResultsScreen() {
     );
   }, [bloc, quizInit]);
 
-  const load = useCallback(() => {
-    const student = quizInit.student;
-    if (student === undefined) {
-      update({ error: true });
-      return;
-    }
-    bloc.add(new FetchCollectionEvent(quizInit.collectionId, quizInit.setId, student.id));
-    bloc.add(new InitStudentDetailsResultEvent(student));
-  }, [bloc, quizInit, update]);
+  const trackResultScreenOpened = useCallback(() => {
+    analytics.add(
+      new TrackEvent("score_screen_opened", {
+        star_count: playStars(quizInit.correctQ, quizInit.totalQ),
+        total_questions: quizInit.totalQ,
+        correct_questions: quizInit.correctQ,
+        order: quizInit.playCount,
+      }),
+    );
+  }, [analytics, quizInit]);
+
+  // Route entry: the collection's load starts first, the report goes, then the student's details.
+  const load = useCallback(
+    (opened: () => void = () => {}) => {
+      const student = quizInit.student;
+      if (student !== undefined)
+        bloc.add(new FetchCollectionEvent(quizInit.collectionId, quizInit.setId, student.id));
+      opened();
+      if (student === undefined) update({ error: true });
+      else bloc.add(new InitStudentDetailsResultEvent(student));
+    },
+    [bloc, quizInit, update],
+  );
 
   const retry = () => {
     update({ error: false });
@@ -350,16 +361,8 @@ export function ResultsScreen() {
   });
 
   useLayoutEffect(() => {
-    analytics.add(
-      new TrackEvent("score_screen_opened", {
-        star_count: playStars(quizInit.correctQ, quizInit.totalQ),
-        total_questions: quizInit.totalQ,
-        correct_questions: quizInit.correctQ,
-        order: quizInit.playCount,
-      }),
-    );
-    load();
-  }, [analytics, quizInit, load]);
+    load(trackResultScreenOpened);
+  }, [load, trackResultScreenOpened]);
 
   useBackPressStateMixin();
 
@@ -377,9 +380,8 @@ export function ResultsScreen() {
     analytics.add(new TrackEvent("powerup_application_failed", params));
   };
 
-  const onMenuToggled = (opened: boolean, method: MenuToggleMethod) => {
-    if (opened) analytics.add(new TrackEvent("powerups_menu_opened", { ...MENU }));
-    else analytics.add(new TrackEvent("powerups_menu_closed", { ...MENU, method }));
+  const onMenuToggled = (opened: boolean) => {
+    analytics.add(new TrackEvent(opened ? "powerups_menu_opened" : "powerups_menu_closed", { ...MENU }));
   };
 
   if (reveal.error) {
