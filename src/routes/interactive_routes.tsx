@@ -9,6 +9,7 @@ import {
   PracticePaths,
   WorksheetHwPaths,
 } from "../interactive_gameplay/presentation/navigations/interactive_paths";
+import { loadChunk } from "../utils/chunk_loader";
 import type { DailyPracticeHolders } from "./daily_practice_pages";
 import type { GameHolders, GamePage } from "./game_pages";
 import type { PracticeHolders, PracticePage } from "./practice_pages";
@@ -52,7 +53,11 @@ function frame<P>(
   element: (p: P) => ReactNode,
   children: RouteObject[],
 ) {
-  return { id, lazy: async () => ({ element: element(await pages()) }), children } satisfies RouteObject;
+  return {
+    id,
+    lazy: async () => ({ element: element(await loadChunk(pages)) }),
+    children,
+  } satisfies RouteObject;
 }
 
 /** A nest's own path: an index page, named and lazy like the others. */
@@ -60,7 +65,7 @@ function indexPage<P>(name: string, pages: () => Promise<P>, page: (p: P) => Rea
   return {
     index: true,
     handle: { name } satisfies RouteHandle,
-    lazy: async () => ({ element: page(await pages()) }),
+    lazy: async () => ({ element: page(await loadChunk(pages)) }),
   };
 }
 

@@ -5,6 +5,7 @@ import { useEffect, useRef } from "react";
 import { BottomSheetCard } from "../../../../components/common/bottom_sheet_card";
 import type { ConnectivityResult } from "../../../../platform/connectivity";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
+import { AppTheme } from "../../../../themes";
 import { ConnectivityHelper } from "../../../../utils/connectivity_helper";
 import { Helper } from "../../../../utils/helper";
 
@@ -44,7 +45,7 @@ export function useQuizConnection(onResume: () => void): QuizConnection {
               />
             );
           },
-          { dismissible: false, background: 0xfffcf6d7 },
+          { dismissible: false, background: new AppTheme().yellowLight },
         )
         .then(async () => {
           sheetOpen = false;

@@ -5,6 +5,7 @@ import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } fr
 import { SfxType } from "../../../../audio/sound_types";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
 import { useAppState } from "../../../../models/app_state";
+import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { ImageCacheHelper } from "../../../../utils/image_cache_helper";
 import {
   AnalyticsBloc,
@@ -64,6 +65,14 @@ export function GamePlayScreen() {
     analytics.add(new TrackEvent("countdown_screen_opened", {}));
     fetchData();
   }, [analytics, fetchData]);
+
+  // Leaving the page takes the snack bar along (the offline sheet goes with its watcher).
+  useLayoutEffect(
+    () => () => {
+      if (hasRouteContext()) routeContext().overlay.clearToasts();
+    },
+    [],
+  );
 
   useBlocListener(bloc, (state) => {
     if (state instanceof UpdateCountDownGamplayBlocState) {

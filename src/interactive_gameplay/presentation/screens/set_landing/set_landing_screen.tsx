@@ -56,7 +56,6 @@ export function SetLandingScreen() {
   const isDailyPractise = usePathValue("isDailyPractise") === "true";
   // Copied once, when the page is made.
   const [preview] = useState(() => appModel.homeworkPreview);
-  const [phoneNumber] = useState(() => appModel.currentUser?.phoneNumber ?? "");
   const [busy, setBusy] = useState(false);
   const reducedMotion = useReducedMotion();
   const reload = useRef(() => {});
@@ -66,17 +65,13 @@ export function SetLandingScreen() {
 
   const fetchSetDetails = useCallback(() => {
     if (!connection.connected) return;
+    // The phone number stays out of analytics events.
     const params: Record<string, string | number | boolean> = preview
-      ? {
-          is_preview: true,
-          phone_number: phoneNumber,
-          student_mongo_id: appModel.currentStudent?.id ?? "",
-          set_id: setId,
-        }
+      ? { is_preview: true, student_mongo_id: appModel.currentStudent?.id ?? "", set_id: setId }
       : {};
     analytics.add(new TrackEvent("set_link_opened", params, preview));
     bloc.add(new FetchSetDetailsEvent(setId, studentId));
-  }, [analytics, bloc, preview, phoneNumber, appModel, setId, studentId, connection]);
+  }, [analytics, bloc, preview, appModel, setId, studentId, connection]);
 
   const load = useCallback(() => {
     audio.playOrResume(MusicType.landing);
