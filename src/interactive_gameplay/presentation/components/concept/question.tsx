@@ -4,8 +4,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { AudioController } from "../../../../audio/audio_controller";
 import { SfxType } from "../../../../audio/sound_types";
+import { CompositeText } from "../../../../components/common/composite_text";
 import { ButtonType, SolidButton } from "../../../../components/common/solid_button";
 import { QuestionText } from "../../../../components/homework/question_text";
+import { textImageSeparator } from "../../../../utils/text_image_separator";
 import { ContentBloc } from "../../../domain/bloc/content/content_bloc";
 import { QuestionAttempted } from "../../../domain/bloc/content/content_event";
 import { LoadedContentState } from "../../../domain/bloc/content/content_state";
@@ -51,6 +53,22 @@ export function answerPause(content: Content | undefined, correct: boolean): num
 /** The positions (1-based, 0 when not found) of the labels in the question's own options. */
 export function orderOfLabels(labels: readonly string[], options: readonly string[]): number[] {
   return labels.map((label) => options.indexOf(label) + 1);
+}
+
+/** An option's accessible name: its text, with each picture named by its file. */
+export function optionName(label: string): string {
+  return textImageSeparator(label)
+    .parts.map((part) => {
+      if ("latex" in part) return part.latex;
+      const file = part.image.split(/[?#]/)[0]?.split("/").pop() ?? "";
+      const name = file
+        .replace(/\.[a-z0-9]+$/i, "")
+        .replace(/[-_]+/g, " ")
+        .trim();
+      return name ? `picture ${name}` : "picture";
+    })
+    .filter((text) => text !== "")
+    .join(" ");
 }
 
 export function Question({ options, onAttempted, audio, questionHeader }: QuestionProps) {
@@ -128,11 +146,12 @@ export function Question({ options, onAttempted, audio, questionHeader }: Questi
         type="button"
         className={className}
         data-colour={colour}
+        aria-label={optionName(label)}
         aria-pressed={step === QuestionStep.answer ? chosen : undefined}
         onClick={() => handleAttempt(index)}
       >
         <span className={styles.optionText}>
-          <QuestionText text={label} isHtml={false} />
+          <CompositeText text={label} inTappableRow />
         </span>
       </button>
     );
