@@ -141,7 +141,7 @@ test("offline shows one sheet; Retry while offline shows it again, and once onli
 
 // The collection list's holder looks up the daily-practice repository, which the locator does not
 // register yet; until it does, the pages after the landing cannot open in the app.
-const LOCATOR_HAS_DAILY_PRACTICE_REPOSITORY = false;
+const LOCATOR_HAS_DAILY_PRACTICE_REPOSITORY = true;
 
 test.describe("past the landing", () => {
   test.fixme(!LOCATOR_HAS_DAILY_PRACTICE_REPOSITORY, "needs DailyPractiseRepository in the locator");

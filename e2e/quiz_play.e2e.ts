@@ -11,6 +11,18 @@ import { backPress, saveAuthDataAndNavigate } from "./host";
 import { issueTokens, type Tokens } from "./sign_in";
 
 const COMPARE_ID = 73;
+const SHOTS = process.env.QUIZ_PLAY_SHOTS;
+
+/** With QUIZ_PLAY_SHOTS set: the screen at 360 and 800 px wide, for a look. */
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  const size = page.viewportSize();
+  for (const width of [360, 800]) {
+    await page.setViewportSize({ width, height: 780 });
+    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+  }
+  if (size) await page.setViewportSize(size);
+}
 const LIGHT_RED = "rgba(244, 67, 54, 0.15)";
 const LIGHT_GREEN = "rgb(217, 248, 217)";
 
@@ -65,8 +77,17 @@ async function scan(page: Page, findings: string[]) {
   if (process.env.NOSCAN) return;
   await page.clock.resume();
   findings.push(...(await accessibilityFindings(page)));
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // Paused again a little ahead of the page's time, which runs on while this is sent.
+  for (const ahead of [200, 1000, 3000]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch {
+      // The page's time passed that mark first: a wider one.
+    }
+  }
+  throw new Error("the page clock could not be paused again");
 }
 
 async function graphql(page: Page, tokens: Tokens, query: string, variables: Record<string, number>) {
@@ -133,10 +154,12 @@ test("a collection played to its end: tints, points, a streak reward, 50:50, a r
   await scan(page, findings);
   await option(page, "2/5").click();
   await expect.poll(() => background(option(page, "2/5"))).toBe(LIGHT_RED);
+  await shot(page, "answer");
   expect(await background(option(page, "3/5"))).toBe(LIGHT_GREEN);
   await scan(page, findings);
   await until(page, page.getByText("❌ Incorrect answer"));
   await expect(page.getByText("+0", { exact: true })).toBeVisible();
+  await shot(page, "incorrect");
   await scan(page, findings);
   await skipMeme(page, won);
   await scan(page, findings);
@@ -151,6 +174,7 @@ test("a collection played to its end: tints, points, a streak reward, 50:50, a r
   await until(page, page.getByText("✅ Correct Answer"));
   await until(page, page.getByText("Speedy Answer ⚡︎"));
   await until(page, page.getByText("+1000", { exact: true }), 5_000);
+  await shot(page, "speedy");
   await scan(page, findings);
   await skipMeme(page, won);
 
@@ -165,6 +189,7 @@ test("a collection played to its end: tints, points, a streak reward, 50:50, a r
   await scan(page, findings);
   await until(page, page.getByText("You unlocked a new power"), 5_000);
   await until(page, page.getByRole("img", { name: /^Won: / }), 8_000);
+  await shot(page, "reward");
   await scan(page, findings);
   await skipMeme(page, won);
 
@@ -173,12 +198,14 @@ test("a collection played to its end: tints, points, a streak reward, 50:50, a r
   await page.getByRole("button", { name: /^Powerups, / }).click();
   await page.getByRole("button", { name: /^50:50, / }).click();
   await expect(page.getByRole("list").getByRole("button")).toHaveCount(2);
+  await shot(page, "fifty-fifty");
   await expect(option(page, "6")).toBeVisible();
   await option(page, "6").click();
   await skipMeme(page, won);
 
   // The re-order, by keyboard: "1/2" up one place gives 1/2, 1/3, 1/6.
   await until(page, page.getByRole("button", { name: "Submit" }), 15_000);
+  await shot(page, "reorder");
   await scan(page, findings);
   const handle = page.getByRole("button", { name: /^Move "1\/2"/ });
   await handle.focus();

@@ -180,8 +180,7 @@ export class ConceptScreenAnalytics {
       this.mongoId !== "" &&
       this.quizInit.playCount === 1 &&
       this.bloc.questionNo === 1 &&
-      collection &&
-      collection.submissions.every((s) => s.type === "concept")
+      collection?.submissions.every((s) => s.type === "concept")
     ) {
       this.notify("student_quizzing", this.quizInit.interactiveSet?.type ?? "", collection.title ?? "");
     }
