@@ -11,6 +11,7 @@ import { SetLandingBloc } from "../interactive_gameplay/domain/bloc/set_landing/
 import { getIt, type TypeKey } from "../interactive_gameplay/domain/di/get_it";
 import { ConceptScreen } from "../interactive_gameplay/presentation/screens/concept/concept_screen";
 import { GamePlayScreen } from "../interactive_gameplay/presentation/screens/countdown/countdown_screen";
+import { ResultsScreen } from "../interactive_gameplay/presentation/screens/result_screen/results_screen";
 import { SetHomePageScreen } from "../interactive_gameplay/presentation/screens/set_homepage/set_homepage_screen";
 import { SetLandingScreen } from "../interactive_gameplay/presentation/screens/set_landing/set_landing_screen";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
@@ -55,7 +56,7 @@ const PAGES: Record<
   },
   gameplay: { holder: GameplayBloc, title: "Countdown", screen: "GamePlayScreen", view: GamePlayScreen },
   "gamplay-concepts": { holder: ContentBloc, title: "Quiz", screen: "ConceptScreen", view: ConceptScreen },
-  results: { holder: ResultBloc, title: "Results", screen: "ResultsScreen" },
+  results: { holder: ResultBloc, title: "Results", screen: "ResultsScreen", view: ResultsScreen },
 };
 
 /** The page of the route `name`, with the shared quiz set-up and analytics holders around its own. */
