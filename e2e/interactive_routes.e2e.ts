@@ -1,13 +1,15 @@
 import type { Page } from "@playwright/test";
+import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { expect, test } from "./fixtures";
 import { saveAuthDataAndNavigate } from "./host";
+import { issueTokens } from "./sign_in";
 
-const user = {
-  phoneNumber: "9000000002",
-  accessToken: "access-token-interactive",
-  refreshToken: "refresh-token-interactive",
-  students: [{ student_id: "s-1", name: "Asha" }],
-};
+// The seeded user with tokens the local backend issued: the pages' own requests are answered.
+const signedIn = async () => ({
+  phoneNumber: SEEDED_PHONE_NUMBER,
+  ...(await issueTokens()),
+  students: [{ student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav Sharma" }],
+});
 
 const sheet = (page: Page) => page.getByText("Oops! No Internet");
 
@@ -24,14 +26,15 @@ const reportNetwork = (page: Page, online: boolean) =>
 test.describe("the interactive area's routes", () => {
   test("quiz and practice paths open their pages; an unknown quiz path the 404 page", async ({ page }) => {
     await page.goto("/");
-    await saveAuthDataAndNavigate(page, { ...user, route: "/practice/practice-home" });
+    await saveAuthDataAndNavigate(page, { ...(await signedIn()), route: "/practice/practice-home" });
     await expect(page).toHaveURL(/\/practice\/practice-home$/);
     // The practice home sits in the student shell with its tab selected.
     const tabs = page.getByRole("navigation", { name: "Student" }).getByRole("button");
     await expect(tabs.nth(3)).toHaveAttribute("aria-current", "page");
 
+    // The results page without a play behind it: its error view.
     await page.goto("/interactive_gameplay/result");
-    await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+    await expect(page.getByRole("alert").getByRole("button", { name: "Try again!" })).toBeVisible();
     await page.goto("/practice/worksheets/science/-/ch1");
     await expect(page.getByRole("heading", { name: "Worksheets" })).toBeVisible();
     await expect(page.getByRole("navigation", { name: "Student" })).toHaveCount(0);
@@ -42,10 +45,10 @@ test.describe("the interactive area's routes", () => {
 
   test("a practice-side page opened offline is covered at once", async ({ page }) => {
     await page.goto("/");
-    await saveAuthDataAndNavigate(page, { ...user, route: "/student/s-1/rewards" });
+    await saveAuthDataAndNavigate(page, { ...(await signedIn()), route: "/student/stu-aarav-01/rewards" });
     await expect(page.getByRole("navigation", { name: "Student" })).toBeVisible();
     await reportNetwork(page, false);
-    await saveAuthDataAndNavigate(page, { ...user, route: "/worksheet_hw/worksheets/hw-1" });
+    await saveAuthDataAndNavigate(page, { ...(await signedIn()), route: "/worksheet_hw/worksheets/hw-1" });
     await expect(page.getByRole("heading", { name: "Worksheets" })).toBeVisible();
     await expect(sheet(page)).toBeVisible();
   });
@@ -54,7 +57,7 @@ test.describe("the interactive area's routes", () => {
     page,
   }) => {
     await page.goto("/");
-    await saveAuthDataAndNavigate(page, { ...user, route: "/practice/practice-home" });
+    await saveAuthDataAndNavigate(page, { ...(await signedIn()), route: "/practice/practice-home" });
     await expect(page.getByRole("heading", { name: "Practice" })).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
 

@@ -30,7 +30,7 @@ test("the results address without a play shows the error view with Try again!", 
 // Reaching the results takes a play, and the collection list needs the daily-practice repository in
 // the locator (and its attempt endpoint in the local backend); until then the pages past the
 // landing cannot open. Run with both in place, this walk passes.
-const LOCATOR_HAS_DAILY_PRACTICE_REPOSITORY = false;
+const LOCATOR_HAS_DAILY_PRACTICE_REPOSITORY = true;
 
 test("a play left to time out: 0 of 6, the comment, the buttons, the challenge; Next goes to the list", async ({
   page,
