@@ -20,6 +20,7 @@ import {
   PracticeDocumentBookLoadEvent,
   type PracticeDocumentBookLoadState,
   PracticeErrorState,
+  type PracticeEvent,
   PracticeLoadEvent,
   PracticeLoadedState,
   PracticeLoadingState,
@@ -59,7 +60,7 @@ afterEach(() => {
   h.dispose();
 });
 
-async function run(...events: ConstructorParameters<typeof Object>[0][]): Promise<PracticeState[]> {
+async function run(...events: PracticeEvent[]): Promise<PracticeState[]> {
   const from = states.length;
   for (const e of events) bloc.add(e);
   await bloc.settled();
@@ -270,7 +271,8 @@ describe("PracticeBloc practice homework", () => {
 
   it("makes a rapid quiz on one topic with the current student and the event's subject", async () => {
     await run(new PracticeQuizzesBookLoadEvent("8", "Maths", 112));
-    student = { id: AARAV, classname: "8" };
+    // The chosen student's class is sent; the event's class name only finds the book.
+    student = { id: AARAV, classname: "8 A" };
     const got = await run(
       new CreatePracticeHomeworkEvent("interactive_rapid_quiz", {
         className: "8",

@@ -556,9 +556,9 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
       ];
       data.questions_with_type = questions;
     }
-    const student = this.student();
+    const student = this.student("", e.className);
     const reply = await this.repository.previewHomework(
-      e.className || student.className,
+      student.className,
       data,
       e.homeworkType,
       student.studentId,
@@ -647,13 +647,13 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
   // --- helpers ----------------------------------------------------------------------------
 
   /**
-   * Class name and student id of the student chosen now; the ones recorded by earlier loads (or
-   * the event's student id) only when the app has none.
+   * Class name and student id of the student chosen now; the event's, then the ones recorded by
+   * earlier loads, only when the app has none (a share link can open a preview before any load).
    */
-  private student(eventStudentId = ""): { className: string; studentId: string } {
+  private student(eventStudentId = "", eventClassName = ""): { className: string; studentId: string } {
     const current = this.currentStudent();
     return {
-      className: current?.classname || this.className,
+      className: current?.classname || eventClassName || this.className,
       studentId: idOf(current?.id) || idOf(eventStudentId) || this.studentId,
     };
   }
