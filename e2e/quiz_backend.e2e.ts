@@ -17,7 +17,13 @@ test("a quiz-set link looks the student up with the user's bearer token and open
   const tokens = await issueTokens();
   const lookups: Record<string, string>[] = [];
   page.on("request", (request) => {
-    if (new URL(request.url()).pathname.startsWith("/v1/graphql") && request.method() === "POST") {
+    // The lookup itself; the landing then loads the set with the same token.
+    const isLookup = (request.postData() ?? "").includes("query GetStudentIdsByMongoId");
+    if (
+      new URL(request.url()).pathname.startsWith("/v1/graphql") &&
+      request.method() === "POST" &&
+      isLookup
+    ) {
       lookups.push(request.headers());
     }
   });

@@ -33,6 +33,7 @@ import { OverlayController } from "./overlay/overlay_controller";
 import { DeviceOS } from "./platform/device_os";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
+import { InteractiveRoutes } from "./routes/interactive_routes";
 import { schoolRoutes } from "./routes/school_routes";
 import { SplashScreen } from "./screens/common/splash_screen";
 import text from "./styles/text_styles.module.css";
@@ -130,9 +131,15 @@ export function appRoutes(): RouteObject[] {
 
 let routeTable: { shape: string; routes: RouteObject[] } | undefined;
 
+/** The interactive area's route groups, made once for the run. */
+export const interactiveRoutes = new InteractiveRoutes();
+
 function buildAppRoutes(): RouteObject[] {
   // A page opened directly (a reload) shows the splash while its group's chunk loads.
-  const groups = schoolRoutes().map((group) => ({ ...group, hydrateFallbackElement: <SplashScreen /> }));
+  const groups = [...schoolRoutes(), ...interactiveRoutes.routes].map((group) => ({
+    ...group,
+    hydrateFallbackElement: <SplashScreen />,
+  }));
   const pages: RouteObject[] = [
     { path: "/", element: <SplashScreen /> },
     ...(DeviceOS.isMobile ? [{ children: groups }] : groups),
@@ -174,6 +181,16 @@ export function makeRouteContext(
     canGoBack: canGoBackInHistory,
     goBack() {
       overlay.closeAll();
+      void router.navigate(-1);
+    },
+    goBackThen(then) {
+      overlay.closeAll();
+      const from = router.state.location.key;
+      const stop = router.subscribe((state) => {
+        if (state.location.key === from) return;
+        stop();
+        then();
+      });
       void router.navigate(-1);
     },
     pop() {
@@ -257,6 +274,7 @@ function App({
     );
   }, [state, audioControllerClass, scope]);
   useEffect(() => afterFirstPage(router, state.audio), [router, state.audio]);
+  useEffect(() => () => interactiveRoutes.dispose(), []);
   useEffect(() => {
     return systemBack().onBack(() => {
       if (overlay.closeTop()) return;

@@ -48,9 +48,11 @@ function dailyPracticeRoutes(state: BackendState): Hono<BackendEnv> {
         typeof data.subject === "string" ? data.subject : refuse(400, "data.subject must be a text");
       const student = quiz.students.find((s) => s.id === studentId);
       if (!student || !ownStudent(state, phone, student.mongo_id)) refuse(403, "Not your student");
-      if (!quiz.daily_practice_sets.some((s) => s.collection_id === collectionId && s.set_id === setId)) {
-        refuse(404, "No such daily-practice set");
-      }
+      // A question set is played from daily practice or from a quiz set the collection belongs to.
+      const known =
+        quiz.daily_practice_sets.some((s) => s.collection_id === collectionId && s.set_id === setId) ||
+        quiz.set_collections.some((s) => s.collection_id === collectionId && s.set_id === setId);
+      if (!known) refuse(404, "No such question set");
       quiz.daily_practice_attempts.push({
         student_id: studentId,
         collection_id: collectionId,

@@ -72,7 +72,7 @@ describe("the route table of the school area", () => {
     ["/student/s1", "home", "StudentHomeScreen", ["routes/student-route"]],
     ["/student/s1/", "home", "StudentHomeScreen", ["routes/student-route"]],
     ["/student/s1/rewards", "rewards", "ComingSoonScreen", ["routes/student-route"]],
-    ["/student/s1/profile", "profile", "StudentProfileScreen", ["routes/student-route"]],
+    ["/student/s1/profile", "profile", "StudentProfileScreen", ["routes/student-profile"]],
     ["/student/s1/help", "help", "ComingSoonScreen", ["routes/student-route"]],
     ["/s/getting-started", "gettingStarted", "CircularLoaderScreen", ["routes/public-0"]],
     ["/s/download-app", "downloadApp", "NudgeScreen", ["routes/public-0"]],
@@ -94,7 +94,6 @@ describe("the route table of the school area", () => {
     "/student",
     "/student/s1/rewards/x",
     "/profiles/a/b",
-    "/interactive_gameplay/daily-practice",
     "/nowhere",
   ])("%s gives the 404 page", async (path) => {
     expect((await pageAt(path)).page).toBe("404");

@@ -32,8 +32,6 @@ export class StudentRoute extends StudentPaths {
             description={"Leaderboards, redemption of\nyour rewards & many other gifts\n🎁"}
           />
         )),
-        // The interactive area's student group takes this route over when it lands.
-        lazyPageRoute("/student/:studentId/profile", "profile", pages, (p) => <p.StudentProfileScreen />),
         lazyPageRoute("/student/:studentId/help", "help", pages, (p) => (
           <p.ComingSoonScreen
             title="Help"

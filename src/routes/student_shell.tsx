@@ -3,9 +3,12 @@
 import type { ReactNode } from "react";
 import { Outlet, useMatches } from "react-router";
 import { AppShell } from "../components/common/app_shell";
+import {
+  DailyPracticePaths,
+  PracticePaths,
+} from "../interactive_gameplay/presentation/navigations/interactive_paths";
 import type { AppModel } from "../models/app_model";
 import { useAppState } from "../models/app_state";
-import { NavigationUtil } from "./paths/navigation_util";
 import { usePathParam } from "./paths/path_codec";
 import { StudentPaths } from "./paths/route_paths";
 import { routeNames } from "./route_page";
@@ -17,10 +20,6 @@ function sendTabEvent(name: string): void {
     ({ ProxyAnalyticsEventCommand }) => new ProxyAnalyticsEventCommand().run(name, {}, ["mixpanel"]),
   );
 }
-
-// The interactive area's landings that tabs 1 and 3 lead to when their sections are switched on.
-const DAILY_PRACTICE_PATH = "/interactive_gameplay/daily-practice";
-const PRACTICE_HOME_PATH = "/practice/practice-home";
 
 /** The student shell around the matched page, with the tab of the matched route names selected. */
 export function MatchedStudentShell() {
@@ -108,7 +107,7 @@ export function HomeScaffold({ tabIndex, children }: { tabIndex: number; childre
       case 1:
         if (dailyPractice.isEnabled === true) {
           sendTabEvent("daily_practice_tab_clicked");
-          NavigationUtil.navigateTo(DAILY_PRACTICE_PATH, { replace: isReplacement });
+          DailyPracticePaths.toDailyPractice({ isReplacement });
         } else {
           StudentPaths.toRewards(studentId, isReplacement);
         }
@@ -119,7 +118,7 @@ export function HomeScaffold({ tabIndex, children }: { tabIndex: number; childre
       default:
         if (practice.isEnabled === true) {
           sendTabEvent("practice_tab_clicked");
-          NavigationUtil.navigateTo(PRACTICE_HOME_PATH, { replace: isReplacement });
+          PracticePaths.toPractice(isReplacement);
         } else {
           StudentPaths.toHelp(studentId, isReplacement);
         }

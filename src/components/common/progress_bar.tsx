@@ -37,3 +37,8 @@ export function ProgressBar({
     </div>
   );
 }
+
+/** A thin bar for work of unknown length; still under reduced motion. */
+export function IndeterminateProgressBar({ label }: { label: string }) {
+  return <div className={styles.indeterminate} role="progressbar" aria-label={label} />;
+}

@@ -16,6 +16,8 @@ export interface RouteContext {
   navigate(path: string, options?: NavigateOptions): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** Steps back in the history and runs `then` once the step has landed (the browser's is asynchronous). */
+  goBackThen?(then: () => void): void;
   /** Pops the navigator of the page: its top overlay, if any; false when there was none. */
   pop(): boolean;
   /** The path of the page on screen. */
@@ -62,5 +64,17 @@ export function hasRouteContext(): boolean {
 export const NavigationUtil = {
   navigateTo(path: string, options: NavigateOptions = {}): void {
     routeContext().navigate(path, { replace: options.replace ?? false, state: options.state ?? {} });
+  },
+
+  /** One step back in the history when it can go back, then `navigateTo` from the entry reached. */
+  stepBackThenNavigateTo(path: string, options: NavigateOptions = {}): void {
+    const context = routeContext();
+    const go = () => NavigationUtil.navigateTo(path, options);
+    if (!context.canGoBack()) go();
+    else if (context.goBackThen) context.goBackThen(go);
+    else {
+      context.goBack();
+      go();
+    }
   },
 };

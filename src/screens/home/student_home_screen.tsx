@@ -1,6 +1,6 @@
 // The student home: who is signed in, the banner strip, the points and badges, and one row of
 // homework cards per classroom. Its data comes from the app model, loaded by the home load.
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../asset_url";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
 import { LeaveStudentHomeCommand } from "../../commands/app/home/leave_student_home_command";
@@ -12,6 +12,7 @@ import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_ga
 import { FetchStudentClassroomsCommand } from "../../commands/server/classroom/fetch_student_classrooms_command";
 import { JoinClassroomIdCommand } from "../../commands/server/classroom/join_classroom_id_command";
 import { ClassroomSliderRow } from "../../components/classroom/classroom_slider_row";
+import { CarouselView } from "../../components/common/carousel";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { cardColor } from "../../components/common/subject_colors";
 import { BannerCard, ImageBannerCard, PlainBannerCard } from "../../components/home/home_banners";
@@ -344,16 +345,16 @@ export function JoinFailureSheet({ classroom, studentId, classroomId, close }: J
 function TopBanner({ context }: { context: RouteContext }) {
   const { appModel } = useAppState();
   const strip = bannerStrip(appModel.remoteConfig);
-  const stripRef = useRef<HTMLElement | null>(null);
-  useMouseSwipe(stripRef);
   if (!strip.shown) return <div className={styles.noBanners} aria-hidden="true" />;
   const rsEntry = revisionSeriesEntry(appModel.remoteConfig);
   const rsBanners = rsEntry?.revisionSeries?.banners;
   return (
     <div className={styles.bannerBox}>
       <div className={styles.backdrop} aria-hidden="true" />
-      <section ref={stripRef} className={styles.strip} aria-label="Banners">
-        {strip.items.map((item, index) => {
+      <CarouselView
+        label="Banners"
+        className={styles.strip}
+        items={strip.items.map((item, index) => {
           const key = `${item.kind}-${index}`;
           switch (item.kind) {
             case "plain":
@@ -383,50 +384,7 @@ function TopBanner({ context }: { context: RouteContext }) {
               ) : null;
           }
         })}
-      </section>
+      />
     </div>
   );
-}
-
-/** Dragging the strip with the mouse scrolls it, as a finger does. */
-function useMouseSwipe(ref: RefObject<HTMLElement | null>) {
-  useEffect(() => {
-    const strip = ref.current;
-    if (!strip) return;
-    let startX: number | null = null;
-    let startScroll = 0;
-    let dragged = false;
-    const move = (e: MouseEvent) => {
-      if (startX === null) return;
-      const dx = e.clientX - startX;
-      if (Math.abs(dx) > 6) dragged = true;
-      strip.scrollLeft = startScroll - dx;
-    };
-    const up = () => {
-      startX = null;
-      window.removeEventListener("mousemove", move);
-      window.removeEventListener("mouseup", up);
-    };
-    const down = (e: MouseEvent) => {
-      if (e.button !== 0) return;
-      startX = e.clientX;
-      startScroll = strip.scrollLeft;
-      dragged = false;
-      window.addEventListener("mousemove", move);
-      window.addEventListener("mouseup", up);
-    };
-    const click = (e: MouseEvent) => {
-      if (!dragged) return;
-      dragged = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    strip.addEventListener("mousedown", down);
-    strip.addEventListener("click", click, true);
-    return () => {
-      strip.removeEventListener("mousedown", down);
-      strip.removeEventListener("click", click, true);
-      up();
-    };
-  });
 }

@@ -17,7 +17,7 @@ import { ProgressBar } from "../../components/common/progress_bar";
 import { ForceUpdateWidget } from "../../components/home/force_update_widget";
 import { StudentCard } from "../../components/profiles/student_card";
 import type { Student } from "../../data/student";
-import { dailyPracticePath } from "../../interactive_gameplay/presentation/navigations/daily_practice_path";
+import { dailyPracticePath } from "../../interactive_gameplay/presentation/navigations/interactive_paths";
 import { logger } from "../../logger";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";

@@ -2,8 +2,10 @@ import type { Classroom } from "../../../data/classroom";
 import { type Homework, HomeworkState } from "../../../data/homework";
 import type { StudentPwaHomework } from "../../../data/remote_config/remote_config";
 import type { Student } from "../../../data/student";
-import { GameRoutes } from "../../../interactive_gameplay/presentation/navigations/game_routes";
-import { WorksheetHwRoutes } from "../../../interactive_gameplay/presentation/navigations/worksheet_hw_routes";
+import {
+  GamePaths,
+  WorksheetHwPaths,
+} from "../../../interactive_gameplay/presentation/navigations/interactive_paths";
 import { isJsonObject } from "../../../models/record";
 import { BaseAppCommand, routeContext } from "../../commands";
 import { StartHomeworkCommand } from "../../server/homework/start_homework_command";
@@ -59,7 +61,7 @@ export class OpenHomeworkCardCommand extends BaseAppCommand {
 
     if (hw.isWorksheetHomework) {
       makeCurrent();
-      if (hw.id) WorksheetHwRoutes.toWorksheets(hw.id);
+      if (hw.id) WorksheetHwPaths.toWorksheets(hw.id);
       return;
     }
     if (!interactive) {
@@ -82,6 +84,6 @@ export class OpenHomeworkCardCommand extends BaseAppCommand {
     }
     makeCurrent();
     tap.restartMusic?.();
-    GameRoutes.toSetLanding(setId, quizId);
+    GamePaths.toSetLanding(setId, quizId);
   }
 }

@@ -92,8 +92,8 @@ beforeEach(async () => {
   };
   locator.registerSingleton(GraphQLClient, client);
   initGetIt(locator, new FirebaseInjectionModule(() => reporter, sink));
-  // The daily-practice repository is not built yet: its question-set report is recorded here.
-  locator.registerSingleton(DailyPractiseRepositoryToken, { attemptQuestionSet: attempts });
+  // The question-set report is recorded here, not sent.
+  vi.spyOn(locator.get(DailyPractiseRepositoryToken), "attemptQuestionSet").mockImplementation(attempts);
   await locator.allReady();
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
 });

@@ -1,8 +1,8 @@
 // Keys of the interfaces the locator holds: an interface has no value at run time.
 import type { FirebaseEventSink } from "../../data/repositories/analytics_repository_impl";
-import type { QuestionSetAttemptRepository } from "../bloc/set_homepage/set_homepage_bloc";
 import type { AnalyticsRepository } from "../repositories/analytics_repository";
 import type { AppRepository } from "../repositories/app_repository";
+import type { DailyPractiseRepository } from "../repositories/daily_practise_repository";
 import type { InteractiveSetRepository } from "../repositories/interactive_set_repository";
 import { ServiceToken } from "./get_it";
 
@@ -17,7 +17,6 @@ export const InteractiveSetRepositoryToken = new ServiceToken<InteractiveSetRepo
 
 export const AppRepositoryToken = new ServiceToken<AppRepository>("AppRepository");
 
-/** What the quiz road needs of the daily-practice repository; the full interface comes with it. */
-export const DailyPractiseRepositoryToken = new ServiceToken<QuestionSetAttemptRepository>(
+export const DailyPractiseRepositoryToken = new ServiceToken<DailyPractiseRepository>(
   "DailyPractiseRepository",
 );

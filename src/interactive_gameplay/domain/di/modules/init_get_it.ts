@@ -5,17 +5,18 @@
 // whoever looks one up uses it and never closes it; only the products of factories belong to
 // whoever looked them up.
 //
-// Not registered yet, for want of their implementation: `DailyPractiseAPI` (3),
-// `DailyPractiseRepository` (14), `PracticeBloc` (16), `WorksheetHwBloc` (22) and
-// `DailyPracticeBloc` (26). `SetHomepageBloc` (19) looks up 14 and fails at lookup until it is.
+// Not registered yet, for want of their implementation: `PracticeBloc` (16), `WorksheetHwBloc` (22)
+// and `DailyPracticeBloc` (26).
 import type { JsonObject } from "../../../../models/record";
 import { AnalyticsAPI, type AnalyticsApiClient, API } from "../../../data/data_providers/api/analytics_api";
+import { DailyPractiseAPI } from "../../../data/data_providers/api/daily_practise_api";
 import { PractiseAPI } from "../../../data/data_providers/api/practise_api";
 import { WorksheetHwAPI } from "../../../data/data_providers/api/worksheet_hw_api";
 import { APIClient, RequestType } from "../../../data/networking/api_client";
 import { GraphQLClient, GraphQLService } from "../../../data/networking/graphql_service";
 import { AnalyticsRepositoryImpl } from "../../../data/repositories/analytics_repository_impl";
 import { AppRepositoryImpl } from "../../../data/repositories/app_repository_impl";
+import { DailyPractiseRepositoryImpl } from "../../../data/repositories/daily_practise_repository_impl";
 import { InteractiveSetRepositoryImpl } from "../../../data/repositories/interactive_set_repository_impl";
 import { PractiseRepositoryImpl } from "../../../data/repositories/practise_repository_impl";
 import { WorksheetHwRepositoryImpl } from "../../../data/repositories/worksheet_hw_repository_impl";
@@ -61,6 +62,7 @@ export function initGetIt(
   const l = locator;
   l.registerLazySingleton(APIClient, () => new APIClient()); // 1
   l.registerLazySingleton(AnalyticsAPI, () => new AnalyticsAPI(analyticsPost(l.get(APIClient)))); // 2
+  l.registerLazySingleton(DailyPractiseAPI, () => new DailyPractiseAPI(l.get(APIClient))); // 3
   l.registerLazySingletonAsync(FirebaseAnalyticsHandle, () => firebaseModule.firebaseAnalytics()); // 4
   l.registerLazySingleton(GraphQLService, () => new GraphQLService(l.get(GraphQLClient))); // 5
   l.registerLazySingleton(PractiseAPI, () => new PractiseAPI(l.get(APIClient))); // 6
@@ -78,6 +80,10 @@ export function initGetIt(
     DailyPractiseAnalyticsBloc,
     async () => new DailyPractiseAnalyticsBloc(await analyticsRepository()),
   ); // 13
+  l.registerSingleton(
+    DailyPractiseRepositoryToken,
+    new DailyPractiseRepositoryImpl(l.get(DailyPractiseAPI), l.get(GraphQLService)),
+  ); // 14
   l.registerSingleton(InteractiveSetRepositoryToken, new InteractiveSetRepositoryImpl(l.get(GraphQLService))); // 15
   l.registerSingletonAsync(
     PractiseAnalyticsBloc,

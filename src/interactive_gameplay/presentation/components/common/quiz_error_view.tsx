@@ -1,0 +1,26 @@
+// What a quiz page shows when its load failed (a server error, a student without a quiz-backend
+// id, no connection): a message and "Try again!", which repeats the page's load.
+import { assetUrl } from "../../../../asset_url";
+import styles from "./quiz_error_view.module.css";
+
+export const QUIZ_ERROR_TITLE = "Oops! Something went wrong";
+export const QUIZ_ERROR_MESSAGE = "We could not load this quiz. Check your connection and try again.";
+
+export function QuizErrorView({
+  onRetry,
+  message = QUIZ_ERROR_MESSAGE,
+}: {
+  onRetry: () => void;
+  message?: string;
+}) {
+  return (
+    <div className={styles.view} role="alert">
+      <img src={assetUrl("assets/images/ic_quiz.png")} alt="" width={120} height={120} />
+      <h1 className={styles.title}>{QUIZ_ERROR_TITLE}</h1>
+      <p className={styles.message}>{message}</p>
+      <button type="button" className={styles.retry} onClick={() => onRetry()}>
+        Try again!
+      </button>
+    </div>
+  );
+}

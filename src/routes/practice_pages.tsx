@@ -1,0 +1,56 @@
+// The practice group's pages and frames: one chunk, loaded when the first of them is entered.
+import type { ReactNode } from "react";
+import { PractiseAnalyticsBloc } from "../interactive_gameplay/domain/bloc/analytics_practice/practise_analytics_bloc";
+import { getIt } from "../interactive_gameplay/domain/di/get_it";
+import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
+import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
+import { PlaceholderPage } from "../screens/common/placeholder_page";
+
+export { InteractiveGameplayScaffold } from "../interactive_gameplay/presentation/components/common/interactive_gameplay_scaffold";
+export { MatchedStudentShell } from "./student_shell";
+
+/** What all practice pages share: the analytics singleton and the group's own feature holder. */
+export interface PracticeHolders {
+  analyticsBloc: PractiseAnalyticsBloc;
+  /** The group's practice holder, once that holder is registered; closed with the group. */
+  practiceBloc: { close(): unknown } | null;
+}
+
+export function practiceHolders(): PracticeHolders {
+  return { analyticsBloc: getIt.get(PractiseAnalyticsBloc), practiceBloc: null };
+}
+
+export type PracticePage =
+  | "practice-home"
+  | "worksheets"
+  | "documents"
+  | "quizzes"
+  | "select-subject"
+  | "practice-loading-screen"
+  | "worksheet-screen"
+  | "document-screen";
+
+const PAGES: Record<PracticePage, [title: string, screen: string]> = {
+  "practice-home": ["Practice", "PracticeHome"],
+  worksheets: ["Worksheets", "PracticeBookScreen"],
+  documents: ["Documents", "PracticeBookScreen"],
+  quizzes: ["Quizzes", "PracticeBookScreen"],
+  "select-subject": ["Select subject", "SelectSubjectScreen"],
+  "practice-loading-screen": ["Rapid quiz", "The rapid-quiz loader"],
+  "worksheet-screen": ["Worksheet preview", "WorksheetPreviewScreen"],
+  "document-screen": ["Document preview", "DocumentPreviewScreen"],
+};
+
+/** The page of the route `name`; the rapid-quiz loader is given no holders. */
+export function practicePage(name: PracticePage, shared: () => PracticeHolders): ReactNode {
+  const [title, screen] = PAGES[name];
+  let page = <PlaceholderPage name={title} page={screen} />;
+  // The practice home watches the connection through the offline sheet.
+  if (name === "practice-home") page = <NoInternet imagePath="assets/images/ic_quiz.png">{page}</NoInternet>;
+  if (name === "practice-loading-screen") return page;
+  return (
+    <RouteHolders holders={[{ type: PractiseAnalyticsBloc, shared: () => shared().analyticsBloc }]}>
+      {page}
+    </RouteHolders>
+  );
+}
