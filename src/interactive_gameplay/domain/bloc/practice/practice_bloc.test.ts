@@ -31,7 +31,6 @@ import {
   type PracticeWorksheetBookLoadState,
   PracticeWorksheetLoadEvent,
   type PracticeWorksheetLoadState,
-  practiceTabSubjects,
   TabChangeEvent,
   TileChangeEvent,
   UpdateBlocStateEvent,
@@ -110,7 +109,7 @@ describe("PracticeBloc content groups", () => {
     expect(urls().filter((u) => u.endsWith("getContentGroup"))).toHaveLength(2);
   });
 
-  it("compares error states by their error and pads a copy of a one-subject list", () => {
+  it("compares error states by their error", () => {
     expect(statesEqual(new PracticeErrorState("a"), new PracticeErrorState("b"))).toBe(false);
     expect(
       statesEqual(
@@ -118,11 +117,6 @@ describe("PracticeBloc content groups", () => {
         new PracticeErrorState("No Service Found"),
       ),
     ).toBe(true);
-    const subjects = Object.freeze(["Maths"]);
-    expect(practiceTabSubjects(subjects)).toEqual(["Maths", ""]);
-    expect(subjects).toEqual(["Maths"]);
-    expect(practiceTabSubjects(["Maths", "Science"])).toEqual(["Maths", "Science"]);
-    expect(practiceTabSubjects(null)).toEqual([]);
   });
 
   it("keeps scroll offsets until resetDefaults", () => {

@@ -33,16 +33,6 @@ function idOf(value: string | null | undefined): string {
   return text === "0" ? "" : text;
 }
 
-/**
- * The subject tabs of a section: a one-subject class gets a second, empty tab. A copy: the list
- * given is the configuration's own and other readers must not see the extra entry.
- */
-export function practiceTabSubjects(subjects: readonly string[] | null | undefined): string[] {
-  const tabs = [...(subjects ?? [])];
-  if (tabs.length === 1) tabs.push("");
-  return tabs;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Events
 
