@@ -8,9 +8,9 @@ import { resetBackend, useBackend } from "./backend_control";
  * Findings that stay, each with its reason: rule id and a part of the offending node's selector.
  */
 export const KNOWN_ACCESSIBILITY_EXCEPTIONS: ReadonlyArray<{ rule: string; target: string; reason: string }> =
-  ["Science", "English", "Social Studies"].map((subject) => ({
+  ["science", "english", "social"].map((tone) => ({
     rule: "color-contrast",
-    target: `section[aria-label="${subject}"] >`,
+    target: `section[data-subject="${tone}"] >`,
     reason: "the class badge's white text on the subject colour is fixed by the design",
   }));
 

@@ -30,8 +30,8 @@ test.describe("the interactive area's routes", () => {
     const tabs = page.getByRole("navigation", { name: "Student" }).getByRole("button");
     await expect(tabs.nth(3)).toHaveAttribute("aria-current", "page");
 
-    await page.goto("/interactive_gameplay/set-landing/5/12/false/no-subject");
-    await expect(page.getByRole("heading", { name: "Set landing" })).toBeVisible();
+    await page.goto("/interactive_gameplay/result");
+    await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
     await page.goto("/practice/worksheets/science/-/ch1");
     await expect(page.getByRole("heading", { name: "Worksheets" })).toBeVisible();
     await expect(page.getByRole("navigation", { name: "Student" })).toHaveCount(0);

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { colourLiterals, NOT_YET_MOVED } from "./colour_literals";
+import { colourLiterals } from "./colour_literals";
 
 describe("the colour-literal check", () => {
   let root = "";
@@ -22,11 +22,7 @@ describe("the colour-literal check", () => {
     expect(colourLiterals(root)).toEqual(["src/components/x.tsx:2 0xFFFB7D7D"]);
   });
 
-  it("the app passes, and every file still listed holds a colour literal", () => {
+  it("the app passes", () => {
     expect(colourLiterals()).toEqual([]);
-    const stale = [...NOT_YET_MOVED].filter(
-      (file) => !/\b0x[0-9a-fA-F]{8}\b/.test(readFileSync(join(import.meta.dirname, "..", file), "utf8")),
-    );
-    expect(stale).toEqual([]);
   });
 });

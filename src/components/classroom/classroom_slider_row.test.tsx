@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { Classroom } from "../../data/classroom";
 import { Student } from "../../data/student";
 import { renderRoutes } from "../../testing/render_routes";
-import { cardColor, classroomHeaderColor, rowBackgroundColor } from "../common/subject_colors";
 import { ClassroomSliderRow, rowSubtitle } from "./classroom_slider_row";
 
 const student = new Student({ id: "stu-1" });
@@ -80,21 +79,5 @@ describe("a classroom row", () => {
     fireEvent.click(screen.getByRole("button", { name: /See all assignments/ }));
     expect(app.path()).toBe("/classroom/c1/stu-1/");
     expect(app.appModel.currentClassroom?.id).toBe("c1");
-  });
-});
-
-describe("subject colours", () => {
-  it.each<[string | null, number, number, number]>([
-    ["English", 0xfffb7d7d, 0xfffbe6e4, 0xfffb7d7d],
-    ["Science", 0xff95adeb, 0xffd7d5f5, 0xff95adeb],
-    ["maths", 0xff4f4f4f, 0xffececec, 0xffececec],
-    [null, 0xff4f4f4f, 0xffececec, 0xffececec],
-    ["toString", 0xff4f4f4f, 0xffececec, 0xffececec],
-  ])("%s", (subject, badge, row, header) => {
-    expect([cardColor(subject), rowBackgroundColor(subject), classroomHeaderColor(subject)]).toEqual([
-      badge,
-      row,
-      header,
-    ]);
   });
 });

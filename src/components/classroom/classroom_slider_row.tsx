@@ -5,8 +5,7 @@ import type { Classroom, TeacherInfo } from "../../data/classroom";
 import type { Homework } from "../../data/homework";
 import type { Student } from "../../data/student";
 import { useAppState } from "../../models/app_state";
-import { cssColor } from "../../themes";
-import { cardColor, rowBackgroundColor } from "../common/subject_colors";
+import { subjectTone } from "../../styles/subject_colors";
 import { defaultHomeworkBackground, HomeworkCard } from "../homework/homework_card";
 import styles from "./classroom_slider_row.module.css";
 
@@ -53,15 +52,9 @@ export function ClassroomSliderRow({ classroom, student, quizIds }: ClassroomSli
     });
 
   return (
-    <section
-      className={styles.row}
-      style={{ background: cssColor(rowBackgroundColor(subject)) }}
-      aria-label={subject ?? "---"}
-    >
+    <section className={styles.row} data-subject={subjectTone(subject)} aria-label={subject ?? "---"}>
       <header className={styles.header}>
-        <span className={styles.badge} style={{ background: cssColor(cardColor(subject)) }}>
-          {`${classroom.classname ?? ""} - ${classroom.section ?? ""}`}
-        </span>
+        <span className={styles.badge}>{`${classroom.classname ?? ""} - ${classroom.section ?? ""}`}</span>
         <span className={styles.titles}>
           <h3 className={styles.subject}>{subject ?? "---"}</h3>
           <span className={styles.subtitle}>{rowSubtitle(classroom)}</span>

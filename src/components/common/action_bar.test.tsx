@@ -20,15 +20,6 @@ describe("ActionBar", () => {
     expect(screen.queryByText("share")).toBeNull();
   });
 
-  it("colours active dots dark and the rest light grey", () => {
-    render(<ActionBar onPressed={() => {}} dotCount={2} activeDots={[1]} />);
-    const [light, dark] = Array.from(screen.getByTestId("progress-dots").children) as HTMLElement[];
-    expect(light?.style.background).toBe("#ececec");
-    expect(light?.style.border).toBe("");
-    expect(dark?.style.background).toBe("#270f36");
-    expect(dark?.style.border).toContain("1px solid");
-  });
-
   it("shows the trailing view when there is no dot count", () => {
     render(<ActionBar onPressed={() => {}} trailing={<span>share</span>} />);
     expect(screen.getByText("share")).toBeTruthy();

@@ -1,10 +1,6 @@
 import type { ReactNode } from "react";
-import { cssColor } from "../../themes";
 import styles from "./action_bar.module.css";
 import { BackArrowIcon } from "./icons";
-
-const PRIMARY = 0xff270f36;
-const GREY_LIGHTER = 0xffececec;
 
 export interface ActionBarProps {
   /** The leading button's picture; a back arrow when absent. */
@@ -36,7 +32,6 @@ export function ActionBar({
         <button
           type="button"
           className={styles.iconButton}
-          style={{ color: cssColor(PRIMARY) }}
           aria-label={iconLabel}
           onClick={() => onPressed()}
         >
@@ -54,18 +49,7 @@ function ProgressDots({ count, active }: { count: number; active: readonly numbe
   const dots: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     const isActive = active.includes(i);
-    dots.push(
-      <span
-        key={i}
-        className={styles.dot}
-        data-active={isActive}
-        style={
-          isActive
-            ? { background: cssColor(PRIMARY), border: `1px solid ${cssColor(PRIMARY)}` }
-            : { background: cssColor(GREY_LIGHTER) }
-        }
-      />,
-    );
+    dots.push(<span key={i} className={styles.dot} data-active={isActive} />);
   }
   return (
     <div className={styles.dots} data-testid="progress-dots" aria-hidden="true">

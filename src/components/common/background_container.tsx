@@ -1,20 +1,22 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../../asset_url";
-import { type ArgbColor, cssColor } from "../../styles/colors";
 import styles from "./background_container.module.css";
+
+/** The page's background: the theme's secondary tint, or plain white for forms. */
+export type BackgroundTone = "secondary" | "white";
 
 /** The full-height page background with its corner picture. */
 export function BackgroundContainer({
   children,
-  color = 0xfffaf1f0,
+  tone = "secondary",
   imageAsset = "assets/images/background_asset.png",
 }: {
   children: ReactNode;
-  color?: ArgbColor;
+  tone?: BackgroundTone;
   imageAsset?: string;
 }) {
   return (
-    <div className={styles.background} style={{ background: cssColor(color) }}>
+    <div className={styles.background} data-tone={tone}>
       <img className={styles.corner} src={assetUrl(imageAsset)} alt="" width={160} />
       <div className={styles.content}>{children}</div>
     </div>

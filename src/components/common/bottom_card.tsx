@@ -1,10 +1,6 @@
 import { assetUrl } from "../../asset_url";
 import text from "../../styles/text_styles.module.css";
-import { cssColor } from "../../themes";
 import styles from "./bottom_card.module.css";
-
-const PRIMARY = 0xff270f36;
-const WHITE = 0xffffffff;
 
 export interface BottomCardProps {
   title: string;
@@ -73,10 +69,6 @@ export function BottomCard({
             <button
               type="button"
               className={`${styles.right} ${text.title1}`}
-              style={{
-                color: cssColor(WHITE),
-                background: cssColor(PRIMARY),
-              }}
               onClick={() => onRightPressed?.()}
             >
               {rightButtonText}

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { cssColor } from "../../themes";
 import styles from "./curved_widget.module.css";
 
 /** Overhang of the dome's ends beyond the box's left and right edges. */
@@ -49,9 +48,9 @@ export function CurvedWidget({ height }: { height: number }) {
       <div
         ref={panel}
         className={styles.panel}
+        // The height and the arch follow the caller and the measured width.
         style={{
           height,
-          background: cssColor(0xfffcf6d7),
           clipPath: `path("${CLIPPER.getClip(width, height)}")`,
         }}
       />

@@ -1,7 +1,7 @@
 // HTML question texts and solutions, shown in the web view at the measured height of their content.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { logger } from "../../logger";
-import { useScreenSize } from "../../themes";
+import { useScreenSize } from "../../styles/app_theme";
 import { FRAME_ELEMENT_ID, HtmlFrame, type HtmlFrameController } from "./html_frame";
 import styles from "./html_text.module.css";
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import styles from "./measure_size.module.css";
 
 export interface Size {
   readonly width: number;
@@ -54,7 +55,7 @@ export function MeasureSize({ onChange, children }: { onChange: (size: Size) => 
   );
 
   return (
-    <div ref={wrapper} style={{ display: "contents" }}>
+    <div ref={wrapper} className={styles.wrapper}>
       {children}
     </div>
   );

@@ -1,22 +1,16 @@
-import { ButtonStyles, buttonStyleToCss } from "../../themes";
+import text from "../../styles/text_styles.module.css";
 import styles from "./solid_button.module.css";
 
-const YELLOW = "#ffde49";
-
 /** A full-width outlined button with a yellow border. */
-export function OutlineButton({ text = "Skip", onPressed }: { text?: string; onPressed: () => void }) {
+export function OutlineButton({ text: label = "Skip", onPressed }: { text?: string; onPressed: () => void }) {
   return (
     <button
       type="button"
-      className={styles.button}
-      style={{
-        ...buttonStyleToCss(ButtonStyles.buttonStyle),
-        background: "transparent",
-        border: `2px solid ${YELLOW}`,
-      }}
+      className={`${styles.button} ${text.igpW7S18}`}
+      data-type="outline"
       onClick={() => onPressed()}
     >
-      {text}
+      {label}
     </button>
   );
 }

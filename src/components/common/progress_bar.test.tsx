@@ -14,17 +14,17 @@ describe("ProgressBar", () => {
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])("draws an empty bar for %d", (value) => {
-    render(<ProgressBar value={value} color={0xff27ae60} />);
+    render(<ProgressBar value={value} tone="success" />);
     const bar = screen.getByRole("progressbar");
     expect(bar.getAttribute("aria-valuenow")).toBe("0");
     expect((bar.firstElementChild as HTMLElement).style.width).toBe("0%");
-    expect(bar.style.background).toBe("#ffffff");
+    expect(bar.dataset.track).toBe("white");
   });
 
   it("fills the done part in its colour", () => {
-    render(<ProgressBar value={0.25} color={0xff27ae60} backgroundColor={0xffececec} />);
+    render(<ProgressBar value={0.25} tone="success" track="grey" />);
     const fill = screen.getByRole("progressbar").firstElementChild as HTMLElement;
     expect(fill.style.width).toBe("25%");
-    expect(fill.style.background).toBe("#27ae60");
+    expect(fill.dataset.tone).toBe("success");
   });
 });

@@ -1,4 +1,3 @@
-import { type ArgbColor, cssColor } from "../../themes";
 import styles from "./progress_bar.module.css";
 
 /** The value the bar shows: NaN and ±Infinity become 0, anything else is kept. */
@@ -6,34 +5,35 @@ export function progressValue(value: number): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/** The colour of the done part, by its use. */
+export type ProgressTone = "primary" | "mint" | "success" | "pending";
+/** The colour of the part still to do. */
+export type ProgressTrack = "white" | "grey" | "greyDark";
+
 export interface ProgressBarProps {
   /** The fraction done, 0 to 1. */
   value: number;
-  color: ArgbColor;
-  backgroundColor?: ArgbColor;
+  tone: ProgressTone;
+  track?: ProgressTrack;
   /** The bar's accessible name. */
   label?: string;
 }
 
 /** A thin linear progress bar. */
-export function ProgressBar({
-  value,
-  color,
-  backgroundColor = 0xffffffff,
-  label = "Progress",
-}: ProgressBarProps) {
+export function ProgressBar({ value, tone, track = "white", label = "Progress" }: ProgressBarProps) {
   const shown = Math.min(1, Math.max(0, progressValue(value)));
   return (
     <div
       className={styles.track}
-      style={{ background: cssColor(backgroundColor) }}
+      data-track={track}
       role="progressbar"
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown * 100)}
     >
-      <div className={styles.fill} style={{ width: `${shown * 100}%`, background: cssColor(color) }} />
+      {/* The width is the value itself, not a style. */}
+      <div className={styles.fill} data-tone={tone} style={{ width: `${shown * 100}%` }} />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../../asset_url";
-import { type TextStyle, textStyleToCss } from "../../styles";
-import { ButtonStyles, buttonStyleToCss, cssColor } from "../../themes";
+import text from "../../styles/text_styles.module.css";
 import styles from "./solid_button.module.css";
 
 /** The two looks of a SolidButton. */
@@ -17,32 +16,24 @@ export class ButtonType {
   }
 }
 
-const YELLOW = 0xffffde49;
-
 export interface SolidButtonProps {
   type: ButtonType;
   text: string;
   onPressed: () => void;
   /** Shown before the label: a view, or the path of a picture in the app's assets. */
   icon?: ReactNode;
-  textStyle?: TextStyle;
-  height?: number;
+  /** 56 px high, or 40 px inside a card. */
+  size?: "regular" | "small";
 }
 
 /** A full-width button: filled yellow (`primary`) or flat and transparent (`secondary`). */
-export function SolidButton({ type, text, onPressed, icon, textStyle, height = 56 }: SolidButtonProps) {
-  const isPrimary = type === ButtonType.primary;
-  const style = isPrimary ? ButtonStyles.buttonStyle : ButtonStyles.plainButton;
+export function SolidButton({ type, text: label, onPressed, icon, size = "regular" }: SolidButtonProps) {
   return (
     <button
       type="button"
-      className={isPrimary ? `${styles.button} ${styles.raised}` : styles.button}
-      style={{
-        ...buttonStyleToCss(style),
-        ...(textStyle ? textStyleToCss(textStyle) : {}),
-        height,
-        background: isPrimary ? cssColor(YELLOW) : "transparent",
-      }}
+      className={`${styles.button} ${text.igpW7S18}`}
+      data-type={type.name}
+      data-size={size}
       onClick={() => onPressed()}
     >
       {icon !== undefined && icon !== null && (
@@ -50,7 +41,7 @@ export function SolidButton({ type, text, onPressed, icon, textStyle, height = 5
           {typeof icon === "string" ? <img src={assetUrl(icon)} alt="" /> : icon}
         </span>
       )}
-      {text}
+      {label}
     </button>
   );
 }

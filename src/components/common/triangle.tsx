@@ -1,4 +1,4 @@
-const PAINT = Object.freeze({ color: "#ececec" });
+import styles from "./triangle.module.css";
 
 /** The triangle for a w × h canvas: apex at the top middle, base along the bottom edge. */
 export function trianglePath(width: number, height: number): string {
@@ -9,14 +9,14 @@ export function trianglePath(width: number, height: number): string {
 export function Triangle({ width = 80, height = 80 }: { width?: number; height?: number }) {
   return (
     <svg
+      className={styles.triangle}
       width={width}
       height={height}
       viewBox={`0 0 ${width} ${height}`}
-      style={{ display: "block", flexShrink: 0 }}
       aria-hidden="true"
       focusable="false"
     >
-      <path d={trianglePath(width, height)} fill={PAINT.color} />
+      <path d={trianglePath(width, height)} />
     </svg>
   );
 }

@@ -24,7 +24,6 @@ function Code({
         onChanged(text);
       }}
       inputFormatters={filters}
-      boxColor={0xffececec}
       label="OTP digit"
     />
   );

@@ -1,5 +1,4 @@
 import { type ClipboardEvent, type KeyboardEvent, useRef } from "react";
-import { type ArgbColor, cssColor } from "../../themes";
 import { applyFilters, digitsOnly, type TextFilter } from "../common/text_filters";
 import styles from "./single_input_field.module.css";
 
@@ -13,7 +12,8 @@ export interface SingleInputFieldProps {
   inputFormatters?: readonly TextFilter[];
   /** The phone keypad when absent. */
   keyboardType?: "tel" | "numeric" | "text";
-  boxColor: ArgbColor;
+  /** The boxes' fill: grey on a white page, white on a tinted one. */
+  tone?: "grey" | "white";
   /** What a screen reader calls the boxes, e.g. "OTP digit"; each box adds "n of length". */
   label: string;
   /** Offers the one-time code the phone received (first box). */
@@ -27,7 +27,7 @@ export function SingleInputField({
   onChanged,
   inputFormatters = [digitsOnly],
   keyboardType = "tel",
-  boxColor,
+  tone = "grey",
   label,
   oneTimeCode = false,
 }: SingleInputFieldProps) {
@@ -97,7 +97,7 @@ export function SingleInputField({
             boxes.current[index] = element;
           }}
           className={styles.box}
-          style={{ background: cssColor(boxColor) }}
+          data-tone={tone}
           aria-label={`${label} ${index + 1} of ${length}`}
           inputMode={keyboardType}
           type={keyboardType === "text" ? "text" : "tel"}

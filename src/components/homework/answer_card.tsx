@@ -35,17 +35,20 @@ export interface AnswerCardProps {
   optionText: string;
   letter: string;
   state: AnswerState;
-  /** Background of the row (a CSS colour); clear when absent. */
-  cardColor?: string;
+  /** The row's background: clear, or white on a tinted page. */
+  tone?: AnswerCardTone;
 }
 
+/** The background of an option row. */
+export type AnswerCardTone = "clear" | "white";
+
 /** One option row: the strip that names a checked answer, the letter circle and the option's text. */
-export function AnswerCard({ optionText, letter, state, cardColor }: AnswerCardProps) {
+export function AnswerCard({ optionText, letter, state, tone = "clear" }: AnswerCardProps) {
   const strip = STRIPS.get(state);
   return (
     <div className={`${styles.row} ${styles[state.name]}`} data-state={state.name}>
       {strip !== undefined && <span className={styles.strip}>{strip}</span>}
-      <div className={styles.box} style={cardColor !== undefined ? { background: cardColor } : undefined}>
+      <div className={styles.box} data-tone={tone}>
         <span className={styles.letter}>{letter}</span>
         <div className={styles.text}>
           <CompositeText text={optionText} inTappableRow />

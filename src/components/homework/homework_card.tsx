@@ -109,7 +109,7 @@ export function HomeworkCard({
       {isHomework && (
         <ProgressBar
           value={progressBarValue}
-          color={progressBarValue === 1 ? 0xff27ae60 : 0xfff3c629}
+          tone={progressBarValue === 1 ? "success" : "pending"}
           label="Questions answered"
         />
       )}

@@ -1,4 +1,11 @@
-import { AnswerCard, answerState, checkedState, OptionTap, optionLetter } from "./answer_card";
+import {
+  AnswerCard,
+  type AnswerCardTone,
+  answerState,
+  checkedState,
+  OptionTap,
+  optionLetter,
+} from "./answer_card";
 import styles from "./options_column.module.css";
 
 export interface OptionRowsProps {
@@ -15,12 +22,12 @@ export interface OptionRowsProps {
     correctOptionNumber: number | null;
     showKey: boolean;
   };
-  /** Background of the checked rows (a CSS colour). */
-  cardColor?: string;
+  /** Background of the checked rows. */
+  tone?: AnswerCardTone;
 }
 
 /** The option rows of a multiple-choice question or sub-question: taps while open, else checked. */
-export function OptionRows({ options, enabled, selectedIndex, onTap, answer, cardColor }: OptionRowsProps) {
+export function OptionRows({ options, enabled, selectedIndex, onTap, answer, tone }: OptionRowsProps) {
   return (
     <div className={styles.column}>
       {options.map((option, k) => {
@@ -47,7 +54,7 @@ export function OptionRows({ options, enabled, selectedIndex, onTap, answer, car
             key={k}
             optionText={option}
             letter={letter}
-            cardColor={cardColor}
+            tone={tone}
             state={checkedState(
               k + 1,
               answer.selectedOption,

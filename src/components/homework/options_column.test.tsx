@@ -101,7 +101,7 @@ describe("option looks", () => {
   ])("%s", (_, homework, question, states) => {
     const app = setUpTestApp();
     app.appModel.currentHomework = homework;
-    const { container } = renderWithApp(app, <OptionsColumn question={question} cardColor="#ffffff" />);
+    const { container } = renderWithApp(app, <OptionsColumn question={question} tone="white" />);
     expect(rowStates(container)).toEqual(states);
     const strips = ["Right Answer", "Your Answer (Wrong Answer)", "Your Answer (Right Answer)"].filter(
       (text) => screen.queryByText(text) !== null,

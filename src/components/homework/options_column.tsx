@@ -2,18 +2,18 @@ import { HomeworkEventManager } from "../../commands/app/homework/homework_event
 import { AttemptMCQCommand } from "../../commands/server/homework/attempt_mcq_command";
 import type { Question } from "../../data/question";
 import { useAppModel } from "../../models/app_state";
-import { optionLetter } from "./answer_card";
+import { type AnswerCardTone, optionLetter } from "./answer_card";
 import { OptionRows } from "./option_rows";
 import { useOptionAnswer } from "./use_option_answer";
 
 export interface OptionsColumnProps {
   question: Question;
-  /** Background of the rows once they can no longer be tapped (a CSS colour). */
-  cardColor?: string;
+  /** Background of the rows once they can no longer be tapped. */
+  tone?: AnswerCardTone;
 }
 
 /** The options of a multiple-choice question: tapped to answer while the homework is open, else checked. */
-export function OptionsColumn({ question, cardColor }: OptionsColumnProps) {
+export function OptionsColumn({ question, tone }: OptionsColumnProps) {
   const appModel = useAppModel();
   const options = question.details?.options ?? [];
   const homework = appModel.currentHomework;
@@ -46,7 +46,7 @@ export function OptionsColumn({ question, cardColor }: OptionsColumnProps) {
         correctOptionNumber: question.details?.correctOptionNumber ?? null,
         showKey,
       }}
-      cardColor={cardColor}
+      tone={tone}
     />
   );
 }

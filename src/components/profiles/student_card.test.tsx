@@ -15,7 +15,7 @@ describe("StudentCard", () => {
   it("shows an italic ... and a . avatar without a name", () => {
     const { container } = render(<StudentCard subtitle="Class 5" onTap={() => {}} />);
     const name = screen.getByText("...");
-    expect(name.style.fontStyle).toBe("italic");
+    expect(name.className).toMatch(/missing/);
     expect(screen.getByText(".")).toBeTruthy();
     expect(container.querySelector("img")?.getAttribute("src")).toContain("assets/images/bg_user.png");
   });

@@ -1,10 +1,7 @@
 import { assetUrl } from "../../asset_url";
 import text from "../../styles/text_styles.module.css";
-import { cssColor } from "../../themes";
 import { ForwardArrowIcon } from "../common/icons";
 import styles from "./student_card.module.css";
-
-const PRIMARY = 0xff270f36;
 
 /** The avatar letter: the name's first character upper-cased, "." when there is none. */
 export function avatarInitial(name: string | undefined): string {
@@ -37,10 +34,7 @@ export function StudentCard({ name, subtitle, isAddCard = false, onTap }: Studen
         )}
       </div>
       <div className={styles.text}>
-        <p
-          className={`${name === undefined ? `${styles.name} ${styles.missing}` : styles.name} ${text.h3}`}
-          style={name === undefined ? { fontStyle: "italic" } : undefined}
-        >
+        <p className={`${name === undefined ? `${styles.name} ${styles.missing}` : styles.name} ${text.h3}`}>
           {name ?? "..."}
         </p>
         <p className={`${styles.subtitle} ${text.title2}`}>{subtitle}</p>
@@ -49,7 +43,6 @@ export function StudentCard({ name, subtitle, isAddCard = false, onTap }: Studen
         <button
           type="button"
           className={styles.arrow}
-          style={{ color: cssColor(PRIMARY) }}
           aria-label={name ?? subtitle}
           onClick={() => void onTap()}
         >

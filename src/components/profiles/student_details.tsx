@@ -4,7 +4,7 @@ import { type KeyboardEvent, useId } from "react";
 import { type FieldName, FieldNames } from "../../data/field_names";
 import { useAppState } from "../../models/app_state";
 import { getTeacherName } from "../../screens/profiles/profile_rows";
-import { useScreenSize } from "../../themes";
+import { useScreenSize } from "../../styles/app_theme";
 import { DropDownField, type DropDownOption } from "../forms/drop_down_field";
 import { SingleInputField } from "../forms/single_input_field";
 import styles from "./student_details.module.css";
@@ -212,7 +212,6 @@ function ClassBlock(props: StudentDetailsProps & { id: string; width: number }) 
           }}
           inputFormatters={[]}
           keyboardType="numeric"
-          boxColor={0xffececec}
           label="Class code character"
         />
         <p className={styles.hint}>OR click on the homework link shared by your teacher</p>

@@ -123,7 +123,6 @@ export function OtpView({ phoneNumber, tryCount, updateView, changeTryCount }: O
             setCode(text);
             setContinueDisabled(text.length < OTP_LENGTH);
           }}
-          boxColor={0xffececec}
           label="OTP digit"
           oneTimeCode
         />

@@ -166,12 +166,12 @@ describe("the classroom page", () => {
   });
 
   it.each<[string, string, string]>([
-    ["English", "cls-english-8a", "#fb7d7d"],
-    ["an unknown subject", "cls-maths-8a", "#ececec"],
-  ])("colours the header for %s", async (_, classroomId, colour) => {
+    ["English", "cls-english-8a", "english"],
+    ["an unknown subject", "cls-maths-8a", "other"],
+  ])("colours the header for %s", async (_, classroomId, tone) => {
     open(classroomId);
     const badge = await screen.findByText("8 - A");
-    expect(badge.style.background).toBe(colour);
+    expect(badge.dataset.subject).toBe(tone);
     await until(() => cards().length > 0);
   });
 });
@@ -196,7 +196,7 @@ describe("a link to one homework of the classroom", () => {
     expect(listRequests()).toEqual([[0, 0]]);
     const item = () =>
       screen.getByRole("list", { name: "Homework" }).querySelector('[data-index="14"]') as HTMLElement;
-    expect(item().style.outlineColor).toBe("#95adeb");
+    expect([item().dataset.subject, item().dataset.lit]).toEqual(["science", "false"]);
 
     act(() => vi.advanceTimersByTime(999));
     expect(scrollToOffset).not.toHaveBeenCalled();
@@ -210,9 +210,9 @@ describe("a link to one homework of the classroom", () => {
     expect(item().dataset.blink).toBe("1");
 
     act(() => vi.advanceTimersByTime(500));
-    expect([item().dataset.blink, item().style.outlineColor]).toEqual(["2", "#95adeb"]);
+    expect([item().dataset.blink, item().dataset.lit]).toEqual(["2", "false"]);
     act(() => vi.advanceTimersByTime(6500));
-    expect([item().dataset.blink, item().style.outlineColor]).toEqual(["15", "#faf1f0"]);
+    expect([item().dataset.blink, item().dataset.lit]).toEqual(["15", "true"]);
     act(() => vi.advanceTimersByTime(5000));
     expect(item().dataset.blink).toBe("15");
     expect(within(item()).getByRole("button").textContent).toContain("Friction");

@@ -11,7 +11,6 @@ import { FetchStudentHomeworksCommand } from "../../commands/server/homework/fet
 import { ActionBar } from "../../components/common/action_bar";
 import { BackgroundContainer } from "../../components/common/background_container";
 import { LargeButton } from "../../components/common/large_button";
-import { classroomHeaderColor } from "../../components/common/subject_colors";
 import { defaultHomeworkBackground, HomeworkCard } from "../../components/homework/homework_card";
 import type { Homework } from "../../data/homework";
 import { resetDeeplink } from "../../deeplink/deeplink_updates";
@@ -25,7 +24,7 @@ import { shareSheet } from "../../platform/share";
 import { usePageContext } from "../../route_context_provider";
 import { usePathParam } from "../../routes/paths/path_codec";
 import { SharedPref } from "../../shared_pref";
-import { type ArgbColor, cssColor } from "../../themes";
+import { type SubjectTone, subjectTone } from "../../styles/subject_colors";
 import { Analytics } from "../../utils/analytics";
 import { scrollToOffset } from "../../utils/smooth_scroll";
 import { LoadingScreen } from "../common/loading_screen";
@@ -33,7 +32,6 @@ import styles from "./classroom_screen.module.css";
 
 export const CLASSROOM_TABS = ["Homework", "Games", "Notes"] as const;
 export const PAGE_SIZE = 10;
-const BLINK_TARGET: ArgbColor = 0xfffaf1f0;
 export const BLINK_HALF_CYCLES = 15;
 export const BLINK_HALF_CYCLE_MS = 500;
 const SCROLL_DELAY_MS = 1000;
@@ -83,7 +81,7 @@ export function ClassroomScreen() {
   const [blinkStep, setBlinkStep] = useState(0);
   const [items, setItems] = useState<readonly Homework[]>([]);
   const [status, setStatus] = useState<ListStatus>("waiting");
-  const [blinkFrom, setBlinkFrom] = useState<ArgbColor>(classroomHeaderColor(""));
+  const [blinkFrom, setBlinkFrom] = useState<SubjectTone>(subjectTone(""));
 
   const paginatedRef = useRef(true);
   const nextKey = useRef<number | null>(0);
@@ -162,7 +160,7 @@ export function ClassroomScreen() {
           return;
         }
         if (deeplinkState.scrollToType === "homework") {
-          setBlinkFrom(classroomHeaderColor(appModel.currentClassroom?.subject ?? ""));
+          setBlinkFrom(subjectTone(appModel.currentClassroom?.subject ?? ""));
         }
         const target =
           deeplinkState.scrollToType === "homework"
@@ -311,13 +309,15 @@ export function ClassroomScreen() {
 
   const card = (hw: Homework, index: number) => {
     const blinking = index === scrollToIndex;
-    const outline = blinkStep % 2 === 1 ? BLINK_TARGET : blinkFrom;
     return (
       <li
         key={`${hw.studentHomeworkId ?? "hw"}-${index}`}
         className={blinking ? styles.blinkItem : styles.item}
-        style={{ top: cardOffset(index), ...(blinking ? { outlineColor: cssColor(outline) } : {}) }}
+        style={{ top: cardOffset(index) }}
         data-blink={blinking ? blinkStep : undefined}
+        // The outline blinks between the subject's header colour and the page colour.
+        data-subject={blinking ? blinkFrom : undefined}
+        data-lit={blinking ? blinkStep % 2 === 1 : undefined}
         data-index={index}
       >
         <HomeworkCard
@@ -407,7 +407,7 @@ export function ClassroomScreen() {
         <div className={styles.column}>
           <ActionBar onPressed={() => void onBackPress()} trailing={null} />
           <header className={styles.header}>
-            <span className={styles.badge} style={{ background: cssColor(classroomHeaderColor(subject)) }}>
+            <span className={styles.badge} data-subject={subjectTone(subject)}>
               {`${classroom?.classname ?? ""} - ${classroom?.section ?? ""}`}
             </span>
             <h1 className={styles.subject}>{subject ?? "---"}</h1>

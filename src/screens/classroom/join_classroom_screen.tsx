@@ -49,7 +49,7 @@ export function JoinClassroomScreen() {
             }}
             inputFormatters={[]}
             keyboardType="numeric"
-            boxColor={0xffffffff}
+            tone="white"
             label="Class code character"
           />
           <p className={styles.line}>{"OR click the homework link shared by\nyour teacher"}</p>

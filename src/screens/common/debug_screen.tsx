@@ -11,23 +11,24 @@ import { QuestionText } from "../../components/homework/question_text";
 import { gamificationFixtures } from "../../data/gamification_fixtures";
 import { useAppState } from "../../models/app_state";
 import { usePageContext } from "../../route_context_provider";
-import { type TextStyle, TextStyles, textStyleToCss } from "../../styles";
+import text from "../../styles/text_styles.module.css";
 import { PhotoAnswerSample } from "../answer_upload/photo_answer_sample";
 import styles from "./debug_screen.module.css";
 
-const SAMPLES: ReadonlyArray<[string, TextStyle]> = [
-  ["h1", TextStyles.h1],
-  ["h2", TextStyles.h2],
-  ["h3", TextStyles.h3],
-  ["title1", TextStyles.title1],
-  ["title2", TextStyles.title2],
-  ["body1", TextStyles.body1],
-  ["body2", TextStyles.body2],
-  ["body3", TextStyles.body3],
-  ["callout1", TextStyles.callout1],
-  ["callout2", TextStyles.callout2],
-  ["caption", TextStyles.caption],
-];
+/** The school text styles shown as samples, by their class names. */
+const SAMPLES = [
+  "h1",
+  "h2",
+  "h3",
+  "title1",
+  "title2",
+  "body1",
+  "body2",
+  "body3",
+  "callout1",
+  "callout2",
+  "caption",
+] as const;
 
 export const LATEX_SAMPLE =
   "$$i\\hbar\\frac{\\partial}{\\partial t}\\Psi(\\vec x,t) = -\\frac{\\hbar}{2m}\\nabla^2\\Psi(\\vec x,t)+ V(\\vec x)\\Psi(\\vec x,t)$$";
@@ -96,27 +97,21 @@ export function DebugScreen() {
       <BackgroundContainer imageAsset="assets/images/background_asset.png">
         <ActionBar onPressed={() => void new GotoRootCommand().run()} trailing={null} />
         <header className={styles.header}>
-          <p style={textStyleToCss(TextStyles.title2)}>the tesselo app</p>
-          <h1 className={styles.version} style={textStyleToCss(TextStyles.h1)}>
-            v1.0.0 ()
-          </h1>
+          <p className={text.title2}>the tesselo app</p>
+          <h1 className={`${styles.version} ${text.h1}`}>v1.0.0 ()</h1>
         </header>
         <div className={styles.samples}>
-          {SAMPLES.map(([name, style]) => (
-            <p key={name} className={styles.sample} style={textStyleToCss(style)}>
+          {SAMPLES.map((name) => (
+            <p key={name} className={`${styles.sample} ${text[name]}`}>
               Typography - {name}
             </p>
           ))}
           <hr className={styles.divider} />
-          <h2 className={styles.latexTitle} style={textStyleToCss(TextStyles.h2)}>
-            Latex samples
-          </h2>
+          <h2 className={`${styles.latexTitle} ${text.h2}`}>Latex samples</h2>
           <div className={styles.formula}>
             <CompositeText text={LATEX_SAMPLE} />
           </div>
-          <h2 className={styles.latexTitle} style={textStyleToCss(TextStyles.h2)}>
-            HTML sample
-          </h2>
+          <h2 className={`${styles.latexTitle} ${text.h2}`}>HTML sample</h2>
           <div className={styles.formula}>
             <QuestionText text={HTML_SAMPLE} isHtml />
           </div>

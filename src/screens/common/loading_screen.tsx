@@ -4,7 +4,7 @@ import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
 import type { RouteContext } from "../../commands/commands";
 import { ProgressBar } from "../../components/common/progress_bar";
 import { usePageContext } from "../../route_context_provider";
-import { TextStyles, textStyleToCss } from "../../styles";
+import text from "../../styles/text_styles.module.css";
 import styles from "./loading_screen.module.css";
 
 export const LOADING_DURATION_MS = 5000;
@@ -65,14 +65,10 @@ export function LoadingScreen({
   return (
     <main className={styles.page}>
       <img className={styles.image} src={assetUrl(image)} alt="" width={170} />
-      <p className={styles.title} style={textStyleToCss(TextStyles.title2)}>
-        {title}
-      </p>
-      <h1 className={styles.subtitle} style={textStyleToCss(TextStyles.h2)}>
-        {subtitle}
-      </h1>
+      <p className={`${styles.title} ${text.title2}`}>{title}</p>
+      <h1 className={`${styles.subtitle} ${text.h2}`}>{subtitle}</h1>
       <div className={styles.bar}>
-        <ProgressBar value={progress} color={0xff270f36} backgroundColor={0xffe0e0e0} />
+        <ProgressBar value={progress} tone="primary" track="greyDark" />
       </div>
     </main>
   );

@@ -4,7 +4,7 @@ import { NudgeDownloadCommand } from "../../commands/app/navigation/nudge_downlo
 import { ForwardArrowIcon } from "../../components/common/icons";
 import { LargeButton } from "../../components/common/large_button";
 import { useAppState } from "../../models/app_state";
-import { copyTextStyle, TextStyles, textStyleToCss } from "../../styles";
+import textStyles from "../../styles/text_styles.module.css";
 import styles from "./nudge_screen.module.css";
 
 /** Asks the user to install the full app, as the remote configuration's nudge section says. */
@@ -20,8 +20,7 @@ export function NudgeScreen() {
       <div className={styles.top}>
         <button
           type="button"
-          className={styles.skip}
-          style={textStyleToCss(TextStyles.title1)}
+          className={`${styles.skip} ${textStyles.title1}`}
           onClick={() => void new GotoRootCommand().run({ skip: true })}
         >
           Skip
@@ -29,9 +28,7 @@ export function NudgeScreen() {
         </button>
       </div>
       {image !== "" && <img className={styles.image} src={image} alt="" width={270} />}
-      <h1 className={styles.text} style={textStyleToCss(copyTextStyle(TextStyles.h2, { fontWeight: 600 }))}>
-        {text}
-      </h1>
+      <h1 className={`${styles.text} ${textStyles.h2}`}>{text}</h1>
       <div className={styles.fill} />
       <LargeButton text={cta} label="Download the app" onTap={() => void new NudgeDownloadCommand().run()} />
     </main>

@@ -14,7 +14,6 @@ import { JoinClassroomIdCommand } from "../../commands/server/classroom/join_cla
 import { ClassroomSliderRow } from "../../components/classroom/classroom_slider_row";
 import { CarouselView } from "../../components/common/carousel";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
-import { cardColor } from "../../components/common/subject_colors";
 import { BannerCard, ImageBannerCard, PlainBannerCard } from "../../components/home/home_banners";
 import { RevisionSeriesBannerCard } from "../../components/revision_series/revision_series_banner_card";
 import { BadgesComponent } from "../../components/rewards/badges_component";
@@ -33,8 +32,8 @@ import { usePageContext } from "../../route_context_provider";
 import type { RouteContext } from "../../routes/paths/navigation_util";
 import { usePathParam } from "../../routes/paths/path_codec";
 import { SharedPref } from "../../shared_pref";
+import { subjectTone } from "../../styles/subject_colors";
 import text from "../../styles/text_styles.module.css";
-import { cssColor } from "../../themes";
 import { Analytics } from "../../utils/analytics";
 import { getTeacherName } from "../profiles/profile_rows";
 import styles from "./student_home_screen.module.css";
@@ -320,10 +319,7 @@ export function JoinFailureSheet({ classroom, studentId, classroomId, close }: J
           <h2 className={`${text.h2} ${styles.sheetTitle}`}>{JOIN_FAILED_TEXT}</h2>
           {classroom?.subject && (
             <div className={styles.sheetClass}>
-              <span
-                className={styles.classBadge}
-                style={{ background: cssColor(cardColor(classroom.subject)) }}
-              >
+              <span className={styles.classBadge} data-subject={subjectTone(classroom.subject)}>
                 {`${info?.classname ?? ""} - ${info?.section ?? ""}`}
               </span>
               <span className={styles.sheetClassText}>

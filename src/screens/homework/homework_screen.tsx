@@ -51,8 +51,6 @@ import styles from "./homework_screen.module.css";
 
 export const PREVIEW_LOADER_MS = 3000;
 const SNACK_BAR_MS = 5000;
-const GREEN = 0xff4edeb2;
-const TRACK = 0xffececec;
 const EMPTY = new Homework({ id: "" });
 
 // An empty homework has no due time to judge it by: it counts as not answerable.
@@ -252,12 +250,7 @@ export function HomeworkScreen() {
         </header>
       )}
       <div className={styles.progress}>
-        <ProgressBar
-          value={homework.progressBarValue}
-          color={GREEN}
-          backgroundColor={TRACK}
-          label="Questions answered"
-        />
+        <ProgressBar value={homework.progressBarValue} tone="mint" track="grey" label="Questions answered" />
       </div>
       {homework.isPdfAssignment ? (
         <section className={styles.questions}>

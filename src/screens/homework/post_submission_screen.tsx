@@ -157,7 +157,7 @@ function AnswersTab({ homework, question }: { homework: Homework; question: Ques
   if (!homework.isPdfAssignment && question.isMcq) {
     return (
       <div className={styles.answers}>
-        <OptionsColumn question={question} cardColor="#ffffff" />
+        <OptionsColumn question={question} tone="white" />
       </div>
     );
   }

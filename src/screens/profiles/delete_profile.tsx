@@ -51,7 +51,7 @@ export function DeleteProfileScreen() {
   // Back, or the profile chooser when the page was opened with no history behind it.
   useBackPressStateMixin(() => new GoBackCommand().run());
   return (
-    <BackgroundContainer color={0xffffffff}>
+    <BackgroundContainer tone="white">
       <div className={styles.page}>
         <ActionBar onPressed={() => void new GoBackCommand().run()} />
         <div className={styles.scroll}>

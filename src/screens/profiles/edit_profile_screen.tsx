@@ -160,7 +160,7 @@ export function EditProfileScreen() {
 
   const isDisabled = isIncomplete(values);
   return (
-    <BackgroundContainer color={0xffffffff}>
+    <BackgroundContainer tone="white">
       <div className={styles.page}>
         <ActionBar onPressed={() => defaultBackPressAction()} />
         <div className={styles.strip}>

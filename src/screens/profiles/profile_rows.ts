@@ -1,7 +1,6 @@
 // What the profile chooser draws from the data: card texts, the classroom badge and watermark.
 import type { Classroom, TeacherInfo } from "../../data/classroom";
 import type { Student } from "../../data/student";
-import type { ArgbColor } from "../../themes";
 
 /** The card's name: "." for an empty one; an absent name stays absent (the card shows "..."). */
 export function cardName(student: Student): string | undefined {
@@ -29,18 +28,6 @@ export function getTeacherName(teacher: TeacherInfo | null | undefined): string 
   if (teacher.gender === "Male") return `${name} Sir`;
   if (teacher.gender === "Female") return `${name} Ma'am`;
   return name;
-}
-
-const CARD_COLORS: Readonly<Record<string, ArgbColor>> = {
-  Maths: 0xfff3c629,
-  Science: 0xff95adeb,
-  "Environmental Studies": 0xff95adeb,
-  English: 0xfffb7d7d,
-  "Social Studies": 0xff4edeb2,
-};
-
-export function cardColor(subject: string | null | undefined): ArgbColor {
-  return (subject !== null && subject !== undefined ? CARD_COLORS[subject] : undefined) ?? 0xff4f4f4f;
 }
 
 /** The big class-and-section text behind the list of a classroom link ("10A"), or null. */

@@ -26,8 +26,8 @@ import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { usePageContext } from "../../route_context_provider";
 import { NavigationUtil } from "../../routes/paths/navigation_util";
 import { decodePathSegment } from "../../routes/paths/path_codec";
-import { cssColor } from "../../themes";
-import { cardColor, cardName, cardSubtitle, getTeacherName, watermark } from "./profile_rows";
+import { subjectTone } from "../../styles/subject_colors";
+import { cardName, cardSubtitle, getTeacherName, watermark } from "./profile_rows";
 import styles from "./profiles_screen.module.css";
 
 /** The teacher-link event's properties: the id as a JSON number when it is all digits. */
@@ -187,7 +187,7 @@ export function ProfilesScreen() {
       )}
       {hasStartedLoading && !isLoaded && (
         <div className={styles.progress} role="progressbar" aria-label="Loading profiles">
-          <ProgressBar value={0.6} color={0xff270f36} backgroundColor={0xffececec} />
+          <ProgressBar value={0.6} tone="primary" track="grey" />
         </div>
       )}
       <header className={styles.header}>
@@ -196,7 +196,7 @@ export function ProfilesScreen() {
           {isClassroomLink &&
             (classroom ? (
               <div className={styles.classroom}>
-                <span className={styles.badge} style={{ background: cssColor(cardColor(classroom.subject)) }}>
+                <span className={styles.badge} data-subject={subjectTone(classroom.subject)}>
                   {`${classroom.info?.classname ?? ""} - ${classroom.info?.section ?? ""}`}
                 </span>
                 <div>

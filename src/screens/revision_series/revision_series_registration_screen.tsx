@@ -131,7 +131,7 @@ export function RevisionSeriesRegistrationScreen() {
   };
 
   return (
-    <BackgroundContainer color={0xffffffff}>
+    <BackgroundContainer tone="white">
       <div className={styles.page}>
         <ActionBar onPressed={() => void new GoBackCommand().run()} trailing={<GroupIcon />} />
         <div className={styles.strip}>

@@ -5,6 +5,7 @@ import { GraphQLClient, GraphQLService } from "../../data/networking/graphql_ser
 import type { FirebaseEventSink } from "../../data/repositories/analytics_repository_impl";
 import type { InteractiveSetRepositoryImpl } from "../../data/repositories/interactive_set_repository_impl";
 import { AnalyticsBloc } from "../bloc/analytics/analytics_bloc";
+import { DailyPracticeBloc } from "../bloc/daily_practice/daily_practice_bloc";
 import { GameplayBloc } from "../bloc/game_play/gameplay_bloc";
 import { QuizInitBloc } from "../bloc/quiz_init/quiz_init_bloc";
 import { ResultBloc } from "../bloc/result_screen/result_bloc";
@@ -42,7 +43,7 @@ afterEach(() => {
 describe("the interactive area's registrations", () => {
   it("makes a new holder per lookup of a factory and keeps one of a singleton", () => {
     const locator = registered();
-    for (const type of [SetLandingBloc, GameplayBloc, ResultBloc]) {
+    for (const type of [SetLandingBloc, GameplayBloc, ResultBloc, DailyPracticeBloc]) {
       expect(locator.get<object>(type)).not.toBe(locator.get<object>(type));
     }
     expect(locator.get(QuizInitBloc)).toBe(locator.get(QuizInitBloc));

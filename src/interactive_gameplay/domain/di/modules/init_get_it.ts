@@ -5,8 +5,7 @@
 // whoever looks one up uses it and never closes it; only the products of factories belong to
 // whoever looked them up.
 //
-// Not registered yet, for want of their implementation: `PracticeBloc` (16), `WorksheetHwBloc` (22)
-// and `DailyPracticeBloc` (26).
+// Not registered yet, for want of their implementation: `PracticeBloc` (16) and `WorksheetHwBloc` (22).
 import type { JsonObject } from "../../../../models/record";
 import { AnalyticsAPI, type AnalyticsApiClient, API } from "../../../data/data_providers/api/analytics_api";
 import { DailyPractiseAPI } from "../../../data/data_providers/api/daily_practise_api";
@@ -25,6 +24,7 @@ import { DailyPractiseAnalyticsBloc } from "../../bloc/analytics_daily_practice/
 import { PractiseAnalyticsBloc } from "../../bloc/analytics_practice/practise_analytics_bloc";
 import { WorksheetHWAnalyticsBloc } from "../../bloc/analytics_worksheet_hw/worksheet_hw_analytics_bloc";
 import { ContentBloc } from "../../bloc/content/content_bloc";
+import { DailyPracticeBloc } from "../../bloc/daily_practice/daily_practice_bloc";
 import { GameplayBloc } from "../../bloc/game_play/gameplay_bloc";
 import { QuizInitBloc } from "../../bloc/quiz_init/quiz_init_bloc";
 import { ResultBloc } from "../../bloc/result_screen/result_bloc";
@@ -105,6 +105,7 @@ export function initGetIt(
     new AppRepositoryImpl(l.get(InteractiveSetRepositoryToken), l.get(GraphQLService)),
   ); // 24
   l.registerFactory(ContentBloc, () => new ContentBloc(l.get(InteractiveSetRepositoryToken))); // 25
+  l.registerFactory(DailyPracticeBloc, () => new DailyPracticeBloc(l.get(DailyPractiseRepositoryToken))); // 26
   l.registerFactory(GameplayBloc, () => new GameplayBloc(l.get(InteractiveSetRepositoryToken))); // 27
   return l;
 }

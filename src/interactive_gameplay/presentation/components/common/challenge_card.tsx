@@ -58,7 +58,7 @@ export function ChallengeCard({ seconds, onClose, onAccept, playCount, message, 
         </div>
         <div className={styles.main}>
           <p className={styles.message}>{text}</p>
-          <SolidButton type={ButtonType.primary} text="Accept Challenge" height={40} onPressed={onAccept} />
+          <SolidButton type={ButtonType.primary} text="Accept Challenge" size="small" onPressed={onAccept} />
         </div>
         <button type="button" className={styles.close} aria-label="Close" onClick={() => onClose()}>
           <img src={assetUrl("assets/icons/ic_cancel.svg")} alt="" width={24} height={24} />

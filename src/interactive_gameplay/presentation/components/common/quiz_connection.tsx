@@ -5,7 +5,7 @@ import { useEffect, useRef } from "react";
 import { BottomSheetCard } from "../../../../components/common/bottom_sheet_card";
 import type { ConnectivityResult } from "../../../../platform/connectivity";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
-import { AppTheme } from "../../../../themes";
+import { AppTheme } from "../../../../styles/app_theme";
 import { ConnectivityHelper } from "../../../../utils/connectivity_helper";
 import { Helper } from "../../../../utils/helper";
 

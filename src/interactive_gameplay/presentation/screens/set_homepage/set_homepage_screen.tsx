@@ -8,7 +8,6 @@ import { useBackPressStateMixin } from "../../../../back_press/use_back_press_st
 import { ShimmerView } from "../../../../components/common/shimmer_view";
 import { useAppState } from "../../../../models/app_state";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
-import { AppTheme } from "../../../../themes";
 import { DateTimeHelper } from "../../../../utils/date_time_helper";
 import { SnackBarHelper } from "../../../../utils/snack_bar_helper";
 import { AnalyticsBloc, TrackEvent } from "../../../domain/bloc/analytics/analytics_bloc";
@@ -40,7 +39,6 @@ import { pathInt } from "../quiz_path_params";
 import { CollectionCard } from "./collection_card";
 import styles from "./set_homepage_screen.module.css";
 
-const CIRCLE = { color: new AppTheme().greyLighter, shape: "circle" } as const;
 const DEFAULT_COVER = "assets/interactive_quiz/images/default-cover.svg";
 const CARD_COLOURS = ["#FBF1F1", "#F1FBF8", "#FCF6D7", "#D7DFF5"];
 
@@ -292,7 +290,7 @@ export function SetHomepageShimmerScreen() {
     <main className={styles.page} aria-busy="true" aria-label="Loading the collections">
       <div className={styles.shimmer}>
         <div className={styles.shimmerBar}>
-          <ShimmerView width={64} height={64} decoration={CIRCLE} />
+          <ShimmerView width={64} height={64} shape="circle" />
           <ShimmerView width={64} height={70} />
           <ShimmerView width={64} height={20} />
         </div>
@@ -305,7 +303,7 @@ export function SetHomepageShimmerScreen() {
           <div key={i} className={styles.shimmerCard}>
             <div className={styles.shimmerHead}>
               <ShimmerView width={wide} height={64} />
-              <ShimmerView width={80} height={80} decoration={CIRCLE} />
+              <ShimmerView width={80} height={80} shape="circle" />
             </div>
             <ShimmerView width={wide} height={24} />
             <ShimmerView width={wide} height={64} />

@@ -2,7 +2,6 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { FontSizes } from "./styles";
 import {
   AppTheme,
   appThemeColorNames,
@@ -13,10 +12,11 @@ import {
   Shadows,
   themeCssVariables,
   useScreenSize,
-} from "./themes";
+} from "./app_theme";
+import { FontSizes } from "./index";
 
 // Read from disk: the test runner stubs imported CSS.
-const themeCss = readFileSync(join(import.meta.dirname, "styles/theme.css"), "utf8");
+const themeCss = readFileSync(join(import.meta.dirname, "theme.css"), "utf8");
 
 describe("AppTheme.shift", () => {
   it.each([

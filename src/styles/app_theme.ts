@@ -1,11 +1,10 @@
 // The shared colour set, the theme built from it, the button and shadow styles and the screen-size
 // helpers. Colours are 32-bit ARGB numbers (alpha first), as everywhere in the app.
-import type { CSSProperties } from "react";
 import { useSyncExternalStore } from "react";
-import { InteractiveGamePlayTextStyles, type TextStyle, textStyleToCss } from "./styles";
-import { type ArgbColor, alphaOf, argb, channel, cssColor, withOpacity } from "./styles/colors";
+import { type ArgbColor, alphaOf, argb, channel, cssColor, withOpacity } from "./colors";
+import { InteractiveGamePlayTextStyles, type TextStyle } from "./index";
 
-export { type ArgbColor, alphaOf, argb, cssColor, withOpacity } from "./styles/colors";
+export { type ArgbColor, alphaOf, argb, cssColor, withOpacity } from "./colors";
 
 /** The view toolkit's standard red, the error colour of the theme. */
 const STANDARD_RED: ArgbColor = 0xfff44336;
@@ -215,18 +214,6 @@ export const ButtonStyles = {
     return Object.freeze({ ...ButtonStyles.buttonStyle, elevation: 0 });
   },
 };
-
-/** React style properties of a button style; the background is the button's own. */
-export function buttonStyleToCss(style: ButtonStyle): CSSProperties {
-  return {
-    ...textStyleToCss(style.textStyle),
-    color: cssColor(style.foregroundColor),
-    width: style.width,
-    height: style.height,
-    borderRadius: style.borderRadius,
-    ...(style.elevation === 0 ? { boxShadow: "none" } : {}),
-  };
-}
 
 export interface BoxShadow {
   readonly color: ArgbColor;
