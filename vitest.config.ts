@@ -30,6 +30,11 @@ export default defineConfig({
           new URL("node_modules/@testing-library/react/dist/@testing-library/react.esm.js", import.meta.url),
         ),
       },
+      // Its ES build, which imports React through the aliases above.
+      {
+        find: /^@dnd-kit\/(accessibility|core|sortable|utilities)$/,
+        replacement: fileURLToPath(new URL("node_modules/@dnd-kit/$1/dist/$1.esm.js", import.meta.url)),
+      },
       {
         find: /^react-router$/,
         replacement: fileURLToPath(
@@ -43,7 +48,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/testing/setup.ts"],
     // Bundled through the aliases, so they render with Preact as the app does.
-    server: { deps: { inline: [/react-router/, /@testing-library\/react/] } },
+    server: { deps: { inline: [/react-router/, /@testing-library\/react/, /@dnd-kit/] } },
     restoreMocks: true,
     css: { modules: { classNameStrategy: "non-scoped" } },
   },

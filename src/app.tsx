@@ -34,11 +34,13 @@ import { DeviceOS } from "./platform/device_os";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
 import { InteractiveRoutes } from "./routes/interactive_routes";
+import { hasRouteContext, routeContext } from "./routes/paths/navigation_util";
 import { schoolRoutes } from "./routes/school_routes";
 import { SplashScreen } from "./screens/common/splash_screen";
 import text from "./styles/text_styles.module.css";
 import { loadChunk } from "./utils/chunk_loader";
 import { idleSlice } from "./utils/idle";
+import { setSnackBarHostProvider } from "./utils/snack_bar_helper";
 
 export { type AppState, useAppState } from "./models/app_state";
 
@@ -110,6 +112,8 @@ export function appRootScope(state: {
   );
   // The quiz backend's requests renew the token through the same refresher.
   setGraphQLTokenRefresh(() => refresher.run());
+  // The quiz holders' toasts show on whatever page is current.
+  setSnackBarHostProvider(() => (hasRouteContext() ? routeContext().overlay : null));
   return new RootScope()
     .provide(AppModel, state.appModel)
     .provide(DeeplinkState, state.deeplinkState)

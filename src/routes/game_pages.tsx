@@ -9,7 +9,9 @@ import { ResultBloc } from "../interactive_gameplay/domain/bloc/result_screen/re
 import { SetHomepageBloc } from "../interactive_gameplay/domain/bloc/set_homepage/set_homepage_bloc";
 import { SetLandingBloc } from "../interactive_gameplay/domain/bloc/set_landing/set_landing_bloc";
 import { getIt, type TypeKey } from "../interactive_gameplay/domain/di/get_it";
+import { ConceptScreen } from "../interactive_gameplay/presentation/screens/concept/concept_screen";
 import { GamePlayScreen } from "../interactive_gameplay/presentation/screens/countdown/countdown_screen";
+import { ResultsScreen } from "../interactive_gameplay/presentation/screens/result_screen/results_screen";
 import { SetHomePageScreen } from "../interactive_gameplay/presentation/screens/set_homepage/set_homepage_screen";
 import { SetLandingScreen } from "../interactive_gameplay/presentation/screens/set_landing/set_landing_screen";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
@@ -53,8 +55,8 @@ const PAGES: Record<
     view: SetHomePageScreen,
   },
   gameplay: { holder: GameplayBloc, title: "Countdown", screen: "GamePlayScreen", view: GamePlayScreen },
-  "gamplay-concepts": { holder: ContentBloc, title: "Quiz", screen: "ConceptScreen" },
-  results: { holder: ResultBloc, title: "Results", screen: "ResultsScreen" },
+  "gamplay-concepts": { holder: ContentBloc, title: "Quiz", screen: "ConceptScreen", view: ConceptScreen },
+  results: { holder: ResultBloc, title: "Results", screen: "ResultsScreen", view: ResultsScreen },
 };
 
 /** The page of the route `name`, with the shared quiz set-up and analytics holders around its own. */

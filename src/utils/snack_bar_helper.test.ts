@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { logger } from "../logger";
 import type { Toast } from "../overlay/overlay_controller";
 import type { ToastHost } from "../overlay/toasts";
-import { SnackBarHelper } from "./snack_bar_helper";
+import { SnackBarHelper, setSnackBarHostProvider } from "./snack_bar_helper";
 
 class FakeHost implements ToastHost {
   bars: Toast[] = [];
@@ -65,5 +65,19 @@ describe("SnackBarHelper", () => {
   it("works without a host", () => {
     expect(() => new SnackBarHelper().showSnackBar(() => {})).not.toThrow();
     expect(() => new SnackBarHelper(null).showToast("x")).not.toThrow();
+  });
+});
+
+describe("a helper made without a host", () => {
+  it("shows its toasts on the host the app provides, and an explicit null keeps them in the log", () => {
+    const host = new FakeHost();
+    setSnackBarHostProvider(() => host);
+    try {
+      new SnackBarHelper().showToast("Time travel is applied.");
+      new SnackBarHelper(null).showToast("not shown");
+      expect(host.bars.map((b) => b.message)).toEqual(["Time travel is applied."]);
+    } finally {
+      setSnackBarHostProvider(() => null);
+    }
   });
 });

@@ -8,8 +8,19 @@ const UNTIL_DISMISSED_MS = 31_536_000 * 1000;
 
 export const OFFLINE_MESSAGE = "No Internet. Please try again later.";
 
+let fallbackHost: () => ToastHost | null = () => null;
+
+/** Where a helper made without a host shows its toasts: the app points it at the current page's overlay. */
+export function setSnackBarHostProvider(provider: () => ToastHost | null): void {
+  fallbackHost = provider;
+}
+
 export class SnackBarHelper {
-  constructor(private readonly host?: ToastHost | null) {}
+  constructor(private readonly ownHost?: ToastHost | null) {}
+
+  private get host(): ToastHost | null {
+    return this.ownHost === undefined ? fallbackHost() : this.ownHost;
+  }
 
   showToast(message: string, { durationMs = TOAST_MS }: { durationMs?: number } = {}): void {
     logger.i(`TOAST: ${message}`);

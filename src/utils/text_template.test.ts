@@ -23,7 +23,12 @@ describe("fillTemplate", () => {
       { greeting: "Hi {name}", name: "Asha" },
       "Hi Asha",
     ],
-    ["a double quote in a value gets a backslash", '"{q}"', { q: 'say "hi"' }, '"say \\"hi\\""'],
+    [
+      "a double quote in a shown text stays as it is",
+      "Hello {name}!!",
+      { name: 'Jo "JJ"' },
+      'Hello Jo "JJ"!!',
+    ],
     [
       "a text without placeholders comes back unchanged",
       'plain "text" {not a name}',
@@ -33,6 +38,11 @@ describe("fillTemplate", () => {
     ["an inherited key is no value", "{constructor}{toString}", {}, ""],
   ])("%s", (_, template, values, filled) => {
     expect(fillTemplate(template, values)).toBe(filled);
+  });
+
+  it("a JSON template escapes the quotes of its values, filled ones included", () => {
+    const json = fillTemplate('{"msg": "{q}"}', { q: 'say "hi" {name}', name: 'O"N' }, { json: true });
+    expect(json).toBe('{"msg": "say \\"hi\\" O\\"N"}');
   });
 
   it("a value that leads back to itself ends", () => {

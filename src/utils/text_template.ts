@@ -1,5 +1,6 @@
 // Fills the remote configuration's text templates (titles, share messages, link and path
-// templates): "{name}" or "{ a.b }" is replaced by the text form of its value.
+// templates): "{name}" or "{ a.b }" is replaced by the text form of its value. Quotes inside a
+// value are escaped only for a template that is JSON: shown texts keep a name like O"Neil as it is.
 
 const PLACEHOLDER = /\{\s*([A-Za-z0-9_]+(?:\.[A-Za-z0-9_]+)*)\s*\}/g;
 // A value that holds placeholders is filled first; a value that leads back to itself stops here.
@@ -20,18 +21,33 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-function fill(template: string, values: Readonly<Record<string, unknown>>, depth: number): string {
+function fill(
+  template: string,
+  values: Readonly<Record<string, unknown>>,
+  depth: number,
+  json: boolean,
+): string {
   return template.replace(PLACEHOLDER, (_, name: string) => {
     let text = textOf(lookUp(values, name));
-    if (depth < MAX_DEPTH && text.includes("{")) text = fill(text, values, depth + 1);
-    return text.replace(/"/g, '\\"');
+    // Escaped once, here: a filled-in value's quotes are not escaped twice.
+    if (depth < MAX_DEPTH && text.includes("{")) text = fill(text, values, depth + 1, false);
+    return json ? text.replace(/"/g, '\\"') : text;
   });
+}
+
+export interface FillOptions {
+  /** The template is JSON: a double quote inside a value gets a backslash in front of it. */
+  json?: boolean;
 }
 
 /**
  * `template` with every placeholder replaced by its value's text (the empty text for a name without
- * a value); a double quote inside a value gets a backslash in front of it.
+ * a value); with `json`, a double quote inside a value gets a backslash in front of it.
  */
-export function fillTemplate(template: string, values: Readonly<Record<string, unknown>>): string {
-  return fill(template, values, 0);
+export function fillTemplate(
+  template: string,
+  values: Readonly<Record<string, unknown>>,
+  { json = false }: FillOptions = {},
+): string {
+  return fill(template, values, 0, json);
 }

@@ -1,6 +1,6 @@
 // The student home: who is signed in, the banner strip, the points and badges, and one row of
 // homework cards per classroom. Its data comes from the app model, loaded by the home load.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { assetUrl } from "../../asset_url";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
 import { LeaveStudentHomeCommand } from "../../commands/app/home/leave_student_home_command";

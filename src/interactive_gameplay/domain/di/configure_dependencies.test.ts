@@ -10,6 +10,7 @@ import { GameplayBloc } from "../bloc/game_play/gameplay_bloc";
 import { QuizInitBloc } from "../bloc/quiz_init/quiz_init_bloc";
 import { ResultBloc } from "../bloc/result_screen/result_bloc";
 import { SetLandingBloc } from "../bloc/set_landing/set_landing_bloc";
+import { WorksheetHwBloc } from "../bloc/worksheet_hw/worksheet_hw_bloc";
 import { PractiseRepository } from "../repositories/practise_repository";
 import { configureDependencies, whenDependenciesReady } from "./configure_dependencies";
 import { getIt, ServiceLocator } from "./get_it";
@@ -43,7 +44,7 @@ afterEach(() => {
 describe("the interactive area's registrations", () => {
   it("makes a new holder per lookup of a factory and keeps one of a singleton", () => {
     const locator = registered();
-    for (const type of [SetLandingBloc, GameplayBloc, ResultBloc, DailyPracticeBloc]) {
+    for (const type of [SetLandingBloc, GameplayBloc, ResultBloc, DailyPracticeBloc, WorksheetHwBloc]) {
       expect(locator.get<object>(type)).not.toBe(locator.get<object>(type));
     }
     expect(locator.get(QuizInitBloc)).toBe(locator.get(QuizInitBloc));

@@ -20,7 +20,6 @@ import {
 import { QuestionStep } from "../../models/question_step";
 import { PowerupType } from "../../utils/powerup_type";
 import {
-  GenerateRandomReward,
   MemesFetchEvent,
   NextQuestionStep,
   QuestionAttempted,

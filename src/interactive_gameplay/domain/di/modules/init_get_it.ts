@@ -5,7 +5,7 @@
 // whoever looks one up uses it and never closes it; only the products of factories belong to
 // whoever looked them up.
 //
-// Not registered yet, for want of their implementation: `PracticeBloc` (16) and `WorksheetHwBloc` (22).
+// Not registered yet, for want of its implementation: `PracticeBloc` (16).
 import type { JsonObject } from "../../../../models/record";
 import { AnalyticsAPI, type AnalyticsApiClient, API } from "../../../data/data_providers/api/analytics_api";
 import { DailyPractiseAPI } from "../../../data/data_providers/api/daily_practise_api";
@@ -30,6 +30,7 @@ import { QuizInitBloc } from "../../bloc/quiz_init/quiz_init_bloc";
 import { ResultBloc } from "../../bloc/result_screen/result_bloc";
 import { SetHomepageBloc } from "../../bloc/set_homepage/set_homepage_bloc";
 import { SetLandingBloc } from "../../bloc/set_landing/set_landing_bloc";
+import { WorksheetHwBloc } from "../../bloc/worksheet_hw/worksheet_hw_bloc";
 import { PractiseRepository } from "../../repositories/practise_repository";
 import { WorksheetHwRepository } from "../../repositories/worksheet_hw_repository";
 import type { ServiceLocator } from "../get_it";
@@ -99,6 +100,7 @@ export function initGetIt(
     WorksheetHWAnalyticsBloc,
     async () => new WorksheetHWAnalyticsBloc(await analyticsRepository()),
   ); // 21
+  l.registerFactory(WorksheetHwBloc, () => new WorksheetHwBloc(l.get(WorksheetHwRepository))); // 22
   l.registerSingletonAsync(AnalyticsBloc, async () => new AnalyticsBloc(await analyticsRepository())); // 23
   l.registerSingleton(
     AppRepositoryToken,

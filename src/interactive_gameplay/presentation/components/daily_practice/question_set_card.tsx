@@ -3,7 +3,6 @@
 // the set.
 import { assetUrl } from "../../../../asset_url";
 import { IndeterminateProgressBar, ProgressBar } from "../../../../components/common/progress_bar";
-import { AppTheme } from "../../../../themes";
 import { DateTimeHelper } from "../../../../utils/date_time_helper";
 import { StringHelpers } from "../../../../utils/extensions";
 import type { QuestionSet } from "../../../domain/models/question_set";
@@ -14,7 +13,6 @@ const DEFAULT_COVER = "assets/interactive_quiz/images/default-cover.svg";
 const TROPHY_FULL = "assets/interactive_quiz/images/trophy-round-bottom-full.svg";
 const TROPHY_EMPTY = "assets/interactive_quiz/images/trophy-round-bottom-empty.svg";
 const TACHOMETER = "assets/icons/ic_tachometer.svg";
-const SCORE_GREEN = new AppTheme().mint;
 
 /** "1 min" for anything up to a minute, "N mins" above. */
 export function minutesText(seconds: number): string {
@@ -95,7 +93,7 @@ export function QuestionSetCard({
               <div className={styles.bar}>
                 <ProgressBar
                   value={summary.countCorrect / summary.countTotal}
-                  color={SCORE_GREEN}
+                  tone="mint"
                   label="Correct answers"
                 />
               </div>

@@ -1,0 +1,341 @@
+// A quiz collection played in the browser against the local quiz backend, from its set link to the
+// results, under the page clock and with the page's random draws seeded.
+import type { Locator, Page } from "@playwright/test";
+import { SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { AARAV_QUIZ_ID, SEEDED_SET_ID } from "../backend/seed_quiz";
+import { GET_COLLECTION } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_collection/get_collection";
+import { GET_STUDENT_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_by_id/get_student_by_id";
+import { backendUrl } from "./backend_control";
+import { accessibilityFindings, expect, test } from "./fixtures";
+import { backPress, saveAuthDataAndNavigate } from "./host";
+import { issueTokens, type Tokens } from "./sign_in";
+
+const COMPARE_ID = 73;
+const SHOTS = process.env.QUIZ_PLAY_SHOTS;
+
+/** With QUIZ_PLAY_SHOTS set: the screen at 360 and 800 px wide, for a look. */
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  const size = page.viewportSize();
+  for (const width of [360, 800]) {
+    await page.setViewportSize({ width, height: 780 });
+    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+  }
+  if (size) await page.setViewportSize(size);
+}
+const LIGHT_RED = "rgba(244, 67, 54, 0.15)";
+const LIGHT_GREEN = "rgb(217, 248, 217)";
+
+const students = [
+  { student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav Sharma", class_name: "8" },
+];
+
+/** The page's Math.random, seeded (mulberry32), before any script of the app runs. */
+async function seedRandom(page: Page, seed: number) {
+  await page.addInitScript((start) => {
+    let a = start >>> 0;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
+}
+
+/** Signs in, opens the set link and starts the collection of `title`, up to the player. */
+async function openCollection(page: Page, title: string): Promise<Tokens> {
+  const tokens = await issueTokens();
+  await page.goto("/");
+  await saveAuthDataAndNavigate(page, {
+    phoneNumber: SEEDED_PHONE_NUMBER,
+    ...tokens,
+    students,
+    route: "/interactive_gameplay/7/stu-aarav-01",
+  });
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.getByRole("article", { name: title }).getByRole("button", { name: "Play" }).click();
+  await until(page, page.getByRole("heading", { name: "Read, learn & quiz it!" }), 10_000);
+  return tokens;
+}
+
+/** Runs the page clock on in small steps until `target` shows; fails after `maxMs` of page time. */
+async function until(page: Page, target: Locator, maxMs = 15_000): Promise<number> {
+  for (let waited = 0; waited <= maxMs; waited += 100) {
+    if (await target.isVisible()) return waited;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`not shown within ${maxMs} ms of page time: ${target}`);
+}
+
+/** The accessibility scan of the page as it is: axe waits on timers, so the clock runs meanwhile. */
+async function scan(page: Page, findings: string[]) {
+  if (process.env.NOSCAN) return;
+  await page.clock.resume();
+  findings.push(...(await accessibilityFindings(page)));
+  // Paused again a little ahead of the page's time, which runs on while this is sent.
+  for (const ahead of [200, 1000, 3000]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch {
+      // The page's time passed that mark first: a wider one.
+    }
+  }
+  throw new Error("the page clock could not be paused again");
+}
+
+async function graphql(page: Page, tokens: Tokens, query: string, variables: Record<string, number>) {
+  const answer = await page.request.post(backendUrl("/v1/graphql"), {
+    headers: { authorization: `Bearer ${tokens.accessToken}` },
+    data: { query, variables },
+  });
+  return (await answer.json()).data;
+}
+
+async function powerUps(page: Page, tokens: Tokens): Promise<Record<string, number>> {
+  const data = await graphql(page, tokens, GET_STUDENT_BY_ID, { id: AARAV_QUIZ_ID });
+  return Object.fromEntries(
+    (data.student.powerups as { type: string; count: number }[]).map((p) => [p.type, p.count]),
+  );
+}
+
+const option = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const background = (target: Locator) => target.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** Past the reading phase: the options show. */
+async function toAnswering(page: Page, anOption: string) {
+  await until(page, option(page, anOption), 10_000);
+}
+
+/** On to the meme step and past it with "Skip"; the power-ups won on the way are noted in `won`. */
+async function skipMeme(page: Page, won: string[]) {
+  const skip = page.getByRole("button", { name: "Skip" });
+  const reel = page.getByRole("img", { name: /^Won: / });
+  let noted = false;
+  // After a lucky speedy answer the points, the gift and the reel come first: up to about 23 s.
+  for (let waited = 0; waited <= 40_000; waited += 100) {
+    if (!noted && (await reel.isVisible())) {
+      won.push((await reel.getAttribute("aria-label"))?.replace("Won: ", "") ?? "");
+      noted = true;
+    }
+    if (await skip.isVisible()) {
+      await skip.click();
+      return;
+    }
+    await page.clock.runFor(100);
+  }
+  throw new Error("no meme step");
+}
+
+test("a collection played to its end: tints, points, a streak reward, 50:50, a re-order by keyboard", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await seedRandom(page, 7);
+  const tokens = await openCollection(page, "Comparing and ordering");
+  const before = await powerUps(page, tokens);
+  const findings: string[] = [];
+  const won: string[] = [];
+  await scan(page, findings);
+  await page.getByRole("button", { name: "Got it. Go to questions" }).click();
+
+  // A wrong answer: the chosen option light red, the right one light green, then "+0".
+  await until(page, page.getByText("Which is more: 2/5 or 3/5?"));
+  await expect(page.getByRole("progressbar", { name: "Time left" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "3/5" })).toHaveCount(0);
+  await scan(page, findings);
+  await toAnswering(page, "3/5");
+  await scan(page, findings);
+  await option(page, "2/5").click();
+  await expect.poll(() => background(option(page, "2/5"))).toBe(LIGHT_RED);
+  await shot(page, "answer");
+  expect(await background(option(page, "3/5"))).toBe(LIGHT_GREEN);
+  await scan(page, findings);
+  await until(page, page.getByText("❌ Incorrect answer"));
+  await expect(page.getByText("+0", { exact: true })).toBeVisible();
+  await shot(page, "incorrect");
+  await scan(page, findings);
+  await skipMeme(page, won);
+  await scan(page, findings);
+
+  // A fast right answer: "+500", then the speed bonus up to "+1000".
+  await until(page, page.getByText("Which picture shows more than one half?"));
+  await page.clock.runFor(7_000);
+  const options = page.getByRole("list").getByRole("button");
+  await expect(options).toHaveCount(4);
+  // A picture in an option opens full screen when tapped; the keys press the option itself.
+  await option(page, "picture pizza three quarters").press("Enter");
+  await until(page, page.getByText("✅ Correct Answer"));
+  await until(page, page.getByText("Speedy Answer ⚡︎"));
+  await until(page, page.getByText("+1000", { exact: true }), 5_000);
+  await shot(page, "speedy");
+  await scan(page, findings);
+  await skipMeme(page, won);
+
+  // Three right in a row (this one and the case study's first two) reveal a reward.
+  await toAnswering(page, "3");
+  await option(page, "3").click();
+  await until(page, page.getByText("✅ Correct Answer"));
+  await skipMeme(page, won);
+  await toAnswering(page, "1/4");
+  await option(page, "1/4").click();
+  await until(page, page.getByText("You have a gift"), 20_000);
+  await scan(page, findings);
+  await until(page, page.getByText("You unlocked a new power"), 5_000);
+  await until(page, page.getByRole("img", { name: /^Won: / }), 8_000);
+  await shot(page, "reward");
+  await scan(page, findings);
+  await skipMeme(page, won);
+
+  // 50:50 leaves two options, the right one among them.
+  await toAnswering(page, "6");
+  await page.getByRole("button", { name: /^Powerups, / }).click();
+  await page.getByRole("button", { name: /^50:50, / }).click();
+  await expect(page.getByRole("list").getByRole("button")).toHaveCount(2);
+  await shot(page, "fifty-fifty");
+  await expect(option(page, "6")).toBeVisible();
+  await option(page, "6").click();
+  await skipMeme(page, won);
+
+  // The re-order, by keyboard: "1/2" up one place gives 1/2, 1/3, 1/6.
+  await until(page, page.getByRole("button", { name: "Submit" }), 15_000);
+  await shot(page, "reorder");
+  await scan(page, findings);
+  const handle = page.getByRole("button", { name: /^Move "1\/2"/ });
+  await handle.focus();
+  await page.keyboard.press("Space");
+  await page.clock.runFor(100);
+  await page.keyboard.press("ArrowUp");
+  await page.clock.runFor(300);
+  await page.keyboard.press("Space");
+  await page.clock.runFor(300);
+  await expect(page.getByRole("list", { name: "Answer order" }).getByRole("listitem")).toHaveText([
+    "1/2",
+    "1/3",
+    "1/6",
+  ]);
+  await page.getByRole("button", { name: "Submit" }).click();
+  await until(page, page.getByText("✅ Correct Answer"), 15_000);
+  await skipMeme(page, won);
+
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return new URL(page.url()).pathname;
+    })
+    .toBe("/interactive_gameplay/result");
+  await page.clock.resume();
+  expect(findings).toEqual([]);
+
+  // The backend holds what was answered, and the won power-up.
+  const collection = (
+    await graphql(page, tokens, GET_COLLECTION, {
+      collectionId: COMPARE_ID,
+      setId: SEEDED_SET_ID,
+      studentId: AARAV_QUIZ_ID,
+    })
+  ).collection;
+  const statuses = (collection.submissions as { type: string; submission: { status: string } | null }[])
+    .filter((s) => s.type === "question")
+    .map((s) => s.submission?.status);
+  expect(statuses).toEqual(["incorrect", "correct", "correct", "correct", "correct"]);
+  const wire: Record<string, string> = {
+    "50:50": "50_50",
+    "Double up": "double_up",
+    "Time travel": "time_travel",
+  };
+  const after = await powerUps(page, tokens);
+  // The 50:50 used on the last question went off the count; each reward went on it.
+  const expected: Record<string, number> = { ...before, "50_50": (before["50_50"] ?? 0) - 1 };
+  expect(won.length).toBeGreaterThanOrEqual(1);
+  for (const name of won) {
+    const type = wire[name] ?? name;
+    expected[type] = (expected[type] ?? 0) + 1;
+  }
+  expect(after).toEqual(expected);
+});
+
+const timeLeft = (page: Page) =>
+  page
+    .getByRole("progressbar", { name: "Time left" })
+    .evaluate((el) => Number(el.getAttribute("aria-valuenow")));
+
+test("offline mid-question: the timer stops under one sheet; Retry online resumes, and the answer is stored once", async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000);
+  const cutOff: string[] = [];
+  page.on("requestfailed", (r) => cutOff.push(new URL(r.url()).pathname));
+  await seedRandom(page, 7);
+  const tokens = await openCollection(page, "Comparing and ordering");
+  await page.getByRole("button", { name: "Got it. Go to questions" }).click();
+  await toAnswering(page, "3/5");
+  await page.clock.runFor(2_000);
+
+  await context.setOffline(true);
+  const sheet = page.getByRole("heading", { name: "Oops! No Internet" });
+  await until(page, sheet, 2_000);
+  await page.clock.runFor(500);
+  const stoppedAt = await timeLeft(page);
+  await page.clock.runFor(5_000);
+  expect(await timeLeft(page)).toBe(stoppedAt);
+  await expect(sheet).toHaveCount(1);
+  // Retry while still offline: the sheet is back 250 ms later, one of it.
+  await page.getByRole("button", { name: "Retry" }).click();
+  await page.clock.runFor(300);
+  await expect(sheet).toHaveCount(1);
+
+  await context.setOffline(false);
+  await page.clock.runFor(100);
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.clock.runFor(2_000);
+  expect(await timeLeft(page)).toBeLessThan(stoppedAt);
+  await option(page, "3/5").click();
+  await until(page, page.getByText("✅ Correct Answer"), 10_000);
+  await page.clock.resume();
+
+  const collection = (
+    await graphql(page, tokens, GET_COLLECTION, {
+      collectionId: COMPARE_ID,
+      setId: SEEDED_SET_ID,
+      studentId: AARAV_QUIZ_ID,
+    })
+  ).collection;
+  const questions = (
+    collection.submissions as { type: string; submission: { status: string } | null }[]
+  ).filter((s) => s.type === "question");
+  expect(questions.map((s) => s.submission?.status)).toEqual(["correct"]);
+  // Only the app's own files (a font first used by the sheet) were cut off; no backend request was.
+  expect(cutOff.filter((path) => !path.startsWith("/assets/"))).toEqual([]);
+  consoleErrors.splice(
+    0,
+    consoleErrors.length,
+    ...consoleErrors.filter((e) => !e.includes("ERR_INTERNET_DISCONNECTED")),
+  );
+});
+
+test("the back key mid-play sends the end-of-play reports and returns to the collection list", async ({
+  page,
+}) => {
+  await seedRandom(page, 7);
+  await openCollection(page, "Comparing and ordering");
+  await page.getByRole("button", { name: "Got it. Go to questions" }).click();
+  await toAnswering(page, "3/5");
+  await page.clock.resume();
+  const ended = ["collection_quiz_finished", "collection_play_finished"].map((name) =>
+    page.waitForRequest((r) => r.url().includes("trackTeacherEvent") && (r.postData() ?? "").includes(name)),
+  );
+  await backPress(page);
+  await Promise.all(ended);
+  await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
+  await expect(page).toHaveURL(/\/interactive_gameplay\/set-homepage\//);
+});

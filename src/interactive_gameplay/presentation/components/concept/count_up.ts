@@ -1,0 +1,33 @@
+// A whole number climbing from one value to another with an ease-out pace, read off the app's clock
+// (so a fake clock drives it in tests). Returns the cancel function.
+import { clock } from "../../../../utils/clock";
+
+const FRAME_MS = 16;
+
+export function countUp(
+  from: number,
+  to: number,
+  ms: number,
+  onValue: (value: number) => void,
+  onDone: () => void,
+): () => void {
+  const start = clock.now();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = () => {
+    const t = ms <= 0 ? 1 : Math.min(1, (clock.now() - start) / ms);
+    const eased = 1 - (1 - t) ** 3;
+    onValue(Math.round(from + (to - from) * eased));
+    if (t >= 1) {
+      timer = null;
+      onDone();
+      return;
+    }
+    timer = setTimeout(frame, FRAME_MS);
+  };
+  onValue(from);
+  timer = setTimeout(frame, FRAME_MS);
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+}

@@ -1,0 +1,59 @@
+// The quiz player's views over a headless play: the play holder of `makeQuizPlay` given to them as
+// their route's holder, an audio controller that records its sounds, and a fake network.
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import type { AudioController } from "../audio/audio_controller";
+import type { SfxType } from "../audio/sound_types";
+import { ContentBloc } from "../interactive_gameplay/domain/bloc/content/content_bloc";
+import type { ContentEvent } from "../interactive_gameplay/domain/bloc/content/content_event";
+import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
+import { AppModel } from "../models/app_model";
+import { type AppState, AppStateContext } from "../models/app_state";
+import { setConnectivity } from "../platform/connectivity";
+import { FakeConnectivity } from "./platform_fakes";
+import type { QuizPlay } from "./quiz_play";
+
+export interface RecordingAudio {
+  audio: AudioController;
+  sounds: SfxType[];
+}
+
+export function recordingAudio(): RecordingAudio {
+  const sounds: SfxType[] = [];
+  const audio = {
+    playSfx: vi.fn(async (sfx: SfxType, options?: { onComplete?: () => void }) => {
+      sounds.push(sfx);
+      options?.onComplete?.();
+    }),
+    playOrResume: vi.fn(),
+    pauseMusic: vi.fn(),
+  } as unknown as AudioController;
+  return { audio, sounds };
+}
+
+/** Every event added to the play's holder from now on. */
+export function addedEvents(play: QuizPlay): ContentEvent[] {
+  const events: ContentEvent[] = [];
+  const add = play.bloc.add.bind(play.bloc);
+  vi.spyOn(play.bloc, "add").mockImplementation((event: ContentEvent) => {
+    events.push(event);
+    add(event);
+  });
+  return events;
+}
+
+export function installNetwork(): FakeConnectivity {
+  const network = new FakeConnectivity();
+  setConnectivity(network);
+  return network;
+}
+
+export function renderQuizView(play: QuizPlay, view: ReactNode, audio = recordingAudio().audio) {
+  const appState = { appModel: new AppModel(), audio } as AppState;
+  return render(
+    <AppStateContext.Provider value={appState}>
+      <RouteHolders holders={[{ type: ContentBloc, shared: () => play.bloc }]}>{view}</RouteHolders>
+    </AppStateContext.Provider>,
+  );
+}
