@@ -156,10 +156,10 @@ describe("DailyPracticeBloc loads", () => {
       release = resolve;
     });
     const books = repo.interactiveBooks.bind(repo);
-    let calls = 0;
+    // The first tab's reply is held back until the second tab has loaded.
     repo.interactiveBooks = async (...args) => {
       const reply = await books(...args);
-      if (calls++ === 0) await held;
+      if (args[0].subject === "Maths") await held;
       return reply;
     };
     loadTab("maths");
