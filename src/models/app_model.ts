@@ -9,6 +9,7 @@ import type { RevisionSeries } from "../data/revision_series";
 import type { Student } from "../data/student";
 import type { StudentEntryPopup } from "../data/student_entry_popup";
 import { logger } from "../logger";
+import { SharedPref } from "../shared_pref";
 import type { AppConfigFile } from "./app_config_file";
 import { EasyNotifier, notifyingProperties } from "./easy_notifier";
 
@@ -127,7 +128,6 @@ export class AppModel extends EasyNotifier {
       logger.w(`Failed to load the app user: ${errorText(error)}`);
     }
     try {
-      const { SharedPref } = await import("../shared_pref");
       await SharedPref.settleStagedTokens(this.tokenStamp);
     } catch (error) {
       logger.w(`Failed to settle the handed-over tokens: ${errorText(error)}`);
@@ -135,8 +135,6 @@ export class AppModel extends EasyNotifier {
     const user = this._currentUser;
     if (user) {
       try {
-        // The stores' code is a chunk preloaded with the entry, as the file's is.
-        const { SharedPref } = await import("../shared_pref");
         const [accessToken, refreshToken] = await Promise.all([
           SharedPref.getAccessToken(),
           SharedPref.getRefreshToken(),
@@ -156,10 +154,7 @@ export class AppModel extends EasyNotifier {
     logger.i("Saving: qov-student-app-config");
     const text = JSON.stringify(this.toJson());
     // The tokens under way go first, so the file never names a user whose tokens are not on disk.
-    const tokens = import("../shared_pref").then(
-      ({ SharedPref }) => SharedPref.tokensWritten(),
-      () => {},
-    );
+    const tokens = SharedPref.tokensWritten();
     // One file object, written in the order of the calls.
     const ready = Promise.all([this.configFile(), tokens, this.saveTurn]);
     this.saveTurn = ready.then(

@@ -1,17 +1,9 @@
 // PUT of raw bytes to a pre-signed storage address, with byte progress from the upload's own
 // events. No bearer token and no other header than those given.
 
-import { ByteUploader, type ByteUploadRequest } from "./photo_devices";
+import { ByteUploader, type ByteUploadRequest, UploadNetworkError } from "./photo_devices";
 
-export { ByteUploader, type ByteUploadRequest } from "./photo_devices";
-
-/** The request never got an answer (no connection, reset, aborted). */
-export class UploadNetworkError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "UploadNetworkError";
-  }
-}
+export { ByteUploader, type ByteUploadRequest, UploadNetworkError } from "./photo_devices";
 
 export class XhrByteUploader extends ByteUploader {
   put({ url, body, headers, onProgress }: ByteUploadRequest): Promise<number> {

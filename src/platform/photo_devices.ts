@@ -24,6 +24,14 @@ export interface ByteUploadRequest {
   readonly onProgress?: (sentBytes: number) => void;
 }
 
+/** The request never got an answer (no connection, reset, aborted). */
+export class UploadNetworkError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "UploadNetworkError";
+  }
+}
+
 export abstract class ByteUploader {
   /** Resolves with the answer's status; a lost connection rejects with `UploadNetworkError`. */
   abstract put(request: ByteUploadRequest): Promise<number>;

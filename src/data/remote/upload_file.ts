@@ -1,7 +1,7 @@
 // One answer page PUT to its pre-signed address: the bytes as they are, with the picture's real type.
 
 import { logger } from "../../logger";
-import { type ByteUploader, UploadNetworkError } from "../../platform/byte_upload";
+import { type ByteUploader, UploadNetworkError } from "../../platform/photo_devices";
 import { readPickedFile } from "../../utils/answer_page_files";
 import type { PickedFile } from "../submission";
 
