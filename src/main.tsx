@@ -62,9 +62,11 @@ initLogger(async () => {
     mount: async (trackingAllowed) => {
       const { configureDependencies } = await dependencies;
       // Not waited for: the interactive area's lookups wait for it themselves.
-      configureDependencies(ApiEndPoints.graphQlUrl).catch((error: unknown) => {
-        logger.e("The interactive area could not be set up", error);
-      });
+      configureDependencies(ApiEndPoints.graphQlUrl, () => appModel.currentStudent).catch(
+        (error: unknown) => {
+          logger.e("The interactive area could not be set up", error);
+        },
+      );
       appModel.appTrackingStatus = trackingAllowed;
       const { AudioController } = await audio;
       const element = document.getElementById("root");

@@ -7,6 +7,7 @@ import type { InteractiveSetRepositoryImpl } from "../../data/repositories/inter
 import { AnalyticsBloc } from "../bloc/analytics/analytics_bloc";
 import { DailyPracticeBloc } from "../bloc/daily_practice/daily_practice_bloc";
 import { GameplayBloc } from "../bloc/game_play/gameplay_bloc";
+import { PracticeBloc } from "../bloc/practice/practice_bloc";
 import { QuizInitBloc } from "../bloc/quiz_init/quiz_init_bloc";
 import { ResultBloc } from "../bloc/result_screen/result_bloc";
 import { SetLandingBloc } from "../bloc/set_landing/set_landing_bloc";
@@ -44,7 +45,14 @@ afterEach(() => {
 describe("the interactive area's registrations", () => {
   it("makes a new holder per lookup of a factory and keeps one of a singleton", () => {
     const locator = registered();
-    for (const type of [SetLandingBloc, GameplayBloc, ResultBloc, DailyPracticeBloc, WorksheetHwBloc]) {
+    for (const type of [
+      SetLandingBloc,
+      GameplayBloc,
+      ResultBloc,
+      DailyPracticeBloc,
+      PracticeBloc,
+      WorksheetHwBloc,
+    ]) {
       expect(locator.get<object>(type)).not.toBe(locator.get<object>(type));
     }
     expect(locator.get(QuizInitBloc)).toBe(locator.get(QuizInitBloc));

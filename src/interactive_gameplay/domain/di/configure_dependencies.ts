@@ -3,6 +3,7 @@
 // own, fetched when start-up calls this and not waited for by the first page: whoever looks an
 // entry up awaits `whenDependenciesReady()` first (the interactive route groups, which are lazy
 // chunks themselves, and the school screens that ask the identity mapping).
+import type { CurrentStudent } from "../bloc/practice/practice_bloc";
 import { getIt } from "./get_it";
 
 let markReady: (run: Promise<void>) => void = () => {};
@@ -17,10 +18,13 @@ firstRun.catch(() => {});
  * repository and holders) are complete or have failed. Runs once per app run: a second run fails at
  * its first registration, which is already made.
  */
-export function configureDependencies(graphQlUrl: string): Promise<void> {
+export function configureDependencies(
+  graphQlUrl: string,
+  currentStudent: CurrentStudent = () => null,
+): Promise<void> {
   const run = import("./modules/init_get_it").then(async ({ _provideGraphQlClient, initGetIt }) => {
     _provideGraphQlClient(getIt, graphQlUrl);
-    initGetIt(getIt);
+    initGetIt(getIt, undefined, currentStudent);
     await getIt.allReady();
   });
   markReady(run);

@@ -4,8 +4,6 @@
 // module is its own chunk, kept off the first page. Every singleton lives for the whole run:
 // whoever looks one up uses it and never closes it; only the products of factories belong to
 // whoever looked them up.
-//
-// Not registered yet, for want of its implementation: `PracticeBloc` (16).
 import type { JsonObject } from "../../../../models/record";
 import { AnalyticsAPI, type AnalyticsApiClient, API } from "../../../data/data_providers/api/analytics_api";
 import { DailyPractiseAPI } from "../../../data/data_providers/api/daily_practise_api";
@@ -26,6 +24,7 @@ import { WorksheetHWAnalyticsBloc } from "../../bloc/analytics_worksheet_hw/work
 import { ContentBloc } from "../../bloc/content/content_bloc";
 import { DailyPracticeBloc } from "../../bloc/daily_practice/daily_practice_bloc";
 import { GameplayBloc } from "../../bloc/game_play/gameplay_bloc";
+import { type CurrentStudent, PracticeBloc } from "../../bloc/practice/practice_bloc";
 import { QuizInitBloc } from "../../bloc/quiz_init/quiz_init_bloc";
 import { ResultBloc } from "../../bloc/result_screen/result_bloc";
 import { SetHomepageBloc } from "../../bloc/set_homepage/set_homepage_bloc";
@@ -59,6 +58,8 @@ function analyticsPost(apiClient: APIClient): AnalyticsApiClient {
 export function initGetIt(
   locator: ServiceLocator,
   firebaseModule: FirebaseInjectionModule = new FirebaseInjectionModule(),
+  // The practice holder reads the signed-in student when an event runs, not when it is made.
+  currentStudent: CurrentStudent = () => null,
 ): ServiceLocator {
   const l = locator;
   l.registerLazySingleton(APIClient, () => new APIClient()); // 1
@@ -86,6 +87,7 @@ export function initGetIt(
     new DailyPractiseRepositoryImpl(l.get(DailyPractiseAPI), l.get(GraphQLService)),
   ); // 14
   l.registerSingleton(InteractiveSetRepositoryToken, new InteractiveSetRepositoryImpl(l.get(GraphQLService))); // 15
+  l.registerFactory(PracticeBloc, () => new PracticeBloc(l.get(PractiseRepository), currentStudent)); // 16
   l.registerSingletonAsync(
     PractiseAnalyticsBloc,
     async () => new PractiseAnalyticsBloc(await analyticsRepository()),
