@@ -1,6 +1,7 @@
 // The daily-practice group's pages and frame: one chunk, loaded when the first of them is entered.
 import type { ReactNode } from "react";
 import { DailyPractiseAnalyticsBloc } from "../interactive_gameplay/domain/bloc/analytics_daily_practice/daily_practise_analytics_bloc";
+import { DailyPracticeBloc } from "../interactive_gameplay/domain/bloc/daily_practice/daily_practice_bloc";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
@@ -11,12 +12,15 @@ export { InteractiveGameplayScaffold } from "../interactive_gameplay/presentatio
 /** What all daily-practice pages share: the analytics singleton and the group's own feature holder. */
 export interface DailyPracticeHolders {
   analyticsBloc: DailyPractiseAnalyticsBloc;
-  /** The group's daily-practice holder, once that holder is registered; closed with the group. */
-  dailyPracticeBloc: { close(): unknown } | null;
+  /** The group's own daily-practice holder, kept for the whole run; closed with the group. */
+  dailyPracticeBloc: DailyPracticeBloc;
 }
 
 export function dailyPracticeHolders(): DailyPracticeHolders {
-  return { analyticsBloc: getIt.get(DailyPractiseAnalyticsBloc), dailyPracticeBloc: null };
+  return {
+    analyticsBloc: getIt.get(DailyPractiseAnalyticsBloc),
+    dailyPracticeBloc: getIt.get(DailyPracticeBloc),
+  };
 }
 
 // The landing watches the connection through the offline sheet.
@@ -25,7 +29,12 @@ const NO_INTERNET_IMAGE = "assets/images/ic_quiz.png";
 /** The daily-practice landing, whichever of its paths matched. */
 export function dailyPracticePage(shared: () => DailyPracticeHolders): ReactNode {
   return (
-    <RouteHolders holders={[{ type: DailyPractiseAnalyticsBloc, shared: () => shared().analyticsBloc }]}>
+    <RouteHolders
+      holders={[
+        { type: DailyPracticeBloc, shared: () => shared().dailyPracticeBloc },
+        { type: DailyPractiseAnalyticsBloc, shared: () => shared().analyticsBloc },
+      ]}
+    >
       <NoInternet imagePath={NO_INTERNET_IMAGE}>
         <PlaceholderPage name="Daily practice" page="SafeDpLandingScreen" />
       </NoInternet>

@@ -3,6 +3,7 @@
 import type { ComponentType, ReactNode } from "react";
 import { AnalyticsBloc } from "../interactive_gameplay/domain/bloc/analytics/analytics_bloc";
 import { ContentBloc } from "../interactive_gameplay/domain/bloc/content/content_bloc";
+import { DailyPracticeBloc } from "../interactive_gameplay/domain/bloc/daily_practice/daily_practice_bloc";
 import { GameplayBloc } from "../interactive_gameplay/domain/bloc/game_play/gameplay_bloc";
 import { QuizInitBloc } from "../interactive_gameplay/domain/bloc/quiz_init/quiz_init_bloc";
 import { ResultBloc } from "../interactive_gameplay/domain/bloc/result_screen/result_bloc";
@@ -23,15 +24,15 @@ export { InteractiveGameplayScaffold } from "../interactive_gameplay/presentatio
 export interface GameHolders {
   analyticsBloc: AnalyticsBloc;
   quizInitBloc: QuizInitBloc;
-  /** The group's own daily-practice holder, once that holder is registered; closed with the group. */
-  dailyPracticeBloc: { close(): unknown } | null;
+  /** The group's own daily-practice holder; closed with the group. */
+  dailyPracticeBloc: DailyPracticeBloc;
 }
 
 export function gameHolders(): GameHolders {
   return {
     analyticsBloc: getIt.get(AnalyticsBloc),
     quizInitBloc: getIt.get(QuizInitBloc),
-    dailyPracticeBloc: null,
+    dailyPracticeBloc: getIt.get(DailyPracticeBloc),
   };
 }
 
@@ -69,6 +70,7 @@ export function gamePage(name: GamePage, shared: () => GameHolders): ReactNode {
       key={name}
       holders={[
         { type: QuizInitBloc, shared: () => shared().quizInitBloc },
+        { type: DailyPracticeBloc, shared: () => shared().dailyPracticeBloc },
         { type: page.holder },
         { type: AnalyticsBloc, shared: () => shared().analyticsBloc },
       ]}

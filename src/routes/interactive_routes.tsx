@@ -128,7 +128,7 @@ export class GameRoutes extends GamePaths {
 
   /** Closes its own daily-practice holder; the analytics and quiz set-up singletons stay open. */
   dispose(): void {
-    this.shared.take()?.dailyPracticeBloc?.close();
+    this.shared.take()?.dailyPracticeBloc.close();
   }
 }
 
@@ -169,7 +169,7 @@ export class DailyPracticeRoutes extends DailyPracticePaths {
   }
 
   dispose(): void {
-    this.shared.take()?.dailyPracticeBloc?.close();
+    this.shared.take()?.dailyPracticeBloc.close();
   }
 }
 
@@ -226,7 +226,7 @@ export class PracticeRoutes extends PracticePaths {
   }
 
   dispose(): void {
-    this.shared.take()?.practiceBloc?.close();
+    this.shared.take()?.practiceBloc.close();
   }
 }
 
@@ -262,7 +262,7 @@ export class WorksheetHwRoutes extends WorksheetHwPaths {
   }
 
   dispose(): void {
-    this.shared.take()?.worksheetHwBloc?.close();
+    this.shared.take()?.worksheetHwBloc.close();
   }
 }
 

@@ -1,6 +1,7 @@
 // The practice group's pages and frames: one chunk, loaded when the first of them is entered.
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { PractiseAnalyticsBloc } from "../interactive_gameplay/domain/bloc/analytics_practice/practise_analytics_bloc";
+import { PracticeBloc } from "../interactive_gameplay/domain/bloc/practice/practice_bloc";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
@@ -12,12 +13,12 @@ export { MatchedStudentShell } from "./student_shell";
 /** What all practice pages share: the analytics singleton and the group's own feature holder. */
 export interface PracticeHolders {
   analyticsBloc: PractiseAnalyticsBloc;
-  /** The group's practice holder, once that holder is registered; closed with the group. */
-  practiceBloc: { close(): unknown } | null;
+  /** The group's own practice holder, kept for the whole run; closed with the group. */
+  practiceBloc: PracticeBloc;
 }
 
 export function practiceHolders(): PracticeHolders {
-  return { analyticsBloc: getIt.get(PractiseAnalyticsBloc), practiceBloc: null };
+  return { analyticsBloc: getIt.get(PractiseAnalyticsBloc), practiceBloc: getIt.get(PracticeBloc) };
 }
 
 export type PracticePage =
@@ -30,7 +31,8 @@ export type PracticePage =
   | "worksheet-screen"
   | "document-screen";
 
-const PAGES: Record<PracticePage, [title: string, screen: string]> = {
+// Pages not built yet stand as the placeholder page, still given their route's holders.
+const PAGES: Record<PracticePage, [title: string, screen: string, view?: ComponentType]> = {
   "practice-home": ["Practice", "PracticeHome"],
   worksheets: ["Worksheets", "PracticeBookScreen"],
   documents: ["Documents", "PracticeBookScreen"],
@@ -43,13 +45,18 @@ const PAGES: Record<PracticePage, [title: string, screen: string]> = {
 
 /** The page of the route `name`; the rapid-quiz loader is given no holders. */
 export function practicePage(name: PracticePage, shared: () => PracticeHolders): ReactNode {
-  const [title, screen] = PAGES[name];
-  let page = <PlaceholderPage name={title} page={screen} />;
+  const [title, screen, View] = PAGES[name];
+  let page = View ? <View /> : <PlaceholderPage name={title} page={screen} />;
   // The practice home watches the connection through the offline sheet.
   if (name === "practice-home") page = <NoInternet imagePath="assets/images/ic_quiz.png">{page}</NoInternet>;
   if (name === "practice-loading-screen") return page;
   return (
-    <RouteHolders holders={[{ type: PractiseAnalyticsBloc, shared: () => shared().analyticsBloc }]}>
+    <RouteHolders
+      holders={[
+        { type: PracticeBloc, shared: () => shared().practiceBloc },
+        { type: PractiseAnalyticsBloc, shared: () => shared().analyticsBloc },
+      ]}
+    >
       {page}
     </RouteHolders>
   );
