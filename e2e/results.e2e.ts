@@ -201,3 +201,40 @@ test("7 of 10: 3.5 stars, 3 away from the trophy, Replay now! and Next, then the
     ...consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Sound failed/.test(e)),
   );
 });
+
+test.describe("with the system's reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("a first 10 of 10 collects the trophy once, still; no challenge; Play next! opens the list, back the landing", async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const before = await studentTotals(page, await issueTokens());
+    const played = await playTen(page, 10);
+    // The reveal keeps its steps and times; nothing moves in.
+    const moves = await revealSteps(
+      page,
+      /^10\/10\s*correct!$/,
+      "5 of 5 stars, trophy won",
+      "Hurray!! Trophy collected ✅ Play more to win more",
+      ["Play next!", "Replay"],
+    );
+    expect(moves).toEqual({ scoreMoves: false, starsMove: false });
+    await expect(page.getByTestId("confetti")).toHaveCount(0);
+    await page.clock.runFor(3000);
+    await expect(page.getByRole("region", { name: "Challenge" })).toHaveCount(0);
+    expect(await scanUnderClock(page)).toEqual([]);
+    await page.clock.resume();
+    await expect
+      .poll(async () => (await studentTotals(page, played)).trophies)
+      .toBe(before.trophies + 1);
+
+    await page.getByRole("button", { name: "Play next!" }).click();
+    await expect(page).toHaveURL(LIST_AFTER_PLAY);
+    await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
+    // One trophy, however long the page stayed.
+    expect((await studentTotals(page, played)).trophies).toBe(before.trophies + 1);
+    await backPress(page);
+    await expect(page).toHaveURL(LANDING);
+  });
+});
