@@ -742,6 +742,12 @@ export const TEN_QUESTIONS: ReadonlyArray<readonly [string, readonly string[], n
   ["What is 1 - 3/10?", ["3/10", "7/10", "13/10", "1/3"], 2],
 ];
 
+/** The review set's second collection, two questions in the same form. */
+export const MIXED_NUMBERS: ReadonlyArray<readonly [string, readonly string[], number]> = [
+  ["Which is the same as 1 1/2?", ["3/2", "1/2", "11/2", "2/1"], 1],
+  ["What is 2 1/4 as a decimal?", ["2.14", "2.25", "2.4", "0.25"], 2],
+];
+
 /**
  * A second set, kept apart from the first so its pages stay as they are: ten plain questions never
  * played (a first play can end below five stars or with the trophy), then a short next collection.
@@ -787,8 +793,9 @@ function seedReviewSet(b: Builder): void {
     format: "rapid_quiz",
     show_memes: false,
   });
-  b.question(next, 1, "Which is the same as 1 1/2?", ["3/2", "1/2", "11/2", "2/1"], 1);
-  b.question(next, 2, "What is 2 1/4 as a decimal?", ["2.14", "2.25", "2.4", "0.25"], 2);
+  MIXED_NUMBERS.forEach(([text, options, correct], i) => {
+    b.question(next, i + 1, text, [...options], correct);
+  });
   [ten, next].forEach((collectionId, i) => {
     b.seed.set_collections.push({
       id: 511 + i,

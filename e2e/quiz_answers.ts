@@ -32,7 +32,12 @@ export async function openSetLink(page: Page, setId: number): Promise<Tokens> {
     phoneNumber: SEEDED_PHONE_NUMBER,
     ...tokens,
     students: [
-      { student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav Sharma", class_name: "8" },
+      {
+        student_id: "stu-aarav-01",
+        phone_number: SEEDED_PHONE_NUMBER,
+        name: "Aarav Sharma",
+        class_name: "8",
+      },
     ],
     route: `/interactive_gameplay/${setId}/stu-aarav-01`,
   });

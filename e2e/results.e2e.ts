@@ -117,7 +117,10 @@ async function playTen(page: Page, right: number): Promise<Tokens> {
 
 /** Whether the element moves: a CSS animation runs on it. */
 const animated = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((el) => getComputedStyle(el).animationName !== "none");
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).animationName !== "none");
 
 /**
  * The reveal in its timed steps: the score, then the stars, and a second after them the comment,
@@ -225,9 +228,7 @@ test.describe("with the system's reduced motion", () => {
     await expect(page.getByRole("region", { name: "Challenge" })).toHaveCount(0);
     expect(await scanUnderClock(page)).toEqual([]);
     await page.clock.resume();
-    await expect
-      .poll(async () => (await studentTotals(page, played)).trophies)
-      .toBe(before.trophies + 1);
+    await expect.poll(async () => (await studentTotals(page, played)).trophies).toBe(before.trophies + 1);
 
     await page.getByRole("button", { name: "Play next!" }).click();
     await expect(page).toHaveURL(LIST_AFTER_PLAY);
