@@ -5,8 +5,6 @@
 import type { Page } from "@playwright/test";
 import {
   AARAV_QUIZ_ID,
-  MIXED_NUMBERS,
-  REVIEW_NEXT_ID,
   REVIEW_SET_ID,
   TEN_QUESTIONS,
   TEN_QUESTIONS_ID,
