@@ -5,6 +5,8 @@
 import type { Page } from "@playwright/test";
 import {
   AARAV_QUIZ_ID,
+  MIXED_NUMBERS,
+  REVIEW_NEXT_ID,
   REVIEW_SET_ID,
   TEN_QUESTIONS,
   TEN_QUESTIONS_ID,
@@ -106,27 +108,39 @@ test("the quiz road: homework card, landing, list, countdown, a play, results, t
   await page.clock.runFor(500);
   await expect(page).toHaveURL(LANDING);
 
-  // The next collection opens its countdown.
+  // The next collection, played in full with its own questions; back from its results returns
+  // to the list.
   await page.getByRole("button", { name: "Play" }).click();
   await until(page, collectionPlay(page, "Mixed numbers"), 10_000);
   await collectionPlay(page, "Mixed numbers").click();
   await expect(page).toHaveURL(COUNTDOWN);
-  await until(page, page.getByRole("timer"), 5_000);
+  await answerToResults(page, MIXED_NUMBERS, 2);
+  await until(page, page.getByRole("button", { name: "Play next!" }), 10_000);
+  await expect(page.getByText(/^2\/2\s*correct!$/)).toBeVisible();
+  const secondPoints = await shownPoints(page);
   await page.clock.resume();
+  await backPress(page);
+  await expect(page).toHaveURL(LIST("set_screen"));
+  await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
 
-  // What the quiz backend stored: each answer once under the first play, the points won, no
-  // trophy below full marks, and the plays counted.
+  // What the quiz backend stored: each answer once under its collection's first play, the points
+  // won, one trophy (the second collection's first full marks) and the plays counted.
   const ten = await storedPlay(page, tokens, REVIEW_SET_ID, TEN_QUESTIONS_ID);
   expect(ten.answers).toEqual([
     ...Array.from({ length: 8 }, () => ({ playCount: 1, status: "correct" })),
     ...Array.from({ length: 2 }, () => ({ playCount: 1, status: "incorrect" })),
   ]);
+  const mixed = await storedPlay(page, tokens, REVIEW_SET_ID, REVIEW_NEXT_ID);
+  expect(mixed.answers).toEqual([
+    { playCount: 1, status: "correct" },
+    { playCount: 1, status: "correct" },
+  ]);
   const after = await studentTotals(page, tokens);
   const setAfter = (await quizRead(page, tokens, GET_SET_BY_ID, { id: REVIEW_SET_ID })).set;
-  // "Play" on the landing was tapped three times; the collection was started once.
+  // "Play" on the landing was tapped three times; each collection was started once.
   expect(setAfter.plays).toBe(setBefore.plays + 3);
-  expect(ten.attempts).toBe(1);
+  expect([ten.attempts, mixed.attempts]).toEqual([1, 1]);
   expect(firstPoints).toBeGreaterThan(0);
-  expect(after.points).toBe(before.points + firstPoints);
-  expect(after.trophies).toBe(before.trophies);
+  expect(after.points).toBe(before.points + firstPoints + secondPoints);
+  expect(after.trophies).toBe(before.trophies + 1);
 });
