@@ -52,7 +52,7 @@ async function shownPoints(page: Page): Promise<number> {
 test("the quiz road: homework card, landing, list, countdown, a play, results, the next collection", async ({
   page,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const tokens = await issueTokens();
   const before = await studentTotals(page, tokens);
   const setBefore = (await quizRead(page, tokens, GET_SET_BY_ID, { id: REVIEW_SET_ID })).set;
@@ -86,8 +86,20 @@ test("the quiz road: homework card, landing, list, countdown, a play, results, t
   await page.getByRole("button", { name: "Play" }).click();
   await expect(collectionPlay(page, "Ten quick questions")).toBeVisible();
 
-  // A collection's card opens the countdown.
+  // A collection's card opens the countdown; back returns to the list.
   await pauseClock(page);
+  await collectionPlay(page, "Ten quick questions").click();
+  await expect(page).toHaveURL(COUNTDOWN);
+  await until(page, page.getByRole("timer"), 5_000);
+  // A back press in the same instant as the navigation is dropped (it was meant for the page
+  // before); the student presses it once "3" shows.
+  await page.clock.runFor(600);
+  await expect(page.getByRole("timer")).toHaveText("3");
+  await backPress(page);
+  await page.clock.runFor(500);
+  await expect(page).toHaveURL(LIST("set_screen"));
+  await until(page, collectionPlay(page, "Ten quick questions"), 10_000);
+
   // The full play: eight right, two wrong.
   await collectionPlay(page, "Ten quick questions").click();
   await expect(page).toHaveURL(COUNTDOWN);
@@ -100,7 +112,11 @@ test("the quiz road: homework card, landing, list, countdown, a play, results, t
   const firstPoints = await shownPoints(page);
   expect(await scanUnderClock(page)).toEqual([]);
 
-  // "Next" puts the list in place of the results; one back step lands on the landing.
+  // "Next" puts the list in place of the results (the challenge card over it closed first); one
+  // back step lands on the landing.
+  const challenge = page.getByRole("region", { name: "Challenge" });
+  await until(page, challenge, 3_000);
+  await challenge.getByRole("button", { name: "Close" }).click();
   await next.click();
   await expect(page).toHaveURL(LIST("collection_end"));
   await until(page, collectionPlay(page, "Mixed numbers"), 10_000);
@@ -137,9 +153,10 @@ test("the quiz road: homework card, landing, list, countdown, a play, results, t
   ]);
   const after = await studentTotals(page, tokens);
   const setAfter = (await quizRead(page, tokens, GET_SET_BY_ID, { id: REVIEW_SET_ID })).set;
-  // "Play" on the landing was tapped three times; each collection was started once.
+  // "Play" on the landing was tapped three times; the first collection was started twice (once
+  // left from its countdown), the second once.
   expect(setAfter.plays).toBe(setBefore.plays + 3);
-  expect([ten.attempts, mixed.attempts]).toEqual([1, 1]);
+  expect([ten.attempts, mixed.attempts]).toEqual([2, 1]);
   expect(firstPoints).toBeGreaterThan(0);
   expect(after.points).toBe(before.points + firstPoints + secondPoints);
   expect(after.trophies).toBe(before.trophies + 1);

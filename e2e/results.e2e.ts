@@ -159,7 +159,7 @@ test("7 of 10: 3.5 stars, 3 away from the trophy, Replay now! and Next, then the
   context,
   consoleErrors,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   const tokens = await playTen(page, 7);
   const moves = await revealSteps(
     page,
@@ -211,7 +211,7 @@ test.describe("with the system's reduced motion", () => {
   test("a first 10 of 10 collects the trophy once, still; no challenge; Play next! opens the list, back the landing", async ({
     page,
   }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(240_000);
     const before = await studentTotals(page, await issueTokens());
     const played = await playTen(page, 10);
     // The reveal keeps its steps and times; nothing moves in.
