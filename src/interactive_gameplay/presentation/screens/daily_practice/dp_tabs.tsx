@@ -2,7 +2,7 @@
 // the tab's page: the first book's chapters and topics as tiles that open, the question sets of an
 // opened topic as cards, the spinner and the error view, and the scrolls back to where the student
 // left the list or to the set a link names.
-import { type ReactNode, type RefObject, useEffect, useState } from "react";
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { Helper } from "../../../../utils/helper";
 import {
   DailyPractiseAnalyticsBloc,
@@ -167,6 +167,9 @@ export function DpTabBody({
   const linkedSetId = usePathValue("interactiveSetId") ?? "-1";
   // The holder keeps the open tiles in a map it changes in place: a tap draws the tiles again.
   const [, setTileVersion] = useState(0);
+  // One tap action for every card, so a card is drawn again only when its own inputs change.
+  const onSetTapRef = useRef<(set: QuestionSet) => void>(() => {});
+  const onSetTapStable = useCallback((set: QuestionSet) => onSetTapRef.current(set), []);
 
   useBlocListener(bloc, (s) => {
     if (s instanceof DailyPracticeExit) {
@@ -270,6 +273,8 @@ export function DpTabBody({
     );
   };
 
+  onSetTapRef.current = onSetTap;
+
   const loadedTopics = state instanceof DailyPracticeQuestionSetsLoadedState ? state.loadedTopicIds : null;
   const openingSetId = state instanceof DailyPracticeQuestionSetsLoadedState ? state.openingSetId : null;
 
@@ -301,25 +306,24 @@ export function DpTabBody({
                       />
                       {topicOpen &&
                         (loadedTopics?.includes(topic.id) ? (
-                          <div className={styles.sets}>
-                            {topic.questionSets.map((set) => (
-                              <div key={set.id} data-collection-id={set.collectionId}>
-                                <QuestionSetCard
-                                  questionSet={set}
-                                  difficultyTagName={difficultyTagName}
-                                  isLoading={
-                                    openingSetId !== null &&
-                                    set.setId !== null &&
-                                    set.setId !== undefined &&
-                                    openingSetId === set.setId
-                                  }
-                                  isHighlighted={bloc.isDeepLink && linkedSetId === String(set.collectionId)}
-                                  onTap={() => onSetTap(set)}
-                                />
-                              </div>
-                            ))}
-                            {topic.questionSets.length === 0 && <ComingSoonBox />}
-                          </div>
+                          <TopicSets
+                            sets={topic.questionSets}
+                            render={(set) => (
+                              <SetRow
+                                key={set.id}
+                                set={set}
+                                difficultyTagName={difficultyTagName}
+                                isLoading={
+                                  openingSetId !== null &&
+                                  set.setId !== null &&
+                                  set.setId !== undefined &&
+                                  openingSetId === set.setId
+                                }
+                                isHighlighted={bloc.isDeepLink && linkedSetId === String(set.collectionId)}
+                                onSetTap={onSetTapStable}
+                              />
+                            )}
+                          />
                         ) : (
                           <Spinner boxed />
                         ))}
@@ -334,6 +338,58 @@ export function DpTabBody({
       })}
       {book.chapters.length === 0 && <ComingSoonBox />}
     </div>,
+  );
+}
+
+const SetRow = memo(function SetRow({
+  set,
+  difficultyTagName,
+  isLoading,
+  isHighlighted,
+  onSetTap,
+}: {
+  set: QuestionSet;
+  difficultyTagName: string;
+  isLoading: boolean;
+  isHighlighted: boolean;
+  onSetTap: (set: QuestionSet) => void;
+}) {
+  return (
+    <div data-collection-id={set.collectionId}>
+      <QuestionSetCard
+        questionSet={set}
+        difficultyTagName={difficultyTagName}
+        isLoading={isLoading}
+        isHighlighted={isHighlighted}
+        onTap={() => onSetTap(set)}
+      />
+    </div>
+  );
+});
+
+// A topic can hold hundreds of sets: the first cards come at once, the rest a batch per frame, so
+// opening it never holds the page up for long.
+const FIRST_CARDS = 8;
+const CARDS_PER_FRAME = 8;
+
+function TopicSets({
+  sets,
+  render,
+}: {
+  sets: readonly QuestionSet[];
+  render: (set: QuestionSet) => ReactNode;
+}) {
+  const [shown, setShown] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (shown >= sets.length) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + CARDS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, sets.length]);
+  return (
+    <div className={styles.sets}>
+      {sets.slice(0, shown).map(render)}
+      {sets.length === 0 && <ComingSoonBox />}
+    </div>
   );
 }
 
