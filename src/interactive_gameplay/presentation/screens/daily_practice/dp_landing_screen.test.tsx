@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AudioController } from "../../../../audio/audio_controller";
 import { AppModel } from "../../../../models/app_model";
 import { AppStateContext } from "../../../../models/app_state";
+import type { JsonObject } from "../../../../models/record";
 import { setUpTestApp } from "../../../../testing/route_context";
 import { Chapter } from "../../../domain/models/interactive_book";
 import { isShellPath, SafeDpLandingScreen } from "./dp_landing_screen";
@@ -60,7 +61,7 @@ describe("the landing's rules", () => {
     expect(isShellPath(path, "stu-1")).toBe(fresh);
   });
 
-  const chapter = (topics: number, other: Record<string, unknown>) =>
+  const chapter = (topics: number, other: JsonObject) =>
     new Chapter({
       id: 1,
       other,
@@ -70,7 +71,7 @@ describe("the landing's rules", () => {
       topics: Array.from({ length: topics }, () => ({}) as never),
     });
 
-  it.each<[number, Record<string, unknown>, string]>([
+  it.each<[number, JsonObject, string]>([
     [1, { set_count: 1 }, "1 Topic | 1 Quiz"],
     [3, { set_count: 12 }, "3 Topics | 12 Quizzes"],
     [0, { set_count: 3 }, "0 Topics | 3 Quizzes"],
