@@ -242,3 +242,26 @@ test("a link through the profile chooser opens its tab, chapter and topic, and s
   await expect(linked.locator("..").getByTestId("blinking-frame")).toBeAttached();
   await expect(linked).toBeInViewport();
 });
+
+test("a teacher's link greets with the gift page, whose button opens the plain landing", async ({ page }) => {
+  await start(page);
+  await saveAuthDataAndNavigate(page, await seededUser("/interactive_gameplay/daily-practice/teacher-31"));
+  await page.getByRole("button", { name: "Aarav Sharma" }).click();
+  await expect(page).toHaveURL(/\/daily-practice\/teacher-31$/);
+  await expect(page.getByRole("img", { name: "A gift of daily practice from your teacher" })).toBeVisible();
+  await expect(tabs(page)).toHaveCount(0);
+  expect(await accessibilityFindings(page)).toEqual([]);
+  await page.getByRole("button", { name: "Start practising" }).click();
+  await expect(page).toHaveURL(LANDING);
+  await expect(chapter(page, "Number play")).toBeVisible();
+});
+
+test("a link to a subject the class lacks says so and opens the class's first subject", async ({ page }) => {
+  await start(page);
+  await saveAuthDataAndNavigate(page, await seededUser("/interactive_gameplay/daily-practice/tab/Physics"));
+  await page.getByRole("button", { name: "Aarav Sharma" }).click();
+  await expect(page).toHaveURL(/\/daily-practice\/tab\/Physics$/);
+  await expect(page.getByText("Subject not found.")).toBeVisible();
+  await expect(tab(page, "Maths")).toHaveAttribute("aria-selected", "true");
+  await expect(chapter(page, "Number play")).toBeVisible();
+});
