@@ -15,6 +15,7 @@ import { useRouteLoad } from "../../../../models/use_route_load";
 import { showToast } from "../../../../overlay/toasts";
 import { DeviceOS } from "../../../../platform/device_os";
 import { routeContext } from "../../../../routes/paths/navigation_util";
+import { segments } from "../../../../routes/paths/path_codec";
 import { Helper } from "../../../../utils/helper";
 import {
   DailyPractiseAnalyticsBloc,
@@ -90,7 +91,7 @@ const trimmed = (path: string) => path.replace(/\/+$/, "");
 export function isShellPath(path: string, studentId: string): boolean {
   const from = trimmed(path);
   return (
-    ["", "profile", "help"].some((page) => from === trimmed(`/student/${studentId}/${page}`)) ||
+    ["", "profile", "help"].some((page) => from === trimmed(`/student${segments(studentId)}/${page}`)) ||
     from === "/practice/practice-home"
   );
 }

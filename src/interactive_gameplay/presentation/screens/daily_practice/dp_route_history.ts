@@ -38,11 +38,6 @@ export function previousPath(): string | null {
   return from;
 }
 
-/** For tests: the path the last navigation left. */
-export function setPreviousPathForTest(path: string | null): void {
-  from = path;
-}
-
 // This chunk loads while the router resolves the first daily-practice page, before that
 // navigation commits, so the entry into the landing is seen.
 watchRouteHistory();
