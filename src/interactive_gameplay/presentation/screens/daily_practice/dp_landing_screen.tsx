@@ -101,7 +101,11 @@ function DpLandingPage({ isIos }: { isIos: boolean }) {
   const bloc = useHolder(DailyPracticeBloc);
   const analytics = useHolder(DailyPractiseAnalyticsBloc);
   const { className, section, subjects } = useDpSection();
-  const [tabIndex, setTabIndex] = useState(0);
+  // Back from a quiz the remembered tab shows at once, not only when the tab bar is ready.
+  const [tabIndex, setTabIndex] = useState(() => {
+    const active = bloc.getActiveTab();
+    return active === "" ? 0 : Math.max(0, subjects.indexOf(active));
+  });
   const tabController: TabController = { index: tabIndex, setIndex: setTabIndex };
   const [idMap, setIdMap] = useState<ReadonlyMap<string, number>>(new Map());
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -184,7 +188,9 @@ function DpLandingPage({ isIos }: { isIos: boolean }) {
   }, []);
 
   const onDefaultOpen = useCallback(() => {
-    const i = latest.current.subjects.indexOf(bloc.getActiveTab());
+    const active = bloc.getActiveTab();
+    // Nothing loaded yet: the empty entry of a one-subject class is no tab to select.
+    const i = active === "" ? -1 : latest.current.subjects.indexOf(active);
     if (i !== -1) setTabIndex(i);
   }, [bloc]);
 
