@@ -34,8 +34,15 @@ export interface PracticeBook {
   subject: string;
   class_name: string;
   title: string;
-  /** Worksheet ids by chapter title. */
-  chapters: Array<{ title: string; worksheetIds: string[]; documentIds: string[] }>;
+  /** Worksheet ids by chapter title; a chapter with parts shows them as nested accordions. */
+  chapters: PracticeChapter[];
+}
+
+export interface PracticeChapter {
+  title: string;
+  worksheetIds: string[];
+  documentIds: string[];
+  parts?: Array<{ title: string; worksheetIds: string[]; documentIds: string[] }>;
 }
 
 export interface PracticeSeed {
@@ -135,6 +142,8 @@ export function createPracticeSeed(): PracticeSeed {
     worksheet("ws-m8-fractions", "Fractions", "Maths"),
     worksheet("ws-m8-decimals", "Decimals", "Maths"),
     worksheet("ws-s8-light", "Light", "Science"),
+    worksheet("ws-s8-speed", "Speed and distance", "Science"),
+    worksheet("ws-s8-force", "Push and pull", "Science"),
     worksheet("ws-m5-shapes", "Shapes", "Maths"),
   ];
   const documents = [
@@ -168,7 +177,17 @@ export function createPracticeSeed(): PracticeSeed {
         subject: "Science",
         class_name: "8",
         title: "Science 8",
-        chapters: [chapter("Light", ["ws-s8-light"], ["doc-s8-light"])],
+        chapters: [
+          chapter("Light", ["ws-s8-light"], ["doc-s8-light"]),
+          // Parts of a chapter: the book shows them as accordions inside the chapter's.
+          {
+            ...chapter("Motion", [], []),
+            parts: [
+              chapter("Speed", ["ws-s8-speed"], []),
+              chapter("Force", ["ws-s8-force"], []),
+            ],
+          },
+        ],
       },
       {
         id: "book-m5",
@@ -245,4 +264,13 @@ export function createPracticeSeed(): PracticeSeed {
     practiceHomework: [],
     previewGrants: new Map(),
   };
+}
+
+/**
+ * The practice section the local backend serves: the phone build's, with the practice tab on. The
+ * shipped fall-back file keeps the tab off, so a device that cannot fetch the configuration has none.
+ */
+export function servedPracticeConfig(shipped: string): string {
+  const config = JSON.parse(shipped) as Record<string, unknown>;
+  return `${JSON.stringify({ ...config, is_enabled: true }, null, 2)}\n`;
 }

@@ -5,6 +5,7 @@ import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import type { PracticeBook } from "../seed_practice.ts";
+import { nextId, SEEDED_SET_ID } from "../seed_quiz.ts";
 import type { BackendService } from "./backend_service.ts";
 import { callerPhone, readBody, refuseOthers } from "./worksheet_service.ts";
 
@@ -27,6 +28,29 @@ function bookCard(book: PracticeBook, contentType: string): Json {
     parent_type: "tab",
     parent_title: book.subject,
   };
+}
+
+/**
+ * A quick quiz as the quiz backend's set: a new set that plays the seeded set's collections, so the
+ * set landing it leads to is a real one.
+ */
+function rapidQuizSet(state: BackendState, title: string): number {
+  const quiz = state.seed.quiz;
+  const id = nextId(quiz, "sets");
+  quiz.sets.push({
+    id,
+    title: title || "Quick quiz",
+    class: "8th",
+    subject: "Mathematics",
+    description: "A quick quiz",
+    attempts: 0,
+    duration: 600,
+    type: "practice",
+  });
+  for (const link of quiz.set_collections.filter((l) => l.set_id === SEEDED_SET_ID)) {
+    quiz.set_collections.push({ ...link, id: nextId(quiz, "set_collections"), set_id: id });
+  }
+  return id;
 }
 
 export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
@@ -82,32 +106,47 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     if (data instanceof Response) return data;
     const book = practice.books.find((b) => b.id === data.child_id);
     if (!book) return c.json({ message: "No such book" }, 404);
-    const accordions = book.chapters.map((chapter, i) => ({
-      id: `${book.id}-ch${i + 1}`,
-      title: chapter.title,
-      sub_title: `Chapter ${i + 1}`,
-      children: (kind === "worksheets" ? chapter.worksheetIds : chapter.documentIds).map((id) => {
-        const sheet = practice.worksheets.get(id);
-        const doc = practice.documents.get(id);
-        return {
+    const card = (id: string) => {
+      const sheet = practice.worksheets.get(id);
+      const doc = practice.documents.get(id);
+      return {
+        id,
+        type: "card",
+        accordion_data: null,
+        card_data: {
           id,
-          type: "card",
-          accordion_data: null,
-          card_data: {
-            id,
-            child_type: kind === "worksheets" ? "worksheet" : "document",
-            parent_type: "book",
-            parent_title: book.title,
-            banner: sheet?.banner ?? `${CDN}/${id}.png`,
-            title: sheet?.title ?? (doc?.file_name as string | undefined) ?? id,
-            sub_title: sheet ? `${sheet.question_count} questions` : "PDF",
-            question_count: sheet?.question_count ?? null,
-            quiz_duration: sheet ? Number(sheet.duration) * 60 : null,
-            cta: kind === "worksheets" ? `/practice/worksheet/${id}` : `/practice/document/${id}`,
-          },
-        };
-      }),
-    }));
+          child_type: kind === "worksheets" ? "worksheet" : "document",
+          parent_type: "book",
+          parent_title: book.title,
+          banner: sheet?.banner ?? `${CDN}/${id}.png`,
+          title: sheet?.title ?? (doc?.file_name as string | undefined) ?? id,
+          sub_title: sheet ? `${sheet.question_count} questions` : "PDF",
+          question_count: sheet?.question_count ?? null,
+          quiz_duration: sheet ? Number(sheet.duration) * 60 : null,
+          // The preview pages of the app.
+          cta: kind === "worksheets" ? `/worksheet/${id}` : `/document/${id}`,
+        },
+      };
+    };
+    const ids = (part: { worksheetIds: string[]; documentIds: string[] }) =>
+      kind === "worksheets" ? part.worksheetIds : part.documentIds;
+    const accordions = book.chapters.map((chapter, i) => {
+      const id = `${book.id}-ch${i + 1}`;
+      const children = chapter.parts
+        ? chapter.parts.map((part, j) => ({
+            id: `${id}-p${j + 1}`,
+            type: "accordion",
+            card_data: null,
+            accordion_data: {
+              id: `${id}-p${j + 1}`,
+              title: part.title,
+              sub_title: `Part ${j + 1}`,
+              children: ids(part).map(card),
+            },
+          }))
+        : ids(chapter).map(card);
+      return { id, title: chapter.title, sub_title: `Chapter ${i + 1}`, children };
+    });
     return ok(c, {
       title: book.title,
       sub_title: kind === "worksheets" ? "Worksheets" : "Documents",
@@ -211,6 +250,7 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     }
     const n = practice.practiceHomework.length + 1;
     const homeworkId = `practice-hw-${n}`;
+    const setId = type === "interactive_rapid_quiz" ? rapidQuizSet(state, homework.title as string) : null;
     practice.practiceHomework.push({
       student_id: homework.student_id as string,
       homework_type: type,
@@ -226,7 +266,7 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
         teacher_id: "practice",
         metadata: {
           worksheet_homework_id: type === "worksheet_homework" ? 9000 + n : null,
-          set_id: type === "interactive_rapid_quiz" ? 7000 + n : null,
+          set_id: setId,
         },
       },
     });
