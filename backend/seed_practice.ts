@@ -182,10 +182,7 @@ export function createPracticeSeed(): PracticeSeed {
           // Parts of a chapter: the book shows them as accordions inside the chapter's.
           {
             ...chapter("Motion", [], []),
-            parts: [
-              chapter("Speed", ["ws-s8-speed"], []),
-              chapter("Force", ["ws-s8-force"], []),
-            ],
+            parts: [chapter("Speed", ["ws-s8-speed"], []), chapter("Force", ["ws-s8-force"], [])],
           },
         ],
       },

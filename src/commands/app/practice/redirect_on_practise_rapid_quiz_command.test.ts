@@ -31,7 +31,7 @@ describe("RedirectOnPractiseRapidQuizCommand", () => {
 });
 
 describe("GetParamFromRouteCommand", () => {
-  it("gives the parameter as written into the path, and \"not-found\" for one the route lacks", () => {
+  it('gives the parameter as written into the path, and "not-found" for one the route lacks', () => {
     // The router hands over its parameters with the percent-escapes decoded.
     const param = (value: string) => decodeURIComponent(encodePathValue(value));
     app.route.params = { heading: param("Ready? 50% done / almost"), subHeading: param("") };
