@@ -263,11 +263,47 @@ export function createPracticeSeed(): PracticeSeed {
   };
 }
 
+/** "8" → "8th": the class names the app's profiles carry (see the registration's class choices). */
+export function classChoice(className: string): string {
+  const n = Number(className);
+  if (!/^\d+$/.test(className) || n < 1) return className;
+  const suffix = n % 100 >= 11 && n % 100 <= 13 ? "th" : (["th", "st", "nd", "rd"][n % 10] ?? "th");
+  return `${n}${suffix}`;
+}
+
+/** The number of a class name: "8th" and "8" are one class. */
+export const classNumber = (className: string): string => className.replace(/^(\d+)(st|nd|rd|th)$/, "$1");
+
+/** A map keyed by class numbers, with each class also under its profile name ("8" and "8th"). */
+function byClassChoice(map: unknown): unknown {
+  if (typeof map !== "object" || map === null || Array.isArray(map)) return map;
+  const out: Record<string, unknown> = { ...map };
+  for (const [key, value] of Object.entries(map)) out[classChoice(key)] ??= value;
+  return out;
+}
+
 /**
- * The practice section the local backend serves: the phone build's, with the practice tab on. The
- * shipped fall-back file keeps the tab off, so a device that cannot fetch the configuration has none.
+ * The practice section the local backend serves: the phone build's, with the practice tab on and
+ * the class tables also under the class names the seeded profiles carry. The shipped fall-back file
+ * keeps the tab off, so a device that cannot fetch the configuration has none.
  */
 export function servedPracticeConfig(shipped: string): string {
   const config = JSON.parse(shipped) as Record<string, unknown>;
-  return `${JSON.stringify({ ...config, is_enabled: true }, null, 2)}\n`;
+  const home = (config.home ?? {}) as Record<string, unknown>;
+  const section = (value: unknown) =>
+    typeof value === "object" && value !== null
+      ? { ...value, classToSubjects: byClassChoice((value as Record<string, unknown>).classToSubjects) }
+      : value;
+  const served = {
+    ...config,
+    is_enabled: true,
+    home: {
+      ...home,
+      banners: byClassChoice(home.banners),
+      select_subject: byClassChoice(home.select_subject),
+      section1: section(home.section1),
+      section2: section(home.section2),
+    },
+  };
+  return `${JSON.stringify(served, null, 2)}\n`;
 }

@@ -4,7 +4,7 @@
 import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
-import type { PracticeBook } from "../seed_practice.ts";
+import { classNumber, type PracticeBook } from "../seed_practice.ts";
 import { nextId, SEEDED_SET_ID } from "../seed_quiz.ts";
 import type { BackendService } from "./backend_service.ts";
 import { callerPhone, readBody, refuseOthers } from "./worksheet_service.ts";
@@ -15,12 +15,17 @@ const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null 
 const ok = (c: Context<BackendEnv>, data: Json) => c.json({ status: true, code: 200, error: null, data });
 
 const CONTENT_TYPES = ["worksheet_content", "document_content"];
-const CDN = "https://cdn.example.in/practice";
 
-function bookCard(book: PracticeBook, contentType: string): Json {
+/** A picture the backend draws itself (see quiz_assets_service.ts), on the backend's own origin. */
+const picture = (c: Context<BackendEnv>, name: string) =>
+  `${new URL(c.req.url).origin}/quiz-assets/${name}.svg`;
+const coverOf = (subject: string) =>
+  subject === "Maths" ? "cover-maths" : subject === "Science" ? "cover-science" : "cover-compare";
+
+function bookCard(c: Context<BackendEnv>, book: PracticeBook, contentType: string): Json {
   return {
     id: book.id,
-    banner: `${CDN}/${book.id}.png`,
+    banner: picture(c, coverOf(book.subject)),
     child_type: "book",
     title: book.title,
     sub_title: contentType === "document_content" ? "Notes and documents" : "Worksheets",
@@ -72,7 +77,8 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     if (refused) return refused;
     const contentType = data.content_type as string;
     if (!CONTENT_TYPES.includes(contentType)) return c.json({ message: "Unknown content_type" }, 400);
-    const books = practice.books.filter((b) => b.class_name === data.class_name);
+    const className = classNumber(data.class_name as string);
+    const books = practice.books.filter((b) => b.class_name === className);
     const tabs: Record<string, Json | null> = {};
     for (const [i, subject] of ["Maths", "Science", "English"].entries()) {
       const own = books.filter((b) => b.subject === subject);
@@ -82,7 +88,7 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
           : {
               subject,
               class_name: data.class_name,
-              children: own.map((b) => bookCard(b, contentType)),
+              children: own.map((b) => bookCard(c, b, contentType)),
               supported_build_number: 1,
               tab_slug: subject.toLowerCase(),
               tab_id: i + 1,
@@ -118,7 +124,7 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
           child_type: kind === "worksheets" ? "worksheet" : "document",
           parent_type: "book",
           parent_title: book.title,
-          banner: sheet?.banner ?? `${CDN}/${id}.png`,
+          banner: picture(c, kind === "worksheets" ? "cover-fractions" : "cover-decimals"),
           title: sheet?.title ?? (doc?.file_name as string | undefined) ?? id,
           sub_title: sheet ? `${sheet.question_count} questions` : "PDF",
           question_count: sheet?.question_count ?? null,
@@ -169,8 +175,9 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
       const refused = refuseOthers(state, c, phone, q.student_id);
       if (refused) return refused;
     }
-    const chapters = practice.quizChapters.get(`${q.class_name}:${q.subject}`) ?? [];
-    const book = practice.books.find((b) => b.class_name === q.class_name && b.subject === q.subject);
+    const className = classNumber(q.class_name);
+    const chapters = practice.quizChapters.get(`${className}:${q.subject}`) ?? [];
+    const book = practice.books.find((b) => b.class_name === className && b.subject === q.subject);
     return ok(c, {
       distribution: {
         type: "quiz",
