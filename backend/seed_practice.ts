@@ -274,6 +274,21 @@ export function classChoice(className: string): string {
 /** The number of a class name: "8th" and "8" are one class. */
 export const classNumber = (className: string): string => className.replace(/^(\d+)(st|nd|rd|th)$/, "$1");
 
+// The practice home's carousel shows its pages at 4:3: the local backend serves a picture drawn so.
+const CARD_BANNER = "/assets/images/remote_configs/practice_banner_quiz_card.svg";
+
+function withCardBanners(map: unknown): unknown {
+  if (typeof map !== "object" || map === null || Array.isArray(map)) return map;
+  return Object.fromEntries(
+    Object.entries(map).map(([key, list]) => [
+      key,
+      Array.isArray(list)
+        ? list.map((b) => (typeof b === "object" && b !== null ? { ...b, image: CARD_BANNER } : b))
+        : list,
+    ]),
+  );
+}
+
 /** A map keyed by class numbers, with each class also under its profile name ("8" and "8th"). */
 function byClassChoice(map: unknown): unknown {
   if (typeof map !== "object" || map === null || Array.isArray(map)) return map;
@@ -299,7 +314,7 @@ export function servedPracticeConfig(shipped: string): string {
     is_enabled: true,
     home: {
       ...home,
-      banners: byClassChoice(home.banners),
+      banners: byClassChoice(withCardBanners(home.banners)),
       select_subject: byClassChoice(home.select_subject),
       section1: section(home.section1),
       section2: section(home.section2),

@@ -141,7 +141,7 @@ export function PracticeBookScreen() {
       );
     } else if (next instanceof CreatePracticeQuizHomeworkFailedState) {
       startedQuiz.current = false;
-      new SnackBarHelper().showToast(next.message);
+      new SnackBarHelper(hasRouteContext() ? routeContext().overlay : null).showToast(next.message);
     } else if (next instanceof PracticeErrorState) {
       startedQuiz.current = false;
     }
