@@ -13,7 +13,7 @@ import { PracticeBloc } from "../../../domain/bloc/practice/practice_bloc";
 import { DpBanner } from "../../components/daily_practice/dp_banner";
 import { useHolder } from "../../utils/route_holders";
 import styles from "./practice_home.module.css";
-import { PracticeSection } from "./practice_section";
+import { cameFromShellTab, PracticeSection } from "./practice_section";
 import { usePracticeScroll } from "./practice_support";
 
 /** Only the placeholders named "class" are filled; any other stays as written. */
@@ -35,9 +35,14 @@ export function PracticeHome() {
 
   useBackPressStateMixin();
 
-  // Entering the route: back to where the list was left.
+  // Entering the route: back to where the list was left, or the top when coming from another tab
+  // of the shell (the sections then start afresh).
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per entry
-  useLayoutEffect(() => restoreScroll(), []);
+  useLayoutEffect(() => {
+    const previous = hasRouteContext() ? (routeContext().previousPath?.() ?? "") : "";
+    if (cameFromShellTab(previous, appModel.currentStudent?.id ?? "")) window.scrollTo({ top: 0 });
+    else restoreScroll();
+  }, []);
 
   const goBack = () => {
     if (!hasRouteContext()) return;
