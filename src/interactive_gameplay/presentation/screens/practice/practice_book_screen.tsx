@@ -254,7 +254,8 @@ function BookView({
     <>
       <p className={styles.subTitle}>{fillTemplate(subTitle, { class: className })}</p>
       <h1 className={styles.title}>
-        {fillTemplate(title, { class: className, subject, title: book?.title ?? "" })}
+        {/* Without a configured title, the book's own. */}
+        {fillTemplate(title || "{title}", { class: className, subject, title: book?.title ?? "" })}
       </h1>
       {accordions.length === 0 ? (
         <div className={styles.comingSoon}>

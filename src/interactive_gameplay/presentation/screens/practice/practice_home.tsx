@@ -67,7 +67,8 @@ export function PracticeHome() {
       <ActionBar onPressed={goBack} />
       <div className={styles.inset}>
         <p className={styles.subTitle}>{fillClass(home?.subTitle ?? "", className)}</p>
-        <h1 className={styles.title}>{home?.title ?? ""}</h1>
+        {/* Before the configuration has come in, the page is still the practice page. */}
+        <h1 className={styles.title}>{home?.title || "Practice"}</h1>
         <p className={styles.subTitle2}>{home?.subTitle2 ?? ""}</p>
       </div>
       {banners.length > 0 && (

@@ -51,10 +51,14 @@ export function PracticeSection({ title, subjects: configured, contentType }: Pr
     return remembered === "" ? 0 : Math.max(0, subjects.indexOf(remembered));
   });
 
+  const hasStudent = appModel.currentStudent !== null;
+
   const load = useCallback(async () => {
+    // Without a chosen student there is no class to load for.
+    if (!hasStudent) return;
     const buildNumber = await practiceBuildNumber(appModel);
     bloc.add(new PracticeLoadEvent(className, studentId, contentType, buildNumber));
-  }, [appModel, bloc, className, studentId, contentType]);
+  }, [appModel, bloc, className, studentId, contentType, hasStudent]);
 
   // Entering the route: from another tab of the shell the section starts afresh.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per entry
@@ -77,7 +81,13 @@ export function PracticeSection({ title, subjects: configured, contentType }: Pr
   };
 
   let body: ReactNode;
-  if (state instanceof PracticeErrorState) {
+  if (!hasStudent) {
+    body = (
+      <div className={styles.comingSoon}>
+        <DpComingSoon />
+      </div>
+    );
+  } else if (state instanceof PracticeErrorState) {
     body = <PracticeErrorView state={state} onRetry={() => void load()} />;
   } else if (state instanceof PracticeLoadedState) {
     const index = Math.min(selected, Math.max(0, subjects.length - 1));
