@@ -28,12 +28,7 @@ async function openPracticeHome(page: Page): Promise<void> {
     await backPress(page);
     await expect(sheet).toBeHidden();
   }
-  // The shell reads the remote configuration when it is built, and the configuration comes in after
-  // the first pages: the profile tab builds it anew (as often as it takes) with the practice tab on.
-  await expect(async () => {
-    await tab(page, "Profile").click();
-    await expect(tab(page, "Practice")).toBeVisible({ timeout: 500 });
-  }).toPass();
+  // The practice tab is there once the remote configuration has come in.
   await tab(page, "Practice").click();
   await expect(page).toHaveURL(/\/practice\/practice-home$/);
 }
@@ -102,6 +97,7 @@ test("a worksheet book opens its chapters, a part alone inside its chapter, and 
 test("a quiz-book topic makes a quick quiz: the loader with its heading, then the set landing in its place", async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   await page.clock.install();
   await openPracticeHome(page);
   // The banner leads to the subject picker of the quick quiz, a subject to its quiz book.
@@ -178,19 +174,30 @@ test('a book that fails to load shows the error view, and "Try again!" loads it'
 });
 
 for (const width of [360, 800]) {
-  test(`the practice home and a book look finished at ${width} px`, async ({ page }, info) => {
+  test(`the practice pages look finished at ${width} px`, async ({ page }, info) => {
+    test.setTimeout(60_000);
     await page.setViewportSize({ width, height: 780 });
+    const shot = async (name: string) => {
+      // Nothing runs off the side of the screen.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      await page.screenshot({ path: info.outputPath(`${name}-${width}.png`), fullPage: true });
+    };
     await openPracticeHome(page);
-    await expect(section(page, "Worksheets").getByRole("button", { name: /Maths 8/ })).toBeVisible();
-    // Nothing runs off the side of the screen.
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
-    await page.screenshot({ path: info.outputPath(`practice-home-${width}.png`), fullPage: true });
-    await section(page, "Worksheets")
-      .getByRole("button", { name: /Maths 8/ })
-      .click();
+    const worksheets = section(page, "Worksheets");
+    await expect(worksheets.getByRole("button", { name: /Maths 8/ })).toBeVisible();
+    await shot("practice-home");
+    await worksheets.getByRole("button", { name: /Maths 8/ }).click();
     await page.getByRole("button", { name: /^Rational numbers/ }).click();
     await expect(page.getByRole("button", { name: /Fractions/ })).toBeVisible();
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
-    await page.screenshot({ path: info.outputPath(`practice-book-${width}.png`), fullPage: true });
+    await shot("practice-book");
+
+    await backPress(page);
+    await page.getByRole("button", { name: "Banner 1" }).first().click();
+    await expect(page.getByRole("button", { name: "Social Science" })).toBeVisible();
+    await shot("select-subject");
+    await page.getByRole("button", { name: "Maths" }).click();
+    await page.getByRole("button", { name: /^Rational numbers/ }).click();
+    await expect(page.getByRole("button", { name: "Start quiz: Fractions" })).toBeVisible();
+    await shot("quiz-book");
   });
 }

@@ -7,6 +7,7 @@ import { useBackPressStateMixin } from "../../../../back_press/use_back_press_st
 import { ActionBar } from "../../../../components/common/action_bar";
 import type { PracticeConfig } from "../../../../data/remote_config/practice_config";
 import { useAppModel } from "../../../../models/app_state";
+import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
 import { hasRouteContext, NavigationUtil, routeContext } from "../../../../routes/paths/navigation_util";
 import { Helper } from "../../../../utils/helper";
 import { isAppPath } from "../../../../utils/outside_link";
@@ -83,6 +84,7 @@ function headerTexts(config: PracticeConfig | null | undefined, kind: ContentKin
 
 export function PracticeBookScreen() {
   const appModel = useAppModel();
+  useRemoteConfigArrival();
   const bloc = useHolder(PracticeBloc);
   const state = useBloc(bloc);
   const { pathname } = useLocation();

@@ -6,6 +6,7 @@ import { GotoDpCtaCommand } from "../../../../commands/app/practice/goto_dp_cta_
 import { ActionBar } from "../../../../components/common/action_bar";
 import type { PracticeHomeSectionConfig } from "../../../../data/remote_config/practice_config";
 import { useAppModel } from "../../../../models/app_state";
+import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
 import { DeviceOS } from "../../../../platform/device_os";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { Helper } from "../../../../utils/helper";
@@ -27,6 +28,7 @@ function subjectsOf(section: PracticeHomeSectionConfig | null | undefined, class
 
 export function PracticeHome() {
   const appModel = useAppModel();
+  useRemoteConfigArrival();
   const bloc = useHolder(PracticeBloc);
   const className = Helper.getClassNameFromAppModel(appModel);
   const home = appModel.remoteConfig?.practiceConfig?.home;

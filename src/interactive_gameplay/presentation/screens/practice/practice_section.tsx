@@ -54,8 +54,9 @@ export function PracticeSection({ title, subjects: configured, contentType }: Pr
   const hasStudent = appModel.currentStudent !== null;
 
   const load = useCallback(async () => {
-    // Without a chosen student there is no class to load for.
-    if (!hasStudent) return;
+    // Without a chosen student there is no class to load for; without a content type (the
+    // configuration has not come in yet) nothing to ask for.
+    if (!hasStudent || contentType === "") return;
     const buildNumber = await practiceBuildNumber(appModel);
     bloc.add(new PracticeLoadEvent(className, studentId, contentType, buildNumber));
   }, [appModel, bloc, className, studentId, contentType, hasStudent]);
@@ -72,8 +73,12 @@ export function PracticeSection({ title, subjects: configured, contentType }: Pr
         bloc.add(new TabChangeEvent(first, contentType));
       }
     }
-    void load();
   }, []);
+
+  // And the load, again when the configuration names the section's content later.
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   const select = (index: number) => {
     setSelected(index);
@@ -89,7 +94,7 @@ export function PracticeSection({ title, subjects: configured, contentType }: Pr
     );
   } else if (state instanceof PracticeErrorState) {
     body = <PracticeErrorView state={state} onRetry={() => void load()} />;
-  } else if (state instanceof PracticeLoadedState) {
+  } else if (state instanceof PracticeLoadedState && state.contentGroups.has(`${className}_${contentType}`)) {
     const index = Math.min(selected, Math.max(0, subjects.length - 1));
     const subject = subjects[index] ?? "";
     const tab = state.contentGroups.get(`${className}_${contentType}`)?.[subject] ?? null;

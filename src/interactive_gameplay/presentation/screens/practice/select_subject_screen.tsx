@@ -6,6 +6,7 @@ import { ActionBar } from "../../../../components/common/action_bar";
 import { Banner } from "../../../../data/remote_config/banner";
 import type { SelectSubjectConfig } from "../../../../data/remote_config/practice_config";
 import { useAppModel } from "../../../../models/app_state";
+import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { Helper } from "../../../../utils/helper";
 import { fillTemplate } from "../../../../utils/text_template";
@@ -25,6 +26,7 @@ export function tileAction(tile: SelectSubjectConfig): string {
 
 export function SelectSubjectScreen() {
   const appModel = useAppModel();
+  useRemoteConfigArrival();
   const type = usePathValue("type") ?? "";
   const home = appModel.remoteConfig?.practiceConfig?.home;
   const tiles = home?.selectSubject?.[Helper.getClassNameFromAppModel(appModel)] ?? [];
