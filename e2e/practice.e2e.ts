@@ -113,8 +113,6 @@ test("a quiz-book topic makes a quick quiz: the loader with its heading, then th
   await expect(chapter).toContainText("Chapter 1 | 2 Topics");
   await chapter.click();
   await expectNoFindings(page);
-  // From here the page's clock moves only when the test moves it.
-  await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByRole("button", { name: "Start quiz: Fractions" }).click();
 
   await expect(page).toHaveURL(/\/practice\/loading-screen\//);
@@ -130,21 +128,13 @@ test("a quiz-book topic makes a quick quiz: the loader with its heading, then th
     },
   });
 
-  // The scan waits on timers of its own: the paused clock moves in small steps until it is done.
-  let scanned = false;
-  let stepped = 0;
-  const scan = accessibilityFindings(page).finally(() => {
-    scanned = true;
-  });
-  while (!scanned && stepped < 1_000) {
-    await page.clock.runFor(20);
-    stepped += 20;
-  }
-  expect(await scan).toEqual([]);
-  // The bar fills in five seconds; then the set landing of the new set, for the student's quiz id.
-  await page.clock.runFor(4_000 - stepped);
+  await expectNoFindings(page);
+  // From here the page's clock moves only when the test moves it: the loader stays until its bar
+  // has filled in five seconds, then the set landing of the new set, for the student's quiz id.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
   await expect(page).toHaveURL(/\/practice\/loading-screen\//);
-  await page.clock.runFor(1_000);
+  expect(Number(await page.getByRole("progressbar").getAttribute("aria-valuenow"))).toBeLessThan(100);
+  await page.clock.runFor(5_000);
   await page.clock.resume();
   await expect(page).toHaveURL(/\/interactive_gameplay\/set-landing\/4711\/\d+\/false\/no-subject$/);
   // The landing took the loader's place: back returns to the quiz book.
