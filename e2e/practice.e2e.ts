@@ -58,6 +58,8 @@ test("the practice tab shows both sections with the class's subjects and their b
 test("a worksheet book opens its chapters, a part alone inside its chapter, and its cards", async ({
   page,
 }) => {
+  // A short screen, so the open book scrolls.
+  await page.setViewportSize({ width: 390, height: 560 });
   await openPracticeHome(page);
   const worksheets = section(page, "Worksheets");
   await worksheets.getByRole("tab", { name: "Science", exact: true }).click();
@@ -78,13 +80,20 @@ test("a worksheet book opens its chapters, a part alone inside its chapter, and 
   await expect(motion).toHaveAttribute("aria-expanded", "true");
   await expect(force).toHaveAttribute("aria-expanded", "false");
   await expectNoFindings(page);
-  await page.getByRole("button", { name: /Speed and distance/ }).click();
+  // Scrolled down to the card: the way back comes to the same place.
+  const card = page.getByRole("button", { name: /Speed and distance/ });
+  await card.scrollIntoViewIfNeeded();
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const offset = await page.evaluate(() => window.scrollY);
+  expect(offset).toBeGreaterThan(0);
+  await card.click();
   await expect(page).toHaveURL(/\/worksheet\/ws-s8-speed$/);
 
   // Back to the book as it was left, from memory, then to the practice home on its chosen subject.
   await backPress(page);
   await expect(page).toHaveURL(/\/practice\/worksheets\/Science\/2\/book-s8$/);
   await expect(speed).toHaveAttribute("aria-expanded", "true");
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(offset);
   expect(await requests("/root2/ts/v3/getWorksheets")).toHaveLength(1);
   await backPress(page);
   await expect(page).toHaveURL(/\/practice\/practice-home$/);
