@@ -146,6 +146,7 @@ test("a quiz-book topic makes a quick quiz: the loader with its heading, then th
   await page.clock.runFor(5_000);
   await page.clock.resume();
   await expect(page).toHaveURL(/\/interactive_gameplay\/set-landing\/4711\/\d+\/false\/no-subject$/);
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
   // The landing took the loader's place: back returns to the quiz book.
   await backPress(page);
   await expect(page).toHaveURL(/\/practice\/quizzes\/Maths$/);
