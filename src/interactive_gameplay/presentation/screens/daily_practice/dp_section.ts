@@ -3,6 +3,7 @@
 import { useMemo } from "react";
 import type { DailyPractice } from "../../../../data/remote_config/daily_practice";
 import { useAppModel } from "../../../../models/app_state";
+import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
 import { Helper } from "../../../../utils/helper";
 import { dpTabSubjects } from "../../../domain/bloc/daily_practice/daily_practice_bloc";
 
@@ -15,6 +16,8 @@ export interface DpSection {
 
 export function useDpSection(): DpSection {
   const appModel = useAppModel();
+  // A landing opened before the configuration came in is drawn again when it does.
+  useRemoteConfigArrival();
   const className = Helper.getClassNameFromAppModel(appModel);
   const section = appModel.remoteConfig?.dailyPractice ?? null;
   const listed = section?.classToSubjects?.[className];
