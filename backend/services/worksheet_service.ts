@@ -95,6 +95,13 @@ function worksheetAnswer(sheet: WorksheetJson, homework: WorksheetHomeworkSeed |
   };
 }
 
+/** The status the list shows for each stage a worksheet is at (the service sends it as text to show). */
+const STATUS_TEXT: Record<string, string> = {
+  not_started: "Not started",
+  in_progress: "In progress",
+  submitted: "Submitted",
+};
+
 const ok = (c: Context<BackendEnv>, data: Json) => c.json({ status: true, code: 200, error: null, data });
 
 const WORKSHEET_CALL = {
@@ -134,7 +141,7 @@ export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
             id,
             banner: sheet.banner,
             title: sheet.title,
-            status: progress.status,
+            status: STATUS_TEXT[progress.status] ?? progress.status,
             version_id: sheet.version_id,
             question_attempted: progress.question_attempted,
             question_count: sheet.question_count,
