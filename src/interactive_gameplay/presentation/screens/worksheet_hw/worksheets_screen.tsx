@@ -26,6 +26,7 @@ import {
 import { getIt } from "../../../domain/di/get_it";
 import { AppRepositoryToken } from "../../../domain/di/tokens";
 import type { WorksheetHomeworkWorksheet } from "../../../domain/models/worksheet_rest_records";
+import { CircularProgress } from "../../components/common/circular_progress";
 import { WorksheetHwErrorView } from "../../components/worksheet_hw/worksheet_hw_error_view";
 import { WorksheetHwPaths } from "../../navigations/interactive_paths";
 import { usePathValue } from "../../navigations/path_values";
@@ -133,11 +134,7 @@ export function WorksheetsScreen() {
       </>
     );
   } else {
-    body = (
-      <div className={styles.waiting} role="status" aria-label="Loading the worksheets">
-        <span className={styles.spinner} />
-      </div>
-    );
+    body = <CircularProgress label="Loading the worksheets" />;
   }
 
   return <main className={styles.page}>{body}</main>;
