@@ -49,7 +49,7 @@ test.describe("the interactive area's routes", () => {
     await expect(page.getByRole("navigation", { name: "Student" })).toBeVisible();
     await reportNetwork(page, false);
     await saveAuthDataAndNavigate(page, { ...(await signedIn()), route: "/worksheet_hw/worksheets/hw-1" });
-    await expect(page.getByRole("heading", { name: "Worksheets" })).toBeVisible();
+    await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/hw-1$/);
     await expect(sheet(page)).toBeVisible();
   });
 

@@ -4,6 +4,7 @@
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
 import { SetCurrentHomeworkCommand } from "../../../../commands/app/homework/set_current_homework_command";
+import { SelectLinkedStudent } from "../../../../commands/app/profiles/select_linked_student";
 import { ActionBar } from "../../../../components/common/action_bar";
 import { ShimmerView } from "../../../../components/common/shimmer_view";
 import { Homework } from "../../../../data/homework";
@@ -71,6 +72,14 @@ export function WorksheetsScreen() {
   useRouteLoad(
     async (run) => {
       await whenBootstrapped(appModel);
+      // Opened without a student (a handed-over address): the only profile, else the chooser.
+      if (!appModel.currentStudent) {
+        const chosen = await new SelectLinkedStudent().run(null, {
+          preview: appModel.homeworkPreview,
+          selectOnlyProfile: true,
+        });
+        if (chosen.kind === "refused" || !run.active) return;
+      }
       const ids = await mongoToGraphQlIdMap(appModel);
       if (!run.active) return;
       graphQlId.current = ids.get(appModel.currentStudent?.id ?? "") ?? -1;
