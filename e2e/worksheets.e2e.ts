@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { addFault, requests } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
+import { servePictures } from "./pictures";
 import { seededUser } from "./school_session";
 
 const MATHS = "/classroom/cls-maths-8a/stu-aarav-01/";
@@ -12,13 +13,6 @@ const HOMEWORK = "Integers, squares and square roots";
 const LIST_URL = /\/worksheet_hw\/worksheets\/wshw-aarav-2$/;
 const WORKSHEET_URL = /\/worksheet_hw\/worksheet\/ws-m8-integers\/ws-m8-integers-v1$/;
 const BASES = ["/root2/ts", "/test/ts"];
-
-/** The seeded pictures live on a content host the tests cannot reach: they get our own artwork. */
-async function servePictures(page: Page): Promise<void> {
-  await page.route("https://cdn.example.in/**", (route) =>
-    route.fulfill({ path: "public/assets/images/homework_asset.png", contentType: "image/png" }),
-  );
-}
 
 const sent = async (path: string) =>
   (await Promise.all(BASES.map((base) => requests(`${base}${path}`)))).flat();
