@@ -24,7 +24,17 @@ async function openList(page: Page): Promise<void> {
   await saveAuthDataAndNavigate(page, await seededUser(MATHS));
   await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
   const card = page.getByRole("list", { name: "Homework" }).getByRole("button").filter({ hasText: HOMEWORK });
-  await card.scrollIntoViewIfNeeded();
+  // The list draws the cards near the viewport: it is scrolled down until the card is drawn.
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => {
+        const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
+        if (list) list.scrollTop = list.scrollHeight;
+        window.scrollTo(0, document.body.scrollHeight);
+      });
+      return card.count();
+    })
+    .toBe(1);
   await card.click();
   await expect(page).toHaveURL(LIST_URL);
   await expect(page.getByRole("heading", { name: HOMEWORK })).toBeVisible();
