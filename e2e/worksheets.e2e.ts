@@ -18,7 +18,7 @@ const sent = async (path: string) =>
   (await Promise.all(BASES.map((base) => requests(`${base}${path}`)))).flat();
 
 /** From the maths classroom, the worksheet homework's card. */
-async function openList(page: Page): Promise<void> {
+async function openList(page: Page, whileLoading?: () => Promise<void>): Promise<void> {
   await servePictures(page);
   await page.goto("/");
   await saveAuthDataAndNavigate(page, await seededUser(MATHS));
@@ -37,6 +37,7 @@ async function openList(page: Page): Promise<void> {
     .toBe(1);
   await card.click();
   await expect(page).toHaveURL(LIST_URL);
+  await whileLoading?.();
   await expect(page.getByRole("heading", { name: HOMEWORK })).toBeVisible();
 }
 
@@ -75,9 +76,17 @@ test("a worksheet homework's card opens its worksheets with their progress; a ca
   expect(await sent("/v3//getWorksheetHomework/")).toHaveLength(2);
 });
 
-test("the list looks finished at 800 px", async ({ page }, info) => {
+test("the list looks finished at 800 px, its placeholder too", async ({ page }, info) => {
   await page.setViewportSize({ width: 800, height: 780 });
-  await openList(page);
+  // A slow list: its placeholder stands in until it comes.
+  for (const base of BASES) {
+    await addFault({ path: `${base}/v3//getWorksheetHomework/`, delayMs: 1500, times: 1 });
+  }
+  await openList(page, async () => {
+    const placeholder = page.getByRole("status", { name: "Loading the worksheets" });
+    await expect(placeholder).toHaveAttribute("aria-busy", "true");
+    await page.screenshot({ path: info.outputPath("worksheets-placeholder-800.png") });
+  });
   const [first, second] = await page
     .getByRole("list", { name: "Worksheets" })
     .getByRole("button")
