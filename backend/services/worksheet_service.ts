@@ -102,6 +102,10 @@ const STATUS_TEXT: Record<string, string> = {
   submitted: "Submitted",
 };
 
+/** A worksheet's cover on the list, drawn by the backend itself (see quiz_assets_service.ts). */
+const coverUrl = (c: Context<BackendEnv>, sheet: WorksheetJson) =>
+  `${new URL(c.req.url).origin}/quiz-assets/${sheet.tags.includes("Science") ? "cover-science" : "cover-maths"}.svg`;
+
 const ok = (c: Context<BackendEnv>, data: Json) => c.json({ status: true, code: 200, error: null, data });
 
 const WORKSHEET_CALL = {
@@ -139,7 +143,7 @@ export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
         return [
           {
             id,
-            banner: sheet.banner,
+            banner: coverUrl(c, sheet),
             title: sheet.title,
             status: STATUS_TEXT[progress.status] ?? progress.status,
             version_id: sheet.version_id,
