@@ -590,6 +590,20 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
         mcq("q-pu-2", "Which joins two items in a list?", [",", "!", "?"], 1),
       ],
     }),
+    // A worksheet homework: its card opens the list of its worksheets (the practice seed's
+    // "wshw-aarav-2"); older than the classroom's other homework, so it comes last.
+    homework({
+      ...maths8,
+      studentHomeworkId: "shw-aarav-ws-2",
+      studentId: AARAV,
+      homeworkId: "wshw-aarav-2",
+      title: "Integers, squares and square roots",
+      type: "worksheet_homework",
+      createdAt: created - DAY_MS,
+      dueAt: now + 4 * DAY_MS,
+      partialSubmission: false,
+      questions: [],
+    }),
   ];
   // The closed homework was handed in before its deadline.
   const closed = list.find((s) => s.homework.student_homework_id === "shw-aarav-magnets-closed");

@@ -124,6 +124,43 @@ function worksheet(id: string, title: string, subject: string): WorksheetJson {
   };
 }
 
+/** A worksheet of `count` multiple-choice questions numbered from 1, for a homework's longer sheets. */
+function mcqWorksheet(id: string, title: string, subject: string, count: number): WorksheetJson {
+  const blocks = Array.from({ length: count }, (_, i) =>
+    block(`${id}-q${i + 1}`, "mcq", i + 1, {
+      mcq: {
+        text: `${title}: question ${i + 1}. What is ${i + 2} × ${i + 3}?`,
+        options: [String((i + 2) * (i + 3) - 1), String((i + 2) * (i + 3)), String((i + 2) * (i + 3) + 1)],
+        correct_option: 2,
+        solution: `${i + 2} × ${i + 3} = ${(i + 2) * (i + 3)}`,
+      },
+    }),
+  );
+  return {
+    id,
+    version_id: `${id}-v1`,
+    title,
+    type: "worksheet",
+    tags: [subject, "Practice"],
+    blocks,
+    question_count: count,
+    duration: "30",
+    banner: `${CDN}/${id}.png`,
+  };
+}
+
+/** The saved answer of a multiple-choice block, as the homework question record. */
+function mcqAnswer(blockId: string, index: number, option: number): Json {
+  return {
+    type: "mcq",
+    index,
+    question_id: blockId,
+    attempted: true,
+    viewed: true,
+    option_selected: String(option),
+  };
+}
+
 function documentOf(id: string, title: string): Json {
   return {
     id,
@@ -145,6 +182,8 @@ export function createPracticeSeed(): PracticeSeed {
     worksheet("ws-s8-speed", "Speed and distance", "Science"),
     worksheet("ws-s8-force", "Push and pull", "Science"),
     worksheet("ws-m5-shapes", "Shapes", "Maths"),
+    mcqWorksheet("ws-m8-integers", "Integers", "Maths", 12),
+    mcqWorksheet("ws-m8-squares", "Squares and square roots", "Maths", 12),
   ];
   const documents = [
     documentOf("doc-m8-formulas", "Maths formulas"),
@@ -256,6 +295,25 @@ export function createPracticeSeed(): PracticeSeed {
           ["ws-m5-shapes", { status: "not_started", question_attempted: 0, seconds: 0, submitted: false }],
         ]),
         answers: new Map(),
+      },
+      // Two longer sheets, one a quarter done (3 of 12); its classroom card is in the school seed.
+      {
+        homework_id: "wshw-aarav-2",
+        student_homework_id: "shw-aarav-ws-2",
+        student_id: "stu-aarav-01",
+        title: "Integers, squares and square roots",
+        deadline: "Due on 2 Jan, 6:00 PM",
+        worksheetIds: ["ws-m8-integers", "ws-m8-squares"],
+        progress: new Map([
+          [
+            "ws-m8-integers",
+            { status: "in_progress", question_attempted: 3, seconds: 240, submitted: false },
+          ],
+          ["ws-m8-squares", { status: "not_started", question_attempted: 0, seconds: 0, submitted: false }],
+        ]),
+        answers: new Map(
+          [1, 2, 3].map((n) => [`ws-m8-integers-q${n}`, mcqAnswer(`ws-m8-integers-q${n}`, n, 2)]),
+        ),
       },
     ],
     practiceHomework: [],

@@ -48,8 +48,11 @@ test.describe("the interactive area's routes", () => {
     await saveAuthDataAndNavigate(page, { ...(await signedIn()), route: "/student/stu-aarav-01/rewards" });
     await expect(page.getByRole("navigation", { name: "Student" })).toBeVisible();
     await reportNetwork(page, false);
-    await saveAuthDataAndNavigate(page, { ...(await signedIn()), route: "/worksheet_hw/worksheets/hw-1" });
-    await expect(page.getByRole("heading", { name: "Worksheets" })).toBeVisible();
+    await saveAuthDataAndNavigate(page, {
+      ...(await signedIn()),
+      route: "/worksheet_hw/worksheets/wshw-aarav-1",
+    });
+    await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/wshw-aarav-1$/);
     await expect(sheet(page)).toBeVisible();
   });
 

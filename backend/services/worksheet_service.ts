@@ -95,6 +95,17 @@ function worksheetAnswer(sheet: WorksheetJson, homework: WorksheetHomeworkSeed |
   };
 }
 
+/** The status the list shows for each stage a worksheet is at (the service sends it as text to show). */
+const STATUS_TEXT: Record<string, string> = {
+  not_started: "Not started",
+  in_progress: "In progress",
+  submitted: "Submitted",
+};
+
+/** A worksheet's cover on the list, drawn by the backend itself (see quiz_assets_service.ts). */
+const coverUrl = (c: Context<BackendEnv>, sheet: WorksheetJson) =>
+  `${new URL(c.req.url).origin}/quiz-assets/${sheet.tags.includes("Science") ? "cover-science" : "cover-maths"}.svg`;
+
 const ok = (c: Context<BackendEnv>, data: Json) => c.json({ status: true, code: 200, error: null, data });
 
 const WORKSHEET_CALL = {
@@ -132,9 +143,9 @@ export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
         return [
           {
             id,
-            banner: sheet.banner,
+            banner: coverUrl(c, sheet),
             title: sheet.title,
-            status: progress.status,
+            status: STATUS_TEXT[progress.status] ?? progress.status,
             version_id: sheet.version_id,
             question_attempted: progress.question_attempted,
             question_count: sheet.question_count,
