@@ -2,6 +2,7 @@
 // two sections, a worksheet book with its nested parts, a quiz book's topic that starts a quick quiz
 // through the loader to the set landing, and a book that fails to load and loads on "Try again!".
 import type { Page } from "@playwright/test";
+import { AARAV_QUIZ_ID } from "../backend/seed_quiz";
 import { addFault, requests } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
@@ -145,7 +146,9 @@ test("a quiz-book topic makes a quick quiz: the loader with its heading, then th
   expect(Number(await page.getByRole("progressbar").getAttribute("aria-valuenow"))).toBeLessThan(100);
   await page.clock.runFor(5_000);
   await page.clock.resume();
-  await expect(page).toHaveURL(/\/interactive_gameplay\/set-landing\/4711\/\d+\/false\/no-subject$/);
+  await expect(page).toHaveURL(
+    new RegExp(`/interactive_gameplay/set-landing/${AARAV_QUIZ_ID}/\\d+/false/no-subject$`),
+  );
   await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
   // The landing took the loader's place: back returns to the quiz book.
   await backPress(page);
