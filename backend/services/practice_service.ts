@@ -39,15 +39,8 @@ function bookCard(c: Context<BackendEnv>, book: PracticeBook, contentType: strin
  * A quick quiz as the quiz backend's set: a new set that plays the seeded set's collections, so the
  * set landing it leads to is a real one.
  */
-function rapidQuizSet(state: BackendState, title: string, studentId: string): number {
+function rapidQuizSet(state: BackendState, title: string): number {
   const quiz = state.seed.quiz;
-  // The main service hands out its own quiz id for the student (see seed_profiles.ts): the quiz
-  // backend gets to know the student under it too, so the set landing can open for that id.
-  const quizId = state.seed.profiles.quizIds.get(studentId);
-  const known = quiz.students.find((row) => row.mongo_id === studentId);
-  if (quizId !== undefined && known && !quiz.students.some((row) => row.id === quizId)) {
-    quiz.students.push({ ...known, id: quizId });
-  }
   const id = nextId(quiz, "sets");
   quiz.sets.push({
     id,
@@ -264,10 +257,7 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     }
     const n = practice.practiceHomework.length + 1;
     const homeworkId = `practice-hw-${n}`;
-    const setId =
-      type === "interactive_rapid_quiz"
-        ? rapidQuizSet(state, homework.title as string, homework.student_id as string)
-        : null;
+    const setId = type === "interactive_rapid_quiz" ? rapidQuizSet(state, homework.title as string) : null;
     practice.practiceHomework.push({
       student_id: homework.student_id as string,
       homework_type: type,

@@ -154,9 +154,6 @@ describe("practice and worksheet answers", () => {
     const { quiz } = backend.state.seed;
     expect(quiz.sets.some((s) => s.id === setId)).toBe(true);
     expect(quiz.set_collections.filter((l) => l.set_id === setId).length).toBeGreaterThan(0);
-    // The quiz backend knows the student under the quiz id the main service gives for it.
-    const quizId = backend.state.seed.profiles.quizIds.get(AARAV);
-    expect(quiz.students.find((row) => row.id === quizId)?.mongo_id).toBe(AARAV);
     await call("POST", `${V3}/startWorksheetHomework/`, hwCall(AARAV, { worksheet_id: "ws-m8-decimals" }));
     await call("POST", `${V3}/incrementWorksheetAttemptDuration/`, hwCall(AARAV, { duration: "12.5" }));
     const [homework] = backend.state.seed.practice.worksheetHomework;
