@@ -4,6 +4,7 @@ import { WorksheetHWAnalyticsBloc } from "../interactive_gameplay/domain/bloc/an
 import { WorksheetHwBloc } from "../interactive_gameplay/domain/bloc/worksheet_hw/worksheet_hw_bloc";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
+import { WorksheetScreen } from "../interactive_gameplay/presentation/screens/worksheet_hw/worksheet_screen";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
 
@@ -26,7 +27,7 @@ export type WorksheetHwPage = "worksheet_hw_checked" | "worksheets" | "worksheet
 const PAGES: Record<WorksheetHwPage, [title: string, screen: string, view?: ComponentType]> = {
   worksheet_hw_checked: ["Checked worksheet", "WorksheetCorrectedLoadingScreen"],
   worksheets: ["Worksheets", "WorksheetsScreen"],
-  worksheet: ["Worksheet", "WorksheetScreen"],
+  worksheet: ["Worksheet", "WorksheetScreen", WorksheetScreen],
 };
 
 export function worksheetHwPage(name: WorksheetHwPage, shared: () => WorksheetHwHolders): ReactNode {
