@@ -23,7 +23,8 @@ export interface HomeworkSeed {
 export const AARAV = "stu-aarav-01";
 export const DIYA = "stu-diya-02";
 
-const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 function mcq(id: string, text: string, options: string[], correct: number, marks = 1): Json {
@@ -588,6 +589,31 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
         mcq("q-pu-1", "Which ends a question?", [".", "?", ","], 2),
         mcq("q-pu-2", "Which joins two items in a list?", [",", "!", "?"], 1),
       ],
+    }),
+    // Worksheet homework: the questions live in the worksheets (seed_practice.ts).
+    homework({
+      ...maths8,
+      studentHomeworkId: "shw-aarav-integers",
+      studentId: AARAV,
+      homeworkId: "wshw-aarav-integers",
+      title: "Integers worksheets",
+      type: "worksheet_homework",
+      createdAt: created,
+      dueAt: now + 4 * DAY_MS,
+      partialSubmission: false,
+      questions: [],
+    }),
+    homework({
+      ...maths8,
+      studentHomeworkId: "shw-aarav-integers-soon",
+      studentId: AARAV,
+      homeworkId: "wshw-aarav-integers-soon",
+      title: "Integers quick check",
+      type: "worksheet_homework",
+      createdAt: created,
+      dueAt: now + 6 * MINUTE_MS,
+      partialSubmission: true,
+      questions: [],
     }),
   ];
   // The closed homework was handed in before its deadline.
