@@ -70,6 +70,8 @@ export interface WorksheetScreenControls {
   setHideScoreBar(hidden: boolean): void;
   isPostSubmissionSheetOpen(): boolean;
   setPostSubmissionSheetOpen(open: boolean): void;
+  /** The back key closed the post-submission sheet. */
+  sheetClosedByBackKey(): void;
 }
 
 /** The homework being answered; an empty one when there is none. */
@@ -344,9 +346,13 @@ export function afterSubmission(
   c.state.timer = null;
   c.setHideScoreBar(true);
   c.setPostSubmissionSheetOpen(true);
+  const openedAt = c.context.currentPath();
   void openPostSubmissionSheet(c.context, state.submissionResult?.submittedBottomsUp ?? [], () =>
     c.load(),
-  ).then(() => {
+  ).then((closedBy) => {
+    // The back key closes the top sheet before the page hears of it: it is told here.
+    if (closedBy === "other" && c.isMounted() && c.context.currentPath() === openedAt)
+      c.sheetClosedByBackKey();
     c.bloc.add(new DisableSubmittedBottomsUpEvent());
     c.setHideScoreBar(false);
   });

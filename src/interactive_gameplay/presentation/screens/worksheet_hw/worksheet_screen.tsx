@@ -140,12 +140,16 @@ export function WorksheetScreen() {
     if (context.canGoBack()) context.goBack();
   }, [context]);
 
-  const onBackPress = useCallback(async () => {
+  const trackBack = useCallback(() => {
     analytics.add(
       new WorksheetHWTrackEvent("worksheet_back_button_clicked", { clicked_on: "worksheet_homework" }),
     );
+  }, [analytics]);
+
+  const onBackPress = useCallback(async () => {
+    trackBack();
     await backpressCallback();
-  }, [analytics, backpressCallback]);
+  }, [trackBack, backpressCallback]);
   useBackPressStateMixin(onBackPress);
 
   const controls = useMemo<WorksheetScreenControls>(
@@ -172,8 +176,15 @@ export function WorksheetScreen() {
         latest.current.postSubmissionSheetOpen = open;
         setPostSubmissionSheetOpen(open);
       },
+      sheetClosedByBackKey: () => {
+        trackBack();
+        if (latest.current.hideScoreBar && latest.current.postSubmissionSheetOpen) {
+          latest.current.postSubmissionSheetOpen = false;
+          setPostSubmissionSheetOpen(false);
+        }
+      },
     }),
-    [context, appModel, bloc, analytics, trackDuration, load, backpressCallback, route.currentRun],
+    [context, appModel, bloc, analytics, trackDuration, load, backpressCallback, trackBack, route.currentRun],
   );
 
   useBlocListener(bloc, (published) => {
