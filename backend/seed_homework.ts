@@ -590,13 +590,28 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
         mcq("q-pu-2", "Which joins two items in a list?", [",", "!", "?"], 1),
       ],
     }),
-    // Worksheet homework: the questions live in the worksheets (seed_practice.ts).
+    // A worksheet homework: its card opens the list of its worksheets (the practice seed's
+    // "wshw-aarav-2"); older than the classroom's other homework, so it comes last.
     homework({
       ...maths8,
-      studentHomeworkId: "shw-aarav-integers",
+      studentHomeworkId: "shw-aarav-ws-2",
       studentId: AARAV,
-      homeworkId: "wshw-aarav-integers",
-      title: "Integers worksheets",
+      homeworkId: "wshw-aarav-2",
+      title: "Integers, squares and square roots",
+      type: "worksheet_homework",
+      createdAt: created - DAY_MS,
+      dueAt: now + 4 * DAY_MS,
+      partialSubmission: false,
+      questions: [],
+    }),
+    // Worksheet homework answered and handed in on the worksheet page; its questions live in the
+    // worksheet (seed_practice.ts). One is due in six minutes and takes partial work.
+    homework({
+      ...maths8,
+      studentHomeworkId: "shw-aarav-negatives",
+      studentId: AARAV,
+      homeworkId: "wshw-aarav-negatives",
+      title: "Negative numbers worksheet",
       type: "worksheet_homework",
       createdAt: created,
       dueAt: now + 4 * DAY_MS,
@@ -605,10 +620,10 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
     }),
     homework({
       ...maths8,
-      studentHomeworkId: "shw-aarav-integers-soon",
+      studentHomeworkId: "shw-aarav-negatives-soon",
       studentId: AARAV,
-      homeworkId: "wshw-aarav-integers-soon",
-      title: "Integers quick check",
+      homeworkId: "wshw-aarav-negatives-soon",
+      title: "Negative numbers quick check",
       type: "worksheet_homework",
       createdAt: created,
       dueAt: now + 6 * MINUTE_MS,

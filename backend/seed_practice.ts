@@ -117,6 +117,31 @@ function worksheet(id: string, title: string, subject: string): WorksheetJson {
   };
 }
 
+/** A worksheet of `count` multiple-choice questions numbered from 1, for a homework's longer sheets. */
+function mcqWorksheet(id: string, title: string, subject: string, count: number): WorksheetJson {
+  const blocks = Array.from({ length: count }, (_, i) =>
+    block(`${id}-q${i + 1}`, "mcq", i + 1, {
+      mcq: {
+        text: `${title}: question ${i + 1}. What is ${i + 2} × ${i + 3}?`,
+        options: [String((i + 2) * (i + 3) - 1), String((i + 2) * (i + 3)), String((i + 2) * (i + 3) + 1)],
+        correct_option: 2,
+        solution: `${i + 2} × ${i + 3} = ${(i + 2) * (i + 3)}`,
+      },
+    }),
+  );
+  return {
+    id,
+    version_id: `${id}-v1`,
+    title,
+    type: "worksheet",
+    tags: [subject, "Practice"],
+    blocks,
+    question_count: count,
+    duration: "30",
+    banner: `${CDN}/${id}.png`,
+  };
+}
+
 /** Four questions, the last a case study of two (five answers in all), every one answered by a tap. */
 function tapWorksheet(id: string, title: string): WorksheetJson {
   const choice = (text: string, options: string[], correct: number) => ({
@@ -152,6 +177,18 @@ function tapWorksheet(id: string, title: string): WorksheetJson {
   };
 }
 
+/** The saved answer of a multiple-choice block, as the homework question record. */
+function mcqAnswer(blockId: string, index: number, option: number): Json {
+  return {
+    type: "mcq",
+    index,
+    question_id: blockId,
+    attempted: true,
+    viewed: true,
+    option_selected: String(option),
+  };
+}
+
 function documentOf(id: string, title: string): Json {
   return {
     id,
@@ -164,7 +201,7 @@ function documentOf(id: string, title: string): Json {
   };
 }
 
-function integersHomework(
+function negativesHomework(
   homeworkId: string,
   studentHomeworkId: string,
   title: string,
@@ -176,9 +213,9 @@ function integersHomework(
     student_id: "stu-aarav-01",
     title,
     deadline,
-    worksheetIds: ["ws-m8-integers"],
+    worksheetIds: ["ws-m8-negatives"],
     progress: new Map([
-      ["ws-m8-integers", { status: "not_started", question_attempted: 0, seconds: 0, submitted: false }],
+      ["ws-m8-negatives", { status: "not_started", question_attempted: 0, seconds: 0, submitted: false }],
     ]),
     answers: new Map(),
   };
@@ -191,7 +228,9 @@ export function createPracticeSeed(): PracticeSeed {
     worksheet("ws-m8-decimals", "Decimals", "Maths"),
     worksheet("ws-s8-light", "Light", "Science"),
     worksheet("ws-m5-shapes", "Shapes", "Maths"),
-    tapWorksheet("ws-m8-integers", "Integers"),
+    mcqWorksheet("ws-m8-integers", "Integers", "Maths", 12),
+    mcqWorksheet("ws-m8-squares", "Squares and square roots", "Maths", 12),
+    tapWorksheet("ws-m8-negatives", "Negative numbers"),
   ];
   const documents = [
     documentOf("doc-m8-formulas", "Maths formulas"),
@@ -297,12 +336,36 @@ export function createPracticeSeed(): PracticeSeed {
         ]),
         answers: new Map(),
       },
+      // Two longer sheets, one a quarter done (3 of 12); its classroom card is in the school seed.
+      {
+        homework_id: "wshw-aarav-2",
+        student_homework_id: "shw-aarav-ws-2",
+        student_id: "stu-aarav-01",
+        title: "Integers, squares and square roots",
+        deadline: "Due on 2 Jan, 6:00 PM",
+        worksheetIds: ["ws-m8-integers", "ws-m8-squares"],
+        progress: new Map([
+          [
+            "ws-m8-integers",
+            { status: "in_progress", question_attempted: 3, seconds: 240, submitted: false },
+          ],
+          ["ws-m8-squares", { status: "not_started", question_attempted: 0, seconds: 0, submitted: false }],
+        ]),
+        answers: new Map(
+          [1, 2, 3].map((n) => [`ws-m8-integers-q${n}`, mcqAnswer(`ws-m8-integers-q${n}`, n, 2)]),
+        ),
+      },
       // Answered and submitted on the worksheet page (seed_homework.ts holds their student homework).
-      integersHomework("wshw-aarav-integers", "shw-aarav-integers", "Integers worksheets", "Due in 4 days"),
-      integersHomework(
-        "wshw-aarav-integers-soon",
-        "shw-aarav-integers-soon",
-        "Integers quick check",
+      negativesHomework(
+        "wshw-aarav-negatives",
+        "shw-aarav-negatives",
+        "Negative numbers worksheet",
+        "Due in 4 days",
+      ),
+      negativesHomework(
+        "wshw-aarav-negatives-soon",
+        "shw-aarav-negatives-soon",
+        "Negative numbers quick check",
         "Due soon",
       ),
     ],

@@ -94,6 +94,13 @@ function worksheetAnswer(sheet: WorksheetJson, homework: WorksheetHomeworkSeed |
   };
 }
 
+/** The status the list shows for each stage a worksheet is at (the service sends it as text to show). */
+const STATUS_TEXT: Record<string, string> = {
+  not_started: "Not started",
+  in_progress: "In progress",
+  submitted: "Submitted",
+};
+
 /** The worksheet's answered questions: its multiple-choice and written blocks and each case-study part. */
 function attemptedCount(sheet: WorksheetJson, answers: Map<string, Json>): number {
   let count = 0;
@@ -230,7 +237,7 @@ export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
             id,
             banner: sheet.banner,
             title: sheet.title,
-            status: progress.status,
+            status: STATUS_TEXT[progress.status] ?? progress.status,
             version_id: sheet.version_id,
             question_attempted: progress.question_attempted,
             question_count: sheet.question_count,

@@ -4,7 +4,9 @@ import { WorksheetHWAnalyticsBloc } from "../interactive_gameplay/domain/bloc/an
 import { WorksheetHwBloc } from "../interactive_gameplay/domain/bloc/worksheet_hw/worksheet_hw_bloc";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
+import { WorksheetCorrectedLoadingScreen } from "../interactive_gameplay/presentation/screens/worksheet_hw/worksheet_corrected_loading_screen";
 import { WorksheetScreen } from "../interactive_gameplay/presentation/screens/worksheet_hw/worksheet_screen";
+import { WorksheetsScreen } from "../interactive_gameplay/presentation/screens/worksheet_hw/worksheets_screen";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
 
@@ -25,8 +27,12 @@ export type WorksheetHwPage = "worksheet_hw_checked" | "worksheets" | "worksheet
 
 // Pages not built yet stand as the placeholder page, still given their route's holders.
 const PAGES: Record<WorksheetHwPage, [title: string, screen: string, view?: ComponentType]> = {
-  worksheet_hw_checked: ["Checked worksheet", "WorksheetCorrectedLoadingScreen"],
-  worksheets: ["Worksheets", "WorksheetsScreen"],
+  worksheet_hw_checked: [
+    "Checked worksheet",
+    "WorksheetCorrectedLoadingScreen",
+    WorksheetCorrectedLoadingScreen,
+  ],
+  worksheets: ["Worksheets", "WorksheetsScreen", WorksheetsScreen],
   worksheet: ["Worksheet", "WorksheetScreen", WorksheetScreen],
 };
 

@@ -35,8 +35,8 @@ describe("WorksheetHwRepositoryImpl", () => {
     const list = await repo.getWorksheetHomework(AARAV, HW, 112);
     expect(list?.data?.title).toBe("Rational numbers worksheets");
     expect(list?.data?.worksheets.map((w) => [w.id, w.versionId, w.status])).toEqual([
-      [WS, `${WS}-v1`, "in_progress"],
-      ["ws-m8-decimals", "ws-m8-decimals-v1", "not_started"],
+      [WS, `${WS}-v1`, "In progress"],
+      ["ws-m8-decimals", "ws-m8-decimals-v1", "Not started"],
     ]);
     const open = await repo.getWorksheetOne(WS, `${WS}-v1`, SHW, 112);
     expect(open?.data?.submitted).toBe(false);

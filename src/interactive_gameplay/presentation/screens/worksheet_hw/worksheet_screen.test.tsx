@@ -22,7 +22,7 @@ import { WorksheetScreen } from "./worksheet_screen";
 
 const MINUTE = 60_000;
 const NOW = Date.UTC(2026, 11, 27, 10, 0, 0);
-const WS = "ws-m8-integers";
+const WS = "ws-m8-negatives";
 
 /** The seeded integers worksheet as the service sends it, with extra blocks when asked. */
 function worksheetAnswer(submitted: boolean, extraBlocks: object[] = []): GetWorksheetOne {
@@ -188,7 +188,7 @@ describe("the worksheet page", () => {
   it("shows the tags, the title and the question blocks, numbered as the worksheet numbers them", async () => {
     await openWorksheet(homework());
     expect(screen.getByText("Maths,Integers")).toBeTruthy();
-    expect(screen.getByRole("heading", { name: "Integers" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Negative numbers" })).toBeTruthy();
     const cards = screen.getAllByTestId("question-card");
     expect(cards.map((c) => c.querySelector("span")?.textContent)).toEqual([
       "Q.1",

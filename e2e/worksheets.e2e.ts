@@ -1,0 +1,122 @@
+// A worksheet homework in the browser: its classroom card opens the list of its worksheets with
+// their progress, a card opens the worksheet, and a corrected-worksheet link's loader waits for a
+// slow start before it opens the worksheet.
+import type { Page } from "@playwright/test";
+import { addFault, requests } from "./backend_control";
+import { accessibilityFindings, expect, test } from "./fixtures";
+import { backPress, saveAuthDataAndNavigate } from "./host";
+import { seededUser } from "./school_session";
+
+const MATHS = "/classroom/cls-maths-8a/stu-aarav-01/";
+const HOMEWORK = "Integers, squares and square roots";
+const LIST_URL = /\/worksheet_hw\/worksheets\/wshw-aarav-2$/;
+const WORKSHEET_URL = /\/worksheet_hw\/worksheet\/ws-m8-integers\/ws-m8-integers-v1$/;
+const BASES = ["/root2/ts", "/test/ts"];
+
+/** The seeded pictures live on a content host the tests cannot reach: they get our own artwork. */
+async function servePictures(page: Page): Promise<void> {
+  await page.route("https://cdn.example.in/**", (route) =>
+    route.fulfill({ path: "public/assets/images/homework_asset.png", contentType: "image/png" }),
+  );
+}
+
+const sent = async (path: string) =>
+  (await Promise.all(BASES.map((base) => requests(`${base}${path}`)))).flat();
+
+/** From the maths classroom, the worksheet homework's card. */
+async function openList(page: Page): Promise<void> {
+  await servePictures(page);
+  await page.goto("/");
+  await saveAuthDataAndNavigate(page, await seededUser(MATHS));
+  await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
+  const card = page.getByRole("list", { name: "Homework" }).getByRole("button").filter({ hasText: HOMEWORK });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page).toHaveURL(LIST_URL);
+  await expect(page.getByRole("heading", { name: HOMEWORK })).toBeVisible();
+}
+
+const bar = (page: Page, title: string) => page.getByRole("progressbar", { name: `${title} progress` });
+
+test("a worksheet homework's card opens its worksheets with their progress; a card opens the worksheet", async ({
+  page,
+}, info) => {
+  await openList(page);
+  await expect(page.getByText("Due on 2 Jan, 6:00 PM")).toBeVisible();
+  const cards = page.getByRole("list", { name: "Worksheets" }).getByRole("button");
+  await expect(cards).toHaveText([/^Integers/, /^Squares and square roots/]);
+  // 3 of 12 answered is a quarter of the bar.
+  await expect(bar(page, "Integers")).toHaveAttribute("aria-valuenow", "25");
+  await expect(bar(page, "Squares and square roots")).toHaveAttribute("aria-valuenow", "0");
+  const fill = await bar(page, "Integers").locator("div").boundingBox();
+  const track = await bar(page, "Integers").boundingBox();
+  expect((fill?.width ?? 0) / (track?.width ?? 1)).toBeCloseTo(0.25, 2);
+  await page.waitForLoadState("networkidle");
+  expect(await accessibilityFindings(page)).toEqual([]);
+  await page.screenshot({ path: info.outputPath("worksheets-360.png"), fullPage: true });
+
+  await cards.first().click();
+  await expect(page).toHaveURL(WORKSHEET_URL);
+  // The homework was started by its card, so the worksheet is marked started too.
+  await expect
+    .poll(async () => (await sent("/v3//startWorksheetHomework/")).map((r) => r.body))
+    .toEqual([
+      expect.objectContaining({ data: expect.objectContaining({ worksheet_id: "ws-m8-integers" }) }),
+    ]);
+
+  // Back on the list, it is loaded again.
+  await backPress(page);
+  await expect(page).toHaveURL(LIST_URL);
+  await expect(bar(page, "Integers")).toBeVisible();
+  expect(await sent("/v3//getWorksheetHomework/")).toHaveLength(2);
+});
+
+test("the list looks finished at 800 px", async ({ page }, info) => {
+  await page.setViewportSize({ width: 800, height: 780 });
+  await openList(page);
+  const [first, second] = await page
+    .getByRole("list", { name: "Worksheets" })
+    .getByRole("button")
+    .evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+  // Two columns, side by side, each card three wide to four high.
+  expect(first?.top).toBe(second?.top);
+  expect((first?.width ?? 0) / (first?.height ?? 1)).toBeCloseTo(0.75, 2);
+  await page.waitForLoadState("networkidle");
+  await page.screenshot({ path: info.outputPath("worksheets-800.png"), fullPage: true });
+});
+
+test("a corrected-worksheet link waits for a slow start, then opens the worksheet in the loader's place", async ({
+  page,
+}, info) => {
+  await servePictures(page);
+  await page.clock.install();
+  await page.goto("/");
+  // The homework answers 7 s late: longer than the loader's bar.
+  for (const base of BASES) {
+    await addFault({ path: `${base}/prod/getStudentHomework/`, method: "GET", delayMs: 7000, times: 1 });
+  }
+  const link =
+    "/worksheet_hw_checked/shw-aarav-ws-2/stu-aarav-01/wshw-aarav-2/ws-m8-integers/ws-m8-integers-v1";
+  await saveAuthDataAndNavigate(page, await seededUser(link));
+  await expect(page).toHaveURL(/\/worksheet_hw\/worksheet_hw_checked\/shw-aarav-ws-2\//);
+  await expect(page.getByText("Fetching your worksheet for you!")).toBeVisible();
+  await expect(page.getByText("Please wait")).toBeVisible();
+  expect(await accessibilityFindings(page)).toEqual([]);
+  await page.screenshot({ path: info.outputPath("corrected-loader-360.png") });
+
+  await page.clock.fastForward("00:06");
+  await expect(page.getByText("Fetching your worksheet for you!")).toBeVisible();
+  expect(page.url()).toContain("/worksheet_hw_checked/");
+
+  // Once the homework is in, the worksheet takes the loader's place, with the link's ids; the
+  // homework's worksheet list was asked for on the way.
+  await expect(page).toHaveURL(WORKSHEET_URL, { timeout: 15_000 });
+  const lists = await sent("/v3//getWorksheetHomework/");
+  expect(lists.map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      data: expect.objectContaining({ student_id: "stu-aarav-01", homework_id: "wshw-aarav-2" }),
+    }),
+  ]);
+  await page.evaluate(() => window.history.back());
+  await expect(page).not.toHaveURL(/worksheet_hw_checked/);
+});
