@@ -605,7 +605,8 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
       questions: [],
     }),
     // Worksheet homework answered and handed in on the worksheet page; its questions live in the
-    // worksheet (seed_practice.ts). One is due in six minutes and takes partial work.
+    // worksheet (seed_practice.ts). One is due in six minutes and takes partial work. The oldest
+    // of the classroom, they come after the others.
     homework({
       ...maths8,
       studentHomeworkId: "shw-aarav-negatives",
@@ -613,7 +614,7 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
       homeworkId: "wshw-aarav-negatives",
       title: "Negative numbers worksheet",
       type: "worksheet_homework",
-      createdAt: created,
+      createdAt: created - 2 * DAY_MS,
       dueAt: now + 4 * DAY_MS,
       partialSubmission: false,
       questions: [],
@@ -625,7 +626,7 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
       homeworkId: "wshw-aarav-negatives-soon",
       title: "Negative numbers quick check",
       type: "worksheet_homework",
-      createdAt: created,
+      createdAt: created - 2 * DAY_MS,
       dueAt: now + 6 * MINUTE_MS,
       partialSubmission: true,
       questions: [],
