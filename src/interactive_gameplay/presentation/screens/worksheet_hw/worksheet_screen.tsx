@@ -40,6 +40,7 @@ import {
   WorksheetHwLoadingState,
 } from "../../../domain/bloc/worksheet_hw/worksheet_hw_state";
 import type { WorksheetOneData, WorksheetOneDataBlock } from "../../../domain/models/worksheet_rest_records";
+import { WorksheetHwErrorView } from "../../components/worksheet_hw/worksheet_hw_error_view";
 import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
@@ -223,7 +224,7 @@ export function WorksheetScreen() {
       </div>
     );
   } else if (state instanceof WorksheetHwErrorState) {
-    body = <ErrorView state={state} onRetry={load} />;
+    body = <WorksheetHwErrorView error={state.error} onRetry={load} />;
   } else if (state instanceof WorksheetHwLoadingState) {
     body = <WorksheetScreenShimmer />;
   } else {
@@ -248,18 +249,6 @@ export function WorksheetScreen() {
         </button>
       )}
     </main>
-  );
-}
-
-function ErrorView({ state, onRetry }: { state: WorksheetHwErrorState; onRetry: () => void }) {
-  const message = typeof state.error === "string" ? state.error : state.error.message;
-  return (
-    <div className={styles.centred} role="alert">
-      <p className={`${styles.errorText} ${text.body1}`}>{message}</p>
-      <button type="button" className={styles.retry} onClick={() => onRetry()}>
-        Try again!
-      </button>
-    </div>
   );
 }
 
