@@ -270,32 +270,31 @@ export function onDeadlinePassedAndLateSubmissionAllowed(c: WorksheetScreenContr
 
 /** "Submit Worksheet": the confirmation, or why the worksheet cannot be handed in yet. */
 export function confirmSubmit(c: WorksheetScreenControls): void {
-  const homework = currentHomework(c);
-  if (!isOfferedForSubmission(homework)) {
-    track(c, "worksheet_cant_partial_submit_popup");
-    openDialog(c, DIALOGS.attemptAll);
-    return;
-  }
-  if (!homework.canSubmit) {
-    openDialog(c, DIALOGS.nothingAttempted);
-    return;
-  }
+  if (refused(c, { nothingAttempted: DIALOGS.nothingAttempted, tracked: false })) return;
   openDialog(c, DIALOGS.confirm, () => submitHomeworkAndShowGamification(c));
+}
+
+/**
+ * Why the current homework cannot be handed in, shown: not all attempted without partial work
+ * (always tracked), or nothing attempted (`nothingAttempted`, tracked when `tracked`). False when
+ * it can be.
+ */
+function refused(
+  c: WorksheetScreenControls,
+  { nothingAttempted, tracked }: { nothingAttempted: DialogText; tracked: boolean },
+): boolean {
+  const homework = currentHomework(c);
+  const partOnly = !isOfferedForSubmission(homework);
+  if (!partOnly && homework.canSubmit) return false;
+  if (partOnly || tracked) track(c, "worksheet_cant_partial_submit_popup");
+  openDialog(c, partOnly ? DIALOGS.attemptAll : nothingAttempted);
+  return true;
 }
 
 /** Hands the worksheet in behind the submitting card, which offers "Try again!" after a failure. */
 export function submitHomeworkAndShowGamification(c: WorksheetScreenControls): void {
+  if (refused(c, { nothingAttempted: DIALOGS.attemptOne, tracked: true })) return;
   const homework = currentHomework(c);
-  if (!isOfferedForSubmission(homework)) {
-    track(c, "worksheet_cant_partial_submit_popup");
-    openDialog(c, DIALOGS.attemptAll);
-    return;
-  }
-  if (!homework.canSubmit) {
-    track(c, "worksheet_cant_partial_submit_popup");
-    openDialog(c, DIALOGS.attemptOne);
-    return;
-  }
   const { worksheetId, versionId } = c.routeIds();
   const studentHomeworkId = homework.studentHomeworkId ?? "";
   track(c, "worksheet_submitting_popup");
