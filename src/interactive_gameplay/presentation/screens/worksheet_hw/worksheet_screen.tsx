@@ -132,12 +132,8 @@ export function WorksheetScreen() {
   }, [lifecycle]);
 
   const backpressCallback = useCallback(async () => {
-    if (context.overlay.hasOpen()) {
-      const { hideScoreBar: hidden, postSubmissionSheetOpen: open } = latest.current;
-      context.overlay.closeTop();
-      if (hidden && open) setPostSubmissionSheetOpen(false);
-      return;
-    }
+    // The post-submission sheet, closed this way, tells the page itself (sheetClosedByBackKey).
+    if (context.overlay.closeTop()) return;
     if (context.canGoBack()) context.goBack();
   }, [context]);
 
