@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { expect, test } from "./fixtures";
 import { saveAuthDataAndNavigate } from "./host";
+import { servePictures } from "./pictures";
 import { issueTokens } from "./sign_in";
 
 // The seeded user with tokens the local backend issued: the pages' own requests are answered.
@@ -48,8 +49,12 @@ test.describe("the interactive area's routes", () => {
     await saveAuthDataAndNavigate(page, { ...(await signedIn()), route: "/student/stu-aarav-01/rewards" });
     await expect(page.getByRole("navigation", { name: "Student" })).toBeVisible();
     await reportNetwork(page, false);
-    await saveAuthDataAndNavigate(page, { ...(await signedIn()), route: "/worksheet_hw/worksheets/hw-1" });
-    await expect(page.getByRole("heading", { name: "Worksheets" })).toBeVisible();
+    await servePictures(page);
+    await saveAuthDataAndNavigate(page, {
+      ...(await signedIn()),
+      route: "/worksheet_hw/worksheets/wshw-aarav-1",
+    });
+    await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/wshw-aarav-1$/);
     await expect(sheet(page)).toBeVisible();
   });
 

@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { addFault, requests } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
+import { servePictures } from "./pictures";
 import { seededUser } from "./school_session";
 
 const MATHS = "/classroom/cls-maths-8a/stu-aarav-01/";
@@ -13,26 +14,30 @@ const LIST_URL = /\/worksheet_hw\/worksheets\/wshw-aarav-2$/;
 const WORKSHEET_URL = /\/worksheet_hw\/worksheet\/ws-m8-integers\/ws-m8-integers-v1$/;
 const BASES = ["/root2/ts", "/test/ts"];
 
-/** The seeded pictures live on a content host the tests cannot reach: they get our own artwork. */
-async function servePictures(page: Page): Promise<void> {
-  await page.route("https://cdn.example.in/**", (route) =>
-    route.fulfill({ path: "public/assets/images/homework_asset.png", contentType: "image/png" }),
-  );
-}
-
 const sent = async (path: string) =>
   (await Promise.all(BASES.map((base) => requests(`${base}${path}`)))).flat();
 
 /** From the maths classroom, the worksheet homework's card. */
-async function openList(page: Page): Promise<void> {
+async function openList(page: Page, whileLoading?: () => Promise<void>): Promise<void> {
   await servePictures(page);
   await page.goto("/");
   await saveAuthDataAndNavigate(page, await seededUser(MATHS));
   await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
   const card = page.getByRole("list", { name: "Homework" }).getByRole("button").filter({ hasText: HOMEWORK });
-  await card.scrollIntoViewIfNeeded();
+  // The list draws the cards near the viewport: it is scrolled down until the card is drawn.
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => {
+        const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
+        if (list) list.scrollTop = list.scrollHeight;
+        window.scrollTo(0, document.body.scrollHeight);
+      });
+      return card.count();
+    })
+    .toBe(1);
   await card.click();
   await expect(page).toHaveURL(LIST_URL);
+  await whileLoading?.();
   await expect(page.getByRole("heading", { name: HOMEWORK })).toBeVisible();
 }
 
@@ -71,9 +76,17 @@ test("a worksheet homework's card opens its worksheets with their progress; a ca
   expect(await sent("/v3//getWorksheetHomework/")).toHaveLength(2);
 });
 
-test("the list looks finished at 800 px", async ({ page }, info) => {
+test("the list looks finished at 800 px, its placeholder too", async ({ page }, info) => {
   await page.setViewportSize({ width: 800, height: 780 });
-  await openList(page);
+  // A slow list: its placeholder stands in until it comes.
+  for (const base of BASES) {
+    await addFault({ path: `${base}/v3//getWorksheetHomework/`, delayMs: 1500, times: 1 });
+  }
+  await openList(page, async () => {
+    const placeholder = page.getByRole("status", { name: "Loading the worksheets" });
+    await expect(placeholder).toHaveAttribute("aria-busy", "true");
+    await page.screenshot({ path: info.outputPath("worksheets-placeholder-800.png") });
+  });
   const [first, second] = await page
     .getByRole("list", { name: "Worksheets" })
     .getByRole("button")

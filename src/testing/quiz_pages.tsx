@@ -43,22 +43,39 @@ export function renderQuizPage<T>(options: {
   const analytics = new RecordingAnalyticsRepository();
   const analyticsBloc = new AnalyticsBloc(analytics);
   const quizInit = options.quizInit ?? new QuizInitBloc();
+  renderRoutePage(app, {
+    pattern: options.pattern,
+    path: options.path,
+    audio: audio as unknown as AudioController,
+    page: (
+      <RouteHolders
+        holders={[
+          { type: QuizInitBloc, shared: () => quizInit },
+          { type: options.holder as TypeKey<unknown>, shared: () => options.bloc },
+          { type: AnalyticsBloc, shared: () => analyticsBloc },
+        ]}
+      >
+        {options.page}
+      </RouteHolders>
+    ),
+  });
+  return {
+    app,
+    audio,
+    analytics,
+    quizInit,
+    eventNames: () => analytics.calls.flatMap((c) => (c.kind === "event" ? [c.name] : [])),
+  };
+}
+
+/** Renders `page` at `path` (matched by `pattern`, any other path shows "elsewhere") with the app's state. */
+export function renderRoutePage(
+  app: TestApp,
+  options: { pattern: string; path: string; page: ReactNode; audio: AudioController },
+): void {
   const router = createMemoryRouter(
     [
-      {
-        path: options.pattern,
-        element: (
-          <RouteHolders
-            holders={[
-              { type: QuizInitBloc, shared: () => quizInit },
-              { type: options.holder as TypeKey<unknown>, shared: () => options.bloc },
-              { type: AnalyticsBloc, shared: () => analyticsBloc },
-            ]}
-          >
-            {options.page}
-          </RouteHolders>
-        ),
-      },
+      { path: options.pattern, element: options.page },
       { path: "*", element: <p>elsewhere</p> },
     ],
     { initialEntries: [options.path] },
@@ -69,7 +86,7 @@ export function renderQuizPage<T>(options: {
         appModel: app.appModel,
         navigationState: app.navigationState,
         deeplinkState: app.deeplinkState,
-        audio: audio as unknown as AudioController,
+        audio: options.audio,
       }}
     >
       <RouteContextProvider value={app.route}>
@@ -78,11 +95,4 @@ export function renderQuizPage<T>(options: {
       </RouteContextProvider>
     </AppStateContext.Provider>,
   );
-  return {
-    app,
-    audio,
-    analytics,
-    quizInit,
-    eventNames: () => analytics.calls.flatMap((c) => (c.kind === "event" ? [c.name] : [])),
-  };
 }

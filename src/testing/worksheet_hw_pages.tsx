@@ -1,17 +1,13 @@
 // Test wiring for the worksheet homework pages: the route's two holders over a memory router at the
 // page's path, with the overlay host, over the test route context.
-import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { createMemoryRouter, RouterProvider } from "react-router";
 import type { AudioController } from "../audio/audio_controller";
 import { WorksheetHWAnalyticsBloc } from "../interactive_gameplay/domain/bloc/analytics_worksheet_hw/worksheet_hw_analytics_bloc";
 import { WorksheetHwBloc } from "../interactive_gameplay/domain/bloc/worksheet_hw/worksheet_hw_bloc";
 import { WorksheetHwRepository } from "../interactive_gameplay/domain/repositories/worksheet_hw_repository";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
 import type { AppModel } from "../models/app_model";
-import { AppStateContext } from "../models/app_state";
-import { OverlayHost } from "../overlay/overlay_host";
-import { RouteContextProvider } from "../route_context_provider";
+import { renderRoutePage } from "./quiz_pages";
 import { RecordingAnalyticsRepository } from "./recording_analytics_repository";
 import { setUpTestApp, type TestApp } from "./route_context";
 
@@ -58,40 +54,21 @@ export function renderWorksheetHwPage(options: {
   const bloc = new WorksheetHwBloc(repository);
   const analytics = new RecordingAnalyticsRepository();
   const analyticsBloc = new WorksheetHWAnalyticsBloc(analytics);
-  const router = createMemoryRouter(
-    [
-      {
-        path: options.pattern,
-        element: (
-          <RouteHolders
-            holders={[
-              { type: WorksheetHwBloc, shared: () => bloc },
-              { type: WorksheetHWAnalyticsBloc, shared: () => analyticsBloc },
-            ]}
-          >
-            {options.page}
-          </RouteHolders>
-        ),
-      },
-      { path: "*", element: <p>elsewhere</p> },
-    ],
-    { initialEntries: [options.path] },
-  );
-  render(
-    <AppStateContext.Provider
-      value={{
-        appModel: app.appModel,
-        navigationState: app.navigationState,
-        deeplinkState: app.deeplinkState,
-        audio: {} as AudioController,
-      }}
-    >
-      <RouteContextProvider value={app.route}>
-        <RouterProvider router={router} />
-        <OverlayHost controller={app.overlay} />
-      </RouteContextProvider>
-    </AppStateContext.Provider>,
-  );
+  renderRoutePage(app, {
+    pattern: options.pattern,
+    path: options.path,
+    audio: {} as AudioController,
+    page: (
+      <RouteHolders
+        holders={[
+          { type: WorksheetHwBloc, shared: () => bloc },
+          { type: WorksheetHWAnalyticsBloc, shared: () => analyticsBloc },
+        ]}
+      >
+        {options.page}
+      </RouteHolders>
+    ),
+  });
   const eventNames = () => analytics.calls.flatMap((c) => (c.kind === "event" ? [c.name] : []));
   return { app, bloc, repository, analyticsBloc, analytics, eventNames };
 }

@@ -11,9 +11,12 @@ const closeButton = () =>
 
 const card = (json: Record<string, unknown>) => SubmitWorksheetHomeworkDataSubmittedBottomsUp.fromJson(json);
 
-function openSheet(cards: SubmitWorksheetHomeworkDataSubmittedBottomsUp[]) {
+function openSheet(
+  cards: SubmitWorksheetHomeworkDataSubmittedBottomsUp[],
+  homeworkId: string | null = "hw-7",
+) {
   const app = setUpTestApp({ path: "/worksheet_hw/worksheet/w1/v1" });
-  app.appModel.currentHomework = new Homework({ id: "hw-7" });
+  app.appModel.currentHomework = homeworkId === null ? null : new Homework({ id: homeworkId });
   renderWithApp(app);
   const onRefresh = vi.fn();
   let closed = false;
@@ -52,17 +55,20 @@ describe("PostSubmissionBottomSheet", () => {
     expect(closeButton()).toBeTruthy();
   });
 
-  it("shows a button only when both its label and its action are given", () => {
-    const { cardViews } = openSheet([
-      card({ cta_text: "Open", cta_action: "" }),
-      card({ cta_action: "/worksheets" }),
-      card({ cta_text: "Go", cta_action: "/worksheets" }),
-    ]);
-    expect(cardViews().map((v) => v.querySelector("button")?.textContent ?? null)).toEqual([
-      null,
-      null,
-      "Go",
-    ]);
+  it.each([
+    ["with a current homework", "hw-7", [null, null, "Go", "Again"]],
+    ["without one, no way back to its list", null, [null, null, null, "Again"]],
+  ])("shows a button only when both its label and its action are given: %s", (_, homeworkId, labels) => {
+    const { cardViews } = openSheet(
+      [
+        card({ cta_text: "Open", cta_action: "" }),
+        card({ cta_action: "/worksheets" }),
+        card({ cta_text: "Go", cta_action: "/worksheets" }),
+        card({ cta_text: "Again", cta_action: "/worksheet" }),
+      ],
+      homeworkId,
+    );
+    expect(cardViews().map((v) => v.querySelector("button")?.textContent ?? null)).toEqual(labels);
   });
 
   it("'/worksheets' replaces the worksheet page with the homework's list, and the sheet goes with it", async () => {

@@ -24,10 +24,12 @@ export interface PostSubmissionBottomSheetProps {
 export function PostSubmissionBottomSheet({ cards, onRefresh, onClose }: PostSubmissionBottomSheetProps) {
   const { appModel } = useAppState();
 
+  const homeworkId = appModel.currentHomework?.id ?? "";
+
   const onCta = (action: string) => {
     if (action === "/worksheets") {
       // The list takes the worksheet page's place; the sheet goes with that page.
-      WorksheetHwPaths.toWorksheets(appModel.currentHomework?.id ?? "", { isReplacement: true });
+      WorksheetHwPaths.toWorksheets(homeworkId, { isReplacement: true });
     } else if (action === "/worksheet") {
       onRefresh();
       onClose();
@@ -51,6 +53,8 @@ export function PostSubmissionBottomSheet({ cards, onRefresh, onClose }: PostSub
             key={index}
             card={card}
             ground={index % 2 === 0 ? "mint" : "pink"}
+            // Without a homework there is no list to go back to.
+            canOpenList={homeworkId !== ""}
             onCta={onCta}
           />
         ))}
@@ -62,15 +66,18 @@ export function PostSubmissionBottomSheet({ cards, onRefresh, onClose }: PostSub
 function PostSubmissionCard({
   card,
   ground,
+  canOpenList,
   onCta,
 }: {
   card: SubmitWorksheetHomeworkDataSubmittedBottomsUp;
   ground: "mint" | "pink";
+  canOpenList: boolean;
   onCta: (action: string) => void;
 }) {
   const image = card.image ? card.image : assetUrl(CORRECTED_ASSIGNMENT_IMAGE);
   const action = card.ctaAction ?? "";
   const label = card.ctaText ?? "";
+  const hasButton = action !== "" && label !== "" && (action !== "/worksheets" || canOpenList);
   return (
     <li className={styles.card} data-ground={ground}>
       <div className={styles.circle}>
@@ -78,7 +85,7 @@ function PostSubmissionCard({
       </div>
       {card.title ? <p className={`${styles.title} ${text.callout2}`}>{card.title}</p> : null}
       {card.subTitle ? <p className={`${styles.subTitle} ${text.body3}`}>{card.subTitle}</p> : null}
-      {action && label ? (
+      {hasButton ? (
         <button type="button" className={`${styles.cta} ${text.body3}`} onClick={() => onCta(action)}>
           {label}
         </button>

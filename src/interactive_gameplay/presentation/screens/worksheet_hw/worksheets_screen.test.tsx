@@ -170,6 +170,21 @@ describe("the worksheet list", () => {
     expect(repository.listCalls).toHaveLength(2);
   });
 
+  it("opened without a current student takes the only profile and loads its list", async () => {
+    const appModel = new AppModel();
+    appModel.hasBootstrapped = true;
+    appModel.allStudents = [new Student({ id: "stu-9", name: "Diya" })];
+    const { repository } = renderWorksheetHwPage({
+      pattern: "/worksheet_hw/worksheets/:hwId",
+      path: "/worksheet_hw/worksheets/hw-7",
+      page: <WorksheetsScreen />,
+      appModel,
+    });
+    repository.listAnswer = async () => answer(LIST);
+    expect(await screen.findByRole("heading", { name: "Rational numbers" })).toBeTruthy();
+    expect(repository.listCalls).toEqual([["stu-9", "hw-7", 42]]);
+  });
+
   it("an answer without data shows the top bar, an empty deadline and title, and no cards", async () => {
     open({ list: async () => null });
     const list = await screen.findByRole("list", { name: "Worksheets" });

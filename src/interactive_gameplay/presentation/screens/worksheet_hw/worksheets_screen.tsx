@@ -4,6 +4,7 @@
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
 import { SetCurrentHomeworkCommand } from "../../../../commands/app/homework/set_current_homework_command";
+import { SelectLinkedStudent } from "../../../../commands/app/profiles/select_linked_student";
 import { ActionBar } from "../../../../components/common/action_bar";
 import { ShimmerView } from "../../../../components/common/shimmer_view";
 import { Homework } from "../../../../data/homework";
@@ -26,6 +27,7 @@ import {
 import { getIt } from "../../../domain/di/get_it";
 import { AppRepositoryToken } from "../../../domain/di/tokens";
 import type { WorksheetHomeworkWorksheet } from "../../../domain/models/worksheet_rest_records";
+import { CircularProgress } from "../../components/common/circular_progress";
 import { WorksheetHwErrorView } from "../../components/worksheet_hw/worksheet_hw_error_view";
 import { WorksheetHwPaths } from "../../navigations/interactive_paths";
 import { usePathValue } from "../../navigations/path_values";
@@ -70,6 +72,14 @@ export function WorksheetsScreen() {
   useRouteLoad(
     async (run) => {
       await whenBootstrapped(appModel);
+      // Opened without a student (a handed-over address): the only profile, else the chooser.
+      if (!appModel.currentStudent) {
+        const chosen = await new SelectLinkedStudent().run(null, {
+          preview: appModel.homeworkPreview,
+          selectOnlyProfile: true,
+        });
+        if (chosen.kind === "refused" || !run.active) return;
+      }
       const ids = await mongoToGraphQlIdMap(appModel);
       if (!run.active) return;
       graphQlId.current = ids.get(appModel.currentStudent?.id ?? "") ?? -1;
@@ -133,11 +143,7 @@ export function WorksheetsScreen() {
       </>
     );
   } else {
-    body = (
-      <div className={styles.waiting} role="status" aria-label="Loading the worksheets">
-        <span className={styles.spinner} />
-      </div>
-    );
+    body = <CircularProgress label="Loading the worksheets" />;
   }
 
   return <main className={styles.page}>{body}</main>;
