@@ -1,21 +1,18 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createPracticeSeed } from "../../../../../backend/seed_practice";
+import type { AudioController } from "../../../../audio/audio_controller";
 import { Homework } from "../../../../data/homework";
 import { AppLifecycleObserver } from "../../../../lifecycle/app_lifecycle_observer";
 import { setAppLifecycle } from "../../../../platform/lifecycle";
 import { FakeAppLifecycle } from "../../../../testing/platform_fakes";
+import { renderRoutePage } from "../../../../testing/quiz_pages";
 import { RecordingAnalyticsRepository } from "../../../../testing/recording_analytics_repository";
-import { renderWithApp, setUpTestApp, type TestApp } from "../../../../testing/route_context";
+import { setUpTestApp, type TestApp } from "../../../../testing/route_context";
 import { WorksheetHWAnalyticsBloc } from "../../../domain/bloc/analytics_worksheet_hw/worksheet_hw_analytics_bloc";
 import { WorksheetHwBloc } from "../../../domain/bloc/worksheet_hw/worksheet_hw_bloc";
 import { WorksheetsHwLoadEvent } from "../../../domain/bloc/worksheet_hw/worksheet_hw_event";
-import {
-  GetWorksheetHomework,
-  GetWorksheetOne,
-  SubmitWorksheetHomework,
-} from "../../../domain/models/worksheet_rest_records";
+import { GetWorksheetOne, SubmitWorksheetHomework } from "../../../domain/models/worksheet_rest_records";
 import { WorksheetHwRepository } from "../../../domain/repositories/worksheet_hw_repository";
 import { RouteHolders } from "../../utils/route_holders";
 import { WorksheetScreen } from "./worksheet_screen";
@@ -46,7 +43,8 @@ function worksheetAnswer(submitted: boolean, extraBlocks: object[] = []): GetWor
   });
 }
 
-class FakeWorksheetHwRepository extends WorksheetHwRepository {
+/** Serves the seeded worksheet, marked handed in once a submission landed; records the working time. */
+class SubmittingRepository extends WorksheetHwRepository {
   submitted = false;
   /** Answers of the submission call, in turn; then a card each. */
   submitAnswers: Array<SubmitWorksheetHomework | null> = [];
@@ -54,13 +52,8 @@ class FakeWorksheetHwRepository extends WorksheetHwRepository {
   durations: string[] = [];
   extraBlocks: object[] = [];
 
-  async getWorksheetHomework(): Promise<GetWorksheetHomework | null> {
-    return GetWorksheetHomework.fromJson({
-      status: true,
-      code: 200,
-      error: null,
-      data: { title: "Integers", deadline: "Today", worksheets: [] },
-    });
+  async getWorksheetHomework(): Promise<null> {
+    return null;
   }
   async getWorksheetOne(): Promise<GetWorksheetOne | null> {
     return worksheetAnswer(this.submitted, this.extraBlocks);
@@ -95,7 +88,7 @@ class FakeWorksheetHwRepository extends WorksheetHwRepository {
 
 interface Page {
   app: TestApp;
-  repository: FakeWorksheetHwRepository;
+  repository: SubmittingRepository;
   lifecycle: FakeAppLifecycle;
   events: () => string[];
   leave: () => Promise<void>;
@@ -118,10 +111,10 @@ function homework(overrides: Record<string, unknown> = {}): Homework {
   });
 }
 
-async function openWorksheet(current: Homework, setUp: (r: FakeWorksheetHwRepository) => void = () => {}) {
+async function openWorksheet(current: Homework, setUp: (r: SubmittingRepository) => void = () => {}) {
   const lifecycle = new FakeAppLifecycle();
   setAppLifecycle(lifecycle);
-  const repository = new FakeWorksheetHwRepository();
+  const repository = new SubmittingRepository();
   setUp(repository);
   const bloc = new WorksheetHwBloc(repository);
   // The list was loaded earlier in the run: the holder knows the student and the homework.
@@ -133,39 +126,32 @@ async function openWorksheet(current: Homework, setUp: (r: FakeWorksheetHwReposi
   const app = setUpTestApp({ path: "/worksheet_hw/worksheets/wshw-1" });
   app.route.history.push(path);
   app.appModel.currentHomework = current;
-  const router = createMemoryRouter(
-    [
-      {
-        path: "/worksheet_hw/worksheet/:worksheetId/:versionId",
-        element: (
-          <RouteHolders
-            holders={[
-              { type: WorksheetHwBloc, shared: () => bloc },
-              { type: WorksheetHWAnalyticsBloc, shared: () => analytics },
-            ]}
-          >
-            <WorksheetScreen />
-          </RouteHolders>
-        ),
-      },
-      { path: "*", element: <p>elsewhere</p> },
-    ],
-    { initialEntries: [path] },
-  );
-  renderWithApp(
-    app,
-    <AppLifecycleObserver>
-      <RouterProvider router={router} />
-    </AppLifecycleObserver>,
-  );
+  renderRoutePage(app, {
+    pattern: "/worksheet_hw/worksheet/:worksheetId/:versionId",
+    path,
+    audio: {} as AudioController,
+    page: (
+      <AppLifecycleObserver>
+        <RouteHolders
+          holders={[
+            { type: WorksheetHwBloc, shared: () => bloc },
+            { type: WorksheetHWAnalyticsBloc, shared: () => analytics },
+          ]}
+        >
+          <WorksheetScreen />
+        </RouteHolders>
+      </AppLifecycleObserver>
+    ),
+  });
   await act(() => vi.advanceTimersByTimeAsync(0));
   return {
     app,
     repository,
     lifecycle,
     events: () => recorder.calls.flatMap((c) => (c.kind === "event" ? [c.name] : [])),
+    // Leaving takes the page away.
     leave: async () => {
-      await act(() => router.navigate("/elsewhere"));
+      cleanup();
     },
   } satisfies Page;
 }
@@ -216,7 +202,7 @@ describe("the worksheet page", () => {
 
   it("stays on the progress indicator without a student homework to load", async () => {
     await openWorksheet(homework({ student_homework_id: null }));
-    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    expect(screen.getByRole("status", { name: "Loading the worksheet" })).toBeTruthy();
   });
 });
 

@@ -40,6 +40,7 @@ import {
   WorksheetHwLoadingState,
 } from "../../../domain/bloc/worksheet_hw/worksheet_hw_state";
 import type { WorksheetOneData, WorksheetOneDataBlock } from "../../../domain/models/worksheet_rest_records";
+import { CircularProgress } from "../../components/common/circular_progress";
 import { WorksheetHwErrorView } from "../../components/worksheet_hw/worksheet_hw_error_view";
 import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
@@ -224,11 +225,7 @@ export function WorksheetScreen() {
   } else if (state instanceof WorksheetHwLoadingState) {
     body = <WorksheetScreenShimmer />;
   } else {
-    body = (
-      <div className={styles.centred}>
-        <div className={styles.spinner} role="progressbar" aria-label="Loading" />
-      </div>
-    );
+    body = <CircularProgress label="Loading the worksheet" />;
   }
 
   return (
