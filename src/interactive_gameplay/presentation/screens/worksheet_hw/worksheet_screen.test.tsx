@@ -308,34 +308,63 @@ describe("the deadline clock", () => {
     expect(page.events().filter((e) => e === "worksheet_5_min_to_deadline_popup")).toHaveLength(60);
   });
 
-  it.each([
-    ["partial work allowed: auto-submits after 2 s", { partial_submission: true }, "Auto submitting..."],
-    ["no partial work, not late: the deadline passed", {}, "Sorry, deadline passed"],
-  ])("at time up, %s", async (_name, settings, shown) => {
+  /** Opens a worksheet due in 2 minutes and runs to its end, 7 s before the due time. */
+  async function runToTimeUp(settings: Record<string, unknown>) {
     const page = await openWorksheet(
       homework({ due_timestamp: NOW + 2 * MINUTE, total_attempted: 1, ...settings }),
     );
-    // Time is up 7 s before the due time.
     await tick(2 * MINUTE - 6000);
-    expect(screen.getByText(shown)).toBeTruthy();
-    if (shown === "Auto submitting...") {
-      await tick(2000);
-      expect(page.events()).toContain("worksheet_auto_submitting");
-      expect(screen.getByText("Submitting your answers...")).toBeTruthy();
-      await tick(2100);
-      expect(screen.getByText("Worksheet submitted")).toBeTruthy();
-    } else {
-      expect(page.events()).toContain("worksheet_deadline_passed");
-      await tap("oh! close it");
-      expect(page.app.route.history.at(-1)).toBe("/worksheet_hw/worksheets/wshw-1");
-    }
+    return page;
+  }
+
+  it("at time up with partial work allowed, shows the auto-submitting card for 2 s, then submits", async () => {
+    const page = await runToTimeUp({ partial_submission: true });
+    expect(screen.getByText("Auto submitting...")).toBeTruthy();
+    await tick(2000);
+    expect(page.events()).toContain("worksheet_auto_submitting");
+    expect(screen.getByText("Submitting your answers...")).toBeTruthy();
+    await tick(2100);
+    expect(screen.getByText("Worksheet submitted")).toBeTruthy();
   });
 
-  it("with late work allowed, keeps the submit button and says the submission counts as late", async () => {
-    await openWorksheet(homework({ due_timestamp: NOW + 2 * MINUTE, allow_late_submission: true }));
-    await tick(2 * MINUTE - 6000);
+  it("at time up without partial or late work, ends the worksheet and its button leaves it", async () => {
+    const page = await runToTimeUp({});
+    expect(screen.getByText("Sorry, deadline passed")).toBeTruthy();
+    expect(page.events()).toContain("worksheet_deadline_passed");
+    await tap("oh! close it");
+    expect(page.app.route.history.at(-1)).toBe("/worksheet_hw/worksheets/wshw-1");
+  });
+
+  it("at time up with late work allowed, keeps the submit button and says the submission counts as late", async () => {
+    await runToTimeUp({ allow_late_submission: true, total_attempted: 0 });
     expect(screen.getByText(/Deadline has passed\. This submission will be considered as late/)).toBeTruthy();
     expect(screen.getByRole("button", { name: "Submit Worksheet" })).toBeTruthy();
+  });
+});
+
+describe("after the deadline, with late work allowed", () => {
+  it("says the start and the submission count as late, once, and the cards come back without it", async () => {
+    const page = await openWorksheet(
+      homework({ due_timestamp: NOW - MINUTE, allow_late_submission: true, total_attempted: 5 }),
+    );
+    const toast = () => page.app.overlay.getSnapshot().toast?.message;
+    expect(toast()).toBe(
+      "You are starting after the deadline. This submission will be counted as late submission",
+    );
+    await tap("Submit Worksheet");
+    await tap("Submit now!");
+    await tick(2100);
+    expect(screen.getByText("Worksheet submitted")).toBeTruthy();
+    expect(toast()).toBe("You have submitted it after the deadline, it will be counted as late submission");
+
+    fireEvent.click(
+      within(screen.getByRole("region", { name: "Your submission" })).getByRole("button", { name: "Close" }),
+    );
+    await tick(6000);
+    expect(toast()).toBeUndefined();
+    await tap("Check score & marks");
+    expect(screen.getByText("Worksheet submitted")).toBeTruthy();
+    expect(toast()).toBeUndefined();
   });
 });
 
