@@ -142,18 +142,15 @@ export const DIALOGS = {
   },
 } satisfies Record<string, DialogText>;
 
-/**
- * Opens a dialog sheet; each button closes it, then the primary one runs `onPrimary`. Gives the
- * dialog's close and a promise that settles when it has closed, however that happened.
- */
+/** Opens a dialog sheet; each button closes it, then the primary one runs `onPrimary`. Gives its close. */
 function openDialog(
   c: WorksheetScreenControls,
   text: DialogText,
   onPrimary: () => void = () => {},
   dismissible = true,
-): { close: () => void; closed: Promise<unknown> } {
+): () => void {
   let close: () => void = () => {};
-  const closed = c.context.overlay.openSheet<void>(
+  void c.context.overlay.openSheet<void>(
     (done) => {
       close = () => done();
       const buttons = text.primary !== undefined || text.secondary !== undefined;
@@ -176,7 +173,7 @@ function openDialog(
     },
     { dismissible },
   );
-  return { close: () => close(), closed };
+  return () => close();
 }
 
 /** Starts the deadline clock (stopping the one held); returns once it runs, or not. */
@@ -238,9 +235,9 @@ export async function autoSubmitHomework(c: WorksheetScreenControls): Promise<vo
   }
   logger.d("auto-submitting the homework");
   // The student cannot tap it away; the delayed step closes this card only.
-  const card = openDialog(c, DIALOGS.autoSubmitting, undefined, false);
+  const closeCard = openDialog(c, DIALOGS.autoSubmitting, undefined, false);
   await new Promise((resolve) => setTimeout(resolve, AUTO_SUBMIT_DELAY_MS));
-  card.close();
+  closeCard();
   // A student who left the worksheet meanwhile has nothing on screen to submit from.
   if (!c.isMounted()) return;
   track(c, "worksheet_auto_submitting");
