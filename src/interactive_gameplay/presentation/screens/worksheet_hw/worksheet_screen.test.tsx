@@ -51,11 +51,17 @@ class SubmittingRepository extends WorksheetHwRepository {
   submits = 0;
   durations: string[] = [];
   extraBlocks: object[] = [];
+  /** Worksheet reads that fail before one answers. */
+  failedReads = 0;
 
   async getWorksheetHomework(): Promise<null> {
     return null;
   }
   async getWorksheetOne(): Promise<GetWorksheetOne | null> {
+    if (this.failedReads > 0) {
+      this.failedReads -= 1;
+      throw new Error("The worksheet could not be read");
+    }
     return worksheetAnswer(this.submitted, this.extraBlocks);
   }
   async submitWorksheetHomework(): Promise<SubmitWorksheetHomework | null> {
@@ -198,6 +204,15 @@ describe("the worksheet page", () => {
     });
     expect(screen.queryByRole("button", { name: "Submit Worksheet" })).toBeNull();
     expect(screen.getByRole("region", { name: "App update" })).toBeTruthy();
+  });
+
+  it("shows why it could not load, and Try again! loads it", async () => {
+    await openWorksheet(homework(), (r) => {
+      r.failedReads = 1;
+    });
+    expect(screen.getByRole("alert").textContent).toContain("The worksheet could not be read");
+    await tap("Try again!");
+    expect(screen.getByRole("heading", { name: "Negative numbers" })).toBeTruthy();
   });
 
   it("stays on the progress indicator without a student homework to load", async () => {
