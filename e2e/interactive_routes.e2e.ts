@@ -2,7 +2,6 @@ import type { Page } from "@playwright/test";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { expect, test } from "./fixtures";
 import { saveAuthDataAndNavigate } from "./host";
-import { servePictures } from "./pictures";
 import { issueTokens } from "./sign_in";
 
 // The seeded user with tokens the local backend issued: the pages' own requests are answered.
@@ -49,7 +48,6 @@ test.describe("the interactive area's routes", () => {
     await saveAuthDataAndNavigate(page, { ...(await signedIn()), route: "/student/stu-aarav-01/rewards" });
     await expect(page.getByRole("navigation", { name: "Student" })).toBeVisible();
     await reportNetwork(page, false);
-    await servePictures(page);
     await saveAuthDataAndNavigate(page, {
       ...(await signedIn()),
       route: "/worksheet_hw/worksheets/wshw-aarav-1",

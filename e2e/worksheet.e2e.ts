@@ -6,7 +6,6 @@ import type { Locator, Page } from "@playwright/test";
 import { addFault, type RecordedRequest, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
-import { servePictures } from "./pictures";
 import { seededUser } from "./school_session";
 
 const MATHS = "/classroom/cls-maths-8a/stu-aarav-01/";
@@ -14,6 +13,16 @@ const WORKSHEET_HOMEWORK = "Negative numbers worksheet";
 const DUE_SOON = "Negative numbers quick check";
 const WORKSHEET_URL = /\/worksheet_hw\/worksheet\/ws-m8-negatives\/ws-m8-negatives-v1$/;
 const BASES = ["/root2/ts", "/test/ts"];
+
+/**
+ * The worksheet's picture block and the submission's card name a content host the test browser
+ * cannot reach: its requests get our own artwork, so no page logs a failed load.
+ */
+async function servePictures(page: Page): Promise<void> {
+  await page.route("https://cdn.example.in/**", (route) =>
+    route.fulfill({ path: "public/assets/images/homework_asset.png", contentType: "image/png" }),
+  );
+}
 
 const sent = async (path: string): Promise<RecordedRequest[]> =>
   (await Promise.all(BASES.map((base) => requests(`${base}${path}`)))).flat();

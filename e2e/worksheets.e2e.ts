@@ -5,7 +5,6 @@ import type { Page } from "@playwright/test";
 import { addFault, requests } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
-import { servePictures } from "./pictures";
 import { seededUser } from "./school_session";
 
 const MATHS = "/classroom/cls-maths-8a/stu-aarav-01/";
@@ -19,7 +18,6 @@ const sent = async (path: string) =>
 
 /** From the maths classroom, the worksheet homework's card. */
 async function openList(page: Page, whileLoading?: () => Promise<void>): Promise<void> {
-  await servePictures(page);
   await page.goto("/");
   await saveAuthDataAndNavigate(page, await seededUser(MATHS));
   await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
@@ -101,7 +99,6 @@ test("the list looks finished at 800 px, its placeholder too", async ({ page }, 
 test("a corrected-worksheet link waits for a slow start, then opens the worksheet in the loader's place", async ({
   page,
 }, info) => {
-  await servePictures(page);
   await page.clock.install();
   await page.goto("/");
   // The homework answers 7 s late: longer than the loader's bar.

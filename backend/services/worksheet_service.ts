@@ -101,6 +101,10 @@ const STATUS_TEXT: Record<string, string> = {
   submitted: "Submitted",
 };
 
+/** A worksheet's cover on the list, drawn by the backend itself (see quiz_assets_service.ts). */
+const coverUrl = (c: Context<BackendEnv>, sheet: WorksheetJson) =>
+  `${new URL(c.req.url).origin}/quiz-assets/${sheet.tags.includes("Science") ? "cover-science" : "cover-maths"}.svg`;
+
 /** The worksheet's answered questions: its multiple-choice and written blocks and each case-study part. */
 function attemptedCount(sheet: WorksheetJson, answers: Map<string, Json>): number {
   let count = 0;
@@ -235,7 +239,7 @@ export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
         return [
           {
             id,
-            banner: sheet.banner,
+            banner: coverUrl(c, sheet),
             title: sheet.title,
             status: STATUS_TEXT[progress.status] ?? progress.status,
             version_id: sheet.version_id,

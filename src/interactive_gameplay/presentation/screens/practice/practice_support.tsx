@@ -15,7 +15,13 @@ export async function practiceBuildNumber(appModel: AppModel): Promise<number> {
 }
 
 /** The failure's message, then "Try again!" 32 below it, which repeats the screen's load. */
-export function PracticeErrorView({ state, onRetry }: { state: PracticeErrorState; onRetry: () => void }) {
+export function PracticeErrorView({
+  state,
+  onRetry,
+}: {
+  state: Pick<PracticeErrorState, "error">;
+  onRetry: () => void;
+}) {
   const text = typeof state.error === "string" ? state.error : state.error.message;
   return (
     <div className={styles.error} role="alert">

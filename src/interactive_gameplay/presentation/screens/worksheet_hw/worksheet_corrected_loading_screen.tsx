@@ -14,7 +14,8 @@ import { WorksheetsHwLoadEvent } from "../../../domain/bloc/worksheet_hw/workshe
 import { WorksheetHwPaths } from "../../navigations/interactive_paths";
 import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
-import { worksheetBuildNumber, worksheetHwBackPress } from "./worksheet_hw_screens";
+import { practiceBuildNumber } from "../practice/practice_support";
+import { worksheetHwBackPress } from "./worksheet_hw_screens";
 
 export const CORRECTED_LOADING_TITLE = "Please wait";
 export const CORRECTED_LOADING_SUBTITLE = "Fetching your worksheet for you!";
@@ -38,7 +39,7 @@ export function WorksheetCorrectedLoadingScreen() {
       // Its failures are the command's to report (its toasts); the page moves on all the same.
       await new LoadHomeworkCommand().run(studentHomeworkId, studentId);
       if (!run.active || appModel.homeworkPreview) return;
-      const buildNumber = await worksheetBuildNumber(appModel);
+      const buildNumber = await practiceBuildNumber(appModel);
       if (run.active) bloc.add(new WorksheetsHwLoadEvent(studentId, homeworkId, buildNumber));
     },
     [studentHomeworkId, studentId, homeworkId, worksheetId, versionId],

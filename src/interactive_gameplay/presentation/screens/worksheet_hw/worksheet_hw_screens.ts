@@ -1,19 +1,10 @@
-// What the worksheet list and the corrected-worksheet loader share: the app build their requests
-// carry, and the back key (in preview mode it hands the screen back to the host).
+// The back key of the worksheet list and the corrected-worksheet loader: in preview mode it hands
+// the screen back to the host.
 
 import { HomeworkEventManager } from "../../../../commands/app/homework/homework_event_manager";
 import { CloseNavigatorCommand } from "../../../../commands/app/navigation/close_navigator_command";
 import type { AppModel } from "../../../../models/app_model";
-import { DeviceInfo } from "../../../../platform/device_os";
 import { routeContext } from "../../../../routes/paths/navigation_util";
-import { DynamicHelpers } from "../../../../utils/extensions";
-
-/** The signed-in user's build version, else the installed app's build number, as a whole number. */
-export async function worksheetBuildNumber(appModel: AppModel): Promise<number> {
-  const version = appModel.currentUser?.extraData?.buildVersion;
-  if (version !== null && version !== undefined) return DynamicHelpers.forceInt(version);
-  return DynamicHelpers.forceInt(await DeviceInfo.buildNumber.catch(() => ""));
-}
 
 /**
  * The back key: in preview mode one step back and the host takes the screen back; otherwise an

@@ -33,8 +33,9 @@ import { WorksheetHwPaths } from "../../navigations/interactive_paths";
 import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
+import { practiceBuildNumber } from "../practice/practice_support";
 import { WorksheetCard } from "./worksheet_card";
-import { worksheetBuildNumber, worksheetHwBackPress } from "./worksheet_hw_screens";
+import { worksheetHwBackPress } from "./worksheet_hw_screens";
 import styles from "./worksheets_screen.module.css";
 
 /** Main-backend student id → quiz-backend id; empty when the look-up fails. */
@@ -59,7 +60,7 @@ export function WorksheetsScreen() {
 
   const load = useCallback(
     async (quizId: number) => {
-      const buildNumber = await worksheetBuildNumber(appModel);
+      const buildNumber = await practiceBuildNumber(appModel);
       const student = appModel.currentStudent;
       analytics.studentId = quizId;
       analytics.student = student;
