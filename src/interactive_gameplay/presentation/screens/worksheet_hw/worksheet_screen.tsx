@@ -7,7 +7,7 @@ import { useBackPressStateMixin } from "../../../../back_press/use_back_press_st
 import { PanZoomView } from "../../../../components/answer_upload/pan_zoom_view";
 import { ActionBar } from "../../../../components/common/action_bar";
 import { openPictureFullScreen } from "../../../../components/common/composite_text";
-import { CloseIcon } from "../../../../components/common/icons";
+import { CloseIcon, UpArrowIcon } from "../../../../components/common/icons";
 import { LargeButton } from "../../../../components/common/large_button";
 import { ShimmerView } from "../../../../components/common/shimmer_view";
 import { ForceUpdateCard } from "../../../../components/home/force_update_card";
@@ -238,7 +238,7 @@ export function WorksheetScreen() {
           onClick={() => bloc.add(new EnableSubmittedBottomsUpEvent())}
         >
           <span className={text.body2}>Check score &amp; marks</span>
-          <ArrowUpIcon />
+          <UpArrowIcon size={16} />
         </button>
       )}
     </main>
@@ -379,21 +379,5 @@ export function WorksheetScreenShimmer() {
         <ShimmerView width={Number.POSITIVE_INFINITY} height={56} />
       </div>
     </div>
-  );
-}
-
-function ArrowUpIcon() {
-  return (
-    <svg
-      width="16"
-      height="16"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.4"
-      aria-hidden="true"
-    >
-      <path d="M12 19V5M5 12l7-7 7 7" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }
