@@ -24,7 +24,8 @@ export interface HomeworkSeed {
 export const AARAV = "stu-aarav-01";
 export const DIYA = "stu-diya-02";
 
-const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 function mcq(id: string, text: string, options: string[], correct: number, marks = 1): Json {
@@ -602,6 +603,33 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
       createdAt: created - DAY_MS,
       dueAt: now + 4 * DAY_MS,
       partialSubmission: false,
+      questions: [],
+    }),
+    // Worksheet homework answered and handed in on the worksheet page; its questions live in the
+    // worksheet (seed_practice.ts). One is due in six minutes and takes partial work. The oldest
+    // of the classroom, they come after the others.
+    homework({
+      ...maths8,
+      studentHomeworkId: "shw-aarav-negatives",
+      studentId: AARAV,
+      homeworkId: "wshw-aarav-negatives",
+      title: "Negative numbers worksheet",
+      type: "worksheet_homework",
+      createdAt: created - 2 * DAY_MS,
+      dueAt: now + 4 * DAY_MS,
+      partialSubmission: false,
+      questions: [],
+    }),
+    homework({
+      ...maths8,
+      studentHomeworkId: "shw-aarav-negatives-soon",
+      studentId: AARAV,
+      homeworkId: "wshw-aarav-negatives-soon",
+      title: "Negative numbers quick check",
+      type: "worksheet_homework",
+      createdAt: created - 2 * DAY_MS,
+      dueAt: now + 6 * MINUTE_MS,
+      partialSubmission: true,
       questions: [],
     }),
   ];

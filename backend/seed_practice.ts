@@ -149,6 +149,41 @@ function mcqWorksheet(id: string, title: string, subject: string, count: number)
   };
 }
 
+/** Four questions, the last a case study of two (five answers in all), every one answered by a tap. */
+function tapWorksheet(id: string, title: string): WorksheetJson {
+  const choice = (text: string, options: string[], correct: number) => ({
+    mcq: { text, options, correct_option: correct, solution: `${options[correct - 1]} is right.` },
+  });
+  const blocks = [
+    block(`${id}-b1`, "text", 0, { text: "Answer every question, then submit the worksheet." }),
+    block(`${id}-b2`, "image", 0, { image: `${CDN}/${id}-number-line.png` }),
+    block(`${id}-b3`, "mcq", 1, choice("Which is the smallest?", ["-3", "0", "2"], 1)),
+    block(`${id}-b4`, "mcq", 2, choice("What is -2 + 5?", ["-7", "3", "7"], 2)),
+    block(`${id}-b5`, "mcq", 3, choice("What is -4 × -2?", ["-8", "8", "6"], 2)),
+    block(
+      `${id}-b6`,
+      "case_study",
+      4,
+      { case_study: { text: "The temperature was -5 °C at night and rose by 8 °C by noon." } },
+      [
+        block(`${id}-b6-1`, "mcq", 4, choice("What was it at noon?", ["3 °C", "13 °C", "-13 °C"], 1)),
+        block(`${id}-b6-2`, "mcq", 5, choice("How much warmer was noon?", ["3 °C", "8 °C"], 2)),
+      ],
+    ),
+  ];
+  return {
+    id,
+    version_id: `${id}-v1`,
+    title,
+    type: "worksheet",
+    tags: ["Maths", "Integers"],
+    blocks,
+    question_count: 5,
+    duration: "15",
+    banner: `${CDN}/${id}.png`,
+  };
+}
+
 /** The saved answer of a multiple-choice block, as the homework question record. */
 function mcqAnswer(blockId: string, index: number, option: number): Json {
   return {
@@ -173,6 +208,26 @@ function documentOf(id: string, title: string): Json {
   };
 }
 
+function negativesHomework(
+  homeworkId: string,
+  studentHomeworkId: string,
+  title: string,
+  deadline: string,
+): WorksheetHomeworkSeed {
+  return {
+    homework_id: homeworkId,
+    student_homework_id: studentHomeworkId,
+    student_id: "stu-aarav-01",
+    title,
+    deadline,
+    worksheetIds: ["ws-m8-negatives"],
+    progress: new Map([
+      ["ws-m8-negatives", { status: "not_started", question_attempted: 0, seconds: 0, submitted: false }],
+    ]),
+    answers: new Map(),
+  };
+}
+
 /** A new copy each time, so every backend has data of its own. */
 export function createPracticeSeed(): PracticeSeed {
   const sheets = [
@@ -184,6 +239,7 @@ export function createPracticeSeed(): PracticeSeed {
     worksheet("ws-m5-shapes", "Shapes", "Maths"),
     mcqWorksheet("ws-m8-integers", "Integers", "Maths", 12),
     mcqWorksheet("ws-m8-squares", "Squares and square roots", "Maths", 12),
+    tapWorksheet("ws-m8-negatives", "Negative numbers"),
   ];
   const documents = [
     documentOf("doc-m8-formulas", "Maths formulas"),
@@ -315,6 +371,19 @@ export function createPracticeSeed(): PracticeSeed {
           [1, 2, 3].map((n) => [`ws-m8-integers-q${n}`, mcqAnswer(`ws-m8-integers-q${n}`, n, 2)]),
         ),
       },
+      // Answered and submitted on the worksheet page (seed_homework.ts holds their student homework).
+      negativesHomework(
+        "wshw-aarav-negatives",
+        "shw-aarav-negatives",
+        "Negative numbers worksheet",
+        "Due in 4 days",
+      ),
+      negativesHomework(
+        "wshw-aarav-negatives-soon",
+        "shw-aarav-negatives-soon",
+        "Negative numbers quick check",
+        "Due soon",
+      ),
     ],
     practiceHomework: [],
     previewGrants: new Map(),

@@ -16,6 +16,7 @@ import {
   refuse,
   text,
 } from "./service_helpers.ts";
+import { attemptWorksheetBlock } from "./worksheet_service.ts";
 
 export const questionsOf = (hw: Json): Json[] =>
   Array.isArray(hw.questions_with_type) ? hw.questions_with_type : [];
@@ -110,6 +111,14 @@ export function recount(hw: Json): void {
   hw.total_viewed = questions.filter((q) => q.viewed === true).length;
 }
 
+/**
+ * A worksheet homework after an answer to one of its worksheets: the counts are that worksheet's,
+ * and no question list comes with it (the questions live in the worksheets).
+ */
+function worksheetView(hw: Json, attempted: number, pageBase: string, now: number): Json {
+  return { ...studentView(hw, pageBase, now), total_attempted: attempted, questions_with_type: null };
+}
+
 export function markStarted(hw: Json, now: number): void {
   if (hw.started_timestamp !== null && hw.started_timestamp !== undefined) return;
   hw.started = true;
@@ -152,6 +161,18 @@ export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
     answer(async (c) => {
       const body = await jsonBody(c);
       const { student, hw, now } = openAttempt(state, c, body);
+      const onWorksheet = attemptWorksheetBlock(state, body, {
+        questionId: body.question_id,
+        selected: body.selected,
+      });
+      if (onWorksheet !== null) {
+        markStarted(hw, now);
+        return c.json({
+          ...worksheetView(hw, onWorksheet, pageBase(c), now),
+          student_profile: student,
+          gamifications: [],
+        });
+      }
       const question = questionOfType(hw, body.question_id, "mcq", "No such multiple-choice question");
       const data = dataOf(question);
       const count = Array.isArray(data.options) ? data.options.length : 0;
@@ -181,6 +202,16 @@ export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
       const attempt = isObject(body.data) && isObject(body.data.attempt) ? body.data.attempt : null;
       if (!attempt) refuse(400, "The body must be {data: {attempt: {...}}}");
       const { student, hw, now } = openAttempt(state, c, attempt);
+      const onWorksheet = attemptWorksheetBlock(state, attempt, {
+        questionId: attempt.question_id,
+        subQuestionId: attempt.sub_question_id ?? null,
+        selected: attempt.option_selected,
+      });
+      if (onWorksheet !== null) {
+        markStarted(hw, now);
+        const view = worksheetView(hw, onWorksheet, pageBase(c), now);
+        return c.json({ data: { student_profile: student, attempt: view, gamifications: [] } });
+      }
       const question = questionOfType(hw, attempt.question_id, "case_study", "No such case study");
       const subId = text(attempt.sub_question_id, "sub_question_id");
       const contents = (dataOf(question).sub_questions ?? []) as Json[];

@@ -9,11 +9,10 @@ import type { WorksheetHomeworkSeed, WorksheetJson } from "../seed_practice.ts";
 import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
 import { ownStudent } from "./school_service.ts";
+import { isObject, isWhole, refuse, text } from "./service_helpers.ts";
 
 type Json = Record<string, unknown>;
 type FieldKind = "text" | "int" | "number text";
-
-const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 const KIND_CHECKS: Record<FieldKind, (v: unknown) => boolean> = {
   text: (v) => typeof v === "string",
@@ -105,6 +104,103 @@ const STATUS_TEXT: Record<string, string> = {
 /** A worksheet's cover on the list, drawn by the backend itself (see quiz_assets_service.ts). */
 const coverUrl = (c: Context<BackendEnv>, sheet: WorksheetJson) =>
   `${new URL(c.req.url).origin}/quiz-assets/${sheet.tags.includes("Science") ? "cover-science" : "cover-maths"}.svg`;
+
+/** The worksheet's answered questions: its multiple-choice and written blocks and each case-study part. */
+function attemptedCount(sheet: WorksheetJson, answers: Map<string, Json>): number {
+  let count = 0;
+  for (const block of sheet.blocks) {
+    const answer = answers.get(block.id as string);
+    if (block.type === "case_study") {
+      const parts = Array.isArray(answer?.sub_questions) ? (answer.sub_questions as Json[]) : [];
+      count += parts.filter((p) => p.attempted === true).length;
+    } else if (answer?.attempted === true) {
+      count += 1;
+    }
+  }
+  return count;
+}
+
+const optionCount = (block: Json | undefined): number => {
+  const mcq = isObject(block?.data) ? (block.data as Json).mcq : null;
+  return isObject(mcq) && Array.isArray(mcq.options) ? mcq.options.length : 0;
+};
+
+const correctOption = (block: Json): unknown => ((block.data as Json).mcq as Json).correct_option;
+
+/**
+ * A worksheet answer sent through the homework area's answer calls (its "extra" names the worksheet):
+ * stored with the student's worksheet homework. Gives the worksheet's attempted count after it, or
+ * null when the answer is not a worksheet's; refuses a worksheet that is submitted or unknown.
+ */
+export function attemptWorksheetBlock(
+  state: BackendState,
+  attempt: Json,
+  choice: { questionId: unknown; subQuestionId?: unknown; selected: unknown },
+): number | null {
+  const extra = attempt.extra;
+  if (!isObject(extra) || extra.homework_type !== "worksheet_homework") return null;
+  const homework = state.seed.practice.worksheetHomework.find(
+    (h) => h.student_homework_id === attempt.student_homework_id,
+  );
+  const worksheetId = text(extra.worksheet_id, "extra.worksheet_id");
+  const sheet = state.seed.practice.worksheets.get(worksheetId);
+  const progress = homework?.progress.get(worksheetId);
+  if (!homework || !sheet || !progress) refuse(404, "No such worksheet homework");
+  if (progress.submitted) refuse(400, "This worksheet takes no more answers");
+  const questionId = text(choice.questionId, "question_id");
+  const block = sheet.blocks.find((b) => b.id === questionId);
+  const selected = choice.selected;
+  if (choice.subQuestionId === undefined) {
+    if (block?.type !== "mcq") refuse(404, "No such multiple-choice question");
+    if (!isWhole(selected) || selected < 1 || selected > optionCount(block)) {
+      refuse(400, "selected must name an option");
+    }
+    homework.answers.set(questionId, {
+      type: "mcq",
+      index: (block.data as Json).index,
+      question_id: questionId,
+      attempted: true,
+      viewed: true,
+      option_selected: String(selected),
+      correct: selected === correctOption(block),
+    });
+  } else {
+    if (block?.type !== "case_study") refuse(404, "No such case study");
+    const partId = text(choice.subQuestionId, "sub_question_id");
+    const children = block.children as Json[];
+    const part = children.find((b) => b.id === partId);
+    if (part?.type !== "mcq") refuse(404, "No such sub-question");
+    if (!isWhole(selected) || selected < 1 || selected > optionCount(part)) {
+      refuse(400, "option_selected must name an option");
+    }
+    const held = homework.answers.get(questionId);
+    const parts = (Array.isArray(held?.sub_questions) ? held.sub_questions : []) as Json[];
+    const entry: Json = {
+      question_id: partId,
+      type: "mcq",
+      attempted: true,
+      viewed: true,
+      option_selected: String(selected),
+      correct: selected === correctOption(part),
+    };
+    // In the order of the case study's parts.
+    const answered = children.flatMap((child) => {
+      if (child.id === partId) return [entry];
+      return parts.filter((p) => p.question_id === child.id);
+    });
+    homework.answers.set(questionId, {
+      type: "case_study",
+      index: (block.data as Json).index,
+      question_id: questionId,
+      attempted: true,
+      viewed: true,
+      sub_questions: answered,
+    });
+  }
+  progress.question_attempted = attemptedCount(sheet, homework.answers);
+  if (progress.status === "not_started") progress.status = "in_progress";
+  return progress.question_attempted;
+}
 
 const ok = (c: Context<BackendEnv>, data: Json) => c.json({ status: true, code: 200, error: null, data });
 

@@ -5,6 +5,7 @@ import { WorksheetHwBloc } from "../interactive_gameplay/domain/bloc/worksheet_h
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
 import { WorksheetCorrectedLoadingScreen } from "../interactive_gameplay/presentation/screens/worksheet_hw/worksheet_corrected_loading_screen";
+import { WorksheetScreen } from "../interactive_gameplay/presentation/screens/worksheet_hw/worksheet_screen";
 import { WorksheetsScreen } from "../interactive_gameplay/presentation/screens/worksheet_hw/worksheets_screen";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
@@ -32,7 +33,7 @@ const PAGES: Record<WorksheetHwPage, [title: string, screen: string, view?: Comp
     WorksheetCorrectedLoadingScreen,
   ],
   worksheets: ["Worksheets", "WorksheetsScreen", WorksheetsScreen],
-  worksheet: ["Worksheet", "WorksheetScreen"],
+  worksheet: ["Worksheet", "WorksheetScreen", WorksheetScreen],
 };
 
 export function worksheetHwPage(name: WorksheetHwPage, shared: () => WorksheetHwHolders): ReactNode {

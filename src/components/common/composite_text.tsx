@@ -54,7 +54,8 @@ function correctionRules(appModel: AppModel | undefined): readonly TexCorrection
   return appModel?.remoteConfig?.latexCorrection?.latexFix ?? undefined;
 }
 
-function openFullScreen(url: string): void {
+/** Opens a picture full screen, zoomable, on a black ground. */
+export function openPictureFullScreen(url: string): void {
   try {
     void routeContext().overlay.openDialog<void>((close) => (
       <FullScreenPicture url={url} onClose={() => close()} />
@@ -121,7 +122,7 @@ export function CompositeText({ text, onRendered, inTappableRow = false }: Compo
               className={className}
               onClick={(event) => {
                 event.stopPropagation();
-                openFullScreen(part.image);
+                openPictureFullScreen(part.image);
               }}
             >
               {picture}
@@ -135,7 +136,7 @@ export function CompositeText({ text, onRendered, inTappableRow = false }: Compo
             type="button"
             className={className}
             aria-label="Open picture"
-            onClick={() => openFullScreen(part.image)}
+            onClick={() => openPictureFullScreen(part.image)}
           >
             {picture}
           </button>

@@ -44,6 +44,14 @@ export function ForwardArrowIcon(props: IconProps) {
   );
 }
 
+export function UpArrowIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 19V5M5 12l7-7 7 7" />
+    </Icon>
+  );
+}
+
 /** The plain close cross. */
 export function CloseIcon(props: IconProps) {
   return (

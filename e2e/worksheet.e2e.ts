@@ -1,0 +1,296 @@
+// One worksheet of a worksheet homework in the browser: its questions in the homework question
+// cards, answers the backend keeps, the submit rules, the submission with its 2-second card and its
+// retry, the post-submission cards, the deadline's warning and automatic hand-in, and the working
+// time reported in pieces.
+import type { Locator, Page } from "@playwright/test";
+import { addFault, type RecordedRequest, requests } from "./backend_control";
+import { expect, test } from "./fixtures";
+import { backPress, saveAuthDataAndNavigate } from "./host";
+import { seededUser } from "./school_session";
+
+const MATHS = "/classroom/cls-maths-8a/stu-aarav-01/";
+const WORKSHEET_HOMEWORK = "Negative numbers worksheet";
+const DUE_SOON = "Negative numbers quick check";
+const WORKSHEET_URL = /\/worksheet_hw\/worksheet\/ws-m8-negatives\/ws-m8-negatives-v1$/;
+const BASES = ["/root2/ts", "/test/ts"];
+
+/**
+ * The worksheet's picture block and the submission's card name a content host the test browser
+ * cannot reach: its requests get our own artwork, so no page logs a failed load.
+ */
+async function servePictures(page: Page): Promise<void> {
+  await page.route("https://cdn.example.in/**", (route) =>
+    route.fulfill({ path: "public/assets/images/homework_asset.png", contentType: "image/png" }),
+  );
+}
+
+const sent = async (path: string): Promise<RecordedRequest[]> =>
+  (await Promise.all(BASES.map((base) => requests(`${base}${path}`)))).flat();
+
+/** The working-time pieces the backend was sent, in seconds, as sent. */
+const reportedTimes = async () =>
+  (await sent("/v3//incrementWorksheetAttemptDuration/")).map(
+    (r) => (r.body as { data: { duration: string } }).data.duration,
+  );
+
+/** From the maths classroom: the homework's card, then its one worksheet. */
+async function openWorksheet(page: Page, homework: string) {
+  await servePictures(page);
+  await page.goto("/");
+  await saveAuthDataAndNavigate(page, await seededUser(MATHS));
+  await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
+  // The oldest of the classroom: at the end of its list, drawn once the list is scrolled there.
+  const card = page.getByRole("list", { name: "Homework" }).getByRole("button").filter({ hasText: homework });
+  await expect(async () => {
+    await page.evaluate(() => {
+      const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
+      if (list) list.scrollTop = list.scrollHeight;
+    });
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByRole("heading", { name: homework })).toBeVisible();
+  await page.getByRole("list", { name: "Worksheets" }).getByRole("button").first().click();
+  await expect(page).toHaveURL(WORKSHEET_URL);
+  await expect(page.getByRole("heading", { name: "Negative numbers" })).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId("question-card");
+
+/** The option buttons of a question card; a case study's parts follow one another. */
+const option = (page: Page, card: number, position: number): Locator =>
+  cards(page).nth(card).getByRole("button").nth(position);
+
+/** Taps an option and waits until the backend has answered it. */
+async function answer(page: Page, card: number, position: number): Promise<void> {
+  const before =
+    (await sent("/prod/attemptQuestion/")).length + (await sent("/v2/questions/attempt/case_study")).length;
+  await option(page, card, position).click();
+  await expect(option(page, card, position)).toHaveAttribute("aria-pressed", "true");
+  await expect
+    .poll(
+      async () =>
+        (await sent("/prod/attemptQuestion/")).length +
+        (await sent("/v2/questions/attempt/case_study")).length,
+    )
+    .toBe(before + 1);
+}
+
+/** Every question answered: the three single ones and the case study's two parts. */
+async function answerAll(page: Page): Promise<void> {
+  await answer(page, 0, 0);
+  await answer(page, 1, 1);
+  await answer(page, 2, 1);
+  await answer(page, 3, 0);
+  await answer(page, 3, 4);
+}
+
+/**
+ * Back to the list, so the closing accessibility scan looks at the page the student returns to: the
+ * marked answers' white-on-green labels of a handed-in worksheet are the homework question cards'
+ * own matter (as on the homework page).
+ */
+async function leave(page: Page): Promise<void> {
+  await backPress(page);
+  await expect(page).not.toHaveURL(WORKSHEET_URL);
+}
+
+const submissionSheet = (page: Page) => page.getByRole("region", { name: "Your submission" });
+
+/** The app going to the background (hidden) or coming back. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (isHidden ? "hidden" : "visible"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+/**
+ * Stops the page's time, then sends the app to the background and back: the working time counts
+ * from that return, at a known moment. The report of the stretch before it is left out of the
+ * figures the tests compare.
+ */
+async function startCountingAtZero(page: Page): Promise<void> {
+  await pauseClock(page);
+  await setHidden(page, true);
+  await expect.poll(async () => (await reportedTimes()).length).toBe(1);
+  await setHidden(page, false);
+}
+
+/** The working-time pieces reported since `startCountingAtZero`. */
+const timesSinceZero = async () => (await reportedTimes()).slice(1);
+
+/** Stops the page's time a little ahead of where it is now. */
+async function pauseClock(page: Page): Promise<void> {
+  for (const ahead of [200, 1000, 3000]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch {
+      // The page's time passed that mark first: a wider one.
+    }
+  }
+  throw new Error("the page clock could not be paused");
+}
+
+test("a worksheet shows its questions, keeps the answers after a reload, and takes 3 of 5 only in full", async ({
+  page,
+}, info) => {
+  await openWorksheet(page, WORKSHEET_HOMEWORK);
+  await expect(page.getByText("Maths,Integers")).toBeVisible();
+  await expect(cards(page).nth(0)).toContainText("Q.1");
+  await expect(cards(page).nth(3).getByText("Q.4 Case Study")).toBeVisible();
+  await expect(page.getByText("Which is the smallest?")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("worksheet-360.png"), fullPage: true });
+
+  await answer(page, 0, 0);
+  await answer(page, 1, 1);
+  await answer(page, 3, 0);
+  await page.getByRole("button", { name: "Submit Worksheet" }).click();
+  await expect(page.getByText("Sorry, can’t submit")).toBeVisible();
+  await expect(page.getByText("All questions must be attempted")).toBeVisible();
+  await page.getByRole("button", { name: "Attempt all" }).click();
+  await expect(page.getByText("Sorry, can’t submit")).toHaveCount(0);
+
+  // A reload, then the way in again: the backend's answers are on the cards.
+  await openWorksheet(page, WORKSHEET_HOMEWORK);
+  for (const [card, position] of [
+    [0, 0],
+    [1, 1],
+    [3, 0],
+  ] as const) {
+    await expect(option(page, card, position)).toHaveAttribute("aria-pressed", "true");
+  }
+  await expect(option(page, 2, 1)).toHaveAttribute("aria-pressed", "false");
+  await expect(option(page, 3, 4)).toHaveAttribute("aria-pressed", "false");
+});
+
+test("a full submission shows its card for 2 s, then the post-submission cards and Check score & marks", async ({
+  page,
+}) => {
+  await openWorksheet(page, WORKSHEET_HOMEWORK);
+  await answerAll(page);
+  await page.getByRole("button", { name: "Submit Worksheet" }).click();
+  await expect(page.getByText("Want to submit?")).toBeVisible();
+  await page.getByRole("button", { name: "Submit now!" }).click();
+  await expect(page.getByText("Submitting your answers...")).toBeVisible();
+  // The backend has taken it and the worksheet has been read again, but the card stays its 2 s.
+  await expect.poll(async () => (await sent("/v3//submitWorksheetHomework/")).length).toBe(1);
+  await expect(page.getByText("Submitting your answers...")).toBeVisible();
+  await expect(submissionSheet(page).getByText("Worksheet submitted")).toBeVisible();
+  await expect(page.getByText("Submitting your answers...")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Submit Worksheet" })).toHaveCount(0);
+
+  await submissionSheet(page).getByRole("button", { name: "Close" }).click();
+  await page.getByRole("button", { name: "Check score & marks" }).click();
+  await expect(submissionSheet(page)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Check score & marks" })).toHaveCount(0);
+  // The back key closes the cards and leaves the bar.
+  await backPress(page);
+  await expect(submissionSheet(page)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Check score & marks" })).toBeVisible();
+  expect(await sent("/v3//submitWorksheetHomework/")).toHaveLength(1);
+  await leave(page);
+});
+
+test("a refused submission keeps the answers and offers a retry, which lands once; working time is counted once", async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.clock.install();
+  await openWorksheet(page, WORKSHEET_HOMEWORK);
+  await startCountingAtZero(page);
+  const zero = await page.evaluate(() => Date.now());
+  await answerAll(page);
+  await page.clock.fastForward(20_000);
+  for (const base of BASES) {
+    await addFault({ path: `${base}/v3//submitWorksheetHomework/`, method: "POST", status: 500, times: 1 });
+  }
+  await page.getByRole("button", { name: "Submit Worksheet" }).click();
+  await page.getByRole("button", { name: "Submit now!" }).click();
+  // The submitting card starts the try once it is drawn.
+  await page.clock.runFor(100);
+  await expect.poll(async () => (await sent("/v3//submitWorksheetHomework/")).length).toBe(1);
+  await page.clock.fastForward(2_000);
+  await expect(page.getByText("Opps! Submitting failed")).toBeVisible();
+  // Behind the card, the page says why; the answers stay.
+  await expect(page.getByText("No Service Found")).toBeVisible();
+
+  await page.clock.fastForward(5_000);
+  const retry = await page.evaluate(() => Date.now());
+  await page.getByRole("dialog").getByRole("button", { name: "Try again!" }).click();
+  await page.clock.runFor(100);
+  await expect.poll(async () => (await sent("/v3//submitWorksheetHomework/")).length).toBe(2);
+  await page.clock.fastForward(2_000);
+  await expect(submissionSheet(page)).toBeVisible();
+  await submissionSheet(page).getByRole("button", { name: "Close" }).click();
+  // The answers given before the failure are the ones handed in, each marked.
+  await expect(page.getByText("Your Answer (Right Answer)")).toHaveCount(5); // One piece at the try, one at the retry; leaving a handed-in worksheet adds none. Together they
+  // are the time the worksheet was worked on, each second once.
+  await leave(page);
+  const pieces = (await timesSinceZero()).map(Number);
+  expect(pieces).toHaveLength(2);
+  expect(pieces[0]).toBeGreaterThanOrEqual(20);
+  expect((pieces[0] ?? 0) + (pieces[1] ?? 0)).toBeCloseTo((retry - zero) / 1000, 3);
+  await page.clock.resume();
+  // The browser itself reports the refused request.
+  const refused = consoleErrors.filter((e) => e.includes("status of 500"));
+  expect(refused).toHaveLength(1);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused.includes(e)));
+});
+
+test("working time: 10 s before the background, none while away, 10 s after coming back", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openWorksheet(page, WORKSHEET_HOMEWORK);
+  await startCountingAtZero(page);
+  await page.clock.fastForward(10_000);
+  await setHidden(page, true);
+  await expect.poll(timesSinceZero).toEqual(["10.0"]);
+  await page.clock.fastForward(50_000);
+  await setHidden(page, false);
+  await page.clock.fastForward(10_000);
+  await leave(page);
+  await expect.poll(timesSinceZero).toEqual(["10.0", "10.0"]);
+  await page.clock.resume();
+});
+
+test("the deadline's five-minute sheet shows once, and at time up a partial worksheet is handed in", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openWorksheet(page, DUE_SOON);
+  await answer(page, 0, 0);
+  // Due 6 minutes after the backend's seed: the warning minute starts 5 min 7 s before.
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText("5 mins to deadline")).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await page.clock.fastForward(20_000);
+  await expect(page.getByText("5 mins to deadline")).toHaveCount(0);
+
+  await page.clock.fastForward(4 * 60_000 + 30_000);
+  await expect(page.getByText("Auto submitting...")).toBeVisible();
+  await expect(page.getByText("Deadline has passed")).toBeVisible();
+  await page.clock.fastForward(2_100);
+  await expect(page.getByText("Submitting your answers...")).toBeVisible();
+  await expect.poll(async () => (await sent("/v3//submitWorksheetHomework/")).length).toBe(1);
+  await page.clock.fastForward(2_100);
+  await expect(submissionSheet(page)).toBeVisible();
+  await page.clock.resume();
+  await submissionSheet(page).getByRole("button", { name: "Close" }).click();
+  await leave(page);
+});
+
+test("the worksheet looks finished at 800 px", async ({ page }, info) => {
+  await page.setViewportSize({ width: 800, height: 780 });
+  await openWorksheet(page, WORKSHEET_HOMEWORK);
+  const box = await cards(page).first().boundingBox();
+  expect(box?.width ?? 0).toBeGreaterThan(600);
+  await page.screenshot({ path: info.outputPath("worksheet-800.png"), fullPage: true });
+});

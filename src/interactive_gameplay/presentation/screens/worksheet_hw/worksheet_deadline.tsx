@@ -1,0 +1,355 @@
+// The time-bound half of the worksheet page: the deadline clock and what it leads to (the
+// five-minute warning, the automatic hand-in, the end at the deadline, the late notice), the checks
+// and dialogs of "Submit Worksheet", the submission with its retry, and what follows a submission.
+import {
+  InitQuizTimerCommand,
+  type QuizTimer,
+} from "../../../../commands/app/homework/init_quiz_timer_command";
+import { SetCurrentHomeworkCommand } from "../../../../commands/app/homework/set_current_homework_command";
+import type { RouteContext } from "../../../../commands/commands";
+import { BottomCard } from "../../../../components/common/bottom_card";
+import { HomeworkSubmitCard } from "../../../../components/homework/homework_submit_card";
+import { Homework } from "../../../../data/homework";
+import { isOfferedForSubmission } from "../../../../data/submission_rule";
+import { logger } from "../../../../logger";
+import type { AppModel } from "../../../../models/app_model";
+import {
+  DEADLINE_PASSED_LATE_TEXT,
+  STARTED_LATE_TEXT,
+} from "../../../../screens/homework/homework_countdown";
+import { SUBMITTED_LATE_TEXT } from "../../../../screens/homework/homework_submit_flow";
+import {
+  type WorksheetHWAnalyticsBloc,
+  WorksheetHWTrackEvent,
+} from "../../../domain/bloc/analytics_worksheet_hw/worksheet_hw_analytics_bloc";
+import type { WorksheetHwBloc } from "../../../domain/bloc/worksheet_hw/worksheet_hw_bloc";
+import {
+  DisableSubmittedBottomsUpEvent,
+  WorksheetHwSubmitEvent,
+} from "../../../domain/bloc/worksheet_hw/worksheet_hw_event";
+import type { WorksheetHwLoadedSubmittedState } from "../../../domain/bloc/worksheet_hw/worksheet_hw_state";
+import { openPostSubmissionSheet } from "./post_submission";
+
+export const AUTO_SUBMIT_DELAY_MS = 2000;
+export const QUIZ_AUTO_SUBMITTED_LATE_TEXT =
+  "Times out! Quiz is auto-submitted after deadline, it will be counted as late submission";
+
+const EMPTY = new Homework({ id: "" });
+
+/** What the flow keeps for one worksheet page. */
+export interface WorksheetFlowState {
+  /** The five-minute warning was shown on this page: it never shows twice. */
+  warningShown: boolean;
+  /** The page's one deadline clock. */
+  timer: QuizTimer | null;
+  /** Bumped by every start of the clock, so a start overtaken by a later one stops its own clock. */
+  timerRuns: number;
+}
+
+/** What the worksheet page lends the flow. */
+export interface WorksheetScreenControls {
+  readonly context: RouteContext;
+  readonly appModel: AppModel;
+  readonly bloc: WorksheetHwBloc;
+  readonly analytics: WorksheetHWAnalyticsBloc;
+  readonly state: WorksheetFlowState;
+  /** The route's worksheet and version ids (empty when absent). */
+  routeIds(): { worksheetId: string; versionId: string };
+  /** The homework the page was last drawn with. */
+  lastBuildHomework(): Homework;
+  /** Reports the working time since the previous report. */
+  trackDuration(): void;
+  /** The page's load ("Try again!", and the post-submission sheet's reload). */
+  load(): void;
+  showSnackBar(text: string): void;
+  postFrameCallback(action: () => void): void;
+  rebuild(): void;
+  /** The back handling: closes the top sheet, else steps back in the history. */
+  backpressCallback(): Promise<void>;
+  isMounted(): boolean;
+  setHideScoreBar(hidden: boolean): void;
+  isPostSubmissionSheetOpen(): boolean;
+  setPostSubmissionSheetOpen(open: boolean): void;
+  /** The back key closed the post-submission sheet. */
+  sheetClosedByBackKey(): void;
+}
+
+/** The homework being answered; an empty one when there is none. */
+function currentHomework(c: WorksheetScreenControls): Homework {
+  return c.appModel.currentHomework ?? EMPTY;
+}
+
+/** An empty homework has no due time to judge it by: it is not answerable. */
+export function isAnswerable(homework: Homework): boolean {
+  try {
+    return homework.isEnabled;
+  } catch {
+    return false;
+  }
+}
+
+function track(c: WorksheetScreenControls, name: string): void {
+  c.analytics.add(new WorksheetHWTrackEvent(name, {}));
+}
+
+interface DialogText {
+  title: string;
+  subtitle: string;
+  image: string;
+  secondary?: string;
+  primary?: string;
+}
+
+const CANT_SUBMIT = "assets/images/Sorry_cant_submit.png";
+
+export const DIALOGS = {
+  fiveMinutes: {
+    title: "5 mins to deadline",
+    subtitle: "Don’t miss your submission",
+    image: "assets/images/5_mins_to_deadline.png",
+    secondary: "Cancel",
+    primary: "Submit now!",
+  },
+  autoSubmitting: {
+    title: "Auto submitting...",
+    subtitle: "Deadline has passed",
+    image: "assets/images/Submit_Assignment.png",
+  },
+  confirm: {
+    title: "Want to submit?",
+    subtitle: "Once submitted, changes are not allowed",
+    image: "assets/images/Want_to_submit.png",
+    secondary: "Cancel",
+    primary: "Submit now!",
+  },
+  nothingAttempted: {
+    title: "Sorry, can’t submit",
+    subtitle: "You have not attempted any question",
+    image: CANT_SUBMIT,
+    primary: "Let’s start!",
+  },
+  attemptOne: {
+    title: "Sorry, can’t submit",
+    subtitle: "You must attempt at least one question",
+    image: CANT_SUBMIT,
+    primary: "Attempt one",
+  },
+  attemptAll: {
+    title: "Sorry, can’t submit",
+    subtitle: "All questions must be attempted",
+    image: CANT_SUBMIT,
+    primary: "Attempt all",
+  },
+} satisfies Record<string, DialogText>;
+
+/** Opens a dialog sheet; each button closes it, then the primary one runs `onPrimary`. Gives its close. */
+function openDialog(
+  c: WorksheetScreenControls,
+  text: DialogText,
+  onPrimary: () => void = () => {},
+  dismissible = true,
+): () => void {
+  let close: () => void = () => {};
+  void c.context.overlay.openSheet<void>(
+    (done) => {
+      close = () => done();
+      const buttons = text.primary !== undefined || text.secondary !== undefined;
+      return (
+        <BottomCard
+          showImage
+          imageAsset={text.image}
+          title={text.title}
+          subtitle={text.subtitle}
+          showButtons={buttons}
+          leftButtonText={text.secondary}
+          onLeftPressed={() => done()}
+          rightButtonText={text.primary}
+          onRightPressed={() => {
+            done();
+            onPrimary();
+          }}
+        />
+      );
+    },
+    { dismissible },
+  );
+  return () => close();
+}
+
+/** Starts the deadline clock (stopping the one held); returns once it runs, or not. */
+export async function initTimer(c: WorksheetScreenControls): Promise<void> {
+  c.state.timer?.cancel();
+  c.state.timer = null;
+  const run = ++c.state.timerRuns;
+  let timer: QuizTimer | null;
+  try {
+    timer = await new InitQuizTimerCommand().run(
+      true,
+      () => show5minsWarning(c),
+      () => void autoSubmitHomework(c),
+      (isQuiz) => forceEndHomework(c, isQuiz),
+      () => updateOnTick(),
+      () => onDeadlinePassedAndLateSubmissionAllowed(c),
+    );
+  } catch (error) {
+    logger.w("The worksheet's deadline clock did not start", error);
+    return;
+  }
+  // A later start, or the page going, overtook this one.
+  if (run !== c.state.timerRuns || !c.isMounted()) {
+    timer?.cancel();
+    return;
+  }
+  c.state.timer = timer;
+  const homework = currentHomework(c);
+  if (
+    homework.allowLateSubmission &&
+    isAnswerable(homework) &&
+    ((homework.isWorksheetHomework && homework.isDeadlinePassed) || timer === null)
+  ) {
+    c.showSnackBar(STARTED_LATE_TEXT);
+  }
+}
+
+/** No countdown is shown on a worksheet. */
+function updateOnTick(): void {}
+
+export function show5minsWarning(c: WorksheetScreenControls): void {
+  logger.d("5 mins warning");
+  track(c, "worksheet_5_min_to_deadline_popup");
+  if (c.state.warningShown) return;
+  openDialog(c, DIALOGS.fiveMinutes, () => submitHomeworkAndShowGamification(c));
+  c.state.warningShown = true;
+  c.rebuild();
+}
+
+export async function autoSubmitHomework(c: WorksheetScreenControls): Promise<void> {
+  const homework = currentHomework(c);
+  if (!isOfferedForSubmission(homework)) {
+    openDialog(c, DIALOGS.attemptAll);
+    return;
+  }
+  if (!homework.canSubmit) {
+    openDialog(c, DIALOGS.attemptOne);
+    return;
+  }
+  logger.d("auto-submitting the homework");
+  // The student cannot tap it away; the delayed step closes this card only.
+  const closeCard = openDialog(c, DIALOGS.autoSubmitting, undefined, false);
+  await new Promise((resolve) => setTimeout(resolve, AUTO_SUBMIT_DELAY_MS));
+  closeCard();
+  // A student who left the worksheet meanwhile has nothing on screen to submit from.
+  if (!c.isMounted()) return;
+  track(c, "worksheet_auto_submitting");
+  submitHomeworkAndShowGamification(c);
+}
+
+export function forceEndHomework(c: WorksheetScreenControls, isQuiz: boolean): void {
+  logger.d("deadline passed for the homework");
+  track(c, "worksheet_deadline_passed");
+  openDialog(
+    c,
+    {
+      title: isQuiz ? "Time Up!" : "Sorry, deadline passed",
+      subtitle: "Can’t submit now!",
+      image: "assets/images/Deadline_passed.png",
+      primary: "oh! close it",
+    },
+    () => void c.backpressCallback(),
+  );
+}
+
+export function onDeadlinePassedAndLateSubmissionAllowed(c: WorksheetScreenControls): void {
+  c.postFrameCallback(() => c.rebuild());
+  const homework = c.appModel.currentHomework;
+  if (homework !== null && !homework.isQuiz) c.showSnackBar(DEADLINE_PASSED_LATE_TEXT);
+}
+
+/** "Submit Worksheet": the confirmation, or why the worksheet cannot be handed in yet. */
+export function confirmSubmit(c: WorksheetScreenControls): void {
+  if (refused(c, { nothingAttempted: DIALOGS.nothingAttempted, tracked: false })) return;
+  openDialog(c, DIALOGS.confirm, () => submitHomeworkAndShowGamification(c));
+}
+
+/**
+ * Why the current homework cannot be handed in, shown: not all attempted without partial work
+ * (always tracked), or nothing attempted (`nothingAttempted`, tracked when `tracked`). False when
+ * it can be.
+ */
+function refused(
+  c: WorksheetScreenControls,
+  { nothingAttempted, tracked }: { nothingAttempted: DialogText; tracked: boolean },
+): boolean {
+  const homework = currentHomework(c);
+  const partOnly = !isOfferedForSubmission(homework);
+  if (!partOnly && homework.canSubmit) return false;
+  if (partOnly || tracked) track(c, "worksheet_cant_partial_submit_popup");
+  openDialog(c, partOnly ? DIALOGS.attemptAll : nothingAttempted);
+  return true;
+}
+
+/** Hands the worksheet in behind the submitting card, which offers "Try again!" after a failure. */
+export function submitHomeworkAndShowGamification(c: WorksheetScreenControls): void {
+  if (refused(c, { nothingAttempted: DIALOGS.attemptOne, tracked: true })) return;
+  const homework = currentHomework(c);
+  const { worksheetId, versionId } = c.routeIds();
+  const studentHomeworkId = homework.studentHomeworkId ?? "";
+  track(c, "worksheet_submitting_popup");
+  void c.context.overlay.openSheet<void>(
+    (close) => (
+      <HomeworkSubmitCard
+        submitAction={async (callback) => {
+          // Each try reports the working time since the previous report.
+          c.trackDuration();
+          c.bloc.add(
+            new WorksheetHwSubmitEvent(worksheetId, versionId, studentHomeworkId, callback, () => {
+              track(c, "worksheet_submit_success");
+              close();
+            }),
+          );
+        }}
+      />
+    ),
+    // A tap beside it must not drop the retry that a failure offers.
+    { dismissible: false },
+  );
+}
+
+/**
+ * After a submission (and each time its cards are brought back): the worksheet marked as handed
+ * in, the late notice, the clock stopped, and the post-submission sheet; closing that sheet brings
+ * up "Check score & marks".
+ */
+export function afterSubmission(
+  c: WorksheetScreenControls,
+  state: WorksheetHwLoadedSubmittedState,
+  hadTimer: boolean,
+): void {
+  const drawn = c.lastBuildHomework();
+  void new SetCurrentHomeworkCommand().run(
+    drawn.copyWith({ didSubmit: state.worksheet?.submitted ?? false }),
+  );
+  if (!c.isPostSubmissionSheetOpen()) {
+    const late = (drawn.isWorksheetHomework && drawn.isDeadlinePassed) || !hadTimer;
+    if (late && drawn.allowLateSubmission && isAnswerable(drawn)) {
+      const now = currentHomework(c);
+      c.showSnackBar(
+        now.didAutoSubmit === true && now.isQuiz ? QUIZ_AUTO_SUBMITTED_LATE_TEXT : SUBMITTED_LATE_TEXT,
+      );
+    }
+  }
+  c.state.timer?.cancel();
+  c.state.timer = null;
+  c.setHideScoreBar(true);
+  c.setPostSubmissionSheetOpen(true);
+  const openedAt = c.context.currentPath();
+  void openPostSubmissionSheet(c.context, state.submissionResult?.submittedBottomsUp ?? [], () =>
+    c.load(),
+  ).then((closedBy) => {
+    // The back key closes the top sheet before the page hears of it: it is told here.
+    if (closedBy === "other" && c.isMounted() && c.context.currentPath() === openedAt)
+      c.sheetClosedByBackKey();
+    c.bloc.add(new DisableSubmittedBottomsUpEvent());
+    c.setHideScoreBar(false);
+  });
+}
