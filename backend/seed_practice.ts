@@ -141,6 +141,8 @@ export function createPracticeSeed(): PracticeSeed {
     documentOf("doc-m8-formulas", "Maths formulas"),
     documentOf("doc-s8-light", "Light notes"),
     documentOf("doc-m5-tables", "Times tables"),
+    // A document whose address is a script: the app must not open it.
+    { ...documentOf("doc-m8-script-link", "Unsafe link"), url: "javascript:alert(document.domain)" },
   ];
   const chapter = (title: string, worksheetIds: string[], documentIds: string[]) => ({
     title,

@@ -4,6 +4,7 @@
 import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
+import { homework as seededHomework } from "../seed_homework.ts";
 import type { PracticeBook } from "../seed_practice.ts";
 import type { BackendService } from "./backend_service.ts";
 import { callerPhone, readBody, refuseOthers } from "./worksheet_service.ts";
@@ -27,6 +28,53 @@ function bookCard(book: PracticeBook, contentType: string): Json {
     parent_type: "tab",
     parent_title: book.subject,
   };
+}
+
+const WEEK_MS = 7 * 24 * 3_600_000;
+
+/**
+ * A worksheet practice homework the student can open at once: the student's homework copy (as a
+ * classroom homework is read) and its list of worksheets.
+ */
+function assignWorksheets(
+  state: BackendState,
+  request: Json,
+  ids: { homeworkId: string; studentHomeworkId: string; worksheetIds: string[] },
+): void {
+  const now = Date.now();
+  const studentId = request.student_id as string;
+  const title = (request.title as string) || "Practice worksheet";
+  state.seed.homework.byStudentHomeworkId.set(
+    ids.studentHomeworkId,
+    seededHomework({
+      studentHomeworkId: ids.studentHomeworkId,
+      studentId,
+      homeworkId: ids.homeworkId,
+      classroomId: `practice-${studentId}`,
+      subject: request.subject as string,
+      className: request.class_name as string,
+      title,
+      type: "worksheet_homework",
+      questions: [],
+      createdAt: now,
+      dueAt: now + WEEK_MS,
+    }),
+  );
+  state.seed.practice.worksheetHomework.push({
+    homework_id: ids.homeworkId,
+    student_homework_id: ids.studentHomeworkId,
+    student_id: studentId,
+    title,
+    deadline: `${new Date(now + WEEK_MS).toLocaleDateString("en-GB", { day: "numeric", month: "short" })}, 5:00 PM`,
+    worksheetIds: ids.worksheetIds,
+    progress: new Map(
+      ids.worksheetIds.map((id) => [
+        id,
+        { status: "not_started", question_attempted: 0, seconds: 0, submitted: false },
+      ]),
+    ),
+    answers: new Map(),
+  });
 }
 
 export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
@@ -217,6 +265,9 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
       worksheet_ids: worksheetIds,
       homework_id: homeworkId,
     });
+    if (type === "worksheet_homework") {
+      assignWorksheets(state, homework, { homeworkId, studentHomeworkId: `practice-shw-${n}`, worksheetIds });
+    }
     return ok(c, {
       message: "Homework created",
       studentHomework: { student_homework_id: `practice-shw-${n}` },

@@ -4,6 +4,8 @@ import { PractiseAnalyticsBloc } from "../interactive_gameplay/domain/bloc/analy
 import { PracticeBloc } from "../interactive_gameplay/domain/bloc/practice/practice_bloc";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
+import { DocumentPreviewScreen } from "../interactive_gameplay/presentation/screens/practice_preview/document_preview_screen";
+import { WorksheetPreviewScreen } from "../interactive_gameplay/presentation/screens/practice_preview/worksheet_preview_screen";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
 
@@ -39,8 +41,8 @@ const PAGES: Record<PracticePage, [title: string, screen: string, view?: Compone
   quizzes: ["Quizzes", "PracticeBookScreen"],
   "select-subject": ["Select subject", "SelectSubjectScreen"],
   "practice-loading-screen": ["Rapid quiz", "The rapid-quiz loader"],
-  "worksheet-screen": ["Worksheet preview", "WorksheetPreviewScreen"],
-  "document-screen": ["Document preview", "DocumentPreviewScreen"],
+  "worksheet-screen": ["Worksheet preview", "WorksheetPreviewScreen", WorksheetPreviewScreen],
+  "document-screen": ["Document preview", "DocumentPreviewScreen", DocumentPreviewScreen],
 };
 
 /** The page of the route `name`; the rapid-quiz loader is given no holders. */

@@ -54,7 +54,8 @@ function correctionRules(appModel: AppModel | undefined): readonly TexCorrection
   return appModel?.remoteConfig?.latexCorrection?.latexFix ?? undefined;
 }
 
-function openFullScreen(url: string): void {
+/** Opens a picture full screen on black, zoomable, over the current page. */
+export function openFullScreen(url: string): void {
   try {
     void routeContext().overlay.openDialog<void>((close) => (
       <FullScreenPicture url={url} onClose={() => close()} />
