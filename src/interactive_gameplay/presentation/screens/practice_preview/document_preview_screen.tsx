@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
 import { useAppModel } from "../../../../models/app_state";
+import { useRemoteConfigArrived } from "../../../../models/use_remote_config_arrived";
 import { routeContext } from "../../../../routes/paths/navigation_util";
 import { openOutside } from "../../../../utils/outside_link";
 import { fillTemplate } from "../../../../utils/text_template";
@@ -34,13 +35,15 @@ export function DocumentPreviewScreen() {
     [documentId],
   );
   useBackPressStateMixin();
+  // The button and share texts come from the configuration: the page waits for it.
+  const configArrived = useRemoteConfigArrived(appModel);
 
   const config = appModel.remoteConfig?.practiceConfig?.document?.preview ?? null;
 
   let body: ReactNode;
   if (entry.failed) {
     body = <PracticeErrorView error="Something went wrong" onRetry={entry.retry} />;
-  } else if (entry.isStale(state) || state instanceof PracticeLoadingState) {
+  } else if (!configArrived || entry.isStale(state) || state instanceof PracticeLoadingState) {
     body = <PracticeSpinner boxed label="Loading the document" />;
   } else if (state instanceof PracticeErrorState) {
     body = <PracticeErrorView error={state.error} onRetry={entry.retry} />;

@@ -9,6 +9,7 @@ import { FetchHomeworkQuestionsCommand } from "../../../../commands/server/homew
 import { CompositeText } from "../../../../components/common/composite_text";
 import { ApiEndPoints } from "../../../../env";
 import { useAppModel } from "../../../../models/app_state";
+import { useRemoteConfigArrived } from "../../../../models/use_remote_config_arrived";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { SnackBarHelper } from "../../../../utils/snack_bar_helper";
 import { fillTemplate } from "../../../../utils/text_template";
@@ -153,6 +154,8 @@ export function WorksheetPreviewScreen() {
     [worksheetId],
   );
   useBackPressStateMixin();
+  // The button and share texts come from the configuration: the page waits for it.
+  const configArrived = useRemoteConfigArrived(appModel);
 
   const config = appModel.remoteConfig?.practiceConfig?.worksheet?.preview ?? null;
   const student = appModel.currentStudent;
@@ -181,7 +184,7 @@ export function WorksheetPreviewScreen() {
   let body: ReactNode;
   if (entry.failed) {
     body = <PracticeErrorView error="Something went wrong" onRetry={entry.retry} />;
-  } else if (entry.isStale(state) || state instanceof PracticeLoadingState) {
+  } else if (!configArrived || entry.isStale(state) || state instanceof PracticeLoadingState) {
     body = <PracticeSpinner boxed label="Loading the worksheet" />;
   } else if (state instanceof PracticeErrorState) {
     body = <PracticeErrorView error={state.error} onRetry={entry.retry} />;
