@@ -19,12 +19,28 @@ async function serveCdn(context: BrowserContext): Promise<void> {
   );
 }
 
+const SHOTS = process.env.PRACTICE_PREVIEW_SHOTS;
+
+/** With PRACTICE_PREVIEW_SHOTS set: the page as it is, 360 and 800 wide, into that folder. */
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const width of [360, 800]) {
+    await page.setViewportSize({ width, height: 780 });
+    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png`, fullPage: true });
+  }
+  await page.setViewportSize({ width: 360, height: 780 });
+}
+
+interface PracticeSection {
+  worksheet: { preview: { share: Record<string, string> } };
+}
+
 /** The practice section of the served configuration, changed by `change` (before the module starts). */
-async function changePracticeConfig(change: (practice: Record<string, any>) => void): Promise<void> {
+async function changePracticeConfig(change: (practice: PracticeSection) => void): Promise<void> {
   const served = (await (await fetch(backendUrl("/remote-config"))).json()) as {
     parameters: Record<string, string>;
   };
-  const practice = JSON.parse(served.parameters.android_practice_v1 ?? "{}");
+  const practice = JSON.parse(served.parameters.android_practice_v1 ?? "{}") as PracticeSection;
   change(practice);
   const parameters = { ...served.parameters, android_practice_v1: JSON.stringify(practice) };
   const res = await fetch(backendUrl("/__control/remote-config"), {
@@ -60,6 +76,7 @@ test.describe("the worksheet preview", () => {
     const first = page.getByRole("listitem").filter({ hasText: "The first" });
     await expect(first).toContainText("A");
     await expect(page.getByRole("listitem").filter({ hasText: "36" })).toContainText("C");
+    await shoot(page, "worksheet");
     // No answer is given away.
     await expect(page.getByText("The second holds.")).toHaveCount(0);
 
@@ -68,7 +85,7 @@ test.describe("the worksheet preview", () => {
     await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/practice-hw-1$/);
     await expect(page.getByRole("heading", { name: "Worksheets" })).toBeVisible();
     const [created] = await requests("/root2/ts/v2/homework/preview", "POST");
-    expect((created?.body as { homework: Record<string, unknown> }).homework).toMatchObject({
+    expect((created?.body as { homework?: Record<string, unknown> } | undefined)?.homework).toMatchObject({
       class_name: "8th",
       student_id: "stu-aarav-01",
       homework_type: "worksheet_homework",
@@ -80,19 +97,29 @@ test.describe("the worksheet preview", () => {
     await expect(page.getByRole("button", { name: "Add to my homework again" })).toBeVisible();
   });
 
-  test("a failed assignment shows a toast and the button works again", async ({ page, consoleErrors }) => {
+  test("a failed step of the assignment shows its toast and keeps the preview, whose button works again", async ({
+    page,
+    consoleErrors,
+  }) => {
     await open(page, "/worksheet/ws-m8-decimals");
-    await addFault({ path: "/root2/ts/v2/homework/preview", status: 500, body: {}, times: 1 });
     const assign = page.getByRole("button", { name: "Add to my homework" });
+    const failures = [
+      { path: "/root2/ts/v2/homework/preview", method: "POST", toast: "Something went wrong" },
+      // Made, but the new homework cannot be fetched: the list is not opened without it.
+      { path: "/root2/ts/prod/getStudentHomework/", method: "GET", toast: "Failed to fetch homework" },
+    ];
+    for (const failure of failures) {
+      await addFault({ path: failure.path, method: failure.method, status: 500, body: {}, times: 1 });
+      await assign.click();
+      await expect(page.getByText(failure.toast)).toBeVisible();
+      await expect(page).toHaveURL(/\/worksheet\/ws-m8-decimals$/);
+      await expect(assign).toHaveAttribute("aria-disabled", "false");
+    }
     await assign.click();
-    await expect(page.getByText("Something went wrong")).toBeVisible();
-    await expect(page).toHaveURL(/\/worksheet\/ws-m8-decimals$/);
-    await expect(assign).toHaveAttribute("aria-disabled", "false");
-    await assign.click();
-    await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/practice-hw-1$/);
-    const refused = consoleErrors.findIndex((e) => e.includes("status of 500"));
-    expect(refused).toBeGreaterThanOrEqual(0);
-    consoleErrors.splice(refused, 1);
+    await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/practice-hw-2$/);
+    const refused = consoleErrors.filter((e) => e.includes("status of 500"));
+    expect(refused).toHaveLength(2);
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused.includes(e)));
   });
 
   test("Copy link & Share copies the whole filled message, with the configured toast", async ({
@@ -107,6 +134,7 @@ test.describe("the worksheet preview", () => {
     await expect(sheet.getByRole("heading", { name: "Share this worksheet" })).toBeVisible();
     await sheet.getByRole("button", { name: "Copy link & Share" }).click();
     await expect(page.getByText("Link copied")).toBeVisible();
+    await shoot(page, "share-sheet");
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(
       /^Aarav Sharma is practising with this worksheet\. Try it too: \S*\/worksheet\/ws-m8-fractions\?ref=stu-aarav-01$/,
@@ -135,6 +163,7 @@ test.describe("the document preview", () => {
   test("shows the pages and opens the https document outside the app", async ({ page, context }) => {
     await open(page, "/document/doc-m8-formulas");
     await expect(page.getByRole("button", { name: "Open page 2" })).toBeVisible();
+    await shoot(page, "document");
     const opened = context.waitForEvent("page");
     await page.getByRole("button", { name: "Open document" }).click();
     const doc = await opened;
