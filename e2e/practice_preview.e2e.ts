@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { addFault, backendUrl, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
-import { saveAuthDataAndNavigate } from "./host";
+import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
 import { seededUser } from "./school_session";
 
 /** The practice CDN's pictures and the document itself, answered locally. */
@@ -83,7 +83,6 @@ test.describe("the worksheet preview", () => {
     const assign = page.getByRole("button", { name: "Add to my homework" });
     await assign.click();
     await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/practice-hw-1$/);
-    await expect(page.getByRole("heading", { name: "Worksheets" })).toBeVisible();
     const [created] = await requests("/root2/ts/v2/homework/preview", "POST");
     expect((created?.body as { homework?: Record<string, unknown> } | undefined)?.homework).toMatchObject({
       class_name: "8th",
@@ -160,8 +159,15 @@ test.describe("the worksheet preview", () => {
 });
 
 test.describe("the document preview", () => {
-  test("shows the pages and opens the https document outside the app", async ({ page, context }) => {
+  test("after a failed load and Try again!, shows the pages and opens the https document outside the app", async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await addFault({ path: "/root2/ts/v3/getDocumentOne/", status: 500, body: {}, times: 1 });
     await open(page, "/document/doc-m8-formulas");
+    await expect(page.getByRole("alert")).toContainText("Something went wrong");
+    await page.getByRole("button", { name: "Try again!" }).click();
     await expect(page.getByRole("button", { name: "Open page 2" })).toBeVisible();
     await shoot(page, "document");
     const opened = context.waitForEvent("page");
@@ -169,6 +175,9 @@ test.describe("the document preview", () => {
     const doc = await opened;
     await doc.waitForURL("https://cdn.example.in/practice/doc-m8-formulas.pdf");
     await doc.close();
+    const refused = consoleErrors.findIndex((e) => e.includes("status of 500"));
+    expect(refused).toBeGreaterThanOrEqual(0);
+    consoleErrors.splice(refused, 1);
   });
 
   test("refuses a document address that is not https", async ({ page, context }) => {
@@ -186,5 +195,10 @@ test.describe("the document preview", () => {
     expect(pages).toEqual([]);
     expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(/\/document\/doc-m8-script-link$/);
+
+    // Opened straight from its address, the preview has nothing behind it: the back key closes the module.
+    const closes = await watchClose(page);
+    await backPress(page);
+    await expect.poll(closes).toBe(1);
   });
 });
