@@ -138,8 +138,16 @@ test.describe("the worksheet preview", () => {
     expect(copied).toMatch(
       /^Aarav Sharma is practising with this worksheet\. Try it too: \S*\/worksheet\/ws-m8-fractions\?ref=stu-aarav-01$/,
     );
-    // The sheet stays open after copying.
-    await expect(sheet.getByRole("button", { name: "Via WhatsApp" })).toBeVisible();
+    // The sheet stays open after copying; WhatsApp gets the same message.
+    await context.route("https://wa.me/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Chat</title><main>Chat</main>" }),
+    );
+    const opened = context.waitForEvent("page");
+    await sheet.getByRole("button", { name: "Via WhatsApp" }).click();
+    const chat = await opened;
+    await chat.waitForURL(/^https:\/\/wa\.me\//);
+    expect(new URL(chat.url()).searchParams.get("text")).toBe(copied);
+    await chat.close();
   });
 
   test("with no clipboard text configured the toast reads Copied link!", async ({

@@ -76,13 +76,10 @@ export function PreviewTopBar({ onShare, tinted = false }: { onShare?: () => voi
 
 /** A picture from the network: zoomable in place, full screen on black on a tap. */
 export function PreviewPicture({ url, label }: { url: string; label: string }) {
+  // A block without an address has nothing to load or open.
+  if (url === "") return null;
   return (
-    <button
-      type="button"
-      className={styles.picture}
-      aria-label={label}
-      onClick={() => url !== "" && openFullScreen(url)}
-    >
+    <button type="button" className={styles.picture} aria-label={label} onClick={() => openFullScreen(url)}>
       <PanZoomView>
         <CacheNetImageWithCallback
           imageUrl={url}
