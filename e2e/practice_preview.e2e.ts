@@ -2,7 +2,7 @@
 // assigned to oneself; a document shown page by page and opened outside the app, https only.
 import type { BrowserContext, Page } from "@playwright/test";
 import { addFault, backendUrl, requests } from "./backend_control";
-import { expect, test } from "./fixtures";
+import { accessibilityFindings, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
 import { seededUser } from "./school_session";
 
@@ -76,6 +76,7 @@ test.describe("the worksheet preview", () => {
     const first = page.getByRole("listitem").filter({ hasText: "The first" });
     await expect(first).toContainText("A");
     await expect(page.getByRole("listitem").filter({ hasText: "36" })).toContainText("C");
+    expect(await accessibilityFindings(page)).toEqual([]);
     await shoot(page, "worksheet");
     // No answer is given away.
     await expect(page.getByText("The second holds.")).toHaveCount(0);
