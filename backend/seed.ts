@@ -1,4 +1,5 @@
 import { randomInt } from "node:crypto";
+import { seedDailyPracticeClasses } from "./seed_daily_practice.ts";
 import { createHomeworkSeed, type HomeworkSeed } from "./seed_homework.ts";
 import { createPracticeSeed, type PracticeSeed } from "./seed_practice.ts";
 import { createProfileEditSeed } from "./seed_profile_edit.ts";
@@ -169,7 +170,7 @@ export function createSeed(): SeedData {
     profiles: createProfilesSeed(),
     school: createSchoolSeed(),
     practice: createPracticeSeed(),
-    quiz: createQuizSeed(),
+    quiz: seedDailyPracticeClasses(createQuizSeed()),
   };
 }
 

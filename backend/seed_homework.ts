@@ -2,6 +2,7 @@
 // records describe (multiple choice, case study, subjective, page images, timed quizzes, one past its
 // deadline, one that still takes late answers), in the shared classrooms of the two seeded students.
 
+import { REVIEW_SET_ID } from "./seed_quiz.ts";
 import { checkedEssayHomework } from "./seed_review.ts";
 
 type Json = Record<string, unknown>;
@@ -594,10 +595,29 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
   // The closed homework was handed in before its deadline.
   const closed = list.find((s) => s.homework.student_homework_id === "shw-aarav-magnets-closed");
   if (closed) closeAsSubmitted(closed, now - 3 * DAY_MS);
-  list.push(checkedEssayHomework(now, AARAV), ...scienceFillers(now));
+  list.push(checkedEssayHomework(now, AARAV), ...scienceFillers(now), reviewQuizHomework(now));
   return {
     byStudentHomeworkId: new Map(list.map((s) => [String(s.homework.student_homework_id), s])),
   };
+}
+
+/** The maths classroom's interactive quiz, newest of its homework: the quiz backend's review set. */
+function reviewQuizHomework(now: number): SeededHomework {
+  const seeded = homework({
+    classroomId: "cls-maths-8a",
+    subject: "Mathematics",
+    className: "8",
+    studentHomeworkId: "shw-aarav-fractions-review",
+    studentId: AARAV,
+    homeworkId: "hw-fractions-review",
+    title: "Fractions review quiz",
+    type: "interactive_quiz",
+    createdAt: now - DAY_MS,
+    dueAt: now + 5 * DAY_MS,
+    questions: [],
+  });
+  seeded.homework.metadata = { ...(seeded.homework.metadata as Json), set_id: REVIEW_SET_ID };
+  return seeded;
 }
 
 function closeAsSubmitted(seeded: SeededHomework, at: number): void {

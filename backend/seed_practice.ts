@@ -34,8 +34,15 @@ export interface PracticeBook {
   subject: string;
   class_name: string;
   title: string;
-  /** Worksheet ids by chapter title. */
-  chapters: Array<{ title: string; worksheetIds: string[]; documentIds: string[] }>;
+  /** Worksheet ids by chapter title; a chapter with parts shows them as nested accordions. */
+  chapters: PracticeChapter[];
+}
+
+export interface PracticeChapter {
+  title: string;
+  worksheetIds: string[];
+  documentIds: string[];
+  parts?: Array<{ title: string; worksheetIds: string[]; documentIds: string[] }>;
 }
 
 export interface PracticeSeed {
@@ -135,6 +142,8 @@ export function createPracticeSeed(): PracticeSeed {
     worksheet("ws-m8-fractions", "Fractions", "Maths"),
     worksheet("ws-m8-decimals", "Decimals", "Maths"),
     worksheet("ws-s8-light", "Light", "Science"),
+    worksheet("ws-s8-speed", "Speed and distance", "Science"),
+    worksheet("ws-s8-force", "Push and pull", "Science"),
     worksheet("ws-m5-shapes", "Shapes", "Maths"),
   ];
   const documents = [
@@ -170,7 +179,14 @@ export function createPracticeSeed(): PracticeSeed {
         subject: "Science",
         class_name: "8",
         title: "Science 8",
-        chapters: [chapter("Light", ["ws-s8-light"], ["doc-s8-light"])],
+        chapters: [
+          chapter("Light", ["ws-s8-light"], ["doc-s8-light"]),
+          // Parts of a chapter: the book shows them as accordions inside the chapter's.
+          {
+            ...chapter("Motion", [], []),
+            parts: [chapter("Speed", ["ws-s8-speed"], []), chapter("Force", ["ws-s8-force"], [])],
+          },
+        ],
       },
       {
         id: "book-m5",
@@ -247,4 +263,64 @@ export function createPracticeSeed(): PracticeSeed {
     practiceHomework: [],
     previewGrants: new Map(),
   };
+}
+
+/** "8" → "8th": the class names the app's profiles carry (see the registration's class choices). */
+export function classChoice(className: string): string {
+  const n = Number(className);
+  if (!/^\d+$/.test(className) || n < 1) return className;
+  const suffix = n % 100 >= 11 && n % 100 <= 13 ? "th" : (["th", "st", "nd", "rd"][n % 10] ?? "th");
+  return `${n}${suffix}`;
+}
+
+/** The number of a class name: "8th" and "8" are one class. */
+export const classNumber = (className: string): string => className.replace(/^(\d+)(st|nd|rd|th)$/, "$1");
+
+// The practice home's carousel shows its pages at 4:3: the local backend serves a picture drawn so.
+const CARD_BANNER = "/assets/images/remote_configs/practice_banner_quiz_card.svg";
+
+function withCardBanners(map: unknown): unknown {
+  if (typeof map !== "object" || map === null || Array.isArray(map)) return map;
+  return Object.fromEntries(
+    Object.entries(map).map(([key, list]) => [
+      key,
+      Array.isArray(list)
+        ? list.map((b) => (typeof b === "object" && b !== null ? { ...b, image: CARD_BANNER } : b))
+        : list,
+    ]),
+  );
+}
+
+/** A map keyed by class numbers, with each class also under its profile name ("8" and "8th"). */
+function byClassChoice(map: unknown): unknown {
+  if (typeof map !== "object" || map === null || Array.isArray(map)) return map;
+  const out: Record<string, unknown> = { ...map };
+  for (const [key, value] of Object.entries(map)) out[classChoice(key)] ??= value;
+  return out;
+}
+
+/**
+ * The practice section the local backend serves: the phone build's, with the practice tab on and
+ * the class tables also under the class names the seeded profiles carry. The shipped fall-back file
+ * keeps the tab off, so a device that cannot fetch the configuration has none.
+ */
+export function servedPracticeConfig(shipped: string): string {
+  const config = JSON.parse(shipped) as Record<string, unknown>;
+  const home = (config.home ?? {}) as Record<string, unknown>;
+  const section = (value: unknown) =>
+    typeof value === "object" && value !== null
+      ? { ...value, classToSubjects: byClassChoice((value as Record<string, unknown>).classToSubjects) }
+      : value;
+  const served = {
+    ...config,
+    is_enabled: true,
+    home: {
+      ...home,
+      banners: byClassChoice(withCardBanners(home.banners)),
+      select_subject: byClassChoice(home.select_subject),
+      section1: section(home.section1),
+      section2: section(home.section2),
+    },
+  };
+  return `${JSON.stringify(served, null, 2)}\n`;
 }

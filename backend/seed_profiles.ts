@@ -1,6 +1,8 @@
 // Seed data of the profiles area: each REST student's quiz-backend id, the public details of the
 // classrooms a link can name, the entry pop-ups and the proxied events.
 
+import { AARAV_QUIZ_ID, DIYA_QUIZ_ID } from "./seed_quiz.ts";
+
 export interface ClassroomInfoJson {
   classroom_id: string;
   class_name: string;
@@ -47,9 +49,10 @@ function classroom(
 
 export function createProfilesSeed(): ProfilesSeed {
   return {
+    // The quiz backend's own ids of the seeded students, so both backends name one student alike.
     quizIds: new Map([
-      ["stu-aarav-01", 4711],
-      ["stu-diya-02", 4712],
+      ["stu-aarav-01", AARAV_QUIZ_ID],
+      ["stu-diya-02", DIYA_QUIZ_ID],
     ]),
     classrooms: new Map([
       classroom("cls-maths-8a", "8th", "A", "Mathematics", "MATH8A01", {

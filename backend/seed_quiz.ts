@@ -243,6 +243,10 @@ export const MEME_GROUPS = [
 
 /** The seeded set a student plays end to end. */
 export const SEEDED_SET_ID = 7;
+/** A set whose first collection, ten plain questions, nobody has played yet. */
+export const REVIEW_SET_ID = 9;
+export const TEN_QUESTIONS_ID = 75;
+export const REVIEW_NEXT_ID = 76;
 export const AARAV_QUIZ_ID = 4101;
 export const DIYA_QUIZ_ID = 4102;
 
@@ -724,6 +728,84 @@ function seedCatalogue(b: Builder): void {
   );
 }
 
+/** The ten questions of the review set's first collection: text, options, the right one (from 1). */
+export const TEN_QUESTIONS: ReadonlyArray<readonly [string, readonly string[], number]> = [
+  ["What is 1/2 of 10?", ["2", "5", "10", "20"], 2],
+  ["Which fraction equals 0.25?", ["1/4", "1/2", "2/5", "1/25"], 1],
+  ["What is 3/4 - 1/4?", ["1/4", "2/8", "1/2", "1"], 3],
+  ["How many quarters make a whole?", ["2", "3", "4", "8"], 3],
+  ["Which is the largest: 0.7, 0.07 or 0.77?", ["0.7", "0.07", "0.77", "All equal"], 3],
+  ["What is 2/3 of 9?", ["3", "6", "9", "18"], 2],
+  ["Which fraction is in its lowest terms?", ["2/4", "3/9", "5/10", "4/7"], 4],
+  ["What is 0.5 + 0.25?", ["0.30", "0.525", "0.75", "7.5"], 3],
+  ["Which is the same as 6/8?", ["3/4", "2/3", "4/6", "1/8"], 1],
+  ["What is 1 - 3/10?", ["3/10", "7/10", "13/10", "1/3"], 2],
+];
+
+/** The review set's second collection, two questions in the same form. */
+export const MIXED_NUMBERS: ReadonlyArray<readonly [string, readonly string[], number]> = [
+  ["Which is the same as 1 1/2?", ["3/2", "1/2", "11/2", "2/1"], 1],
+  ["What is 2 1/4 as a decimal?", ["2.14", "2.25", "2.4", "0.25"], 2],
+];
+
+/**
+ * A second set, kept apart from the first so its pages stay as they are: ten plain questions never
+ * played (a first play can end below five stars or with the trophy), then a short next collection.
+ * The maths classroom's interactive homework points at it.
+ */
+function seedReviewSet(b: Builder): void {
+  b.seed.sets.push({
+    id: REVIEW_SET_ID,
+    title: "Fractions review",
+    class: "8th",
+    subject: "Mathematics",
+    description: "Ten quick questions, then a short round.",
+    attempts: 0,
+    duration: 600,
+    type: "practice",
+  });
+  const ten = b.collection({
+    id: TEN_QUESTIONS_ID,
+    title: "Ten quick questions",
+    description: "Fractions and decimals in ten questions.",
+    cover: "@assets/cover-fractions.svg",
+    chapter: "Fractions",
+    topic: "Review",
+    class: "8th",
+    type: "practice",
+    duration: 300,
+    format: "rapid_quiz",
+    show_memes: false,
+  });
+  TEN_QUESTIONS.forEach(([text, options, correct], i) => {
+    b.question(ten, i + 1, text, [...options], correct);
+  });
+  const next = b.collection({
+    id: REVIEW_NEXT_ID,
+    title: "Mixed numbers",
+    description: "Wholes and parts together.",
+    cover: "@assets/cover-decimals.svg",
+    chapter: "Fractions",
+    topic: "Mixed numbers",
+    class: "8th",
+    type: "practice",
+    duration: 120,
+    format: "rapid_quiz",
+    show_memes: false,
+  });
+  MIXED_NUMBERS.forEach(([text, options, correct], i) => {
+    b.question(next, i + 1, text, [...options], correct);
+  });
+  [ten, next].forEach((collectionId, i) => {
+    b.seed.set_collections.push({
+      id: 511 + i,
+      set_id: REVIEW_SET_ID,
+      collection_id: collectionId,
+      order: i + 1,
+    });
+  });
+}
+
 /** A new copy each time, so every backend (and every test) has tables of its own. */
 export function createQuizSeed(): QuizSeed {
   const b = new Builder();
@@ -731,5 +813,7 @@ export function createQuizSeed(): QuizSeed {
   seedQuizSet(b);
   seedMemes(b);
   seedCatalogue(b);
+  // Last, so the rows seeded before keep their ids.
+  seedReviewSet(b);
   return b.seed;
 }

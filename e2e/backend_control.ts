@@ -70,3 +70,16 @@ export async function otpCode(phoneNumber?: string): Promise<string> {
   const res = await control(`/otp-code${query}`);
   return ((await res.json()) as { code: string }).code;
 }
+
+/** Makes the backend serve exactly these Remote Config values; `resetRemoteConfig` goes back to the seed's. */
+export async function setRemoteConfig(parameters: Record<string, string>): Promise<void> {
+  await control("/remote-config", {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ parameters }),
+  });
+}
+
+export async function resetRemoteConfig(): Promise<void> {
+  await control("/remote-config", { method: "DELETE" });
+}

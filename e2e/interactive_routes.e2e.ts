@@ -35,8 +35,8 @@ test.describe("the interactive area's routes", () => {
     // The results page without a play behind it: its error view.
     await page.goto("/interactive_gameplay/result");
     await expect(page.getByRole("alert").getByRole("button", { name: "Try again!" })).toBeVisible();
-    await page.goto("/practice/worksheets/science/-/ch1");
-    await expect(page.getByRole("heading", { name: "Worksheets" })).toBeVisible();
+    await page.goto("/practice/worksheets/Science/2/book-s8");
+    await expect(page.getByRole("button", { name: /^Light/ })).toBeVisible();
     await expect(page.getByRole("navigation", { name: "Student" })).toHaveCount(0);
 
     await page.goto("/interactive_gameplay/unknown");

@@ -1,10 +1,22 @@
 // The quiz results page in the browser. A results state comes from a play (the player hands its
 // totals over in memory); opened without one, as by a stale link or a reload, the page says so and
 // offers "Try again!" instead of a spinner that never ends.
+import type { Page } from "@playwright/test";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { AARAV_QUIZ_ID, REVIEW_SET_ID, TEN_QUESTIONS, TEN_QUESTIONS_ID } from "../backend/seed_quiz";
+import { OFFLINE_MESSAGE } from "../src/utils/snack_bar_helper";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
-import { issueTokens } from "./sign_in";
+import {
+  answerToResults,
+  openSetLink,
+  pauseClock,
+  scanUnderClock,
+  storedPlay,
+  studentTotals,
+  until,
+} from "./quiz_answers";
+import { issueTokens, type Tokens } from "./sign_in";
 
 const students = [
   { student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav Sharma", class_name: "8" },
@@ -55,10 +67,11 @@ test("a play left to time out: 0 of 6, the comment, the buttons, the challenge; 
     .click();
   // Every question left to run out; the concept card and the memes are passed on.
   const onward = page.getByRole("button", { name: /^(Got it\. Go to questions|Skip)$/ });
-  for (let waited = 0; waited < 400_000; waited += 250) {
+  // Steps of a second: nothing on the way lasts shorter, and each step costs a round trip.
+  for (let waited = 0; waited < 400_000; waited += 1000) {
     if (new URL(page.url()).pathname === "/interactive_gameplay/result") break;
     if (await onward.isVisible()) await onward.click();
-    await page.clock.runFor(250);
+    await page.clock.runFor(1000);
   }
   await expect(page).toHaveURL(/\/interactive_gameplay\/result$/);
   const score = page.getByText(/correct!/);
@@ -80,4 +93,149 @@ test("a play left to time out: 0 of 6, the comment, the buttons, the challenge; 
   await expect(page).toHaveURL(/\/interactive_gameplay\/set-homepage\/\d+\/7\/collection_end\/$/);
   await backPress(page);
   await expect(page).toHaveURL(/\/interactive_gameplay\/set-landing\//);
+});
+
+const LANDING = new RegExp(`/interactive_gameplay/set-landing/${AARAV_QUIZ_ID}/${REVIEW_SET_ID}/`);
+const LIST_AFTER_PLAY = new RegExp(
+  `/interactive_gameplay/set-homepage/${AARAV_QUIZ_ID}/${REVIEW_SET_ID}/collection_end/$`,
+);
+
+/** The review set's ten questions played with `right` of them right, up to the results page. */
+async function playTen(page: Page, right: number): Promise<Tokens> {
+  const tokens = await openSetLink(page, REVIEW_SET_ID);
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
+  await pauseClock(page);
+  await page
+    .getByRole("article", { name: "Ten quick questions" })
+    .getByRole("button", { name: "Play" })
+    .click();
+  await answerToResults(page, TEN_QUESTIONS, right);
+  await expect(page).toHaveURL(/\/interactive_gameplay\/result$/);
+  return tokens;
+}
+
+/** Whether the element moves: a CSS animation runs on it. */
+const animated = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).animationName !== "none");
+
+/**
+ * The reveal in its timed steps: the score, then the stars, and a second after them the comment,
+ * another second on the buttons. Each step is found within a tenth of a second of page time, so
+ * the times are checked from the stars' step on. Returns whether the score and the stars moved in.
+ */
+async function revealSteps(
+  page: Page,
+  score: RegExp,
+  starsLabel: string,
+  comment: string,
+  buttons: [string, string],
+): Promise<{ scoreMoves: boolean; starsMove: boolean }> {
+  await until(page, page.getByText(score), 5_000);
+  const scoreMoves = await animated(page, "main p");
+  const stars = page.getByRole("img", { name: starsLabel });
+  await expect(stars).toHaveCount(0);
+  await until(page, stars, 2_500);
+  const starsMove = await animated(page, `[role="img"][aria-label="${starsLabel}"] span`);
+  await page.clock.runFor(800);
+  await expect(page.getByText(comment)).toHaveCount(0);
+  await page.clock.runFor(300);
+  await expect(page.getByText(comment)).toBeVisible();
+  const primary = page.getByRole("button", { name: buttons[0], exact: true });
+  const secondary = page.getByRole("button", { name: buttons[1], exact: true });
+  await page.clock.runFor(700);
+  await expect(primary).toHaveCount(0);
+  await page.clock.runFor(300);
+  await expect(primary).toBeVisible();
+  await expect(secondary).toBeVisible();
+  return { scoreMoves, starsMove };
+}
+
+test("7 of 10: 3.5 stars, 3 away from the trophy, Replay now! and Next, then the challenge; Replay now! offline waits for Retry", async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  test.setTimeout(150_000);
+  const tokens = await playTen(page, 7);
+  const moves = await revealSteps(
+    page,
+    /^7\/10\s*correct!$/,
+    "3.5 of 5 stars",
+    "You are just 3 correct questions away to win trophy 🏆",
+    ["Replay now!", "Next"],
+  );
+  expect(moves).toEqual({ scoreMoves: true, starsMove: true });
+  const challenge = page.getByRole("region", { name: "Challenge" });
+  // Two seconds after the buttons.
+  await page.clock.runFor(1700);
+  await expect(challenge).toHaveCount(0);
+  await page.clock.runFor(300);
+  await expect(challenge).toBeVisible();
+  expect(await scanUnderClock(page)).toEqual([]);
+  await challenge.getByRole("button", { name: "Close" }).click();
+  await expect(challenge).toHaveCount(0);
+
+  // Offline, the replay waits under the bar; its Retry once online opens the countdown.
+  await context.setOffline(true);
+  await expect(page.getByText("No Internet connection")).toBeVisible();
+  await page.getByRole("button", { name: "Replay now!" }).click();
+  await expect(page.getByText(OFFLINE_MESSAGE)).toBeVisible();
+  await expect(page).toHaveURL(/\/interactive_gameplay\/result$/);
+  await context.setOffline(false);
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(page).toHaveURL(/\/interactive_gameplay\/gameplay$/);
+  await until(page, page.getByRole("timer"), 2_000);
+  // The replay's first answer is stored as the second play.
+  await answerToResults(page, TEN_QUESTIONS, 10, { stopAfter: 1 });
+  await expect
+    .poll(async () => (await storedPlay(page, tokens, REVIEW_SET_ID, TEN_QUESTIONS_ID)).answers.length)
+    .toBe(11);
+  const { answers } = await storedPlay(page, tokens, REVIEW_SET_ID, TEN_QUESTIONS_ID);
+  expect(answers.map((a) => a.playCount)).toEqual([...Array(10).fill(1), 2]);
+  await page.clock.resume();
+  // Offline, the click's sound file could not load.
+  consoleErrors.splice(
+    0,
+    consoleErrors.length,
+    ...consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Sound failed/.test(e)),
+  );
+});
+
+test.describe("with the system's reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("a first 10 of 10 collects the trophy once, still; no challenge; Play next! opens the list, back the landing", async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const before = await studentTotals(page, await issueTokens());
+    const played = await playTen(page, 10);
+    // The reveal keeps its steps and times; nothing moves in.
+    const moves = await revealSteps(
+      page,
+      /^10\/10\s*correct!$/,
+      "5 of 5 stars, trophy won",
+      "Hurray!! Trophy collected ✅ Play more to win more",
+      ["Play next!", "Replay"],
+    );
+    expect(moves).toEqual({ scoreMoves: false, starsMove: false });
+    await expect(page.getByTestId("confetti")).toHaveCount(0);
+    await page.clock.runFor(3000);
+    await expect(page.getByRole("region", { name: "Challenge" })).toHaveCount(0);
+    expect(await scanUnderClock(page)).toEqual([]);
+    await page.clock.resume();
+    await expect.poll(async () => (await studentTotals(page, played)).trophies).toBe(before.trophies + 1);
+
+    await page.getByRole("button", { name: "Play next!" }).click();
+    await expect(page).toHaveURL(LIST_AFTER_PLAY);
+    await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
+    // One trophy, however long the page stayed.
+    expect((await studentTotals(page, played)).trophies).toBe(before.trophies + 1);
+    await backPress(page);
+    await expect(page).toHaveURL(LANDING);
+  });
 });

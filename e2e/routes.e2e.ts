@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import { shippedRemoteConfig } from "../backend/seed_remote_config";
+import { resetRemoteConfig, setRemoteConfig } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
 
@@ -12,9 +14,13 @@ const user = {
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "Student" });
 
 test.describe("school routes", () => {
+  test.afterEach(() => resetRemoteConfig());
+
   test("splash → a handed-over route to a coming-soon tab → the back key → the 404 page", async ({
     page,
   }) => {
+    // The shipped configuration: the fourth tab is Help, not the practice tab.
+    await setRemoteConfig(Object.fromEntries(shippedRemoteConfig()));
     await page.goto("/");
     await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
 

@@ -10,6 +10,7 @@ const folders = [
   ["art/images", "public/assets/images"],
   ["art/icons", "public/assets/icons"],
   ["art/logos", "public/assets/logos"],
+  ["art/interactive_quiz", "public/assets/interactive_quiz/images"],
 ] as const;
 const executablePath = findChromium();
 if (!executablePath) throw new Error("No Chromium found (set CHROMIUM_PATH)");

@@ -174,6 +174,13 @@ export function makeRouteContext(
   overlay: OverlayController,
   navigationState: NavigationState,
 ): RouteContext {
+  let shown = router.state.location.pathname;
+  let before = "";
+  router.subscribe((state) => {
+    if (state.location.pathname === shown) return;
+    before = shown;
+    shown = state.location.pathname;
+  });
   return {
     overlay,
     navigate(path, options) {
@@ -201,6 +208,7 @@ export function makeRouteContext(
       return overlay.closeTop();
     },
     currentPath: () => router.state.location.pathname,
+    previousPath: () => before,
     pathParam: (name) => router.state.matches.at(-1)?.params[name],
     pageName: (path) => {
       const handle = matchRoutes(router.routes, path)?.at(-1)?.route.handle as { name?: unknown } | undefined;

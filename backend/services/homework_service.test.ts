@@ -77,7 +77,8 @@ describe("seeded homework", () => {
     const seed = backend().state.seed.homework;
     const ids = (classroom: string, student?: string) =>
       homeworksOfClassroom(seed, classroom, student).map((h) => h.student_homework_id);
-    expect(ids("cls-maths-8a")).toHaveLength(5);
+    // Five homeworks and the interactive quiz of the review set.
+    expect(ids("cls-maths-8a")).toHaveLength(6);
     expect(ids("cls-science-8a", "stu-aarav-01")).toHaveLength(23);
     expect(ids("cls-maths-5b", "stu-diya-02")).toEqual(["shw-diya-shapes", "shw-diya-tables-quiz"]);
     expect(ids("cls-maths-5b", "stu-aarav-01")).toEqual([]);

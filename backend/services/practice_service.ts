@@ -5,7 +5,8 @@ import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { homework as seededHomework } from "../seed_homework.ts";
-import type { PracticeBook } from "../seed_practice.ts";
+import { classNumber, type PracticeBook } from "../seed_practice.ts";
+import { nextId, SEEDED_SET_ID } from "../seed_quiz.ts";
 import type { BackendService } from "./backend_service.ts";
 import { callerPhone, readBody, refuseOthers } from "./worksheet_service.ts";
 
@@ -15,12 +16,17 @@ const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null 
 const ok = (c: Context<BackendEnv>, data: Json) => c.json({ status: true, code: 200, error: null, data });
 
 const CONTENT_TYPES = ["worksheet_content", "document_content"];
-const CDN = "https://cdn.example.in/practice";
 
-function bookCard(book: PracticeBook, contentType: string): Json {
+/** A picture the backend draws itself (see quiz_assets_service.ts), on the backend's own origin. */
+const picture = (c: Context<BackendEnv>, name: string) =>
+  `${new URL(c.req.url).origin}/quiz-assets/${name}.svg`;
+const coverOf = (subject: string) =>
+  subject === "Maths" ? "cover-maths" : subject === "Science" ? "cover-science" : "cover-compare";
+
+function bookCard(c: Context<BackendEnv>, book: PracticeBook, contentType: string): Json {
   return {
     id: book.id,
-    banner: `${CDN}/${book.id}.png`,
+    banner: picture(c, coverOf(book.subject)),
     child_type: "book",
     title: book.title,
     sub_title: contentType === "document_content" ? "Notes and documents" : "Worksheets",
@@ -77,6 +83,36 @@ function assignWorksheets(
   });
 }
 
+/**
+ * A quick quiz as the quiz backend's set: a new set that plays the seeded set's collections, so the
+ * set landing it leads to is a real one.
+ */
+function rapidQuizSet(state: BackendState, title: string, studentId: string): number {
+  const quiz = state.seed.quiz;
+  // The main service hands out its own quiz id for the student (see seed_profiles.ts): the quiz
+  // backend gets to know the student under it too, so the set landing can open for that id.
+  const quizId = state.seed.profiles.quizIds.get(studentId);
+  const known = quiz.students.find((row) => row.mongo_id === studentId);
+  if (quizId !== undefined && known && !quiz.students.some((row) => row.id === quizId)) {
+    quiz.students.push({ ...known, id: quizId });
+  }
+  const id = nextId(quiz, "sets");
+  quiz.sets.push({
+    id,
+    title: title || "Quick quiz",
+    class: "8th",
+    subject: "Mathematics",
+    description: "A quick quiz",
+    attempts: 0,
+    duration: 600,
+    type: "practice",
+  });
+  for (const link of quiz.set_collections.filter((l) => l.set_id === SEEDED_SET_ID)) {
+    quiz.set_collections.push({ ...link, id: nextId(quiz, "set_collections"), set_id: id });
+  }
+  return id;
+}
+
 export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   const { practice } = state.seed;
@@ -96,7 +132,8 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     if (refused) return refused;
     const contentType = data.content_type as string;
     if (!CONTENT_TYPES.includes(contentType)) return c.json({ message: "Unknown content_type" }, 400);
-    const books = practice.books.filter((b) => b.class_name === data.class_name);
+    const className = classNumber(data.class_name as string);
+    const books = practice.books.filter((b) => b.class_name === className);
     const tabs: Record<string, Json | null> = {};
     for (const [i, subject] of ["Maths", "Science", "English"].entries()) {
       const own = books.filter((b) => b.subject === subject);
@@ -106,7 +143,7 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
           : {
               subject,
               class_name: data.class_name,
-              children: own.map((b) => bookCard(b, contentType)),
+              children: own.map((b) => bookCard(c, b, contentType)),
               supported_build_number: 1,
               tab_slug: subject.toLowerCase(),
               tab_id: i + 1,
@@ -130,32 +167,47 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     if (data instanceof Response) return data;
     const book = practice.books.find((b) => b.id === data.child_id);
     if (!book) return c.json({ message: "No such book" }, 404);
-    const accordions = book.chapters.map((chapter, i) => ({
-      id: `${book.id}-ch${i + 1}`,
-      title: chapter.title,
-      sub_title: `Chapter ${i + 1}`,
-      children: (kind === "worksheets" ? chapter.worksheetIds : chapter.documentIds).map((id) => {
-        const sheet = practice.worksheets.get(id);
-        const doc = practice.documents.get(id);
-        return {
+    const card = (id: string) => {
+      const sheet = practice.worksheets.get(id);
+      const doc = practice.documents.get(id);
+      return {
+        id,
+        type: "card",
+        accordion_data: null,
+        card_data: {
           id,
-          type: "card",
-          accordion_data: null,
-          card_data: {
-            id,
-            child_type: kind === "worksheets" ? "worksheet" : "document",
-            parent_type: "book",
-            parent_title: book.title,
-            banner: sheet?.banner ?? `${CDN}/${id}.png`,
-            title: sheet?.title ?? (doc?.file_name as string | undefined) ?? id,
-            sub_title: sheet ? `${sheet.question_count} questions` : "PDF",
-            question_count: sheet?.question_count ?? null,
-            quiz_duration: sheet ? Number(sheet.duration) * 60 : null,
-            cta: kind === "worksheets" ? `/practice/worksheet/${id}` : `/practice/document/${id}`,
-          },
-        };
-      }),
-    }));
+          child_type: kind === "worksheets" ? "worksheet" : "document",
+          parent_type: "book",
+          parent_title: book.title,
+          banner: picture(c, kind === "worksheets" ? "cover-fractions" : "cover-decimals"),
+          title: sheet?.title ?? (doc?.file_name as string | undefined) ?? id,
+          sub_title: sheet ? `${sheet.question_count} questions` : "PDF",
+          question_count: sheet?.question_count ?? null,
+          quiz_duration: sheet ? Number(sheet.duration) * 60 : null,
+          // The preview pages of the app.
+          cta: kind === "worksheets" ? `/worksheet/${id}` : `/document/${id}`,
+        },
+      };
+    };
+    const ids = (part: { worksheetIds: string[]; documentIds: string[] }) =>
+      kind === "worksheets" ? part.worksheetIds : part.documentIds;
+    const accordions = book.chapters.map((chapter, i) => {
+      const id = `${book.id}-ch${i + 1}`;
+      const children = chapter.parts
+        ? chapter.parts.map((part, j) => ({
+            id: `${id}-p${j + 1}`,
+            type: "accordion",
+            card_data: null,
+            accordion_data: {
+              id: `${id}-p${j + 1}`,
+              title: part.title,
+              sub_title: `Part ${j + 1}`,
+              children: ids(part).map(card),
+            },
+          }))
+        : ids(chapter).map(card);
+      return { id, title: chapter.title, sub_title: `Chapter ${i + 1}`, children };
+    });
     return ok(c, {
       title: book.title,
       sub_title: kind === "worksheets" ? "Worksheets" : "Documents",
@@ -178,8 +230,9 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
       const refused = refuseOthers(state, c, phone, q.student_id);
       if (refused) return refused;
     }
-    const chapters = practice.quizChapters.get(`${q.class_name}:${q.subject}`) ?? [];
-    const book = practice.books.find((b) => b.class_name === q.class_name && b.subject === q.subject);
+    const className = classNumber(q.class_name);
+    const chapters = practice.quizChapters.get(`${className}:${q.subject}`) ?? [];
+    const book = practice.books.find((b) => b.class_name === className && b.subject === q.subject);
     return ok(c, {
       distribution: {
         type: "quiz",
@@ -259,6 +312,10 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     }
     const n = practice.practiceHomework.length + 1;
     const homeworkId = `practice-hw-${n}`;
+    const setId =
+      type === "interactive_rapid_quiz"
+        ? rapidQuizSet(state, homework.title as string, homework.student_id as string)
+        : null;
     practice.practiceHomework.push({
       student_id: homework.student_id as string,
       homework_type: type,
@@ -277,7 +334,7 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
         teacher_id: "practice",
         metadata: {
           worksheet_homework_id: type === "worksheet_homework" ? 9000 + n : null,
-          set_id: type === "interactive_rapid_quiz" ? 7000 + n : null,
+          set_id: setId,
         },
       },
     });

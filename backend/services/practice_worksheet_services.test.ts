@@ -148,7 +148,15 @@ describe("practice and worksheet answers", () => {
   it("answer a created practice homework with 200, and keep the working time and the start", async () => {
     const res = await call("POST", `${V2}homework/preview`, preview(AARAV));
     expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ data: { homework: { metadata: { set_id: 7001 } } } });
+    const created = (await res.json()) as { data: { homework: { metadata: { set_id: number } } } };
+    // The quick quiz is a set of the quiz backend, with the seeded set's collections to play.
+    const setId = created.data.homework.metadata.set_id;
+    const { quiz } = backend.state.seed;
+    expect(quiz.sets.some((s) => s.id === setId)).toBe(true);
+    expect(quiz.set_collections.filter((l) => l.set_id === setId).length).toBeGreaterThan(0);
+    // The quiz backend knows the student under the quiz id the main service gives for it.
+    const quizId = backend.state.seed.profiles.quizIds.get(AARAV);
+    expect(quiz.students.find((row) => row.id === quizId)?.mongo_id).toBe(AARAV);
     await call("POST", `${V3}/startWorksheetHomework/`, hwCall(AARAV, { worksheet_id: "ws-m8-decimals" }));
     await call("POST", `${V3}/incrementWorksheetAttemptDuration/`, hwCall(AARAV, { duration: "12.5" }));
     const [homework] = backend.state.seed.practice.worksheetHomework;

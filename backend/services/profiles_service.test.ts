@@ -35,10 +35,10 @@ describe("profiles and quiz ids of the local backend", () => {
         headers: { Authorization: authorization, "Content-Type": "application/json" },
         body: JSON.stringify({ data: { mongo_student_id: id } }),
       });
-    expect(await (await ask("stu-diya-02")).json()).toEqual({ data: { hasura_student_id: 4712 } });
+    expect(await (await ask("stu-diya-02")).json()).toEqual({ data: { hasura_student_id: 4102 } });
     expect((await ask("stu-diya-02", "")).status).toBe(403);
     expect((await ask("stu-nobody")).status).toBe(404);
     backend.state.seed.students.push({ student_id: "stu-new", phone_number: SEEDED_PHONE_NUMBER });
-    expect(await (await ask("stu-new")).json()).toEqual({ data: { hasura_student_id: 4713 } });
+    expect(await (await ask("stu-new")).json()).toEqual({ data: { hasura_student_id: 4701 } });
   });
 });

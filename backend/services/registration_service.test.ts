@@ -73,15 +73,15 @@ describe("the registration service of the local backend", () => {
     [
       "a pop-up for the user's student",
       "//prod/sg/getStudentEntryPopup",
-      { data: { student_id: 4711 } },
+      { data: { student_id: 4101 } },
       "at.test",
       200,
     ],
-    ["a pop-up without a token", "//prod/sg/getStudentEntryPopup", { data: { student_id: 4711 } }, "", 403],
+    ["a pop-up without a token", "//prod/sg/getStudentEntryPopup", { data: { student_id: 4101 } }, "", 403],
     [
       "a pop-up for another's student",
       "//prod/sg/getStudentEntryPopup",
-      { data: { student_id: 4711 } },
+      { data: { student_id: 4101 } },
       "at.other",
       404,
     ],

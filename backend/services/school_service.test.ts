@@ -38,7 +38,7 @@ describe("student home", () => {
     expect(
       classes.map((c) => [c.classroom_id, c.subject, (c.homeworks as unknown[]).length, c.count]),
     ).toEqual([
-      ["cls-maths-8a", "Mathematics", 5, 5],
+      ["cls-maths-8a", "Mathematics", 5, 6],
       ["cls-science-8a", "Science", 5, 23],
       ["cls-english-8a", "English", 3, 3],
     ]);

@@ -4,8 +4,8 @@ import { DailyPractiseAnalyticsBloc } from "../interactive_gameplay/domain/bloc/
 import { DailyPracticeBloc } from "../interactive_gameplay/domain/bloc/daily_practice/daily_practice_bloc";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
+import { SafeDpLandingScreen } from "../interactive_gameplay/presentation/screens/daily_practice/dp_landing_screen";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
-import { PlaceholderPage } from "../screens/common/placeholder_page";
 
 export { InteractiveGameplayScaffold } from "../interactive_gameplay/presentation/components/common/interactive_gameplay_scaffold";
 
@@ -36,7 +36,7 @@ export function dailyPracticePage(shared: () => DailyPracticeHolders): ReactNode
       ]}
     >
       <NoInternet imagePath={NO_INTERNET_IMAGE}>
-        <PlaceholderPage name="Daily practice" page="SafeDpLandingScreen" />
+        <SafeDpLandingScreen />
       </NoInternet>
     </RouteHolders>
   );

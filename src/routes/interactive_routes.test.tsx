@@ -147,7 +147,7 @@ const BUILDERS: Array<[string, () => void, string, string, Record<string, string
     "toLoadingScreen with a configured heading holding reserved characters",
     () => PracticeRoutes.toLoadingScreen("h7", "50% done / ready?", "s1", "#1 .."),
     "/practice/loading-screen/50~p%20done%20%2F%20ready%3F/%231%20../s1/h7",
-    "The rapid-quiz loader",
+    "PracticeLoadingScreen",
     { heading: "50% done / ready?", subHeading: "#1 ..", setId: "s1", hasuraId: "h7" },
   ],
   [

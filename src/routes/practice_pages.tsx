@@ -4,6 +4,10 @@ import { PractiseAnalyticsBloc } from "../interactive_gameplay/domain/bloc/analy
 import { PracticeBloc } from "../interactive_gameplay/domain/bloc/practice/practice_bloc";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
+import { PracticeBookScreen } from "../interactive_gameplay/presentation/screens/practice/practice_book_screen";
+import { PracticeHome } from "../interactive_gameplay/presentation/screens/practice/practice_home";
+import { PracticeLoadingScreen } from "../interactive_gameplay/presentation/screens/practice/practice_loading_screen";
+import { SelectSubjectScreen } from "../interactive_gameplay/presentation/screens/practice/select_subject_screen";
 import { DocumentPreviewScreen } from "../interactive_gameplay/presentation/screens/practice_preview/document_preview_screen";
 import { WorksheetPreviewScreen } from "../interactive_gameplay/presentation/screens/practice_preview/worksheet_preview_screen";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
@@ -35,12 +39,12 @@ export type PracticePage =
 
 // Pages not built yet stand as the placeholder page, still given their route's holders.
 const PAGES: Record<PracticePage, [title: string, screen: string, view?: ComponentType]> = {
-  "practice-home": ["Practice", "PracticeHome"],
-  worksheets: ["Worksheets", "PracticeBookScreen"],
-  documents: ["Documents", "PracticeBookScreen"],
-  quizzes: ["Quizzes", "PracticeBookScreen"],
-  "select-subject": ["Select subject", "SelectSubjectScreen"],
-  "practice-loading-screen": ["Rapid quiz", "The rapid-quiz loader"],
+  "practice-home": ["Practice", "PracticeHome", PracticeHome],
+  worksheets: ["Worksheets", "PracticeBookScreen", PracticeBookScreen],
+  documents: ["Documents", "PracticeBookScreen", PracticeBookScreen],
+  quizzes: ["Quizzes", "PracticeBookScreen", PracticeBookScreen],
+  "select-subject": ["Select subject", "SelectSubjectScreen", SelectSubjectScreen],
+  "practice-loading-screen": ["Rapid quiz", "The rapid-quiz loader", PracticeLoadingScreen],
   "worksheet-screen": ["Worksheet preview", "WorksheetPreviewScreen", WorksheetPreviewScreen],
   "document-screen": ["Document preview", "DocumentPreviewScreen", DocumentPreviewScreen],
 };

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ProxyAnalyticsEventCommand } from "../commands/server/analytics/proxy_analytics_event_command";
 import { DailyPractice } from "../data/remote_config/daily_practice";
@@ -6,6 +6,7 @@ import { PracticeConfig } from "../data/remote_config/practice_config";
 import { RemoteConfig } from "../data/remote_config/remote_config";
 import { Student } from "../data/student";
 import { AppModel } from "../models/app_model";
+import { announceRemoteConfig } from "../models/remote_config_arrival";
 import { renderRoutes } from "../testing/render_routes";
 import { StudentRoute } from "./student_route";
 import { badgeShape, HomeScaffold } from "./student_shell";
@@ -69,6 +70,16 @@ describe("the student shell's tab bar", () => {
   ])("labels with %s", async (_, config, labels) => {
     renderRoutes("/student/s-1/rewards", { appModel: modelWith(config) });
     expect((await tabs()).map(label)).toEqual(labels);
+  });
+
+  it("takes up a configuration that comes in after it was drawn", async () => {
+    const model = modelWith(null);
+    renderRoutes("/student/s-1/rewards", { appModel: model });
+    expect((await tabs()).map(label)).toEqual(["Home", "Rewards", "Profile", "Help"]);
+    // The fetch assigns the field (no listener of the model is told) and announces it.
+    model.remoteConfig = enabled;
+    act(() => announceRemoteConfig());
+    expect((await tabs()).map(label)).toEqual(["Home", "NEWDaily", "Profile", "5Practice"]);
   });
 
   it("marks the tab of the page, and shows badges only where the section asks", async () => {

@@ -9,6 +9,7 @@ import {
 } from "../interactive_gameplay/presentation/navigations/interactive_paths";
 import type { AppModel } from "../models/app_model";
 import { useAppState } from "../models/app_state";
+import { useRemoteConfigArrival } from "../models/remote_config_arrival";
 import { usePathParam } from "./paths/path_codec";
 import { StudentPaths } from "./paths/route_paths";
 import { routeNames } from "./route_page";
@@ -92,6 +93,7 @@ export function badgeShape(text: string): "circle" | "rectangle" {
  */
 export function HomeScaffold({ tabIndex, children }: { tabIndex: number; children: ReactNode }) {
   const { appModel } = useAppState();
+  useRemoteConfigArrival();
   const routeStudentId = usePathParam("studentId");
   // Read once per build, without subscribing: the sections decide the branch of each tap.
   const items = tabItems(appModel);

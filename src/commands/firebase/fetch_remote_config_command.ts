@@ -6,6 +6,7 @@
 import { assetUrl } from "../../asset_url";
 import { checkRemoteConfigSection, RemoteConfig } from "../../data/remote_config/remote_config";
 import { logger } from "../../logger";
+import { announceRemoteConfig } from "../../models/remote_config_arrival";
 import { type RemoteConfigSource, remoteConfigSource } from "../../platform/remote_config_source";
 import { idleSlice } from "../../utils/idle";
 import { BaseAppCommand } from "../commands";
@@ -146,8 +147,10 @@ export class FetchRemoteConfigCommandForMobile extends BaseAppCommand implements
     }
 
     const model = this.target();
-    // A plain assignment: screens pick the configuration up when they next rebuild.
+    // A plain assignment: screens pick the configuration up when they next rebuild; the views drawn
+    // from it before it came in are told.
     model.remoteConfig = RemoteConfig.fromJson(configuration);
+    announceRemoteConfig();
     await model.save();
   }
 }

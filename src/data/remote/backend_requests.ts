@@ -108,7 +108,7 @@ export const backendRequests: readonly BackendRequest[] = [
     endpoint: { service: "monolithV1Url", method: "POST", path: "prod/sg/popupDone" },
 
     needs: "signedIn",
-    body: () => ({ data: { student_id: 4711 } }),
+    body: () => ({ data: { student_id: 4101 } }),
   },
   {
     command: "FetchHomeworkQuestionsCommand",
@@ -190,7 +190,7 @@ export const backendRequests: readonly BackendRequest[] = [
     command: "FetchStudentEntryPopupCommand",
     endpoint: Endpoints.fetchStudentEntryPopup,
     needs: "signedIn",
-    body: () => ({ data: { student_id: 4711 } }),
+    body: () => ({ data: { student_id: 4101 } }),
   },
   {
     command: "JoinClassroomIdCommand",

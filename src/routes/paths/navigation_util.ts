@@ -22,6 +22,8 @@ export interface RouteContext {
   pop(): boolean;
   /** The path of the page on screen. */
   currentPath(): string;
+  /** The path shown before the current one ("" at the start of the run). */
+  previousPath?(): string;
   /** A path parameter of the route on screen ("worksheetId"); undefined when it has none. */
   pathParam?(name: string): string | undefined;
   /** The route name of the page of the route tables at `path`; undefined when none is. */

@@ -130,7 +130,7 @@ describe("a classroom link", () => {
       "cls-english-8a",
       "cls-social-8a",
     ]);
-    expect(app.appModel.currentStudent?.hasuraId).toBe(4711);
+    expect(app.appModel.currentStudent?.hasuraId).toBe(4101);
   });
 
   it("skips the join for a student already in the classroom", async () => {

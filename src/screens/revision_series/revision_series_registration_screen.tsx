@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
 import { LoadStudentHome } from "../../commands/app/home/load_student_home";
 import { GoBackCommand } from "../../commands/app/navigation/go_back_command";
@@ -21,9 +21,9 @@ import {
   subjectOptions,
 } from "../../data/revision_series_options";
 import { logger } from "../../logger";
+import type { AppModel } from "../../models/app_model";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
-import { useRemoteConfigArrived } from "../../models/use_remote_config_arrived";
 import { showToast } from "../../overlay/toasts";
 import { StudentPaths } from "../../routes/paths/route_paths";
 import text from "../../styles/text_styles.module.css";
@@ -33,6 +33,24 @@ import styles from "./revision_series_registration_screen.module.css";
 
 export const NO_REVISION_SERIES = "No revision series available";
 export const NOTHING_TO_REGISTER = "There is nothing to register for this class yet.";
+
+const CONFIG_CHECK_MS = 200;
+
+/**
+ * True once the remote configuration is in. It is assigned without a notification, so a page opened
+ * at its own address (before the start-up fetch ends) looks again until it is there.
+ */
+function useRemoteConfigArrived(appModel: AppModel): boolean {
+  const [arrived, setArrived] = useState(appModel.remoteConfig !== null);
+  useEffect(() => {
+    if (arrived) return;
+    const timer = setInterval(() => {
+      if (appModel.remoteConfig !== null) setArrived(true);
+    }, CONFIG_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [appModel, arrived]);
+  return arrived || appModel.remoteConfig !== null;
+}
 
 /** The current student picks a class and subjects and registers for the revision series. */
 export function RevisionSeriesRegistrationScreen() {

@@ -12,7 +12,7 @@ let token: string;
 beforeEach(async () => {
   h = await setUpLocalBackend();
   token = await signInSeededUser(h);
-  h.testApp.appModel.currentStudent = new Student({ id: "stu-aarav-01", hasuraId: 4711 });
+  h.testApp.appModel.currentStudent = new Student({ id: "stu-aarav-01", hasuraId: 4101 });
 });
 afterEach(() => h.dispose());
 
@@ -26,8 +26,8 @@ async function fetchPopup() {
 
 describe("FetchStudentEntryPopupCommand", () => {
   it("opens a due pop-up in the web view with its address URL-safe encoded, and never runs onDone", async () => {
-    const url = "https://pages.example.com/offer?student=4711&x=~~~";
-    h.state.seed.profiles.entryPopups.set(4711, { url, callback: "prod/sg/popupDone", type: "offer" });
+    const url = "https://pages.example.com/offer?student=4101&x=~~~";
+    h.state.seed.profiles.entryPopups.set(4101, { url, callback: "prod/sg/popupDone", type: "offer" });
     const { result, done, paths } = await fetchPopup();
     expect([result?.success, done]).toEqual([true, 0]);
     expect(paths).toHaveLength(1);
@@ -37,7 +37,7 @@ describe("FetchStudentEntryPopupCommand", () => {
     expect(h.testApp.appModel.studentEntryPopup?.callback).toBe("prod/sg/popupDone");
     expect(h.sent[0]?.url).toBe(`${ApiEndPoints.monolithV1Url}/prod/sg/getStudentEntryPopup`);
     expect(h.sent[0]?.headers.authorization).toBe(`Bearer ${token}`);
-    expect(h.sent[0]?.body).toBe('{"data":{"student_id":4711}}');
+    expect(h.sent[0]?.body).toBe('{"data":{"student_id":4101}}');
   });
 
   it.each<[string, { status?: number; body?: unknown; drop?: true } | null]>([

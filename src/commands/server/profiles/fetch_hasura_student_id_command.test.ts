@@ -33,7 +33,7 @@ describe("FetchHasuraStudentIdCommand", () => {
     const token = [...h.state.seed.auth.accessTokens.keys()].at(-1);
     const { result, calls } = await fetchId();
     expect([result.success, calls]).toEqual([true, 1]);
-    expect(current()?.hasuraId).toBe(4711);
+    expect(current()?.hasuraId).toBe(4101);
     expect(current()?.name).toBe("Aarav Sharma");
     expect(h.sent.map((r) => [r.method, r.url, r.headers.authorization, r.body])).toEqual([
       [

@@ -10,7 +10,7 @@ let h: LocalBackendHarness;
 beforeEach(async () => {
   h = await setUpLocalBackend();
   await signInSeededUser(h);
-  h.testApp.appModel.currentStudent = new Student({ id: "stu-aarav-01", hasuraId: 4711 });
+  h.testApp.appModel.currentStudent = new Student({ id: "stu-aarav-01", hasuraId: 4101 });
 });
 afterEach(() => h.dispose());
 
@@ -33,7 +33,7 @@ describe("DynamicEndpointCommand", () => {
     const result = await new DynamicEndpointCommand().run("prod/sg/popupDone");
     expect(result?.success).toBe(true);
     expect(h.sent.map((r) => [r.url, r.body, r.headers.authorization?.startsWith("Bearer at.")])).toEqual([
-      [`${ApiEndPoints.monolithV1Url}prod/sg/popupDone`, '{"data":{"student_id":4711}}', true],
+      [`${ApiEndPoints.monolithV1Url}prod/sg/popupDone`, '{"data":{"student_id":4101}}', true],
     ]);
     expect(h.testApp.overlay.getSnapshot().toast?.message).toBe("Thank you! We have noted it.");
   });

@@ -150,6 +150,20 @@ describe("DailyPracticeBloc loads", () => {
     expect(loaded.loadedTopicIds).toEqual([TOPIC, TOPIC]);
   });
 
+  it("keeps a linked topic's sets, asked for before the tab load of the linked subject starts", async () => {
+    // A link: the tab and its tiles are chosen, then the topic and the tab are loaded together.
+    bloc.setDefaultActiveTab("maths");
+    bloc.toggleActiveChapterTile(CHAPTER);
+    bloc.toggleActiveTopicTile(CHAPTER, TOPIC);
+    openTopic();
+    loadTab("maths");
+    await bloc.settled();
+    expect(kinds()).toContain("DailyPracticeAnalyticsQuestionSetsLoadedState");
+    const loaded = bloc.state as DailyPracticeQuestionSetsLoadedState;
+    expect(loaded.loadedTopicIds).toContain(TOPIC);
+    expect(topicSets(loaded.interactiveBooks).map((s) => s.setId)).toEqual([9001, 9002, 9003]);
+  });
+
   it("drops the books of a tab that is no longer the open one", async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => {

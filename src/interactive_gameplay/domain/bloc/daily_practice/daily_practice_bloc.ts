@@ -262,7 +262,10 @@ export class DailyPracticeBloc extends Bloc<DailyPracticeEvent, DailyPracticeSta
     emit: Emit,
   ): Promise<void> {
     this.questionSetStudentId = event.studentId;
-    const subject = this.activeSubject;
+    // The tab on screen: a link names it before its tab load starts, so it is the open tab, not the
+    // subject loaded last.
+    const subject = this.defaultOpen.openTab;
+    const stale = () => this.defaultOpen.openTab !== subject;
     try {
       const sets = await this.handleDailyPracticeQuestionSets(
         event.chapterId,
@@ -271,7 +274,7 @@ export class DailyPracticeBloc extends Bloc<DailyPracticeEvent, DailyPracticeSta
       );
       this.loadedTopicIds.push(event.topicId);
       // The student moved to another tab meanwhile: this topic is not on screen.
-      if (this.activeSubject !== subject) return;
+      if (stale()) return;
       emit(
         new DailyPracticeAnalyticsQuestionSetsLoadedState(
           this.defaultOpen,
@@ -282,7 +285,7 @@ export class DailyPracticeBloc extends Bloc<DailyPracticeEvent, DailyPracticeSta
       );
       emit(this.questionSetsLoaded(sets));
     } catch (failure) {
-      if (this.activeSubject !== subject) return;
+      if (stale()) return;
       emit(new DailyPracticeErrorState(this.defaultOpen, this.errorOf(failure, "loading a topic")));
     }
   }

@@ -282,7 +282,8 @@ describe("PracticeBloc practice homework", () => {
     expect(got[0]).toBeInstanceOf(CreatePracticeQuizHomeworkLoadingState);
     expect((got[0] as CreatePracticeQuizHomeworkLoadingState).loadingTopic).toBe("Decimals");
     const created = got[1] as CreatedPracticeHomeworkState;
-    expect(created.setId).toMatch(/^7\d+$/);
+    // A set the quiz backend made for the quiz.
+    expect(created.setId).toMatch(/^[1-9]\d*$/);
     expect(created.title).toBe("Decimals");
     const asked = JSON.parse(h.sent.at(-2)?.body ?? "{}");
     expect(asked.distribution.chapters_request).toEqual([

@@ -71,6 +71,8 @@ export function QuestionSetCard({
             className={styles.picture}
             src={collection.cover === "" ? assetUrl(DEFAULT_COVER) : collection.cover}
             alt=""
+            width={120}
+            height={120}
             loading="lazy"
           />
         </div>

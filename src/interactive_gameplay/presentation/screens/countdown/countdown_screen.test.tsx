@@ -54,6 +54,35 @@ describe("the countdown", () => {
     expect(quizInit.student?.id).toBe(41);
   });
 
+  it("loads the collection the list handed over just before it opened, not the last one", async () => {
+    const repository = new FakeInteractiveSetRepository();
+    const asked: number[] = [];
+    repository.getContents = async (id) => {
+      asked.push(id);
+      return quizSteps({ id: 1, kind: "question", duration: 30 });
+    };
+    repository.getStudnetById = async () => roadStudent(41);
+    const quizInit = new QuizInitBloc();
+    quizInit.add(new InitQuizInitEvent({ collectionId: 3, studentId: 41 }));
+    await quizInit.settled();
+    // The next collection's hand-over is still on its way when the page opens.
+    quizInit.add(new InitQuizInitEvent({ collectionId: 4 }));
+    const bloc = new GameplayBloc(repository);
+    renderQuizPage({
+      pattern: "/interactive_gameplay/gameplay",
+      path: "/interactive_gameplay/gameplay",
+      holder: GameplayBloc,
+      bloc,
+      page: <GamePlayScreen />,
+      quizInit,
+    });
+    await act(async () => {
+      await quizInit.settled();
+      await bloc.settled();
+    });
+    expect(asked).toEqual([4]);
+  });
+
   it("shows the error view after a failed fetch, and Try again! counts down", async () => {
     const repository = new FakeInteractiveSetRepository();
     const { bloc } = setUp(repository);

@@ -52,7 +52,11 @@ export function GamePlayScreen() {
 
   const fetchData = useCallback(() => {
     if (!connection.connected) return;
-    bloc.add(new GameplayDetailsFetchEvent(quizInit.collectionId, quizInit.studentId));
+    // The list hands the chosen collection over just before it navigates; once this page's code is
+    // loaded the page can open before that hand-over has run, and would load the last collection.
+    void quizInit.settled().then(() => {
+      bloc.add(new GameplayDetailsFetchEvent(quizInit.collectionId, quizInit.studentId));
+    });
   }, [bloc, quizInit, connection]);
 
   resume.current = () => {

@@ -3,22 +3,23 @@
 import type { ReactNode } from "react";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
 import { useAppModel } from "../../../../models/app_state";
-import { useRemoteConfigArrived } from "../../../../models/use_remote_config_arrived";
+import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
 import { routeContext } from "../../../../routes/paths/navigation_util";
 import { openOutside } from "../../../../utils/outside_link";
 import { fillTemplate } from "../../../../utils/text_template";
 import {
+  PRACTICE_FAILURE_TEXT,
   PracticeBloc,
   PracticeDocumentLoadEvent,
   PracticeDocumentLoadState,
   PracticeErrorState,
   PracticeLoadingState,
 } from "../../../domain/bloc/practice/practice_bloc";
-import { PracticeErrorView, PracticeSpinner } from "../../components/practice/practice_error_view";
 import { openShareSheet } from "../../components/practice/share_bottom_sheet";
 import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
+import { PracticeErrorView, PracticeSpinner } from "../practice/practice_support";
 import styles from "./practice_preview.module.css";
 import { PreviewButton, PreviewPage, PreviewPicture, PreviewTopBar, usePreviewEntry } from "./preview_parts";
 
@@ -36,17 +37,18 @@ export function DocumentPreviewScreen() {
   );
   useBackPressStateMixin();
   // The button and share texts come from the configuration: the page waits for it.
-  const configArrived = useRemoteConfigArrived(appModel);
+  useRemoteConfigArrival();
+  const configArrived = appModel.remoteConfig !== null;
 
   const config = appModel.remoteConfig?.practiceConfig?.document?.preview ?? null;
 
   let body: ReactNode;
   if (entry.failed) {
-    body = <PracticeErrorView error="Something went wrong" onRetry={entry.retry} />;
+    body = <PracticeErrorView state={new PracticeErrorState(PRACTICE_FAILURE_TEXT)} onRetry={entry.retry} />;
   } else if (!configArrived || entry.isStale(state) || state instanceof PracticeLoadingState) {
-    body = <PracticeSpinner boxed label="Loading the document" />;
+    body = <PracticeSpinner label="Loading the document" />;
   } else if (state instanceof PracticeErrorState) {
-    body = <PracticeErrorView error={state.error} onRetry={entry.retry} />;
+    body = <PracticeErrorView state={state} onRetry={entry.retry} />;
   } else if (state instanceof PracticeDocumentLoadState) {
     const url = state.documentOne?.url ?? "";
     const share = () => {

@@ -12,7 +12,7 @@ import { type RouteLoadRun, useRouteLoad } from "../../../../models/use_route_lo
 import { ImageCacheHelper } from "../../../../utils/image_cache_helper";
 import type { PracticeBloc, PracticeState } from "../../../domain/bloc/practice/practice_bloc";
 import { ShareIcon } from "../../components/practice/share_bottom_sheet";
-import { practiceBuildNumber } from "../../utils/practice_build_number";
+import { practiceBuildNumber } from "../practice/practice_support";
 import styles from "./practice_preview.module.css";
 
 export interface PreviewEntry {

@@ -9,7 +9,7 @@ import { FetchHomeworkQuestionsCommand } from "../../../../commands/server/homew
 import { CompositeText } from "../../../../components/common/composite_text";
 import { ApiEndPoints } from "../../../../env";
 import { useAppModel } from "../../../../models/app_state";
-import { useRemoteConfigArrived } from "../../../../models/use_remote_config_arrived";
+import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { SnackBarHelper } from "../../../../utils/snack_bar_helper";
 import { fillTemplate } from "../../../../utils/text_template";
@@ -18,6 +18,7 @@ import {
   CreatePracticeHomeworkEvent,
   CreatePracticeHomeworkFailedState,
   CreatePracticeHomeworkLoadingState,
+  PRACTICE_FAILURE_TEXT,
   PracticeBloc,
   PracticeErrorState,
   PracticeLoadingState,
@@ -26,13 +27,13 @@ import {
   WORKSHEET_HOMEWORK,
 } from "../../../domain/bloc/practice/practice_bloc";
 import type { WorksheetOneData, WorksheetOneDataBlock } from "../../../domain/models/worksheet_rest_records";
-import { PracticeErrorView, PracticeSpinner } from "../../components/practice/practice_error_view";
 import { openShareSheet } from "../../components/practice/share_bottom_sheet";
 import { WorksheetHwPaths } from "../../navigations/interactive_paths";
 import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
 import { useBlocListener } from "../../utils/use_bloc_listener";
+import { PracticeErrorView, PracticeSpinner } from "../practice/practice_support";
 import styles from "./practice_preview.module.css";
 import { PreviewButton, PreviewPage, PreviewPicture, PreviewTopBar, usePreviewEntry } from "./preview_parts";
 
@@ -155,7 +156,8 @@ export function WorksheetPreviewScreen() {
   );
   useBackPressStateMixin();
   // The button and share texts come from the configuration: the page waits for it.
-  const configArrived = useRemoteConfigArrived(appModel);
+  useRemoteConfigArrival();
+  const configArrived = appModel.remoteConfig !== null;
 
   const config = appModel.remoteConfig?.practiceConfig?.worksheet?.preview ?? null;
   const student = appModel.currentStudent;
@@ -183,11 +185,11 @@ export function WorksheetPreviewScreen() {
 
   let body: ReactNode;
   if (entry.failed) {
-    body = <PracticeErrorView error="Something went wrong" onRetry={entry.retry} />;
+    body = <PracticeErrorView state={new PracticeErrorState(PRACTICE_FAILURE_TEXT)} onRetry={entry.retry} />;
   } else if (!configArrived || entry.isStale(state) || state instanceof PracticeLoadingState) {
-    body = <PracticeSpinner boxed label="Loading the worksheet" />;
+    body = <PracticeSpinner label="Loading the worksheet" />;
   } else if (state instanceof PracticeErrorState) {
-    body = <PracticeErrorView error={state.error} onRetry={entry.retry} />;
+    body = <PracticeErrorView state={state} onRetry={entry.retry} />;
   } else if (state instanceof PracticeWorksheetLoadState) {
     const worksheet = state.worksheetOne;
     const link = fillTemplate(config?.share?.route ?? "", {

@@ -42,6 +42,8 @@ async function openResults(
   play: { correctQ: number; totalQ: number; botId?: number; playCount?: number },
   repo: InteractiveSetRepository,
   bots: InteractiveQuizBot | null = null,
+  /** Totals the player hands over as the page opens, not yet taken in by the holder. */
+  handOver?: { correctQ: number; totalQ: number },
 ): Promise<Opened> {
   const app = setUpTestApp({ path: "/interactive_gameplay/result" });
   app.appModel.remoteConfig = RemoteConfig.fromJson({});
@@ -62,6 +64,7 @@ async function openResults(
     }),
   );
   await quizInit.settled();
+  if (handOver) quizInit.add(new InitQuizInitEvent(handOver));
   const result = new ResultBloc(repo);
   const events: unknown[] = [];
   const analytics = { add: (e: unknown) => events.push(e) } as unknown as AnalyticsBloc;
@@ -273,6 +276,20 @@ describe("ResultsScreen", () => {
     await run(8000);
     expect(screen.getByText("Oh, don't worry! You can still win Diya's challenge 🏆")).toBeTruthy();
     expect(screen.queryByRole("region", { name: "Challenge" })).toBeNull();
+  });
+
+  it("a replay's totals handed over as the page opens are the ones reported and shown", async () => {
+    const repo = stubQuizRepository({ getCollectionById: async () => heldCollection(4) });
+    const { events } = await openResults({ correctQ: 7, totalQ: 10 }, repo, null, {
+      correctQ: 9,
+      totalQ: 10,
+    });
+    await run(600);
+    expect(tracked(events, "score_screen_opened")[0]?.map).toMatchObject({
+      star_count: 4.5,
+      correct_questions: 9,
+    });
+    expect(screen.getByText(/9\/10/)).toBeTruthy();
   });
 
   it("0 of 0 shows no stars and no comment, and still its two buttons", async () => {

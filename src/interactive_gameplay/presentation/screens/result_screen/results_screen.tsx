@@ -360,9 +360,17 @@ export function ResultsScreen() {
     updateState(state);
   });
 
+  // The player hands its totals over just before it navigates here; with this page's code already
+  // loaded (a replay) the page can open before that hand-over has run.
   useLayoutEffect(() => {
-    load(trackResultScreenOpened);
-  }, [load, trackResultScreenOpened]);
+    let entered = true;
+    void quizInit.settled().then(() => {
+      if (entered) load(trackResultScreenOpened);
+    });
+    return () => {
+      entered = false;
+    };
+  }, [quizInit, load, trackResultScreenOpened]);
 
   useBackPressStateMixin();
 

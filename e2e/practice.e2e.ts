@@ -1,0 +1,203 @@
+// The practice tab as a student walks it on a phone against the local backend: the practice home's
+// two sections, a worksheet book with its nested parts, a quiz book's topic that starts a quick quiz
+// through the loader to the set landing, and a book that fails to load and loads on "Try again!".
+import type { Page } from "@playwright/test";
+import { addFault, requests } from "./backend_control";
+import { accessibilityFindings, expect, test } from "./fixtures";
+import { backPress, saveAuthDataAndNavigate } from "./host";
+import { seededUser } from "./school_session";
+
+const tab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "Student" }).getByRole("button", { name });
+const section = (page: Page, name: string) => page.getByRole("region", { name });
+
+async function expectNoFindings(page: Page): Promise<void> {
+  expect(await accessibilityFindings(page)).toEqual([]);
+}
+
+/** Signs in, picks Aarav (which looks up his quiz-backend id) and opens the practice tab. */
+async function openPracticeHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
+  await page.getByRole("button", { name: "Aarav Sharma" }).click();
+  await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
+  // The unrevealed reward cards open over the home (unless another test has revealed them).
+  const sheet = page.getByRole("heading", { name: "New points & badges" });
+  await sheet.waitFor({ timeout: 2000 }).catch(() => {});
+  if (await sheet.isVisible()) {
+    await backPress(page);
+    await expect(sheet).toBeHidden();
+  }
+  // The practice tab is there once the remote configuration has come in.
+  await tab(page, "Practice").click();
+  await expect(page).toHaveURL(/\/practice\/practice-home$/);
+}
+
+test("the practice tab shows both sections with the class's subjects and their books", async ({ page }) => {
+  await openPracticeHome(page);
+  await expect(tab(page, "Practice")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("heading", { name: "Practice", level: 1 })).toBeVisible();
+  await expect(page.getByText("Chapter-wise practice for Class 8")).toBeVisible();
+
+  for (const name of ["Worksheets", "Notes and study material"]) {
+    const part = section(page, name);
+    await expect(part.getByRole("tab")).toHaveText(["Maths", "Science", "English", "Social Science"]);
+    await expect(part.getByRole("tab", { name: "Maths" })).toHaveAttribute("aria-selected", "true");
+    await expect(part.getByRole("button", { name: /Maths 8/ })).toBeVisible();
+  }
+  // Both sections were asked for once; a tab change asks for nothing more.
+  await section(page, "Worksheets").getByRole("tab", { name: "Science", exact: true }).click();
+  await expect(section(page, "Worksheets").getByRole("button", { name: /Science 8/ })).toBeVisible();
+  await expect(
+    section(page, "Notes and study material").getByRole("button", { name: /Maths 8/ }),
+  ).toBeVisible();
+  expect(await requests("/root2/ts/v3/practice/getContentGroup")).toHaveLength(2);
+  await expectNoFindings(page);
+});
+
+test("a worksheet book opens its chapters, a part alone inside its chapter, and its cards", async ({
+  page,
+}) => {
+  // A short screen, so the open book scrolls.
+  await page.setViewportSize({ width: 390, height: 560 });
+  await openPracticeHome(page);
+  const worksheets = section(page, "Worksheets");
+  await worksheets.getByRole("tab", { name: "Science", exact: true }).click();
+  await worksheets.getByRole("button", { name: /Science 8/ }).click();
+  await expect(page).toHaveURL(/\/practice\/worksheets\/Science\/2\/book-s8$/);
+  await expect(page.getByRole("navigation", { name: "Student" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Worksheets", level: 1 })).toBeVisible();
+
+  const motion = page.getByRole("button", { name: /^Motion/ });
+  await expect(page.getByRole("button", { name: /^Light/ })).toHaveAttribute("aria-expanded", "false");
+  await motion.click();
+  await expect(motion).toHaveAttribute("aria-expanded", "true");
+  const speed = page.getByRole("button", { name: /^Speed Part/ });
+  const force = page.getByRole("button", { name: /^Force Part/ });
+  await speed.click();
+  // The part opens on its own: its chapter stays open, the other part closed.
+  await expect(speed).toHaveAttribute("aria-expanded", "true");
+  await expect(motion).toHaveAttribute("aria-expanded", "true");
+  await expect(force).toHaveAttribute("aria-expanded", "false");
+  await expectNoFindings(page);
+  // Scrolled down to the card: the way back comes to the same place.
+  const card = page.getByRole("button", { name: /Speed and distance/ });
+  await card.scrollIntoViewIfNeeded();
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const offset = await page.evaluate(() => window.scrollY);
+  expect(offset).toBeGreaterThan(0);
+  await card.click();
+  await expect(page).toHaveURL(/\/worksheet\/ws-s8-speed$/);
+
+  // Back to the book as it was left, from memory, then to the practice home on its chosen subject.
+  await backPress(page);
+  await expect(page).toHaveURL(/\/practice\/worksheets\/Science\/2\/book-s8$/);
+  await expect(speed).toHaveAttribute("aria-expanded", "true");
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(offset);
+  expect(await requests("/root2/ts/v3/getWorksheets")).toHaveLength(1);
+  await backPress(page);
+  await expect(page).toHaveURL(/\/practice\/practice-home$/);
+  await expect(worksheets.getByRole("tab", { name: "Science", exact: true })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+});
+
+test("a quiz-book topic makes a quick quiz: the loader with its heading, then the set landing in its place", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await openPracticeHome(page);
+  // The banner leads to the subject picker of the quick quiz, a subject to its quiz book.
+  await page.getByRole("button", { name: "Banner 1" }).first().click();
+  await expect(page).toHaveURL(/\/practice\/select-subject\/interactive_rapid_quiz$/);
+  await expect(page.getByRole("heading", { name: "Pick a subject for your quick quiz" })).toBeVisible();
+  await expectNoFindings(page);
+  await page.getByRole("button", { name: "Maths" }).click();
+  await expect(page).toHaveURL(/\/practice\/quizzes\/Maths$/);
+  await expect(page.getByRole("heading", { name: "Quick quizzes", level: 1 })).toBeVisible();
+
+  const chapter = page.getByRole("button", { name: /^Rational numbers/ });
+  await expect(chapter).toContainText("Chapter 1 | 2 Topics");
+  await chapter.click();
+  await expectNoFindings(page);
+  await page.getByRole("button", { name: "Start quiz: Fractions" }).click();
+
+  await expect(page).toHaveURL(/\/practice\/loading-screen\//);
+  await expect(page.getByText("Getting your quiz ready")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Picking questions on Fractions" })).toBeVisible();
+  const [created] = await requests("/root2/ts/v2/homework/preview");
+  expect(created?.body).toMatchObject({
+    homework: {
+      class_name: "8th",
+      subject: "Maths",
+      homework_type: "interactive_rapid_quiz",
+      student_id: "stu-aarav-01",
+    },
+  });
+
+  await expectNoFindings(page);
+  // From here the page's clock moves only when the test moves it: the loader stays until its bar
+  // has filled in five seconds, then the set landing of the new set, for the student's quiz id.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  await expect(page).toHaveURL(/\/practice\/loading-screen\//);
+  expect(Number(await page.getByRole("progressbar").getAttribute("aria-valuenow"))).toBeLessThan(100);
+  await page.clock.runFor(5_000);
+  await page.clock.resume();
+  await expect(page).toHaveURL(/\/interactive_gameplay\/set-landing\/4711\/\d+\/false\/no-subject$/);
+  await expect(page.getByRole("button", { name: "Play" })).toBeVisible();
+  // The landing took the loader's place: back returns to the quiz book.
+  await backPress(page);
+  await expect(page).toHaveURL(/\/practice\/quizzes\/Maths$/);
+});
+
+test('a book that fails to load shows the error view, and "Try again!" loads it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openPracticeHome(page);
+  await addFault({ path: "/root2/ts/v3/getDocuments", status: 500, times: 1 });
+  const notes = section(page, "Notes and study material");
+  await notes.getByRole("button", { name: /Maths 8/ }).click();
+  await expect(page).toHaveURL(/\/practice\/documents\/Maths\/1\/book-m8$/);
+  const alert = page.getByRole("alert");
+  await expect(alert.getByRole("button", { name: "Try again!" })).toBeVisible();
+  await expectNoFindings(page);
+  await alert.getByRole("button", { name: "Try again!" }).click();
+  await expect(page.getByRole("heading", { name: "Notes and study material", level: 1 })).toBeVisible();
+  await page.getByRole("button", { name: /^Rational numbers/ }).click();
+  await expect(page.getByRole("button", { name: /Maths formulas/ })).toBeVisible();
+  // The browser's own line about the failed reply is the fault at work.
+  const kept = consoleErrors.filter((line) => !/status of 500/.test(line));
+  consoleErrors.splice(0, consoleErrors.length, ...kept);
+});
+
+for (const width of [360, 800]) {
+  test(`the practice pages look finished at ${width} px`, async ({ page }, info) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width, height: 780 });
+    const shot = async (name: string) => {
+      // Nothing runs off the side of the screen.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      await page.screenshot({ path: info.outputPath(`${name}-${width}.png`), fullPage: true });
+    };
+    await openPracticeHome(page);
+    const worksheets = section(page, "Worksheets");
+    await expect(worksheets.getByRole("button", { name: /Maths 8/ })).toBeVisible();
+    await shot("practice-home");
+    await worksheets.getByRole("button", { name: /Maths 8/ }).click();
+    await page.getByRole("button", { name: /^Rational numbers/ }).click();
+    await expect(page.getByRole("button", { name: /Fractions/ })).toBeVisible();
+    await shot("practice-book");
+
+    await backPress(page);
+    await page.getByRole("button", { name: "Banner 1" }).first().click();
+    await expect(page.getByRole("button", { name: "Social Science" })).toBeVisible();
+    await shot("select-subject");
+    await page.getByRole("button", { name: "Maths" }).click();
+    await page.getByRole("button", { name: /^Rational numbers/ }).click();
+    await expect(page.getByRole("button", { name: "Start quiz: Fractions" })).toBeVisible();
+    await shot("quiz-book");
+  });
+}

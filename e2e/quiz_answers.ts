@@ -1,0 +1,154 @@
+// Walks the quiz pages under the page clock the way a student taps through them: a set link, a
+// collection played with the first answers right and the rest wrong, and what the quiz backend
+// stored. Used by the results and the quiz-road walks.
+import { expect, type Locator, type Page } from "@playwright/test";
+import { SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { AARAV_QUIZ_ID } from "../backend/seed_quiz";
+import { GET_COLLECTION } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_collection/get_collection";
+import { GET_STUDENT_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_by_id/get_student_by_id";
+import { backendUrl } from "./backend_control";
+import { accessibilityFindings } from "./fixtures";
+import { saveAuthDataAndNavigate } from "./host";
+import { issueTokens, type Tokens } from "./sign_in";
+
+export type SeededQuestion = readonly [text: string, options: readonly string[], correct: number];
+
+const RESULTS = "/interactive_gameplay/result";
+
+/** Runs the page clock on in steps until `target` shows; fails after `maxMs` of page time. */
+export async function until(page: Page, target: Locator, maxMs = 15_000, stepMs = 100): Promise<void> {
+  for (let waited = 0; waited <= maxMs; waited += stepMs) {
+    if (await target.isVisible()) return;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error(`not shown within ${maxMs} ms of page time: ${target}`);
+}
+
+/** Signs Aarav in with tokens of this test and opens the set's link; resolves on the landing. */
+export async function openSetLink(page: Page, setId: number): Promise<Tokens> {
+  const tokens = await issueTokens();
+  await page.goto("/");
+  await saveAuthDataAndNavigate(page, {
+    phoneNumber: SEEDED_PHONE_NUMBER,
+    ...tokens,
+    students: [
+      {
+        student_id: "stu-aarav-01",
+        phone_number: SEEDED_PHONE_NUMBER,
+        name: "Aarav Sharma",
+        class_name: "8",
+      },
+    ],
+    route: `/interactive_gameplay/${setId}/stu-aarav-01`,
+  });
+  await expect(page).toHaveURL(new RegExp(`/interactive_gameplay/set-landing/${AARAV_QUIZ_ID}/${setId}/`));
+  return tokens;
+}
+
+/** Installs the page clock, paused a minute ahead, so the quiz's timers run only when told. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+}
+
+/**
+ * From the countdown (or the player) to the results: each question answered once its options show,
+ * right for the first `right` of them, with the first wrong option for the others. The clock must
+ * be paused; it runs on in steps of `stepMs` meanwhile (the quiz waits seconds between steps).
+ * With `stopAfter`, it returns once that many questions are answered.
+ */
+export async function answerToResults(
+  page: Page,
+  questions: readonly SeededQuestion[],
+  right: number,
+  { stepMs = 1000, maxMs = 400_000, stopAfter = Number.POSITIVE_INFINITY } = {},
+): Promise<void> {
+  let next = 0;
+  for (let waited = 0; waited <= maxMs; waited += stepMs) {
+    if (new URL(page.url()).pathname === RESULTS || next >= stopAfter) return;
+    const question = questions[next];
+    if (question !== undefined && (await page.getByText(question[0], { exact: true }).isVisible())) {
+      const [, options, correct] = question;
+      const wrong = options.findIndex((_, i) => i + 1 !== correct);
+      const choice = options[next < right ? correct - 1 : wrong] ?? "";
+      const button = page.getByRole("button", { name: choice, exact: true }).first();
+      if (await button.isVisible()) {
+        await button.click();
+        next += 1;
+      }
+    }
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error(`no results within ${maxMs} ms of page time`);
+}
+
+/**
+ * The accessibility scan of the page as it is. axe waits on timers, so the clock runs meanwhile and
+ * is paused again a little ahead of the page's time, which runs on while the pause is sent.
+ */
+export async function scanUnderClock(page: Page): Promise<string[]> {
+  await page.clock.resume();
+  const findings = await accessibilityFindings(page);
+  for (const ahead of [200, 1000, 3000]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return findings;
+    } catch {
+      // The page's time passed that mark first: a wider one.
+    }
+  }
+  throw new Error("the page clock could not be paused again");
+}
+
+/** A GraphQL read of the quiz backend with the student's own token. */
+export async function quizRead(page: Page, tokens: Tokens, query: string, variables: Record<string, number>) {
+  const answer = await page.request.post(backendUrl("/v1/graphql"), {
+    headers: { authorization: `Bearer ${tokens.accessToken}` },
+    data: { query, variables },
+  });
+  return (await answer.json()).data;
+}
+
+export interface StudentTotals {
+  trophies: number;
+  points: number;
+  attempts: number;
+}
+
+/** Aarav's trophies, points and attempts as the quiz backend has them. */
+export async function studentTotals(page: Page, tokens: Tokens): Promise<StudentTotals> {
+  const { student } = await quizRead(page, tokens, GET_STUDENT_BY_ID, { id: AARAV_QUIZ_ID });
+  return { trophies: student.trophies, points: student.points, attempts: student.attempts };
+}
+
+export interface StoredPlay {
+  attempts: number;
+  /** Per stored answer: its play count and status. */
+  answers: { playCount: number; status: string | undefined }[];
+}
+
+/** Aarav's stored answers to a collection of a set, and the collection's play count. */
+export async function storedPlay(
+  page: Page,
+  tokens: Tokens,
+  setId: number,
+  collectionId: number,
+): Promise<StoredPlay> {
+  const { collection } = await quizRead(page, tokens, GET_COLLECTION, {
+    collectionId,
+    setId,
+    studentId: AARAV_QUIZ_ID,
+  });
+  const submissions = collection.submissions as {
+    play_count: number;
+    type: string;
+    submission: { status: string } | null;
+  }[];
+  return {
+    attempts: collection.attempts,
+    answers: submissions
+      .filter((s) => s.type === "question")
+      .map((s) => ({ playCount: s.play_count, status: s.submission?.status })),
+  };
+}
