@@ -253,7 +253,14 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     const data = await readBody(c, { build_number: "int", document_id: "text", platform: "text" });
     if (data instanceof Response) return data;
     const doc = practice.documents.get(data.document_id as string);
-    return doc ? ok(c, doc) : c.json({ message: "No such document" }, 404);
+    if (!doc) return c.json({ message: "No such document" }, 404);
+    // Pages the backend draws itself ("/quiz-assets/…") are sent as addresses on its own origin.
+    const pages = Array.isArray(doc.preview_images) ? (doc.preview_images as unknown[]) : [];
+    const origin = new URL(c.req.url).origin;
+    return ok(c, {
+      ...doc,
+      preview_images: pages.map((p) => (typeof p === "string" && p.startsWith("/") ? `${origin}${p}` : p)),
+    });
   });
 
   routes.post("/v2/marks_distribution/questions", async (c) => {
