@@ -135,7 +135,7 @@ function subjective(id: string, text: string, marks = 2): Json {
   };
 }
 
-interface HomeworkSeedInput {
+export interface HomeworkSeedInput {
   studentHomeworkId: string;
   studentId: string;
   homeworkId: string;
@@ -154,7 +154,8 @@ interface HomeworkSeedInput {
   fileImages?: Json[];
 }
 
-function homework(input: HomeworkSeedInput): SeededHomework {
+/** One student's copy of a homework from its inputs (practice homework is made this way too). */
+export function homework(input: HomeworkSeedInput): SeededHomework {
   const marks = input.questions.reduce(
     (sum, q) => sum + Number((q.question_data as Json | null)?.marks ?? 0),
     0,

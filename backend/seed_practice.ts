@@ -79,7 +79,8 @@ function block(id: string, type: string, index: number, data: Json, children: Js
 function worksheet(id: string, title: string, subject: string): WorksheetJson {
   const blocks = [
     block(`${id}-b1`, "text", 0, { text: `Read the notes on ${title} before you start.` }),
-    block(`${id}-b2`, "image", 0, { image: `${CDN}/${id}-figure.png` }),
+    // A picture the backend draws itself; the service makes the address absolute.
+    block(`${id}-b2`, "image", 0, { image: "/quiz-assets/pizza-three-quarters.svg" }),
     block(`${id}-b3`, "mcq", 1, {
       mcq: {
         text: `Which is a ${subject} fact?`,
@@ -200,7 +201,7 @@ function documentOf(id: string, title: string): Json {
   return {
     id,
     file_name: `${title}.pdf`,
-    preview_images: [`${CDN}/${id}-1.png`, `${CDN}/${id}-2.png`],
+    preview_images: ["/quiz-assets/cover-decimals.svg", "/quiz-assets/cover-fractions.svg"],
     url: `${CDN}/${id}.pdf`,
     type: "pdf",
     cta_action: "download",
@@ -245,6 +246,8 @@ export function createPracticeSeed(): PracticeSeed {
     documentOf("doc-m8-formulas", "Maths formulas"),
     documentOf("doc-s8-light", "Light notes"),
     documentOf("doc-m5-tables", "Times tables"),
+    // A document whose address is a script: the app must not open it.
+    { ...documentOf("doc-m8-script-link", "Unsafe link"), url: "javascript:alert(document.domain)" },
   ];
   const chapter = (title: string, worksheetIds: string[], documentIds: string[]) => ({
     title,

@@ -4,6 +4,7 @@
 import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
+import { homework as seededHomework } from "../seed_homework.ts";
 import { classNumber, type PracticeBook } from "../seed_practice.ts";
 import { nextId, SEEDED_SET_ID } from "../seed_quiz.ts";
 import type { BackendService } from "./backend_service.ts";
@@ -33,6 +34,53 @@ function bookCard(c: Context<BackendEnv>, book: PracticeBook, contentType: strin
     parent_type: "tab",
     parent_title: book.subject,
   };
+}
+
+const WEEK_MS = 7 * 24 * 3_600_000;
+
+/**
+ * A worksheet practice homework the student can open at once: the student's homework copy (as a
+ * classroom homework is read) and its list of worksheets.
+ */
+function assignWorksheets(
+  state: BackendState,
+  request: Json,
+  ids: { homeworkId: string; studentHomeworkId: string; worksheetIds: string[] },
+): void {
+  const now = Date.now();
+  const studentId = request.student_id as string;
+  const title = (request.title as string) || "Practice worksheet";
+  state.seed.homework.byStudentHomeworkId.set(
+    ids.studentHomeworkId,
+    seededHomework({
+      studentHomeworkId: ids.studentHomeworkId,
+      studentId,
+      homeworkId: ids.homeworkId,
+      classroomId: `practice-${studentId}`,
+      subject: request.subject as string,
+      className: request.class_name as string,
+      title,
+      type: "worksheet_homework",
+      questions: [],
+      createdAt: now,
+      dueAt: now + WEEK_MS,
+    }),
+  );
+  state.seed.practice.worksheetHomework.push({
+    homework_id: ids.homeworkId,
+    student_homework_id: ids.studentHomeworkId,
+    student_id: studentId,
+    title,
+    deadline: `${new Date(now + WEEK_MS).toLocaleDateString("en-GB", { day: "numeric", month: "short" })}, 5:00 PM`,
+    worksheetIds: ids.worksheetIds,
+    progress: new Map(
+      ids.worksheetIds.map((id) => [
+        id,
+        { status: "not_started", question_attempted: 0, seconds: 0, submitted: false },
+      ]),
+    ),
+    answers: new Map(),
+  });
 }
 
 /**
@@ -198,7 +246,14 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     const data = await readBody(c, { build_number: "int", document_id: "text", platform: "text" });
     if (data instanceof Response) return data;
     const doc = practice.documents.get(data.document_id as string);
-    return doc ? ok(c, doc) : c.json({ message: "No such document" }, 404);
+    if (!doc) return c.json({ message: "No such document" }, 404);
+    // Pages the backend draws itself ("/quiz-assets/…") are sent as addresses on its own origin.
+    const pages = Array.isArray(doc.preview_images) ? (doc.preview_images as unknown[]) : [];
+    const origin = new URL(c.req.url).origin;
+    return ok(c, {
+      ...doc,
+      preview_images: pages.map((p) => (typeof p === "string" && p.startsWith("/") ? `${origin}${p}` : p)),
+    });
   });
 
   routes.post("/v2/marks_distribution/questions", async (c) => {
@@ -264,6 +319,9 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
       worksheet_ids: worksheetIds,
       homework_id: homeworkId,
     });
+    if (type === "worksheet_homework") {
+      assignWorksheets(state, homework, { homeworkId, studentHomeworkId: `practice-shw-${n}`, worksheetIds });
+    }
     return ok(c, {
       message: "Homework created",
       studentHomework: { student_homework_id: `practice-shw-${n}` },

@@ -74,10 +74,17 @@ function homeworkOf(
   );
 }
 
+/** A block's picture drawn by the backend itself ("/quiz-assets/…") as an address on its own origin. */
+function withOwnPicture(data: unknown, origin: string): unknown {
+  if (!isObject(data) || typeof data.image !== "string" || !data.image.startsWith("/")) return data;
+  return { ...data, image: `${origin}${data.image}` };
+}
+
 /** The worksheet as the app reads it, with the student's saved answers when there is a homework. */
-function worksheetAnswer(sheet: WorksheetJson, homework: WorksheetHomeworkSeed | null): Json {
+function worksheetAnswer(sheet: WorksheetJson, homework: WorksheetHomeworkSeed | null, origin: string): Json {
   const withAnswer = (block: Json): Json => ({
     ...block,
+    data: withOwnPicture(block.data, origin),
     children: (block.children as Json[]).map(withAnswer),
     submission: homework?.answers.get(block.id as string) ?? null,
   });
@@ -262,7 +269,9 @@ export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
       if (phoneForBearer(state, c.req.header("authorization")) === null) {
         return c.json({ message: "Sign in again" }, 403);
       }
-      return sheet ? ok(c, worksheetAnswer(sheet, null)) : c.json({ message: "No such worksheet" }, 404);
+      return sheet
+        ? ok(c, worksheetAnswer(sheet, null, new URL(c.req.url).origin))
+        : c.json({ message: "No such worksheet" }, 404);
     }
     if (typeof shwId !== "string" || typeof data.version_id !== "string") {
       return c.json({ message: "data.student_homework_id and data.version_id must be texts" }, 400);
@@ -274,7 +283,7 @@ export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
     if (!sheet || !homework.worksheetIds.includes(sheet.id) || sheet.version_id !== data.version_id) {
       return c.json({ message: "No such worksheet" }, 404);
     }
-    return ok(c, worksheetAnswer(sheet, homework));
+    return ok(c, worksheetAnswer(sheet, homework, new URL(c.req.url).origin));
   });
 
   // The writes: only the caller's own students, never through a preview grant.

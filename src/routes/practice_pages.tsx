@@ -8,6 +8,8 @@ import { PracticeBookScreen } from "../interactive_gameplay/presentation/screens
 import { PracticeHome } from "../interactive_gameplay/presentation/screens/practice/practice_home";
 import { PracticeLoadingScreen } from "../interactive_gameplay/presentation/screens/practice/practice_loading_screen";
 import { SelectSubjectScreen } from "../interactive_gameplay/presentation/screens/practice/select_subject_screen";
+import { DocumentPreviewScreen } from "../interactive_gameplay/presentation/screens/practice_preview/document_preview_screen";
+import { WorksheetPreviewScreen } from "../interactive_gameplay/presentation/screens/practice_preview/worksheet_preview_screen";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
 
@@ -43,8 +45,8 @@ const PAGES: Record<PracticePage, [title: string, screen: string, view?: Compone
   quizzes: ["Quizzes", "PracticeBookScreen", PracticeBookScreen],
   "select-subject": ["Select subject", "SelectSubjectScreen", SelectSubjectScreen],
   "practice-loading-screen": ["Rapid quiz", "The rapid-quiz loader", PracticeLoadingScreen],
-  "worksheet-screen": ["Worksheet preview", "WorksheetPreviewScreen"],
-  "document-screen": ["Document preview", "DocumentPreviewScreen"],
+  "worksheet-screen": ["Worksheet preview", "WorksheetPreviewScreen", WorksheetPreviewScreen],
+  "document-screen": ["Document preview", "DocumentPreviewScreen", DocumentPreviewScreen],
 };
 
 /** The page of the route `name`; the rapid-quiz loader is given no holders. */

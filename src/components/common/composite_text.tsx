@@ -54,8 +54,8 @@ function correctionRules(appModel: AppModel | undefined): readonly TexCorrection
   return appModel?.remoteConfig?.latexCorrection?.latexFix ?? undefined;
 }
 
-/** Opens a picture full screen, zoomable, on a black ground. */
-export function openPictureFullScreen(url: string): void {
+/** Opens a picture full screen on black, zoomable, over the current page. */
+export function openFullScreen(url: string): void {
   try {
     void routeContext().overlay.openDialog<void>((close) => (
       <FullScreenPicture url={url} onClose={() => close()} />
@@ -122,7 +122,7 @@ export function CompositeText({ text, onRendered, inTappableRow = false }: Compo
               className={className}
               onClick={(event) => {
                 event.stopPropagation();
-                openPictureFullScreen(part.image);
+                openFullScreen(part.image);
               }}
             >
               {picture}
@@ -136,7 +136,7 @@ export function CompositeText({ text, onRendered, inTappableRow = false }: Compo
             type="button"
             className={className}
             aria-label="Open picture"
-            onClick={() => openPictureFullScreen(part.image)}
+            onClick={() => openFullScreen(part.image)}
           >
             {picture}
           </button>

@@ -371,6 +371,11 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
     return this.scrollPositions.get(key) ?? 0;
   }
 
+  /** The class name and subject the last loads recorded (empty when none has): a document's message names them. */
+  recordedBook(): { className: string; subject: string } {
+    return { className: this.className, subject: this.subject };
+  }
+
   /** Forgets the tabs, accordions and scroll offsets; the caches stay. */
   resetDefaults(): void {
     this.activeTabs = new Map();

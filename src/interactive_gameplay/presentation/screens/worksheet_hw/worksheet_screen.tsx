@@ -6,7 +6,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef, us
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
 import { PanZoomView } from "../../../../components/answer_upload/pan_zoom_view";
 import { ActionBar } from "../../../../components/common/action_bar";
-import { openPictureFullScreen } from "../../../../components/common/composite_text";
+import { openFullScreen } from "../../../../components/common/composite_text";
 import { CloseIcon, UpArrowIcon } from "../../../../components/common/icons";
 import { LargeButton } from "../../../../components/common/large_button";
 import { ShimmerView } from "../../../../components/common/shimmer_view";
@@ -332,7 +332,7 @@ export function WorksheetImage({ url }: { url: string }) {
           className={styles.pictureButton}
           aria-label="Open the picture"
           hidden={status !== "shown"}
-          onClick={() => openPictureFullScreen(url)}
+          onClick={() => openFullScreen(url)}
         >
           <img
             src={url}

@@ -1,0 +1,125 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppUser } from "../../../../data/app_user";
+import { RemoteConfig } from "../../../../data/remote_config/remote_config";
+import { Student } from "../../../../data/student";
+import { AppModel } from "../../../../models/app_model";
+import { FakeClipboard, setClipboard } from "../../../../platform/clipboard";
+import { renderQuizPage } from "../../../../testing/quiz_pages";
+import { PracticeBloc } from "../../../domain/bloc/practice/practice_bloc";
+import { GetWorksheetOne } from "../../../domain/models/worksheet_rest_records";
+import type { PractiseRepository } from "../../../domain/repositories/practise_repository";
+import { WorksheetPreviewScreen } from "./worksheet_preview_screen";
+
+const block = (type: string, data: Record<string, unknown>, children: unknown[] = []) => ({
+  id: null,
+  type,
+  tags: [],
+  children,
+  data: { image: null, text: null, index: null, ...data },
+  submission: null,
+});
+
+const WORKSHEET = {
+  id: "w1",
+  title: "Ratios",
+  type: "worksheet",
+  blocks: [
+    block("mcq", { index: 1, mcq: { text: "Pick one", options: ["p", "q", "r", "s", "t"] } }),
+    block("video", { text: "Never shown" }),
+    block("case_study", { index: 2, case_study: { text: "The case" } }, [
+      block("mcq", { mcq: { text: "Part one", options: ["x", "y"] } }),
+      block("subjective", { subjective: { text: "Part two" } }),
+    ]),
+    block("subjective", { subjective: { text: "Say why" } }),
+  ],
+};
+
+const SHARE = {
+  title: "Share it",
+  sub_title: "With a friend",
+  route: "https://sets.example/worksheet/{worksheetId}?ref={ studentId }",
+  message: "{name} shares {url}",
+};
+
+function open(student: Student | null, clipboardText?: string) {
+  const repository = {
+    checkPractiseHw: async () => false,
+    getWorksheetOne: async () => GetWorksheetOne.fromJson({ status: true, data: WORKSHEET }),
+  } as unknown as PractiseRepository;
+  const appModel = new AppModel();
+  appModel.hasBootstrapped = true;
+  appModel.currentUser = AppUser.fromJson({ phoneNumber: "9876543210", extraData: { buildVersion: 112 } });
+  appModel.currentStudent = student;
+  appModel.remoteConfig = RemoteConfig.fromJson({
+    practice_config: {
+      worksheet: { preview: { btn_text: "Assign", share: { ...SHARE, clipboard: clipboardText } } },
+    },
+  });
+  const bloc = new PracticeBloc(repository, () => student);
+  renderQuizPage({
+    pattern: "/worksheet/:worksheetId",
+    path: "/worksheet/w1",
+    holder: PracticeBloc,
+    bloc,
+    page: <WorksheetPreviewScreen />,
+    appModel,
+  });
+  return bloc;
+}
+
+let copied: FakeClipboard;
+beforeEach(() => {
+  copied = new FakeClipboard();
+  setClipboard(copied);
+});
+afterEach(() => setClipboard(undefined));
+
+describe("the worksheet preview", () => {
+  it("numbers the questions, badges the options, shows case-study parts as choices and skips unknown blocks", async () => {
+    open(new Student({ id: "s1", name: "Ravi" }));
+    await screen.findByRole("heading", { name: "Ratios" });
+    expect(screen.queryByText("Never shown")).toBeNull();
+    // The case's parts have no index of their own: they count from 1 inside the case.
+    expect(screen.getAllByText(/^Q\.\d+$/).map((n) => n.textContent)).toEqual([
+      "Q.1",
+      "Q.2",
+      "Q.1",
+      "Q.2",
+      "Q.1",
+    ]);
+    expect(screen.getAllByText(/^(Mcq|Case study|Subjective)$/).map((n) => n.textContent)).toEqual([
+      "Mcq",
+      "Case study",
+      "Mcq",
+      "Subjective",
+      "Subjective",
+    ]);
+    const first = screen.getAllByRole("list")[0] as HTMLElement;
+    expect(
+      within(first)
+        .getAllByText(/^[A-E]$/)
+        .map((b) => b.textContent),
+    ).toEqual(["A", "B", "C", "D", "E"]);
+    expect(screen.getByText("Part two")).toBeTruthy();
+  });
+
+  it.each([
+    [
+      "a student whose name holds quotes",
+      new Student({ id: "s1", name: 'Ravi "R" K' }),
+      "Link copied",
+      'Ravi "R" K shares https://sets.example/worksheet/w1?ref=s1',
+    ],
+    ["no student", null, undefined, " shares https://sets.example/worksheet/w1?ref="],
+  ])("with %s, copies the filled message as it is and says so", async (_case, student, toast, message) => {
+    open(student, toast);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Share" }));
+    await user.click(screen.getByRole("button", { name: "Copy link & Share" }));
+    await act(async () => {});
+    expect(copied.copied).toEqual([message]);
+    expect(await screen.findByText(toast ?? "Copied link!")).toBeTruthy();
+  });
+});
