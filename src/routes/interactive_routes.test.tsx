@@ -300,4 +300,32 @@ describe("a route's holders", () => {
     expect(made[0]?.closed).toBe(1);
     expect(shared.closed).toBe(0);
   });
+
+  it("gives a page that takes another group's place its own scope, closing the one it replaced", () => {
+    class Other extends Shared {}
+    class Mine extends Shared {}
+    const made: Mine[] = [];
+    getIt.registerFactory(Mine, () => {
+      const mine = new Mine();
+      made.push(mine);
+      return mine;
+    });
+    const other = new Other();
+    const Reads = ({ type }: { type: typeof Mine | typeof Other }) => {
+      useHolder(type);
+      return null;
+    };
+    const view = render(
+      <RouteHolders holders={[{ type: Mine }]}>
+        <Reads type={Mine} />
+      </RouteHolders>,
+    );
+    view.rerender(
+      <RouteHolders holders={[{ type: Other, shared: () => other }]}>
+        <Reads type={Other} />
+      </RouteHolders>,
+    );
+    expect(made[0]?.closed).toBe(1);
+    expect(other.closed).toBe(0);
+  });
 });

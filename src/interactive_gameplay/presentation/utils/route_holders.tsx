@@ -1,7 +1,7 @@
 // The state holders a route gives its page: the group's shared ones, which the route neither owns
 // nor closes, and new ones from the locator's factories, owned by the route and closed when its page
 // goes away. Each is looked up or made the first time the page reads it.
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from "react";
 import { getIt, type TypeKey } from "../../domain/di/get_it";
 
 /** One holder of a route: `shared` gives the group's instance; without it the route makes its own. */
@@ -45,6 +45,17 @@ class RouteHolderScope implements HolderScope {
   }
 }
 
+// A number per holder type, so a scope can be keyed by the types it provides.
+const typeNumbers = new WeakMap<object, number>();
+let lastTypeNumber = 0;
+function typeNumber(type: TypeKey<unknown>): number {
+  const known = typeNumbers.get(type);
+  if (known !== undefined) return known;
+  lastTypeNumber += 1;
+  typeNumbers.set(type, lastTypeNumber);
+  return lastTypeNumber;
+}
+
 export function RouteHolders({
   holders,
   children,
@@ -53,7 +64,11 @@ export function RouteHolders({
   children: ReactNode;
 }) {
   const parent = useContext(Holders);
-  const [scope] = useState(() => new RouteHolderScope(holders, parent));
+  // Routes of two groups can render at the same place in the tree: a scope lasts only while the
+  // same holder types are asked for, so one group's page never reads another group's scope.
+  const types = holders.map(({ type }) => typeNumber(type)).join(",");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scope follows its holder types, not each new list
+  const scope = useMemo(() => new RouteHolderScope(holders, parent), [types, parent]);
   useEffect(() => () => scope.close(), [scope]);
   return <Holders.Provider value={scope}>{children}</Holders.Provider>;
 }
