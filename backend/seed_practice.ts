@@ -420,7 +420,7 @@ function withCardBanners(map: unknown): unknown {
 }
 
 /** A map keyed by class numbers, with each class also under its profile name ("8" and "8th"). */
-function byClassChoice(map: unknown): unknown {
+export function byClassChoice(map: unknown): unknown {
   if (typeof map !== "object" || map === null || Array.isArray(map)) return map;
   const out: Record<string, unknown> = { ...map };
   for (const [key, value] of Object.entries(map)) out[classChoice(key)] ??= value;

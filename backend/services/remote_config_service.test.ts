@@ -21,6 +21,9 @@ describe("remote-config service", () => {
     expect(JSON.parse(first.parameters.android_practice_v1 ?? "null")).toMatchObject({
       tab_name: expect.any(String),
     });
+    // The seeded profiles are in class "8th": the daily-practice tables name it so too.
+    const dailyPractice = JSON.parse(first.parameters.android_daily_practice_v1 ?? "null");
+    expect(dailyPractice.classToSubjects["8th"]).toEqual(dailyPractice.classToSubjects["8"]);
     expect(first).toEqual(seeded());
 
     const set = await app.request(
