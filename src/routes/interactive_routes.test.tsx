@@ -281,6 +281,11 @@ function ReadsHolders() {
   return null;
 }
 
+function Reads({ type }: { type: typeof Shared }) {
+  useHolder(type);
+  return null;
+}
+
 describe("a route's holders", () => {
   it("makes its own holder on first read and closes it when the page goes, never the shared one", () => {
     const made: Own[] = [];
@@ -311,10 +316,6 @@ describe("a route's holders", () => {
       return mine;
     });
     const other = new Other();
-    const Reads = ({ type }: { type: typeof Mine | typeof Other }) => {
-      useHolder(type);
-      return null;
-    };
     const view = render(
       <RouteHolders holders={[{ type: Mine }]}>
         <Reads type={Mine} />
