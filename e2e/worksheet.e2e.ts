@@ -1,7 +1,7 @@
 // One worksheet of a worksheet homework in the browser: its questions in the homework question
 // cards, answers the backend keeps, the submit rules, the submission with its 2-second card and its
 // retry, the post-submission cards, the deadline's warning and automatic hand-in, and the working
-// time reported in pieces.
+// time reported in parts.
 import type { Locator, Page } from "@playwright/test";
 import { addFault, type RecordedRequest, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
@@ -27,7 +27,7 @@ async function servePictures(page: Page): Promise<void> {
 const sent = async (path: string): Promise<RecordedRequest[]> =>
   (await Promise.all(BASES.map((base) => requests(`${base}${path}`)))).flat();
 
-/** The working-time pieces the backend was sent, in seconds, as sent. */
+/** The working-time reports the backend was sent, in seconds, as sent. */
 const reportedTimes = async () =>
   (await sent("/v3//incrementWorksheetAttemptDuration/")).map(
     (r) => (r.body as { data: { duration: string } }).data.duration,
@@ -121,7 +121,7 @@ async function startCountingAtZero(page: Page): Promise<void> {
   await setHidden(page, false);
 }
 
-/** The working-time pieces reported since `startCountingAtZero`. */
+/** The working-time reports reported since `startCountingAtZero`. */
 const timesSinceZero = async () => (await reportedTimes()).slice(1);
 
 /** Stops the page's time a little ahead of where it is now. */
@@ -230,13 +230,14 @@ test("a refused submission keeps the answers and offers a retry, which lands onc
   await expect(submissionSheet(page)).toBeVisible();
   await submissionSheet(page).getByRole("button", { name: "Close" }).click();
   // The answers given before the failure are the ones handed in, each marked.
-  await expect(page.getByText("Your Answer (Right Answer)")).toHaveCount(5); // One piece at the try, one at the retry; leaving a handed-in worksheet adds none. Together they
-  // are the time the worksheet was worked on, each second once.
+  await expect(page.getByText("Your Answer (Right Answer)")).toHaveCount(5);
+  // One time report at the try, one at the retry; leaving a handed-in worksheet adds none. Together
+  // they are the time the worksheet was worked on, each second once.
   await leave(page);
-  const pieces = (await timesSinceZero()).map(Number);
-  expect(pieces).toHaveLength(2);
-  expect(pieces[0]).toBeGreaterThanOrEqual(20);
-  expect((pieces[0] ?? 0) + (pieces[1] ?? 0)).toBeCloseTo((retry - zero) / 1000, 3);
+  const reports = (await timesSinceZero()).map(Number);
+  expect(reports).toHaveLength(2);
+  expect(reports[0]).toBeGreaterThanOrEqual(20);
+  expect((reports[0] ?? 0) + (reports[1] ?? 0)).toBeCloseTo((retry - zero) / 1000, 3);
   await page.clock.resume();
   // The browser itself reports the refused request.
   const refused = consoleErrors.filter((e) => e.includes("status of 500"));

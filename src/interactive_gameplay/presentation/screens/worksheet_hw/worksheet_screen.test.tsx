@@ -279,7 +279,7 @@ describe("Submit Worksheet", () => {
     expect(page.events().filter((e) => e === "worksheet_submit_success")).toHaveLength(1);
   });
 
-  it("reports the working time in pieces: background, return, a failed try, its retry and leaving", async () => {
+  it("reports the working time in parts: background, return, a failed try, its retry and leaving", async () => {
     const page = await openWorksheet(homework({ total_attempted: 5 }), (r) => {
       r.submitAnswers = [null];
     });
@@ -305,7 +305,7 @@ describe("Submit Worksheet", () => {
     await tick(3000);
     await page.leave();
     const total = page.repository.durations.reduce((sum, d) => sum + Number(d), 0);
-    // The last piece, after the submission, is not working time: the worksheet is closed.
+    // The last report, after the submission, is not working time: the worksheet is closed.
     expect(page.repository.durations).toHaveLength(2);
     expect(total).toBeCloseTo(8, 0);
   });
