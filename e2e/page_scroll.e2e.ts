@@ -44,7 +44,7 @@ async function scrollTo(page: Page, target: Locator, how: How): Promise<void> {
     if (await fullyShown(page, target)) return;
     if (cdp) {
       // A finger drawn up the screen, in small moves.
-      const touch = (type: string, at: number) =>
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
         cdp.send("Input.dispatchTouchEvent", {
           type,
           touchPoints: type === "touchEnd" ? [] : [{ x, y: Math.round(at) }],
