@@ -21,6 +21,7 @@ import { useRouteLoad } from "../../../../models/use_route_load";
 import { showToast } from "../../../../overlay/toasts";
 import { usePageContext } from "../../../../route_context_provider";
 import text from "../../../../styles/text_styles.module.css";
+import { NoServiceFoundException } from "../../../data/utils/error_values";
 import {
   WorksheetHWAnalyticsBloc,
   WorksheetHWTrackEvent,
@@ -65,6 +66,18 @@ import styles from "./worksheet_screen.module.css";
 
 const SNACK_BAR_MS = 5000;
 const EMPTY = new Homework({ id: "" });
+
+/**
+ * A load the server answered without a worksheet (a refused token among such answers): there is
+ * nothing to show, answer or hand in, so the page offers the load again instead of a blank page.
+ */
+function loadedWithoutWorksheet(state: unknown): boolean {
+  return (
+    state instanceof WorksheetHwLoadedState &&
+    !(state instanceof WorksheetHwLoadedSubmittedState) &&
+    state.worksheet === null
+  );
+}
 
 export function WorksheetScreen() {
   const { appModel } = useAppState();
@@ -191,13 +204,18 @@ export function WorksheetScreen() {
       // Marked as handed in first, so the clock started below finds nothing left to count down.
       afterSubmission(controls, published, hadTimer);
     }
-    if (published instanceof WorksheetHwLoadedState) void initTimer(controls);
+    // No deadline clock for a page that did not load.
+    if (published instanceof WorksheetHwLoadedState && !loadedWithoutWorksheet(published)) {
+      void initTimer(controls);
+    }
   });
 
   const explore = appModel.remoteConfig?.exploreConfig?.appUpdate?.studentUpdatePopUp ?? null;
 
   let body: ReactNode;
-  if (state instanceof WorksheetHwLoadedState) {
+  if (loadedWithoutWorksheet(state)) {
+    body = <WorksheetHwErrorView error={new NoServiceFoundException()} onRetry={load} />;
+  } else if (state instanceof WorksheetHwLoadedState) {
     body = (
       <WorksheetPage
         worksheet={state.worksheet}
