@@ -59,7 +59,8 @@ function mayRead(state: BackendState, c: Context<BackendEnv>, studentId: string)
   const phone = phoneForBearer(state, c.req.header("authorization"));
   if (phone !== null && ownStudent(state, phone, studentId)) return true;
   const token = bearerToken(c);
-  return token !== null && (state.seed.practice.previewGrants.get(token)?.includes(studentId) ?? false);
+  const grants = state.seed.practice.previewGrants;
+  return [token, phone].some((key) => key !== null && (grants.get(key)?.includes(studentId) ?? false));
 }
 
 function homeworkOf(
