@@ -9,8 +9,9 @@ import { issueTokens } from "./services/auth_service.ts";
 export const CONTROL_PREFIX = "/__control";
 
 /**
- * The test hooks: the reset, the request log, the faults, the one-time code and preview grants. Only loopback clients get in, and only
- * through a loopback host name and origin, so a web page cannot reach it by DNS tricks.
+ * The test hooks: the reset, the request log, the faults, the one-time code and preview grants. Only
+ * loopback clients get in, and only through a loopback host name and origin, so a web page cannot
+ * reach it by DNS tricks.
  */
 export function controlRoutes(state: BackendState, reset: () => void): Hono<BackendEnv> {
   const control = new Hono<BackendEnv>();
