@@ -148,7 +148,8 @@ test("a corrected-worksheet link's worksheet stays on screen when the homework's
   await saveAuthDataAndNavigate(page, await seededUser(link));
   await expect(page.getByText("Fetching your worksheet for you!")).toBeVisible();
   await page.clock.fastForward("00:06");
-  await expect(page).toHaveURL(WORKSHEET_URL);
+  // The bar may have started after the jump: it then runs its 5 s in real time.
+  await expect(page).toHaveURL(WORKSHEET_URL, { timeout: 15_000 });
   await expect(page.getByRole("heading", { name: "Integers" })).toBeVisible();
 
   await (await listAnswered).finished();
