@@ -13,6 +13,7 @@ import {
   type StudentRow,
   type SubmissionRow,
 } from "../seed_quiz.ts";
+import { summarisePlay } from "./homework_summaries.ts";
 
 /** Who is asking: the signed-in phone number and the main-backend students it may act for. */
 export interface QuizCaller {
@@ -328,6 +329,7 @@ export const quizResolvers = {
           status: typeof detail.status === "string" ? detail.status : null,
         });
       }
+      summarisePlay(ctx.quiz, row, true);
       return row;
     },
     insert_submission_re_order_question_one: (_: unknown, args: { object: Args }, ctx: QuizContext) => {
@@ -347,6 +349,7 @@ export const quizResolvers = {
         status: o.status,
       };
       ctx.quiz.submission_re_order_questions.push(row);
+      summarisePlay(ctx.quiz, submission, false);
       return row;
     },
   },

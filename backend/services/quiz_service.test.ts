@@ -15,11 +15,13 @@ import { GET_CONTENTS } from "../../src/interactive_gameplay/data/data_providers
 import { GET_SET_BY_ID } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/get_set_by_id/get_set_by_id";
 import { GET_STUDENT_BY_ID } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_by_id/get_student_by_id";
 import { GET_STUDENT_IDS_BY_MONGO_ID } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_ids_by_mongo_id/get_student_ids_by_mongo_id";
+import { HOMEWORK_SUMMARY_COLLECTION } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/homework_summary_collection/homework_summary_collection";
 import { INTERACTIVE_BOOKS } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/interactive_books/interactive_books";
 import { MEME } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/meme/meme";
 import { QUESTION_SETS } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/question_sets/question_sets";
 import { type Backend, createBackend } from "../app.ts";
 import { SEEDED_PHONE_NUMBER } from "../seed.ts";
+import { DP_SET_ID_OFFSET } from "../seed_daily_practice.ts";
 import { AARAV_QUIZ_ID, MEME_GROUPS } from "../seed_quiz.ts";
 import { quizPicture } from "./quiz_assets_service.ts";
 import { grantQuizPreview } from "./quiz_service.ts";
@@ -234,6 +236,83 @@ describe("what the backend does", () => {
     expect(await books({ class: "8" }, "daily_practise")).toHaveLength(2);
     expect(await books({ subject: "Maths", class: "9" }, "daily_practise")).toEqual([]);
     expect(await books({ subject: "Maths" }, "other_stream")).toEqual([]);
+  });
+});
+
+describe("play summaries", () => {
+  // "Fractions 1.3": one question, never played by Aarav.
+  const COLLECTION = 3004;
+  const SET = COLLECTION + DP_SET_ID_OFFSET;
+  const content = () => backend.state.seed.quiz.contents.find((c) => c.collection_id === COLLECTION)?.id;
+  const play = (playCount: number, status: string, timeTaken: number) =>
+    ask(INSERT_SUBMISSION, {
+      collectionId: COLLECTION,
+      contentId: content(),
+      setId: SET,
+      studentId: AARAV_QUIZ_ID,
+      type: "question",
+      timeTaken,
+      powerups: "{}",
+      playCount,
+      option: status === "correct" ? 2 : 1,
+      points: "100",
+      status,
+    });
+  const summaries = async (collectionIds: number[], setIds: number[]) =>
+    member(
+      await ask(HOMEWORK_SUMMARY_COLLECTION, {
+        collection_ids: collectionIds,
+        student_id: AARAV_QUIZ_ID,
+        set_ids: setIds,
+      }),
+      "homework_summary_collection",
+    ) as { count_correct: number; count_total: number; play_count: number; time: number }[];
+
+  it("keeps one row per student, set and collection: the plays so far, the latest play's score and time", async () => {
+    expect(await summaries([COLLECTION], [SET])).toEqual([]);
+    await play(1, "correct", 12);
+    expect(await summaries([COLLECTION], [SET])).toMatchObject([
+      { count_correct: 1, count_total: 1, play_count: 1, set_id: SET, collection_id: COLLECTION, time: 12 },
+    ]);
+    await play(2, "incorrect", 20);
+    expect(await summaries([COLLECTION], [SET])).toMatchObject([
+      { count_correct: 0, count_total: 1, play_count: 2, time: 20 },
+    ]);
+    // No row for a set not played, and another user sees none of his.
+    expect(await summaries([COLLECTION], [SET + 1])).toEqual([]);
+    const others = await ask(
+      HOMEWORK_SUMMARY_COLLECTION,
+      {
+        collection_ids: [COLLECTION],
+        student_id: AARAV_QUIZ_ID,
+        set_ids: [SET],
+      },
+      OTHER,
+    );
+    expect(member(others, "homework_summary_collection")).toEqual([]);
+  });
+
+  it("goes on from a seeded row: a new play adds one to its plays", async () => {
+    // Aarav's seeded plays of "Fractions 1.1": two, all five right.
+    const seeded = 3002;
+    const before = await summaries([seeded], [seeded + DP_SET_ID_OFFSET]);
+    expect(before).toMatchObject([{ play_count: 2, count_correct: 5 }]);
+    const contentId = backend.state.seed.quiz.contents.find((c) => c.collection_id === seeded)?.id;
+    await ask(INSERT_SUBMISSION, {
+      collectionId: seeded,
+      contentId,
+      setId: seeded + DP_SET_ID_OFFSET,
+      studentId: AARAV_QUIZ_ID,
+      type: "question",
+      timeTaken: 7,
+      playCount: 3,
+      option: 2,
+      points: "100",
+      status: "correct",
+    });
+    expect(await summaries([seeded], [seeded + DP_SET_ID_OFFSET])).toMatchObject([
+      { play_count: 3, count_correct: 1, count_total: 1, time: 7 },
+    ]);
   });
 });
 
