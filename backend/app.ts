@@ -4,7 +4,7 @@ import { type BackendEnv, clientSocket } from "./backend_env.ts";
 import { type BackendSettings, readBackendSettings } from "./backend_settings.ts";
 import type { BackendState } from "./backend_state.ts";
 import { CONTROL_PREFIX, controlRoutes } from "./control_routes.ts";
-import { FaultTable } from "./fault_table.ts";
+import { FaultTable, graphQLOperationName } from "./fault_table.ts";
 import { isLoopbackOrigin } from "./loopback.ts";
 import { RequestLog } from "./request_log.ts";
 import { copySeed, createSeed, type SeedData, signInHint } from "./seed.ts";
@@ -117,16 +117,17 @@ function buildBackend(options: BackendOptions, seed: SeedData, reset: () => void
 
   app.use("*", async (c, next) => {
     if (isControlPath(c.req.path)) return next();
+    const body = await recordedBody(c.req.raw);
     state.requests.add({
       method: c.req.method,
       path: c.req.path,
       query: c.req.query(),
       headers: Object.fromEntries(c.req.raw.headers),
-      body: await recordedBody(c.req.raw),
+      body,
       time: new Date().toISOString(),
     });
 
-    const fault = state.faults.take(c.req.method, c.req.path);
+    const fault = state.faults.take(c.req.method, c.req.path, graphQLOperationName(body));
     if (!fault) return next();
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     // The handler acts (stores, counts) and its reply is lost on the way back.
