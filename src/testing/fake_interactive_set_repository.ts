@@ -271,7 +271,10 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
   insertSubmissionStandalone(submission: StepSubmission): Promise<number | null> {
     return this.call("insertSubmissionStandalone", [submission], () => {
       const id = this.nextSubmissionId++;
-      this.rows.push({ id, values: submission });
+      // The step's own values only, as the mutation sends them.
+      const { collectionId, contentId, setId, studentId, type, timeTaken, powerups, playCount } = submission;
+      const values = { collectionId, contentId, setId, studentId, type, timeTaken, powerups, playCount };
+      this.rows.push({ id, values });
       return id;
     });
   }
