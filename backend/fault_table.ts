@@ -22,6 +22,8 @@ export interface Fault extends FaultRule {
   id: number;
   /** Requests it still applies to; null for no limit. */
   remaining: number | null;
+  /** Requests it has applied to: 0 says the rule never matched (a wrong path or method). */
+  hits: number;
 }
 
 export class FaultRuleError extends Error {}
@@ -111,7 +113,7 @@ export class FaultTable {
   /** Checks the rule (FaultRuleError when it is wrong) and adds it after the faults already set. */
   add(rule: FaultRule): Fault {
     const checked = parseFaultRule(rule);
-    const fault: Fault = { ...checked, id: this.#nextId++, remaining: checked.times ?? null };
+    const fault: Fault = { ...checked, id: this.#nextId++, remaining: checked.times ?? null, hits: 0 };
     this.#faults.push(fault);
     return fault;
   }
@@ -120,8 +122,11 @@ export class FaultTable {
     return this.#faults.map((fault) => ({ ...fault }));
   }
 
-  clear(): void {
+  /** Removes every fault; answers them as they were, so a caller sees which never matched. */
+  clear(): Fault[] {
+    const removed = this.list();
     this.#faults = [];
+    return removed;
   }
 
   /** The first fault for this request (a GraphQL one named by its operation), counted as used. */
@@ -134,6 +139,7 @@ export class FaultTable {
         (f.operationName === undefined || f.operationName === operationName),
     );
     if (!fault) return undefined;
+    fault.hits += 1;
     if (fault.remaining !== null) {
       fault.remaining -= 1;
       if (fault.remaining === 0) this.#faults = this.#faults.filter((f) => f !== fault);
