@@ -146,6 +146,7 @@ describe("ResultsScreen", () => {
     const repo = stubQuizRepository({
       getCollectionById: async () => heldCollection(10),
       getCollectionWithSubmissionById: async () => [heldCollection(10)],
+      getStudnetById: async () => STUDENT,
       updateStudentTrophies: async () => STUDENT,
     });
     const { events } = await openResults({ correctQ: 10, totalQ: 10 }, repo);
@@ -170,6 +171,7 @@ describe("ResultsScreen", () => {
         if (lists === 2) throw new Error("502");
         return [heldCollection(10)];
       },
+      getStudnetById: async () => STUDENT,
       updateStudentTrophies: async () => STUDENT,
     });
     const { result, events } = await openResults({ correctQ: 10, totalQ: 10 }, repo);
@@ -217,6 +219,7 @@ describe("ResultsScreen", () => {
     const repo = stubQuizRepository({
       getCollectionById: async () => heldCollection(10),
       getCollectionWithSubmissionById: async () => [heldCollection(10)],
+      getStudnetById: async () => STUDENT,
       updateStudentTrophies: async () => {
         tries += 1;
         if (tries === 1) throw new Error("offline");
