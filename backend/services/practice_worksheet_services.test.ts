@@ -196,7 +196,7 @@ describe("practice and worksheet answers", () => {
     for (const [homeworkId, studentHomeworkId] of [
       ["wshw-aarav-2", "shw-aarav-ws-2"],
       ["wshw-aarav-negatives-soon", "shw-aarav-negatives-soon"],
-    ]) {
+    ] as const) {
       const due =
         backend.state.seed.homework.byStudentHomeworkId.get(studentHomeworkId)?.homework.due_timestamp;
       expect(await list(homeworkId)).toBe(dueOnText(due as number));
