@@ -83,22 +83,17 @@ export async function answerToResults(
 }
 
 /**
- * The accessibility scan of the page as it is. axe waits on timers, so the clock runs meanwhile and
- * is paused again a little ahead of the page's time, which runs on while the pause is sent.
+ * The accessibility scan of the page as it is. axe waits on timers, so the page clock runs on while
+ * it scans, in small steps of page time: however slow the machine, the page's timed steps (a
+ * challenge card's bar, the next reveal) move only those steps on, not the seconds the scan takes.
  */
-export async function scanUnderClock(page: Page): Promise<string[]> {
-  await page.clock.resume();
-  const findings = await accessibilityFindings(page);
-  for (const ahead of [200, 1000, 3000]) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + ahead);
-      return findings;
-    } catch {
-      // The page's time passed that mark first: a wider one.
-    }
-  }
-  throw new Error("the page clock could not be paused again");
+export async function scanUnderClock(page: Page, stepMs = 10): Promise<string[]> {
+  let done = false;
+  const scan = accessibilityFindings(page).finally(() => {
+    done = true;
+  });
+  while (!done) await page.clock.runFor(stepMs);
+  return scan;
 }
 
 /** A GraphQL read of the quiz backend with the student's own token. */
