@@ -1,6 +1,6 @@
 // A worksheet homework in the browser: its classroom card opens the list of its worksheets with
 // their progress, a card opens the worksheet, and a corrected-worksheet link's loader waits for a
-// slow start before it opens the worksheet.
+// slow start before it opens the worksheet, which stays on screen when the list comes late.
 import type { Page } from "@playwright/test";
 import { addFault, requests } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
@@ -139,4 +139,33 @@ test("a corrected-worksheet link waits for a slow start, then opens the workshee
   ]);
   await page.evaluate(() => window.history.back());
   await expect(page).not.toHaveURL(/worksheet_hw_checked/);
+});
+
+test("a corrected-worksheet link's worksheet stays on screen when the homework's list answers after it", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto("/");
+  for (const base of BASES) {
+    await addFault({ path: `${base}/v3//getWorksheetHomework/`, delayMs: 10_000, times: 1 });
+    await addFault({ path: `${base}/v3//getWorksheetOne/`, delayMs: 1000, times: 1 });
+  }
+  const listAnswered = page.waitForResponse((r) => r.url().includes("/getWorksheetHomework/"), {
+    timeout: 20_000,
+  });
+  const link =
+    "/worksheet_hw_checked/shw-aarav-ws-2/stu-aarav-01/wshw-aarav-2/ws-m8-integers/ws-m8-integers-v1";
+  await saveAuthDataAndNavigate(page, await seededUser(link));
+  await expect(page.getByText("Fetching your worksheet for you!")).toBeVisible();
+  await page.clock.fastForward("00:06");
+  // The bar may have started after the jump: it then runs its 5 s in real time.
+  await expect(page).toHaveURL(WORKSHEET_URL, { timeout: 15_000 });
+  await expect(page.getByRole("heading", { name: "Integers" })).toBeVisible();
+
+  await (await listAnswered).finished();
+  // Whatever the page does with the list's answer has been drawn.
+  await page.clock.runFor(100);
+  await expect(page.getByRole("heading", { name: "Integers" })).toBeVisible();
+  await expect(page.getByRole("status", { name: "Loading the worksheet" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Submit Worksheet" })).toBeVisible();
 });

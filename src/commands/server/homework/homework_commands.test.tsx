@@ -3,6 +3,11 @@ import { SEEDED_PHONE_NUMBER } from "../../../../backend/seed";
 import { relayedEvents } from "../../../../backend/services/event_service";
 import type { Homework } from "../../../data/homework";
 import { Student } from "../../../data/student";
+import { WorksheetHwAPI } from "../../../interactive_gameplay/data/data_providers/api/worksheet_hw_api";
+import { APIClient } from "../../../interactive_gameplay/data/networking/api_client";
+import { WorksheetHwRepositoryImpl } from "../../../interactive_gameplay/data/repositories/worksheet_hw_repository_impl";
+import { getIt } from "../../../interactive_gameplay/domain/di/get_it";
+import { WorksheetHwRepository } from "../../../interactive_gameplay/domain/repositories/worksheet_hw_repository";
 import { DateTime } from "../../../models/date_time";
 import { SharedPref } from "../../../shared_pref";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
@@ -417,6 +422,48 @@ describe("answering by option", () => {
       expect((model().currentHomework as Homework).attemptedQuestionsCount).toBe(1);
     },
   );
+
+  describe("on a worksheet, whose answers the worksheet keeps", () => {
+    const NEGATIVES = "shw-aarav-negatives";
+    const WS = "ws-m8-negatives";
+    beforeEach(() => {
+      getIt.registerSingleton(
+        WorksheetHwRepository,
+        new WorksheetHwRepositoryImpl(new WorksheetHwAPI(new APIClient())),
+      );
+      Object.assign(h.testApp.route.params, { worksheetId: WS, versionId: `${WS}-v1` });
+    });
+    afterEach(() => getIt.dispose());
+
+    it.each([
+      [
+        "multiple-choice",
+        "/root2/ts/prod/attemptQuestion/",
+        () => new AttemptMCQCommand().run(`${WS}-b4`, 2),
+        (hw: Homework) => hw.questions?.find((q) => q.id === `${WS}-b4`)?.selectedOption,
+      ],
+      [
+        "case-study",
+        "/root2/ts/v2/questions/attempt/case_study",
+        () => new AttemptCaseStudyMCQCommand().run(`${WS}-b6`, `${WS}-b6-2`, 2, 2),
+        (hw: Homework) => hw.questions?.find((q) => q.id === `${WS}-b6`)?.subQuestions?.[0]?.selectedOption,
+      ],
+    ])(
+      "a %s answer stored whose reply was lost shows what the worksheet holds",
+      async (_, path, send, held) => {
+        // One answered before, as the list's card would have counted it.
+        await open(NEGATIVES);
+        expect((await new AttemptMCQCommand().run(`${WS}-b3`, 1)).success).toBe(true);
+        h.state.faults.add({ path, status: 500, afterHandler: true, times: 1 });
+        expect((await send()).success).toBe(true);
+        expect(toast()).toBeNull();
+        const shown = model().currentHomework as Homework;
+        expect(held(shown)).toBe(2);
+        expect(shown.questions?.find((q) => q.id === `${WS}-b3`)?.selectedOption).toBe(1);
+        expect(shown.attemptedQuestionsCount).toBe(2);
+      },
+    );
+  });
 
   it("offline: the offline page shows; closing it gives a failure and the toast", async () => {
     await open(FRACTIONS);
