@@ -208,10 +208,12 @@ describe("practice and worksheet answers", () => {
     }
     // A worksheet assigned from the preview: due in a week, as its homework.
     const worksheet = {
-      homework: {
-        ...preview(AARAV).homework,
-        homework_type: "worksheet_homework",
-        worksheets_distribution: [{ question_count: "5", worksheet_id: "ws-m8-decimals" }],
+      data: {
+        homework: {
+          ...rapidQuiz(AARAV),
+          homework_type: "worksheet_homework",
+          worksheets_distribution: [{ question_count: "5", worksheet_id: "ws-m8-decimals" }],
+        },
       },
     };
     expect((await call("POST", `${V2}homework/preview`, worksheet)).status).toBe(200);
@@ -225,7 +227,7 @@ describe("practice and worksheet answers", () => {
     ["the homework's title, without either", [], "Quiz"],
   ])("name a quick quiz after %s", async (_, questions_distribution, title) => {
     const res = await call("POST", `${V2}homework/preview`, {
-      homework: { ...preview(AARAV).homework, questions_distribution },
+      data: { homework: { ...rapidQuiz(AARAV), questions_distribution } },
     });
     const created = (await res.json()) as { data: { homework: { metadata: { set_id: number } } } };
     const set = backend.state.seed.quiz.sets.find((s) => s.id === created.data.homework.metadata.set_id);
