@@ -92,7 +92,15 @@ export async function scanUnderClock(page: Page, stepMs = 10): Promise<string[]>
   const scan = accessibilityFindings(page).finally(() => {
     done = true;
   });
-  while (!done) await page.clock.runFor(stepMs);
+  while (!done) {
+    try {
+      await page.clock.runFor(stepMs);
+    } catch (error) {
+      // The clock is the context's: it also runs the blank page axe opens for its last step, and
+      // that page closing under a step fails the step. Only this page's closing ends the scan.
+      if (page.isClosed() || !String(error).includes("has been closed")) throw error;
+    }
+  }
   return scan;
 }
 
