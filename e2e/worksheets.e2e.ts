@@ -106,6 +106,30 @@ test("the list looks finished at 800 px, its placeholder too", async ({ page }, 
   await page.screenshot({ path: info.outputPath("worksheets-800.png"), fullPage: true });
 });
 
+test("a worksheet the server refuses shows the error view with Try again!, no deadline notice, and loads on Try again!", async ({
+  page,
+  consoleErrors,
+}) => {
+  await openList(page);
+  for (const base of BASES) {
+    await addFault({ path: `${base}/v3//getWorksheetOne/`, method: "POST", status: 403, times: 1 });
+  }
+  await page.getByRole("list", { name: "Worksheets" }).getByRole("button").first().click();
+  await expect(page).toHaveURL(WORKSHEET_URL);
+  const alert = page.getByRole("alert");
+  await expect(alert).toContainText("No Service Found");
+  await expect(page.getByRole("button", { name: "Submit Worksheet" })).toHaveCount(0);
+  await expect(page.getByText(/You are starting after the deadline/)).toHaveCount(0);
+  // The browser reports the refused request; that one is expected.
+  expect(consoleErrors.splice(0)).toEqual([
+    "Failed to load resource: the server responded with a status of 403 (Forbidden)",
+  ]);
+
+  await alert.getByRole("button", { name: "Try again!" }).click();
+  await expect(page.getByRole("heading", { name: "Integers", exact: true })).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
+
 test("a corrected-worksheet link waits for a slow start, then opens the worksheet in the loader's place", async ({
   page,
 }, info) => {
