@@ -77,14 +77,21 @@ await page.getByText(`Question ${COUNT}:`, { exact: false }).waitFor();
 const longOnScroll = await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
 const drawn = await page.getByTestId("question-card").count();
 
-// Taps on the options of the last question, each answered before the next, at 4x CPU slowdown.
+// Taps on the options of the last question, each answered before the next, at 4x CPU slowdown. A
+// tap is a plain pointer press at the option's place: the test driver's own checks before a click
+// run in the page and would count among its long tasks.
 const cdp = await page.context().newCDPSession(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 const last = page.getByTestId("question-card").last();
 const longOnTap: number[] = [];
 for (let tap = 0; tap < 6; tap++) {
-  const option = last.getByRole("button").nth(tap % 2);
-  await option.click();
+  const box = await last.getByRole("button").nth(tap % 2).boundingBox();
+  if (!box) throw new Error("the option is not on the page");
+  await page.waitForTimeout(200);
+  await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
+  const answered = page.waitForResponse((r) => r.url().includes("attemptQuestion"));
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await answered;
   await page.waitForTimeout(300);
   longOnTap.push(
     ...(await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0))),

@@ -3,7 +3,7 @@ import { createContext, useContext } from "react";
 import type { AudioController } from "../audio/audio_controller";
 import type { DeeplinkState } from "../deeplink/deeplink_state";
 import type { AppModel } from "./app_model";
-import { useNotifier } from "./easy_notifier";
+import { useNotifierSelector } from "./easy_notifier";
 import type { NavigationState } from "./navigation_state";
 
 export interface AppState {
@@ -22,10 +22,27 @@ export function useAppState(): AppState {
   return state;
 }
 
-/** The app model, rebuilding the caller on each of its changes. */
-export function useAppModel(): AppModel {
-  return useNotifier(useAppState().appModel);
+/**
+ * The app model, rebuilding the caller on each of its changes; with `select`, the part of it the
+ * caller shows, rebuilding the caller only when that part changes (by `isEqual`, else identity).
+ */
+export function useAppModel(): AppModel;
+export function useAppModel<S>(select: (model: AppModel) => S, isEqual?: (a: S, b: S) => boolean): S;
+export function useAppModel<S>(
+  select?: (model: AppModel) => S,
+  isEqual?: (a: S, b: S) => boolean,
+): AppModel | S {
+  const appModel = useAppState().appModel;
+  const picked = useNotifierSelector<AppModel, unknown>(
+    appModel,
+    select ?? changeCount,
+    isEqual as ((a: unknown, b: unknown) => boolean) | undefined,
+  );
+  return select ? (picked as S) : appModel;
 }
+
+// Without a selector every notify is a change.
+const changeCount = (model: AppModel) => model.changeCount;
 
 /** The navigation state (not subscribed: the caller reads it when it acts). */
 export function useNavigationState(): NavigationState {

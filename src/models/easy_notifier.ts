@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useCallback, useRef, useSyncExternalStore } from "react";
 
 /** Base of the app-wide state objects: `notify` runs an assignment, then tells every listener. */
 export abstract class EasyNotifier {
@@ -58,14 +58,42 @@ export function notifyingProperties<T extends EasyNotifier>(
   }
 }
 
-/** Rebuilds the calling component on every notify of `notifier`. */
-export function useNotifier<T extends EasyNotifier>(notifier: T): T {
-  useSyncExternalStore(
-    (onChange) => {
+/** The subscribe function of a notifier for `useSyncExternalStore`, one per notifier and caller. */
+function useSubscribe(notifier: EasyNotifier): (onChange: () => void) => () => void {
+  // Kept across renders: a new function each render would unsubscribe and subscribe again.
+  return useCallback(
+    (onChange: () => void) => {
       notifier.addListener(onChange);
       return () => notifier.removeListener(onChange);
     },
-    () => notifier.changeCount,
+    [notifier],
   );
+}
+
+/** Rebuilds the calling component on every notify of `notifier`. */
+export function useNotifier<T extends EasyNotifier>(notifier: T): T {
+  useSyncExternalStore(useSubscribe(notifier), () => notifier.changeCount);
   return notifier;
+}
+
+/**
+ * The part of `notifier` that `select` picks, rebuilding the caller only when a notify changes
+ * that part (compared by `isEqual`; by identity when none is given). The value is picked again on
+ * each notify and each render, so `select` must be cheap; it may also read the clock.
+ */
+export function useNotifierSelector<T extends EasyNotifier, S>(
+  notifier: T,
+  select: (notifier: T) => S,
+  isEqual: (a: S, b: S) => boolean = Object.is,
+): S {
+  const held = useRef<{ value: S } | null>(null);
+  const snapshot = () => {
+    const next = select(notifier);
+    const last = held.current;
+    // The value held stays the snapshot while equal, so the store sees no change.
+    if (last && isEqual(last.value, next)) return last.value;
+    held.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(useSubscribe(notifier), snapshot);
 }

@@ -27,9 +27,8 @@ export function answerButtonLabel(isEnabled: boolean, pageCount: number): string
 
 /** The bar under a photo-answer question: how many pages the answer has, and the way to them. */
 export function UploadOrViewAnswerButton({ onTap, pageCount }: UploadOrViewAnswerButtonProps) {
-  const appModel = useAppModel();
+  const isEnabled = useAppModel((model) => (model.currentHomework ?? BLANK_HOMEWORK).isEnabled);
   const context = usePageContext();
-  const homework = appModel.currentHomework ?? BLANK_HOMEWORK;
   const count = pageCountLabel(pageCount);
   const tap = () => {
     if (pageCount !== 0) {
@@ -47,7 +46,7 @@ export function UploadOrViewAnswerButton({ onTap, pageCount }: UploadOrViewAnswe
         {count !== null && <span className={styles.count}>{count}</span>}
       </div>
       <button type="button" className={styles.button} onClick={tap}>
-        {answerButtonLabel(homework.isEnabled, pageCount)}
+        {answerButtonLabel(isEnabled, pageCount)}
       </button>
     </div>
   );

@@ -1,7 +1,8 @@
 import { AttemptCaseStudyMCQCommand } from "../../commands/server/homework/attempt_case_study_mcq_command";
 import type { Question, SubQuestionData, SubQuestions } from "../../data/question";
-import { useAppModel } from "../../models/app_state";
+import { useAppState } from "../../models/app_state";
 import { OptionRows } from "./option_rows";
+import { useQuestionRules } from "./question_rules";
 import { useOptionAnswer } from "./use_option_answer";
 
 export interface CaseStudyEntry {
@@ -40,8 +41,8 @@ export function CaseStudyOptionsColumn({
   questionSelected,
   subQuestion,
 }: CaseStudyOptionsColumnProps) {
-  const appModel = useAppModel();
-  const homework = appModel.currentHomework;
+  const { appModel } = useAppState();
+  const homework = useQuestionRules();
   const [selectedIndex, tap] = useOptionAnswer(
     subQuestion.selectedOption,
     () => {

@@ -2,7 +2,7 @@
 // `InstructionInfo` on the instruction screen.
 import { useState } from "react";
 import { Homework } from "../../data/homework";
-import { useAppModel } from "../../models/app_state";
+import { useAppModel, useAppState } from "../../models/app_state";
 import { DateHelpers } from "../../utils/extensions";
 import styles from "./homework_info.module.css";
 
@@ -25,7 +25,7 @@ export function classLine(homework: Homework): string {
 
 /** Read once when built: later changes of the homework do not show. */
 export function HomeworkInfo() {
-  const appModel = useAppModel();
+  const { appModel } = useAppState();
   const [homework] = useState(() => appModel.currentHomework ?? EMPTY);
   return (
     <div className={styles.block}>

@@ -1,9 +1,10 @@
 import { HomeworkEventManager } from "../../commands/app/homework/homework_event_manager";
 import { AttemptMCQCommand } from "../../commands/server/homework/attempt_mcq_command";
 import type { Question } from "../../data/question";
-import { useAppModel } from "../../models/app_state";
+import { useAppState } from "../../models/app_state";
 import { type AnswerCardTone, optionLetter } from "./answer_card";
 import { OptionRows } from "./option_rows";
+import { useQuestionRules } from "./question_rules";
 import { useOptionAnswer } from "./use_option_answer";
 
 export interface OptionsColumnProps {
@@ -14,9 +15,9 @@ export interface OptionsColumnProps {
 
 /** The options of a multiple-choice question: tapped to answer while the homework is open, else checked. */
 export function OptionsColumn({ question, tone }: OptionsColumnProps) {
-  const appModel = useAppModel();
+  const { appModel } = useAppState();
+  const homework = useQuestionRules();
   const options = question.details?.options ?? [];
-  const homework = appModel.currentHomework;
   const [selectedIndex, tap] = useOptionAnswer(
     question.selectedOption,
     () => {

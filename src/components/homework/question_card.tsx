@@ -9,7 +9,7 @@ import type { Homework } from "../../data/homework";
 import { Question, QuestionData, type SubQuestionData, type SubQuestions } from "../../data/question";
 import type { Submission } from "../../data/submission";
 import { logger } from "../../logger";
-import { useAppModel } from "../../models/app_state";
+import { useAppState } from "../../models/app_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { usePageContext } from "../../route_context_provider";
 import { openEditImagesScreen } from "../../screens/answer_upload/edit_images_screen";
@@ -20,6 +20,7 @@ import { UploadOrViewAnswerButton } from "../answer_upload/upload_or_view_answer
 import { CaseStudyOptionsColumn, caseStudyEntries } from "./case_study_options_column";
 import { OptionsColumn } from "./options_column";
 import styles from "./question_card.module.css";
+import { type QuestionRules, useQuestionRules } from "./question_rules";
 import { QuestionText } from "./question_text";
 
 export interface QuestionCardProps {
@@ -43,7 +44,11 @@ export function questionLabel(
 }
 
 /** The marks shown on the right of the header, or "" for none. */
-export function marksLabel(homework: Homework | null, question: Question, label: number): string {
+export function marksLabel(
+  homework: Pick<QuestionRules, "shouldShowMarks"> | null,
+  question: Question,
+  label: number,
+): string {
   if (!homework?.shouldShowMarks || !question.hasValidTags || label > 0) return "";
   return question.details?.tags?.[0] ?? "";
 }
@@ -53,7 +58,7 @@ export type SolutionBar =
 
 /** What stands under an answer area: nothing while the homework is open, else the bar's parts. */
 export function solutionBar(
-  homework: Homework | null,
+  homework: QuestionRules | null,
   attempted: boolean | null,
   hasSolution: boolean,
 ): SolutionBar {
@@ -99,8 +104,9 @@ export function subQuestionForReview(
 
 export function QuestionCard({ caseStudyTitle, questionNumber, question }: QuestionCardProps) {
   const context = usePageContext();
-  const appModel = useAppModel();
-  const homework = appModel.currentHomework;
+  // Read when the student acts; what the card shows comes from the homework's rules alone.
+  const { appModel } = useAppState();
+  const homework = useQuestionRules();
   const [answerImages, setAnswerImages] = useState<Submission[]>(() => [...(question.submissions ?? [])]);
 
   // What the homework holds for this question now, and any page still waiting for its upload.

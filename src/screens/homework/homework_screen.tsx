@@ -2,7 +2,10 @@
 // the pinned progress bar, one card per question (or the page-image card) and "Submit". Screenshots
 // are blocked while it is open, and the working time is reported when the app pauses and when the
 // page is left.
+
+import { dequal } from "dequal";
 import {
+  memo,
   type ReactNode,
   useCallback,
   useContext,
@@ -31,12 +34,14 @@ import { ProgressBar } from "../../components/common/progress_bar";
 import { HomeworkInfo } from "../../components/homework/homework_info";
 import { PdfQuestionCard } from "../../components/homework/pdf_question_card";
 import { QuestionCard } from "../../components/homework/question_card";
+import { type QuestionRules, questionRules } from "../../components/homework/question_rules";
 import { Homework } from "../../data/homework";
+import type { Question } from "../../data/question";
 import { showsInstructionButton } from "../../data/remote_config/instruction_texts";
 import { useAppLifecycle } from "../../lifecycle/app_lifecycle_observer";
 import { logger } from "../../logger";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import type { AppModel } from "../../models/app_model";
+import { useAppModel, useAppState } from "../../models/app_state";
 import { useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { showToast } from "../../overlay/toasts";
@@ -62,9 +67,15 @@ function isEnabled(homework: Homework): boolean {
   }
 }
 
+const currentHomework = (model: AppModel) => model.currentHomework;
+const homeworkPreview = (model: AppModel) => model.homeworkPreview;
+
 export function HomeworkScreen() {
   const { appModel } = useAppState();
-  useNotifier(appModel);
+  // The page shows the homework and the preview flag; a new student or new reward cards alone do
+  // not redraw it.
+  useAppModel(currentHomework);
+  useAppModel(homeworkPreview);
   const context = usePageContext();
   const lifecycle = useAppLifecycle();
   const flow = useContext(HomeworkFlowContext);
@@ -263,7 +274,7 @@ export function HomeworkScreen() {
           <PdfQuestionCard />
         </section>
       ) : (
-        <QuestionList homework={homework} preview={preview} />
+        <QuestionList homework={homework} preview={preview} rules={safeRules(appModel)} />
       )}
       {(homework.isEnabled || (flowState.current.autoSubmitPending && homework.didSubmit !== true)) && (
         <div className={styles.submit}>
@@ -287,7 +298,24 @@ export function HomeworkScreen() {
   );
 }
 
-function QuestionList({ homework, preview }: { homework: Homework; preview: boolean }) {
+// An empty homework has no due time to judge it by: its cards show no rules.
+function safeRules(appModel: AppModel): QuestionRules | null {
+  try {
+    return questionRules(appModel);
+  } catch {
+    return null;
+  }
+}
+
+function QuestionList({
+  homework,
+  preview,
+  rules,
+}: {
+  homework: Homework;
+  preview: boolean;
+  rules: QuestionRules | null;
+}) {
   const questions = homework.questions ?? [];
   return (
     <section className={styles.questions}>
@@ -295,13 +323,40 @@ function QuestionList({ homework, preview }: { homework: Homework; preview: bool
         {preview ? homework.homeworkScreenMetaForPreview : homework.homeworkScreenMeta}
       </h2>
       {questions.map((question, i) => (
-        <LazyRow key={question.id ?? `at-${i}`}>
-          <QuestionCard question={question} questionNumber={i + 1} />
-        </LazyRow>
+        <QuestionRow
+          key={question.id ?? `at-${i}`}
+          question={question}
+          questionNumber={i + 1}
+          rules={rules}
+        />
       ))}
     </section>
   );
 }
+
+interface QuestionRowProps {
+  question: Question;
+  questionNumber: number;
+  /** The homework's rules as of this drawing of the page (its clock ticks redraw it). */
+  rules: QuestionRules | null;
+}
+
+// An answer stored in the app model replaces every question record of the homework, and the
+// countdown redraws the page each second: a row is drawn again only when its question changed in
+// value, or when the clock turned the homework's rules (the card reads them itself).
+const QuestionRow = memo(
+  function QuestionRow({ question, questionNumber }: QuestionRowProps) {
+    return (
+      <LazyRow>
+        <QuestionCard question={question} questionNumber={questionNumber} />
+      </LazyRow>
+    );
+  },
+  (before, after) =>
+    before.questionNumber === after.questionNumber &&
+    (before.question === after.question || before.question.equals(after.question)) &&
+    dequal(before.rules, after.rules),
+);
 
 // Cards are drawn once they come near the screen (and kept after), so a long homework opens and
 // scrolls without drawing every card at once.

@@ -93,14 +93,14 @@ export function reOrderOptions(content: Content, hasOrderAttempt: boolean): Inde
 
 export function ConceptScreen() {
   const { audio } = useAppState();
-  const appModel = useAppModel();
+  // The player shows only the configured headers of the model; other changes of it do not redraw it.
+  const remoteConfig = useAppModel((model) => model.remoteConfig);
   const bloc = useHolder(ContentBloc);
   const quizInit = useHolder(QuizInitBloc);
   const analyticsBloc = useHolder(AnalyticsBloc);
   const state = useBloc(bloc);
   const [analytics] = useState(() => new ConceptScreenAnalytics(bloc, quizInit, analyticsBloc));
-  const headers =
-    appModel.remoteConfig?.interactiveQuestionHeaders ?? InteractiveQuestionHeaders.fromJson({});
+  const headers = remoteConfig?.interactiveQuestionHeaders ?? InteractiveQuestionHeaders.fromJson({});
 
   const optionItems = useRef<IndexLabelItem[] | null>(null);
   const isQuestionStep = useRef(false);
