@@ -17,3 +17,23 @@ export function idleSlice(): Promise<void> {
     else whenIdle();
   });
 }
+
+/**
+ * The next task of the event loop, after the current one and its microtasks: a send that a tap
+ * sets off goes in a task of its own instead of lengthening the tap's. Not a timer, so a faked
+ * clock does not hold it back.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === "undefined") {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject } from "../../../models/record";
 import { NetworkError, sendHttp } from "../../../platform/http_client";
 import { SharedPref } from "../../../shared_pref";
 import { Analytics } from "../../../utils/analytics";
+import { nextTask } from "../../../utils/idle";
 
 /** One entry of an answer's "errors": its message and its code (extensions.code), when given. */
 export interface GraphQLErrorEntry {
@@ -120,6 +121,8 @@ export class GraphQLClient {
     let status: number;
     let body: string;
     try {
+      // Sent after the task that asked for it (often a tap's, drawing the next step), not within it.
+      await nextTask();
       const response = await sendHttp(this.url, {
         method: "POST",
         headers,

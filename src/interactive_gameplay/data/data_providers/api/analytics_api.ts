@@ -4,6 +4,7 @@
 import { Endpoints, endpointUrl } from "../../../../data/remote/endpoints";
 import { type HttpResponse, sendHttp } from "../../../../platform/http_client";
 import { SharedPref } from "../../../../shared_pref";
+import { nextTask } from "../../../../utils/idle";
 
 export type JsonBody = Readonly<Record<string, unknown>>;
 
@@ -18,6 +19,8 @@ export interface AnalyticsApiClient {
  */
 export const signedInJsonPost: AnalyticsApiClient = {
   async post(url, body) {
+    // An event is sent after the task that reported it (often a tap's), not within it.
+    await nextTask();
     const token = await SharedPref.getAccessToken();
     const headers: Record<string, string> = { "Content-Type": "application/json" };
     if (token) headers.Authorization = `Bearer ${token}`;

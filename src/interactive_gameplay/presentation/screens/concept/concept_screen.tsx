@@ -13,6 +13,7 @@ import { appLifecycle } from "../../../../platform/lifecycle";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { clock } from "../../../../utils/clock";
 import { ConnectivityHelper } from "../../../../utils/connectivity_helper";
+import { nextTask } from "../../../../utils/idle";
 import { ImageCacheHelper } from "../../../../utils/image_cache_helper";
 import { SnackBarHelper } from "../../../../utils/snack_bar_helper";
 import { AnalyticsBloc } from "../../../domain/bloc/analytics/analytics_bloc";
@@ -291,7 +292,9 @@ export function ConceptScreen() {
           }}
           onNext={() => {
             analytics.learnNextClicked();
-            nextStep();
+            // The first question is drawn in a task after the tap's own (its sound, its reports),
+            // so that neither runs long.
+            void nextTask().then(nextStep);
           }}
         />
       );
