@@ -1,11 +1,20 @@
 // Plays a quiz collection of 20 multiple-choice questions at 4× CPU throttle, 390×844, in Chromium
 // and prints: the time from a tap on an option to the next frame drawn with its colour (median of
 // the 20 taps, from the browser's Event Timing entries, which report 16 ms and more); the long tasks
-// (over 50 ms) from a question's text to its feedback panel; and the share of the next content's
-// pictures already fetched when it shows. The page clock skips the play's waits; the figures are
-// the browser's own real-time measures.
+// (over 50 ms) over the play, from the tap on the concept card to the last feedback panel, split
+// into the way to the first question, those from a question's text to its feedback panel and those
+// from the panel to the next question; those before it (Play to the concept card) and, with
+// --results, after it; and the share of the next content's pictures already fetched when it
+// shows. Taps are pointer presses at the place (the test driver's own checks before a click run in
+// the page and would count). The page clock skips the play's waits (--real-time: the page's own
+// clock, waits waited); the figures are the browser's own real-time measures. Figures, not limits.
 // Run after a build: npx vite build && npx tsx bench/quiz_play.ts
-import { chromium, type Locator } from "playwright-core";
+//   [--dist DIR, another build to time] [--runs N, plays in a row, each in a fresh page]
+//   [--profile FILE, a performance trace of each play (FILE-N with several), for Chromium's
+//   performance panel or bench/trace_long_tasks.ts]
+//   [--memes, with the collection's memes] [--real-time] [--results, on to the results page]
+import { writeFileSync } from "node:fs";
+import { type Browser, chromium, type Locator } from "playwright-core";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
 import type { ContentRow } from "../backend/seed_quiz";
 import { startBackend } from "../backend/serve";
@@ -19,7 +28,8 @@ const seed = createSeed();
 const quiz = seed.quiz;
 const collection = quiz.collections.find((c) => c.id === COLLECTION);
 if (!collection) throw new Error("the seed has no collection 73");
-collection.show_memes = false;
+// Memes off unless asked for (--memes): a meme between questions waits for its own tap.
+if (!process.argv.includes("--memes")) collection.show_memes = false;
 const concept = quiz.contents.find(
   (c) => c.collection_id === COLLECTION && c.type === "concept",
 ) as ContentRow;
@@ -50,125 +60,217 @@ for (let i = 0; i < QUESTIONS; i++) {
   });
 }
 
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+const distDir = option("dist");
+const RUNS = Math.max(1, Number(option("runs") ?? "1") || 1);
+const PROFILE = option("profile");
+// With --real-time the play runs on the page's own clock (its timer ticking, its waits waited).
+const REAL_TIME = process.argv.includes("--real-time");
+
 const backend = await startBackend({ port: 0, seed, announce: false });
-const app = await startAppServer({ port: 0, backendOrigin: backend.url });
-const tokens = await signInSeededUser(backend);
+const app = await startAppServer({ port: 0, backendOrigin: backend.url, ...(distDir ? { distDir } : {}) });
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"],
 });
-const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-const cdp = await page.context().newCDPSession(page);
-await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
-// Picture fetches, by address, when they finished.
-const fetched = new Map<string, number>();
-page.on("requestfinished", (r) => {
-  if (r.url().includes("/quiz-assets/") && !fetched.has(r.url())) fetched.set(r.url(), Date.now());
-});
-
-await page.goto(app.url);
-await page.waitForFunction(() => "hostChannel" in window);
-await page.evaluate(
-  (user) =>
-    (
-      window as unknown as { hostChannel: { invoke(m: string, a: string): Promise<unknown> } }
-    ).hostChannel.invoke("saveAuthDataAndNavigate", user),
-  JSON.stringify({
-    phoneNumber: SEEDED_PHONE_NUMBER,
-    accessToken: tokens.accessToken,
-    refreshToken: tokens.refreshToken,
-    students: [
-      { student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav", class_name: "8" },
-    ],
-    route: "/interactive_gameplay/7/stu-aarav-01",
-  }),
-);
-await page.getByRole("button", { name: "Play", exact: true }).click();
-await page
-  .getByRole("article", { name: "Comparing and ordering" })
-  .getByRole("button", { name: "Play" })
-  .click();
-await page.clock.install();
-await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-
-await page.evaluate(() => {
-  const w = window as unknown as { __long: number[]; __taps: number[] };
-  w.__long = [];
-  w.__taps = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__long.push(e.duration);
-  }).observe({ type: "longtask", buffered: false });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === "click") w.__taps.push(e.duration);
-  }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
-});
-const take = <K extends "__long" | "__taps">(key: K) =>
-  page.evaluate((k) => {
-    const w = window as unknown as Record<string, number[]>;
-    const out = w[k] ?? [];
-    w[k] = [];
-    return out;
-  }, key);
-
-async function until(target: Locator, maxMs = 40_000): Promise<void> {
-  for (let waited = 0; waited <= maxMs; waited += 100) {
-    if (await target.isVisible()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error(`not shown: ${target}`);
+interface Play {
+  taps: number;
+  tapTimes: number[];
+  toFeedback: number[];
+  toNext: number[];
+  toConcept: number[];
+  intoFirst: number[];
+  toResults: number[];
+  cached: number;
+  shown: number;
 }
 
-/** Of the pictures a content shows, how many were fetched before it showed. */
-function cachedShare(names: string[], shownAt: number): [number, number] {
-  const before = names.filter((name) =>
-    [...fetched.entries()].some(([url, at]) => url.includes(`/${name}.svg`) && at <= shownAt),
+async function play(browser: Browser, profile: string | undefined): Promise<Play> {
+  const tokens = await signInSeededUser(backend);
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+
+  // Picture fetches, by address, when they finished.
+  const fetched = new Map<string, number>();
+  page.on("requestfinished", (r) => {
+    if (r.url().includes("/quiz-assets/") && !fetched.has(r.url())) fetched.set(r.url(), Date.now());
+  });
+
+  await page.goto(app.url);
+  await page.waitForFunction(() => "hostChannel" in window);
+  await page.evaluate(
+    (user) =>
+      (
+        window as unknown as { hostChannel: { invoke(m: string, a: string): Promise<unknown> } }
+      ).hostChannel.invoke("saveAuthDataAndNavigate", user),
+    JSON.stringify({
+      phoneNumber: SEEDED_PHONE_NUMBER,
+      accessToken: tokens.accessToken,
+      refreshToken: tokens.refreshToken,
+      students: [
+        { student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav", class_name: "8" },
+      ],
+      route: "/interactive_gameplay/7/stu-aarav-01",
+    }),
   );
-  return [before.length, names.length];
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await page
+    .getByRole("article", { name: "Comparing and ordering" })
+    .getByRole("button", { name: "Play" })
+    .click();
+  if (!REAL_TIME) {
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  }
+
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[]; __taps: number[] };
+    w.__long = [];
+    w.__taps = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__long.push(e.duration);
+    }).observe({ type: "longtask", buffered: false });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === "click") w.__taps.push(e.duration);
+    }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  const take = <K extends "__long" | "__taps">(key: K) =>
+    page.evaluate((k) => {
+      const w = window as unknown as Record<string, number[]>;
+      const out = w[k] ?? [];
+      w[k] = [];
+      return out;
+    }, key);
+
+  async function until(target: Locator, maxMs = 40_000): Promise<void> {
+    if (REAL_TIME) {
+      await target.waitFor({ timeout: maxMs });
+      return;
+    }
+    for (let waited = 0; waited <= maxMs; waited += 100) {
+      if (await target.isVisible()) return;
+      await page.clock.runFor(100);
+    }
+    throw new Error(`not shown: ${target}`);
+  }
+
+  // A tap as a pointer press at the place: the test driver's own checks before a click run in the
+  // page, and their time would count among the page's long tasks. The long tasks so far go to
+  // `before`; those of the driver's look-up of the place are dropped.
+  async function press(target: Locator, before: number[], x?: number, y?: number): Promise<void> {
+    before.push(...(await take("__long")));
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`not on the page: ${target}`);
+    await take("__long");
+    await page.mouse.click(box.x + (x ?? box.width / 2), box.y + (y ?? box.height / 2));
+  }
+
+  /** Of the pictures a content shows, how many were fetched before it showed. */
+  function cachedShare(names: string[], shownAt: number): [number, number] {
+    const before = names.filter((name) =>
+      [...fetched.entries()].some(([url, at]) => url.includes(`/${name}.svg`) && at <= shownAt),
+    );
+    return [before.length, names.length];
+  }
+
+  const pictureShares: [number, number][] = [];
+  await until(page.getByRole("heading", { name: "Read, learn & quiz it!" }));
+  const toFeedback: number[] = [];
+  const toNext: number[] = [];
+  const toConcept: number[] = [];
+  const intoFirst: number[] = [];
+  await press(page.getByRole("button", { name: "Got it. Go to questions" }), toConcept);
+  await take("__taps");
+  let taps = 0;
+  if (profile) {
+    await browser.startTracing(page, {
+      categories: ["toplevel", "devtools.timeline", "v8.execute", "disabled-by-default-v8.cpu_profiler"],
+    });
+  }
+  for (let i = 0; i < QUESTIONS; i++) {
+    await until(page.getByText(`Question ${i + 1}: which is ${i + 2}?`));
+    // From the last panel to this question (the first one's from the tap on the concept card).
+    const between = await take("__long");
+    (i > 0 ? toNext : intoFirst).push(...between);
+    const option = page.getByRole("list").getByRole("button").first();
+    await until(option);
+    if (i % 5 === 4) {
+      pictureShares.push(
+        cachedShare(["pizza-quarter", "pizza-half", "pizza-eighth", "pizza-whole"], Date.now()),
+      );
+    }
+    // A real tap, while the clock stands: only the frame's own work is measured.
+    // At the edge: a picture inside an option opens full screen instead.
+    await press(option, i > 0 ? toNext : intoFirst, 6, 6);
+    taps++;
+    await until(page.getByRole("region", { name: "Answer feedback" }), 10_000);
+    toFeedback.push(...(await take("__long")));
+  }
+  if (!REAL_TIME) await page.clock.runFor(500);
+  // On to the results page, past the last panel's button when it waits for one.
+  const toResults: number[] = [];
+  if (process.argv.includes("--results")) {
+    for (let waited = 0; !page.url().includes("/interactive_gameplay/result"); waited += 100) {
+      if (waited > 40_000) throw new Error("the results page did not open");
+      if (REAL_TIME) await page.waitForTimeout(100);
+      else await page.clock.runFor(100);
+    }
+    await page.getByRole("button").first().waitFor();
+    toResults.push(...(await take("__long")));
+  }
+  if (profile) writeFileSync(profile, await browser.stopTracing());
+  const tapTimes = await take("__taps");
+  const [cached, shown] = pictureShares.reduce(([a, b], [c, d]) => [a + c, b + d], [0, 0]);
+  await page.close();
+  return { taps, tapTimes, toFeedback, toNext, toConcept, intoFirst, toResults, cached, shown };
 }
 
-const pictureShares: [number, number][] = [];
-await until(page.getByRole("heading", { name: "Read, learn & quiz it!" }));
-await page.getByRole("button", { name: "Got it. Go to questions" }).click();
-await take("__taps");
-const longTasks: number[] = [];
-let taps = 0;
-for (let i = 0; i < QUESTIONS; i++) {
-  await until(page.getByText(`Question ${i + 1}: which is ${i + 2}?`));
-  await take("__long");
-  const option = page.getByRole("list").getByRole("button").first();
-  await until(option);
-  if (i % 5 === 4) {
-    pictureShares.push(
-      cachedShare(["pizza-quarter", "pizza-half", "pizza-eighth", "pizza-whole"], Date.now()),
-    );
-  }
-  // A real tap, while the clock stands: only the frame's own work is measured.
-  // At the edge: a picture inside an option opens full screen instead.
-  await option.click({ position: { x: 6, y: 6 } });
-  taps++;
-  await until(page.getByRole("region", { name: "Answer feedback" }), 10_000);
-  longTasks.push(...(await take("__long")));
-}
-await page.clock.runFor(500);
-const tapTimes = await take("__taps");
+const plays: Play[] = [];
+for (let run = 0; run < RUNS; run++)
+  plays.push(
+    await play(browser, PROFILE && RUNS > 1 ? PROFILE.replace(/(\.json)?$/, `-${run + 1}$1`) : PROFILE),
+  );
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length === 0 ? 0 : (s[Math.floor((s.length - 1) / 2)] as number);
 };
-// Event Timing reports a tap only when it took 16 ms or more; the others count as under 16 ms.
-const under = taps - tapTimes.length;
-const all = [...tapTimes, ...Array.from({ length: under }, () => 16)];
-const [cached, shown] = pictureShares.reduce(([a, b], [c, d]) => [a + c, b + d], [0, 0]);
+const longest = (xs: number[]) => (xs.length ? `, longest ${Math.max(...xs).toFixed(0)} ms` : "");
 console.log(
-  `taps: ${taps}; tap → colour drawn, median: ${under > taps / 2 ? "< 16" : median(all).toFixed(0)} ms`,
+  `quiz of ${QUESTIONS} questions at 390x844, 4x CPU slowdown${distDir ? `, build ${distDir}` : ""}`,
 );
-console.log(`  (taps of 16 ms or more: ${tapTimes.map((t) => t.toFixed(0)).join(", ") || "none"})`);
-console.log(
-  `long tasks (> 50 ms) from question text to feedback panel: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ""}`,
-);
-console.log(`next content's pictures already fetched when it showed: ${cached} of ${shown}`);
+for (const [run, p] of plays.entries()) {
+  // Event Timing reports a tap only when it took 16 ms or more; the others count as under 16 ms.
+  const under = p.taps - p.tapTimes.length;
+  const all = [...p.tapTimes, ...Array.from({ length: under }, () => 16)];
+  const whole = [...p.intoFirst, ...p.toFeedback, ...p.toNext];
+  console.log(`play ${run + 1}`);
+  console.log(
+    `  taps: ${p.taps}; tap → colour drawn, median: ${under > p.taps / 2 ? "< 16" : median(all).toFixed(0)} ms`,
+  );
+  console.log(`  (taps of 16 ms or more: ${p.tapTimes.map((t) => t.toFixed(0)).join(", ") || "none"})`);
+  console.log(`  long tasks (> 50 ms) over the play: ${whole.length}${longest(whole)}`);
+  console.log(
+    `    tap on the concept card to the first question: ${p.intoFirst.length}${longest(p.intoFirst)}`,
+  );
+  console.log(`    question text to feedback panel: ${p.toFeedback.length}${longest(p.toFeedback)}`);
+  console.log(`    feedback panel to next question: ${p.toNext.length}${longest(p.toNext)}`);
+  console.log(`  long tasks from Play to the concept card: ${p.toConcept.length}${longest(p.toConcept)}`);
+  if (process.argv.includes("--results"))
+    console.log(
+      `  long tasks from the last panel to the results page: ${p.toResults.length}${longest(p.toResults)}`,
+    );
+  console.log(`  next content's pictures already fetched when it showed: ${p.cached} of ${p.shown}`);
+}
+if (PROFILE)
+  console.log(
+    `traces: ${PROFILE}${RUNS > 1 ? " (-1, -2, …)" : ""}, for Chromium's performance panel or bench/trace_long_tasks.ts`,
+  );
 
 await browser.close();
 await Promise.allSettled([app.close(), backend.close()]);
