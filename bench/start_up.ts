@@ -1,10 +1,11 @@
 // Start-up benchmark: builds the app and an empty React page with the same toolchain, serves both
 // and loads them in alternating rounds on the system Chromium at 4× CPU slowdown, 390×844, each in a
 // fresh context (cold HTTP cache). The seeded user signs in through the local backend's own auth
-// endpoints, and the host hands those tokens and a route over as soon as the module installs its
-// channel. A fresh user starts with empty storage; a returning user with the storage a fresh start
-// left. The page counts as shown when the home's data is on it. Prints the medians, each also as a
-// ratio to the empty page.
+// endpoints, and the host hands those tokens and a route over as soon as the module has installed
+// its channel, in a task of its own. A fresh user starts with empty storage; a returning user with
+// the storage a fresh start left. The page counts as shown when the home's data is on it. Prints
+// the medians, each also as a ratio to the empty page of the same round: the median of those
+// ratios with their lowest and highest.
 //
 // With --compare DIR another build (e.g. of an earlier commit) is timed in the same rounds and
 // printed below, so both face the same load of the machine.
@@ -81,7 +82,9 @@ const PROBE = `(() => {
     get: () => channel,
     set(value) {
       channel = value;
-      value.invoke("saveAuthDataAndNavigate", args.handOver);
+      // A host calls once it sees the channel, in a task of its own (as a native host's script
+      // call is), so the module has installed the channel and listens for calls by then.
+      setTimeout(() => value.invoke("saveAuthDataAndNavigate", args.handOver), 0);
     },
   });
   const observer = new MutationObserver(() => {
@@ -202,7 +205,6 @@ async function main(): Promise<void> {
 
   type Figure = Exclude<keyof Sample, "storage">;
   const m = (samples: Sample[], key: Figure) => median(samples.map((s) => s[key]));
-  const emptyFcp = m(empties, "fcp");
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   // name, figure, format, base of the ratio (the empty page's figure, or its paint for the page rows)
@@ -217,19 +219,28 @@ async function main(): Promise<void> {
     ["bytes before the home", "bytes", kib, false],
   ];
   console.log(`start-up, medians of ${PAIRS} alternating rounds, 4x CPU slowdown, 390x844, route ${ROUTE}`);
-  const head = ["fresh", "ratio", "returning", "ratio", "empty page"];
-  const widths = [12, 8, 12, 8, 13];
+  const head = ["fresh", "ratio (min-max)", "returning", "ratio (min-max)", "empty page"];
+  const widths = [10, 22, 11, 22, 12];
+  // Each round's figure over the empty page's of the same round: median, lowest and highest.
+  const ratios = (loads: Sample[], key: Figure, toPaint: boolean) => {
+    const each = loads.flatMap((sample, i) => {
+      const empty = empties[i];
+      const base = empty ? (toPaint ? empty.fcp : empty[key]) : 0;
+      return base > 0 ? [sample[key] / base] : [];
+    });
+    if (each.length === 0) return "-";
+    const x = (n: number) => n.toFixed(2);
+    return `${x(median(each))}x (${x(Math.min(...each))}-${x(Math.max(...each))})`;
+  };
   for (const [at, build] of builds.entries()) {
     const { fresh, returning } = samples[at] as { fresh: Sample[]; returning: Sample[] };
     console.log(`${build.name.padEnd(28)}${head.map((h, i) => h.padStart(widths[i] as number)).join("")}`);
     for (const [name, key, format, toPaint] of rows) {
-      const base = toPaint ? emptyFcp : m(empties, key);
-      const ratio = (n: number) => (base > 0 ? `${(n / base).toFixed(2)}x` : "-");
       const cells = [
         format(m(fresh, key)),
-        ratio(m(fresh, key)),
+        ratios(fresh, key, toPaint),
         format(m(returning, key)),
-        ratio(m(returning, key)),
+        ratios(returning, key, toPaint),
         format(m(empties, key)),
       ];
       console.log(`${name.padEnd(28)}${cells.map((c, i) => c.padStart(widths[i] as number)).join("")}`);
