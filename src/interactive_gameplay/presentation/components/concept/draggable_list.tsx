@@ -19,7 +19,7 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import styles from "./question.module.css";
 
 /** A row: the option's text and its position in the question's options. */
@@ -85,11 +85,18 @@ export function DraggableList({
     return row ? itemName(row.label) : "The option";
   };
   const placeOf = (id: UniqueIdentifier) => rows.findIndex((r) => rowId(r) === id) + 1;
+  // The row is over its own place as it is picked up: that is no move to tell.
+  const lastOver = useRef<UniqueIdentifier | null>(null);
   const announcements: Announcements = {
-    onDragStart: ({ active }) =>
-      `Picked up ${nameOf(active.id)}, at place ${placeOf(active.id)} of ${count}.`,
-    onDragOver: ({ active, over }) =>
-      over ? `${nameOf(active.id)} moved to place ${placeOf(over.id)} of ${count}.` : undefined,
+    onDragStart: ({ active }) => {
+      lastOver.current = active.id;
+      return `Picked up ${nameOf(active.id)}, at place ${placeOf(active.id)} of ${count}.`;
+    },
+    onDragOver: ({ active, over }) => {
+      if (!over || over.id === lastOver.current) return undefined;
+      lastOver.current = over.id;
+      return `${nameOf(active.id)} moved to place ${placeOf(over.id)} of ${count}.`;
+    },
     onDragEnd: ({ active, over }) =>
       `${nameOf(active.id)} dropped at place ${placeOf(over?.id ?? active.id)} of ${count}.`,
     onDragCancel: ({ active }) =>
