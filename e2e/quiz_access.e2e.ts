@@ -108,12 +108,12 @@ test.describe("sheets and contrast", () => {
     await page.getByRole("list", { name: "Worksheets" }).getByRole("button").first().click();
     await expect(page).toHaveURL(WORKSHEET_URL);
 
-    // Every question answered, each answer taken by the backend before the next.
+    // Every question answered, the first one wrong; each answer taken by the backend before the next.
     const cards = page.getByTestId("question-card");
     const attempts = async () =>
       (await sent("/prod/attemptQuestion/")).length + (await sent("/v2/questions/attempt/case_study")).length;
     for (const [at, position] of [
-      [0, 0],
+      [0, 1],
       [1, 1],
       [2, 1],
       [3, 0],
@@ -134,7 +134,8 @@ test.describe("sheets and contrast", () => {
     await cardsSheet.getByRole("button", { name: "Close" }).click();
 
     // The corrected worksheet: its answer strips in white on the darker green and red.
-    await expect(page.getByText("Your Answer (Right Answer)").first()).toBeVisible();
+    await expect(page.getByText("Your Answer (Right Answer)")).toHaveCount(4);
+    await expect(page.getByText("Your Answer (Wrong Answer)")).toBeVisible();
     expect(await scanBothWidths(page, () => accessibilityFindings(page))).toEqual([]);
   });
 });
