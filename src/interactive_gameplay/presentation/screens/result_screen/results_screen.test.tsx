@@ -250,22 +250,27 @@ describe("ResultsScreen", () => {
       button: /Replay now!/,
       correctQ: 7,
       report: "score_screen_button1_clicked",
-      then: "collection_play_started",
+      follow: "collection_play_started",
     },
-    { button: /^Next/, correctQ: 7, report: "score_screen_button2_clicked", then: "next_collection_started" },
+    {
+      button: /^Next/,
+      correctQ: 7,
+      report: "score_screen_button2_clicked",
+      follow: "next_collection_started",
+    },
     {
       button: /Play next!/,
       correctQ: 10,
       report: "score_screen_button1_clicked",
-      then: "next_collection_started",
+      follow: "next_collection_started",
     },
     {
       button: /^Replay$/,
       correctQ: 10,
       report: "score_screen_button2_clicked",
-      then: "collection_play_started",
+      follow: "collection_play_started",
     },
-  ])("a double tap on $button acts once", async ({ button, correctQ, report, then }) => {
+  ])("a double tap on $button acts once", async ({ button, correctQ, report, follow }) => {
     const repo = stubQuizRepository({
       getCollectionById: async () => heldCollection(correctQ === 10 ? 10 : 4),
       getCollectionWithSubmissionById: async () => [heldCollection(10)],
@@ -279,7 +284,7 @@ describe("ResultsScreen", () => {
     expect(app.route.paths).toHaveLength(1);
     expect(app.route.history).toHaveLength(1);
     expect(tracked(events, report)).toHaveLength(1);
-    expect(tracked(events, then)).toHaveLength(1);
+    expect(tracked(events, follow)).toHaveLength(1);
     expect(sounds.filter((s) => s === SfxType.click)).toHaveLength(1);
   });
 
