@@ -20,6 +20,8 @@ export interface Fault extends FaultRule {
   id: number;
   /** Requests it still applies to; null for no limit. */
   remaining: number | null;
+  /** Requests it has applied to: 0 says the rule never matched (a wrong path or method). */
+  hits: number;
 }
 
 export class FaultRuleError extends Error {}
@@ -93,7 +95,7 @@ export class FaultTable {
   /** Checks the rule (FaultRuleError when it is wrong) and adds it after the faults already set. */
   add(rule: FaultRule): Fault {
     const checked = parseFaultRule(rule);
-    const fault: Fault = { ...checked, id: this.#nextId++, remaining: checked.times ?? null };
+    const fault: Fault = { ...checked, id: this.#nextId++, remaining: checked.times ?? null, hits: 0 };
     this.#faults.push(fault);
     return fault;
   }
@@ -102,8 +104,11 @@ export class FaultTable {
     return this.#faults.map((fault) => ({ ...fault }));
   }
 
-  clear(): void {
+  /** Removes every fault; answers them as they were, so a caller sees which never matched. */
+  clear(): Fault[] {
+    const removed = this.list();
     this.#faults = [];
+    return removed;
   }
 
   /** The first fault for this request, counted as used. */
@@ -113,6 +118,7 @@ export class FaultTable {
       (f) => (f.method === undefined || f.method === upper) && matchesPath(f.path, path),
     );
     if (!fault) return undefined;
+    fault.hits += 1;
     if (fault.remaining !== null) {
       fault.remaining -= 1;
       if (fault.remaining === 0) this.#faults = this.#faults.filter((f) => f !== fault);

@@ -66,7 +66,7 @@ export interface PracticeSeed {
     worksheet_ids: string[];
     homework_id: string;
   }>;
-  /** A teacher's preview token → the students whose worksheet homework it may read. */
+  /** A teacher's preview token, or phone number, → the students whose worksheet homework it may read. */
   previewGrants: Map<string, string[]>;
 }
 

@@ -213,8 +213,9 @@ export interface QuizSeed {
   /** The question-set starts the main service took, oldest first. */
   daily_practice_attempts: DailyPracticeAttemptRow[];
   /**
-   * Access token → the main-backend student ids a teacher's preview with that token may read and
-   * play. The token itself must still be a valid sign-in; the grant only widens whose rows it reaches.
+   * Access token, or phone number (every token of it), → the main-backend student ids a teacher's
+   * preview may read and play. The token itself must still be a valid sign-in; the grant only widens
+   * whose rows it reaches.
    */
   previewGrants: Map<string, string[]>;
   /** The last id given out per table. */

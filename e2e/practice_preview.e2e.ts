@@ -85,11 +85,15 @@ test.describe("the worksheet preview", () => {
     await assign.click();
     await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/practice-hw-1$/);
     const [created] = await requests("/root2/ts/v2/homework/preview", "POST");
-    expect((created?.body as { homework?: Record<string, unknown> } | undefined)?.homework).toMatchObject({
-      class_name: "8th",
-      student_id: "stu-aarav-01",
-      homework_type: "worksheet_homework",
-      title: "Fractions",
+    expect(created?.body).toMatchObject({
+      data: {
+        homework: {
+          class_name: "8th",
+          student_id: "stu-aarav-01",
+          homework_type: "worksheet_homework",
+          title: "Fractions",
+        },
+      },
     });
 
     // Back on the preview, it knows the worksheet is already the student's.

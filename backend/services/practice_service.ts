@@ -260,10 +260,11 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     const phone = callerPhone(state, c);
     if (phone instanceof Response) return phone;
     const body: unknown = await c.req.json().catch(() => null);
-    const distribution = isObject(body) ? body.distribution : undefined;
+    const data = isObject(body) ? body.data : undefined;
+    const distribution = isObject(data) ? data.distribution : undefined;
     const requests = isObject(distribution) ? distribution.chapters_request : undefined;
     if (!Array.isArray(requests) || !requests.every(isObject)) {
-      return c.json({ message: "distribution.chapters_request must be a list of objects" }, 400);
+      return c.json({ message: "data.distribution.chapters_request must be a list of objects" }, 400);
     }
     const chapters = [...practice.quizChapters.values()].flat();
     const questions = requests.flatMap((request) => {
@@ -288,7 +289,7 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     const homework = await readBody(
       c,
       { class_name: "text", homework_type: "text", subject: "text", title: "text", student_id: "text" },
-      "homework",
+      ["data", "homework"],
     );
     if (homework instanceof Response) return homework;
     const refused = refuseOthers(state, c, phone, homework.student_id);
@@ -298,14 +299,14 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     if (type === "worksheet_homework") {
       const list = homework.worksheets_distribution;
       if (!Array.isArray(list) || !list.every((w) => isObject(w) && typeof w.worksheet_id === "string")) {
-        return c.json({ message: "homework.worksheets_distribution must list worksheet ids" }, 400);
+        return c.json({ message: "data.homework.worksheets_distribution must list worksheet ids" }, 400);
       }
       worksheetIds = list.map((w) => (w as Json).worksheet_id as string);
       if (!worksheetIds.every((id) => practice.worksheets.has(id)))
         return c.json({ message: "No such worksheet" }, 404);
     } else if (type === "interactive_rapid_quiz") {
       if (!Array.isArray(homework.questions_with_type)) {
-        return c.json({ message: "homework.questions_with_type must be a list" }, 400);
+        return c.json({ message: "data.homework.questions_with_type must be a list" }, 400);
       }
     } else {
       return c.json({ message: "Unknown homework_type" }, 400);

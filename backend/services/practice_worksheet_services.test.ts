@@ -34,17 +34,16 @@ const hwCall = (student: string, extra: Record<string, unknown> = {}) => ({
     ...extra,
   },
 });
-const preview = (student: string) => ({
-  homework: {
-    class_name: "8",
-    homework_type: "interactive_rapid_quiz",
-    subject: "Maths",
-    title: "Quiz",
-    student_id: student,
-    questions_distribution: [],
-    questions_with_type: [{ question_id: "q1", type: "mcq" }],
-  },
+const rapidQuiz = (student: string) => ({
+  class_name: "8",
+  homework_type: "interactive_rapid_quiz",
+  subject: "Maths",
+  title: "Quiz",
+  student_id: student,
+  questions_distribution: [],
+  questions_with_type: [{ question_id: "q1", type: "mcq" }],
 });
+const preview = (student: string) => ({ data: { homework: rapidQuiz(student) } });
 
 const OPEN_AARAV_WORKSHEET = {
   data: {
@@ -171,7 +170,13 @@ describe("practice and worksheet answers", () => {
     [
       "an unknown homework kind",
       `${V2}homework/preview`,
-      { homework: { ...preview(AARAV).homework, homework_type: "essay" } },
+      { data: { homework: { ...rapidQuiz(AARAV), homework_type: "essay" } } },
+    ],
+    ["a homework outside the body's data", `${V2}homework/preview`, { homework: rapidQuiz(AARAV) }],
+    [
+      "a distribution outside the body's data",
+      `${V2}marks_distribution/questions`,
+      { distribution: { type: "quiz", chapters_request: [{ chapter_id: "ch-m8-1" }] } },
     ],
     ["a body that is no object", `${V3}getWorksheets`, []],
   ])("refuse %s", async (_, path, body) => {
