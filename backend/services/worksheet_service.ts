@@ -63,7 +63,8 @@ function mayRead(state: BackendState, c: Context<BackendEnv>, studentId: string)
   const phone = phoneForBearer(state, c.req.header("authorization"));
   if (phone !== null && ownStudent(state, phone, studentId)) return true;
   const token = bearerToken(c);
-  return token !== null && (state.seed.practice.previewGrants.get(token)?.includes(studentId) ?? false);
+  const grants = state.seed.practice.previewGrants;
+  return [token, phone].some((key) => key !== null && (grants.get(key)?.includes(studentId) ?? false));
 }
 
 function homeworkOf(
@@ -332,11 +333,12 @@ export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
     return ok(c, {
       submitted_bottoms_up: [
         {
-          image: "https://cdn.example.in/practice/submitted.png",
+          // A picture the backend draws, and the action that leads back to the homework's list.
+          image: `${new URL(c.req.url).origin}/quiz-assets/worksheet-submitted.svg`,
           title: "Worksheet submitted",
           sub_title: "Your teacher will check it soon.",
           cta_text: "Back to worksheets",
-          cta_action: "back",
+          cta_action: "/worksheets",
         },
       ],
     });

@@ -96,7 +96,11 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
     <>
       {stack.map((entry, index) =>
         entry.kind === "dialog" ? (
-          <Named key={entry.id} className={styles.dialog} style={{ zIndex: 100 + index }}>
+          <Named
+            key={entry.id}
+            className={entry.overPage ? `${styles.dialog} ${styles.overPage}` : styles.dialog}
+            style={{ zIndex: 100 + index }}
+          >
             {entry.errorPage ? buildErrorPage(entry.errorPage)(() => entry.close()) : entry.node}
           </Named>
         ) : (

@@ -94,7 +94,7 @@ export const backendRequests: readonly BackendRequest[] = [
     command: "RenderGamificationCommand",
     endpoint: Endpoints.renderGamification,
     needs: "signedIn",
-    body: () => ({ gamification_ids: ["g-1", "g-2"] }),
+    body: () => ({ gamification_ids: ["rw-aarav-points", "rw-aarav-badge"] }),
   },
   {
     command: "ProxyAnalyticsEventCommand",
