@@ -120,6 +120,8 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   powerUpHistory: (PowerupType | null)[] = [];
   activePowerUp: PowerupType | null = null;
   timeBeforeTimeTravel = 0;
+  /** A refill `restartTimer` has promised and not yet made. */
+  private pendingRefill: { readonly seconds: number } | null = null;
   powerTimeTravel = 0;
   power5050 = 0;
   powerDoubleUp = 0;
@@ -309,8 +311,9 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
     this.timerController?.stop();
   }
 
-  /** Full and stopped, with a new run-down length. */
+  /** Full and stopped, with a new run-down length; a refill still due is dropped. */
   reInitTimer(seconds: number): void {
+    this.pendingRefill = null;
     const timer = this.timerController;
     if (!timer) return;
     timer.setValue(1);
@@ -319,14 +322,27 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
 
   /** Runs the timer on from where it stands, only while online. */
   async resumeTimer(): Promise<void> {
-    if (!this.isConnectedToInternet) return;
-    this.requireTimer().runDown();
+    // A refill on its way runs the timer itself.
+    if (!this.isConnectedToInternet || this.pendingRefill !== null) return;
+    const timer = this.timerController;
+    // The app bar has not handed its timer over yet (the play has not shown): nothing runs.
+    if (!timer) {
+      logger.d("ContentBloc: no question timer to run yet");
+      return;
+    }
+    timer.runDown();
   }
 
-  /** Refills and runs the timer 1 second from now, whatever happens meanwhile. */
+  /**
+   * Refills and runs the timer 1 second from now. The refill is dropped when the timer is set
+   * anew in that second (a new content, the meme step) or the question is answered or ends.
+   */
   async restartTimer(seconds: number): Promise<void> {
     if (!this.timerController) return;
+    const refill = { seconds };
+    this.pendingRefill = refill;
     await Helper.delayedBy(1);
+    if (this.pendingRefill !== refill) return;
     this.reInitTimer(seconds);
     await this.resumeTimer();
   }
@@ -335,9 +351,20 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
     return this.timerController !== null && this.timerController.value !== 1;
   }
 
-  private requireTimer(): QuestionTimer {
-    if (!this.timerController) throw new Error("ContentBloc: the question timer is not handed over");
-    return this.timerController;
+  /**
+   * The timer's value as the answer counts it: full while a refill is on its way (the student
+   * answers against the refilled timer), and full when there is no timer yet.
+   */
+  private timerValue(): number {
+    if (this.pendingRefill !== null) return 1;
+    return this.timerController?.value ?? 1;
+  }
+
+  /** An answer or the end of a question while a refill is due: the timer counts as refilled, stopped. */
+  private settlePendingRefill(): void {
+    const refill = this.pendingRefill;
+    if (refill === null) return;
+    this.reInitTimer(refill.seconds);
   }
 
   private closeMenu(): void {
@@ -387,6 +414,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   // ---- Step machine ----
 
   handleQuestionAttempted(index: number): void {
+    this.settlePendingRefill();
     const content = this.currentContent();
     const reOrder = content.reOrderQuestion;
     if (content.type === "re_order" && reOrder) {
@@ -465,6 +493,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   }
 
   async handleShowCorrect(): Promise<void> {
+    this.pendingRefill = null;
     this.stopTimer();
     await Helper.delayedBy(3);
     this.closeMenu();
@@ -484,6 +513,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   }
 
   async handleShowInCorrect(): Promise<void> {
+    this.pendingRefill = null;
     this.stopTimer();
     this.updateLoadedContentState(this.emitState, {
       questionStep: QuestionStep.incorrect,
@@ -496,6 +526,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   }
 
   async handleShowNoAttempt(): Promise<void> {
+    this.pendingRefill = null;
     void this.attemptQuestion();
     this.updateLoadedContentState(this.emitState, {
       questionStep: QuestionStep.noAttempt,
@@ -586,7 +617,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   /** Whole seconds spent on the current content, read off the question timer now. */
   getTimeTaken(): number {
     const duration = this.currentContent().duration;
-    const value = this.requireTimer().value;
+    const value = this.timerValue();
     return this.timeBeforeTimeTravel + wholeSeconds(duration - value * duration);
   }
 
@@ -700,8 +731,10 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
 
     this.powerUpHistory = [...this.powerUpHistory, type];
     if (type === PowerupType.timeTravel) {
-      const value = this.requireTimer().value;
+      const value = this.timerValue();
       this.timeBeforeTimeTravel = wholeSeconds(this.timeBeforeTimeTravel + (1 - value) * content.duration);
+      // Held where it stands until the refill: it must not run out in the second before.
+      this.stopTimer();
     }
     this.updateLoadedContentState(this.emitState, {
       powerTimeTravel: this.powerTimeTravel - (type === PowerupType.timeTravel ? 1 : 0),
