@@ -287,8 +287,6 @@ export function ConceptScreen() {
           buttonText={revision ? "Go to solved examples" : "Got it. Go to questions"}
           images={content.concept?.images.map((image) => image.image) ?? []}
           onImageLoaded={() => {
-            // A picture may report after its card has gone; the next content's timer is not this card's.
-            if (bloc.step !== shown.step) return;
             if (!bloc.hasTimerStarted()) void bloc.restartTimer(content.duration);
           }}
           onNext={() => {
