@@ -56,7 +56,7 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
         entry.kind === "dialog" ? (
           <div
             key={entry.id}
-            className={styles.dialog}
+            className={entry.overPage ? `${styles.dialog} ${styles.overPage}` : styles.dialog}
             role="dialog"
             aria-modal="true"
             style={{ zIndex: 100 + index }}

@@ -19,6 +19,7 @@ import { BannerCard, ImageBannerCard, PlainBannerCard } from "../../components/h
 import { RevisionSeriesBannerCard } from "../../components/revision_series/revision_series_banner_card";
 import { BadgesComponent } from "../../components/rewards/badges_component";
 import type { Classroom } from "../../data/classroom";
+import { drawableRewards } from "../../data/gamification";
 import type { Carousel, RemoteConfig } from "../../data/remote_config/remote_config";
 import { type RevisionSeries, revisionSeriesEntry } from "../../data/revision_series";
 import type { Student } from "../../data/student";
@@ -156,6 +157,11 @@ async function mongoToGraphQlIdMap(student: Student | null): Promise<Map<string,
   return map;
 }
 
+function hasUnrevealedRewards(appModel: AppModel): boolean {
+  const cards = drawableRewards(appModel.currentGamifications ?? []);
+  return cards.some(({ detail }) => !detail.revealedOnClient);
+}
+
 export function StudentHomeScreen() {
   const { appModel } = useAppState();
   useNotifier(appModel);
@@ -182,7 +188,10 @@ export function StudentHomeScreen() {
       const quizIds = await mongoToGraphQlIdMap(appModel.currentStudent);
       if (!run.active) return;
       setLoaded({ ok, quizIds });
-      setTimeout(() => void new ShowGamificationCardsCommand().run(context), 0);
+      // Offered only with a card still to reveal: revealed ones alone would make an empty sheet.
+      if (hasUnrevealedRewards(appModel)) {
+        setTimeout(() => void new ShowGamificationCardsCommand().run(context), 0);
+      }
       await completeClassroomLink(appModel, context, studentId);
     },
     [studentId],

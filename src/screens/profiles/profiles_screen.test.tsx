@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { TeacherInfo } from "../../data/classroom";
 import { DailyPractice } from "../../data/remote_config/daily_practice";
 import { RemoteConfig } from "../../data/remote_config/remote_config";
 import { Student } from "../../data/student";
+import { ApiEndPoints } from "../../env";
+import { configureDependencies } from "../../interactive_gameplay/domain/di/configure_dependencies";
+import { getIt } from "../../interactive_gameplay/domain/di/get_it";
 import { pagesOnLocalBackend, settle } from "../../testing/backend_pages";
 import type { LocalBackendHarness } from "../../testing/local_backend";
 import { openPage } from "../../testing/page_harness";
@@ -16,6 +19,7 @@ let h: LocalBackendHarness;
 pagesOnLocalBackend((harness) => {
   h = harness;
 });
+afterEach(() => getIt.dispose());
 
 async function open(path: string, dailyPractice = false, bootstrapped = true): Promise<RoutesApp> {
   const app = openPage(path, (model) => {
@@ -151,9 +155,12 @@ describe("daily-practice links", () => {
           plugins: ["mixpanel"],
         },
       ]);
+      await configureDependencies(ApiEndPoints.graphQlUrl);
       fireEvent.click(card("Aarav Sharma"));
       await settle(100);
       expect(app.path()).toBe(`/interactive_gameplay/daily-practice/${teacher}`);
+      // The landing itself, with no subjects configured.
+      expect(screen.getByRole("heading", { name: "Coming soon..." })).toBeTruthy();
     },
   );
 

@@ -229,7 +229,7 @@ describe("StartHomeworkCommand", () => {
 });
 
 describe("SubmitHomeworkCommand", () => {
-  it("marks the homework submitted before the request, and keeps it so when the request fails", async () => {
+  it("marks the homework submitted while the request is out, and takes the mark back when the backend has none", async () => {
     await open(FRACTIONS);
     await new AttemptMCQCommand().run("q-fr-1", 2);
     h.state.faults.add({ path: "/root2/ts/prod/homeworkSubmitHandler/", status: 502, times: 1 });
@@ -238,10 +238,10 @@ describe("SubmitHomeworkCommand", () => {
     const pending = new SubmitHomeworkCommand().run(FRACTIONS, false);
     expect([model().currentHomework?.didSubmit, h.sent.length]).toEqual([true, sentBefore]);
     expect((await pending).success).toBe(false);
+    // Not handed in: still answerable, so "Submit" and the countdown still hand it in.
     const afterFailure = model().currentHomework as Homework;
-    expect([afterFailure.didSubmit, afterFailure.isEnabled]).toEqual([true, false]);
-    // Saved so: a restart does not bring the homework back as answerable.
-    expect(save).toHaveBeenCalledTimes(1);
+    expect([afterFailure.didSubmit, afterFailure.isEnabled]).toEqual([false, true]);
+    expect(save).toHaveBeenCalledTimes(2);
 
     expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(true);
     const done = model().currentHomework as Homework;
@@ -289,9 +289,24 @@ describe("SubmitHomeworkCommand", () => {
     expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(false);
     // The read-back neither shows the offline page nor replaces the homework on the device.
     expect(h.testApp.overlay.hasOpen()).toBe(false);
-    // (the device's copy stays marked submitted, as after any failed try; the backend's is not).
-    expect((model().currentHomework as Homework).didSubmit).toBe(true);
+    // Neither try was taken: the device's copy is answerable again, as the backend's is.
+    expect((model().currentHomework as Homework).didSubmit).toBe(false);
     expect(stored(FRACTIONS).submitted).not.toBe(true);
+  });
+
+  it("a resend reads back first: a stored submission is not sent again, an unreadable copy sends nothing", async () => {
+    await open(FRACTIONS);
+    await new AttemptMCQCommand().run("q-fr-1", 2);
+    const submits = () => h.sent.filter((r) => r.url.endsWith("/prod/homeworkSubmitHandler/")).length;
+    h.state.faults.add({ path: "/root2/ts/prod/getStudentHomework/", drop: true, times: 1 });
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false, { resend: true })).success).toBe(false);
+    expect([submits(), (model().currentHomework as Homework).didSubmit]).toEqual([0, false]);
+
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(true);
+    const sent = submits();
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false, { resend: true })).success).toBe(true);
+    expect(submits()).toBe(sent);
+    expect((model().currentHomework as Homework).didSubmit).toBe(true);
   });
 
   it("in preview, an accepted submission sends homework_preview_submitted with the answer's counts", async () => {

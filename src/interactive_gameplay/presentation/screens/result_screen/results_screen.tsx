@@ -257,10 +257,26 @@ export function ResultsScreen() {
     );
   };
 
+  // A button acts once per tap: the page is left when its action runs, and a second tap (or a
+  // second press of the offline bar's "Retry") while that is under way is ignored.
+  const acting = useRef(false);
+  const startActing = (): boolean => {
+    if (acting.current) return false;
+    acting.current = true;
+    return true;
+  };
+
   const whenOnline = (action: () => void) => {
     const run = () => {
-      if (!connected.current) showOfflineBar(run);
-      else action();
+      if (connected.current) {
+        action();
+        return;
+      }
+      // The tap ends with the bar; its "Retry" carries the action.
+      acting.current = false;
+      showOfflineBar(() => {
+        if (startActing()) run();
+      });
     };
     run();
   };
@@ -283,6 +299,7 @@ export function ResultsScreen() {
 
   const fiveStars = reveal.resultType === GameResultType.won5stars;
   const onButton = (primary: boolean) => {
+    if (!startActing()) return;
     const next = primary === fiveStars;
     analytics.add(
       new TrackEvent(primary ? "score_screen_button1_clicked" : "score_screen_button2_clicked", {

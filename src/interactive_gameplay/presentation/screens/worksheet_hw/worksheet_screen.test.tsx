@@ -53,6 +53,8 @@ class SubmittingRepository extends WorksheetHwRepository {
   extraBlocks: object[] = [];
   /** Worksheet reads that fail before one answers. */
   failedReads = 0;
+  /** Worksheet reads answered without data (a status other than 200) before one answers. */
+  refusedReads = 0;
   /** Submissions that are taken but whose reply is lost. */
   lostReplies = 0;
   reads = 0;
@@ -65,6 +67,10 @@ class SubmittingRepository extends WorksheetHwRepository {
     if (this.failedReads > 0) {
       this.failedReads -= 1;
       throw new Error("The worksheet could not be read");
+    }
+    if (this.refusedReads > 0) {
+      this.refusedReads -= 1;
+      return null;
     }
     return worksheetAnswer(this.submitted, this.extraBlocks);
   }
@@ -220,6 +226,18 @@ describe("the worksheet page", () => {
       r.failedReads = 1;
     });
     expect(screen.getByRole("alert").textContent).toContain("The worksheet could not be read");
+    await tap("Try again!");
+    expect(screen.getByRole("heading", { name: "Negative numbers" })).toBeTruthy();
+  });
+
+  it("a load answered without a worksheet shows the error view, starts no deadline clock, and Try again! loads it", async () => {
+    await openWorksheet(homework({ allow_late_submission: true, started_timestamp: null }), (r) => {
+      r.refusedReads = 1;
+    });
+    expect(screen.getByRole("alert").textContent).toContain("No Service Found");
+    expect(screen.queryByRole("button", { name: "Submit Worksheet" })).toBeNull();
+    await tick(1000);
+    expect(screen.queryByText(/You are starting after the deadline/)).toBeNull();
     await tap("Try again!");
     expect(screen.getByRole("heading", { name: "Negative numbers" })).toBeTruthy();
   });

@@ -28,6 +28,7 @@ import { whenBootstrapped } from "../../../../models/when_bootstrapped";
 import { showToast } from "../../../../overlay/toasts";
 import { usePageContext } from "../../../../route_context_provider";
 import text from "../../../../styles/text_styles.module.css";
+import { NoServiceFoundException } from "../../../data/utils/error_values";
 import {
   WorksheetHWAnalyticsBloc,
   WorksheetHWTrackEvent,
@@ -83,6 +84,18 @@ const HOMEWORK_NOT_LOADED = "Something went wrong";
 interface EntryFailure {
   error: string;
   wayOn: boolean;
+}
+
+/**
+ * A load the server answered without a worksheet (a refused token among such answers): there is
+ * nothing to show, answer or hand in, so the page offers the load again instead of a blank page.
+ */
+function loadedWithoutWorksheet(state: unknown): boolean {
+  return (
+    state instanceof WorksheetHwLoadedState &&
+    !(state instanceof WorksheetHwLoadedSubmittedState) &&
+    state.worksheet === null
+  );
 }
 
 export function WorksheetScreen() {
@@ -273,7 +286,10 @@ export function WorksheetScreen() {
       // Marked as handed in first, so the clock started below finds nothing left to count down.
       afterSubmission(controls, published, hadTimer);
     }
-    if (published instanceof WorksheetHwLoadedState) void initTimer(controls);
+    // No deadline clock for a page that did not load.
+    if (published instanceof WorksheetHwLoadedState && !loadedWithoutWorksheet(published)) {
+      void initTimer(controls);
+    }
   });
 
   const explore = appModel.remoteConfig?.exploreConfig?.appUpdate?.studentUpdatePopUp ?? null;
@@ -289,6 +305,8 @@ export function WorksheetScreen() {
     ) : (
       <WorksheetHwErrorView error={entryFailure.error} onRetry={() => void load()} />
     );
+  } else if (loadedWithoutWorksheet(state)) {
+    body = <WorksheetHwErrorView error={new NoServiceFoundException()} onRetry={() => void load()} />;
   } else if (state instanceof WorksheetHwLoadedState) {
     body = (
       <WorksheetPage
