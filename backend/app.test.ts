@@ -2,11 +2,13 @@
 import { spawn } from "node:child_process";
 import { Hono } from "hono";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UPDATE_STUDENT_POINTS } from "../src/interactive_gameplay/data/data_providers/graphql/mutations/update_student_points/update_student_points";
 import { createBackend } from "./app.ts";
 import type { BackendEnv } from "./backend_env.ts";
 import { readBackendSettings } from "./backend_settings.ts";
 import { loggedAuthorization } from "./request_log.ts";
 import { createSeed, SEEDED_PHONE_NUMBER } from "./seed.ts";
+import { AARAV_QUIZ_ID } from "./seed_quiz.ts";
 import { type RunningBackend, startBackend } from "./serve.ts";
 import { issueTokens } from "./services/auth_service.ts";
 import type { BackendService } from "./services/backend_service.ts";
@@ -207,6 +209,37 @@ describe("faults", () => {
     expect(await (await app.request("/acts")).json()).toEqual({ handled: 3 });
   });
 
+  it("picks a GraphQL operation by its name, from the body or the document, before or after the handler", async () => {
+    const { app, state } = newBackend();
+    const points = () => state.seed.quiz.students.find((s) => s.id === AARAV_QUIZ_ID)?.points;
+    const add = (operationName: string | null) =>
+      app.request(
+        "/v1/graphql",
+        postJson(
+          { operationName, variables: { id: AARAV_QUIZ_ID, points: 5 }, query: UPDATE_STUDENT_POINTS },
+          BEARER,
+        ),
+      );
+    const start = points() ?? 0;
+    state.faults.add({ path: "/v1/graphql", operationName: "InsertSubmission", status: 502 });
+    state.faults.add({ path: "/v1/graphql", operationName: "UpdateStudentPoints", status: 502, times: 1 });
+    state.faults.add({
+      path: "/v1/graphql",
+      operationName: "UpdateStudentPoints",
+      status: 502,
+      afterHandler: true,
+      times: 1,
+    });
+    // Before the handler: nothing added; after it: added, the reply lost; then through.
+    expect((await add(null)).status).toBe(502);
+    expect(points()).toBe(start);
+    expect((await add("UpdateStudentPoints")).status).toBe(502);
+    expect(points()).toBe(start + 5);
+    expect((await add(null)).status).toBe(200);
+    expect(points()).toBe(start + 10);
+    expect(state.faults.list().map((f) => f.operationName)).toEqual(["InsertSubmission"]);
+  });
+
   it("clears faults and never blocks the control API itself", async () => {
     const { app, state } = newBackend();
     await app.request("/__control/faults", postJson({ path: "/*", drop: true }));
@@ -262,6 +295,7 @@ describe("faults", () => {
     [{ path: "/health", stauts: 500 }, "stauts"],
     [{ path: "/health", delayMs: 5, afterHandler: true }, "after the handler"],
     [{ path: "/health", drop: true, afterHandler: false }, '"afterHandler"'],
+    [{ path: "/v1/graphql", status: 502, operationName: "Update Points" }, '"operationName"'],
     [[1], "object"],
   ])("refuses the fault %j", async (rule, message) => {
     const { app, state } = newBackend();

@@ -5,7 +5,7 @@ import { type BackendSettings, readBackendSettings } from "./backend_settings.ts
 import type { BackendState } from "./backend_state.ts";
 import { jsonNesting, MAX_BODY_BYTES, MAX_BODY_NESTING } from "./body_limits.ts";
 import { CONTROL_PREFIX, controlRoutes } from "./control_routes.ts";
-import { FaultTable } from "./fault_table.ts";
+import { FaultTable, graphQLOperationName } from "./fault_table.ts";
 import { isLoopbackOrigin } from "./loopback.ts";
 import { RequestLog } from "./request_log.ts";
 import { copySeed, createSeed, type SeedData, signInHint } from "./seed.ts";
@@ -156,7 +156,7 @@ function buildBackend(options: BackendOptions, seed: SeedData, reset: () => void
       time: new Date().toISOString(),
     });
 
-    const fault = state.faults.take(c.req.method, c.req.path);
+    const fault = state.faults.take(c.req.method, c.req.path, graphQLOperationName(body.recorded));
     if (!fault) return proceed();
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     // The handler acts (stores, counts) and its reply is lost on the way back.

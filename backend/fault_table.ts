@@ -14,6 +14,8 @@ export interface FaultRule {
   times?: number;
   /** The handler runs and acts first; only then is its reply replaced or the connection dropped. */
   afterHandler?: true;
+  /** Only GraphQL requests of this operation (all share one path); any request when absent. */
+  operationName?: string;
 }
 
 export interface Fault extends FaultRule {
@@ -26,7 +28,17 @@ export interface Fault extends FaultRule {
 
 export class FaultRuleError extends Error {}
 
-const KEYS = new Set(["path", "method", "status", "body", "delayMs", "drop", "times", "afterHandler"]);
+const KEYS = new Set([
+  "path",
+  "method",
+  "status",
+  "body",
+  "delayMs",
+  "drop",
+  "times",
+  "afterHandler",
+  "operationName",
+]);
 const MAX_DELAY_MS = 120_000;
 
 export function parseFaultRule(input: unknown): FaultRule {
@@ -37,7 +49,7 @@ export function parseFaultRule(input: unknown): FaultRule {
   for (const key of Object.keys(raw)) {
     if (!KEYS.has(key)) throw new FaultRuleError(`Unknown fault key "${key}"`);
   }
-  const { path, method, status, body, delayMs, drop, times, afterHandler } = raw;
+  const { path, method, status, body, delayMs, drop, times, afterHandler, operationName } = raw;
   if (typeof path !== "string" || !path.startsWith("/")) {
     throw new FaultRuleError('"path" must be a text starting with "/"');
   }
@@ -79,6 +91,12 @@ export function parseFaultRule(input: unknown): FaultRule {
     }
     rule.afterHandler = true;
   }
+  if (operationName !== undefined) {
+    if (typeof operationName !== "string" || !/^[_A-Za-z][_0-9A-Za-z]*$/.test(operationName)) {
+      throw new FaultRuleError('"operationName" must be a GraphQL name');
+    }
+    rule.operationName = operationName;
+  }
   if (rule.body !== undefined && (rule.status === 204 || rule.status === 205 || rule.status === 304)) {
     throw new FaultRuleError(`Status ${rule.status} has no body`);
   }
@@ -111,11 +129,14 @@ export class FaultTable {
     return removed;
   }
 
-  /** The first fault for this request, counted as used. */
-  take(method: string, path: string): Fault | undefined {
+  /** The first fault for this request (a GraphQL one named by its operation), counted as used. */
+  take(method: string, path: string, operationName?: string): Fault | undefined {
     const upper = method.toUpperCase();
     const fault = this.#faults.find(
-      (f) => (f.method === undefined || f.method === upper) && matchesPath(f.path, path),
+      (f) =>
+        (f.method === undefined || f.method === upper) &&
+        matchesPath(f.path, path) &&
+        (f.operationName === undefined || f.operationName === operationName),
     );
     if (!fault) return undefined;
     fault.hits += 1;
@@ -125,4 +146,16 @@ export class FaultTable {
     }
     return { ...fault };
   }
+}
+
+/**
+ * The operation a GraphQL request body names: its "operationName", else the first named operation
+ * of its document (the app sends the name inside the document only).
+ */
+export function graphQLOperationName(body: unknown): string | undefined {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
+  const { operationName, query } = body as Record<string, unknown>;
+  if (typeof operationName === "string" && operationName !== "") return operationName;
+  if (typeof query !== "string") return undefined;
+  return /\b(?:query|mutation|subscription)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(query)?.[1];
 }

@@ -146,6 +146,7 @@ export function copySeed(seed: SeedData): SeedData {
 
 /** A new copy each time, so every backend (and every test) has data of its own. */
 export function createSeed(): SeedData {
+  const homework = createHomeworkSeed();
   return {
     users: [{ phoneNumber: SEEDED_PHONE_NUMBER }],
     students: [
@@ -172,10 +173,13 @@ export function createSeed(): SeedData {
       ...createProfileEditSeed(),
     ],
     auth: createAuthState(),
-    homework: createHomeworkSeed(),
+    homework,
     profiles: createProfilesSeed(),
     school: createSchoolSeed(),
-    practice: createPracticeSeed(),
+    practice: createPracticeSeed((id) => {
+      const due = homework.byStudentHomeworkId.get(id)?.homework.due_timestamp;
+      return typeof due === "number" ? due : undefined;
+    }),
     quiz: seedDailyPracticeClasses(createQuizSeed()),
   };
 }

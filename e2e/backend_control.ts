@@ -34,6 +34,8 @@ export interface BackendFault {
   times?: number;
   /** The handler acts first, then its reply is replaced or dropped. */
   afterHandler?: true;
+  /** Only GraphQL requests of this operation, e.g. "InsertSubmission" (all share one path). */
+  operationName?: string;
 }
 
 /** Makes the backend answer requests to `path` with a fault (see backend/fault_table.ts). */

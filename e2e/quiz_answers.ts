@@ -83,22 +83,25 @@ export async function answerToResults(
 }
 
 /**
- * The accessibility scan of the page as it is. axe waits on timers, so the clock runs meanwhile and
- * is paused again a little ahead of the page's time, which runs on while the pause is sent.
+ * The accessibility scan of the page as it is. axe waits on timers, so the page clock runs on while
+ * it scans, in small steps of page time: however slow the machine, the page's timed steps (a
+ * challenge card's bar, the next reveal) move only those steps on, not the seconds the scan takes.
  */
-export async function scanUnderClock(page: Page): Promise<string[]> {
-  await page.clock.resume();
-  const findings = await accessibilityFindings(page);
-  for (const ahead of [200, 1000, 3000]) {
-    const now = await page.evaluate(() => Date.now());
+export async function scanUnderClock(page: Page, stepMs = 10): Promise<string[]> {
+  let done = false;
+  const scan = accessibilityFindings(page).finally(() => {
+    done = true;
+  });
+  while (!done) {
     try {
-      await page.clock.pauseAt(now + ahead);
-      return findings;
-    } catch {
-      // The page's time passed that mark first: a wider one.
+      await page.clock.runFor(stepMs);
+    } catch (error) {
+      // The clock is the context's: it also runs the blank page axe opens for its last step, and
+      // that page closing under a step fails the step. Only this page's closing ends the scan.
+      if (page.isClosed() || !String(error).includes("has been closed")) throw error;
     }
   }
-  throw new Error("the page clock could not be paused again");
+  return scan;
 }
 
 /** A GraphQL read of the quiz backend with the student's own token. */

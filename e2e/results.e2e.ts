@@ -175,6 +175,9 @@ test("7 of 10: 3.5 stars, 3 away from the trophy, Replay now! and Next, then the
   await expect(challenge).toHaveCount(0);
   await page.clock.runFor(300);
   await expect(challenge).toBeVisible();
+  // The bot speaks to the student who plays.
+  await expect(challenge).toContainText("Hello Aarav Sharma! I have played this quiz");
+  await expect(challenge).toContainText("Can you beat my score?");
   expect(await scanUnderClock(page)).toEqual([]);
   await challenge.getByRole("button", { name: "Close" }).click();
   await expect(challenge).toHaveCount(0);

@@ -222,7 +222,14 @@ test("a full submission shows its card for 2 s, then the post-submission cards a
   await expect(submissionSheet(page)).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Check score & marks" })).toBeVisible();
   expect(await sent("/v3//submitWorksheetHomework/")).toHaveLength(1);
-  await leave(page);
+
+  // The card's picture is the backend's own, and its button leads back to the homework's list.
+  await page.getByRole("button", { name: "Check score & marks" }).click();
+  const picture = submissionSheet(page).locator("img").first();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await submissionSheet(page).getByRole("button", { name: "Back to worksheets" }).click();
+  await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/wshw-aarav-negatives$/);
+  await expect(page.getByRole("heading", { name: WORKSHEET_HOMEWORK })).toBeVisible();
 });
 
 test("a refused submission keeps the answers and offers a retry, which lands once; working time is counted once", async ({

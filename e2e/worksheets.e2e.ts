@@ -16,8 +16,10 @@ const BASES = ["/root2/ts", "/test/ts"];
 const sent = async (path: string) =>
   (await Promise.all(BASES.map((base) => requests(`${base}${path}`)))).flat();
 
-/** From the maths classroom, the worksheet homework's card. */
-async function openList(page: Page, whileLoading?: () => Promise<void>): Promise<void> {
+/**
+ * From the maths classroom, the worksheet homework's card; gives back the card's text.
+ */
+async function openList(page: Page, whileLoading?: () => Promise<void>): Promise<string> {
   await page.goto("/");
   await saveAuthDataAndNavigate(page, await seededUser(MATHS));
   await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
@@ -33,10 +35,12 @@ async function openList(page: Page, whileLoading?: () => Promise<void>): Promise
       return card.count();
     })
     .toBe(1);
+  const text = (await card.textContent()) ?? "";
   await card.click();
   await expect(page).toHaveURL(LIST_URL);
   await whileLoading?.();
   await expect(page.getByRole("heading", { name: HOMEWORK })).toBeVisible();
+  return text;
 }
 
 const bar = (page: Page, title: string) => page.getByRole("progressbar", { name: `${title} progress` });
@@ -44,8 +48,14 @@ const bar = (page: Page, title: string) => page.getByRole("progressbar", { name:
 test("a worksheet homework's card opens its worksheets with their progress; a card opens the worksheet", async ({
   page,
 }, info) => {
-  await openList(page);
-  await expect(page.getByText("Due on 2 Jan, 6:00 PM")).toBeVisible();
+  const cardText = await openList(page);
+  // The list's deadline is the card's: "09:05 PM Tuesday (Mar 05)" there, "Due on 5 Mar, 9:05 PM" here.
+  const [, hour, minute, half, month, day] =
+    /(\d\d):(\d\d) ([AP]M) \w+ \((\w{3}) (\d\d)\)/.exec(cardText) ?? [];
+  expect(month, cardText).toBeDefined();
+  await expect(
+    page.getByText(`Due on ${Number(day)} ${month}, ${Number(hour)}:${minute} ${half}`, { exact: true }),
+  ).toBeVisible();
   const cards = page.getByRole("list", { name: "Worksheets" }).getByRole("button");
   await expect(cards).toHaveText([/^Integers/, /^Squares and square roots/]);
   // 3 of 12 answered is a quarter of the bar.

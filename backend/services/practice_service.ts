@@ -5,7 +5,7 @@ import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { homework as seededHomework } from "../seed_homework.ts";
-import { classNumber, type PracticeBook } from "../seed_practice.ts";
+import { classNumber, dueOnText, type PracticeBook } from "../seed_practice.ts";
 import { nextId, SEEDED_SET_ID } from "../seed_quiz.ts";
 import type { BackendService } from "./backend_service.ts";
 import { callerPhone, readBody, refuseOthers } from "./worksheet_service.ts";
@@ -71,7 +71,7 @@ function assignWorksheets(
     student_homework_id: ids.studentHomeworkId,
     student_id: studentId,
     title,
-    deadline: `${new Date(now + WEEK_MS).toLocaleDateString("en-GB", { day: "numeric", month: "short" })}, 5:00 PM`,
+    deadline: dueOnText(now + WEEK_MS),
     worksheetIds: ids.worksheetIds,
     progress: new Map(
       ids.worksheetIds.map((id) => [
@@ -81,6 +81,20 @@ function assignWorksheets(
     ),
     answers: new Map(),
   });
+}
+
+/**
+ * A quick quiz is named after what it asks: the topic of its questions, else their chapter, else
+ * the homework's title (the app sends the book's).
+ */
+function quizTitle(homework: Json): string {
+  const [chapter] = Array.isArray(homework.questions_distribution) ? homework.questions_distribution : [];
+  if (!isObject(chapter)) return String(homework.title ?? "");
+  const [topic] = Array.isArray(chapter.topics) ? chapter.topics : [];
+  const name = (value: unknown) => (typeof value === "string" ? value.trim() : "");
+  return (
+    (isObject(topic) ? name(topic.topic_name) : "") || name(chapter.chapter_name) || name(homework.title)
+  );
 }
 
 /**
@@ -313,7 +327,7 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     }
     const n = practice.practiceHomework.length + 1;
     const homeworkId = `practice-hw-${n}`;
-    const setId = type === "interactive_rapid_quiz" ? rapidQuizSet(state, homework.title as string) : null;
+    const setId = type === "interactive_rapid_quiz" ? rapidQuizSet(state, quizTitle(homework)) : null;
     practice.practiceHomework.push({
       student_id: homework.student_id as string,
       homework_type: type,

@@ -333,11 +333,12 @@ export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
     return ok(c, {
       submitted_bottoms_up: [
         {
-          image: "https://cdn.example.in/practice/submitted.png",
+          // A picture the backend draws, and the action that leads back to the homework's list.
+          image: `${new URL(c.req.url).origin}/quiz-assets/worksheet-submitted.svg`,
           title: "Worksheet submitted",
           sub_title: "Your teacher will check it soon.",
           cta_text: "Back to worksheets",
-          cta_action: "back",
+          cta_action: "/worksheets",
         },
       ],
     });

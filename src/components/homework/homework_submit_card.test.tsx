@@ -74,28 +74,37 @@ describe("submitting against the local backend", () => {
     await new AttemptMCQCommand().run("q-fr-1", 2);
     h.state.faults.add({ path: "/root2/ts/prod/homeworkSubmitHandler/", status: 502, times: 1 });
 
-    // What the homework screen hands the card: report the working time while the homework is open,
-    // then submit, and report a failure to the card.
+    // What the homework screen hands the card: report the working time since the last report while
+    // the homework is open (the retry has none to add), submit (a try after a failure reads back
+    // first), and report a failure to the card.
+    let unreported: string | null = "20.0";
+    let failedBefore = false;
     const submitAction = async (onFailure: () => void) => {
       const homework = h.testApp.appModel.currentHomework;
-      if (homework?.isEnabled) {
-        await new UpdateSubmissionDuration().run(FRACTIONS, "20.0");
+      if (homework?.isEnabled && unreported !== null) {
+        await new UpdateSubmissionDuration().run(FRACTIONS, unreported);
+        unreported = null;
       }
-      const result = await new SubmitHomeworkCommand().run(homework?.studentHomeworkId ?? "", false);
-      if (!result.success) onFailure();
+      const result = await new SubmitHomeworkCommand().run(homework?.studentHomeworkId ?? "", false, {
+        resend: failedBefore,
+      });
+      if (!result.success) {
+        failedBefore = true;
+        onFailure();
+      }
     };
     renderWithApp(h.testApp, <HomeworkSubmitCard submitAction={submitAction} />);
     expect(screen.getByText(SUBMITTING)).toBeTruthy();
     await vi.waitFor(() => expect(screen.getByText(FAILED)).toBeTruthy());
-    // Marked submitted before the request, and not undone by its failure.
-    expect(h.testApp.appModel.currentHomework?.didSubmit).toBe(true);
+    // Marked submitted before the request; the server holds none, so the mark is taken back.
+    expect(h.testApp.appModel.currentHomework?.didSubmit).toBe(false);
     const stored = () => h.state.seed.homework.byStudentHomeworkId.get(FRACTIONS);
     expect(stored()?.homework.submitted).not.toBe(true);
 
     fireEvent.click(screen.getByRole("button", { name: "Try again!" }));
     expect(screen.getByText(SUBMITTING)).toBeTruthy();
     await vi.waitFor(() => expect(stored()?.homework.submitted).toBe(true));
-    // The retry finds the homework no longer answerable: the working time was reported once.
+    // The working time was reported once.
     expect(stored()?.durationSeconds).toBe(20);
   });
 });

@@ -4,6 +4,9 @@ import { TeacherInfo } from "../../data/classroom";
 import { DailyPractice } from "../../data/remote_config/daily_practice";
 import { RemoteConfig } from "../../data/remote_config/remote_config";
 import { Student } from "../../data/student";
+import { ApiEndPoints } from "../../env";
+import { configureDependencies } from "../../interactive_gameplay/domain/di/configure_dependencies";
+import { getIt } from "../../interactive_gameplay/domain/di/get_it";
 import { AppModel } from "../../models/app_model";
 import { setCipher } from "../../platform/cipher";
 import { clearCipher } from "../../testing/clear_cipher";
@@ -21,6 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  getIt.dispose();
   h.dispose();
 });
 
@@ -165,9 +169,12 @@ describe("daily-practice links", () => {
           plugins: ["mixpanel"],
         },
       ]);
+      await configureDependencies(ApiEndPoints.graphQlUrl);
       fireEvent.click(card("Aarav Sharma"));
       await flush(100);
       expect(app.path()).toBe(`/interactive_gameplay/daily-practice/${teacher}`);
+      // The landing itself, with no subjects configured.
+      expect(screen.getByRole("heading", { name: "Coming soon..." })).toBeTruthy();
     },
   );
 

@@ -36,7 +36,7 @@ describe("PractiseRepositoryImpl", () => {
     );
     const kinds = answer?.data?.blocks?.map((b) => b.type);
     expect(kinds).toEqual(["text", "image", "mcq", "subjective", "case_study"]);
-    expect(answer?.data?.blocks?.[4]?.children?.map((b) => b.type)).toEqual(["mcq", "subjective"]);
+    expect(answer?.data?.blocks?.[4]?.children?.map((b) => b.type)).toEqual(["mcq", "mcq"]);
   });
 
   it("gives nothing for any status but 200 without reading the body, and an envelope without data for null data", async () => {
