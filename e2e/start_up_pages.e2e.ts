@@ -74,7 +74,8 @@ test.describe("an interactive page opened before the registrations have come", (
       "a worksheet list",
       "/worksheet_hw/worksheets/wshw-aarav-2",
       "worksheet_hw_pages",
-      (page) => expect(page.getByRole("heading", { name: "Integers, squares and square roots" })).toBeVisible(),
+      (page) =>
+        expect(page.getByRole("heading", { name: "Integers, squares and square roots" })).toBeVisible(),
     ],
   ];
   for (const [name, path, group, shows] of pages) {
