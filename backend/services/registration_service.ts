@@ -138,7 +138,9 @@ export function registrationRoutes(state: BackendState): Hono<BackendEnv> {
     const body = await jsonBody(c);
     const id = isObject(body) && isObject(body.data) ? body.data.student_id : undefined;
     if (typeof id !== "number" || !Number.isInteger(id)) return bad(c, "Expected {data: {student_id}}");
-    const own = studentsOf(state.seed, phone).some((s) => quizStudentIdOf(state.seed.quiz, s.student_id) === id);
+    const own = studentsOf(state.seed, phone).some(
+      (s) => quizStudentIdOf(state.seed.quiz, s.student_id) === id,
+    );
     return own ? id : c.json({ message: "Student not found" }, 404);
   }
 

@@ -39,3 +39,11 @@ export function configureDependencies(
 export function whenDependenciesReady(): Promise<void> {
   return firstRun;
 }
+
+/**
+ * For a run whose entries are registered by hand rather than by `configureDependencies` (the tests'
+ * doubles): whoever waits for the registrations goes on at once.
+ */
+export function markDependenciesReady(): void {
+  markReady(Promise.resolve());
+}
