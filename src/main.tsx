@@ -4,7 +4,7 @@ import { matchPath, type RouteObject } from "react-router";
 import { appRootScope, appRoutes, Root } from "./app";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
-import { initLogger, logger } from "./logger";
+import { initLogger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
 import { hostChannel } from "./platform/host_channel";
@@ -60,13 +60,9 @@ initLogger(async () => {
   const { startUp } = await import("./start_up");
   await startUp({
     mount: async (trackingAllowed) => {
-      const { configureDependencies } = await dependencies;
-      // Not waited for: the interactive area's lookups wait for it themselves.
-      configureDependencies(ApiEndPoints.graphQlUrl, () => appModel.currentStudent).catch(
-        (error: unknown) => {
-          logger.e("The interactive area could not be set up", error);
-        },
-      );
+      // Started once the first page is drawn with its data (app.tsx), or by the first page that
+      // needs the interactive area.
+      (await dependencies).prepareDependencies(ApiEndPoints.graphQlUrl, () => appModel.currentStudent);
       appModel.appTrackingStatus = trackingAllowed;
       const { AudioController } = await audio;
       const element = document.getElementById("root");

@@ -1,7 +1,9 @@
 // The quiz-backend ids a school screen or a proxied event asks for: through the identity mapping,
-// once the locator's registrations (a chunk of their own) are made.
+// once the locator's registrations (a chunk of their own) are made. Until then a stored id answers
+// as the mapping would, so a returning user's first page does not wait for the area's set-up.
 import { Student } from "../../../data/student";
 import { logger } from "../../../logger";
+import { SharedPref } from "../../../shared_pref";
 import { whenDependenciesReady } from "./configure_dependencies";
 import { getIt } from "./get_it";
 import { AppRepositoryToken } from "./tokens";
@@ -14,7 +16,12 @@ import { AppRepositoryToken } from "./tokens";
 export async function mongoToGraphQlIdMap(student: Student | null): Promise<Map<string, number>> {
   const asked = student ?? new Student({ id: "" });
   try {
-    if (!getIt.isRegistered(AppRepositoryToken)) await whenDependenciesReady();
+    if (!getIt.isRegistered(AppRepositoryToken)) {
+      const stored = await SharedPref.getMongoToGraphQlIdMapping();
+      if (stored?.has(asked.id)) return stored;
+      if (asked.id === "") return new Map();
+      await whenDependenciesReady();
+    }
     return await getIt.get(AppRepositoryToken).getMongoIdToGraphQlId(asked.phoneNumber ?? "", asked);
   } catch (error) {
     logger.w(
