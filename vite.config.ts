@@ -28,7 +28,6 @@ const START_UP_CHUNKS = [
   "/src/audio/audio_controller",
   "/src/platform/crash_reporter",
   "/src/start_up",
-  "/src/interactive_gameplay/domain/di/configure_dependencies",
 ];
 // The home's page, and what the hand-over of a signed-in user loads before it: index.html lists them
 // too, since the home is the page most starts open.

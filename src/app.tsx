@@ -22,14 +22,14 @@ import type { AudioController } from "./audio/audio_controller";
 import { RootScope, type RouteContext, setRouteContext } from "./commands/commands";
 import { TokenRefresher } from "./data/remote/token_refresher";
 import { DeeplinkState } from "./deeplink/deeplink_state";
-import { setGraphQLTokenRefresh } from "./interactive_gameplay/data/networking/graphql_service";
+import { setGraphQLTokenRefresh } from "./interactive_gameplay/data/networking/graphql_token_refresh";
 import { AppLifecycleObserver, useAppLifecycle } from "./lifecycle/app_lifecycle_observer";
 import { logger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { type AppState, AppStateContext, useAppState } from "./models/app_state";
 import { useNotifier } from "./models/easy_notifier";
-import { whenRouteLoadsEnded } from "./models/use_route_load";
 import { NavigationState } from "./models/navigation_state";
+import { whenRouteLoadsEnded } from "./models/use_route_load";
 import { OverlayController } from "./overlay/overlay_controller";
 import { DeviceOS } from "./platform/device_os";
 import { systemBack } from "./platform/system_back";
@@ -92,7 +92,11 @@ function afterFirstPage(router: Router, audio: AudioController): () => void {
       if (stopped) return;
       // The offline page, the error pages and the back key must work with the network gone: their
       // code and images come first.
-      void Promise.all([systemBackHandler(), overlayHost(), errorScreens().then((m) => m.preloadErrorPages())])
+      void Promise.all([
+        systemBackHandler(),
+        overlayHost(),
+        errorScreens().then((m) => m.preloadErrorPages()),
+      ])
         .catch(() => {})
         .then(() => idleSlice())
         .then(() => startDependencies())

@@ -33,7 +33,7 @@ const gamePages = withRegistrations(() => import("./game_pages"));
 const dailyPracticePages = withRegistrations(() => import("./daily_practice_pages"));
 const practicePages = withRegistrations(() => import("./practice_pages"));
 const worksheetHwPages = withRegistrations(() => import("./worksheet_hw_pages"));
-const studentPages = () => import("./student_pages");
+const studentPages = () => import("./student_profile_pages");
 
 /**
  * A nest of a group: its frame route, whose pages sit under one path prefix. Nests with the same

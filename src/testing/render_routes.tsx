@@ -30,6 +30,7 @@ import "../routes/homework_pages";
 import "../routes/profiles_pages";
 import "../routes/public_pages";
 import "../routes/student_pages";
+import "../routes/student_profile_pages";
 import "../screens/common/error_screen";
 import "../shared_pref";
 

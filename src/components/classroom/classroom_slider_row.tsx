@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { GotoAndSetCurrentClassroomCommand } from "../../commands/app/classroom/goto_and_set_current_classroom_command";
-import { OpenHomeworkCardCommand } from "../../commands/app/homework/open_homework_card_command";
 import type { Classroom, TeacherInfo } from "../../data/classroom";
 import type { Homework } from "../../data/homework";
 import type { Student } from "../../data/student";
 import { useAppState } from "../../models/app_state";
 import { subjectTone } from "../../styles/subject_colors";
+import { loadChunk } from "../../utils/chunk_loader";
 import { defaultHomeworkBackground, HomeworkCard } from "../homework/homework_card";
 import styles from "./classroom_slider_row.module.css";
 
@@ -28,6 +28,10 @@ export function rowSubtitle(classroom: Classroom): string {
   return notTeacherAssignmentMsg(classroom.teachers);
 }
 
+// What a tap on a card does comes with the first tap: drawing the home needs none of it.
+const openHomeworkCard = () =>
+  loadChunk(() => import("../../commands/app/homework/open_homework_card_command"));
+
 export interface ClassroomSliderRowProps {
   classroom: Classroom;
   student: Student;
@@ -43,13 +47,15 @@ export function ClassroomSliderRow({ classroom, student, quizIds }: ClassroomSli
   const subject = classroom.subject;
   const openClassroom = () => void new GotoAndSetCurrentClassroomCommand().run(classroom, student);
   const openHomework = (hw: Homework) =>
-    void new OpenHomeworkCardCommand().run(hw, {
-      student,
-      studentPwaHomework: pwa,
-      quizIds,
-      classroom,
-      restartMusic: () => void audio.restartMusic(),
-    });
+    void openHomeworkCard().then(({ OpenHomeworkCardCommand }) =>
+      new OpenHomeworkCardCommand().run(hw, {
+        student,
+        studentPwaHomework: pwa,
+        quizIds,
+        classroom,
+        restartMusic: () => void audio.restartMusic(),
+      }),
+    );
 
   return (
     <section className={styles.row} data-subject={subjectTone(subject)} aria-label={subject ?? "---"}>

@@ -9,8 +9,6 @@ import { CloseNavigatorCommand } from "../../commands/app/navigation/close_navig
 import { GotoCarouselCommand } from "../../commands/app/navigation/goto_carousel_command";
 import { GotoProfilesCommand } from "../../commands/app/profiles/goto_profiles_command";
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
-import { FetchStudentClassroomsCommand } from "../../commands/server/classroom/fetch_student_classrooms_command";
-import { JoinClassroomIdCommand } from "../../commands/server/classroom/join_classroom_id_command";
 import { ClassroomSliderRow } from "../../components/classroom/classroom_slider_row";
 import { CarouselView } from "../../components/common/carousel";
 import { IndeterminateProgressBar } from "../../components/common/progress_bar";
@@ -39,6 +37,13 @@ import text from "../../styles/text_styles.module.css";
 import { Analytics } from "../../utils/analytics";
 import { getTeacherName } from "../profiles/profile_rows";
 import styles from "./student_home_screen.module.css";
+
+// Only a classroom link handed over, or the join-failure sheet, needs them.
+const classroomCommands = () =>
+  Promise.all([
+    import("../../commands/server/classroom/fetch_student_classrooms_command"),
+    import("../../commands/server/classroom/join_classroom_id_command"),
+  ]).then(([fetch, join]) => ({ ...fetch, ...join }));
 
 export const RELOAD_SHOW_MS = 90;
 const NO_QUIZ_IDS: ReadonlyMap<string, number> = new Map();
@@ -273,6 +278,7 @@ export function StudentHomeScreen() {
 async function completeClassroomLink(appModel: AppModel, context: RouteContext, studentId: string) {
   const classroomId = pendingClassroomId(appModel.openRoute, appModel.currentClassroom);
   if (classroomId === null) return;
+  const { FetchStudentClassroomsCommand, JoinClassroomIdCommand } = await classroomCommands();
   const member = await new FetchStudentClassroomsCommand().run(studentId, classroomId);
   if (!member.success) {
     const joined = await new JoinClassroomIdCommand().run(studentId, classroomId);
@@ -305,6 +311,7 @@ export function JoinFailureSheet({ classroom, studentId, classroomId, close }: J
   const info = classroom?.info ?? null;
   const tryAgain = async () => {
     setJoining(true);
+    const { JoinClassroomIdCommand } = await classroomCommands();
     const joined = await new JoinClassroomIdCommand().run(studentId, classroomId);
     if (joined.success) {
       await new LoadStudentHome().run(studentId);

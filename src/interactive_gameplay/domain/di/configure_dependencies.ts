@@ -1,12 +1,13 @@
 // Start-up's one call into the interactive area: the GraphQL client first, then every service,
 // repository and state holder, in `initGetIt`'s order. The registrations come in a chunk of their
-// own. Start-up only prepares the run: it starts in the idle time after the first page is drawn
+// own. Start-up only prepares the run (`prepareDependencies`): it starts in the idle time after the first page is drawn
 // with its data, or at once when something asks for it first. Whoever looks an entry up awaits
 // `whenDependenciesReady()` first (the interactive route groups, which are lazy chunks themselves,
 // and the school screens that ask the identity mapping), which starts a prepared run.
 import { logger } from "../../../logger";
 import { loadChunk } from "../../../utils/chunk_loader";
 import type { CurrentStudent } from "../bloc/practice/practice_bloc";
+import { takePreparedDependencies } from "./dependencies_setting";
 import { getIt } from "./get_it";
 
 let markReady: (run: Promise<void>) => void = () => {};
@@ -16,7 +17,6 @@ const firstRun = new Promise<void>((resolve) => {
 // A failed set-up reaches whoever waits for it, not the unhandled-rejection report.
 firstRun.catch(() => {});
 let started = false;
-let prepared: (() => Promise<void>) | undefined;
 
 /**
  * Registers everything on `getIt` and settles once the asynchronous singletons (the analytics
@@ -40,16 +40,17 @@ export function configureDependencies(
   return run;
 }
 
-/** Start-up's part: the run `startDependencies` (or the first one to wait for it) starts. */
-export function prepareDependencies(graphQlUrl: string, currentStudent: CurrentStudent): void {
-  prepared = () => configureDependencies(graphQlUrl, currentStudent);
-}
-
-/** Starts the prepared run unless a run has started already; settles as `whenDependenciesReady`. */
+/**
+ * Starts the run start-up prepared (`prepareDependencies`) unless a run has started already;
+ * settles as `whenDependenciesReady`.
+ */
 export function startDependencies(): Promise<void> {
-  const run = started ? undefined : prepared;
-  prepared = undefined;
-  run?.().catch((error: unknown) => logger.e("The interactive area could not be set up", error));
+  const setting = started ? undefined : takePreparedDependencies();
+  if (setting) {
+    configureDependencies(setting.graphQlUrl, setting.currentStudent).catch((error: unknown) =>
+      logger.e("The interactive area could not be set up", error),
+    );
+  }
   return firstRun;
 }
 
