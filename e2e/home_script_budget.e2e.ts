@@ -51,7 +51,10 @@ async function scriptsUntilHome(page: Page): Promise<{ total: number; list: stri
     .sort((a, b) => b.bytes - a.bytes)
     .map((s) => `${kib(s.bytes).padStart(9)}  ${s.path}`)
     .join("\n");
-  return { total, list: `${sizes.length} scripts, ${kib(total)} (budget ${kib(HOME_SCRIPT_BUDGET_BYTES)}):\n${list}` };
+  return {
+    total,
+    list: `${sizes.length} scripts, ${kib(total)} (budget ${kib(HOME_SCRIPT_BUDGET_BYTES)}):\n${list}`,
+  };
 }
 
 test("a fresh start fetches at most 110 KiB of scripts, gzipped, until the home with its data is drawn", async ({

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { GotoAndSetCurrentClassroomCommand } from "../../commands/app/classroom/goto_and_set_current_classroom_command";
 import type { Classroom, TeacherInfo } from "../../data/classroom";
 import type { Homework } from "../../data/homework";
@@ -32,6 +32,32 @@ export function rowSubtitle(classroom: Classroom): string {
 const openHomeworkCard = () =>
   loadChunk(() => import("../../commands/app/homework/open_homework_card_command"));
 
+// The cards of a row the home's first frame draws (the see-all card comes after them): the rest
+// follow once that frame has painted, or at once when the student touches, scrolls or tabs first.
+export const FIRST_FRAME_CARDS = 7;
+
+const FIRST_INPUTS = ["pointerdown", "touchstart", "wheel", "keydown", "scroll"] as const;
+
+/** False until the frame after the first has painted, or until the student's first input. */
+function useAfterFirstPaint(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (done) return;
+    const show = () => setDone(true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(show, 0);
+    });
+    for (const type of FIRST_INPUTS) window.addEventListener(type, show, { capture: true, passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      for (const type of FIRST_INPUTS) window.removeEventListener(type, show, { capture: true });
+    };
+  }, [done]);
+  return done;
+}
+
 export interface ClassroomSliderRowProps {
   classroom: Classroom;
   student: Student;
@@ -45,6 +71,9 @@ export function ClassroomSliderRow({ classroom, student, quizIds }: ClassroomSli
   // Taken once: a configuration that arrives later is seen by rows made after it.
   const [pwa] = useState(() => appModel.remoteConfig?.studentPwaHomework ?? null);
   const subject = classroom.subject;
+  const allCards = useAfterFirstPaint();
+  const homeworks = classroom.homeworks ?? [];
+  const shown = allCards ? homeworks : homeworks.slice(0, FIRST_FRAME_CARDS);
   const openClassroom = () => void new GotoAndSetCurrentClassroomCommand().run(classroom, student);
   const openHomework = (hw: Homework) =>
     void openHomeworkCard().then(({ OpenHomeworkCardCommand }) =>
@@ -71,7 +100,7 @@ export function ClassroomSliderRow({ classroom, student, quizIds }: ClassroomSli
           <HomeworkCard onTap={openClassroom} subject={subject ?? "Unknown subject"} hasNotJoined />
         ) : (
           <>
-            {(classroom.homeworks ?? []).map((hw, i) => (
+            {shown.map((hw, i) => (
               <HomeworkCard
                 key={hw.studentHomeworkId ?? i}
                 onTap={() => openHomework(hw)}
