@@ -40,6 +40,8 @@ import {
 import { PowerupType } from "../../../domain/utils/powerup_type";
 import { BouncyText } from "../../components/common/bouncy_text";
 import { ChallengeCard } from "../../components/common/challenge_card";
+import { useCoveredControls } from "../../components/common/covered_controls";
+import { useFocusOnShow } from "../../components/common/focus_on_show";
 import { InteractiveQuizAppBar } from "../../components/common/interactive_quiz_app_bar";
 import { QuizErrorView } from "../../components/common/quiz_error_view";
 import { OrientationType, StarTrophyProgress } from "../../components/common/star_trophy_progress";
@@ -117,6 +119,15 @@ export function ResultsScreen() {
   const analytics = useHolder(AnalyticsBloc);
   const [reveal, setReveal] = useState<Reveal>(START);
   const [challenge, setChallenge] = useState<Challenge | null>(null);
+  // The score is read out as it appears: it takes the focus.
+  const scoreRef = useFocusOnShow<HTMLParagraphElement>();
+  const page = useRef<HTMLElement>(null);
+  const card = useRef<HTMLElement>(null);
+  const scoreHeading = useCallback(
+    () => page.current?.querySelector<HTMLElement>('[role="heading"]') ?? null,
+    [],
+  );
+  useCoveredControls(challenge !== null, card, page, scoreHeading);
   const connected = useRef(true);
   // The teacher hears of a play once, however often the reveal is tried again after an error.
   const notified = useRef(false);
@@ -432,7 +443,7 @@ export function ResultsScreen() {
   const replayIcon = <img src={assetUrl(`${IMAGES}collection-replay.svg`)} alt="" height={32} />;
   const nextIcon = <img src={assetUrl(`${IMAGES}collection-next.svg`)} alt="" height={32} />;
   return (
-    <main className={styles.page}>
+    <main className={styles.page} ref={page}>
       {reveal.showStars && (
         <div className={styles.background}>
           <CurvedWidget height={Math.round(0.7 * Math.min(window.innerWidth, 800))} />
@@ -459,7 +470,10 @@ export function ResultsScreen() {
             <div className={styles.body}>
               {reveal.showScore && (
                 <div className={styles.score}>
-                  <BouncyText text={`${quizInit.correctQ}/${quizInit.totalQ}\ncorrect!`} />
+                  <BouncyText
+                    text={`${quizInit.correctQ}/${quizInit.totalQ}\ncorrect!`}
+                    headingRef={scoreRef}
+                  />
                 </div>
               )}
               {reveal.showStars && (
@@ -507,6 +521,7 @@ export function ResultsScreen() {
             playCount={challenge.playCount}
             message={bots?.message ?? null}
             bot={challenge.bot}
+            cardRef={card}
           />
         </div>
       )}
