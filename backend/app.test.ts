@@ -2,12 +2,15 @@
 import { spawn } from "node:child_process";
 import { Hono } from "hono";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UPDATE_STUDENT_POINTS } from "../src/interactive_gameplay/data/data_providers/graphql/mutations/update_student_points/update_student_points";
 import { createBackend } from "./app.ts";
 import type { BackendEnv } from "./backend_env.ts";
 import { readBackendSettings } from "./backend_settings.ts";
 import { loggedAuthorization } from "./request_log.ts";
 import { createSeed, SEEDED_PHONE_NUMBER } from "./seed.ts";
+import { AARAV_QUIZ_ID } from "./seed_quiz.ts";
 import { type RunningBackend, startBackend } from "./serve.ts";
+import { issueTokens } from "./services/auth_service.ts";
 import type { BackendService } from "./services/backend_service.ts";
 
 // A signed-in token: the GraphQL endpoint answers nobody else.
@@ -206,14 +209,78 @@ describe("faults", () => {
     expect(await (await app.request("/acts")).json()).toEqual({ handled: 3 });
   });
 
+  it("picks a GraphQL operation by its name, from the body or the document, before or after the handler", async () => {
+    const { app, state } = newBackend();
+    const points = () => state.seed.quiz.students.find((s) => s.id === AARAV_QUIZ_ID)?.points;
+    const add = (operationName: string | null) =>
+      app.request(
+        "/v1/graphql",
+        postJson(
+          { operationName, variables: { id: AARAV_QUIZ_ID, points: 5 }, query: UPDATE_STUDENT_POINTS },
+          BEARER,
+        ),
+      );
+    const start = points() ?? 0;
+    state.faults.add({ path: "/v1/graphql", operationName: "InsertSubmission", status: 502 });
+    state.faults.add({ path: "/v1/graphql", operationName: "UpdateStudentPoints", status: 502, times: 1 });
+    state.faults.add({
+      path: "/v1/graphql",
+      operationName: "UpdateStudentPoints",
+      status: 502,
+      afterHandler: true,
+      times: 1,
+    });
+    // Before the handler: nothing added; after it: added, the reply lost; then through.
+    expect((await add(null)).status).toBe(502);
+    expect(points()).toBe(start);
+    expect((await add("UpdateStudentPoints")).status).toBe(502);
+    expect(points()).toBe(start + 5);
+    expect((await add(null)).status).toBe(200);
+    expect(points()).toBe(start + 10);
+    expect(state.faults.list().map((f) => f.operationName)).toEqual(["InsertSubmission"]);
+  });
+
   it("clears faults and never blocks the control API itself", async () => {
     const { app, state } = newBackend();
     await app.request("/__control/faults", postJson({ path: "/*", drop: true }));
     const listed = await app.request("/__control/faults");
     expect(((await listed.json()) as { faults: unknown[] }).faults).toHaveLength(1);
-    expect((await app.request("/__control/faults", { method: "DELETE" })).status).toBe(204);
+    expect((await app.request("/__control/faults", { method: "DELETE" })).status).toBe(200);
     expect(state.faults.list()).toEqual([]);
     expect((await app.request("/health")).status).toBe(200);
+  });
+
+  it.each<[string, string, string]>([
+    // The app posts GraphQL to "/v1/graphql/".
+    ["/v1/graphql", "/v1/graphql/", "/v1/graphqlx"],
+    ["/v1/graphql/", "/v1/graphql", "/v1/graphql/x"],
+    ["/acts/*", "/acts", "/actsx"],
+    ["/acts/*", "/acts/", "/act"],
+  ])("a rule for %s matches %s, not %s", async (pattern, path, other) => {
+    const { state } = newBackend();
+    state.faults.add({ path: pattern, status: 503 });
+    expect(state.faults.take("POST", path)?.status).toBe(503);
+    expect(state.faults.take("POST", other)).toBeUndefined();
+  });
+
+  it("counts each rule's hits, so the control API's answers show a rule that matched nothing", async () => {
+    const { app } = newBackend();
+    const add = async (rule: object) =>
+      ((await (await app.request("/__control/faults", postJson(rule))).json()) as { fault: object }).fault;
+    expect(await add({ path: "/health", status: 503 })).toMatchObject({ hits: 0 });
+    await add({ path: "/health", method: "POST", status: 500 });
+    await add({ path: "/talmera/*", status: 502, times: 1 });
+    await app.request("/health");
+    await app.request("/health");
+    await app.request("/talmera/otp/", { method: "POST" });
+    const listed = (await (await app.request("/__control/faults")).json()) as { faults: object[] };
+    // The used-up rule is gone; the POST rule never matched.
+    expect(listed.faults).toMatchObject([
+      { path: "/health", hits: 2 },
+      { path: "/health", method: "POST", hits: 0 },
+    ]);
+    const cleared = await app.request("/__control/faults", { method: "DELETE" });
+    expect(await cleared.json()).toEqual(listed);
   });
 
   it.each([
@@ -228,6 +295,7 @@ describe("faults", () => {
     [{ path: "/health", stauts: 500 }, "stauts"],
     [{ path: "/health", delayMs: 5, afterHandler: true }, "after the handler"],
     [{ path: "/health", drop: true, afterHandler: false }, '"afterHandler"'],
+    [{ path: "/v1/graphql", status: 502, operationName: "Update Points" }, '"operationName"'],
     [[1], "object"],
   ])("refuses the fault %j", async (rule, message) => {
     const { app, state } = newBackend();
@@ -287,7 +355,11 @@ describe("reset", () => {
     backend.state.faults.add({ path: "/health", status: 503 });
     await app.request("/__control/remote-config", postJson({ parameters: { show_rewards: "false" } }));
 
-    expect((await app.request("/__control/reset", { method: "POST" })).status).toBe(204);
+    const reset = await app.request("/__control/reset", { method: "POST" });
+    expect([reset.status, await reset.json()]).toMatchObject([
+      200,
+      { faults: [{ path: "/health", hits: 0 }] },
+    ]);
 
     expect(backend.state.faults.list()).toEqual([]);
     expect(backend.state.requests.list()).toEqual([]);
@@ -346,6 +418,96 @@ describe("control API access", () => {
     state.seed.auth.otpRequests.set("9000000001", { code: "4321", expiresAt: Date.now() + 60_000 });
     expect(await codeOf("?phone_number=9000000001")).toBe("4321");
     expect((await app.request("/__control/otp-code?phone_number=x")).status).toBe(400);
+  });
+
+  it("runs every access token issued so far out on demand; their refresh tokens still renew", async () => {
+    const { app, state } = newBackend();
+    const tokens = issueTokens(state, SEEDED_PHONE_NUMBER);
+    const home = (token: string) =>
+      app.request("/root2/ts/v2/student/home/?student_id=stu-aarav-01", {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+    expect((await home(tokens.access_token)).status).toBe(200);
+    expect((await app.request("/__control/expire-tokens", { method: "POST" })).status).toBe(200);
+    expect((await home(tokens.access_token)).status).toBe(403);
+    const { authClientId, authClientSecret } = readBackendSettings({});
+    const renewal = await app.request(
+      "/talmera/token/",
+      postJson({
+        data: {
+          authentication: {
+            authentication_type: "phone_number",
+            grant_type: "refresh_token",
+            phone_number: SEEDED_PHONE_NUMBER,
+            client_id: authClientId,
+            client_secret: authClientSecret,
+            refresh_token: tokens.refresh_token,
+          },
+        },
+      }),
+    );
+    const renewed = ((await renewal.json()) as { data: { tokens: { access_token: string } } }).data.tokens;
+    expect((await home(renewed.access_token)).status).toBe(200);
+  });
+});
+
+describe("preview grants", () => {
+  const TEACHER = "9000000002";
+  const grant = (app: ReturnType<typeof newBackend>["app"], body: unknown) =>
+    app.request("/__control/preview-grants", postJson(body));
+  const student = (app: ReturnType<typeof newBackend>["app"], token: string) =>
+    app.request(
+      "/v1/graphql/",
+      postJson({ query: "query { student_by_pk(id: 4101) { name } }" }, { Authorization: `Bearer ${token}` }),
+    );
+  const worksheet = (app: ReturnType<typeof newBackend>["app"], token: string) =>
+    app.request(
+      "/root2/ts/v3//getWorksheetOne/",
+      postJson(
+        {
+          data: {
+            worksheet_id: "ws-m8-fractions",
+            version_id: "ws-m8-fractions-v1",
+            build_number: 1,
+            platform: "android",
+            student_homework_id: "shw-aarav-ws-1",
+          },
+        },
+        { Authorization: `Bearer ${token}` },
+      ),
+    );
+
+  it("lets a number preview a student's quiz and worksheets with every token it signs in with", async () => {
+    const backend = newBackend();
+    const { app } = backend;
+    const res = await grant(app, { phone_number: TEACHER, student_ids: ["stu-aarav-01"] });
+    expect(res.status).toBe(201);
+    const { user } = (await res.json()) as { user: { phoneNumber: string; accessToken: string } };
+    expect(user.phoneNumber).toBe(TEACHER);
+    // The tokens answered are a sign-in of that number, and a later sign-in keeps the grant.
+    backend.state.seed.auth.accessTokens.set("at.later", TEACHER);
+    for (const token of [user.accessToken, "at.later"]) {
+      expect(await (await student(app, token)).json()).toEqual({
+        data: { student_by_pk: { name: "Aarav Sharma" } },
+      });
+      expect((await worksheet(app, token)).status).toBe(200);
+    }
+    await app.request("/__control/reset", { method: "POST" });
+    backend.state.seed.auth.accessTokens.set("at.later", TEACHER);
+    expect((await worksheet(app, "at.later")).status).not.toBe(200);
+    expect(JSON.stringify(await (await student(app, "at.later")).json())).toContain("access-denied");
+  });
+
+  it.each<[string, unknown]>([
+    ["no phone number", { student_ids: ["stu-aarav-01"] }],
+    ["a phone number of 9 digits", { phone_number: "900000000", student_ids: ["stu-aarav-01"] }],
+    ["no students", { phone_number: TEACHER, student_ids: [] }],
+    ["an unknown student", { phone_number: TEACHER, student_ids: ["stu-aarav-01", "stu-nobody"] }],
+    ["a body that is no object", ["stu-aarav-01"]],
+  ])("refuses a grant with %s", async (_, body) => {
+    const backend = newBackend();
+    expect((await grant(backend.app, body)).status).toBe(400);
+    expect(backend.state.seed.quiz.previewGrants.size).toBe(0);
   });
 });
 

@@ -3,8 +3,9 @@ import { cors } from "hono/cors";
 import { type BackendEnv, clientSocket } from "./backend_env.ts";
 import { type BackendSettings, readBackendSettings } from "./backend_settings.ts";
 import type { BackendState } from "./backend_state.ts";
+import { jsonNesting, MAX_BODY_BYTES, MAX_BODY_NESTING } from "./body_limits.ts";
 import { CONTROL_PREFIX, controlRoutes } from "./control_routes.ts";
-import { FaultTable } from "./fault_table.ts";
+import { FaultTable, graphQLOperationName } from "./fault_table.ts";
 import { isLoopbackOrigin } from "./loopback.ts";
 import { RequestLog } from "./request_log.ts";
 import { copySeed, createSeed, type SeedData, signInHint } from "./seed.ts";
@@ -34,21 +35,44 @@ class DroppedConnection extends TypeError {
 
 const TEXT_BODY = /^(text\/|application\/(x-www-form-urlencoded|xml|graphql))/;
 
-async function recordedBody(request: Request): Promise<unknown> {
-  if (request.body === null) return null;
+interface ReadBody {
+  /** What the log keeps: parsed JSON for a JSON body, the text for a text body, else null or a note. */
+  recorded: unknown;
+  /** Why the body is refused before any route reads it; null for a body within the limits. */
+  refusal: { status: 400 | 413; message: string } | null;
+}
+
+const TOO_LARGE = { status: 413, message: `The body is larger than ${MAX_BODY_BYTES} bytes` } as const;
+const TOO_DEEP = { status: 400, message: `The body nests deeper than ${MAX_BODY_NESTING} levels` } as const;
+
+/**
+ * The body as the log keeps it, checked against the size and nesting limits. Every body a route may
+ * read as JSON or text is checked, whatever its declared type; only pictures (the uploads, with a limit
+ * of their own) pass unread.
+ */
+async function readBody(request: Request): Promise<ReadBody> {
+  if (request.body === null) return { recorded: null, refusal: null };
   const type = request.headers.get("content-type") ?? "";
-  if (type !== "" && !type.includes("json") && !TEXT_BODY.test(type)) return null;
+  if (/^image\//i.test(type)) return { recorded: null, refusal: null };
+  if (Number(request.headers.get("content-length")) > MAX_BODY_BYTES) {
+    return { recorded: null, refusal: TOO_LARGE };
+  }
   // A clone, so the route still gets the body.
-  const text = await request.clone().text();
-  if (text === "") return null;
+  const bytes = await request.clone().arrayBuffer();
+  if (bytes.byteLength > MAX_BODY_BYTES) return { recorded: null, refusal: TOO_LARGE };
+  const text = new TextDecoder().decode(bytes);
+  if (jsonNesting(text) > MAX_BODY_NESTING)
+    return { recorded: "(not kept: nested too deeply)", refusal: TOO_DEEP };
+  const recordable = type === "" || type.includes("json") || TEXT_BODY.test(type);
+  if (!recordable || text === "") return { recorded: null, refusal: null };
   if (type.includes("json")) {
     try {
-      return JSON.parse(text);
+      return { recorded: JSON.parse(text), refusal: null };
     } catch {
-      return text;
+      return { recorded: text, refusal: null };
     }
   }
-  return text;
+  return { recorded: text, refusal: null };
 }
 
 function isControlPath(path: string): boolean {
@@ -116,26 +140,32 @@ function buildBackend(options: BackendOptions, seed: SeedData, reset: () => void
   );
 
   app.use("*", async (c, next) => {
-    if (isControlPath(c.req.path)) return next();
+    const body = await readBody(c.req.raw);
+    // A body past the limits never reaches a route (nor the control API): a 4xx, whoever sends it.
+    const proceed = async () => {
+      if (body.refusal) c.res = c.json({ message: body.refusal.message }, body.refusal.status);
+      else await next();
+    };
+    if (isControlPath(c.req.path)) return proceed();
     state.requests.add({
       method: c.req.method,
       path: c.req.path,
       query: c.req.query(),
       headers: Object.fromEntries(c.req.raw.headers),
-      body: await recordedBody(c.req.raw),
+      body: body.recorded,
       time: new Date().toISOString(),
     });
 
-    const fault = state.faults.take(c.req.method, c.req.path);
-    if (!fault) return next();
+    const fault = state.faults.take(c.req.method, c.req.path, graphQLOperationName(body.recorded));
+    if (!fault) return proceed();
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     // The handler acts (stores, counts) and its reply is lost on the way back.
-    if (fault.afterHandler) await next();
+    if (fault.afterHandler) await proceed();
     if (fault.drop) {
       clientSocket(c)?.destroy();
       throw new DroppedConnection();
     }
-    if (fault.status === undefined && fault.body === undefined) return next();
+    if (fault.status === undefined && fault.body === undefined) return proceed();
     const status = (fault.status ?? 200) as 200;
     const injected =
       fault.body === undefined

@@ -4,12 +4,14 @@ import type { BackendState } from "./backend_state.ts";
 import { type FaultRule, FaultRuleError } from "./fault_table.ts";
 import { isLoopbackAddress, isLoopbackHostname, isLoopbackOrigin } from "./loopback.ts";
 import { currentOtpCode, SEEDED_PHONE_NUMBER } from "./seed.ts";
+import { issueTokens } from "./services/auth_service.ts";
 
 export const CONTROL_PREFIX = "/__control";
 
 /**
- * The test hooks: the reset, the request log, the faults and the one-time code. Only loopback clients get in, and only
- * through a loopback host name and origin, so a web page cannot reach it by DNS tricks.
+ * The test hooks: the reset, the request log, the faults, the one-time code and preview grants. Only
+ * loopback clients get in, and only through a loopback host name and origin, so a web page cannot
+ * reach it by DNS tricks.
  */
 export function controlRoutes(state: BackendState, reset: () => void): Hono<BackendEnv> {
   const control = new Hono<BackendEnv>();
@@ -27,9 +29,11 @@ export function controlRoutes(state: BackendState, reset: () => void): Hono<Back
   });
 
   // Back to the seed: data, sign-ins (codes, wrong codes, tokens), faults and the request log.
+  // Answers the faults it dropped with their hits, so a rule that never matched shows up.
   control.post("/reset", (c) => {
+    const faults = state.faults.list();
     reset();
-    return c.body(null, 204);
+    return c.json({ faults });
   });
 
   control.get("/requests", (c) => {
@@ -50,6 +54,31 @@ export function controlRoutes(state: BackendState, reset: () => void): Hono<Back
     return c.json({ code: currentOtpCode(state.seed.auth, phone) });
   });
 
+  // A teacher's preview outside the tests: the number may read and play the named students' quizzes
+  // and read their worksheet homework, with every token it signs in with. Answers a user record of
+  // that number with fresh tokens, as the host hands one over.
+  control.post("/preview-grants", async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const { phone_number: phone, student_ids: ids } = (body ?? {}) as Record<string, unknown>;
+    if (typeof phone !== "string" || !/^[0-9]{10}$/.test(phone)) {
+      return c.json({ message: "phone_number must be a phone number" }, 400);
+    }
+    const known = new Set(state.seed.students.map((s) => s.student_id));
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => known.has(id))) {
+      return c.json({ message: "student_ids must list seeded students" }, 400);
+    }
+    state.seed.quiz.previewGrants.set(phone, [...ids]);
+    state.seed.practice.previewGrants.set(phone, [...ids]);
+    const tokens = issueTokens(state, phone);
+    return c.json(
+      { user: { phoneNumber: phone, accessToken: tokens.access_token, refreshToken: tokens.refresh_token } },
+      201,
+    );
+  });
+
+  // The token lifetime on demand: every access token issued so far is expired (refresh tokens stay).
+  control.post("/expire-tokens", (c) => c.json({ expired: state.seed.auth.accessTokens.expireAll() }));
+
   control.get("/faults", (c) => c.json({ faults: state.faults.list() }));
 
   control.post("/faults", async (c) => {
@@ -67,10 +96,7 @@ export function controlRoutes(state: BackendState, reset: () => void): Hono<Back
     }
   });
 
-  control.delete("/faults", (c) => {
-    state.faults.clear();
-    return c.body(null, 204);
-  });
+  control.delete("/faults", (c) => c.json({ faults: state.faults.clear() }));
 
   return control;
 }

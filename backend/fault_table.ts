@@ -14,17 +14,31 @@ export interface FaultRule {
   times?: number;
   /** The handler runs and acts first; only then is its reply replaced or the connection dropped. */
   afterHandler?: true;
+  /** Only GraphQL requests of this operation (all share one path); any request when absent. */
+  operationName?: string;
 }
 
 export interface Fault extends FaultRule {
   id: number;
   /** Requests it still applies to; null for no limit. */
   remaining: number | null;
+  /** Requests it has applied to: 0 says the rule never matched (a wrong path or method). */
+  hits: number;
 }
 
 export class FaultRuleError extends Error {}
 
-const KEYS = new Set(["path", "method", "status", "body", "delayMs", "drop", "times", "afterHandler"]);
+const KEYS = new Set([
+  "path",
+  "method",
+  "status",
+  "body",
+  "delayMs",
+  "drop",
+  "times",
+  "afterHandler",
+  "operationName",
+]);
 const MAX_DELAY_MS = 120_000;
 
 export function parseFaultRule(input: unknown): FaultRule {
@@ -35,7 +49,7 @@ export function parseFaultRule(input: unknown): FaultRule {
   for (const key of Object.keys(raw)) {
     if (!KEYS.has(key)) throw new FaultRuleError(`Unknown fault key "${key}"`);
   }
-  const { path, method, status, body, delayMs, drop, times, afterHandler } = raw;
+  const { path, method, status, body, delayMs, drop, times, afterHandler, operationName } = raw;
   if (typeof path !== "string" || !path.startsWith("/")) {
     throw new FaultRuleError('"path" must be a text starting with "/"');
   }
@@ -77,6 +91,12 @@ export function parseFaultRule(input: unknown): FaultRule {
     }
     rule.afterHandler = true;
   }
+  if (operationName !== undefined) {
+    if (typeof operationName !== "string" || !/^[_A-Za-z][_0-9A-Za-z]*$/.test(operationName)) {
+      throw new FaultRuleError('"operationName" must be a GraphQL name');
+    }
+    rule.operationName = operationName;
+  }
   if (rule.body !== undefined && (rule.status === 204 || rule.status === 205 || rule.status === 304)) {
     throw new FaultRuleError(`Status ${rule.status} has no body`);
   }
@@ -93,7 +113,7 @@ export class FaultTable {
   /** Checks the rule (FaultRuleError when it is wrong) and adds it after the faults already set. */
   add(rule: FaultRule): Fault {
     const checked = parseFaultRule(rule);
-    const fault: Fault = { ...checked, id: this.#nextId++, remaining: checked.times ?? null };
+    const fault: Fault = { ...checked, id: this.#nextId++, remaining: checked.times ?? null, hits: 0 };
     this.#faults.push(fault);
     return fault;
   }
@@ -102,21 +122,40 @@ export class FaultTable {
     return this.#faults.map((fault) => ({ ...fault }));
   }
 
-  clear(): void {
+  /** Removes every fault; answers them as they were, so a caller sees which never matched. */
+  clear(): Fault[] {
+    const removed = this.list();
     this.#faults = [];
+    return removed;
   }
 
-  /** The first fault for this request, counted as used. */
-  take(method: string, path: string): Fault | undefined {
+  /** The first fault for this request (a GraphQL one named by its operation), counted as used. */
+  take(method: string, path: string, operationName?: string): Fault | undefined {
     const upper = method.toUpperCase();
     const fault = this.#faults.find(
-      (f) => (f.method === undefined || f.method === upper) && matchesPath(f.path, path),
+      (f) =>
+        (f.method === undefined || f.method === upper) &&
+        matchesPath(f.path, path) &&
+        (f.operationName === undefined || f.operationName === operationName),
     );
     if (!fault) return undefined;
+    fault.hits += 1;
     if (fault.remaining !== null) {
       fault.remaining -= 1;
       if (fault.remaining === 0) this.#faults = this.#faults.filter((f) => f !== fault);
     }
     return { ...fault };
   }
+}
+
+/**
+ * The operation a GraphQL request body names: its "operationName", else the first named operation
+ * of its document (the app sends the name inside the document only).
+ */
+export function graphQLOperationName(body: unknown): string | undefined {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
+  const { operationName, query } = body as Record<string, unknown>;
+  if (typeof operationName === "string" && operationName !== "") return operationName;
+  if (typeof query !== "string") return undefined;
+  return /\b(?:query|mutation|subscription)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(query)?.[1];
 }

@@ -52,16 +52,40 @@ export function loggedHeaders(headers: Record<string, string>): Record<string, s
   return kept;
 }
 
-/** A JSON body with every token member (at any depth) replaced by its fingerprint. */
-export function loggedBody(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(loggedBody);
+// What the log keeps of a body is cut down: texts past this length, members past this count and
+// values nested past this depth are replaced by a note, so a huge or deep body cannot fill the log
+// or the stack of whoever reads it.
+const MAX_LOGGED_TEXT = 2000;
+const MAX_LOGGED_MEMBERS = 200;
+const MAX_LOGGED_DEPTH = 16;
+export const CUT = "…(cut)";
+
+const cutText = (text: string): string =>
+  text.length > MAX_LOGGED_TEXT ? `${text.slice(0, MAX_LOGGED_TEXT)}${CUT}` : text;
+
+/**
+ * A cut-down copy of a JSON body (see MAX_LOGGED_*), with every token member at any depth replaced
+ * by its fingerprint.
+ */
+export function loggedBody(body: unknown, depth = 0): unknown {
+  if (typeof body === "string") return cutText(body);
   if (typeof body !== "object" || body === null) return body;
-  return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [
+  if (depth >= MAX_LOGGED_DEPTH) return CUT;
+  if (Array.isArray(body)) {
+    const kept = body.slice(0, MAX_LOGGED_MEMBERS).map((item) => loggedBody(item, depth + 1));
+    return body.length > MAX_LOGGED_MEMBERS ? [...kept, CUT] : kept;
+  }
+  const members = Object.entries(body);
+  const kept = members
+    .slice(0, MAX_LOGGED_MEMBERS)
+    .map(([key, value]) => [
       key,
-      SECRET_MEMBERS.has(key) && typeof value === "string" ? secretFingerprint(value) : loggedBody(value),
-    ]),
-  );
+      SECRET_MEMBERS.has(key) && typeof value === "string"
+        ? secretFingerprint(value)
+        : loggedBody(value, depth + 1),
+    ]);
+  if (members.length > MAX_LOGGED_MEMBERS) kept.push([CUT, CUT]);
+  return Object.fromEntries(kept);
 }
 
 // Bounded so a long dev session cannot grow without end; tests clear it between cases anyway.

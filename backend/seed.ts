@@ -48,6 +48,12 @@ export class AccessTokens extends Map<string, string> {
   issuedAt(token: string): number | undefined {
     return this.#issuedAt.get(token);
   }
+
+  /** Every token issued so far has run out: its next use is refused as an expired one. */
+  expireAll(): number {
+    for (const token of this.#issuedAt.keys()) this.#issuedAt.set(token, Number.NEGATIVE_INFINITY);
+    return this.size;
+  }
 }
 
 /** Sign-in state of the auth service; made anew for every backend, so codes and tokens differ per start. */
@@ -140,6 +146,7 @@ export function copySeed(seed: SeedData): SeedData {
 
 /** A new copy each time, so every backend (and every test) has data of its own. */
 export function createSeed(): SeedData {
+  const homework = createHomeworkSeed();
   return {
     users: [{ phoneNumber: SEEDED_PHONE_NUMBER }],
     students: [
@@ -166,10 +173,13 @@ export function createSeed(): SeedData {
       ...createProfileEditSeed(),
     ],
     auth: createAuthState(),
-    homework: createHomeworkSeed(),
+    homework,
     profiles: createProfilesSeed(),
     school: createSchoolSeed(),
-    practice: createPracticeSeed(),
+    practice: createPracticeSeed((id) => {
+      const due = homework.byStudentHomeworkId.get(id)?.homework.due_timestamp;
+      return typeof due === "number" ? due : undefined;
+    }),
     quiz: seedDailyPracticeClasses(createQuizSeed()),
   };
 }

@@ -2,6 +2,8 @@
 // books whose chapters carry their quiz counts, question sets that are quiz sets of their own (so a
 // tapped set opens its set landing and plays), a few of Aarav's plays, and an English topic of 300
 // sets for the list benchmark. Diya's class has one subject.
+
+import { bankQuestion } from "./seed_question_bank.ts";
 import type { ContentRow, GroupRow, QuizSeed } from "./seed_quiz.ts";
 import { AARAV_QUIZ_ID } from "./seed_quiz.ts";
 
@@ -99,6 +101,7 @@ export function seedDailyPracticeClasses(quiz: QuizSeed): QuizSeed {
     });
     book.chapters.forEach((chapter, c) => {
       const chapterId = book.id + (c + 1) * 10;
+      let asked = 0;
       group({
         id: chapterId,
         title: chapter.title,
@@ -135,6 +138,8 @@ export function seedDailyPracticeClasses(quiz: QuizSeed): QuizSeed {
             show_memes: true,
             format: "rapid_quiz",
           });
+          // One question, its right answer the second option.
+          const question = bankQuestion(chapter.title, asked++, 2);
           const content: ContentRow = {
             id: ++contentId,
             collection_id: collectionId,
@@ -143,9 +148,9 @@ export function seedDailyPracticeClasses(quiz: QuizSeed): QuizSeed {
             duration: 30,
             question: {
               id: ++questionId,
-              correct_option: 2,
-              options: ["1", "2", "3", "4"],
-              text: `${title}: which is the second option?`,
+              correct_option: question.correct,
+              options: question.options,
+              text: question.text,
               format: "mcq",
             },
             re_order_question: null,

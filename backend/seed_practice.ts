@@ -66,7 +66,7 @@ export interface PracticeSeed {
     worksheet_ids: string[];
     homework_id: string;
   }>;
-  /** A teacher's preview token → the students whose worksheet homework it may read. */
+  /** A teacher's preview token, or phone number, → the students whose worksheet homework it may read. */
   previewGrants: Map<string, string[]>;
 }
 
@@ -76,41 +76,139 @@ function block(id: string, type: string, index: number, data: Json, children: Js
   return { id, type, tags: [type], children, data: { image: null, text: null, index, ...data } };
 }
 
+/** A question of three options whose second is right, with its worked answer. */
+type SheetChoice = readonly [text: string, options: readonly [string, string, string], solution: string];
+
+/** What a practice worksheet asks: a choice, a written answer, and a case study of two choices. */
+interface SheetQuestions {
+  choice: SheetChoice;
+  written: readonly [text: string, solution: string];
+  caseStudy: readonly [text: string, parts: readonly [SheetChoice, SheetChoice]];
+}
+
+const SHEETS: Readonly<Record<string, SheetQuestions>> = {
+  Fractions: {
+    choice: ["What fraction of the pizza is shaded?", ["1/4", "3/4", "2/3"], "3 of its 4 equal slices: 3/4."],
+    written: ["Explain why 2/4 and 1/2 are the same amount.", "Both are half of the whole: 2/4 = 1/2."],
+    caseStudy: [
+      "Meena has 12 pens. She gives 1/3 of them to her brother and 1/4 of them to her sister.",
+      [
+        ["How many pens does her brother get?", ["3", "4", "6"], "1/3 of 12 = 4"],
+        ["How many pens does Meena keep?", ["3", "5", "7"], "12 - 4 - 3 = 5"],
+      ],
+    ],
+  },
+  Decimals: {
+    choice: ["Which is the same as 7/10?", ["7.0", "0.7", "0.07"], "7 tenths is 0.7."],
+    written: ["Explain why 0.5 is more than 0.45.", "0.5 is 50 hundredths, 0.45 is 45 hundredths."],
+    caseStudy: [
+      "A pencil costs ₹4.50 and an eraser ₹2.25.",
+      [
+        ["What do both cost together?", ["₹6.25", "₹6.75", "₹7.75"], "4.50 + 2.25 = 6.75"],
+        ["How much more is the pencil?", ["₹2.75", "₹2.25", "₹1.25"], "4.50 - 2.25 = 2.25"],
+      ],
+    ],
+  },
+  Light: {
+    choice: [
+      "What does a plane mirror do to light falling on it?",
+      ["Absorbs it", "Reflects it", "Splits it"],
+      "A mirror reflects light.",
+    ],
+    written: [
+      "Why can you see yourself in still water?",
+      "Still water is smooth and reflects light like a mirror.",
+    ],
+    caseStudy: [
+      "A ray of light falls on a mirror at an angle of incidence of 30°.",
+      [
+        [
+          "What is the angle of reflection?",
+          ["60°", "30°", "90°"],
+          "The angle of reflection equals the angle of incidence.",
+        ],
+        [
+          "Do the two rays and the normal lie in one plane?",
+          ["No", "Yes", "Only at 45°"],
+          "They always lie in one plane.",
+        ],
+      ],
+    ],
+  },
+  "Speed and distance": {
+    choice: [
+      "A car goes 120 km in 2 hours. What is its speed?",
+      ["240 km/h", "60 km/h", "122 km/h"],
+      "120 ÷ 2 = 60 km/h",
+    ],
+    written: [
+      "How would you find the time a bus takes for 90 km at 45 km/h?",
+      "Time = distance ÷ speed = 90 ÷ 45 = 2 hours.",
+    ],
+    caseStudy: [
+      "Ravi cycles at 12 km/h.",
+      [
+        ["How far does he go in 3 hours?", ["15 km", "36 km", "4 km"], "12 × 3 = 36 km"],
+        ["How long does he take for 6 km?", ["2 hours", "30 minutes", "6 minutes"], "6 ÷ 12 = 1/2 hour"],
+      ],
+    ],
+  },
+  "Push and pull": {
+    choice: ["Opening a drawer is a…", ["push", "pull", "twist"], "You pull a drawer open."],
+    written: [
+      "Give one example of a force that changes the shape of an object.",
+      "Squeezing a ball of dough changes its shape.",
+    ],
+    caseStudy: [
+      "Two children push a box from opposite sides, one harder than the other.",
+      [
+        [
+          "Which way does the box move?",
+          ["Towards the stronger push", "Away from the stronger push", "It does not move"],
+          "It moves the way the larger force pushes.",
+        ],
+        [
+          "What if they push equally hard?",
+          ["It moves faster", "It stays still", "It turns over"],
+          "Equal and opposite forces cancel.",
+        ],
+      ],
+    ],
+  },
+  Shapes: {
+    choice: ["How many sides does a triangle have?", ["2", "3", "4"], "A triangle has 3 sides."],
+    written: ["Name two things at home shaped like a circle.", "A plate and a clock face."],
+    caseStudy: [
+      "A square garden has sides of 5 m.",
+      [
+        ["How many corners does it have?", ["3", "4", "5"], "A square has 4 corners."],
+        ["How long is the fence all round?", ["10 m", "20 m", "25 m"], "4 × 5 = 20 m"],
+      ],
+    ],
+  },
+};
+
+function choiceData([text, options, solution]: SheetChoice): Json {
+  return { mcq: { text, options: [...options], correct_option: 2, solution } };
+}
+
 function worksheet(id: string, title: string, subject: string): WorksheetJson {
+  const questions = SHEETS[title];
+  if (!questions) throw new Error(`no questions for the worksheet ${title}`);
+  const [caseText, [partOne, partTwo]] = questions.caseStudy;
   const blocks = [
     block(`${id}-b1`, "text", 0, { text: `Read the notes on ${title} before you start.` }),
     // A picture the backend draws itself; the service makes the address absolute.
     block(`${id}-b2`, "image", 0, { image: "/quiz-assets/pizza-three-quarters.svg" }),
-    block(`${id}-b3`, "mcq", 1, {
-      mcq: {
-        text: `Which is a ${subject} fact?`,
-        options: ["The first", "The second", "The third"],
-        correct_option: 2,
-        solution: "The second holds.",
-      },
-    }),
+    block(`${id}-b3`, "mcq", 1, choiceData(questions.choice)),
     block(`${id}-b4`, "subjective", 2, {
-      subjective: { text: "Explain your answer in two lines.", solution: "Any two correct lines." },
+      subjective: { text: questions.written[0], solution: questions.written[1] },
     }),
-    block(
-      `${id}-b5`,
-      "case_study",
-      3,
-      { case_study: { text: "A shop sells 12 pens a day. Answer the questions below." } },
-      [
-        block(`${id}-b5-1`, "mcq", 4, {
-          mcq: {
-            text: "How many pens in 2 days?",
-            options: ["12", "24", "36"],
-            correct_option: 2,
-            solution: "12 × 2 = 24",
-          },
-        }),
-        block(`${id}-b5-2`, "subjective", 5, {
-          subjective: { text: "How many in a week? Show the steps.", solution: "12 × 7 = 84" },
-        }),
-      ],
-    ),
+    // The parts of a case study are answered by a tap: choices only.
+    block(`${id}-b5`, "case_study", 3, { case_study: { text: caseText } }, [
+      block(`${id}-b5-1`, "mcq", 4, choiceData(partOne)),
+      block(`${id}-b5-2`, "mcq", 5, choiceData(partTwo)),
+    ]),
   ];
   return {
     id,
@@ -229,8 +327,37 @@ function negativesHomework(
   };
 }
 
-/** A new copy each time, so every backend has data of its own. */
-export function createPracticeSeed(): PracticeSeed {
+/** The school's time zone: the seeded students are in India, and the app's tests run in it too. */
+const SCHOOL_TIME_ZONE = "Asia/Kolkata";
+
+/** A worksheet homework's deadline text for a due time: "Due on 2 Jan, 6:00 PM". */
+export function dueOnText(dueAt: number): string {
+  const at = new Date(dueAt);
+  const day = at.toLocaleDateString("en-GB", { day: "numeric", month: "short", timeZone: SCHOOL_TIME_ZONE });
+  const time = at.toLocaleTimeString("en-US", {
+    hour: "numeric",
+    minute: "2-digit",
+    timeZone: SCHOOL_TIME_ZONE,
+  });
+  return `Due on ${day}, ${time}`;
+}
+
+/**
+ * A new copy each time, so every backend has data of its own. `dueAtOf` gives the due time of a
+ * student homework of the school seed: a worksheet homework that is one states that deadline.
+ */
+export function createPracticeSeed(
+  dueAtOf: (studentHomeworkId: string) => number | undefined = () => undefined,
+): PracticeSeed {
+  const seed = practiceSeed();
+  for (const homework of seed.worksheetHomework) {
+    const dueAt = dueAtOf(homework.student_homework_id);
+    if (dueAt !== undefined) homework.deadline = dueOnText(dueAt);
+  }
+  return seed;
+}
+
+function practiceSeed(): PracticeSeed {
   const sheets = [
     worksheet("ws-m8-fractions", "Fractions", "Maths"),
     worksheet("ws-m8-decimals", "Decimals", "Maths"),

@@ -2,6 +2,7 @@
 // played to five stars, one half played, one new), memes of every group, the seeded students with
 // power-ups of each kind, and a daily-practice catalogue of books, chapters, topics and question sets.
 // Picture addresses are written "@assets/<name>"; the quiz service answers them on its own origin.
+import { bankQuestion } from "./seed_question_bank.ts";
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -213,8 +214,9 @@ export interface QuizSeed {
   /** The question-set starts the main service took, oldest first. */
   daily_practice_attempts: DailyPracticeAttemptRow[];
   /**
-   * Access token → the main-backend student ids a teacher's preview with that token may read and
-   * play. The token itself must still be a valid sign-in; the grant only widens whose rows it reaches.
+   * Access token, or phone number (every token of it), → the main-backend student ids a teacher's
+   * preview may read and play. The token itself must still be a valid sign-in; the grant only widens
+   * whose rows it reaches.
    */
   previewGrants: Map<string, string[]>;
   /** The last id given out per table. */
@@ -694,8 +696,15 @@ function seedCatalogue(b: Builder): void {
             duration: 120,
             format: "rapid_quiz",
           });
-          b.question(collectionId, 1, `${chapter}: question 1 of set ${t}.${q}`, ["A", "B", "C", "D"], 1);
-          b.question(collectionId, 2, `${chapter}: question 2 of set ${t}.${q}`, ["A", "B", "C", "D"], 3);
+          // Two questions from the chapter's list, right at the first and the third option.
+          const n = ((t - 1) * 3 + (q - 1)) * 2;
+          for (const [index, position] of [
+            [1, 1],
+            [2, 3],
+          ] as const) {
+            const { text, options, correct } = bankQuestion(chapter, n + index - 1, position);
+            b.question(collectionId, index, text, options, correct);
+          }
           b.seed.group_collections.push({
             id: linkId++,
             group_id: topicId,

@@ -34,6 +34,8 @@ export interface BackendFault {
   times?: number;
   /** The handler acts first, then its reply is replaced or dropped. */
   afterHandler?: true;
+  /** Only GraphQL requests of this operation, e.g. "InsertSubmission" (all share one path). */
+  operationName?: string;
 }
 
 /** Makes the backend answer requests to `path` with a fault (see backend/fault_table.ts). */
@@ -69,6 +71,11 @@ export async function otpCode(phoneNumber?: string): Promise<string> {
   const query = phoneNumber ? `?${new URLSearchParams({ phone_number: phoneNumber })}` : "";
   const res = await control(`/otp-code${query}`);
   return ((await res.json()) as { code: string }).code;
+}
+
+/** Every access token issued so far runs out now, as the token lifetime would make it. */
+export async function expireTokens(): Promise<void> {
+  await control("/expire-tokens", { method: "POST" });
 }
 
 /** Makes the backend serve exactly these Remote Config values; `resetRemoteConfig` goes back to the seed's. */

@@ -17,8 +17,6 @@ async function serveDailyPractice(): Promise<void> {
   const values = Object.fromEntries(seededRemoteConfig());
   const section = JSON.parse(values.android_daily_practice_v1 ?? "{}");
   section.isEnabled = true;
-  // The tab's "New" badge fails the contrast check of the scan (the student shell's, not ours).
-  section.showTabBadge = false;
   section.classToSubjects = { "8th": ["Maths", "Science", "English", "Social Science"], "5th": ["Maths"] };
   section.banners = { "8th": section.banners?.["8"] ?? [] };
   values.android_daily_practice_v1 = JSON.stringify(section);
@@ -264,4 +262,39 @@ test("a link to a subject the class lacks says so and opens the class's first su
   await expect(page.getByText("Subject not found.")).toBeVisible();
   await expect(tab(page, "Maths")).toHaveAttribute("aria-selected", "true");
   await expect(chapter(page, "Number play")).toBeVisible();
+});
+
+test("without the browser's Navigation API a chooser's link is still taken, and entering from the home starts afresh", async ({
+  page,
+}) => {
+  // Web views without it: the page knows only what the router saw.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "navigation", { value: undefined, configurable: true });
+  });
+  await start(page);
+  expect(await page.evaluate(() => (window as { navigation?: unknown }).navigation)).toBeUndefined();
+  await saveAuthDataAndNavigate(
+    page,
+    await seededUser("/interactive_gameplay/daily-practice/tab/Maths/30020/30022/3008"),
+  );
+  await page.getByRole("button", { name: "Aarav Sharma" }).click();
+  await expect(page).toHaveURL(/\/daily-practice\/tab\/Maths\/30020\/30022\/3008$/);
+  await expect(chapter(page, "Fractions")).toHaveAttribute("aria-expanded", "true");
+  await expect(topic(page, "Fractions: part 2")).toHaveAttribute("aria-expanded", "true");
+  await expect(card(page, "Fractions 2.3")).toBeInViewport();
+
+  await backPress(page);
+  await expect(page).toHaveURL(AARAV_HOME);
+  const sheet = page.getByRole("heading", { name: "New points & badges" });
+  await expect(sheet).toBeVisible();
+  await backPress(page);
+  await expect(sheet).toBeHidden();
+  await page
+    .getByRole("navigation", { name: "Student" })
+    .getByRole("button", { name: /Courses/ })
+    .click();
+  await expect(page).toHaveURL(LANDING);
+  await expect(tab(page, "Maths")).toHaveAttribute("aria-selected", "true");
+  await expect(chapter(page, "Fractions")).toHaveAttribute("aria-expanded", "false");
+  await expect(topic(page, "Fractions: part 2")).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { requests } from "./backend_control";
+import { addFault, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress } from "./host";
 import { signIn } from "./sign_in";
@@ -71,6 +71,52 @@ test("a one-minute quiz answered in part is handed in by itself when the time ru
   await expect(page.getByText(/\| 3 marks$/)).toBeVisible();
   expect((await submissions()).slice(before)).toHaveLength(1);
   await leave(page);
+});
+
+test("a hand-in the server did not take keeps Submit, also after the card is closed and on return, and time up hands it in", async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.clock.install();
+  await signIn(page);
+  await page.goto(QUIZ);
+  await expect(page.getByRole("heading", { name: "One-minute grammar quiz" })).toBeVisible();
+  const noun = cards(page).first().getByRole("button", { name: /cat/ });
+  await noun.click();
+  await expect(noun).toHaveAttribute("aria-pressed", "true");
+  const before = (await submissions()).length;
+
+  await addFault({ path: `/root2/ts${SUBMIT_PATH}`, method: "POST", status: 500, times: 1 });
+  await page.getByRole("button", { name: "Submit" }).click();
+  await page.getByRole("button", { name: "Submit now!" }).click();
+  await expect(page.getByText("Opps! Submitting failed")).toBeVisible();
+  // The card closed by the back key: the hand-in is still offered.
+  await backPress(page);
+  await expect(page.getByText("Opps! Submitting failed")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Submit" })).toBeVisible();
+  // And on return: the server holds no submission.
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "One-minute grammar quiz" })).toBeVisible();
+  await expect(noun).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByRole("button", { name: "Submit" })).toBeVisible();
+
+  // Time up hands it in by itself, once.
+  await page.clock.fastForward("01:05");
+  await expect(page.getByText("Auto submitting...")).toBeVisible();
+  await expect(rewards(page)).toBeVisible({ timeout: 10_000 });
+  await rewards(page).getByRole("button", { name: "Close" }).click();
+  await expect(page.getByRole("button", { name: "Submit" })).toHaveCount(0);
+  const sent = (await submissions())
+    .slice(before)
+    .map((r) => (r.body as { auto_submitted: boolean }).auto_submitted);
+  expect(sent).toEqual([false, true]);
+  await page.reload();
+  await expect(page.getByText(/\| 3 marks$/)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Submit" })).toHaveCount(0);
+  await leave(page);
+  expect(consoleErrors.splice(0)).toEqual([
+    "Failed to load resource: the server responded with a status of 500 (Internal Server Error)",
+  ]);
 });
 
 test("a submission cut off by the network shows the failure, keeps the answers, and lands once on retry", async ({

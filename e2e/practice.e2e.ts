@@ -147,13 +147,17 @@ test("a quiz-book topic makes a quick quiz: the loader with its heading, then th
   await expect(page).toHaveURL(/\/practice\/loading-screen\//);
   await expect(page.getByText("Getting your quiz ready")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Picking questions on Fractions" })).toBeVisible();
+  const [picked] = await requests("/root2/ts/v2/marks_distribution/questions");
+  expect(picked?.body).toMatchObject({ data: { distribution: { type: "quiz" } } });
   const [created] = await requests("/root2/ts/v2/homework/preview");
   expect(created?.body).toMatchObject({
-    homework: {
-      class_name: "8th",
-      subject: "Maths",
-      homework_type: "interactive_rapid_quiz",
-      student_id: "stu-aarav-01",
+    data: {
+      homework: {
+        class_name: "8th",
+        subject: "Maths",
+        homework_type: "interactive_rapid_quiz",
+        student_id: "stu-aarav-01",
+      },
     },
   });
 

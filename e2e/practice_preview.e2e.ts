@@ -71,30 +71,57 @@ test.describe("the worksheet preview", () => {
     await expect(page.getByText("Read the notes on Fractions before you start.")).toBeVisible();
     // The case study's two parts carry their own indexes.
     for (const n of [1, 2, 3, 4, 5]) await expect(page.getByText(`Q.${n}`, { exact: true })).toBeVisible();
-    await expect(page.getByText("Mcq", { exact: true })).toHaveCount(2);
+    await expect(page.getByText("Mcq", { exact: true })).toHaveCount(3);
     await expect(page.getByText("Case study", { exact: true })).toBeVisible();
-    const first = page.getByRole("listitem").filter({ hasText: "The first" });
+    const first = page.getByRole("listitem").filter({ hasText: "1/4" });
     await expect(first).toContainText("A");
-    await expect(page.getByRole("listitem").filter({ hasText: "36" })).toContainText("C");
+    // Both parts of the case study are choices, with their own options.
+    await expect(page.getByText("How many pens does Meena keep?")).toBeVisible();
+    await expect(page.getByRole("listitem").filter({ hasText: /^\W*C\W*7$/ })).toHaveCount(1);
     expect(await accessibilityFindings(page)).toEqual([]);
     await shoot(page, "worksheet");
     // No answer is given away.
-    await expect(page.getByText("The second holds.")).toHaveCount(0);
+    await expect(page.getByText("3 of its 4 equal slices: 3/4.")).toHaveCount(0);
 
     const assign = page.getByRole("button", { name: "Add to my homework" });
     await assign.click();
     await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/practice-hw-1$/);
     const [created] = await requests("/root2/ts/v2/homework/preview", "POST");
-    expect((created?.body as { homework?: Record<string, unknown> } | undefined)?.homework).toMatchObject({
-      class_name: "8th",
-      student_id: "stu-aarav-01",
-      homework_type: "worksheet_homework",
-      title: "Fractions",
+    expect(created?.body).toMatchObject({
+      data: {
+        homework: {
+          class_name: "8th",
+          student_id: "stu-aarav-01",
+          homework_type: "worksheet_homework",
+          title: "Fractions",
+        },
+      },
     });
 
     // Back on the preview, it knows the worksheet is already the student's.
     await page.goBack();
     await expect(page.getByRole("button", { name: "Add to my homework again" })).toBeVisible();
+  });
+
+  test("an assigned worksheet's case study takes a tap in its second part too", async ({ page }) => {
+    await open(page, "/worksheet/ws-m8-fractions");
+    await page.getByRole("button", { name: "Add to my homework" }).click();
+    await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/practice-hw-1$/);
+    await page
+      .getByRole("list", { name: "Worksheets" })
+      .getByRole("button", { name: /^Fractions/ })
+      .click();
+    await expect(page).toHaveURL(/\/worksheet_hw\/worksheet\/ws-m8-fractions\/ws-m8-fractions-v1$/);
+    const caseStudy = page.getByTestId("question-card").filter({ hasText: "Case Study" });
+    await expect(caseStudy).toContainText("How many pens does Meena keep?");
+    // The second part's second option, "5".
+    const answer = caseStudy.getByRole("button", { name: "B 5", exact: true });
+    await answer.click();
+    await expect(answer).toHaveAttribute("aria-pressed", "true");
+    await expect
+      .poll(async () => (await requests("/root2/ts/v2/questions/attempt/case_study", "POST")).length)
+      .toBe(1);
+    await backPress(page);
   });
 
   test("a failed step of the assignment shows its toast and keeps the preview, whose button works again", async ({

@@ -1,6 +1,6 @@
 // Walks the quiz pages under the page clock the way a student taps through them: a set link, a
 // collection played with the first answers right and the rest wrong, and what the quiz backend
-// stored. Used by the results and the quiz-road walks.
+// stored. Used by the quiz play, the results and the quiz-road walks.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { AARAV_QUIZ_ID } from "../backend/seed_quiz";
@@ -52,6 +52,19 @@ export async function pauseClock(page: Page): Promise<void> {
 }
 
 /**
+ * Opens the set's link as Aarav, then its collection list, and starts the collection of `title`
+ * with the page clock paused; resolves once its Play is tapped.
+ */
+export async function startCollection(page: Page, setId: number, title: string): Promise<Tokens> {
+  const tokens = await openSetLink(page, setId);
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
+  await pauseClock(page);
+  await page.getByRole("article", { name: title }).getByRole("button", { name: "Play" }).click();
+  return tokens;
+}
+
+/**
  * From the countdown (or the player) to the results: each question answered once its options show,
  * right for the first `right` of them, with the first wrong option for the others. The clock must
  * be paused; it runs on in steps of `stepMs` meanwhile (the quiz waits seconds between steps).
@@ -83,22 +96,25 @@ export async function answerToResults(
 }
 
 /**
- * The accessibility scan of the page as it is. axe waits on timers, so the clock runs meanwhile and
- * is paused again a little ahead of the page's time, which runs on while the pause is sent.
+ * The accessibility scan of the page as it is. axe waits on timers, so the page clock runs on while
+ * it scans, in small steps of page time: however slow the machine, the page's timed steps (a
+ * challenge card's bar, the next reveal) move only those steps on, not the seconds the scan takes.
  */
-export async function scanUnderClock(page: Page): Promise<string[]> {
-  await page.clock.resume();
-  const findings = await accessibilityFindings(page);
-  for (const ahead of [200, 1000, 3000]) {
-    const now = await page.evaluate(() => Date.now());
+export async function scanUnderClock(page: Page, stepMs = 10): Promise<string[]> {
+  let done = false;
+  const scan = accessibilityFindings(page).finally(() => {
+    done = true;
+  });
+  while (!done) {
     try {
-      await page.clock.pauseAt(now + ahead);
-      return findings;
-    } catch {
-      // The page's time passed that mark first: a wider one.
+      await page.clock.runFor(stepMs);
+    } catch (error) {
+      // The clock is the context's: it also runs the blank page axe opens for its last step, and
+      // that page closing under a step fails the step. Only this page's closing ends the scan.
+      if (page.isClosed() || !String(error).includes("has been closed")) throw error;
     }
   }
-  throw new Error("the page clock could not be paused again");
+  return scan;
 }
 
 /** A GraphQL read of the quiz backend with the student's own token. */

@@ -8,22 +8,29 @@ import {
   MIXED_NUMBERS,
   REVIEW_NEXT_ID,
   REVIEW_SET_ID,
+  SEEDED_SET_ID,
   TEN_QUESTIONS,
   TEN_QUESTIONS_ID,
 } from "../backend/seed_quiz";
+import { GET_COLLECTION } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_collection/get_collection";
+import { GET_COLLECTIONS } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_collections/get_collections";
 import { GET_SET_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_set_by_id/get_set_by_id";
+import { GET_STUDENT_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_by_id/get_student_by_id";
+import { addFault, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress } from "./host";
 import {
   answerToResults,
+  openSetLink,
   pauseClock,
   quizRead,
+  type SeededQuestion,
   scanUnderClock,
   storedPlay,
   studentTotals,
   until,
 } from "./quiz_answers";
-import { issueTokens, signIn } from "./sign_in";
+import { issueTokens, signIn, type Tokens } from "./sign_in";
 
 const HOME = /\/student\/stu-aarav-01\/?$/;
 const LANDING = new RegExp(`/interactive_gameplay/set-landing/${AARAV_QUIZ_ID}/${REVIEW_SET_ID}/false/`);
@@ -161,3 +168,186 @@ test("the quiz road: homework card, landing, list, countdown, a play, results, t
   expect(after.points).toBe(before.points + firstPoints + secondPoints);
   expect(after.trophies).toBe(before.trophies + 1);
 });
+
+// ---- One failed send of each kind ----
+
+const COMPARE_ID = 73;
+
+/** One failed send of each operation, the backend refusing it (502) before or after it acted. */
+async function failOnce(operations: readonly string[], acted: boolean) {
+  for (const operationName of operations) {
+    await addFault({
+      path: "/v1/graphql*",
+      operationName,
+      status: 502,
+      times: 1,
+      ...(acted ? { afterHandler: true as const } : {}),
+    });
+  }
+}
+
+/** How often each GraphQL operation was sent. */
+async function sendsOf(operation: string): Promise<number> {
+  const sent = await requests("/v1/graphql*", "POST");
+  return sent.filter((r) => {
+    const query = (r.body as { query?: string } | null)?.query ?? "";
+    return /\b(?:query|mutation)\s+(\w+)/.exec(query)?.[1] === operation;
+  }).length;
+}
+
+/** The power-ups Aarav holds on the quiz backend, all kinds together. */
+async function heldPowerUps(page: Page, tokens: Tokens): Promise<number> {
+  const { student } = await quizRead(page, tokens, GET_STUDENT_BY_ID, { id: AARAV_QUIZ_ID });
+  return (student.powerups as { count: number }[]).reduce((sum, p) => sum + p.count, 0);
+}
+
+/** The power-ups the app bar shows as held. */
+async function shownPowerUps(page: Page): Promise<number> {
+  const label = await page.getByRole("button", { name: /^Powerups, \d+ held$/ }).getAttribute("aria-label");
+  return Number(/(\d+) held/.exec(label ?? "")?.[1]);
+}
+
+/** The page clock runs on (the outbox's retries wait a second or more) until `done` holds. */
+async function untilSettled(page: Page, done: () => Promise<boolean>) {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(1000);
+        return done();
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+}
+
+/** The browser reports the replies the faults cut; those lines are the test's own doing. */
+function dropCutReplies(consoleErrors: string[]) {
+  const kept = consoleErrors.filter((e) => !/ERR_|502/.test(e));
+  consoleErrors.splice(0, consoleErrors.length, ...kept);
+}
+
+const rightOption = (page: Page, [, options, correct]: SeededQuestion) =>
+  page.getByRole("button", { name: options[correct - 1] ?? "", exact: true }).first();
+
+for (const acted of [false, true]) {
+  const when = acted ? "after the backend acted (the reply lost)" : "before the backend acted";
+
+  test(`an answer, points, a power-up and a trophy each sent once failing ${when}: the backend holds what the screens showed`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    test.setTimeout(180_000);
+    const tokens = await openSetLink(page, REVIEW_SET_ID);
+    const before = await studentTotals(page, tokens);
+    await page.getByRole("button", { name: "Play" }).click();
+    await expect(collectionPlay(page, "Mixed numbers")).toBeVisible();
+    await pauseClock(page);
+    await failOnce(
+      ["InsertSubmission", "UpdateStudentPoints", "UpdateStudentPowerUp", "UpdateStudentTrophies"],
+      acted,
+    );
+    await collectionPlay(page, "Mixed numbers").click();
+
+    // Double up on the first question, then both right: a first full score, and its trophy.
+    const [first, second] = MIXED_NUMBERS;
+    if (!first || !second) throw new Error("the seed's second collection has two questions");
+    await until(page, rightOption(page, first), 30_000);
+    await page.getByRole("button", { name: /^Powerups, / }).click();
+    await page.getByRole("button", { name: /^Double up, / }).click();
+    await rightOption(page, first).click();
+    await answerToResults(page, [second], 1);
+    await until(page, page.getByRole("button", { name: "Play next!" }), 15_000);
+    await expect(page.getByText(/^2\/2\s*correct!$/)).toBeVisible();
+    await expect(page.getByText("Hurray!! Trophy collected ✅ Play more to win more")).toBeVisible();
+    const points = await shownPoints(page);
+    const held = await shownPowerUps(page);
+
+    // The trophy goes last; once it is stored, so is everything before it.
+    await untilSettled(
+      page,
+      async () => (await studentTotals(page, tokens)).trophies === before.trophies + 1,
+    );
+    await page.clock.runFor(5000);
+    const after = await studentTotals(page, tokens);
+    expect(after.trophies).toBe(before.trophies + 1);
+    expect(after.points).toBe(before.points + points);
+    expect(await heldPowerUps(page, tokens)).toBe(held);
+    const mixed = await storedPlay(page, tokens, REVIEW_SET_ID, REVIEW_NEXT_ID);
+    expect(mixed.answers).toEqual([
+      { playCount: 1, status: "correct" },
+      { playCount: 1, status: "correct" },
+    ]);
+    // A lost reply is read back, not sent again; a refused send goes once more.
+    expect(await sendsOf("InsertSubmission")).toBe(acted ? 2 : 3);
+    expect(await sendsOf("UpdateStudentTrophies")).toBe(acted ? 1 : 2);
+    await page.clock.resume();
+    dropCutReplies(consoleErrors);
+  });
+
+  test(`a concept step and a re-order answer each sent once failing ${when}: every step stored once`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    test.setTimeout(240_000);
+    const tokens = await openSetLink(page, SEEDED_SET_ID);
+    await page.getByRole("button", { name: "Play" }).click();
+    const play = collectionPlay(page, "Comparing and ordering");
+    await expect(play).toBeVisible();
+    await pauseClock(page);
+    await failOnce(["InsertSubmissionStandalone", "InsertSubmissionReOrderQuestion"], acted);
+    await play.click();
+
+    // The concept read, then every question left to run out, the re-order untouched.
+    const gotIt = page.getByRole("button", { name: "Got it. Go to questions" });
+    await until(page, gotIt, 15_000);
+    await gotIt.click();
+    await until(page, page.getByText(/^0\/\d+\s*correct!$/), 600_000, 1000);
+    const stored = async () =>
+      (
+        await quizRead(page, tokens, GET_COLLECTION, {
+          collectionId: COMPARE_ID,
+          setId: SEEDED_SET_ID,
+          studentId: AARAV_QUIZ_ID,
+        })
+      ).collection.submissions as { content_id: number; play_count: number; type: string }[];
+    const reOrderAnswers = async () => {
+      const { collections } = await quizRead(page, tokens, GET_COLLECTIONS, {
+        id: SEEDED_SET_ID,
+        studentId: AARAV_QUIZ_ID,
+      });
+      const compare = (
+        collections as {
+          id: number;
+          submissions: { type: string; reOrderSubmission: { status: string } | null }[];
+        }[]
+      ).find((c) => c.id === COMPARE_ID);
+      return (compare?.submissions ?? [])
+        .filter((s) => s.type === "re_order")
+        .map((s) => s.reOrderSubmission?.status);
+    };
+    await untilSettled(
+      page,
+      async () => (await reOrderAnswers()).length === 1 && (await reOrderAnswers())[0] !== undefined,
+    );
+    await page.clock.runFor(5000);
+
+    const rows = await stored();
+    expect(new Set(rows.map((r) => r.content_id)).size).toBe(rows.length);
+    expect(rows.every((r) => r.play_count === 1)).toBe(true);
+    expect(rows.map((r) => r.type).sort()).toEqual([
+      "concept",
+      "question",
+      "question",
+      "question",
+      "question",
+      "question",
+      "re_order",
+    ]);
+    expect(await reOrderAnswers()).toEqual(["not_attempted"]);
+    // The concept's row and the re-order's row; the answer against the re-order's row.
+    expect(await sendsOf("InsertSubmissionStandalone")).toBe(acted ? 2 : 3);
+    expect(await sendsOf("InsertSubmissionReOrderQuestion")).toBe(acted ? 1 : 2);
+    await page.clock.resume();
+    dropCutReplies(consoleErrors);
+  });
+}

@@ -1,4 +1,4 @@
-import { addFault } from "./backend_control";
+import { addFault, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import { seededUser } from "./school_session";
@@ -44,6 +44,46 @@ test.describe("reward cards", () => {
     expect(closedName).toMatch(CLOSED);
     await sheet.getByRole("button", { name: "Close" }).click();
     await expect(sheet).toHaveCount(0);
+  });
+
+  test("once every card is revealed, a return to the home and a fresh sign-in open no sheet", async ({
+    page,
+  }) => {
+    const renders = () => requests("/root2/ts/prod/renderGamification/", "POST");
+    await page.goto("/");
+    await saveAuthDataAndNavigate(page, await seededUser(HOME));
+    const sheet = page.getByRole("region", { name: "Rewards" });
+    await expect(sheet.getByRole("heading", { name: "New points & badges" })).toBeVisible();
+    const closed = sheet.getByRole("button", { name: CLOSED });
+    while ((await closed.count()) > 0) {
+      const revealed = page.waitForResponse((r) => r.url().includes("prod/revealGamification") && r.ok());
+      await closed.first().click();
+      await revealed;
+    }
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(sheet).toHaveCount(0);
+    const offered = (await renders()).length;
+
+    /** The home entered again, its load answered and every request after it settled. */
+    const settled = async (enter: () => Promise<unknown>) => {
+      const home = page.waitForResponse((r) => r.url().includes("/student/home/") && r.ok());
+      await enter();
+      await home;
+      await expect(page.getByRole("heading", { name: "Your assignments" })).toBeVisible();
+      await page.waitForLoadState("networkidle");
+    };
+    const tab = (name: string) =>
+      page.getByRole("navigation", { name: "Student" }).getByRole("button", { name });
+    await tab("Profile").click();
+    await expect(tab("Profile")).toHaveAttribute("aria-current", "page");
+    await settled(() => tab("Home").click());
+    await expect(sheet).toHaveCount(0);
+    await settled(async () => {
+      await page.goto("/");
+      await saveAuthDataAndNavigate(page, await seededUser(HOME));
+    });
+    await expect(sheet).toHaveCount(0);
+    expect(await renders()).toHaveLength(offered);
   });
 
   test("a slow render report opens the sheet once it answers", async ({ page }) => {

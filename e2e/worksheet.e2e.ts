@@ -1,9 +1,9 @@
 // One worksheet of a worksheet homework in the browser: its questions in the homework question
 // cards, answers the backend keeps, the submit rules, the submission with its 2-second card and its
 // retry, the post-submission cards, the deadline's warning and automatic hand-in, and the working
-// time reported in parts.
+// time reported in parts; lost replies settled by what the backend holds, and a reload.
 import type { Locator, Page } from "@playwright/test";
-import { addFault, type RecordedRequest, requests } from "./backend_control";
+import { addFault, type BackendFault, type RecordedRequest, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import { seededUser } from "./school_session";
@@ -86,17 +86,40 @@ async function answerAll(page: Page): Promise<void> {
   await answer(page, 3, 4);
 }
 
-/**
- * Back to the list, so the closing accessibility scan looks at the page the student returns to: the
- * marked answers' white-on-green labels of a handed-in worksheet are the homework question cards'
- * own matter (as on the homework page).
- */
+/** Back to the list, so the closing accessibility scan looks at the page the student returns to. */
 async function leave(page: Page): Promise<void> {
   await backPress(page);
   await expect(page).not.toHaveURL(WORKSHEET_URL);
 }
 
 const submissionSheet = (page: Page) => page.getByRole("region", { name: "Your submission" });
+
+/** The browser reports the replies a fault cut or refused; those lines are the test's own doing. */
+function dropFaultLines(consoleErrors: string[]): void {
+  const kept = consoleErrors.filter((e) => !/ERR_|status of 5\d\d/.test(e));
+  consoleErrors.splice(0, consoleErrors.length, ...kept);
+}
+
+async function faultOnBoth(path: string, fault: Omit<BackendFault, "path">): Promise<void> {
+  for (const base of BASES) await addFault({ path: `${base}${path}`, times: 1, ...fault });
+}
+
+/** The due time the classroom's homework list gave the page for one student homework. */
+function dueTimeOf(page: Page, studentHomeworkId: string): () => number {
+  let due: number | null = null;
+  page.on("response", async (response) => {
+    if (!response.url().includes("student/homeworks/list")) return;
+    const body = (await response.json().catch(() => null)) as {
+      data?: { student_homeworks?: Array<{ student_homework_id?: string; due_timestamp?: number }> };
+    } | null;
+    const found = body?.data?.student_homeworks?.find((h) => h.student_homework_id === studentHomeworkId);
+    if (found?.due_timestamp !== undefined) due = found.due_timestamp;
+  });
+  return () => {
+    if (due === null) throw new Error(`the list gave no due time for ${studentHomeworkId}`);
+    return due;
+  };
+}
 
 /** The app going to the background (hidden) or coming back. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -195,7 +218,14 @@ test("a full submission shows its card for 2 s, then the post-submission cards a
   await expect(submissionSheet(page)).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Check score & marks" })).toBeVisible();
   expect(await sent("/v3//submitWorksheetHomework/")).toHaveLength(1);
-  await leave(page);
+
+  // The card's picture is the backend's own, and its button leads back to the homework's list.
+  await page.getByRole("button", { name: "Check score & marks" }).click();
+  const picture = submissionSheet(page).locator("img").first();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await submissionSheet(page).getByRole("button", { name: "Back to worksheets" }).click();
+  await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/wshw-aarav-negatives$/);
+  await expect(page.getByRole("heading", { name: WORKSHEET_HOMEWORK })).toBeVisible();
 });
 
 test("a refused submission keeps the answers and offers a retry, which lands once; working time is counted once", async ({
@@ -286,6 +316,151 @@ test("the deadline's five-minute sheet shows once, and at time up a partial work
   await page.clock.resume();
   await submissionSheet(page).getByRole("button", { name: "Close" }).click();
   await leave(page);
+});
+
+test.describe("a hand-in under way at time up", () => {
+  // Time up comes 7 s before the due time; an automatic hand-in then sends again 2 s later.
+  for (const [name, fault, before] of [
+    ["still submitting", { delayMs: 3000 }, 9_000],
+    ["offering Try again!", { status: 500 }, 12_000],
+  ] as const) {
+    test(`is not handed in again while its sheet is ${name}`, async ({ page, consoleErrors }) => {
+      await page.clock.install();
+      const due = dueTimeOf(page, "shw-aarav-negatives-soon");
+      await openWorksheet(page, DUE_SOON);
+      await answer(page, 0, 0);
+      await page.clock.pauseAt(due() - before);
+      await faultOnBoth("/v3//submitWorksheetHomework/", { method: "POST", ...fault });
+      await page.getByRole("button", { name: "Submit Worksheet" }).click();
+      await page.getByRole("button", { name: "Submit now!" }).click();
+      await page.clock.runFor(100);
+      await expect.poll(async () => (await sent("/v3//submitWorksheetHomework/")).length).toBe(1);
+      if ("status" in fault) {
+        await page.clock.runFor(2_000);
+        await expect(page.getByText("Opps! Submitting failed")).toBeVisible();
+      }
+      // Past time up, and past the 2 s an automatic hand-in waits.
+      await page.clock.runFor(before - 7_000 + 3_000);
+      await expect(page.getByText("Auto submitting...")).toHaveCount(0);
+      expect(await sent("/v3//submitWorksheetHomework/")).toHaveLength(1);
+      if ("status" in fault) {
+        await page.getByRole("dialog").getByRole("button", { name: "Try again!" }).click();
+        await page.clock.runFor(2_100);
+      }
+      await expect(submissionSheet(page).getByText("Worksheet submitted")).toBeVisible();
+      expect(await sent("/v3//submitWorksheetHomework/")).toHaveLength("status" in fault ? 2 : 1);
+      await page.clock.resume();
+      await submissionSheet(page).getByRole("button", { name: "Close" }).click();
+      await leave(page);
+      dropFaultLines(consoleErrors);
+    });
+  }
+});
+
+test("a hand-in the backend took counts as handed in though its read-back is lost; the page reads it again", async ({
+  page,
+  consoleErrors,
+}) => {
+  await openWorksheet(page, WORKSHEET_HOMEWORK);
+  await answerAll(page);
+  // A refused read, not a cut one: the browser sends a request again by itself when its reused
+  // connection is cut.
+  await faultOnBoth("/v3//getWorksheetOne/", { status: 502 });
+  await page.getByRole("button", { name: "Submit Worksheet" }).click();
+  await page.getByRole("button", { name: "Submit now!" }).click();
+  await expect(submissionSheet(page).getByText("Worksheet submitted")).toBeVisible();
+  await expect(page.getByText("Opps! Submitting failed")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Submit Worksheet" })).toHaveCount(0);
+  await submissionSheet(page).getByRole("button", { name: "Close" }).click();
+  // Read again: the answers handed in, each marked.
+  await expect(page.getByText("Your Answer (Right Answer)")).toHaveCount(5);
+  await expect(page.getByRole("button", { name: "Submit Worksheet" })).toHaveCount(0);
+  expect(await sent("/v3//submitWorksheetHomework/")).toHaveLength(1);
+  await leave(page);
+  dropFaultLines(consoleErrors);
+});
+
+test("a submission whose reply is lost is read back before a retry is offered: handed in, without cards", async ({
+  page,
+  consoleErrors,
+}) => {
+  await openWorksheet(page, WORKSHEET_HOMEWORK);
+  await answerAll(page);
+  await faultOnBoth("/v3//submitWorksheetHomework/", { method: "POST", status: 502, afterHandler: true });
+  await page.getByRole("button", { name: "Submit Worksheet" }).click();
+  await page.getByRole("button", { name: "Submit now!" }).click();
+  await expect(submissionSheet(page)).toBeVisible();
+  await expect(page.getByText("Opps! Submitting failed")).toHaveCount(0);
+  await expect(submissionSheet(page).getByText("Worksheet submitted")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Submit Worksheet" })).toHaveCount(0);
+  await submissionSheet(page).getByRole("button", { name: "Close" }).click();
+  await expect(page.getByText("Your Answer (Right Answer)")).toHaveCount(5);
+  expect(await sent("/v3//submitWorksheetHomework/")).toHaveLength(1);
+  await leave(page);
+  dropFaultLines(consoleErrors);
+});
+
+test("an answer stored whose reply is lost stays chosen, and all five count", async ({
+  page,
+  consoleErrors,
+}) => {
+  await openWorksheet(page, WORKSHEET_HOMEWORK);
+  await faultOnBoth("/prod/attemptQuestion/", { method: "POST", status: 500, afterHandler: true });
+  await answer(page, 0, 0);
+  await answer(page, 1, 1);
+  await answer(page, 2, 1);
+  await answer(page, 3, 0);
+  await answer(page, 3, 4);
+  // The backend holds it: the card says so, and no "not saved" toast.
+  await expect(option(page, 0, 0)).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByText("Your answer was not saved. Please try again.")).toHaveCount(0);
+  await page.getByRole("button", { name: "Submit Worksheet" }).click();
+  await expect(page.getByText("Want to submit?")).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  dropFaultLines(consoleErrors);
+});
+
+test("a reload loads what the worksheet needs; a failed load offers Try again! without a deadline toast", async ({
+  page,
+  consoleErrors,
+}) => {
+  await openWorksheet(page, WORKSHEET_HOMEWORK);
+  await answer(page, 0, 0);
+  await faultOnBoth("/v3//getWorksheetOne/", { status: 500 });
+  await page.reload();
+  await expect(page.getByText("No Service Found")).toBeVisible();
+  await expect(page.getByText(/deadline/)).toHaveCount(0);
+  await page.getByRole("button", { name: "Try again!" }).click();
+  await expect(page.getByRole("heading", { name: "Negative numbers" })).toBeVisible();
+  await expect(option(page, 0, 0)).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByText(/deadline/)).toHaveCount(0);
+  // Answered and handed in from here, with the homework's ids.
+  await answer(page, 1, 1);
+  await answer(page, 2, 1);
+  await answer(page, 3, 0);
+  await answer(page, 3, 4);
+  await page.getByRole("button", { name: "Submit Worksheet" }).click();
+  await page.getByRole("button", { name: "Submit now!" }).click();
+  await expect(submissionSheet(page).getByText("Worksheet submitted")).toBeVisible();
+  expect((await sent("/v3//submitWorksheetHomework/")).map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      data: expect.objectContaining({ student_id: "stu-aarav-01", homework_id: "wshw-aarav-negatives" }),
+    }),
+  ]);
+  await submissionSheet(page).getByRole("button", { name: "Close" }).click();
+  await leave(page);
+  dropFaultLines(consoleErrors);
+});
+
+test("a worksheet handed over without its homework says so and offers a way on", async ({ page }) => {
+  await page.goto("/");
+  await saveAuthDataAndNavigate(
+    page,
+    await seededUser("/worksheet_hw/worksheet/ws-m8-negatives/ws-m8-negatives-v1"),
+  );
+  await expect(page.getByText("No worksheet homework is open")).toBeVisible();
+  await page.getByRole("button", { name: "Back to profiles" }).click();
+  await expect(page).toHaveURL(/\/profiles/);
 });
 
 test("the worksheet looks finished at 800 px", async ({ page }, info) => {

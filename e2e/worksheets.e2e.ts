@@ -1,6 +1,6 @@
 // A worksheet homework in the browser: its classroom card opens the list of its worksheets with
 // their progress, a card opens the worksheet, and a corrected-worksheet link's loader waits for a
-// slow start before it opens the worksheet.
+// slow start before it opens the worksheet, which stays on screen when the list comes late.
 import type { Page } from "@playwright/test";
 import { addFault, requests } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
@@ -16,8 +16,10 @@ const BASES = ["/root2/ts", "/test/ts"];
 const sent = async (path: string) =>
   (await Promise.all(BASES.map((base) => requests(`${base}${path}`)))).flat();
 
-/** From the maths classroom, the worksheet homework's card. */
-async function openList(page: Page, whileLoading?: () => Promise<void>): Promise<void> {
+/**
+ * From the maths classroom, the worksheet homework's card; gives back the card's text.
+ */
+async function openList(page: Page, whileLoading?: () => Promise<void>): Promise<string> {
   await page.goto("/");
   await saveAuthDataAndNavigate(page, await seededUser(MATHS));
   await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
@@ -33,10 +35,12 @@ async function openList(page: Page, whileLoading?: () => Promise<void>): Promise
       return card.count();
     })
     .toBe(1);
+  const text = (await card.textContent()) ?? "";
   await card.click();
   await expect(page).toHaveURL(LIST_URL);
   await whileLoading?.();
   await expect(page.getByRole("heading", { name: HOMEWORK })).toBeVisible();
+  return text;
 }
 
 const bar = (page: Page, title: string) => page.getByRole("progressbar", { name: `${title} progress` });
@@ -44,8 +48,14 @@ const bar = (page: Page, title: string) => page.getByRole("progressbar", { name:
 test("a worksheet homework's card opens its worksheets with their progress; a card opens the worksheet", async ({
   page,
 }, info) => {
-  await openList(page);
-  await expect(page.getByText("Due on 2 Jan, 6:00 PM")).toBeVisible();
+  const cardText = await openList(page);
+  // The list's deadline is the card's: "09:05 PM Tuesday (Mar 05)" there, "Due on 5 Mar, 9:05 PM" here.
+  const [, hour, minute, half, month, day] =
+    /(\d\d):(\d\d) ([AP]M) \w+ \((\w{3}) (\d\d)\)/.exec(cardText) ?? [];
+  expect(month, cardText).toBeDefined();
+  await expect(
+    page.getByText(`Due on ${Number(day)} ${month}, ${Number(hour)}:${minute} ${half}`, { exact: true }),
+  ).toBeVisible();
   const cards = page.getByRole("list", { name: "Worksheets" }).getByRole("button");
   await expect(cards).toHaveText([/^Integers/, /^Squares and square roots/]);
   // 3 of 12 answered is a quarter of the bar.
@@ -96,6 +106,30 @@ test("the list looks finished at 800 px, its placeholder too", async ({ page }, 
   await page.screenshot({ path: info.outputPath("worksheets-800.png"), fullPage: true });
 });
 
+test("a worksheet the server refuses shows the error view with Try again!, no deadline notice, and loads on Try again!", async ({
+  page,
+  consoleErrors,
+}) => {
+  await openList(page);
+  for (const base of BASES) {
+    await addFault({ path: `${base}/v3//getWorksheetOne/`, method: "POST", status: 403, times: 1 });
+  }
+  await page.getByRole("list", { name: "Worksheets" }).getByRole("button").first().click();
+  await expect(page).toHaveURL(WORKSHEET_URL);
+  const alert = page.getByRole("alert");
+  await expect(alert).toContainText("No Service Found");
+  await expect(page.getByRole("button", { name: "Submit Worksheet" })).toHaveCount(0);
+  await expect(page.getByText(/You are starting after the deadline/)).toHaveCount(0);
+  // The browser reports the refused request; that one is expected.
+  expect(consoleErrors.splice(0)).toEqual([
+    "Failed to load resource: the server responded with a status of 403 (Forbidden)",
+  ]);
+
+  await alert.getByRole("button", { name: "Try again!" }).click();
+  await expect(page.getByRole("heading", { name: "Integers", exact: true })).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
+
 test("a corrected-worksheet link waits for a slow start, then opens the worksheet in the loader's place", async ({
   page,
 }, info) => {
@@ -129,4 +163,33 @@ test("a corrected-worksheet link waits for a slow start, then opens the workshee
   ]);
   await page.evaluate(() => window.history.back());
   await expect(page).not.toHaveURL(/worksheet_hw_checked/);
+});
+
+test("a corrected-worksheet link's worksheet stays on screen when the homework's list answers after it", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto("/");
+  for (const base of BASES) {
+    await addFault({ path: `${base}/v3//getWorksheetHomework/`, delayMs: 10_000, times: 1 });
+    await addFault({ path: `${base}/v3//getWorksheetOne/`, delayMs: 1000, times: 1 });
+  }
+  const listAnswered = page.waitForResponse((r) => r.url().includes("/getWorksheetHomework/"), {
+    timeout: 20_000,
+  });
+  const link =
+    "/worksheet_hw_checked/shw-aarav-ws-2/stu-aarav-01/wshw-aarav-2/ws-m8-integers/ws-m8-integers-v1";
+  await saveAuthDataAndNavigate(page, await seededUser(link));
+  await expect(page.getByText("Fetching your worksheet for you!")).toBeVisible();
+  await page.clock.fastForward("00:06");
+  // The bar may have started after the jump: it then runs its 5 s in real time.
+  await expect(page).toHaveURL(WORKSHEET_URL, { timeout: 15_000 });
+  await expect(page.getByRole("heading", { name: "Integers" })).toBeVisible();
+
+  await (await listAnswered).finished();
+  // Whatever the page does with the list's answer has been drawn.
+  await page.clock.runFor(100);
+  await expect(page.getByRole("heading", { name: "Integers" })).toBeVisible();
+  await expect(page.getByRole("status", { name: "Loading the worksheet" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Submit Worksheet" })).toBeVisible();
 });

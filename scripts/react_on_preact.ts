@@ -1,8 +1,10 @@
 // The app's React code runs on Preact's compatibility layer: the same aliases serve the build and
 // the unit tests, so what is tested is what ships.
+import { fileURLToPath } from "node:url";
+
 /** Exact-specifier aliases from React's packages to Preact's. */
 export const reactOnPreact = [
-  ["react", "preact/compat"],
+  ["react", fileURLToPath(new URL("./react_shim.mjs", import.meta.url))],
   ["react-dom", "preact/compat"],
   ["react-dom/client", "preact/compat/client"],
   ["react-dom/test-utils", "preact/test-utils"],

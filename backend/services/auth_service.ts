@@ -188,6 +188,14 @@ export function authRoutes(state: BackendState): Hono<BackendEnv> {
   return routes;
 }
 
+/** A new session of the number, as a completed sign-in gives (for the control API's preview grants). */
+export function issueTokens(
+  state: BackendState,
+  phoneNumber: string,
+): { access_token: string; refresh_token: string } {
+  return grantTokens(state, phoneNumber);
+}
+
 /** Marks a caller-ID login as done: its registration poll then answers this phone number. */
 export function completeTruecallerLogin(state: BackendState, requestId: string, phoneNumber: string): void {
   state.seed.auth.truecallerLogins.set(requestId, phoneNumber);

@@ -5,7 +5,7 @@ import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { homework as seededHomework } from "../seed_homework.ts";
-import { classNumber, type PracticeBook } from "../seed_practice.ts";
+import { classNumber, dueOnText, type PracticeBook } from "../seed_practice.ts";
 import { nextId, SEEDED_SET_ID } from "../seed_quiz.ts";
 import type { BackendService } from "./backend_service.ts";
 import { callerPhone, readBody, refuseOthers } from "./worksheet_service.ts";
@@ -71,7 +71,7 @@ function assignWorksheets(
     student_homework_id: ids.studentHomeworkId,
     student_id: studentId,
     title,
-    deadline: `${new Date(now + WEEK_MS).toLocaleDateString("en-GB", { day: "numeric", month: "short" })}, 5:00 PM`,
+    deadline: dueOnText(now + WEEK_MS),
     worksheetIds: ids.worksheetIds,
     progress: new Map(
       ids.worksheetIds.map((id) => [
@@ -81,6 +81,20 @@ function assignWorksheets(
     ),
     answers: new Map(),
   });
+}
+
+/**
+ * A quick quiz is named after what it asks: the topic of its questions, else their chapter, else
+ * the homework's title (the app sends the book's).
+ */
+function quizTitle(homework: Json): string {
+  const [chapter] = Array.isArray(homework.questions_distribution) ? homework.questions_distribution : [];
+  if (!isObject(chapter)) return String(homework.title ?? "");
+  const [topic] = Array.isArray(chapter.topics) ? chapter.topics : [];
+  const name = (value: unknown) => (typeof value === "string" ? value.trim() : "");
+  return (
+    (isObject(topic) ? name(topic.topic_name) : "") || name(chapter.chapter_name) || name(homework.title)
+  );
 }
 
 /**
@@ -260,10 +274,11 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     const phone = callerPhone(state, c);
     if (phone instanceof Response) return phone;
     const body: unknown = await c.req.json().catch(() => null);
-    const distribution = isObject(body) ? body.distribution : undefined;
+    const data = isObject(body) ? body.data : undefined;
+    const distribution = isObject(data) ? data.distribution : undefined;
     const requests = isObject(distribution) ? distribution.chapters_request : undefined;
     if (!Array.isArray(requests) || !requests.every(isObject)) {
-      return c.json({ message: "distribution.chapters_request must be a list of objects" }, 400);
+      return c.json({ message: "data.distribution.chapters_request must be a list of objects" }, 400);
     }
     const chapters = [...practice.quizChapters.values()].flat();
     const questions = requests.flatMap((request) => {
@@ -288,7 +303,7 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     const homework = await readBody(
       c,
       { class_name: "text", homework_type: "text", subject: "text", title: "text", student_id: "text" },
-      "homework",
+      ["data", "homework"],
     );
     if (homework instanceof Response) return homework;
     const refused = refuseOthers(state, c, phone, homework.student_id);
@@ -298,21 +313,21 @@ export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
     if (type === "worksheet_homework") {
       const list = homework.worksheets_distribution;
       if (!Array.isArray(list) || !list.every((w) => isObject(w) && typeof w.worksheet_id === "string")) {
-        return c.json({ message: "homework.worksheets_distribution must list worksheet ids" }, 400);
+        return c.json({ message: "data.homework.worksheets_distribution must list worksheet ids" }, 400);
       }
       worksheetIds = list.map((w) => (w as Json).worksheet_id as string);
       if (!worksheetIds.every((id) => practice.worksheets.has(id)))
         return c.json({ message: "No such worksheet" }, 404);
     } else if (type === "interactive_rapid_quiz") {
       if (!Array.isArray(homework.questions_with_type)) {
-        return c.json({ message: "homework.questions_with_type must be a list" }, 400);
+        return c.json({ message: "data.homework.questions_with_type must be a list" }, 400);
       }
     } else {
       return c.json({ message: "Unknown homework_type" }, 400);
     }
     const n = practice.practiceHomework.length + 1;
     const homeworkId = `practice-hw-${n}`;
-    const setId = type === "interactive_rapid_quiz" ? rapidQuizSet(state, homework.title as string) : null;
+    const setId = type === "interactive_rapid_quiz" ? rapidQuizSet(state, quizTitle(homework)) : null;
     practice.practiceHomework.push({
       student_id: homework.student_id as string,
       homework_type: type,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { type Backend, createBackend } from "../app.ts";
+import { dueOnText } from "../seed_practice.ts";
 import { PRACTICE_ENDPOINTS } from "./practice_service.ts";
 import { WORKSHEET_ENDPOINTS } from "./worksheet_service.ts";
 
@@ -34,17 +35,16 @@ const hwCall = (student: string, extra: Record<string, unknown> = {}) => ({
     ...extra,
   },
 });
-const preview = (student: string) => ({
-  homework: {
-    class_name: "8",
-    homework_type: "interactive_rapid_quiz",
-    subject: "Maths",
-    title: "Quiz",
-    student_id: student,
-    questions_distribution: [],
-    questions_with_type: [{ question_id: "q1", type: "mcq" }],
-  },
+const rapidQuiz = (student: string) => ({
+  class_name: "8",
+  homework_type: "interactive_rapid_quiz",
+  subject: "Maths",
+  title: "Quiz",
+  student_id: student,
+  questions_distribution: [],
+  questions_with_type: [{ question_id: "q1", type: "mcq" }],
 });
+const preview = (student: string) => ({ data: { homework: rapidQuiz(student) } });
 
 const OPEN_AARAV_WORKSHEET = {
   data: {
@@ -171,7 +171,13 @@ describe("practice and worksheet answers", () => {
     [
       "an unknown homework kind",
       `${V2}homework/preview`,
-      { homework: { ...preview(AARAV).homework, homework_type: "essay" } },
+      { data: { homework: { ...rapidQuiz(AARAV), homework_type: "essay" } } },
+    ],
+    ["a homework outside the body's data", `${V2}homework/preview`, { homework: rapidQuiz(AARAV) }],
+    [
+      "a distribution outside the body's data",
+      `${V2}marks_distribution/questions`,
+      { distribution: { type: "quiz", chapters_request: [{ chapter_id: "ch-m8-1" }] } },
     ],
     ["a body that is no object", `${V3}getWorksheets`, []],
   ])("refuse %s", async (_, path, body) => {
@@ -182,5 +188,58 @@ describe("practice and worksheet answers", () => {
     const page = await (await backend.app.request("/")).text();
     for (const path of [...PRACTICE_ENDPOINTS, ...WORKSHEET_ENDPOINTS])
       expect(page).toContain(`<code>${path}</code>`);
+  });
+
+  it("state a worksheet homework's deadline from the same due time as its classroom card", async () => {
+    const list = async (homeworkId: string) => {
+      const body = {
+        data: { student_id: AARAV, homework_id: homeworkId, build_number: 1, platform: "android" },
+      };
+      const res = await call("POST", `${V3}/getWorksheetHomework/`, body);
+      return ((await res.json()) as { data: { deadline: string } }).data.deadline;
+    };
+    for (const [homeworkId, studentHomeworkId] of [
+      ["wshw-aarav-2", "shw-aarav-ws-2"],
+      ["wshw-aarav-negatives-soon", "shw-aarav-negatives-soon"],
+    ] as const) {
+      const due =
+        backend.state.seed.homework.byStudentHomeworkId.get(studentHomeworkId)?.homework.due_timestamp;
+      expect(await list(homeworkId)).toBe(dueOnText(due as number));
+    }
+    // A worksheet assigned from the preview: due in a week, as its homework.
+    const worksheet = {
+      data: {
+        homework: {
+          ...rapidQuiz(AARAV),
+          homework_type: "worksheet_homework",
+          worksheets_distribution: [{ question_count: "5", worksheet_id: "ws-m8-decimals" }],
+        },
+      },
+    };
+    expect((await call("POST", `${V2}homework/preview`, worksheet)).status).toBe(200);
+    const made = backend.state.seed.homework.byStudentHomeworkId.get("practice-shw-1")?.homework;
+    expect(await list("practice-hw-1")).toBe(dueOnText(made?.due_timestamp as number));
+  });
+
+  it.each([
+    ["its topic", [{ chapter_name: "Rational numbers", topics: [{ topic_name: "Fractions" }] }], "Fractions"],
+    ["its chapter, without a topic", [{ chapter_name: "Rational numbers", topics: [] }], "Rational numbers"],
+    ["the homework's title, without either", [], "Quiz"],
+  ])("name a quick quiz after %s", async (_, questions_distribution, title) => {
+    const res = await call("POST", `${V2}homework/preview`, {
+      data: { homework: { ...rapidQuiz(AARAV), questions_distribution } },
+    });
+    const created = (await res.json()) as { data: { homework: { metadata: { set_id: number } } } };
+    const set = backend.state.seed.quiz.sets.find((s) => s.id === created.data.homework.metadata.set_id);
+    expect(set?.title).toBe(title);
+  });
+
+  it("end a submission with a card that leads back to the worksheets, its picture served here", async () => {
+    const res = await call("POST", `${V3}/submitWorksheetHomework/`, hwCall(AARAV));
+    const { data } = (await res.json()) as { data: { submitted_bottoms_up: Record<string, string>[] } };
+    const [card] = data.submitted_bottoms_up;
+    expect(card).toMatchObject({ cta_text: "Back to worksheets", cta_action: "/worksheets" });
+    const picture = await backend.app.request(card?.image ?? "");
+    expect([picture.status, picture.headers.get("Content-Type")]).toEqual([200, "image/svg+xml"]);
   });
 });

@@ -1,4 +1,5 @@
-// The quiz seed's pictures, drawn here: fraction pizzas, a number line, covers and meme faces.
+// The seed's pictures, drawn here: fraction pizzas, a number line, covers, meme faces and the
+// worksheet's submitted tick.
 import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendService } from "./backend_service.ts";
@@ -41,6 +42,11 @@ const numberLine = svg(
       .join(""),
 );
 
+// The post-submission card's tick.
+const submitted = svg(
+  `<circle cx="100" cy="100" r="90" fill="#3cb371"/><path d="M58 104 L88 134 L144 74" stroke="#fff" stroke-width="18" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
+
 const COVER_COLOURS: Record<string, string> = {
   "cover-fractions": "#5b8def",
   "cover-decimals": "#3cb371",
@@ -71,6 +77,7 @@ export function quizPicture(name: string): string | null {
   const fraction = PIZZAS[name];
   if (fraction) return pizza(fraction[0], fraction[1]);
   if (name === "number-line") return numberLine;
+  if (name === "worksheet-submitted") return submitted;
   const colour = COVER_COLOURS[name];
   if (colour) return cover(colour);
   const meme = /^meme-([a-z0-9_]+)-(\d)$/.exec(name);

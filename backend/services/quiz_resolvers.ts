@@ -13,6 +13,7 @@ import {
   type StudentRow,
   type SubmissionRow,
 } from "../seed_quiz.ts";
+import { summarisePlay } from "./homework_summaries.ts";
 
 /** Who is asking: the signed-in phone number and the main-backend students it may act for. */
 export interface QuizCaller {
@@ -178,10 +179,53 @@ function seededOrder(memes: MemeRow[], seed: string): MemeRow[] {
 type Args = Record<string, unknown>;
 type Inc = Record<string, number | null> | null | undefined;
 
-function increment<T extends object>(row: T, inc: Inc): T {
-  for (const [key, amount] of Object.entries(inc ?? {})) {
-    if (typeof amount === "number") (row as Row)[key] = ((row as Row)[key] as number) + amount;
+// ---------------------------------------------------------------------------------------------
+// Constraints: what the tables' checks and the update permissions of a real backend refuse. A
+// refused write changes nothing.
+
+const INT_MIN = -(2 ** 31);
+const INT_MAX = 2 ** 31 - 1;
+
+function refused(
+  message: string,
+  code: "constraint-violation" | "data-exception" | "permission-error",
+): never {
+  throw new GraphQLError(message, { extensions: { code } });
+}
+
+/** A column value no counter may take: outside the `Int` column's range, or below 0. */
+function checkCounter(table: string, column: string, value: number): void {
+  if (value < INT_MIN || value > INT_MAX) refused("integer out of range", "data-exception");
+  if (value < 0) {
+    refused(
+      `new row for relation "${table}" violates check constraint "${table}_${column}_not_negative"`,
+      "constraint-violation",
+    );
   }
+}
+
+/** Which increments an update permission lets through; the amounts are the caller's, not yet added. */
+type IncRule = (column: string, amount: number) => boolean;
+
+/** The catalogue's play counters count one play at a time. */
+const onePlay: IncRule = (_, amount) => amount === 1;
+/** A student's counters only grow, and trophies come one at a time. */
+const studentGains: IncRule = (column, amount) => (column === "trophies" ? amount === 1 : amount >= 0);
+const anyAmount: IncRule = () => true;
+
+/** Adds the increments once every one passes `rule` and leaves its counter in range and not negative. */
+function increment<T extends object>(table: string, row: T, inc: Inc, rule: IncRule): T {
+  const next: [string, number][] = [];
+  for (const [column, amount] of Object.entries(inc ?? {})) {
+    if (typeof amount !== "number") continue;
+    if (!rule(column, amount)) {
+      refused(`check constraint of an update permission has failed: ${table}.${column}`, "permission-error");
+    }
+    const value = ((row as Row)[column] as number) + amount;
+    checkCounter(table, column, value);
+    next.push([column, value]);
+  }
+  for (const [column, value] of next) (row as Row)[column] = value;
   return row;
 }
 
@@ -239,25 +283,26 @@ export const quizResolvers = {
   mutation_root: {
     update_set_by_pk: (_: unknown, args: Args, ctx: QuizContext) => {
       const row = ctx.quiz.sets.find((s) => s.id === byPk(args));
-      return row ? increment(row, args._inc as Inc) : null;
+      return row ? increment("set", row, args._inc as Inc, onePlay) : null;
     },
     update_collection_by_pk: (_: unknown, args: Args, ctx: QuizContext) => {
       const row = ctx.quiz.collections.find((c) => c.id === byPk(args));
-      return row ? increment(row, args._inc as Inc) : null;
+      return row ? increment("collection", row, args._inc as Inc, onePlay) : null;
     },
     update_student_by_pk: (_: unknown, args: Args, ctx: QuizContext) => {
       const id = byPk(args);
       if (!ctx.quiz.students.some((s) => s.id === id)) return null;
-      return increment(ownStudent(ctx, id), args._inc as Inc);
+      return increment("student", ownStudent(ctx, id), args._inc as Inc, studentGains);
     },
     update_student_powerup_by_pk: (_: unknown, args: Args, ctx: QuizContext) => {
       const row = ctx.quiz.student_powerups.find((p) => p.id === byPk(args));
       if (!row) return null;
       ownStudent(ctx, row.student_id);
-      return increment(row, args._inc as Inc);
+      return increment("student_powerup", row, args._inc as Inc, anyAmount);
     },
     insert_student: (_: unknown, args: { objects: Args[] }, ctx: QuizContext) => {
       const { caller } = ctx;
+      const claimed = new Set<string>();
       const rows: StudentRow[] = args.objects.map((o) => {
         const mongoId = typeof o.mongo_id === "string" ? o.mongo_id : "";
         const mobile = typeof o.mobile === "string" ? o.mobile : "";
@@ -265,6 +310,14 @@ export const quizResolvers = {
           caller.studentIds.has(mongoId) ||
           (mobile === caller.phone && mongoId !== "" && !caller.othersStudentIds.has(mongoId));
         if (!claimable) denied();
+        // One quiz student per main-service student, also within one insert.
+        if (ctx.quiz.students.some((s) => s.mongo_id === mongoId) || claimed.has(mongoId)) {
+          refused(
+            'Uniqueness violation. duplicate key value violates unique constraint "student_mongo_id_key"',
+            "constraint-violation",
+          );
+        }
+        claimed.add(mongoId);
         return {
           id: nextId(ctx.quiz, "student"),
           mobile,
@@ -287,11 +340,13 @@ export const quizResolvers = {
         const student = ownStudent(ctx, o.student_id);
         if (typeof o.type !== "string")
           throw new GraphQLError("type is required", { extensions: { code: "constraint-violation" } });
+        const count = typeof o.count === "number" ? o.count : 0;
+        checkCounter("student_powerup", "count", count);
         return {
           id: nextId(ctx.quiz, "student_powerup"),
           student_id: student.id,
           type: o.type,
-          count: typeof o.count === "number" ? o.count : 0,
+          count,
         };
       });
       ctx.quiz.student_powerups.push(...rows);
@@ -306,6 +361,8 @@ export const quizResolvers = {
           extensions: { code: "constraint-violation" },
         });
       }
+      checkCounter("submission", "play_count", o.play_count as number);
+      if (int(o.time_taken) !== null) checkCounter("submission", "time_taken", o.time_taken as number);
       const row: SubmissionRow = {
         id: nextId(ctx.quiz, "submission"),
         collection_id: int(o.collection_id),
@@ -328,6 +385,7 @@ export const quizResolvers = {
           status: typeof detail.status === "string" ? detail.status : null,
         });
       }
+      summarisePlay(ctx.quiz, row, true);
       return row;
     },
     insert_submission_re_order_question_one: (_: unknown, args: { object: Args }, ctx: QuizContext) => {
@@ -347,6 +405,7 @@ export const quizResolvers = {
         status: o.status,
       };
       ctx.quiz.submission_re_order_questions.push(row);
+      summarisePlay(ctx.quiz, submission, false);
       return row;
     },
   },

@@ -6,6 +6,8 @@ import { CREATE_STUDENT_POWERUP } from "../../src/interactive_gameplay/data/data
 import { CREATE_USER } from "../../src/interactive_gameplay/data/data_providers/graphql/mutations/create_user/create_user";
 import { INSERT_SUBMISSION } from "../../src/interactive_gameplay/data/data_providers/graphql/mutations/insert_submission/insert_submission";
 import { INSERT_SUBMISSION_RE_ORDER_QUESTION } from "../../src/interactive_gameplay/data/data_providers/graphql/mutations/insert_submission_re_order_question/insert_submission_re_order_question";
+import { INSERT_SUBMISSION_STANDALONE } from "../../src/interactive_gameplay/data/data_providers/graphql/mutations/insert_submission_standalone/insert_submission_standalone";
+import { UPDATE_COLLECTION_ATTEMPTS } from "../../src/interactive_gameplay/data/data_providers/graphql/mutations/update_collection_attempts/update_collection_attempts";
 import { UPDATE_SET_ATTEMPTS } from "../../src/interactive_gameplay/data/data_providers/graphql/mutations/update_set_attempts/update_set_attempts";
 import { UPDATE_STUDENT_POINTS } from "../../src/interactive_gameplay/data/data_providers/graphql/mutations/update_student_points/update_student_points";
 import { UPDATE_STUDENT_POWER_UP } from "../../src/interactive_gameplay/data/data_providers/graphql/mutations/update_student_power_up/update_student_power_up";
@@ -15,11 +17,13 @@ import { GET_CONTENTS } from "../../src/interactive_gameplay/data/data_providers
 import { GET_SET_BY_ID } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/get_set_by_id/get_set_by_id";
 import { GET_STUDENT_BY_ID } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_by_id/get_student_by_id";
 import { GET_STUDENT_IDS_BY_MONGO_ID } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_ids_by_mongo_id/get_student_ids_by_mongo_id";
+import { HOMEWORK_SUMMARY_COLLECTION } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/homework_summary_collection/homework_summary_collection";
 import { INTERACTIVE_BOOKS } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/interactive_books/interactive_books";
 import { MEME } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/meme/meme";
 import { QUESTION_SETS } from "../../src/interactive_gameplay/data/data_providers/graphql/queries/question_sets/question_sets";
 import { type Backend, createBackend } from "../app.ts";
 import { SEEDED_PHONE_NUMBER } from "../seed.ts";
+import { DP_SET_ID_OFFSET } from "../seed_daily_practice.ts";
 import { AARAV_QUIZ_ID, MEME_GROUPS } from "../seed_quiz.ts";
 import { quizPicture } from "./quiz_assets_service.ts";
 import { grantQuizPreview } from "./quiz_service.ts";
@@ -234,6 +238,202 @@ describe("what the backend does", () => {
     expect(await books({ class: "8" }, "daily_practise")).toHaveLength(2);
     expect(await books({ subject: "Maths", class: "9" }, "daily_practise")).toEqual([]);
     expect(await books({ subject: "Maths" }, "other_stream")).toEqual([]);
+  });
+});
+
+describe("the rules the tables keep", () => {
+  const setInc = (amount: number) =>
+    `mutation { update_set_by_pk(pk_columns: {id: 7}, _inc: {attempts: ${amount}}) { attempts } }`;
+  const collectionInc = (amount: number) =>
+    `mutation { update_collection_by_pk(pk_columns: {id: 71}, _inc: {attempts: ${amount}}) { attempts } }`;
+  const studentInc = (column: string, amount: number) =>
+    `mutation { update_student_by_pk(pk_columns: {id: ${AARAV_QUIZ_ID}}, _inc: {${column}: ${amount}}) { id } }`;
+  const play = (members: Record<string, unknown>) => ({
+    collectionId: 71,
+    contentId: 1002,
+    setId: 7,
+    studentId: AARAV_QUIZ_ID,
+    type: "question",
+    timeTaken: 4,
+    powerups: "{}",
+    playCount: 2,
+    ...members,
+  });
+  const powerups = (count: number, more: object[] = []) => ({
+    objects: [{ count, student_id: AARAV_QUIZ_ID, type: "50_50" }, ...more],
+  });
+  const createAarav = {
+    class: 10,
+    mobile: SEEDED_PHONE_NUMBER,
+    name: "Aarav",
+    type: "student",
+    mongo_id: "stu-aarav-01",
+  };
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    // Catalogue counters: one play at a time, by any signed-in user.
+    ["a set's plays counted by -1,000", setInc(-1000), {}, "permission-error"],
+    ["a set's plays counted by 2", setInc(2), {}, "permission-error"],
+    ["a collection's plays counted by -1", collectionInc(-1), {}, "permission-error"],
+    ["a collection's plays counted by 0", collectionInc(0), {}, "permission-error"],
+    // A student's counters: gains only, trophies one at a time, all within the Int column.
+    [
+      "2147483647 points added",
+      UPDATE_STUDENT_POINTS,
+      { id: AARAV_QUIZ_ID, points: 2147483647 },
+      "data-exception",
+    ],
+    ["negative points", UPDATE_STUDENT_POINTS, { id: AARAV_QUIZ_ID, points: -500 }, "permission-error"],
+    ["10 trophies at once", UPDATE_STUDENT_TROPHIES, { id: AARAV_QUIZ_ID, trophies: 10 }, "permission-error"],
+    ["a trophy taken away", UPDATE_STUDENT_TROPHIES, { id: AARAV_QUIZ_ID, trophies: -1 }, "permission-error"],
+    ["a streak taken below 0", studentInc("streak", -100), {}, "permission-error"],
+    [
+      "a power-up count taken below 0",
+      UPDATE_STUDENT_POWER_UP,
+      { id: 9001, inc: -7 },
+      "constraint-violation",
+    ],
+    [
+      "a power-up count past the Int range",
+      UPDATE_STUDENT_POWER_UP,
+      { id: 9001, inc: 2147483647 },
+      "data-exception",
+    ],
+    ["power-up rows made with a count of -1", CREATE_STUDENT_POWERUP, powerups(-1), "constraint-violation"],
+    [
+      "power-up rows of which the last is -7",
+      CREATE_STUDENT_POWERUP,
+      powerups(1, [{ count: -7, student_id: AARAV_QUIZ_ID, type: "double_up" }]),
+      "constraint-violation",
+    ],
+    // One quiz student per main-service student.
+    ["a second quiz student for a profile", CREATE_USER, createAarav, "constraint-violation"],
+    // Answers: plays and times are not negative.
+    ["an answer with a play count of -1", INSERT_SUBMISSION, play({ playCount: -1 }), "constraint-violation"],
+    ["an answer that took -5 s", INSERT_SUBMISSION, play({ timeTaken: -5 }), "constraint-violation"],
+    [
+      "a concept step that took -1 s",
+      INSERT_SUBMISSION_STANDALONE,
+      play({ timeTaken: -1 }),
+      "constraint-violation",
+    ],
+  ])("refuses %s, storing nothing", async (_, query, variables, expected) => {
+    const before = JSON.stringify(backend.state.seed.quiz);
+    const answer = await ask(query, variables);
+    expect(code(answer)).toBe(expected);
+    expect(JSON.stringify(backend.state.seed.quiz)).toBe(before);
+  });
+
+  it("keeps a student readable after a refused overflow", async () => {
+    await ask(UPDATE_STUDENT_POINTS, { id: AARAV_QUIZ_ID, points: 2147483647 });
+    const answer = await ask(GET_STUDENT_BY_ID, { id: AARAV_QUIZ_ID });
+    expect(answer.errors).toBeUndefined();
+    expect((member(answer, "student") as { points: number }).points).toBe(aarav()?.points);
+  });
+
+  it("refuses two quiz students for one new profile in one insert, and takes one", async () => {
+    backend.state.seed.students.push({ student_id: "stu-new-05", phone_number: SEEDED_PHONE_NUMBER });
+    const row = `{class: 8, mobile: "${SEEDED_PHONE_NUMBER}", name: "New", type: "student", mongo_id: "stu-new-05"}`;
+    const twice = await ask(`mutation { insert_student(objects: [${row}, ${row}]) { affected_rows } }`, {});
+    expect(code(twice)).toBe("constraint-violation");
+    expect(backend.state.seed.quiz.students.filter((s) => s.mongo_id === "stu-new-05")).toEqual([]);
+    const once = { ...createAarav, mongo_id: "stu-new-05", name: "New" };
+    expect((await ask(CREATE_USER, once)).errors).toBeUndefined();
+    expect(code(await ask(CREATE_USER, once))).toBe("constraint-violation");
+    expect(backend.state.seed.quiz.students.filter((s) => s.mongo_id === "stu-new-05")).toHaveLength(1);
+  });
+
+  it("takes what the app sends: one play, one trophy, points, a power-up down to 0 and up again", async () => {
+    for (const [query, variables] of [
+      [UPDATE_SET_ATTEMPTS, { id: 7 }],
+      [UPDATE_COLLECTION_ATTEMPTS, { id: 71 }],
+      [UPDATE_STUDENT_TROPHIES, { id: AARAV_QUIZ_ID, trophies: 1 }],
+      [UPDATE_STUDENT_POINTS, { id: AARAV_QUIZ_ID, points: 1000 }],
+      [UPDATE_STUDENT_POWER_UP, { id: 9002, inc: -1 }],
+      [UPDATE_STUDENT_POWER_UP, { id: 9002, inc: 1 }],
+      [CREATE_STUDENT_POWERUP, powerups(0)],
+      [INSERT_SUBMISSION_STANDALONE, play({ type: "concept", timeTaken: 0, playCount: 0 })],
+    ] as const) {
+      expect((await ask(query, variables)).errors, query).toBeUndefined();
+    }
+    expect(backend.state.seed.quiz.student_powerups.find((p) => p.id === 9002)?.count).toBe(1);
+  });
+});
+
+describe("play summaries", () => {
+  // "Fractions 1.3": one question, never played by Aarav.
+  const COLLECTION = 3004;
+  const SET = COLLECTION + DP_SET_ID_OFFSET;
+  const content = () => backend.state.seed.quiz.contents.find((c) => c.collection_id === COLLECTION)?.id;
+  const play = (playCount: number, status: string, timeTaken: number) =>
+    ask(INSERT_SUBMISSION, {
+      collectionId: COLLECTION,
+      contentId: content(),
+      setId: SET,
+      studentId: AARAV_QUIZ_ID,
+      type: "question",
+      timeTaken,
+      powerups: "{}",
+      playCount,
+      option: status === "correct" ? 2 : 1,
+      points: "100",
+      status,
+    });
+  const summaries = async (collectionIds: number[], setIds: number[]) =>
+    member(
+      await ask(HOMEWORK_SUMMARY_COLLECTION, {
+        collection_ids: collectionIds,
+        student_id: AARAV_QUIZ_ID,
+        set_ids: setIds,
+      }),
+      "homework_summary_collection",
+    ) as { count_correct: number; count_total: number; play_count: number; time: number }[];
+
+  it("keeps one row per student, set and collection: the plays so far, the latest play's score and time", async () => {
+    expect(await summaries([COLLECTION], [SET])).toEqual([]);
+    await play(1, "correct", 12);
+    expect(await summaries([COLLECTION], [SET])).toMatchObject([
+      { count_correct: 1, count_total: 1, play_count: 1, set_id: SET, collection_id: COLLECTION, time: 12 },
+    ]);
+    await play(2, "incorrect", 20);
+    expect(await summaries([COLLECTION], [SET])).toMatchObject([
+      { count_correct: 0, count_total: 1, play_count: 2, time: 20 },
+    ]);
+    // No row for a set not played, and another user sees none of his.
+    expect(await summaries([COLLECTION], [SET + 1])).toEqual([]);
+    const others = await ask(
+      HOMEWORK_SUMMARY_COLLECTION,
+      {
+        collection_ids: [COLLECTION],
+        student_id: AARAV_QUIZ_ID,
+        set_ids: [SET],
+      },
+      OTHER,
+    );
+    expect(member(others, "homework_summary_collection")).toEqual([]);
+  });
+
+  it("goes on from a seeded row: a new play adds one to its plays", async () => {
+    // Aarav's seeded plays of "Fractions 1.1": two, all five right.
+    const seeded = 3002;
+    const before = await summaries([seeded], [seeded + DP_SET_ID_OFFSET]);
+    expect(before).toMatchObject([{ play_count: 2, count_correct: 5 }]);
+    const contentId = backend.state.seed.quiz.contents.find((c) => c.collection_id === seeded)?.id;
+    await ask(INSERT_SUBMISSION, {
+      collectionId: seeded,
+      contentId,
+      setId: seeded + DP_SET_ID_OFFSET,
+      studentId: AARAV_QUIZ_ID,
+      type: "question",
+      timeTaken: 7,
+      playCount: 3,
+      option: 2,
+      points: "100",
+      status: "correct",
+    });
+    expect(await summaries([seeded], [seeded + DP_SET_ID_OFFSET])).toMatchObject([
+      { play_count: 3, count_correct: 1, count_total: 1, time: 7 },
+    ]);
   });
 });
 

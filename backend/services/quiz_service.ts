@@ -3,10 +3,11 @@
 // answers reach only the caller's own quiz students, those a preview grant of the token names,
 // and the catalogue that any signed-in user may read.
 import { parse, validate } from "graphql";
-import { createSchema, createYoga } from "graphql-yoga";
+import { createGraphQLError, createSchema, createYoga, type Plugin } from "graphql-yoga";
 import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
+import { documentNesting, MAX_GRAPHQL_NESTING, nestsDeeperThan } from "../body_limits.ts";
 import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
 import { type QuizCaller, type QuizContext, quizResolvers } from "./quiz_resolvers.ts";
@@ -31,6 +32,27 @@ export function grantQuizPreview(
   state.seed.quiz.previewGrants.set(accessToken, [...studentIds]);
 }
 
+/**
+ * Refuses a document or variables nested past MAX_GRAPHQL_NESTING before anything parses, coerces or
+ * filters by them: the parser, the input coercion and the `where` walks all recurse by nesting.
+ */
+const boundedNesting: Plugin = {
+  onParams({ params, setResult }) {
+    const tooDeep =
+      (typeof params.query === "string" && documentNesting(params.query) > MAX_GRAPHQL_NESTING) ||
+      nestsDeeperThan(params.variables, MAX_GRAPHQL_NESTING) ||
+      nestsDeeperThan(params.extensions, MAX_GRAPHQL_NESTING);
+    if (!tooDeep) return;
+    setResult({
+      errors: [
+        createGraphQLError(`The request nests deeper than ${MAX_GRAPHQL_NESTING} levels`, {
+          extensions: { code: "validation-failed", http: { status: 400 } },
+        }),
+      ],
+    });
+  },
+};
+
 function callerOf(state: BackendState, authorization: string | undefined): QuizCaller | null {
   const phone = phoneForBearer(state, authorization);
   if (phone === null) return null;
@@ -39,7 +61,9 @@ function callerOf(state: BackendState, authorization: string | undefined): QuizC
   const othersStudentIds = new Set<string>();
   for (const s of state.seed.students)
     (s.phone_number === phone ? studentIds : othersStudentIds).add(s.student_id);
-  for (const id of state.seed.quiz.previewGrants.get(token) ?? []) studentIds.add(id);
+  const { previewGrants } = state.seed.quiz;
+  for (const id of [...(previewGrants.get(token) ?? []), ...(previewGrants.get(phone) ?? [])])
+    studentIds.add(id);
   return { phone, studentIds, othersStudentIds };
 }
 
@@ -53,6 +77,7 @@ export const quizService: BackendService = {
       graphiql: false,
       landingPage: false,
       logging: false,
+      plugins: [boundedNesting],
     });
     const routes = new Hono<BackendEnv>();
     routes.all("/*", (c) => {

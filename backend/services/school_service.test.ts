@@ -74,6 +74,17 @@ describe("rewards", () => {
     expect(res.status).toBe(404);
   });
 
+  it.each<[string, unknown, Record<string, string>, number]>([
+    ["another number's reward ids", ["rw-aarav-badge"], { Authorization: "Bearer at.other" }, 404],
+    ["an unknown id among the caller's own", ["rw-aarav-badge", "rw-nobody"], auth, 404],
+    ["no list", { id: "rw-aarav-badge" }, auth, 400],
+    ["no token", ["rw-aarav-badge"], {}, 403],
+  ])("refuses to stamp %s, stamping none", async (_, ids, headers, status) => {
+    const res = await post("/root2/ts/prod/renderGamification/", { gamification_ids: ids }, headers);
+    expect(res.status).toBe(status);
+    expect(backend.state.seed.school.rewards.filter((r) => r.rendered_at !== null)).toEqual([]);
+  });
+
   it("stamps the shown rewards", async () => {
     await post("/root2/ts/prod/renderGamification/", { gamification_ids: ["rw-aarav-badge"] });
     const rewards = backend.state.seed.school.rewards;

@@ -88,12 +88,13 @@ export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
     const body: unknown = await c.req.json().catch(() => null);
     const ids = (body as { gamification_ids?: unknown } | null)?.gamification_ids;
     if (!Array.isArray(ids)) return c.json({ message: "gamification_ids must be a list" }, 400);
-    const now = Date.now();
-    for (const reward of school.rewards) {
-      if (ids.includes(reward.gamification_id) && ownStudent(state, phone, reward.student_id)) {
-        reward.rendered_at = now;
-      }
+    // Every id must be one of the caller's rewards, as for a reveal; otherwise nothing is marked.
+    const rewards = ids.map((id) => school.rewards.find((r) => r.gamification_id === id));
+    if (rewards.some((r) => !r || !ownStudent(state, phone, r.student_id))) {
+      return denied(c, 404, "No such reward");
     }
+    const now = Date.now();
+    for (const reward of rewards) if (reward) reward.rendered_at = now;
     return c.json({ status: true });
   });
 

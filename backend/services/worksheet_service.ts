@@ -20,17 +20,21 @@ const KIND_CHECKS: Record<FieldKind, (v: unknown) => boolean> = {
   "number text": (v) => typeof v === "string" && /^\d+(\.\d+)?$/.test(v),
 };
 
-/** The fields of the body's "data" (or of `key`) with the kinds given, or a 400 answer. */
+/**
+ * The fields of the body's "data" (or of the object at `path`, "data" first) with the kinds given,
+ * or a 400 answer.
+ */
 export async function readBody(
   c: Context<BackendEnv>,
   fields: Record<string, FieldKind>,
-  key = "data",
+  path: readonly string[] = ["data"],
 ): Promise<Json | Response> {
-  const body: unknown = await c.req.json().catch(() => null);
-  const data = isObject(body) ? body[key] : undefined;
-  if (!isObject(data)) return c.json({ message: `${key} must be an object` }, 400);
+  let data: unknown = await c.req.json().catch(() => null);
+  for (const key of path) data = isObject(data) ? data[key] : undefined;
+  const where = path.join(".");
+  if (!isObject(data)) return c.json({ message: `${where} must be an object` }, 400);
   for (const [name, kind] of Object.entries(fields)) {
-    if (!KIND_CHECKS[kind](data[name])) return c.json({ message: `${key}.${name} must be a ${kind}` }, 400);
+    if (!KIND_CHECKS[kind](data[name])) return c.json({ message: `${where}.${name} must be a ${kind}` }, 400);
   }
   return data;
 }
@@ -59,7 +63,8 @@ function mayRead(state: BackendState, c: Context<BackendEnv>, studentId: string)
   const phone = phoneForBearer(state, c.req.header("authorization"));
   if (phone !== null && ownStudent(state, phone, studentId)) return true;
   const token = bearerToken(c);
-  return token !== null && (state.seed.practice.previewGrants.get(token)?.includes(studentId) ?? false);
+  const grants = state.seed.practice.previewGrants;
+  return [token, phone].some((key) => key !== null && (grants.get(key)?.includes(studentId) ?? false));
 }
 
 function homeworkOf(
@@ -328,11 +333,12 @@ export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
     return ok(c, {
       submitted_bottoms_up: [
         {
-          image: "https://cdn.example.in/practice/submitted.png",
+          // A picture the backend draws, and the action that leads back to the homework's list.
+          image: `${new URL(c.req.url).origin}/quiz-assets/worksheet-submitted.svg`,
           title: "Worksheet submitted",
           sub_title: "Your teacher will check it soon.",
           cta_text: "Back to worksheets",
-          cta_action: "back",
+          cta_action: "/worksheets",
         },
       ],
     });

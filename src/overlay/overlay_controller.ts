@@ -36,7 +36,10 @@ export interface OverlayHost {
     options?: SheetOptions,
   ): Promise<T | undefined>;
   /** Opens a full-page dialog; settles when it is closed. */
-  openDialog<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined>;
+  openDialog<T>(
+    build: (close: (value?: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined>;
   /** Opens one of the full-page error pages; settles when it is closed. */
   openErrorPage(request: ErrorPageRequest): Promise<void>;
   /** Opens one of the named sheets; settles with the value it was closed with. */
@@ -72,6 +75,11 @@ export type SheetViewRequest =
   /** The prompt to set the student's class. */
   | { readonly view: "updateClass" };
 
+export interface DialogOptions {
+  /** The dialog draws its own scrim: the page stays in sight under it (no opaque layer). */
+  overPage?: boolean;
+}
+
 export interface OverlayEntry {
   readonly id: number;
   readonly kind: "sheet" | "dialog";
@@ -85,6 +93,8 @@ export interface OverlayEntry {
   readonly dismissible: boolean;
   /** Sheets: ARGB background. */
   readonly background?: number;
+  /** Dialogs: drawn over the page, which shows through. */
+  readonly overPage?: boolean;
 }
 
 // Timers cannot wait longer than this; a longer bar stays until it is cleared or replaced.
@@ -142,7 +152,7 @@ export class OverlayController extends EasyNotifier implements OverlayHost {
     kind: OverlayEntry["kind"],
     build: (close: (value?: T) => void) => ReactNode,
     options: SheetOptions = {},
-    named: { errorPage?: ErrorPageRequest; sheetView?: SheetViewRequest } = {},
+    named: { errorPage?: ErrorPageRequest; sheetView?: SheetViewRequest; overPage?: boolean } = {},
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = ++this.nextId;
@@ -178,8 +188,11 @@ export class OverlayController extends EasyNotifier implements OverlayHost {
     return this.open("sheet", build, options);
   }
 
-  openDialog<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
-    return this.open("dialog", build);
+  openDialog<T>(
+    build: (close: (value?: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return this.open("dialog", build, {}, options.overPage ? { overPage: true } : {});
   }
 
   openErrorPage(request: ErrorPageRequest): Promise<void> {

@@ -260,6 +260,33 @@ describe("the interactive area's path builders", () => {
     expect(router.state.location.pathname).toBe("/interactive_gameplay/result");
   });
 
+  it("knows the page shown before, by pushes, replacements and steps back alike", async () => {
+    const router = createMemoryRouter([{ path: "*", element: null }], {
+      initialEntries: ["/profiles"],
+    });
+    const context = makeRouteContext(router, new OverlayController(), app.navigationState);
+    const seen: string[] = [context.previousPath()];
+    const landedOn = async (path: string) => {
+      await waitFor(() => expect(router.state.location.pathname).toBe(path));
+      seen.push(context.previousPath());
+    };
+    context.navigate("/interactive_gameplay/daily-practice/tab/Maths");
+    await landedOn("/interactive_gameplay/daily-practice/tab/Maths");
+    context.navigate("/student/stu-1/", { replace: true });
+    await landedOn("/student/stu-1/");
+    context.navigate("/interactive_gameplay/daily-practice");
+    await landedOn("/interactive_gameplay/daily-practice");
+    context.goBack();
+    await landedOn("/student/stu-1/");
+    expect(seen).toEqual([
+      "",
+      "/profiles",
+      "/interactive_gameplay/daily-practice/tab/Maths",
+      "/student/stu-1/",
+      "/interactive_gameplay/daily-practice",
+    ]);
+  });
+
   it("shows the 404 page for an unknown quiz path through the root", async () => {
     renderRoutes("/interactive_gameplay/unknown");
     expect(await screen.findByText("404 not found")).toBeTruthy();

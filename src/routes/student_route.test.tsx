@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProxyAnalyticsEventCommand } from "../commands/server/analytics/proxy_analytics_event_command";
 import { DailyPractice } from "../data/remote_config/daily_practice";
 import { PracticeConfig } from "../data/remote_config/practice_config";
 import { RemoteConfig } from "../data/remote_config/remote_config";
 import { Student } from "../data/student";
+import { ApiEndPoints } from "../env";
+import { configureDependencies } from "../interactive_gameplay/domain/di/configure_dependencies";
+import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { AppModel } from "../models/app_model";
 import { announceRemoteConfig } from "../models/remote_config_arrival";
+import { type LocalBackendHarness, setUpLocalBackend } from "../testing/local_backend";
 import { renderRoutes } from "../testing/render_routes";
 import { StudentRoute } from "./student_route";
 import { badgeShape, HomeScaffold } from "./student_shell";
@@ -118,16 +122,35 @@ describe("the student shell's tab bar", () => {
     expect(sent).not.toHaveBeenCalled();
   });
 
-  it.each<[number, string, string, string]>([
-    [1, "daily_practice_tab_clicked", "/interactive_gameplay/daily-practice", "PUSH"],
-    [3, "practice_tab_clicked", "/practice/practice-home", "REPLACE"],
-  ])("with its section enabled, tab %i sends %s and goes to %s", async (index, event, path, action) => {
-    const sent = vi.spyOn(ProxyAnalyticsEventCommand.prototype, "run").mockResolvedValue();
-    const app = renderRoutes("/student/s-1/help", { appModel: modelWith(enabled) });
-    const tab = (await tabs())[index];
-    if (tab) fireEvent.click(tab);
-    await waitFor(() => expect(sent.mock.calls).toEqual([[event, {}, ["mixpanel"]]]));
-    expect([app.path(), app.historyAction()]).toEqual([path, action]);
+  describe("with the interactive area registered", () => {
+    let h: LocalBackendHarness;
+    beforeEach(async () => {
+      h = await setUpLocalBackend();
+      await configureDependencies(ApiEndPoints.graphQlUrl);
+    });
+    afterEach(() => {
+      getIt.dispose();
+      h.dispose();
+    });
+
+    // The page's own heading: the landing (no subjects configured) and the practice home.
+    it.each<[number, string, string, string, string]>([
+      [1, "daily_practice_tab_clicked", "/interactive_gameplay/daily-practice", "PUSH", "Coming soon..."],
+      [3, "practice_tab_clicked", "/practice/practice-home", "REPLACE", "Practice"],
+    ])(
+      "with its section enabled, tab %i sends %s and opens %s",
+      async (index, event, path, action, heading) => {
+        const sent = vi.spyOn(ProxyAnalyticsEventCommand.prototype, "run").mockResolvedValue();
+        const model = modelWith(enabled);
+        model.currentStudent = new Student({ id: "stu-aarav-01", name: "Aarav Sharma", classnames: ["8th"] });
+        const app = renderRoutes("/student/stu-aarav-01/help", { appModel: model });
+        const tab = (await tabs())[index];
+        if (tab) fireEvent.click(tab);
+        await waitFor(() => expect(sent.mock.calls).toEqual([[event, {}, ["mixpanel"]]]));
+        expect([app.path(), app.historyAction()]).toEqual([path, action]);
+        expect(await screen.findByRole("heading", { name: heading })).toBeTruthy();
+      },
+    );
   });
 
   it("takes the student id from the path before the current student's", async () => {

@@ -1,7 +1,9 @@
 // An in-memory quiz backend behind the quiz repository's interface, for the quiz holders' tests. It
-// records every call in order, keeps what the calls change (the student's points, power-up rows
-// and stored answers) and can be told to fail the next calls of an operation.
+// records every call in order, keeps what the calls change (the student's points, trophies,
+// power-up rows and stored answers), reads them back as the backend would, and can be told to fail
+// the next calls of an operation: before acting, after acting (the reply lost), or as a refusal.
 
+import { OperationException } from "../interactive_gameplay/data/networking/graphql_service";
 import {
   Concept,
   Content,
@@ -9,13 +11,14 @@ import {
   Question,
   ReOrderQuestion,
 } from "../interactive_gameplay/domain/models/content";
-import type { InteractiveCollection } from "../interactive_gameplay/domain/models/interactive_collection";
+import { InteractiveCollection } from "../interactive_gameplay/domain/models/interactive_collection";
 import type { InteractiveSet } from "../interactive_gameplay/domain/models/interactive_set";
 import { Meme } from "../interactive_gameplay/domain/models/meme";
 import { Powerups, Student } from "../interactive_gameplay/domain/models/student";
 import type {
   InteractiveSetRepository,
   QuestionSubmission,
+  ReOrderAnswer,
   ReOrderSubmission,
   StepSubmission,
 } from "../interactive_gameplay/domain/repositories/interactive_set_repository";
@@ -45,21 +48,58 @@ export class BackendError extends Error {
   override name = "BackendError";
 }
 
+/** A stored step row; a re-order item's answer is stored against it later. */
+export interface StoredRow {
+  readonly id: number;
+  readonly values: QuestionSubmission | StepSubmission;
+  answer?: ReOrderAnswer;
+}
+
+interface Fault {
+  readonly error: Error;
+  /** The backend acts first; only the reply is lost. */
+  readonly afterActing: boolean;
+}
+
 export class FakeInteractiveSetRepository implements InteractiveSetRepository {
   readonly calls: RecordedCall[] = [];
-  /** Stored answers of every kind, in the order they arrived. */
-  readonly submissions: (QuestionSubmission | ReOrderSubmission | StepSubmission)[] = [];
+  readonly rows: StoredRow[] = [];
   readonly points = new Map<number, number>();
+  readonly trophies = new Map<number, number>();
   readonly powerupRows: PowerupRow[] = [];
   memes: Meme[] = [new Meme({ id: 1, asset_url: "https://memes.test/1.png", group: "any" })];
   contents: Content[] = [];
+  private readonly students = new Map<number, Student>();
   private nextRowId = 100;
-  private readonly faults = new Map<Operation, Error[]>();
+  private nextSubmissionId = 500;
+  private readonly faults = new Map<Operation, Fault[]>();
 
-  /** The next `times` calls of `operation` fail with `error`. */
+  /** Stored answers of every kind, in the order they arrived, a re-order's answer merged in. */
+  get submissions(): (QuestionSubmission | ReOrderSubmission | StepSubmission)[] {
+    return this.rows.map((row) => ({ ...row.values, ...row.answer }));
+  }
+
+  /** The next `times` calls of `operation` fail with `error`, before the backend acts. */
   fail(operation: Operation, times = 1, error: Error = new BackendError(`${operation}: 502`)): void {
+    this.addFaults(operation, times, { error, afterActing: false });
+  }
+
+  /** The next `times` calls of `operation` are carried out, and their replies lost (a 502). */
+  loseReply(operation: Operation, times = 1): void {
+    this.addFaults(operation, times, { error: new BackendError(`${operation}: 502`), afterActing: true });
+  }
+
+  /** The next `times` calls of `operation` are refused with a GraphQL error answer. */
+  refuse(operation: Operation, times = 1): void {
+    const error = new OperationException([
+      { message: "Check constraint violation", code: "constraint-violation" },
+    ]);
+    this.addFaults(operation, times, { error, afterActing: false });
+  }
+
+  private addFaults(operation: Operation, times: number, fault: Fault): void {
     const queue = this.faults.get(operation) ?? [];
-    for (let i = 0; i < times; i++) queue.push(error);
+    for (let i = 0; i < times; i++) queue.push(fault);
     this.faults.set(operation, queue);
   }
 
@@ -72,9 +112,11 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
     return this.calls.filter((c) => c.operation === operation).map((c) => [...c.args]);
   }
 
-  /** Stores the student's power-up rows as the backend would hold them. */
+  /** Stores the student, with its points, trophies and power-up rows, as the backend would hold them. */
   seedStudent(student: Student): void {
+    this.students.set(student.id, student);
     this.points.set(student.id, student.points);
+    this.trophies.set(student.id, student.trophies);
     for (const p of student.powerups) {
       this.powerupRows.push({ id: p.id, studentId: student.id, type: p.type, count: p.count });
     }
@@ -90,8 +132,10 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
     // Answers come back on a later turn, as over a network.
     await Promise.resolve();
     const fault = this.faults.get(operation)?.shift();
-    if (fault) throw fault;
-    return answer();
+    if (fault && !fault.afterActing) throw fault.error;
+    const result = answer();
+    if (fault) throw fault.error;
+    return result;
   }
 
   getInteractiveSetById(setId: number): Promise<InteractiveSet> {
@@ -101,8 +145,31 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
   }
 
   getStudnetById(studentId: number): Promise<Student> {
-    return this.call("getStudnetById", [studentId], () => {
-      throw new Error("not used by the play");
+    return this.call("getStudnetById", [studentId], () => this.storedStudent(studentId));
+  }
+
+  /** The student as the backend holds it now; each count is that of its first row. */
+  storedStudent(studentId: number): Student {
+    const base = this.students.get(studentId);
+    if (!base) throw new BackendError("no student with that id");
+    const rows = this.powerupRows.filter((r) => r.studentId === studentId);
+    const powerups = rows.map(
+      (r) =>
+        new Powerups({
+          id: r.id,
+          type: r.type,
+          powerupType: getPowerUpTypeFromString(r.type),
+          count: r.count,
+        }),
+    );
+    const countOf = (type: PowerupType) => powerups.find((p) => p.powerupType === type)?.count ?? 0;
+    return base.copyWith({
+      points: this.points.get(studentId) ?? 0,
+      trophies: this.trophies.get(studentId) ?? 0,
+      powerups,
+      power5050: countOf(PowerupType.type50_50),
+      powerDoubleUp: countOf(PowerupType.doubleUp),
+      powerTimeTravel: countOf(PowerupType.timeTravel),
     });
   }
 
@@ -110,8 +177,18 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
     return this.call("updateInteractiveSetAttempt", [setId], () => -1);
   }
 
+  /** The collections this student has stored rows of in the set, each with those rows. */
   getCollectionWithSubmissionById(setId: number, studentId: number): Promise<InteractiveCollection[]> {
-    return this.call("getCollectionWithSubmissionById", [setId, studentId], () => []);
+    return this.call("getCollectionWithSubmissionById", [setId, studentId], () => {
+      const own = this.rows.filter((r) => r.values.setId === setId && r.values.studentId === studentId);
+      const ids = [...new Set(own.map((r) => r.values.collectionId))];
+      return ids.map((id) =>
+        storedCollection(
+          id,
+          own.filter((r) => r.values.collectionId === id),
+        ),
+      );
+    });
   }
 
   getCollectionById(collectionId: number, setId: number, studentId: number) {
@@ -134,7 +211,8 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
 
   updateStudentTrophies(studentId: number, trophies: number): Promise<Student> {
     return this.call("updateStudentTrophies", [studentId, trophies], () => {
-      throw new Error("not used by the play");
+      this.trophies.set(studentId, (this.trophies.get(studentId) ?? 0) + trophies);
+      return this.storedStudent(studentId);
     });
   }
 
@@ -179,19 +257,35 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
 
   insertSubmission(submission: QuestionSubmission): Promise<void> {
     return this.call("insertSubmission", [submission], () => {
-      this.submissions.push(submission);
+      this.rows.push({ id: this.nextSubmissionId++, values: submission });
     });
   }
 
   insertReOrderSubmission(submission: ReOrderSubmission): Promise<void> {
     return this.call("insertReOrderSubmission", [submission], () => {
-      this.submissions.push(submission);
+      const { option, points, status, ...step } = submission;
+      this.rows.push({ id: this.nextSubmissionId++, values: step, answer: { option, points, status } });
     });
   }
 
-  insertSubmissionStandalone(submission: StepSubmission): Promise<void> {
+  insertSubmissionStandalone(submission: StepSubmission): Promise<number | null> {
     return this.call("insertSubmissionStandalone", [submission], () => {
-      this.submissions.push(submission);
+      const id = this.nextSubmissionId++;
+      // The step's own values only, as the mutation sends them.
+      const { collectionId, contentId, setId, studentId, type, timeTaken, powerups, playCount } = submission;
+      const values = { collectionId, contentId, setId, studentId, type, timeTaken, powerups, playCount };
+      this.rows.push({ id, values });
+      return id;
+    });
+  }
+
+  insertSubmissionReOrderQuestion(submissionId: number, answer: ReOrderAnswer): Promise<void> {
+    return this.call("insertSubmissionReOrderQuestion", [submissionId, answer], () => {
+      const row = this.rows.find((r) => r.id === submissionId);
+      if (!row) throw new BackendError("no submission with that id");
+      // The backend keeps every answer it is sent; a second one would be a second row.
+      if (row.answer) throw new Error(`submission ${submissionId} answered twice`);
+      row.answer = { option: answer.option, points: answer.points, status: answer.status };
     });
   }
 
@@ -200,6 +294,34 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
       throw new Error("not used by the play");
     });
   }
+}
+
+/** A collection as `GetCollections` answers it, with the given stored rows. */
+function storedCollection(id: number, rows: readonly StoredRow[]): InteractiveCollection {
+  return InteractiveCollection.fromQuery$GetCollection$collection({
+    id,
+    title: `Collection ${id}`,
+    cover: "",
+    status: "active",
+    attempts: 0,
+    type: "quiz",
+    duration: 300,
+    show_memes: true,
+    content: [],
+    submissions: rows.map((r) => {
+      const answered = "status" in r.values ? { status: r.values.status } : null;
+      return {
+        id: r.id,
+        content_id: r.values.contentId,
+        play_count: r.values.playCount,
+        type: r.values.type,
+        submission: answered,
+        reOrderSubmission: r.answer ? { status: r.answer.status } : null,
+      };
+    }),
+    content_aggregate: { aggregate: { count: rows.length } },
+    sets: [{ order: 1, id: 1 }],
+  });
 }
 
 // ---- Quiz values for the tests ----

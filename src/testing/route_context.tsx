@@ -46,6 +46,7 @@ export function setUpTestApp(options: { appModel?: AppModel; path?: string } = {
   const overlay = new OverlayController();
   const history = [options.path ?? "/"];
   const paths: string[] = [];
+  let before = "";
   const route: TestApp["route"] = {
     overlay,
     paths,
@@ -54,16 +55,18 @@ export function setUpTestApp(options: { appModel?: AppModel; path?: string } = {
       overlay.closeAll();
       navigationState.disablePendingBackPress();
       paths.push(opts?.replace ? `replace:${path}` : path);
+      before = history.at(-1) ?? "";
       if (opts?.replace) history[history.length - 1] = path;
       else history.push(path);
     },
     canGoBack: () => history.length > 1,
     goBack: () => {
       overlay.closeAll();
-      history.pop();
+      before = history.pop() ?? "";
     },
     pop: () => overlay.closeTop(),
     currentPath: () => history.at(-1) ?? "/",
+    previousPath: () => before,
     params: {},
     pathParam: (name) => route.params[name],
   };

@@ -7,8 +7,19 @@ import { afterEach, beforeEach, vi } from "vitest";
 // instead of reaching whatever listens on the default backend address.
 const offline = () => Promise.reject(new TypeError("fetch failed: unit tests have no network"));
 
+// A page that throws while it renders is caught by the router's error boundary, which only prints
+// it: the test that drew it would pass over a crashed page. Such an error fails the test instead.
+const ROUTE_ERROR = "React Router caught the following error during render";
+let routeErrors: unknown[] = [];
+
 beforeEach(() => {
   if (typeof window !== "undefined") vi.stubGlobal("fetch", vi.fn(offline));
+  routeErrors = [];
+  const print = console.error.bind(console);
+  vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
+    if (args[0] === ROUTE_ERROR) routeErrors.push(args[1]);
+    else print(...args);
+  });
 });
 
 // The test document gets the doctype index.html has, and the standards mode that comes with it
@@ -24,4 +35,11 @@ if (typeof document !== "undefined") {
 
 afterEach(() => {
   cleanup();
+  const [first] = routeErrors;
+  routeErrors = [];
+  if (first !== undefined) {
+    throw new Error(`a page failed to render: ${first instanceof Error ? first.message : String(first)}`, {
+      cause: first,
+    });
+  }
 });

@@ -151,10 +151,22 @@ export const EVENT_PARAMETERS: ReadonlySet<string> = new Set([
   "variables",
 ]);
 
-export function allowedParams(params: AnalyticsParams): AnalyticsParams {
+/**
+ * Events whose top-level "name" is the title of a chapter, a topic or a question set, never a
+ * person's: that one member passes, as a text. Every other "name" stays out.
+ */
+const TITLED_EVENTS: ReadonlySet<string> = new Set([
+  "daily_practice_list_item_opened",
+  "daily_practice_quiz_clicked",
+]);
+
+/** The allow-listed parameters of an event (named, for the few whose "name" is a title). */
+export function allowedParams(params: AnalyticsParams, eventName?: string): AnalyticsParams {
+  const titled = eventName !== undefined && TITLED_EVENTS.has(eventName);
   const out: AnalyticsParams = {};
   for (const [key, value] of Object.entries(params)) {
     if (EVENT_PARAMETERS.has(key)) out[key] = withoutSecrets(value);
+    else if (titled && key === "name" && typeof value === "string") out[key] = value;
   }
   return out;
 }

@@ -28,16 +28,13 @@ export function ImageSourcePopup({ onSelected, onClose }: ImageSourcePopupProps)
         source.
       </h2>
       <div className={styles.sources}>
-        <button type="button" className={styles.source} aria-label="Camera" onClick={() => choose("camera")}>
+        <button type="button" className={styles.source} onClick={() => choose("camera")}>
           <img src={assetUrl("assets/icons/camera_plus.png")} alt="" width={96} height={96} />
+          <span className={styles.label}>Camera</span>
         </button>
-        <button
-          type="button"
-          className={styles.source}
-          aria-label="Gallery"
-          onClick={() => choose("gallery")}
-        >
+        <button type="button" className={styles.source} onClick={() => choose("gallery")}>
           <img src={assetUrl("assets/icons/gallery_plus.png")} alt="" width={96} height={96} />
+          <span className={styles.label}>Gallery</span>
         </button>
       </div>
     </div>

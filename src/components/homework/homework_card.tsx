@@ -96,9 +96,18 @@ export function HomeworkCard({
       onClick={onTap}
     >
       <span className={styles.top}>
-        {picture !== "" && (
-          <img className={styles.picture} src={picture} alt="" loading="lazy" decoding="async" />
-        )}
+        {picture !== "" &&
+          (wide ? (
+            // A full-width card is far wider than the picture is drawn for: covering it would cut
+            // the picture's top and bottom away on a wide screen: there it repeats across instead.
+            <span
+              className={styles.tiled}
+              style={{ backgroundImage: `url(${JSON.stringify(picture)})` }}
+              aria-hidden="true"
+            />
+          ) : (
+            <img className={styles.picture} src={picture} alt="" loading="lazy" decoding="async" />
+          ))}
         {isHomework && header !== "" && (
           <span className={styles.header}>
             <CalendarIcon />

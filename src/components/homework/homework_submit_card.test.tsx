@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
 import { AttemptMCQCommand } from "../../commands/server/homework/attempt_mcq_command";
 import { FetchHomeworkQuestionsCommand } from "../../commands/server/homework/fetch_homework_questions_command";
 import { StartHomeworkCommand } from "../../commands/server/homework/start_homework_command";
 import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
 import { UpdateSubmissionDuration } from "../../commands/server/homework/update_submission_duration";
-import { Student } from "../../data/student";
-import { SharedPref } from "../../shared_pref";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
 import { renderWithApp, setUpTestApp } from "../../testing/route_context";
+import { answeringAsAarav } from "../../testing/school_session";
 import { HomeworkSubmitCard } from "./homework_submit_card";
 
 const SUBMITTING = "Submitting your answers...";
@@ -62,9 +60,7 @@ describe("submitting against the local backend", () => {
 
   beforeEach(async () => {
     h = await setUpLocalBackend();
-    h.state.seed.auth.accessTokens.set("at-submit", SEEDED_PHONE_NUMBER);
-    await SharedPref.setTokens("at-submit", "rt-submit");
-    h.testApp.appModel.currentStudent = Student.fromJson(h.state.seed.students[0]);
+    await answeringAsAarav(h);
   });
   afterEach(() => h.dispose());
 
@@ -74,28 +70,37 @@ describe("submitting against the local backend", () => {
     await new AttemptMCQCommand().run("q-fr-1", 2);
     h.state.faults.add({ path: "/root2/ts/prod/homeworkSubmitHandler/", status: 502, times: 1 });
 
-    // What the homework screen hands the card: report the working time while the homework is open,
-    // then submit, and report a failure to the card.
+    // What the homework screen hands the card: report the working time since the last report while
+    // the homework is open (the retry has none to add), submit (a try after a failure reads back
+    // first), and report a failure to the card.
+    let unreported: string | null = "20.0";
+    let failedBefore = false;
     const submitAction = async (onFailure: () => void) => {
       const homework = h.testApp.appModel.currentHomework;
-      if (homework?.isEnabled) {
-        await new UpdateSubmissionDuration().run(FRACTIONS, "20.0");
+      if (homework?.isEnabled && unreported !== null) {
+        await new UpdateSubmissionDuration().run(FRACTIONS, unreported);
+        unreported = null;
       }
-      const result = await new SubmitHomeworkCommand().run(homework?.studentHomeworkId ?? "", false);
-      if (!result.success) onFailure();
+      const result = await new SubmitHomeworkCommand().run(homework?.studentHomeworkId ?? "", false, {
+        resend: failedBefore,
+      });
+      if (!result.success) {
+        failedBefore = true;
+        onFailure();
+      }
     };
     renderWithApp(h.testApp, <HomeworkSubmitCard submitAction={submitAction} />);
     expect(screen.getByText(SUBMITTING)).toBeTruthy();
     await vi.waitFor(() => expect(screen.getByText(FAILED)).toBeTruthy());
-    // Marked submitted before the request, and not undone by its failure.
-    expect(h.testApp.appModel.currentHomework?.didSubmit).toBe(true);
+    // Marked submitted before the request; the server holds none, so the mark is taken back.
+    expect(h.testApp.appModel.currentHomework?.didSubmit).toBe(false);
     const stored = () => h.state.seed.homework.byStudentHomeworkId.get(FRACTIONS);
     expect(stored()?.homework.submitted).not.toBe(true);
 
     fireEvent.click(screen.getByRole("button", { name: "Try again!" }));
     expect(screen.getByText(SUBMITTING)).toBeTruthy();
     await vi.waitFor(() => expect(stored()?.homework.submitted).toBe(true));
-    // The retry finds the homework no longer answerable: the working time was reported once.
+    // The working time was reported once.
     expect(stored()?.durationSeconds).toBe(20);
   });
 });

@@ -94,7 +94,7 @@ export const backendRequests: readonly BackendRequest[] = [
     command: "RenderGamificationCommand",
     endpoint: Endpoints.renderGamification,
     needs: "signedIn",
-    body: () => ({ gamification_ids: ["g-1", "g-2"] }),
+    body: () => ({ gamification_ids: ["rw-aarav-points", "rw-aarav-badge"] }),
   },
   {
     command: "ProxyAnalyticsEventCommand",
@@ -461,13 +461,15 @@ function interactiveRestRequests(): BackendRequest[] {
       command: "PractiseAPI.previewHomework",
       endpoint: Endpoints.practisePreviewHomework,
       body: () => ({
-        homework: {
-          class_name: "8",
-          homework_type: "worksheet_homework",
-          subject: "Maths",
-          title: "Fractions",
-          student_id: student,
-          worksheets_distribution: [{ question_count: "5", worksheet_id: "ws-m8-fractions" }],
+        data: {
+          homework: {
+            class_name: "8",
+            homework_type: "worksheet_homework",
+            subject: "Maths",
+            title: "Fractions",
+            student_id: student,
+            worksheets_distribution: [{ question_count: "5", worksheet_id: "ws-m8-fractions" }],
+          },
         },
       }),
     },
@@ -475,9 +477,11 @@ function interactiveRestRequests(): BackendRequest[] {
       command: "PractiseAPI.getQuestionDistribution",
       endpoint: Endpoints.practiseGetQuestionDistribution,
       body: () => ({
-        distribution: {
-          type: "quiz",
-          chapters_request: [{ chapter_id: "ch-m8-1", iterator: "marks_request", marks_request: 5 }],
+        data: {
+          distribution: {
+            type: "quiz",
+            chapters_request: [{ chapter_id: "ch-m8-1", iterator: "marks_request", marks_request: 5 }],
+          },
         },
       }),
     },

@@ -22,8 +22,11 @@ export interface RouteContext {
   pop(): boolean;
   /** The path of the page on screen. */
   currentPath(): string;
-  /** The path shown before the current one ("" at the start of the run). */
-  previousPath?(): string;
+  /**
+   * The path shown before the current one ("" at the start of the run): the one way pages learn
+   * where the student came from.
+   */
+  previousPath(): string;
   /** A path parameter of the route on screen ("worksheetId"); undefined when it has none. */
   pathParam?(name: string): string | undefined;
   /** The route name of the page of the route tables at `path`; undefined when none is. */
@@ -60,6 +63,11 @@ export function routeContext(): RouteContext {
 
 export function hasRouteContext(): boolean {
   return current !== null;
+}
+
+/** The path shown before the current one; "" at the start of the run or before the root set a context. */
+export function previousPagePath(): string {
+  return current?.previousPath() ?? "";
 }
 
 /** The one entry point of in-app navigation by path; the route groups' builders call it. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Classroom } from "../../data/classroom";
+import { GamificationDetail } from "../../data/gamification";
 import { RemoteConfig } from "../../data/remote_config/remote_config";
 import { RevisionSeries } from "../../data/revision_series";
 import { Student } from "../../data/student";
@@ -148,6 +149,18 @@ describe("the banner strip", () => {
   });
 });
 
+/** A points card as the home load stores it: closed unless told otherwise. */
+function reward(flags: { revealed?: boolean; revealedOnClient?: boolean }): GamificationDetail {
+  return new GamificationDetail({
+    gamificationId: `g-${Math.random()}`,
+    gamificationType: "points",
+    rewardTitle: "+ 10",
+    rewardMessage: "You have submitted before deadline",
+    revealed: flags.revealed ?? false,
+    revealedOnClient: flags.revealedOnClient ?? false,
+  });
+}
+
 describe("StudentHomeScreen", () => {
   let app: RoutesApp;
   let events: string[];
@@ -177,6 +190,7 @@ describe("StudentHomeScreen", () => {
   function open(setUp: (model: AppModel) => void = () => {}) {
     app = openPage("/student/stu-1", (model) => {
       model.currentStudent = Student.fromJson({ ...studentJson, student_id: "stu-1" });
+      model.currentGamifications = [reward({})];
       setUp(model);
     });
   }
@@ -261,6 +275,21 @@ describe("StudentHomeScreen", () => {
     expect(screen.getAllByRole("region", { name: /Maths|Science/ })).toHaveLength(2);
     expect(document.querySelector("[data-count]")?.getAttribute("data-count")).toBe("13");
     expect(events.filter((e) => e === "home_opened")).toHaveLength(1);
+  });
+
+  it.each([
+    ["no cards", [], 0],
+    ["only cards the server has revealed", [reward({ revealed: true })], 0],
+    ["only cards opened on the device", [reward({ revealedOnClient: true })], 0],
+    ["one card still closed among revealed ones", [reward({ revealed: true }), reward({})], 1],
+  ])("offers the reward cards only with one to reveal: %s", async (_, cards, offers) => {
+    open((model) => {
+      model.currentGamifications = cards;
+    });
+    app.appModel.allClassrooms = [];
+    await finish(true);
+    await advance(0);
+    expect(commands.rewards).toHaveBeenCalledTimes(offers);
   });
 
   it("a failed load keeps the progress line, and still offers the rewards", async () => {

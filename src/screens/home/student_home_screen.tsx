@@ -13,11 +13,13 @@ import { FetchStudentClassroomsCommand } from "../../commands/server/classroom/f
 import { JoinClassroomIdCommand } from "../../commands/server/classroom/join_classroom_id_command";
 import { ClassroomSliderRow } from "../../components/classroom/classroom_slider_row";
 import { CarouselView } from "../../components/common/carousel";
+import { IndeterminateProgressBar } from "../../components/common/progress_bar";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { BannerCard, ImageBannerCard, PlainBannerCard } from "../../components/home/home_banners";
 import { RevisionSeriesBannerCard } from "../../components/revision_series/revision_series_banner_card";
 import { BadgesComponent } from "../../components/rewards/badges_component";
 import type { Classroom } from "../../data/classroom";
+import { drawableRewards } from "../../data/gamification";
 import type { Carousel, RemoteConfig } from "../../data/remote_config/remote_config";
 import { type RevisionSeries, revisionSeriesEntry } from "../../data/revision_series";
 import type { Student } from "../../data/student";
@@ -148,6 +150,11 @@ async function loadHome(appModel: AppModel, studentId: string): Promise<boolean>
   return new LoadStudentHome().run(studentId);
 }
 
+function hasUnrevealedRewards(appModel: AppModel): boolean {
+  const cards = drawableRewards(appModel.currentGamifications ?? []);
+  return cards.some(({ detail }) => !detail.revealedOnClient);
+}
+
 export function StudentHomeScreen() {
   const { appModel } = useAppState();
   useNotifier(appModel);
@@ -174,7 +181,10 @@ export function StudentHomeScreen() {
       const quizIds = await mongoToGraphQlIdMap(appModel.currentStudent);
       if (!run.active) return;
       setLoaded({ ok, quizIds });
-      setTimeout(() => void new ShowGamificationCardsCommand().run(context), 0);
+      // Offered only with a card still to reveal: revealed ones alone would make an empty sheet.
+      if (hasUnrevealedRewards(appModel)) {
+        setTimeout(() => void new ShowGamificationCardsCommand().run(context), 0);
+      }
       await completeClassroomLink(appModel, context, studentId);
     },
     [studentId],
@@ -215,7 +225,9 @@ export function StudentHomeScreen() {
   items.push(
     !isLoaded && !loaderTimedOut ? (
       <div key="progress" className={styles.progressBox}>
-        <div className={styles.progressLine} role="progressbar" aria-label="Loading your home" />
+        <div className={styles.progressLine}>
+          <IndeterminateProgressBar label="Loading your home" track="grey" />
+        </div>
       </div>
     ) : (
       gap("progress", 32)

@@ -10,6 +10,10 @@ export interface HomeworkFlowState {
   lateSubmissionActive: boolean;
   /** Shown after the last reward card. */
   gamificationWidget: ReactNode;
+  /** A try of this page failed without the backend taking it: the next one reads back first. */
+  handInFailed: boolean;
+  /** The countdown's hand-in at time up failed: "Submit" stays and hands it in as that. */
+  autoSubmitPending: boolean;
 }
 
 /** What the screen lends the flow. */
@@ -18,7 +22,7 @@ export interface HomeworkScreenControls {
   readonly context: RouteContext;
   readonly appModel: AppModel;
   readonly state: HomeworkFlowState;
-  /** Reports the working time (also before each submission). */
+  /** Reports the working time before a submission; the next report counts from here. */
   trackDuration(): Promise<void>;
   /** A five-second toast on the screen. */
   showSnackBar(text: string): void;

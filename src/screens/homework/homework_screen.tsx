@@ -81,6 +81,8 @@ export function HomeworkScreen() {
     warningShown: false,
     lateSubmissionActive: false,
     gamificationWidget: null,
+    handInFailed: false,
+    autoSubmitPending: false,
   });
   const sessionStart = useRef(clock.now());
   const latest = useRef({ studentHomeworkId, studentId, hideScoreBar, gamificationOpen });
@@ -145,7 +147,11 @@ export function HomeworkScreen() {
       context,
       appModel,
       state: flowState.current,
-      trackDuration,
+      trackDuration: async () => {
+        await trackDuration();
+        // Reported up to the submission: a try that fails must not count this stretch again.
+        sessionStart.current = clock.now();
+      },
       showSnackBar: (text) => showToast(context.overlay, text, "grey", { durationMs: SNACK_BAR_MS }),
       postFrameCallback: (action) => {
         requestAnimationFrame(() => setTimeout(action, 0));
@@ -259,7 +265,7 @@ export function HomeworkScreen() {
       ) : (
         <QuestionList homework={homework} preview={preview} />
       )}
-      {homework.isEnabled && (
+      {(homework.isEnabled || (flowState.current.autoSubmitPending && homework.didSubmit !== true)) && (
         <div className={styles.submit}>
           <LargeButton text="Submit" onTap={() => flow.confirmSubmit(controls)} />
         </div>

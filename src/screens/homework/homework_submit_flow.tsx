@@ -59,7 +59,8 @@ export function confirmSubmit(controls: HomeworkScreenControls): void {
       rightButtonText="Submit now!"
       onRightPressed={() => {
         close();
-        submitHomeworkAndShowGamification(controls, { autoSubmit: false });
+        // A time-up hand-in that did not go through is still one.
+        submitHomeworkAndShowGamification(controls, { autoSubmit: controls.state.autoSubmitPending });
       }}
     />
   ));
@@ -85,11 +86,19 @@ export function submitHomeworkAndShowGamification(
 
   const steps = async (onFailure: () => void): Promise<void> => {
     await controls.trackDuration();
-    const result = await new SubmitHomeworkCommand().run(studentHomeworkId, autoSubmit);
+    const result = await new SubmitHomeworkCommand().run(studentHomeworkId, autoSubmit, {
+      resend: controls.state.handInFailed,
+    });
     if (!result.success) {
+      // Not taken: the page keeps offering the hand-in, also when this sheet is closed.
+      controls.state.handInFailed = true;
+      if (autoSubmit) controls.state.autoSubmitPending = true;
+      controls.rebuild();
       onFailure();
       return;
     }
+    controls.state.handInFailed = false;
+    controls.state.autoSubmitPending = false;
     logger.d("Submit successful");
     // The server has taken the homework: from here a failure must not turn into "Try again!",
     // which would hand it in a second time. It is logged and the flow goes on.

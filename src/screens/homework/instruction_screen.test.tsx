@@ -77,6 +77,8 @@ describe("instruction page", () => {
     const dialog = await screen.findByRole("alertdialog");
     expect(dialog.textContent).toContain("The duration of this\n Quiz is 15 mins");
     expect(dialog.textContent).toContain("Once you start it, countdown\n will start");
+    // Its own scrim over the page: the overlay's layer under it is not the opaque one.
+    expect(dialog.closest('[role="dialog"]')?.classList.contains("overPage")).toBe(true);
     fireEvent.click(within(dialog).getByRole("button", { name: "Later" }));
     expect(screen.queryByRole("alertdialog")).toBeNull();
 

@@ -28,31 +28,34 @@ export function InstructionScreen() {
   const started = homework?.didStart === true;
 
   const showPopup = (hw: Homework, student: Student) => {
-    void context.overlay.openDialog<void>((close) => (
-      <div className={styles.scrim}>
-        <div className={styles.dialog} role="alertdialog" aria-label="Start the quiz">
-          <img className={styles.clock} src={assetUrl("assets/images/alarm_clock.png")} alt="" />
-          <p className={styles.dialogText}>
-            {"The duration of this\n Quiz is "}
-            {hw.durationInMinutes ?? ""}
-            {" mins"}
-          </p>
-          <p className={styles.dialogNote}>{"Once you start it, countdown\n will start"}</p>
-          <div className={styles.dialogButtons}>
-            <button type="button" className={styles.later} onClick={() => close()}>
-              Later
-            </button>
-            <button
-              type="button"
-              className={styles.start}
-              onClick={() => void new GotoAndSetCurrentHomeworkCommand().run(hw, student)}
-            >
-              Start now!
-            </button>
+    void context.overlay.openDialog<void>(
+      (close) => (
+        <div className={styles.scrim}>
+          <div className={styles.dialog} role="alertdialog" aria-label="Start the quiz">
+            <img className={styles.clock} src={assetUrl("assets/images/alarm_clock.png")} alt="" />
+            <p className={styles.dialogText}>
+              {"The duration of this\n Quiz is "}
+              {hw.durationInMinutes ?? ""}
+              {" mins"}
+            </p>
+            <p className={styles.dialogNote}>{"Once you start it, countdown\n will start"}</p>
+            <div className={styles.dialogButtons}>
+              <button type="button" className={styles.later} onClick={() => close()}>
+                Later
+              </button>
+              <button
+                type="button"
+                className={styles.start}
+                onClick={() => void new GotoAndSetCurrentHomeworkCommand().run(hw, student)}
+              >
+                Start now!
+              </button>
+            </div>
           </div>
         </div>
-      </div>
-    ));
+      ),
+      { overPage: true },
+    );
   };
 
   const onButton = () => {

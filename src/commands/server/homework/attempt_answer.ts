@@ -8,14 +8,22 @@ import { describeJson, isJsonObject, type JsonObject, RecordFormatError } from "
 import { Analytics } from "../../../utils/analytics";
 import { AppResult, hasRouteContext, routeContext } from "../../commands";
 import { ReadBackHomeworkCommand } from "./read_back_homework_command";
+import { ReadBackWorksheetCommand } from "./read_back_worksheet_command";
 
 /** Shown when an answer did not reach the backend; the option list goes back to the stored choice. */
 export const ANSWER_NOT_SAVED = "Your answer was not saved. Please try again.";
 
+/** The route's worksheet and version ids, when the page on screen is a worksheet. */
+function routeWorksheet(): { worksheetId?: string; versionId?: string } {
+  if (!hasRouteContext()) return {};
+  const context = routeContext();
+  return { worksheetId: context.pathParam?.("worksheetId"), versionId: context.pathParam?.("versionId") };
+}
+
 /** The "extra" entry of an answer: only for a worksheet homework (type exactly "worksheet_homework"). */
 export function worksheetExtra(homework: Homework | null): { extra?: Record<string, string> } {
   if (homework?.type !== "worksheet_homework") return {};
-  const worksheetId = hasRouteContext() ? routeContext().pathParam?.("worksheetId") : undefined;
+  const { worksheetId } = routeWorksheet();
   return {
     extra: {
       homework_type: homework.type,
@@ -100,6 +108,15 @@ export function storeAttemptAnswer(
   appModel.currentGamifications = answer.gamification.details;
 }
 
+/** The backend's copy of what the answer went to: a worksheet's answers live with the worksheet. */
+function readBack(homework: Homework | null, studentHomeworkId: string): Promise<Homework | null> {
+  const { worksheetId, versionId } = routeWorksheet();
+  if (homework?.type === "worksheet_homework" && worksheetId !== undefined && versionId !== undefined) {
+    return new ReadBackWorksheetCommand().run(studentHomeworkId, worksheetId, versionId);
+  }
+  return new ReadBackHomeworkCommand().run(studentHomeworkId);
+}
+
 /**
  * After a failed answer, the backend's copy of the homework says what it stored: a reply can be lost
  * after the backend acted. Its questions replace the device's, so the rows show what the backend
@@ -111,7 +128,7 @@ export async function settleAnswerFromBackend(
   studentHomeworkId: string,
   storedOption: (homework: Homework) => number | null,
 ): Promise<number | null | undefined> {
-  const stored = await new ReadBackHomeworkCommand().run(studentHomeworkId);
+  const stored = await readBack(appModel.currentHomework, studentHomeworkId);
   if (stored === null) return undefined;
   const homework = appModel.currentHomework;
   if (homework && homework.studentHomeworkId === studentHomeworkId && stored.questions !== null) {

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEEDED_PHONE_NUMBER } from "../../../../backend/seed";
 import { relayedEvents } from "../../../../backend/services/event_service";
 import type { Homework } from "../../../data/homework";
-import { Student } from "../../../data/student";
+import { WorksheetHwAPI } from "../../../interactive_gameplay/data/data_providers/api/worksheet_hw_api";
+import { APIClient } from "../../../interactive_gameplay/data/networking/api_client";
+import { WorksheetHwRepositoryImpl } from "../../../interactive_gameplay/data/repositories/worksheet_hw_repository_impl";
+import { getIt } from "../../../interactive_gameplay/domain/di/get_it";
+import { WorksheetHwRepository } from "../../../interactive_gameplay/domain/repositories/worksheet_hw_repository";
 import { DateTime } from "../../../models/date_time";
-import { SharedPref } from "../../../shared_pref";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
+import { answeringAsAarav } from "../../../testing/school_session";
 import { ANSWER_NOT_SAVED } from "./attempt_answer";
 import { AttemptCaseStudyMCQCommand } from "./attempt_case_study_mcq_command";
 import { AttemptMCQCommand } from "./attempt_mcq_command";
@@ -17,16 +20,12 @@ import { submissionDurationText, UpdateSubmissionDuration } from "./update_submi
 const FRACTIONS = "shw-aarav-fractions";
 const GRAPHS = "shw-aarav-graphs";
 const LATE = "shw-aarav-integers-late";
-const TOKEN = "at-homework-test";
 
 let h: LocalBackendHarness;
 
 beforeEach(async () => {
   h = await setUpLocalBackend();
-  h.state.seed.auth.accessTokens.set(TOKEN, SEEDED_PHONE_NUMBER);
-  await SharedPref.setTokens(TOKEN, "rt-homework-test");
-  const aarav = h.state.seed.students.find((s) => s.student_id === "stu-aarav-01");
-  h.testApp.appModel.currentStudent = Student.fromJson(aarav).copyWith({ hasuraId: 41, classnames: ["8"] });
+  await answeringAsAarav(h, { hasuraId: 41, classnames: ["8"] });
 });
 afterEach(() => h.dispose());
 
@@ -230,7 +229,7 @@ describe("StartHomeworkCommand", () => {
 });
 
 describe("SubmitHomeworkCommand", () => {
-  it("marks the homework submitted before the request, and keeps it so when the request fails", async () => {
+  it("marks the homework submitted while the request is out, and takes the mark back when the backend has none", async () => {
     await open(FRACTIONS);
     await new AttemptMCQCommand().run("q-fr-1", 2);
     h.state.faults.add({ path: "/root2/ts/prod/homeworkSubmitHandler/", status: 502, times: 1 });
@@ -239,10 +238,10 @@ describe("SubmitHomeworkCommand", () => {
     const pending = new SubmitHomeworkCommand().run(FRACTIONS, false);
     expect([model().currentHomework?.didSubmit, h.sent.length]).toEqual([true, sentBefore]);
     expect((await pending).success).toBe(false);
+    // Not handed in: still answerable, so "Submit" and the countdown still hand it in.
     const afterFailure = model().currentHomework as Homework;
-    expect([afterFailure.didSubmit, afterFailure.isEnabled]).toEqual([true, false]);
-    // Saved so: a restart does not bring the homework back as answerable.
-    expect(save).toHaveBeenCalledTimes(1);
+    expect([afterFailure.didSubmit, afterFailure.isEnabled]).toEqual([false, true]);
+    expect(save).toHaveBeenCalledTimes(2);
 
     expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(true);
     const done = model().currentHomework as Homework;
@@ -290,9 +289,24 @@ describe("SubmitHomeworkCommand", () => {
     expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(false);
     // The read-back neither shows the offline page nor replaces the homework on the device.
     expect(h.testApp.overlay.hasOpen()).toBe(false);
-    // (the device's copy stays marked submitted, as after any failed try; the backend's is not).
-    expect((model().currentHomework as Homework).didSubmit).toBe(true);
+    // Neither try was taken: the device's copy is answerable again, as the backend's is.
+    expect((model().currentHomework as Homework).didSubmit).toBe(false);
     expect(stored(FRACTIONS).submitted).not.toBe(true);
+  });
+
+  it("a resend reads back first: a stored submission is not sent again, an unreadable copy sends nothing", async () => {
+    await open(FRACTIONS);
+    await new AttemptMCQCommand().run("q-fr-1", 2);
+    const submits = () => h.sent.filter((r) => r.url.endsWith("/prod/homeworkSubmitHandler/")).length;
+    h.state.faults.add({ path: "/root2/ts/prod/getStudentHomework/", drop: true, times: 1 });
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false, { resend: true })).success).toBe(false);
+    expect([submits(), (model().currentHomework as Homework).didSubmit]).toEqual([0, false]);
+
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(true);
+    const sent = submits();
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false, { resend: true })).success).toBe(true);
+    expect(submits()).toBe(sent);
+    expect((model().currentHomework as Homework).didSubmit).toBe(true);
   });
 
   it("in preview, an accepted submission sends homework_preview_submitted with the answer's counts", async () => {
@@ -417,6 +431,48 @@ describe("answering by option", () => {
       expect((model().currentHomework as Homework).attemptedQuestionsCount).toBe(1);
     },
   );
+
+  describe("on a worksheet, whose answers the worksheet keeps", () => {
+    const NEGATIVES = "shw-aarav-negatives";
+    const WS = "ws-m8-negatives";
+    beforeEach(() => {
+      getIt.registerSingleton(
+        WorksheetHwRepository,
+        new WorksheetHwRepositoryImpl(new WorksheetHwAPI(new APIClient())),
+      );
+      Object.assign(h.testApp.route.params, { worksheetId: WS, versionId: `${WS}-v1` });
+    });
+    afterEach(() => getIt.dispose());
+
+    it.each([
+      [
+        "multiple-choice",
+        "/root2/ts/prod/attemptQuestion/",
+        () => new AttemptMCQCommand().run(`${WS}-b4`, 2),
+        (hw: Homework) => hw.questions?.find((q) => q.id === `${WS}-b4`)?.selectedOption,
+      ],
+      [
+        "case-study",
+        "/root2/ts/v2/questions/attempt/case_study",
+        () => new AttemptCaseStudyMCQCommand().run(`${WS}-b6`, `${WS}-b6-2`, 2, 2),
+        (hw: Homework) => hw.questions?.find((q) => q.id === `${WS}-b6`)?.subQuestions?.[0]?.selectedOption,
+      ],
+    ])(
+      "a %s answer stored whose reply was lost shows what the worksheet holds",
+      async (_, path, send, held) => {
+        // One answered before, as the list's card would have counted it.
+        await open(NEGATIVES);
+        expect((await new AttemptMCQCommand().run(`${WS}-b3`, 1)).success).toBe(true);
+        h.state.faults.add({ path, status: 500, afterHandler: true, times: 1 });
+        expect((await send()).success).toBe(true);
+        expect(toast()).toBeNull();
+        const shown = model().currentHomework as Homework;
+        expect(held(shown)).toBe(2);
+        expect(shown.questions?.find((q) => q.id === `${WS}-b3`)?.selectedOption).toBe(1);
+        expect(shown.attemptedQuestionsCount).toBe(2);
+      },
+    );
+  });
 
   it("offline: the offline page shows; closing it gives a failure and the toast", async () => {
     await open(FRACTIONS);

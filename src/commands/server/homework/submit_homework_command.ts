@@ -8,6 +8,12 @@ import { AppResult, BaseAppCommand } from "../../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 import { ReadBackHomeworkCommand } from "./read_back_homework_command";
 
+function failedResult(): AppResult {
+  const result = new AppResult();
+  result.add(false);
+  return result;
+}
+
 /** The counts of a submission answer. */
 class SubmissionAnswer extends defineRecord("SubmissionAnswer", {
   correct: field("total_correct", K.int).withDefault(0),
@@ -16,12 +22,17 @@ class SubmissionAnswer extends defineRecord("SubmissionAnswer", {
 }) {}
 
 /**
- * Hands in the current homework. It is marked submitted (and saved) before the request leaves and
- * stays so when the request fails: the countdown then has nothing left to hand in, and the retry
- * sends the same request again.
+ * Hands in the current homework. It is marked submitted (and saved) before the request leaves, so
+ * nothing else hands it in meanwhile. A try that fails and that the backend's copy does not show
+ * as handed in takes the mark back: the homework may still be submitted ("Submit", the countdown).
+ * A try after such a failure (`resend`) first reads back what the backend holds.
  */
 export class SubmitHomeworkCommand extends BaseAppCommand {
-  async run(studentHomeworkId: string, autoSubmitted: boolean): Promise<AppResult> {
+  async run(
+    studentHomeworkId: string,
+    autoSubmitted: boolean,
+    { resend = false }: { resend?: boolean } = {},
+  ): Promise<AppResult> {
     const model = this.appModel;
     const before = model.currentHomework;
     if (before) {
@@ -29,6 +40,12 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
       await model.save();
     }
     const submitted = model.currentHomework;
+    if (resend) {
+      // The last reply was lost or refused: the backend may hold the submission already.
+      const stored = await new ReadBackHomeworkCommand().run(studentHomeworkId);
+      if (stored === null) return this.unsubmitted(before, submitted, failedResult());
+      if (stored.didSubmit === true) return this.settled(submitted, stored);
+    }
     const body = {
       student_homework_id: studentHomeworkId,
       auto_submitted: autoSubmitted,
@@ -52,22 +69,45 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
       },
     );
     if (result.success) return result;
-    return this.settleFromBackend(studentHomeworkId, submitted, result);
+    return this.settleFromBackend(studentHomeworkId, before, submitted, result);
+  }
+
+  /** Takes back the mark of a try the backend has not taken, when the homework is still the one shown. */
+  private async unsubmitted(
+    before: Homework | null,
+    submitted: Homework | null,
+    failure: AppResult,
+  ): Promise<AppResult> {
+    const current = this.appModel.currentHomework;
+    if (before && submitted && current === submitted) {
+      this.appModel.currentHomework = current.copyWith({
+        didSubmit: before.didSubmit,
+        didAutoSubmit: before.didAutoSubmit,
+      });
+      await this.appModel.save();
+    }
+    return failure;
   }
 
   /**
    * A failed or refused try may still have been stored: its reply can be lost after the backend
    * acted, and every later try is refused as a repeat. The backend's copy decides, and only
-   * decides: handed in, the flow goes on as after a success, without reward cards; not handed in,
-   * the failure stands.
+   * decides: handed in, the flow goes on as after a success, without reward cards; not handed in
+   * (or unreadable), the failure stands and the mark is taken back.
    */
   private async settleFromBackend(
     studentHomeworkId: string,
+    before: Homework | null,
     submitted: Homework | null,
     failure: AppResult,
   ): Promise<AppResult> {
     const stored = await new ReadBackHomeworkCommand().run(studentHomeworkId);
-    if (stored?.didSubmit !== true) return failure;
+    if (stored?.didSubmit !== true) return this.unsubmitted(before, submitted, failure);
+    return this.settled(submitted, stored);
+  }
+
+  /** The backend holds the submission: the flow goes on as after a success, without reward cards. */
+  private settled(submitted: Homework | null, stored: Homework): AppResult {
     logger.i("The submission was stored although its reply was lost");
     this.appModel.currentGamifications = null;
     this.recordCounts(submitted, {

@@ -264,4 +264,60 @@ describe("AnalyticsRepositoryImpl against the local backend", () => {
       expect(everything).not.toContain(value);
     expect(harness.logs.filter((e) => String(e.message).startsWith("Track Event: "))).toHaveLength(4);
   });
+
+  it('lets the title through as the top-level "name" of an opened item and a tapped set, and no other name', async () => {
+    const seeded = harness.state.seed.students.find((s) => s.student_id === "stu-aarav-01");
+    const studentName = seeded?.name ?? "";
+    expect(studentName).not.toBe("");
+    const daily = new DailyPractiseAnalyticsBloc(createAnalyticsRepository());
+    Object.assign(daily, {
+      studentId: 41,
+      student: new Student({ id: "stu-aarav-01", name: studentName, classname: "8" }),
+    });
+    const quizClicked = {
+      name: "Fractions 1.3",
+      state: "Replay",
+      score: "1 / 1 Correct",
+      subject: "Maths",
+      set_id: 9001,
+      collection_id: 801,
+      // A name anywhere below the top stays out, as does a "name" of any other kind.
+      set_title: { name: studentName },
+    };
+    daily.add(new DailyPractiseTrackEvent("daily_practice_quiz_clicked", quizClicked));
+    daily.add(
+      new DailyPractiseTrackEvent("daily_practice_list_item_opened", {
+        name: "Rational numbers",
+        type: "Chapter",
+        subject: "Maths",
+        is_content_available: true,
+      }),
+    );
+    daily.add(
+      new DailyPractiseTrackEvent("daily_practice_list_item_opened", { name: { first: studentName } }),
+    );
+    daily.add(new DailyPractiseTrackEvent("daily_practice_subject_tab_selected", { name: studentName }));
+    daily.add(new DailyPractiseTrackEvent("daily_practice_opened", { name: studentName }));
+    await daily.settled();
+    const { proxiedEvents } = harness.state.seed.profiles;
+    await vi.waitFor(() => expect(proxiedEvents).toHaveLength(5));
+
+    const byName = (n: string) => proxiedEvents.filter((e) => e.event_name === n).map((e) => e.properties);
+    expect(byName("daily_practice_quiz_clicked")[0]).toMatchObject({
+      name: "Fractions 1.3",
+      state: "Replay",
+      set_title: {},
+      group: "daily_practise",
+    });
+    expect(byName("daily_practice_list_item_opened").map((p) => p.name)).toEqual([
+      "Rational numbers",
+      undefined,
+    ]);
+    for (const p of [...byName("daily_practice_subject_tab_selected"), ...byName("daily_practice_opened")])
+      expect(p).not.toHaveProperty("name");
+    const lines = harness.logs.map((e) => String(e.message)).filter((m) => m.startsWith("Track Event: "));
+    expect(lines[0]).toContain("name: Fractions 1.3");
+    const everything = JSON.stringify([harness.sent.map((r) => r.body), proxiedEvents, lines]);
+    expect(everything).not.toContain(studentName.split(" ")[0]);
+  });
 });

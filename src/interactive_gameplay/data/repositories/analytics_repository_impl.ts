@@ -1,7 +1,7 @@
 // Routes the interactive area's analytics to Firebase (through the school area's analytics
 // façade), the local log, the analytics proxy and the teacher channel. Nothing is awaited: a send
 // that fails is lost. Every channel gets the allow-listed parameters only, so no phone number,
-// name or e-mail address leaves the app or reaches the log, whatever a caller hands in.
+// person's name or e-mail address leaves the app or reaches the log, whatever a caller hands in.
 import { logger } from "../../../logger";
 import { Analytics, allowedParams } from "../../../utils/analytics";
 import { withoutSecrets } from "../../../utils/private_data";
@@ -42,7 +42,7 @@ export class AnalyticsRepositoryImpl implements AnalyticsRepository {
   ) {}
 
   async trackEvent(config: AnalyticsConfig, eventName: string, params: AnalyticsParams): Promise<void> {
-    const sent = allowedParams(params);
+    const sent = allowedParams(params, eventName);
     switch (config) {
       case AnalyticsConfig.all:
         this.trackEventOnFirebase(eventName, sent);

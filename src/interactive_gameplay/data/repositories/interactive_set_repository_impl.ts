@@ -9,6 +9,7 @@ import { Powerups, Student } from "../../domain/models/student";
 import type {
   InteractiveSetRepository,
   QuestionSubmission,
+  ReOrderAnswer,
   ReOrderSubmission,
   StepSubmission,
 } from "../../domain/repositories/interactive_set_repository";
@@ -256,30 +257,32 @@ export class InteractiveSetRepositoryImpl implements InteractiveSetRepository {
   // An answer whose step row came back without an id would be stored unlinked: the call fails
   // instead, so the caller's retry applies.
   async insertReOrderSubmission(s: ReOrderSubmission): Promise<void> {
-    const step = new Variables$Mutation$InsertSubmissionStandalone(stepVariables(s)).toJson();
-    const first = await this.graphQLService.performMutationWithDocument(INSERT_SUBMISSION_STANDALONE, step);
-    const submissionId = Mutation$InsertSubmissionStandalone.fromJson(required(first)).insert_submission?.id;
-    if (submissionId === undefined) throw new Error("InsertSubmissionStandalone answered no submission id");
-    const answer = new Variables$Mutation$InsertSubmissionReOrderQuestion({
-      submissionId,
-      option: arrayText(s.option),
-      points: s.points,
-      status: s.status,
-    }).toJson();
-    const second = await this.graphQLService.performMutationWithDocument(
-      INSERT_SUBMISSION_RE_ORDER_QUESTION,
-      answer,
-    );
-    Mutation$InsertSubmissionReOrderQuestion.fromJson(required(second));
+    const submissionId = await this.insertSubmissionStandalone(s);
+    if (submissionId === null) throw new Error("InsertSubmissionStandalone answered no submission id");
+    await this.insertSubmissionReOrderQuestion(submissionId, s);
   }
 
-  async insertSubmissionStandalone(s: StepSubmission): Promise<void> {
+  async insertSubmissionStandalone(s: StepSubmission): Promise<number | null> {
     const variables = new Variables$Mutation$InsertSubmissionStandalone(stepVariables(s)).toJson();
     const result = await this.graphQLService.performMutationWithDocument(
       INSERT_SUBMISSION_STANDALONE,
       variables,
     );
-    Mutation$InsertSubmissionStandalone.fromJson(required(result));
+    return Mutation$InsertSubmissionStandalone.fromJson(required(result)).insert_submission?.id ?? null;
+  }
+
+  async insertSubmissionReOrderQuestion(submissionId: number, answer: ReOrderAnswer): Promise<void> {
+    const variables = new Variables$Mutation$InsertSubmissionReOrderQuestion({
+      submissionId,
+      option: arrayText(answer.option),
+      points: answer.points,
+      status: answer.status,
+    }).toJson();
+    const result = await this.graphQLService.performMutationWithDocument(
+      INSERT_SUBMISSION_RE_ORDER_QUESTION,
+      variables,
+    );
+    Mutation$InsertSubmissionReOrderQuestion.fromJson(required(result));
   }
 
   async createNewStudent(

@@ -36,7 +36,7 @@ describe("PractiseRepositoryImpl", () => {
     );
     const kinds = answer?.data?.blocks?.map((b) => b.type);
     expect(kinds).toEqual(["text", "image", "mcq", "subjective", "case_study"]);
-    expect(answer?.data?.blocks?.[4]?.children?.map((b) => b.type)).toEqual(["mcq", "subjective"]);
+    expect(answer?.data?.blocks?.[4]?.children?.map((b) => b.type)).toEqual(["mcq", "mcq"]);
   });
 
   it("gives nothing for any status but 200 without reading the body, and an envelope without data for null data", async () => {
@@ -100,7 +100,7 @@ describe("PractiseRepositoryImpl", () => {
       [
         "POST",
         `${v2}marks_distribution/questions`,
-        '{"distribution":{"type":"quiz","chapters_request":[{"chapter_id":"ch-m8-1","iterator":"marks_request","marks_request":5}]}}',
+        '{"data":{"distribution":{"type":"quiz","chapters_request":[{"chapter_id":"ch-m8-1","iterator":"marks_request","marks_request":5}]}}}',
       ],
       [
         "GET",
@@ -148,7 +148,7 @@ describe("PractiseRepositoryImpl", () => {
     const sent = lastSent();
     expect(sent.url).toBe(`${ApiEndPoints.monolithV2Url}homework/preview`);
     expect(sent.body).toBe(
-      `{"homework":{"class_name":"8","homework_type":"worksheet_homework","subject":"Maths","title":"X","student_id":"${AARAV}","worksheets_distribution":[{"question_count":"5","worksheet_id":"ws-m8-decimals"}]}}`,
+      `{"data":{"homework":{"class_name":"8","homework_type":"worksheet_homework","subject":"Maths","title":"X","student_id":"${AARAV}","worksheets_distribution":[{"question_count":"5","worksheet_id":"ws-m8-decimals"}]}}}`,
     );
     expect(created?.data?.studentHomework?.studentHomeworkId).toMatch(/^practice-shw-/);
     expect(created?.data?.homework?.metadata?.setId).toBeNull();

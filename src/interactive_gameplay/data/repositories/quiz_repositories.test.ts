@@ -88,6 +88,16 @@ describe("InteractiveSetRepositoryImpl", () => {
     );
   });
 
+  // The play keeps what failed for its retry (ContentBloc); here the refusal must fail the call.
+  it("fails the writes the backend refuses, which store nothing", async () => {
+    const before = JSON.stringify(harness.state.seed.quiz);
+    await expect(repository.createStudentPowerups(4101, PowerupType.timeTravel, -1)).rejects.toThrow();
+    await expect(repository.updateStudentPowerUp(9002, -2)).rejects.toThrow();
+    await expect(repository.updateStudentPoints(4101, -500)).rejects.toThrow();
+    await expect(repository.updateStudentTrophies(4101, 10)).rejects.toThrow();
+    expect(JSON.stringify(harness.state.seed.quiz)).toBe(before);
+  });
+
   it("sends a re-order answer after its step row, linked to the row's id", async () => {
     await repository.insertReOrderSubmission({
       ...step,

@@ -35,12 +35,15 @@ export interface QuestionSubmission extends StepSubmission {
   readonly status: AnswerStatus;
 }
 
-export interface ReOrderSubmission extends StepSubmission {
+/** The answer of a re-order item, stored against its step's row. */
+export interface ReOrderAnswer {
   /** The student's order: 1-based positions in the option list as loaded. */
   readonly option: readonly number[];
   readonly points: string;
   readonly status: AnswerStatus;
 }
+
+export interface ReOrderSubmission extends StepSubmission, ReOrderAnswer {}
 
 export interface InteractiveSetRepository {
   getInteractiveSetById(setId: number): Promise<InteractiveSet>;
@@ -71,8 +74,10 @@ export interface InteractiveSetRepository {
   insertSubmission(submission: QuestionSubmission): Promise<void>;
   /** The step's row, then its answer linked to that row's id; fails when the first insert fails. */
   insertReOrderSubmission(submission: ReOrderSubmission): Promise<void>;
-  /** A step without an answer (a concept). */
-  insertSubmissionStandalone(submission: StepSubmission): Promise<void>;
+  /** A step without an answer (a concept, or a re-order item's row): the stored row's id, if answered. */
+  insertSubmissionStandalone(submission: StepSubmission): Promise<number | null>;
+  /** A re-order item's answer, linked to the step's row already stored. */
+  insertSubmissionReOrderQuestion(submissionId: number, answer: ReOrderAnswer): Promise<void>;
   /** A new quiz-backend student of type "student". */
   createNewStudent(classNumber: number, mongoId: string, name: string, mobile: string): Promise<Student>;
 }

@@ -110,6 +110,25 @@ export class PracticePaths {
 }
 
 /** The worksheet homework pages under "/worksheet_hw". */
+/**
+ * The homework a worksheet belongs to, kept in the worksheet's history entry: its path names only
+ * the worksheet, and a reload keeps the entry but not what the app held.
+ */
+export interface WorksheetHomeworkIds {
+  studentHomeworkId: string;
+  studentId: string;
+  homeworkId: string;
+}
+
+/** The ids a worksheet's history entry holds, or null when it holds none (or not all three). */
+export function worksheetHomeworkIds(state: unknown): WorksheetHomeworkIds | null {
+  if (typeof state !== "object" || state === null) return null;
+  const { studentHomeworkId, studentId, homeworkId } = state as Record<string, unknown>;
+  const ids = [studentHomeworkId, studentId, homeworkId];
+  if (!ids.every((id): id is string => typeof id === "string" && id !== "")) return null;
+  return { studentHomeworkId: ids[0] as string, studentId: ids[1] as string, homeworkId: ids[2] as string };
+}
+
 export class WorksheetHwPaths {
   static readonly path = "/worksheet_hw";
 
@@ -120,10 +139,18 @@ export class WorksheetHwPaths {
     });
   }
 
-  /** One worksheet: the worksheet id comes before the version id in the path. */
-  static toWorksheet(versionId: string, worksheetId: string, { isReplacement = false } = {}): void {
+  /**
+   * One worksheet: the worksheet id comes before the version id in the path. `homework` goes with
+   * the history entry, so a reload of the page can load what it needs.
+   */
+  static toWorksheet(
+    versionId: string,
+    worksheetId: string,
+    { isReplacement = false, homework = null as WorksheetHomeworkIds | null } = {},
+  ): void {
     NavigationUtil.navigateTo(`/worksheet_hw/worksheet${pathValues(worksheetId, versionId)}`, {
       replace: isReplacement,
+      ...(homework ? { state: { ...homework } } : {}),
     });
   }
 

@@ -128,18 +128,13 @@ export class PractiseAPI {
       student_id: studentId,
       ...extraHomeworkFields,
     };
-    return this.apiClient.makeRequest(RequestType.post, endpointUrl(Endpoints.practisePreviewHomework), {
-      body: { homework },
-      requiresAuth: true,
-    });
+    return this.post(endpointUrl(Endpoints.practisePreviewHomework), { homework });
   }
 
   getQuestionDistribution(chaptersRequest: readonly JsonObject[]) {
-    return this.apiClient.makeRequest(
-      RequestType.post,
-      endpointUrl(Endpoints.practiseGetQuestionDistribution),
-      { body: { distribution: { type: "quiz", chapters_request: chaptersRequest } }, requiresAuth: true },
-    );
+    return this.post(endpointUrl(Endpoints.practiseGetQuestionDistribution), {
+      distribution: { type: "quiz", chapters_request: chaptersRequest },
+    });
   }
 
   checkPractiseHw(className: string, studentId: string, subject: string, worksheetId: string) {

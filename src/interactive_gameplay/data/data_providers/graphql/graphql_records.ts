@@ -1,7 +1,8 @@
-// The quiz operations' records on the record toolkit. A record's fields are named by the answer's
-// own keys ("show_memes", "__typename", ...), in the selection's order.
+// The quiz operations' records on the record toolkit, generated beside each document
+// (scripts/generate_graphql_records.ts). A record's fields are named by the answer's own keys
+// ("show_memes", "__typename", ...), in the selection's order.
 // - Results read strictly: a field is required unless wrapped in `opt`, and `__typename` is
-//   required in every object (added last unless the table places it). Unknown members are dropped.
+//   required in every object (added last unless the fields place it). Unknown members are dropped.
 // - Variables write every key on every call, a null as null.
 // An integer field takes a JSON number without a fraction: 3.0 cannot be told from 3 once the
 // answer is parsed, so it reads as 3; "3" and 3.5 fail.

@@ -185,9 +185,10 @@ const operations: Operation[] = [
     new Variables$Mutation$CreateUser({
       class: 10,
       mobile: SEEDED_PHONE_NUMBER,
-      name: "Diya Sharma",
+      // A profile without a quiz student yet: the backend keeps one per profile.
+      name: "Meera Sharma",
       type: "student",
-      mongo_id: "stu-diya-02",
+      mongo_id: "stu-meera-05",
     }).toJson(),
     ["class", "mobile", "name", "type", "mongo_id"],
     Mutation$CreateUser,

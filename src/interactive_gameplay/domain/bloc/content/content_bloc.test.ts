@@ -151,7 +151,7 @@ describe("ContentBloc: the step machine", () => {
       content: () => questionContent(["A", "B", "C", "D"], 2),
       act: (play: QuizPlay) => answer(play, 0, 3),
       phases: [Q.initial, Q.question, Q.answer, Q.incorrect, Q.meme],
-      recorded: { operation: "insertSubmission", option: 1, status: "incorrect" },
+      recorded: { type: "question", option: 1, status: "incorrect" },
       streaks: { streak: 0, incorrectStreak: 2, noAttemptStreak: 0 },
     },
     {
@@ -162,7 +162,7 @@ describe("ContentBloc: the step machine", () => {
         play.bloc.add(new NextQuestionStep(noop));
       },
       phases: [Q.initial, Q.question, Q.noAttempt, Q.meme],
-      recorded: { operation: "insertSubmission", option: -1, status: "not_attempted", timeTaken: 10 },
+      recorded: { type: "question", option: -1, status: "not_attempted", timeTaken: 10 },
       streaks: { streak: 0, incorrectStreak: 1, noAttemptStreak: 2 },
     },
     {
@@ -173,7 +173,7 @@ describe("ContentBloc: the step machine", () => {
         play.bloc.add(new NextQuestionStep(noop));
       },
       phases: [Q.initial, Q.question, Q.noAttempt, Q.meme],
-      recorded: { operation: "insertReOrderSubmission", option: [1, 2, 3], status: "not_attempted" },
+      recorded: { type: "re_order", option: [1, 2, 3], status: "not_attempted" },
       streaks: { streak: 0, incorrectStreak: 1, noAttemptStreak: 2 },
     },
     {
@@ -186,7 +186,7 @@ describe("ContentBloc: the step machine", () => {
         await advance(20_000);
       },
       phases: [Q.initial, Q.question, Q.answer, Q.incorrect, Q.meme],
-      recorded: { operation: "insertReOrderSubmission", option: [2, 1, 3], status: "incorrect" },
+      recorded: { type: "re_order", option: [2, 1, 3], status: "incorrect" },
       streaks: { streak: 0, incorrectStreak: 2, noAttemptStreak: 0 },
     },
   ];
@@ -202,10 +202,9 @@ describe("ContentBloc: the step machine", () => {
 
     expect(phases(play)).toEqual(row.phases);
     expect(lastLoaded(play)).toMatchObject(row.streaks);
-    const { operation, ...values } = row.recorded;
-    const sent = play.repo.callsOf(operation as "insertSubmission");
-    expect(sent).toHaveLength(1);
-    expect(sent[0]?.[0]).toMatchObject({ ...values, contentId: play.bloc.contents[0]?.id, setId: 9 });
+    const stored = play.repo.submissions.filter((s) => s.contentId === play.bloc.contents[0]?.id);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ ...row.recorded, setId: 9 });
   });
 
   it("records a time-out's answer before it publishes the no-attempt phase", async () => {
@@ -250,10 +249,7 @@ describe("ContentBloc: the step machine", () => {
     play.bloc.add(new NextQuestionStep(noop));
     await advance();
     expect(lastLoaded(play).questionStep).toBe(Q.answer);
-    expect(play.repo.callsOf("insertReOrderSubmission")[0]?.[0]).toMatchObject({
-      option: [1, 2, 3],
-      status: "correct",
-    });
+    expect(play.repo.submissions[0]).toMatchObject({ option: [1, 2, 3], status: "correct" });
     // 5 s, then the correct routine's 3 s.
     await advance(7999);
     expect(lastLoaded(play).questionStep).toBe(Q.answer);

@@ -11,12 +11,10 @@ import { SnackBarHelper } from "../../../../utils/snack_bar_helper";
 import type { Content } from "../../models/content";
 import type { Meme } from "../../models/meme";
 import { QuestionStep } from "../../models/question_step";
-import type { Powerups, Student } from "../../models/student";
+import type { Student } from "../../models/student";
 import type {
   AnswerStatus,
   InteractiveSetRepository,
-  QuestionSubmission,
-  ReOrderSubmission,
   StepSubmission,
 } from "../../repositories/interactive_set_repository";
 import { InteractiveContentHelper } from "../../utils/interactive_content_helper";
@@ -47,6 +45,7 @@ import {
   MemeLoadingState,
   QuizEndedState,
 } from "./content_state";
+import { type OutboxEntry, QuizOutbox, SUBMISSION_KINDS } from "./quiz_outbox";
 
 /** The values `updateLoadedContentState` merges, applied in this order. */
 export interface LoadedContentChanges {
@@ -78,13 +77,9 @@ export interface ContentBlocOptions {
   random?: RandomSource;
   /** The interactive area's toasts; without one they only reach the log. */
   toasts?: Pick<SnackBarHelper, "showToast">;
+  /** The run's quiz outbox; a play of its own without one. */
+  outbox?: QuizOutbox;
 }
-
-/** A recorded step, with the values it had when it was made. */
-type Submission =
-  | { readonly kind: "answer"; readonly values: QuestionSubmission }
-  | { readonly kind: "reOrder"; readonly values: ReOrderSubmission }
-  | { readonly kind: "step"; readonly values: StepSubmission };
 
 const KICK_START_POINTS = 500;
 const DOUBLE_UP_POINTS = 1000;
@@ -125,6 +120,8 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   powerUpHistory: (PowerupType | null)[] = [];
   activePowerUp: PowerupType | null = null;
   timeBeforeTimeTravel = 0;
+  /** A refill `restartTimer` has promised and not yet made. */
+  private pendingRefill: { readonly seconds: number } | null = null;
   powerTimeTravel = 0;
   power5050 = 0;
   powerDoubleUp = 0;
@@ -138,16 +135,11 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   pendingEvent: ContentEvent | null = null;
   playedSeconds = 0;
 
-  // What the backend has not been told yet. Each kind is kept until it is sent, whatever step the
-  // play has moved on to, and is sent as it was when it was made.
-  private readonly unsentSubmissions: Submission[] = [];
-  /** Added to `points`, not yet to the student's total. */
-  private unsentPoints = 0;
-  /** Earned while offline: added to `points` and sent by the retry. */
-  private heldBackPoints = 0;
-  /** The sum of the count changes not yet sent, per power-up. */
-  private readonly unsentPowerUps = new Map<PowerupType, number>();
-  private powerUpSending: Promise<void> = Promise.resolve();
+  /**
+   * Where every answer, step, points increment and power-up change goes, with its values of the
+   * moment it was made: the run's outbox delivers it, also after this play has closed.
+   */
+  private readonly outbox: QuizOutbox;
   private stopFollowingConnectivity: (() => void) | null = null;
 
   private readonly emitState: Emitter<ContentState> = (state) => this.publish(state);
@@ -157,6 +149,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
     this.interactiveSetRepository = interactiveSetRepository;
     this.random = options.random ?? systemRandom;
     this.toasts = options.toasts ?? new SnackBarHelper();
+    this.outbox = options.outbox ?? new QuizOutbox(interactiveSetRepository);
 
     this.on(InitConceptDetailsEvent, (event) => {
       if (this.parkedOffline(event)) return;
@@ -318,8 +311,9 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
     this.timerController?.stop();
   }
 
-  /** Full and stopped, with a new run-down length. */
+  /** Full and stopped, with a new run-down length; a refill still due is dropped. */
   reInitTimer(seconds: number): void {
+    this.pendingRefill = null;
     const timer = this.timerController;
     if (!timer) return;
     timer.setValue(1);
@@ -328,14 +322,27 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
 
   /** Runs the timer on from where it stands, only while online. */
   async resumeTimer(): Promise<void> {
-    if (!this.isConnectedToInternet) return;
-    this.requireTimer().runDown();
+    // A refill on its way runs the timer itself.
+    if (!this.isConnectedToInternet || this.pendingRefill !== null) return;
+    const timer = this.timerController;
+    // The app bar has not handed its timer over yet (the play has not shown): nothing runs.
+    if (!timer) {
+      logger.d("ContentBloc: no question timer to run yet");
+      return;
+    }
+    timer.runDown();
   }
 
-  /** Refills and runs the timer 1 second from now, whatever happens meanwhile. */
+  /**
+   * Refills and runs the timer 1 second from now. The refill is dropped when the timer is set
+   * anew in that second (a new content, the meme step) or the question is answered or ends.
+   */
   async restartTimer(seconds: number): Promise<void> {
     if (!this.timerController) return;
+    const refill = { seconds };
+    this.pendingRefill = refill;
     await Helper.delayedBy(1);
+    if (this.pendingRefill !== refill) return;
     this.reInitTimer(seconds);
     await this.resumeTimer();
   }
@@ -344,9 +351,20 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
     return this.timerController !== null && this.timerController.value !== 1;
   }
 
-  private requireTimer(): QuestionTimer {
-    if (!this.timerController) throw new Error("ContentBloc: the question timer is not handed over");
-    return this.timerController;
+  /**
+   * The timer's value as the answer counts it: full while a refill is on its way (the student
+   * answers against the refilled timer), and full when there is no timer yet.
+   */
+  private timerValue(): number {
+    if (this.pendingRefill !== null) return 1;
+    return this.timerController?.value ?? 1;
+  }
+
+  /** An answer or the end of a question while a refill is due: the timer counts as refilled, stopped. */
+  private settlePendingRefill(): void {
+    const refill = this.pendingRefill;
+    if (refill === null) return;
+    this.reInitTimer(refill.seconds);
   }
 
   private closeMenu(): void {
@@ -396,6 +414,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   // ---- Step machine ----
 
   handleQuestionAttempted(index: number): void {
+    this.settlePendingRefill();
     const content = this.currentContent();
     const reOrder = content.reOrderQuestion;
     if (content.type === "re_order" && reOrder) {
@@ -474,6 +493,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   }
 
   async handleShowCorrect(): Promise<void> {
+    this.pendingRefill = null;
     this.stopTimer();
     await Helper.delayedBy(3);
     this.closeMenu();
@@ -493,6 +513,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   }
 
   async handleShowInCorrect(): Promise<void> {
+    this.pendingRefill = null;
     this.stopTimer();
     this.updateLoadedContentState(this.emitState, {
       questionStep: QuestionStep.incorrect,
@@ -505,6 +526,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   }
 
   async handleShowNoAttempt(): Promise<void> {
+    this.pendingRefill = null;
     void this.attemptQuestion();
     this.updateLoadedContentState(this.emitState, {
       questionStep: QuestionStep.noAttempt,
@@ -595,7 +617,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   /** Whole seconds spent on the current content, read off the question timer now. */
   getTimeTaken(): number {
     const duration = this.currentContent().duration;
-    const value = this.requireTimer().value;
+    const value = this.timerValue();
     return this.timeBeforeTimeTravel + wholeSeconds(duration - value * duration);
   }
 
@@ -709,8 +731,10 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
 
     this.powerUpHistory = [...this.powerUpHistory, type];
     if (type === PowerupType.timeTravel) {
-      const value = this.requireTimer().value;
+      const value = this.timerValue();
       this.timeBeforeTimeTravel = wholeSeconds(this.timeBeforeTimeTravel + (1 - value) * content.duration);
+      // Held where it stands until the refill: it must not run out in the second before.
+      this.stopTimer();
     }
     this.updateLoadedContentState(this.emitState, {
       powerTimeTravel: this.powerTimeTravel - (type === PowerupType.timeTravel ? 1 : 0),
@@ -723,122 +747,49 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   }
 
   /**
-   * Tells the backend of a change of a power-up count. Changes that cannot be sent now are summed
-   * per power-up and sent with the next change or retry, all of them, one send at a time.
+   * Tells the backend of a change of a power-up count, through the outbox. The held student takes
+   * the play's counts at once: they are what the backend will hold.
    */
-  handleUpdatePowerUp(type: PowerupType, change: number): Promise<void> {
-    this.unsentPowerUps.set(type, (this.unsentPowerUps.get(type) ?? 0) + change);
-    return this.sendPowerUps();
-  }
-
-  get powerUpRetryRequired(): boolean {
-    return [...this.unsentPowerUps.values()].some((change) => change !== 0);
-  }
-
-  /** Sends every power-up change not sent yet. */
-  retryPowerUpUpdate(): Promise<void> {
-    return this.sendPowerUps();
-  }
-
-  private sendPowerUps(): Promise<void> {
-    const run = this.powerUpSending.then(() => this.sendPowerUpsNow());
-    this.powerUpSending = run.catch(() => undefined);
-    return run;
-  }
-
-  private async sendPowerUpsNow(): Promise<void> {
-    for (const [type, change] of [...this.unsentPowerUps]) {
-      if (change === 0 || !this.isConnectedToInternet) continue;
-      this.unsentPowerUps.set(type, 0);
-      const sent = await this.sendPowerUpChange(type, change);
-      if (!sent) this.unsentPowerUps.set(type, (this.unsentPowerUps.get(type) ?? 0) + change);
-    }
-  }
-
-  private async sendPowerUpChange(type: PowerupType, change: number): Promise<boolean> {
+  handleUpdatePowerUp(type: PowerupType, change: number): Promise<boolean> {
     const student = this.getStudent();
-    if (student.powerups.length === 0) {
-      // The one call that makes rows makes all three; it runs only for a student with none, so it
-      // never doubles rows that exist, and never starts a count below 0.
-      try {
-        const rows = await this.interactiveSetRepository.createStudentPowerups(
-          student.id,
-          type,
-          Math.max(0, change),
-        );
-        this._student = this.getStudent().copyWith({
-          powerups: rows,
-          power5050: rowCount(rows, PowerupType.type50_50),
-          powerDoubleUp: rowCount(rows, PowerupType.doubleUp),
-          powerTimeTravel: rowCount(rows, PowerupType.timeTravel),
-        });
-        return true;
-      } catch (error) {
-        logger.e(`generateRandomReward Failed with error: ${errorText(error)}`);
-        return false;
-      }
-    }
-    const row = student.powerups.find((p) => p.powerupType === type);
-    if (!row) {
-      logger.i(`generateRandomReward Failed - creating powerup: the student has no ${type.name} row`);
-      return false;
-    }
-    try {
-      await this.interactiveSetRepository.updateStudentPowerUp(row.id, change);
-    } catch (error) {
-      logger.i(`generateRandomReward Failed - creating powerup: ${errorText(error)}`);
-      return false;
-    }
-    this._student = this.getStudent().copyWith({
+    this._student = student.copyWith({
       power5050: this.power5050,
       powerDoubleUp: this.powerDoubleUp,
       powerTimeTravel: this.powerTimeTravel,
     });
-    return true;
+    return this.outbox.put({ kind: "powerUp", studentId: student.id, type, change });
+  }
+
+  get powerUpRetryRequired(): boolean {
+    return this.outbox.isWaiting(["powerUp"]);
+  }
+
+  /** Sends every power-up change not sent yet. */
+  retryPowerUpUpdate(): Promise<void> {
+    return this.outbox.flush();
   }
 
   // ---- Points ----
 
-  /** Adds the points of the current answer and sends them. */
+  /**
+   * Adds the points of the current answer and hands them to the outbox, online or not: once made,
+   * they are the play's and the student's, whenever the backend gets them.
+   */
   async handleUpdateStudentPoints(): Promise<void> {
     const earned = this.isSpeedy() ? this.getSpeedyKickStartPoints() : this.getKickStartPoints();
-    if (!this.isConnectedToInternet) {
-      this.heldBackPoints += earned;
-      return;
-    }
     this.points += earned;
-    this.unsentPoints += earned;
-    await this.sendPoints();
+    const student = this.getStudent();
+    this._student = student.copyWith({ points: student.points + earned });
+    await this.outbox.put({ kind: "points", studentId: student.id, points: earned });
   }
 
   get studentPointsRetryRequired(): boolean {
-    return this.unsentPoints !== 0 || this.heldBackPoints !== 0;
+    return this.outbox.isWaiting(["points"]);
   }
 
   /** Sends exactly the points not sent yet; they were added to the play's points once already. */
-  async retryStudentPointsUpdate(): Promise<void> {
-    if (!this.isConnectedToInternet) return;
-    this.points += this.heldBackPoints;
-    this.unsentPoints += this.heldBackPoints;
-    this.heldBackPoints = 0;
-    await this.sendPoints();
-  }
-
-  private async sendPoints(): Promise<void> {
-    const amount = this.unsentPoints;
-    if (amount === 0) return;
-    this.unsentPoints = 0;
-    const studentId = this.getStudent().id;
-    try {
-      await this.interactiveSetRepository.updateStudentPoints(studentId, amount);
-      const student = this.getStudent();
-      this._student = student.copyWith({ points: student.points + amount });
-    } catch (error) {
-      this.unsentPoints += amount;
-      if (!isSocketError(error)) {
-        logger.i(`handleUpdateStudentPoints Failed - updating points: ${errorText(error)}`);
-      }
-    }
+  retryStudentPointsUpdate(): Promise<void> {
+    return this.outbox.flush();
   }
 
   // ---- Submissions ----
@@ -864,7 +815,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
   async attemptQuestion(): Promise<void> {
     const step = this.stepSubmission();
     const points = String(this.points);
-    let submission: Submission;
+    let submission: OutboxEntry;
     if (this.currentContent().type === "re_order") {
       const status: AnswerStatus = this.isCorrect()
         ? "correct"
@@ -881,46 +832,21 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
       const option = this.attempt === null ? -1 : this.attempt + 1;
       submission = { kind: "answer", values: { ...step, option, points, status } };
     }
-    await this.submit(submission);
+    await this.outbox.put(submission);
   }
 
   /** Records the concept step being left. */
   async attemptConcept(): Promise<void> {
-    await this.submit({ kind: "step", values: this.stepSubmission() });
+    await this.outbox.put({ kind: "step", values: this.stepSubmission() });
   }
 
   get questionAttemptRetryRequired(): boolean {
-    return this.unsentSubmissions.length > 0;
+    return this.outbox.isWaiting(SUBMISSION_KINDS);
   }
 
   /** Sends every recorded step not sent yet, each with its own values, in the order made. */
-  async retryUpdateQuestionAttempt(): Promise<void> {
-    if (!this.isConnectedToInternet) return;
-    const waiting = this.unsentSubmissions.splice(0);
-    for (const submission of waiting) await this.deliver(submission);
-  }
-
-  private async submit(submission: Submission): Promise<void> {
-    if (!this.isConnectedToInternet) {
-      this.unsentSubmissions.push(submission);
-      return;
-    }
-    // The backend answers again: what failed before goes now.
-    if (await this.deliver(submission)) await this.retryUpdateQuestionAttempt();
-  }
-
-  private async deliver(submission: Submission): Promise<boolean> {
-    const repository = this.interactiveSetRepository;
-    try {
-      if (submission.kind === "answer") await repository.insertSubmission(submission.values);
-      else if (submission.kind === "reOrder") await repository.insertReOrderSubmission(submission.values);
-      else await repository.insertSubmissionStandalone(submission.values);
-      return true;
-    } catch (error) {
-      this.unsentSubmissions.push(submission);
-      if (!isSocketError(error)) logger.e(`attemptQuestion Failed with error: ${errorText(error)}`);
-      return false;
-    }
+  retryUpdateQuestionAttempt(): Promise<void> {
+    return this.outbox.flush();
   }
 
   // ---- Memes ----
@@ -958,6 +884,8 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
 
   setIsConnectedToInternet(connected: boolean): void {
     this.isConnectedToInternet = connected;
+    // The same network the outbox sends over: back online, what waits goes at once.
+    this.outbox.setOnline(connected);
   }
 
   setIsNoInternetBottomSheetVisible(visible: boolean): boolean {
@@ -999,10 +927,11 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
    */
   async resumeAfterReconnect(): Promise<void> {
     this.setIsNoInternetBottomSheetVisible(false);
+    // One outbox for all three kinds: what waits goes in the order it was made.
     const retries: Promise<void>[] = [];
-    if (this.questionAttemptRetryRequired) retries.push(this.retryUpdateQuestionAttempt());
-    if (this.studentPointsRetryRequired) retries.push(this.retryStudentPointsUpdate());
-    if (this.powerUpRetryRequired) retries.push(this.retryPowerUpUpdate());
+    if (this.questionAttemptRetryRequired || this.studentPointsRetryRequired || this.powerUpRetryRequired) {
+      retries.push(this.outbox.flush());
+    }
     const parked = this.pendingEvent;
     if (parked) this.add(parked);
     else if (
@@ -1020,8 +949,4 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> {
     this.stopFollowingConnectivity = null;
     super.close();
   }
-}
-
-function rowCount(rows: readonly Powerups[], type: PowerupType): number {
-  return rows.find((row) => row.powerupType === type)?.count ?? 0;
 }

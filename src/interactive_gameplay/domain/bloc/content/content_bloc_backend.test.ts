@@ -69,7 +69,7 @@ describe("ContentBloc: answers recorded on the backend", () => {
     expect(play.repo.points.get(7)).toBe(100 + 1500);
   });
 
-  it("an answer whose send fails is sent after the play has moved on, with its own values", async () => {
+  it("an answer whose send fails waits, and goes after the steps before it, with its own values", async () => {
     const play = makeQuizPlay([conceptContent(), questionContent(), questionContent(), questionContent()], {
       showMemes: false,
     });
@@ -79,21 +79,22 @@ describe("ContentBloc: answers recorded on the backend", () => {
     await moveOn(play);
     expect(play.bloc.questionAttemptRetryRequired).toBe(true);
 
-    play.repo.fail("insertSubmission");
+    play.repo.fail("insertSubmission", 3);
     await showQuestion(play);
     await answer(play, 0, 4);
     await advance(3000);
     expect(play.bloc.step).toBe(2);
     expect(play.bloc.questionAttemptRetryRequired).toBe(true);
-    expect(play.repo.submissions).toEqual([]);
+    expect(play.repo.submissions.map((s) => s.contentId)).toEqual([concept?.id]);
 
-    // The next send that goes through takes the waiting ones with it.
+    // The later answer waits behind the earlier one; each goes with the values it was made with.
     await showQuestion(play);
     await answer(play, 1, 7);
+    await advance(10_000);
     expect(play.repo.submissions).toMatchObject([
-      { contentId: second?.id, option: 2, status: "correct", timeTaken: 7 },
       { contentId: concept?.id, type: "concept" },
       { contentId: first?.id, option: 1, status: "incorrect", timeTaken: 4 },
+      { contentId: second?.id, option: 2, status: "correct", timeTaken: 7 },
     ]);
     expect(play.bloc.questionAttemptRetryRequired).toBe(false);
   });
@@ -123,7 +124,7 @@ describe("ContentBloc: points and power-ups kept until the backend has them", ()
     expect(play.bloc.studentPointsRetryRequired).toBe(false);
   });
 
-  it("points earned while offline are added and sent once by the retry", async () => {
+  it("points earned while offline count at once and are sent once back online", async () => {
     const play = makeQuizPlay([questionContent()]);
     await advance();
     await showQuestion(play);
@@ -132,11 +133,13 @@ describe("ContentBloc: points and power-ups kept until the backend has them", ()
     await advance(2000);
     play.bloc.setIsConnectedToInternet(false);
     await play.bloc.handleUpdateStudentPoints();
-    expect([play.bloc.points, play.repo.callsOf("updateStudentPoints")]).toEqual([0, []]);
+    expect([play.bloc.points, play.repo.callsOf("updateStudentPoints")]).toEqual([500, []]);
     play.bloc.setIsConnectedToInternet(true);
     await play.bloc.retryStudentPointsUpdate();
     await play.bloc.retryStudentPointsUpdate();
-    expect([play.bloc.points, play.repo.points.get(7)]).toEqual([500, 600]);
+    expect([play.bloc.points, play.repo.points.get(7), play.bloc.getStudent().points]).toEqual([
+      500, 600, 600,
+    ]);
   });
 
   it("changes made offline are all sent, so the backend's counts end as the screen's", async () => {
@@ -157,9 +160,12 @@ describe("ContentBloc: points and power-ups kept until the backend has them", ()
 
     bloc.setIsConnectedToInternet(true);
     await bloc.retryPowerUpUpdate();
+    // Each change as it was made, in order.
     expect(repo.callsOf("updateStudentPowerUp")).toEqual([
       [13, 1],
       [12, -1],
+      [11, 1],
+      [11, -1],
     ]);
     for (const [type, screen] of [
       [PowerupType.timeTravel, bloc.powerTimeTravel],
@@ -288,8 +294,10 @@ describe("ContentBloc: offline", () => {
     bloc.setIsConnectedToInternet(true);
     await bloc.resumeAfterReconnect();
     await advance();
+    // In the order made; the first count change reads the student's counts to compare with.
     expect(repo.calls.map((c) => c.operation)).toEqual([
       "insertSubmissionStandalone",
+      "getStudnetById",
       "updateStudentPoints",
       "updateStudentPowerUp",
       "insertSubmission",

@@ -204,33 +204,43 @@ describe("ContentBloc over the local quiz backend", () => {
     expect(play.bloc.points).toBe(2000);
   });
 
-  it("an answer cut by the backend's fault table is stored after the play has moved on", async () => {
+  it.each([
+    ["before the backend acted", false],
+    ["after the backend acted (the reply lost)", true],
+  ])("an answer whose send failed %s is stored once, with its own values", async (_, afterHandler) => {
     const play = await startPlay(72, { nextDouble: () => 0.9, nextInt: () => 0 });
     await next(play);
     await next(play);
     await advance(1000 + 10_000);
     const firstQuestion = play.bloc.contents[play.bloc.step]?.id;
-    harness.state.faults.add({ path: "/v1/graphql/", status: 502, times: 1 });
+    harness.state.faults.add({
+      path: "/v1/graphql/",
+      operationName: "InsertSubmission",
+      status: 502,
+      times: 1,
+      ...(afterHandler ? { afterHandler: true as const } : {}),
+    });
     play.bloc.add(new QuestionAttempted(0));
-    await advance(2000);
+    await advance(0);
     expect(play.bloc.questionAttemptRetryRequired).toBe(true);
+    // The retry a second later reads back this play's stored answers before it sends.
     await next(play);
     await advance(3000);
     await next(play);
-    expect(play.bloc.questionAttemptRetryRequired).toBe(true);
-
-    await next(play);
-    await advance(1000 + 5000);
-    play.bloc.add(new QuestionAttempted(1));
-    await advance(0);
-    const stored = sentOf("InsertSubmission").map((b) => b.variables);
-    expect(stored.at(-1)).toMatchObject({
-      contentId: firstQuestion,
-      option: 1,
-      status: "incorrect",
-      timeTaken: 10,
-    });
     expect(play.bloc.questionAttemptRetryRequired).toBe(false);
+    expect(sentOf("GetCollections").length).toBeGreaterThan(0);
+    const rows = harness.state.seed.quiz.submissions.filter(
+      (r) =>
+        r.content_id === firstQuestion &&
+        r.student_id === AARAV_QUIZ_ID &&
+        r.play_count === play.bloc.playCount,
+    );
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ time_taken: 10, type: "question" });
+    const detail = harness.state.seed.quiz.submission_questions.filter(
+      (q) => q.submission_id === rows[0]?.id,
+    );
+    expect(detail).toMatchObject([{ option: 1, status: "incorrect" }]);
   });
 
   it("points and power-up changes that could not go reach the stored rows once, and no rows are made", async () => {

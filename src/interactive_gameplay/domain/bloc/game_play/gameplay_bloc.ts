@@ -7,6 +7,7 @@ import type { Content } from "../../models/content";
 import type { Student } from "../../models/student";
 import type { InteractiveSetRepository } from "../../repositories/interactive_set_repository";
 import { Bloc, Equatable } from "../bloc";
+import { QuizOutbox } from "../content/quiz_outbox";
 
 export abstract class GameplayBlocEvent {}
 
@@ -83,13 +84,17 @@ export class GameplayBloc extends Bloc<GameplayBlocEvent, GameplayBlocState> {
   questionTime = 0;
   private _student: Student | undefined = undefined;
 
-  constructor(readonly repository: InteractiveSetRepository) {
+  constructor(
+    readonly repository: InteractiveSetRepository,
+    /** The run's quiz outbox: the play counts what still waits in it as the student's. */
+    private readonly outbox: QuizOutbox = new QuizOutbox(repository),
+  ) {
     super(new InGameplayBlocState());
 
     this.on(GameplayDetailsFetchEvent, async ({ collectionId, studentId }, emit) => {
       try {
         this.contents = await repository.getContents(collectionId);
-        this._student = await repository.getStudnetById(studentId);
+        this._student = this.outbox.withWaiting(await repository.getStudnetById(studentId));
         this.getLearnAndQuestionTimeFromContents();
         emit(new ContentsFetchedGamplayBlockState(this.contents));
       } catch {

@@ -234,7 +234,7 @@ describe("PracticeBloc practice homework", () => {
       "practice-hw-1",
       "",
     ]);
-    const body = JSON.parse(h.sent.at(-1)?.body ?? "{}").homework;
+    const body = JSON.parse(h.sent.at(-1)?.body ?? "{}").data.homework;
     expect(body).toMatchObject({ class_name: "8", subject: "Maths", student_id: AARAV });
     expect(body.worksheets_distribution[0].worksheet_id).toBe("ws-m8-decimals");
 
@@ -286,14 +286,14 @@ describe("PracticeBloc practice homework", () => {
     expect(created.setId).toMatch(/^[1-9]\d*$/);
     expect(created.title).toBe("Decimals");
     const asked = JSON.parse(h.sent.at(-2)?.body ?? "{}");
-    expect(asked.distribution.chapters_request).toEqual([
+    expect(asked.data.distribution.chapters_request).toEqual([
       {
         chapter_id: "ch-m8-1",
         iterator: "topics_request",
         topics_request: [{ marks_request: [{ mcq: 3 }], topic_name: "Decimals" }],
       },
     ]);
-    const body = JSON.parse(h.sent.at(-1)?.body ?? "{}").homework;
+    const body = JSON.parse(h.sent.at(-1)?.body ?? "{}").data.homework;
     expect(body).toMatchObject({
       homework_type: "interactive_rapid_quiz",
       subject: "Maths",

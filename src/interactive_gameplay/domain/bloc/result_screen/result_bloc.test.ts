@@ -124,6 +124,7 @@ describe("ResultBloc", () => {
     const repository = stubQuizRepository({
       getCollectionById: async () => held,
       getCollectionWithSubmissionById: async () => [collection(3, 1), collection(4, fullPlays)],
+      getStudnetById: async (id) => roadStudent(id, 0),
       updateStudentTrophies,
     });
     const { bloc, seen } = await playResults(repository, [5, 5]);
@@ -187,6 +188,7 @@ describe("ResultBloc", () => {
     const repository = stubQuizRepository({
       getCollectionById: async () => collection(4, 1),
       getCollectionWithSubmissionById: async () => [collection(4, 1)],
+      getStudnetById: async (id) => roadStudent(id, 0),
       updateStudentTrophies: updateStudentTrophies as InteractiveSetRepository["updateStudentTrophies"],
     });
     const { bloc } = await playResults(repository, [5, 5]);
@@ -199,5 +201,36 @@ describe("ResultBloc", () => {
     bloc.add(new UpdatetrophyCountEvent());
     await bloc.settled();
     expect(updateStudentTrophies).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["before the backend acted", false, 2],
+    ["after it acted (the reply lost)", true, 1],
+  ])("a trophy whose send fails online %s goes again by itself, counted once", async (_, acted, sends) => {
+    vi.useFakeTimers();
+    let trophies = 0;
+    let failNext = true;
+    const updateStudentTrophies = vi.fn(async (id: number) => {
+      if (failNext && !acted) {
+        failNext = false;
+        throw new Error("Status 502");
+      }
+      trophies += 1;
+      if (failNext) {
+        failNext = false;
+        throw new Error("Status 502");
+      }
+      return roadStudent(id, trophies);
+    });
+    const repository = stubQuizRepository({
+      getCollectionById: async () => collection(4, 1),
+      getCollectionWithSubmissionById: async () => [collection(4, 1)],
+      getStudnetById: async (id) => roadStudent(id, trophies),
+      updateStudentTrophies,
+    });
+    const { bloc } = await playResults(repository, [5, 5]);
+    // No reconnect: the outbox tries again after its back-off, reading the count back first.
+    expect([bloc.isTrophyWon, bloc.isTrophyCountUpdated, trophies]).toEqual([true, true, 1]);
+    expect(updateStudentTrophies).toHaveBeenCalledTimes(sends);
   });
 });

@@ -8,6 +8,7 @@ import type { InteractiveCollection } from "../../models/interactive_collection"
 import type { Student } from "../../models/student";
 import type { InteractiveSetRepository } from "../../repositories/interactive_set_repository";
 import { Bloc } from "../bloc";
+import { QuizOutbox } from "../content/quiz_outbox";
 
 export const GameResultType = defineEnum("GameResultType", [
   "resultPending",
@@ -145,9 +146,14 @@ export class ResultBloc extends Bloc<ResultEvent, ResultState> {
   isAllCollectionsFiveStars = false;
   isTrophyCountUpdated = false;
   private collectionLoad: Promise<void> | undefined = undefined;
-  private trophyUpdate: Promise<void> | undefined = undefined;
+  /** This play's trophy, once handed to the outbox: one entry per earned trophy, never a second. */
+  private trophySent: Promise<boolean> | undefined = undefined;
 
-  constructor(readonly repository: InteractiveSetRepository) {
+  constructor(
+    readonly repository: InteractiveSetRepository,
+    /** The run's quiz outbox, which delivers the trophy also after the results have closed. */
+    private readonly outbox: QuizOutbox = new QuizOutbox(repository),
+  ) {
     super(new InitResultScreenState());
 
     this.on(InitStudentDetailsResultEvent, ({ student }, emit) => {
@@ -218,24 +224,26 @@ export class ResultBloc extends Bloc<ResultEvent, ResultState> {
     return this.collections.length;
   }
 
-  /** Adds this play's trophy on the backend; fails as the request fails, leaving the flag unset. */
+  /**
+   * Adds this play's trophy on the backend through the outbox, which keeps it until the backend holds
+   * it (reading back before a resend); `isTrophyCountUpdated` is set then. Called again, it sends
+   * what waits at once and adds no second trophy.
+   */
   async updateTrophyCount(): Promise<void> {
-    if (this.student === undefined) return;
-    await this.repository.updateStudentTrophies(this.student.id, 1);
-    this.isTrophyCountUpdated = true;
+    const student = this.student;
+    if (student === undefined || this.isTrophyCountUpdated) return;
+    if (this.trophySent === undefined) {
+      this.trophySent = this.outbox.put({ kind: "trophy", studentId: student.id }, () => {
+        this.isTrophyCountUpdated = true;
+      });
+    } else {
+      await this.outbox.flush();
+    }
+    await this.trophySent;
   }
 
-  /**
-   * One trophy update at a time: a retry while one is under way would add a second trophy. A
-   * failure leaves `isTrophyCountUpdated` unset for the screen's retry when the connection returns.
-   */
   private startTrophyUpdate(): void {
-    if (this.trophyUpdate !== undefined || this.isTrophyCountUpdated) return;
-    this.trophyUpdate = this.updateTrophyCount()
-      .catch(() => {})
-      .finally(() => {
-        this.trophyUpdate = undefined;
-      });
+    void this.updateTrophyCount();
   }
 
   /**

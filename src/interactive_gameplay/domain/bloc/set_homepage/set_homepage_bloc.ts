@@ -5,6 +5,7 @@ import type { InteractiveCollection } from "../../models/interactive_collection"
 import type { Student } from "../../models/student";
 import type { InteractiveSetRepository } from "../../repositories/interactive_set_repository";
 import { Bloc, Equatable } from "../bloc";
+import { QuizOutbox } from "../content/quiz_outbox";
 
 /** What the page needs of the daily-practice repository. */
 export interface QuestionSetAttemptRepository {
@@ -90,10 +91,12 @@ function orderInSet(collection: InteractiveCollection): number {
   return first.order;
 }
 
-/** The number of this play: one past the highest play stored, 1 for a first play. */
-export function nextPlayCount(collection: InteractiveCollection): number {
-  if (collection.submissions.length === 0) return 1;
-  return Math.max(...collection.submissions.map((s) => s.playCount)) + 1;
+/**
+ * The number of this play: one past the highest play stored, or still waiting to be stored
+ * (`waiting`), 1 for a first play.
+ */
+export function nextPlayCount(collection: InteractiveCollection, waiting = 0): number {
+  return Math.max(waiting, ...collection.submissions.map((s) => s.playCount)) + 1;
 }
 
 export class SetHomepageBloc extends Bloc<SetHomepageBlocEvent, SetHomepageBlocState> {
@@ -103,6 +106,8 @@ export class SetHomepageBloc extends Bloc<SetHomepageBlocEvent, SetHomepageBlocS
   constructor(
     readonly repository: InteractiveSetRepository,
     readonly dailyPractiseRepository: QuestionSetAttemptRepository,
+    /** The run's quiz outbox: a play whose steps still wait in it counts as played. */
+    private readonly outbox: QuizOutbox = new QuizOutbox(repository),
   ) {
     super(new InitSetHomepageState());
 
@@ -110,7 +115,7 @@ export class SetHomepageBloc extends Bloc<SetHomepageBlocEvent, SetHomepageBlocS
       emit(new LoadingSetHomepageState());
       try {
         // Loaded once per holder; a failed load is tried again by the next fetch.
-        this.student ??= await repository.getStudnetById(studentId);
+        this.student ??= this.outbox.withWaiting(await repository.getStudnetById(studentId));
         const collections = await repository.getCollectionWithSubmissionById(setId, studentId);
         collections.sort((a, b) => orderInSet(a) - orderInSet(b));
         this.collections = collections;
@@ -125,7 +130,10 @@ export class SetHomepageBloc extends Bloc<SetHomepageBlocEvent, SetHomepageBlocS
       emit(new CollectionLoadedSetHomepageState(this.collections));
       try {
         // Found before the play is counted: a tap on a list not loaded yet counts nothing.
-        const playCount = nextPlayCount(this.getCollectionById(collectionId));
+        const playCount = nextPlayCount(
+          this.getCollectionById(collectionId),
+          this.outbox.waitingPlayCount(collectionId, setId, studentId),
+        );
         if ((await repository.updateCollectationAttempt(collectionId)) === -1) return;
         if (subject !== "")
           await dailyPractiseRepository.attemptQuestionSet(studentId, collectionId, setId, subject);

@@ -72,6 +72,19 @@ async function openWorksheet(): Promise<void> {
 
 const STEP_MS = 1;
 
+/** Runs the clock until every handler has settled. */
+async function runUntilSettled(): Promise<void> {
+  let done = false;
+  void bloc.settled().then(() => {
+    done = true;
+  });
+  // The local backend answers on real macrotasks: the clock moves 1 ms at a time between them.
+  while (!done) {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+    if (!done) await vi.advanceTimersByTimeAsync(STEP_MS);
+  }
+}
+
 /** Adds a submission and runs the clock until it is settled; the callbacks are recorded. */
 async function submit(): Promise<{ calls: string[]; start: number }> {
   const calls: string[] = [];
@@ -85,16 +98,22 @@ async function submit(): Promise<{ calls: string[]; start: number }> {
       () => calls.push("success"),
     ),
   );
-  let done = false;
-  void bloc.settled().then(() => {
-    done = true;
-  });
-  // The local backend answers on real macrotasks: the clock moves 1 ms at a time between them.
-  while (!done) {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
-    if (!done) await vi.advanceTimersByTimeAsync(STEP_MS);
-  }
+  await runUntilSettled();
   return { calls, start };
+}
+
+/** A current homework that can be worked on (started, due in four days). */
+function answerableHomework(didSubmit: boolean): Homework {
+  const now = Date.now();
+  return Homework.fromJson({
+    homework_id: HW,
+    student_homework_id: SHW,
+    homework_type: "worksheet_homework",
+    start_timestamp: now - 3_600_000,
+    started_timestamp: now - 1_800_000,
+    due_timestamp: now + 4 * 86_400_000,
+    submitted: didSubmit,
+  });
 }
 
 describe("WorksheetHwBloc loads", () => {
@@ -154,6 +173,32 @@ describe("WorksheetHwBloc loads", () => {
     await loadList();
     expect(bloc.state).toEqual(new WorksheetHwErrorState(error));
   });
+
+  it("keeps the worksheet on screen when the list's reply lands after the worksheet's own", async () => {
+    h.state.faults.add({ path: pathOf("/getWorksheetHomework/"), delayMs: 10_000, times: 1 });
+    h.state.faults.add({ path: pathOf("/getWorksheetOne/"), delayMs: 1000, times: 1 });
+    bloc.add(new WorksheetsHwLoadEvent(AARAV, HW, 112));
+    bloc.add(new WorksheetHwLoadEvent(model, WS, `${WS}-v1`, SHW));
+    await runUntilSettled();
+    expect(kinds()).toEqual(["WorksheetHwLoadingState", "WorksheetHwLoadedState"]);
+    // The list is kept all the same, for the list page.
+    expect(bloc.worksheetHomework?.title).toBe("Rational numbers worksheets");
+  });
+
+  it.each([
+    ["refused", { status: 403 }],
+    ["answered without data", { status: 200, body: { status: false, code: 404, error: "gone", data: null } }],
+  ])(
+    "shows a worksheet that was %s as a failed load, leaving the current homework as it was",
+    async (_n, fault) => {
+      await loadList();
+      model.currentHomework = model.currentHomework?.copyWith({ didSubmit: true }) ?? null;
+      h.state.faults.add({ path: pathOf("/getWorksheetOne/"), times: 1, ...fault });
+      await openWorksheet();
+      expect(bloc.state).toEqual(new WorksheetHwErrorState(new NoServiceFoundException()));
+      expect(model.currentHomework?.didSubmit).toBe(true);
+    },
+  );
 
   it("gives a loaded list without data for a refused list, and an error for a worksheet opened before any list", async () => {
     await openWorksheet();
@@ -242,6 +287,80 @@ describe("WorksheetHwBloc submits", () => {
     await bloc.settled();
     await vi.advanceTimersByTimeAsync(0);
     expect(h.state.requests.list({ path: pathOf("/*") })).toEqual([]);
+  });
+});
+
+describe("WorksheetHwBloc settles a submission from the backend's copy", () => {
+  it.each([
+    ["is dropped", { drop: true as const }],
+    ["is refused", { status: 500 }],
+  ])("counts a taken worksheet as handed in when its read-back %s", async (_n, fault) => {
+    await loadList();
+    await openWorksheet();
+    const before = bloc.worksheet;
+    h.state.faults.add({ path: pathOf("/getWorksheetOne/"), times: 1, ...fault });
+    const taken = await submit();
+    expect(taken.calls).toEqual(["success"]);
+    const state = bloc.state as WorksheetHwLoadedSubmittedState;
+    expect(state).toBeInstanceOf(WorksheetHwLoadedSubmittedState);
+    expect(state.submissionResult?.submittedBottomsUp[0]?.title).toBe("Worksheet submitted");
+    // The copy from before, marked handed in; the page reads it again later.
+    expect(state.worksheet?.blocks).toEqual(before?.blocks);
+    expect(state.worksheet?.submitted).toBe(true);
+    expect(bloc.worksheetIsStale).toBe(true);
+    await openWorksheet();
+    expect(bloc.worksheetIsStale).toBe(false);
+  });
+
+  it("reads the worksheet back when the submission's reply is lost: taken is a success without cards", async () => {
+    await loadList();
+    await openWorksheet();
+    h.state.faults.add({
+      path: pathOf("/submitWorksheetHomework/"),
+      drop: true,
+      afterHandler: true,
+      times: 1,
+    });
+    const lost = await submit();
+    expect(lost.calls).toEqual(["success"]);
+    expect(bloc.state).toEqual(new WorksheetHwLoadedSubmittedState(bloc.worksheet, null));
+    expect(bloc.worksheet?.submitted).toBe(true);
+    expect(requestsTo("/submitWorksheetHomework/")).toHaveLength(1);
+
+    // Not taken: the failure stands and the retry is offered.
+    h.state.faults.add({ path: pathOf("/submitWorksheetHomework/"), drop: true, times: 1 });
+    Object.assign(progress() ?? {}, { status: "in_progress", submitted: false });
+    const failed = await submit();
+    expect(failed.calls).toEqual(["error"]);
+    expect(bloc.state).toEqual(new WorksheetHwErrorState(new NoInternetException()));
+  });
+});
+
+describe("WorksheetHwBloc starts a worksheet", () => {
+  it("once on its own load when the list's tap sent none, and never for a handed-in one", async () => {
+    await loadList();
+    // Worksheet A was handed in: the current homework still says so when B is tapped.
+    model.currentHomework = answerableHomework(true);
+    await openWorksheet();
+    await openWorksheet();
+    await vi.waitFor(() => expect(requestsTo("/startWorksheetHomework/")).toHaveLength(1));
+    expect(requestsTo("/startWorksheetHomework/")[0]?.body).toMatchObject({
+      data: { worksheet_id: WS, student_id: AARAV, homework_id: HW },
+    });
+
+    // A tap that sent the start: the load sends none.
+    bloc.handleWorksheetHwStartEvent("ws-m8-decimals");
+    bloc.add(new WorksheetHwLoadEvent(model, "ws-m8-decimals", "ws-m8-decimals-v1", SHW));
+    await bloc.settled();
+    await vi.waitFor(() => expect(requestsTo("/startWorksheetHomework/")).toHaveLength(2));
+
+    // Handed in: no start, also where none was sent yet (the same worksheet in another homework).
+    Object.assign(progress() ?? {}, { submitted: true });
+    bloc.add(new WorksheetsHwLoadEvent(AARAV, "wshw-aarav-other", 112));
+    await bloc.settled();
+    await openWorksheet();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requestsTo("/startWorksheetHomework/")).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,8 @@
 // The worksheet homework holder, one for the whole run, shared by the worksheet list, the worksheet
 // page and the corrected-worksheet loader. It remembers the student, homework and build of the last
-// list load; the worksheet's later requests (start, working time, submission) reuse them.
+// list load; the worksheet's later requests (start, working time, submission) reuse them. Of a list
+// load and a worksheet load, only the one asked for last shows its outcome: the page that asked
+// for it is the one on screen.
 
 import { Homework } from "../../../../data/homework";
 import { logger } from "../../../../logger";
@@ -12,9 +14,10 @@ import {
   HttpException,
   InvalidFormatException,
 } from "../../../data/utils/error_values";
-import type {
-  SubmitWorksheetHomeworkData,
-  WorksheetHomeworkData,
+import {
+  type SubmitWorksheetHomework,
+  type SubmitWorksheetHomeworkData,
+  type WorksheetHomeworkData,
   WorksheetOneData,
 } from "../../models/worksheet_rest_records";
 import type { WorksheetHwRepository } from "../../repositories/worksheet_hw_repository";
@@ -46,6 +49,9 @@ export const NO_WORKSHEET_HOMEWORK = "No worksheet homework is open";
 /** The server did not take the submission (a status other than 200). */
 class SubmissionRefused extends HttpException {}
 
+/** The worksheet came without data (a status other than 200): there is nothing to show or answer. */
+class WorksheetNotRead extends HttpException {}
+
 /** A submission's outcome never shows sooner, so its "submitting" card does not flash. */
 const SUBMISSION_FLOOR_SECONDS = 2;
 
@@ -56,6 +62,16 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
   worksheetHomework: WorksheetHomeworkData | null = null;
   worksheet: WorksheetOneData | null = null;
   submissionResult: SubmitWorksheetHomeworkData | null = null;
+  /**
+   * The held worksheet is the copy from before a submission that the backend took, only marked as
+   * handed in: reading it back failed. The page reads it again later.
+   */
+  worksheetIsStale = false;
+
+  /** Numbers the list and worksheet loads; only the latest one publishes its outcome. */
+  #latestLoad = 0;
+  /** The worksheets a start was sent for in this run, by homework. */
+  readonly #started = new Set<string>();
 
   constructor(readonly repository: WorksheetHwRepository) {
     super(new WorksheetHwInitState());
@@ -78,6 +94,7 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
     this.studentId = event.studentId;
     this.homeworkId = event.homeworkId;
     this.buildNumber = event.buildNumber;
+    const load = ++this.#latestLoad;
     try {
       emit(new WorksheetHwLoadingState());
       const answer = await this.repository.getWorksheetHomework(
@@ -86,9 +103,10 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
         event.buildNumber,
       );
       this.worksheetHomework = answer?.data ?? null;
-      emit(new WorksheetsHwLoadedState(this.worksheetHomework));
+      // A worksheet opened meanwhile (the corrected-worksheet link moves on without the list).
+      if (load === this.#latestLoad) emit(new WorksheetsHwLoadedState(this.worksheetHomework));
     } catch (error) {
-      emit(errorStateOf(error));
+      if (load === this.#latestLoad) emit(errorStateOf(error));
     }
   }
 
@@ -96,6 +114,7 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
     event: WorksheetHwLoadEvent,
     emit: Emitter<WorksheetHwState>,
   ): Promise<void> {
+    const load = ++this.#latestLoad;
     emit(new WorksheetHwLoadingState());
     try {
       const answer = await this.repository.getWorksheetOne(
@@ -104,23 +123,31 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
         event.studentHomeworkId,
         this.storedBuildNumber(),
       );
+      // A later load (another worksheet, or the list) has the screen.
+      if (load !== this.#latestLoad) return;
       const worksheet = answer?.data ?? null;
+      // Without the worksheet the page would offer to hand in what it cannot show.
+      if (worksheet === null) throw new WorksheetNotRead("The worksheet was not read");
       this.worksheet = worksheet;
+      this.worksheetIsStale = false;
 
       // The homework getters (answerable, timer rules) follow the open worksheet.
       const current = event.context.currentHomework ?? new Homework({ id: "" });
-      event.context.currentHomework = current.copyWith({ didSubmit: worksheet?.submitted ?? false });
+      const updated = current.copyWith({ didSubmit: worksheet.submitted ?? false });
+      event.context.currentHomework = updated;
+      // The list sends no start while the homework still counts the previous worksheet as handed in.
+      if (worksheet.submitted !== true && isAnswerable(updated)) this.startOnce(event.worksheetId);
 
       const config = new WorksheetConfig();
       let unsupported = false;
-      for (const block of worksheet?.blocks ?? []) {
+      for (const block of worksheet.blocks ?? []) {
         if (config.supports(block.type)) continue;
         emit(new WorksheetHwLoadedForceUpdateState());
         unsupported = true;
       }
       if (!unsupported) emit(new WorksheetHwLoadedState(worksheet));
     } catch (error) {
-      emit(errorStateOf(error));
+      if (load === this.#latestLoad) emit(errorStateOf(error));
     }
   }
 
@@ -149,22 +176,60 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
 
   private async handleSubmit(event: WorksheetHwSubmitEvent): Promise<void> {
     const buildNumber = this.storedBuildNumber();
-    const answer = await this.repository.submitWorksheetHomework(
-      event.worksheetId,
-      this.studentId ?? "",
-      this.homeworkId ?? "",
-      buildNumber,
-    );
-    // A refused submission leaves the answers where they are; the student can try again.
-    if (answer === null) throw new SubmissionRefused("The submission was not taken");
+    let answer: SubmitWorksheetHomework | null;
+    try {
+      answer = await this.repository.submitWorksheetHomework(
+        event.worksheetId,
+        this.studentId ?? "",
+        this.homeworkId ?? "",
+        buildNumber,
+      );
+      // A refused submission leaves the answers where they are; the student can try again.
+      if (answer === null) throw new SubmissionRefused("The submission was not taken");
+    } catch (failure) {
+      // The reply may be lost after the backend took it: its copy decides before a retry is offered.
+      const stored = await this.readBack(event, buildNumber);
+      if (stored?.submitted !== true) throw failure;
+      logger.i("The worksheet was handed in although the submission's reply was lost");
+      this.submissionResult = null;
+      this.worksheet = stored;
+      this.worksheetIsStale = false;
+      return;
+    }
     this.submissionResult = answer.data;
-    const again = await this.repository.getWorksheetOne(
-      event.worksheetId,
-      event.versionId,
-      event.studentHomeworkId,
-      buildNumber,
-    );
-    this.worksheet = again?.data ?? null;
+    const stored = await this.readBack(event, buildNumber);
+    if (stored !== null) {
+      this.worksheet = stored;
+      this.worksheetIsStale = false;
+      return;
+    }
+    // Taken all the same: a failed read must not offer to hand it in again.
+    logger.w("The handed-in worksheet could not be read back");
+    this.worksheet = (this.worksheet ?? new WorksheetOneData({ id: event.worksheetId })).copyWith({
+      submitted: true,
+    });
+    this.worksheetIsStale = true;
+  }
+
+  /** The backend's copy of the worksheet; null when it cannot be read. */
+  private async readBack(
+    event: WorksheetHwSubmitEvent,
+    buildNumber: number,
+  ): Promise<WorksheetOneData | null> {
+    try {
+      const answer = await this.repository.getWorksheetOne(
+        event.worksheetId,
+        event.versionId,
+        event.studentHomeworkId,
+        buildNumber,
+      );
+      return answer?.data ?? null;
+    } catch (error) {
+      logger.w(
+        `The worksheet could not be read back (${error instanceof Error ? error.name : typeof error})`,
+      );
+      return null;
+    }
   }
 
   handleEnableSubmittedBottomsupEvent(emit: Emitter<WorksheetHwState>): void {
@@ -194,6 +259,7 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
   /** The worksheet list calls this when the student opens a worksheet that is still answerable. */
   handleWorksheetHwStartEvent(worksheetId: string): void {
     if (!this.hasHomework) return;
+    this.#started.add(this.startKey(worksheetId));
     try {
       this.repository.startWorksheetHomework(
         worksheetId,
@@ -206,9 +272,27 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
     }
   }
 
+  /** Starts the worksheet unless a start was already sent for it in this run. */
+  private startOnce(worksheetId: string): void {
+    if (!this.#started.has(this.startKey(worksheetId))) this.handleWorksheetHwStartEvent(worksheetId);
+  }
+
+  private startKey(worksheetId: string): string {
+    return `${this.homeworkId ?? ""}/${worksheetId}`;
+  }
+
   private storedBuildNumber(): number {
     if (this.buildNumber === null) throw new Error(NO_WORKSHEET_HOMEWORK);
     return this.buildNumber;
+  }
+}
+
+/** An empty homework has no due time to judge it by: it is not answerable. */
+function isAnswerable(homework: Homework): boolean {
+  try {
+    return homework.isEnabled;
+  } catch {
+    return false;
   }
 }
 

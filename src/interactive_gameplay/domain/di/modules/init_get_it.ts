@@ -5,6 +5,7 @@
 // whoever looks one up uses it and never closes it; only the products of factories belong to
 // whoever looked them up.
 import type { JsonObject } from "../../../../models/record";
+import { connectivity } from "../../../../platform/connectivity";
 import { AnalyticsAPI, type AnalyticsApiClient, API } from "../../../data/data_providers/api/analytics_api";
 import { DailyPractiseAPI } from "../../../data/data_providers/api/daily_practise_api";
 import { PractiseAPI } from "../../../data/data_providers/api/practise_api";
@@ -22,6 +23,7 @@ import { DailyPractiseAnalyticsBloc } from "../../bloc/analytics_daily_practice/
 import { PractiseAnalyticsBloc } from "../../bloc/analytics_practice/practise_analytics_bloc";
 import { WorksheetHWAnalyticsBloc } from "../../bloc/analytics_worksheet_hw/worksheet_hw_analytics_bloc";
 import { ContentBloc } from "../../bloc/content/content_bloc";
+import { QuizOutbox } from "../../bloc/content/quiz_outbox";
 import { DailyPracticeBloc } from "../../bloc/daily_practice/daily_practice_bloc";
 import { GameplayBloc } from "../../bloc/game_play/gameplay_bloc";
 import { type CurrentStudent, PracticeBloc } from "../../bloc/practice/practice_bloc";
@@ -92,10 +94,18 @@ export function initGetIt(
     PractiseAnalyticsBloc,
     async () => new PractiseAnalyticsBloc(await analyticsRepository()),
   ); // 17
-  l.registerFactory(ResultBloc, () => new ResultBloc(l.get(InteractiveSetRepositoryToken))); // 18
+  l.registerFactory(
+    ResultBloc,
+    () => new ResultBloc(l.get(InteractiveSetRepositoryToken), l.get(QuizOutbox)),
+  ); // 18
   l.registerFactory(
     SetHomepageBloc,
-    () => new SetHomepageBloc(l.get(InteractiveSetRepositoryToken), l.get(DailyPractiseRepositoryToken)),
+    () =>
+      new SetHomepageBloc(
+        l.get(InteractiveSetRepositoryToken),
+        l.get(DailyPractiseRepositoryToken),
+        l.get(QuizOutbox),
+      ),
   ); // 19
   l.registerFactory(SetLandingBloc, () => new SetLandingBloc(l.get(InteractiveSetRepositoryToken))); // 20
   l.registerSingletonAsync(
@@ -108,8 +118,19 @@ export function initGetIt(
     AppRepositoryToken,
     new AppRepositoryImpl(l.get(InteractiveSetRepositoryToken), l.get(GraphQLService)),
   ); // 24
-  l.registerFactory(ContentBloc, () => new ContentBloc(l.get(InteractiveSetRepositoryToken))); // 25
+  l.registerFactory(
+    ContentBloc,
+    () => new ContentBloc(l.get(InteractiveSetRepositoryToken), { outbox: l.get(QuizOutbox) }),
+  ); // 25
   l.registerFactory(DailyPracticeBloc, () => new DailyPracticeBloc(l.get(DailyPractiseRepositoryToken))); // 26
-  l.registerFactory(GameplayBloc, () => new GameplayBloc(l.get(InteractiveSetRepositoryToken))); // 27
+  l.registerFactory(
+    GameplayBloc,
+    () => new GameplayBloc(l.get(InteractiveSetRepositoryToken), l.get(QuizOutbox)),
+  ); // 27
+  // What a play has not delivered outlives the play: the run's one outbox, following the network.
+  l.registerSingleton(
+    QuizOutbox,
+    new QuizOutbox(l.get(InteractiveSetRepositoryToken), { connectivity: connectivity() }),
+  ); // 28
   return l;
 }

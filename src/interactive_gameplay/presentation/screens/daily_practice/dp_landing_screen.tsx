@@ -14,7 +14,7 @@ import { useAppModel, useAppState } from "../../../../models/app_state";
 import { useRouteLoad } from "../../../../models/use_route_load";
 import { showToast } from "../../../../overlay/toasts";
 import { DeviceOS } from "../../../../platform/device_os";
-import { routeContext } from "../../../../routes/paths/navigation_util";
+import { previousPagePath, routeContext } from "../../../../routes/paths/navigation_util";
 import { segments } from "../../../../routes/paths/path_codec";
 import { Helper } from "../../../../utils/helper";
 import {
@@ -34,7 +34,6 @@ import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
 import { pathInt } from "../quiz_path_params";
 import styles from "./dp_landing_screen.module.css";
-import { previousPath } from "./dp_route_history";
 import { useDpSection } from "./dp_section";
 import { bookFilter, type DeepLinkData, DpTabBody, DpTabHeader, type TabController } from "./dp_tabs";
 
@@ -170,15 +169,15 @@ function DpLandingPage({ isIos }: { isIos: boolean }) {
   // Entering the route; leaving it ends the link's scrolling.
   useRouteLoad(async (run) => {
     run.onEnd(() => bloc.setDeepLink(false));
-    const from = previousPath();
+    const from = previousPagePath();
     const id = latest.current.student?.id ?? "";
-    if (from !== null && isShellPath(from, id)) bloc.resetDefaultOpen();
+    if (isShellPath(from, id)) bloc.resetDefaultOpen();
     const map = await updateMongoToGraphQlIdMap();
     if (!run.active) return;
     setIdMap(map);
     const list = latest.current.subjects;
     if (list.length === 0) return;
-    if (from?.includes("/profiles")) {
+    if (from.includes("/profiles")) {
       bloc.resetDefaultOpen();
       handleDeepLink(list, studentIdOf(map));
     }

@@ -8,7 +8,7 @@ import type { PracticeHomeSectionConfig } from "../../../../data/remote_config/p
 import { useAppModel } from "../../../../models/app_state";
 import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
 import { DeviceOS } from "../../../../platform/device_os";
-import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
+import { hasRouteContext, previousPagePath, routeContext } from "../../../../routes/paths/navigation_util";
 import { Helper } from "../../../../utils/helper";
 import { PracticeBloc } from "../../../domain/bloc/practice/practice_bloc";
 import { DpBanner } from "../../components/daily_practice/dp_banner";
@@ -41,7 +41,7 @@ export function PracticeHome() {
   // of the shell (the sections then start afresh).
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per entry
   useLayoutEffect(() => {
-    const previous = hasRouteContext() ? (routeContext().previousPath?.() ?? "") : "";
+    const previous = previousPagePath();
     if (cameFromShellTab(previous, appModel.currentStudent?.id ?? "")) window.scrollTo({ top: 0 });
     else restoreScroll();
   }, []);

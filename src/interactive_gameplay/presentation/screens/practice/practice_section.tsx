@@ -2,7 +2,7 @@
 // one, the cards of its worksheet or document books, loaded once per run through the practice holder.
 import { type ReactNode, useCallback, useEffect, useId, useState } from "react";
 import { useAppModel } from "../../../../models/app_state";
-import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
+import { previousPagePath } from "../../../../routes/paths/navigation_util";
 import { encodePathSegment } from "../../../../routes/paths/path_codec";
 import { Helper } from "../../../../utils/helper";
 import {
@@ -64,7 +64,7 @@ export function PracticeSection({ title, subjects: configured, contentType }: Pr
   // Entering the route: from another tab of the shell the section starts afresh.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per entry
   useEffect(() => {
-    const previous = hasRouteContext() ? (routeContext().previousPath?.() ?? "") : "";
+    const previous = previousPagePath();
     if (cameFromShellTab(previous, studentId)) {
       bloc.resetDefaults();
       const first = subjects[0];

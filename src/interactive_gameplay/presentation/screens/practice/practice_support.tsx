@@ -1,33 +1,28 @@
 // What the practice screens share: the build number their requests carry, the error view of a
 // failed load, and the scroll offset each screen keeps in the practice holder.
 import { useEffect, useRef } from "react";
-import type { AppModel } from "../../../../models/app_model";
-import { DeviceInfo } from "../../../../platform/device_os";
-import { DynamicHelpers } from "../../../../utils/extensions";
 import type { PracticeBloc, PracticeErrorState } from "../../../domain/bloc/practice/practice_bloc";
 import styles from "./practice_support.module.css";
 
-/** The user record's build version when it has one, else the installed app's build, as a whole number. */
-export async function practiceBuildNumber(appModel: AppModel): Promise<number> {
-  const version = appModel.currentUser?.extraData?.buildVersion;
-  if (version !== null && version !== undefined) return version;
-  return DynamicHelpers.forceInt((await DeviceInfo.buildNumber).trim());
-}
+export { practiceBuildNumber } from "../../../domain/utils/build_number";
 
 /** The failure's message, then "Try again!" 32 below it, which repeats the screen's load. */
 export function PracticeErrorView({
   state,
   onRetry,
+  actionText = "Try again!",
 }: {
   state: Pick<PracticeErrorState, "error">;
   onRetry: () => void;
+  /** The button's text where it does something else than repeat the load. */
+  actionText?: string;
 }) {
   const text = typeof state.error === "string" ? state.error : state.error.message;
   return (
     <div className={styles.error} role="alert">
       <p className={styles.errorText}>{text}</p>
       <button type="button" className={styles.retry} onClick={() => onRetry()}>
-        Try again!
+        {actionText}
       </button>
     </div>
   );

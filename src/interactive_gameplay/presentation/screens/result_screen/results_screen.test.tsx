@@ -146,6 +146,7 @@ describe("ResultsScreen", () => {
     const repo = stubQuizRepository({
       getCollectionById: async () => heldCollection(10),
       getCollectionWithSubmissionById: async () => [heldCollection(10)],
+      getStudnetById: async () => STUDENT,
       updateStudentTrophies: async () => STUDENT,
     });
     const { events } = await openResults({ correctQ: 10, totalQ: 10 }, repo);
@@ -170,6 +171,7 @@ describe("ResultsScreen", () => {
         if (lists === 2) throw new Error("502");
         return [heldCollection(10)];
       },
+      getStudnetById: async () => STUDENT,
       updateStudentTrophies: async () => STUDENT,
     });
     const { result, events } = await openResults({ correctQ: 10, totalQ: 10 }, repo);
@@ -217,6 +219,7 @@ describe("ResultsScreen", () => {
     const repo = stubQuizRepository({
       getCollectionById: async () => heldCollection(10),
       getCollectionWithSubmissionById: async () => [heldCollection(10)],
+      getStudnetById: async () => STUDENT,
       updateStudentTrophies: async () => {
         tries += 1;
         if (tries === 1) throw new Error("offline");
@@ -243,6 +246,63 @@ describe("ResultsScreen", () => {
     expect(app.route.paths.at(-1)).toBe("replace:/interactive_gameplay/set-homepage/5/7/collection_end/");
     expect(tracked(events, "score_screen_button2_clicked")[0]?.map).toEqual({ state: "next" });
     expect(tracked(events, "next_collection_started")).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      button: /Replay now!/,
+      correctQ: 7,
+      report: "score_screen_button1_clicked",
+      follow: "collection_play_started",
+    },
+    {
+      button: /^Next/,
+      correctQ: 7,
+      report: "score_screen_button2_clicked",
+      follow: "next_collection_started",
+    },
+    {
+      button: /Play next!/,
+      correctQ: 10,
+      report: "score_screen_button1_clicked",
+      follow: "next_collection_started",
+    },
+    {
+      button: /^Replay$/,
+      correctQ: 10,
+      report: "score_screen_button2_clicked",
+      follow: "collection_play_started",
+    },
+  ])("a double tap on $button acts once", async ({ button, correctQ, report, follow }) => {
+    const repo = stubQuizRepository({
+      getCollectionById: async () => heldCollection(correctQ === 10 ? 10 : 4),
+      getCollectionWithSubmissionById: async () => [heldCollection(10)],
+      updateStudentTrophies: async () => STUDENT,
+    });
+    const { app, events, sounds } = await openResults({ correctQ, totalQ: 10 }, repo);
+    await run(8000);
+    const target = screen.getByRole("button", { name: button });
+    fireEvent.click(target);
+    fireEvent.click(target);
+    expect(app.route.paths).toHaveLength(1);
+    expect(app.route.history).toHaveLength(1);
+    expect(tracked(events, report)).toHaveLength(1);
+    expect(tracked(events, follow)).toHaveLength(1);
+    expect(sounds.filter((s) => s === SfxType.click)).toHaveLength(1);
+  });
+
+  it("a double press of the offline bar's Retry replays once", async () => {
+    const repo = stubQuizRepository({ getCollectionById: async () => heldCollection(4) });
+    const { app, events } = await openResults({ correctQ: 7, totalQ: 10 }, repo);
+    await run(4500);
+    act(() => network.set("none"));
+    fireEvent.click(screen.getByRole("button", { name: /Replay now!/ }));
+    act(() => network.set("wifi"));
+    const retry = screen.getByRole("button", { name: "Retry" });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    expect(app.route.paths).toEqual(["replace:/interactive_gameplay/gameplay"]);
+    expect(tracked(events, "collection_play_started")).toHaveLength(1);
   });
 
   it("the challenge shows a random bot of the settings; Accept replays against it", async () => {

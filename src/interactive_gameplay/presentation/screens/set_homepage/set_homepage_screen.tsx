@@ -23,6 +23,7 @@ import {
 } from "../../../domain/bloc/set_homepage/set_homepage_bloc";
 import type { InteractiveCollection } from "../../../domain/models/interactive_collection";
 import { PowerupType } from "../../../domain/utils/powerup_type";
+import { useFocusOnShow } from "../../components/common/focus_on_show";
 import {
   InteractiveQuizAppBar,
   type MenuToggleMethod,
@@ -79,6 +80,7 @@ export function SetHomePageScreen() {
   const quizInit = useHolder(QuizInitBloc);
   const analytics = useHolder(AnalyticsBloc);
   const state = useBloc(bloc);
+  const headingRef = useFocusOnShow<HTMLHeadingElement>();
   const studentId = pathInt(usePathValue("studentId"));
   const setId = pathInt(usePathValue("setId"));
   const via = usePathValue("via") ?? "";
@@ -244,7 +246,11 @@ export function SetHomePageScreen() {
         body={
           <div className={styles.list}>
             <header className={styles.greeting}>
-              <h1 className={styles.hello}>{`Hello ${student?.name ?? ""}`}</h1>
+              <h1
+                className={styles.hello}
+                ref={headingRef}
+                tabIndex={-1}
+              >{`Hello ${student?.name ?? ""}`}</h1>
               <p className={styles.count}>
                 <span className={styles.countNumber}>{`${fiveStars}/${collections.length} `}</span>
                 <span>🏆 trophies earned</span>

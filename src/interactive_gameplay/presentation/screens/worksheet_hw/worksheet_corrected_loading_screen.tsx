@@ -51,8 +51,12 @@ export function WorksheetCorrectedLoadingScreen() {
     if (!barFull || start.status === "loading" || movedOn.current) return;
     movedOn.current = true;
     if (appModel.homeworkPreview) WorksheetHwPaths.toWorksheets(homeworkId);
-    else WorksheetHwPaths.toWorksheet(versionId, worksheetId, { isReplacement: true });
-  }, [barFull, start.status, appModel, homeworkId, versionId, worksheetId]);
+    else
+      WorksheetHwPaths.toWorksheet(versionId, worksheetId, {
+        isReplacement: true,
+        homework: { studentHomeworkId, studentId, homeworkId },
+      });
+  }, [barFull, start.status, appModel, homeworkId, versionId, worksheetId, studentHomeworkId, studentId]);
 
   useBackPressStateMixin(() => worksheetHwBackPress(appModel));
 

@@ -44,6 +44,8 @@ export interface WorksheetFlowState {
   timer: QuizTimer | null;
   /** Bumped by every start of the clock, so a start overtaken by a later one stops its own clock. */
   timerRuns: number;
+  /** Submission sheets of this page that are up (submitting, or offering "Try again!"). */
+  submissionSheets: number;
 }
 
 /** What the worksheet page lends the flow. */
@@ -223,7 +225,13 @@ export function show5minsWarning(c: WorksheetScreenControls): void {
   c.rebuild();
 }
 
+/** The worksheet is handed in, or a submission of this page is under way: nothing to hand in by itself. */
+function handInUnderWay(c: WorksheetScreenControls): boolean {
+  return currentHomework(c).didSubmit === true || c.state.submissionSheets > 0;
+}
+
 export async function autoSubmitHomework(c: WorksheetScreenControls): Promise<void> {
+  if (handInUnderWay(c)) return;
   const homework = currentHomework(c);
   if (!isOfferedForSubmission(homework)) {
     openDialog(c, DIALOGS.attemptAll);
@@ -238,8 +246,9 @@ export async function autoSubmitHomework(c: WorksheetScreenControls): Promise<vo
   const closeCard = openDialog(c, DIALOGS.autoSubmitting, undefined, false);
   await new Promise((resolve) => setTimeout(resolve, AUTO_SUBMIT_DELAY_MS));
   closeCard();
-  // A student who left the worksheet meanwhile has nothing on screen to submit from.
-  if (!c.isMounted()) return;
+  // A student who left the worksheet meanwhile has nothing on screen to submit from; one who
+  // handed it in during the wait has nothing left to submit.
+  if (!c.isMounted() || handInUnderWay(c)) return;
   track(c, "worksheet_auto_submitting");
   submitHomeworkAndShowGamification(c);
 }
@@ -295,24 +304,29 @@ export function submitHomeworkAndShowGamification(c: WorksheetScreenControls): v
   const { worksheetId, versionId } = c.routeIds();
   const studentHomeworkId = homework.studentHomeworkId ?? "";
   track(c, "worksheet_submitting_popup");
-  void c.context.overlay.openSheet<void>(
-    (close) => (
-      <HomeworkSubmitCard
-        submitAction={async (callback) => {
-          // Each try reports the working time since the previous report.
-          c.trackDuration();
-          c.bloc.add(
-            new WorksheetHwSubmitEvent(worksheetId, versionId, studentHomeworkId, callback, () => {
-              track(c, "worksheet_submit_success");
-              close();
-            }),
-          );
-        }}
-      />
-    ),
-    // A tap beside it must not drop the retry that a failure offers.
-    { dismissible: false },
-  );
+  c.state.submissionSheets += 1;
+  void c.context.overlay
+    .openSheet<void>(
+      (close) => (
+        <HomeworkSubmitCard
+          submitAction={async (callback) => {
+            // Each try reports the working time since the previous report.
+            c.trackDuration();
+            c.bloc.add(
+              new WorksheetHwSubmitEvent(worksheetId, versionId, studentHomeworkId, callback, () => {
+                track(c, "worksheet_submit_success");
+                close();
+              }),
+            );
+          }}
+        />
+      ),
+      // A tap beside it must not drop the retry that a failure offers.
+      { dismissible: false },
+    )
+    .finally(() => {
+      c.state.submissionSheets -= 1;
+    });
 }
 
 /**
@@ -350,6 +364,9 @@ export function afterSubmission(
     if (closedBy === "other" && c.isMounted() && c.context.currentPath() === openedAt)
       c.sheetClosedByBackKey();
     c.bloc.add(new DisableSubmittedBottomsUpEvent());
-    c.setHideScoreBar(false);
+    // Without a result (its reply was lost) there are no cards to bring back.
+    if (state.submissionResult !== null) c.setHideScoreBar(false);
+    // The worksheet shown is the copy from before the hand-in: the backend's is read now.
+    if (c.bloc.worksheetIsStale && c.isMounted()) c.load();
   });
 }

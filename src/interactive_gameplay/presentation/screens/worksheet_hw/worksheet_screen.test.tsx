@@ -53,19 +53,34 @@ class SubmittingRepository extends WorksheetHwRepository {
   extraBlocks: object[] = [];
   /** Worksheet reads that fail before one answers. */
   failedReads = 0;
+  /** Worksheet reads answered without data (a status other than 200) before one answers. */
+  refusedReads = 0;
+  /** Submissions that are taken but whose reply is lost. */
+  lostReplies = 0;
+  reads = 0;
 
   async getWorksheetHomework(): Promise<null> {
     return null;
   }
   async getWorksheetOne(): Promise<GetWorksheetOne | null> {
+    this.reads += 1;
     if (this.failedReads > 0) {
       this.failedReads -= 1;
       throw new Error("The worksheet could not be read");
+    }
+    if (this.refusedReads > 0) {
+      this.refusedReads -= 1;
+      return null;
     }
     return worksheetAnswer(this.submitted, this.extraBlocks);
   }
   async submitWorksheetHomework(): Promise<SubmitWorksheetHomework | null> {
     this.submits += 1;
+    if (this.lostReplies > 0) {
+      this.lostReplies -= 1;
+      this.submitted = true;
+      throw new TypeError("Failed to fetch");
+    }
     const next = this.submitAnswers.shift();
     if (next !== undefined) return next;
     this.submitted = true;
@@ -215,9 +230,23 @@ describe("the worksheet page", () => {
     expect(screen.getByRole("heading", { name: "Negative numbers" })).toBeTruthy();
   });
 
-  it("stays on the progress indicator without a student homework to load", async () => {
-    await openWorksheet(homework({ student_homework_id: null }));
-    expect(screen.getByRole("status", { name: "Loading the worksheet" })).toBeTruthy();
+  it("a load answered without a worksheet shows the error view, starts no deadline clock, and Try again! loads it", async () => {
+    await openWorksheet(homework({ allow_late_submission: true, started_timestamp: null }), (r) => {
+      r.refusedReads = 1;
+    });
+    expect(screen.getByRole("alert").textContent).toContain("No Service Found");
+    expect(screen.queryByRole("button", { name: "Submit Worksheet" })).toBeNull();
+    await tick(1000);
+    expect(screen.queryByText(/You are starting after the deadline/)).toBeNull();
+    await tap("Try again!");
+    expect(screen.getByRole("heading", { name: "Negative numbers" })).toBeTruthy();
+  });
+
+  it("without a homework to load the worksheet for, says so and offers a way on", async () => {
+    const page = await openWorksheet(homework({ student_homework_id: null }));
+    expect(screen.getByRole("alert").textContent).toContain("No worksheet homework is open");
+    expect(screen.getByRole("button", { name: "Back to profiles" })).toBeTruthy();
+    expect(page.repository.reads).toBe(0);
   });
 });
 
@@ -354,6 +383,84 @@ describe("the deadline clock", () => {
     await runToTimeUp({ allow_late_submission: true, total_attempted: 0 });
     expect(screen.getByText(/Deadline has passed\. This submission will be considered as late/)).toBeTruthy();
     expect(screen.getByRole("button", { name: "Submit Worksheet" })).toBeTruthy();
+  });
+});
+
+describe("a hand-in under way at time up", () => {
+  it.each([
+    ["still submitting", 112_500, 0],
+    ["offering Try again!", 110_000, 1],
+  ])("is not handed in again while its sheet is %s", async (_n, at, refusals) => {
+    const page = await openWorksheet(
+      homework({ due_timestamp: NOW + 2 * MINUTE, total_attempted: 1, partial_submission: true }),
+      (r) => {
+        r.submitAnswers = Array.from({ length: refusals }, () => null);
+      },
+    );
+    await tick(at);
+    await tap("Submit Worksheet");
+    await tap("Submit now!");
+    // Time up comes at 114 s; an automatic hand-in would send again 2 s later.
+    await tick(114_100 - at);
+    expect(screen.queryByText("Auto submitting...")).toBeNull();
+    await tick(4000);
+    expect(page.repository.submits).toBe(1);
+    if (refusals > 0) {
+      fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Try again!" }));
+      await tick(0);
+      await tick(2100);
+    }
+    expect(screen.getByText("Worksheet submitted")).toBeTruthy();
+    expect(page.repository.submits).toBe(refusals + 1);
+    expect(page.events()).not.toContain("worksheet_auto_submitting");
+  });
+});
+
+describe("a hand-in the backend took", () => {
+  it("counts as handed in when the worksheet cannot be read back, and is read again once the cards close", async () => {
+    const page = await openWorksheet(
+      homework({ due_timestamp: NOW + 2 * MINUTE, total_attempted: 1, partial_submission: true }),
+    );
+    page.repository.failedReads = 1;
+    await tap("Submit Worksheet");
+    await tap("Submit now!");
+    await tick(2100);
+    expect(screen.getByText("Worksheet submitted")).toBeTruthy();
+    expect(page.app.appModel.currentHomework?.didSubmit).toBe(true);
+    expect(screen.queryByRole("button", { name: "Submit Worksheet" })).toBeNull();
+    // No clock: time up passes without a second hand-in.
+    await tick(2 * MINUTE);
+    expect(screen.queryByText("Auto submitting...")).toBeNull();
+    expect(page.repository.submits).toBe(1);
+
+    const reads = page.repository.reads;
+    fireEvent.click(
+      within(screen.getByRole("region", { name: "Your submission" })).getByRole("button", { name: "Close" }),
+    );
+    await tick(0);
+    expect(page.repository.reads).toBe(reads + 1);
+    expect(screen.getByRole("heading", { name: "Negative numbers" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Check score & marks" })).toBeTruthy();
+  });
+
+  it("whose reply was lost is found handed in before Try again! is offered: the sheet has no cards", async () => {
+    const page = await openWorksheet(homework({ total_attempted: 5 }), (r) => {
+      r.lostReplies = 1;
+    });
+    await tap("Submit Worksheet");
+    await tap("Submit now!");
+    await tick(2100);
+    expect(screen.queryByText("Opps! Submitting failed")).toBeNull();
+    const sheet = screen.getByRole("region", { name: "Your submission" });
+    expect(within(sheet).queryByText("Worksheet submitted")).toBeNull();
+    expect(page.app.appModel.currentHomework?.didSubmit).toBe(true);
+    expect(screen.queryByRole("button", { name: "Submit Worksheet" })).toBeNull();
+    expect(page.repository.submits).toBe(1);
+    expect(page.events()).toContain("worksheet_submit_success");
+    // Nothing to bring back: no score bar.
+    fireEvent.click(within(sheet).getByRole("button", { name: "Close" }));
+    await tick(0);
+    expect(screen.queryByRole("button", { name: "Check score & marks" })).toBeNull();
   });
 });
 

@@ -1,9 +1,15 @@
 // One worksheet of a worksheet homework: its tags and title, then its blocks (text, pictures, and the
 // questions, answered through the homework area's question card), and "Submit Worksheet". The
 // deadline clock, the submission and what follows it are in worksheet_deadline.tsx. The working time
-// is reported when the app pauses, at each submission and when the page is left.
+// is reported when the app pauses, at each submission and when the page is left. Opened without
+// its homework (a reload keeps only the history entry), it first loads what it needs, as the
+// corrected-worksheet loader does: the homework, then the homework's list in the shared holder.
 import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useLocation } from "react-router";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
+import { LoadHomeworkCommand } from "../../../../commands/app/homework/load_homework_command";
+import { SetCurrentHomeworkCommand } from "../../../../commands/app/homework/set_current_homework_command";
+import { GotoProfilesCommand } from "../../../../commands/app/profiles/goto_profiles_command";
 import { PanZoomView } from "../../../../components/answer_upload/pan_zoom_view";
 import { ActionBar } from "../../../../components/common/action_bar";
 import { openFullScreen } from "../../../../components/common/composite_text";
@@ -18,19 +24,23 @@ import { logger } from "../../../../logger";
 import { useAppState } from "../../../../models/app_state";
 import { useNotifier } from "../../../../models/easy_notifier";
 import { useRouteLoad } from "../../../../models/use_route_load";
+import { whenBootstrapped } from "../../../../models/when_bootstrapped";
 import { showToast } from "../../../../overlay/toasts";
 import { usePageContext } from "../../../../route_context_provider";
 import text from "../../../../styles/text_styles.module.css";
+import { NoServiceFoundException } from "../../../data/utils/error_values";
 import {
   WorksheetHWAnalyticsBloc,
   WorksheetHWTrackEvent,
 } from "../../../domain/bloc/analytics_worksheet_hw/worksheet_hw_analytics_bloc";
+import { attemptedQuestions } from "../../../domain/bloc/worksheet_hw/worksheet_answers";
 import { WorksheetAttemptTime } from "../../../domain/bloc/worksheet_hw/worksheet_attempt_time";
-import { WorksheetHwBloc } from "../../../domain/bloc/worksheet_hw/worksheet_hw_bloc";
+import { NO_WORKSHEET_HOMEWORK, WorksheetHwBloc } from "../../../domain/bloc/worksheet_hw/worksheet_hw_bloc";
 import {
   EnableSubmittedBottomsUpEvent,
   TrackWorksheetDurationEvent,
   WorksheetHwLoadEvent,
+  WorksheetsHwLoadEvent,
 } from "../../../domain/bloc/worksheet_hw/worksheet_hw_event";
 import {
   WorksheetHwErrorState,
@@ -42,10 +52,12 @@ import {
 import type { WorksheetOneData, WorksheetOneDataBlock } from "../../../domain/models/worksheet_rest_records";
 import { CircularProgress } from "../../components/common/circular_progress";
 import { WorksheetHwErrorView } from "../../components/worksheet_hw/worksheet_hw_error_view";
+import { worksheetHomeworkIds } from "../../navigations/interactive_paths";
 import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
 import { useBlocListener } from "../../utils/use_bloc_listener";
+import { practiceBuildNumber } from "../practice/practice_support";
 import {
   afterSubmission,
   confirmSubmit,
@@ -65,6 +77,26 @@ import styles from "./worksheet_screen.module.css";
 
 const SNACK_BAR_MS = 5000;
 const EMPTY = new Homework({ id: "" });
+/** The homework of a worksheet opened without it could not be loaded (the command told why). */
+const HOMEWORK_NOT_LOADED = "Something went wrong";
+
+/** Why the page could not get as far as loading its worksheet; `wayOn`: a retry cannot help. */
+interface EntryFailure {
+  error: string;
+  wayOn: boolean;
+}
+
+/**
+ * A load the server answered without a worksheet (a refused token among such answers): there is
+ * nothing to show, answer or hand in, so the page offers the load again instead of a blank page.
+ */
+function loadedWithoutWorksheet(state: unknown): boolean {
+  return (
+    state instanceof WorksheetHwLoadedState &&
+    !(state instanceof WorksheetHwLoadedSubmittedState) &&
+    state.worksheet === null
+  );
+}
 
 export function WorksheetScreen() {
   const { appModel } = useAppState();
@@ -80,14 +112,35 @@ export function WorksheetScreen() {
   const [hideScoreBar, setHideScoreBar] = useState(true);
   const [postSubmissionSheetOpen, setPostSubmissionSheetOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const flowState = useRef<WorksheetFlowState>({ warningShown: false, timer: null, timerRuns: 0 });
+  const flowState = useRef<WorksheetFlowState>({
+    warningShown: false,
+    timer: null,
+    timerRuns: 0,
+    submissionSheets: 0,
+  });
   // Counted from when the page is made; a report sends only the seconds since the previous one.
   const [attemptTime] = useState(() => new WorksheetAttemptTime());
   const inBackground = useRef(false);
 
+  // The homework of the worksheet, as the list or the corrected-worksheet loader left it in the entry.
+  const location = useLocation();
+  const handedIds = useMemo(() => worksheetHomeworkIds(location.state), [location.state]);
+  // A failure before the worksheet's own load: the homework could not be loaded, or is not known.
+  const [entryFailure, setEntryFailure] = useState<EntryFailure | null>(null);
+  // Counts of a worksheet opened without the list: they come from the worksheet once it is in.
+  const countsFromWorksheet = useRef(false);
+  const routeRef = useRef<{ currentRun(): { active: boolean } } | null>(null);
+
   const homework = appModel.currentHomework ?? EMPTY;
-  const latest = useRef({ worksheetId, versionId, homework, hideScoreBar, postSubmissionSheetOpen });
-  latest.current = { worksheetId, versionId, homework, hideScoreBar, postSubmissionSheetOpen };
+  const latest = useRef({
+    worksheetId,
+    versionId,
+    homework,
+    hideScoreBar,
+    postSubmissionSheetOpen,
+    handedIds,
+  });
+  latest.current = { worksheetId, versionId, homework, hideScoreBar, postSubmissionSheetOpen, handedIds };
 
   const trackDuration = useCallback(() => {
     // Time in the background is not working time: its stretch was reported when the app paused.
@@ -96,10 +149,35 @@ export function WorksheetScreen() {
     bloc.add(new TrackWorksheetDurationEvent(attemptTime.take()));
   }, [appModel, bloc, attemptTime]);
 
-  const load = useCallback(() => {
-    const { worksheetId: id, versionId: version } = latest.current;
+  const load = useCallback(async () => {
+    const { worksheetId: id, versionId: version, handedIds: ids } = latest.current;
+    if (id === "" || version === "") return;
+    const shown = () => routeRef.current?.currentRun().active ?? false;
+    setEntryFailure(null);
+    const held = appModel.currentHomework?.studentHomeworkId;
+    if (!held || (ids !== null && held !== ids.studentHomeworkId)) {
+      if (ids === null) {
+        setEntryFailure({ error: NO_WORKSHEET_HOMEWORK, wayOn: true });
+        return;
+      }
+      await whenBootstrapped(appModel);
+      // Its failures are the command's to tell (its toasts); the page offers the load again.
+      const loaded = await new LoadHomeworkCommand().run(ids.studentHomeworkId, ids.studentId);
+      if (!shown()) return;
+      if (!loaded || appModel.currentHomework?.studentHomeworkId !== ids.studentHomeworkId) {
+        setEntryFailure({ error: HOMEWORK_NOT_LOADED, wayOn: false });
+        return;
+      }
+      countsFromWorksheet.current = true;
+    }
+    if (ids !== null && (bloc.studentId !== ids.studentId || bloc.homeworkId !== ids.homeworkId)) {
+      // The shared holder keeps the ids the worksheet's start, time and submission go with.
+      const buildNumber = await practiceBuildNumber(appModel);
+      if (!shown()) return;
+      bloc.add(new WorksheetsHwLoadEvent(ids.studentId, ids.homeworkId, buildNumber));
+    }
     const studentHomeworkId = appModel.currentHomework?.studentHomeworkId;
-    if (id === "" || version === "" || !studentHomeworkId) return;
+    if (!studentHomeworkId) return;
     bloc.add(new WorksheetHwLoadEvent(appModel, id, version, studentHomeworkId));
   }, [appModel, bloc]);
 
@@ -110,10 +188,11 @@ export function WorksheetScreen() {
         flowState.current.timer?.cancel();
         flowState.current.timer = null;
       });
-      load();
+      await load();
     },
     [worksheetId, versionId],
   );
+  routeRef.current = route;
 
   // The working time: a pause reports the stretch so far, a return starts a new one.
   const onLifecycle = useRef(() => {});
@@ -160,7 +239,7 @@ export function WorksheetScreen() {
       routeIds: () => ({ worksheetId: latest.current.worksheetId, versionId: latest.current.versionId }),
       lastBuildHomework: () => latest.current.homework,
       trackDuration,
-      load,
+      load: () => void load(),
       showSnackBar: (message) => showToast(context.overlay, message, "grey", { durationMs: SNACK_BAR_MS }),
       postFrameCallback: (action) => {
         requestAnimationFrame(() => setTimeout(action, 0));
@@ -187,17 +266,48 @@ export function WorksheetScreen() {
 
   useBlocListener(bloc, (published) => {
     const hadTimer = flowState.current.timer !== null;
+    if (
+      countsFromWorksheet.current &&
+      published instanceof WorksheetHwLoadedState &&
+      !(published instanceof WorksheetHwLoadedSubmittedState) &&
+      published.worksheet !== null
+    ) {
+      // What the list's card would have given: the worksheet's answered and total questions.
+      countsFromWorksheet.current = false;
+      const current = appModel.currentHomework ?? EMPTY;
+      void new SetCurrentHomeworkCommand().run(
+        current.copyWith({
+          attemptedQuestionsCount: attemptedQuestions(published.worksheet),
+          totalQuestionsCount: published.worksheet.questionCount ?? current.totalQuestionsCount,
+        }),
+      );
+    }
     if (published instanceof WorksheetHwLoadedSubmittedState) {
       // Marked as handed in first, so the clock started below finds nothing left to count down.
       afterSubmission(controls, published, hadTimer);
     }
-    if (published instanceof WorksheetHwLoadedState) void initTimer(controls);
+    // No deadline clock for a page that did not load.
+    if (published instanceof WorksheetHwLoadedState && !loadedWithoutWorksheet(published)) {
+      void initTimer(controls);
+    }
   });
 
   const explore = appModel.remoteConfig?.exploreConfig?.appUpdate?.studentUpdatePopUp ?? null;
 
   let body: ReactNode;
-  if (state instanceof WorksheetHwLoadedState) {
+  if (entryFailure !== null) {
+    body = entryFailure.wayOn ? (
+      <WorksheetHwErrorView
+        error={entryFailure.error}
+        actionText="Back to profiles"
+        onRetry={() => void new GotoProfilesCommand().run()}
+      />
+    ) : (
+      <WorksheetHwErrorView error={entryFailure.error} onRetry={() => void load()} />
+    );
+  } else if (loadedWithoutWorksheet(state)) {
+    body = <WorksheetHwErrorView error={new NoServiceFoundException()} onRetry={() => void load()} />;
+  } else if (state instanceof WorksheetHwLoadedState) {
     body = (
       <WorksheetPage
         worksheet={state.worksheet}
@@ -221,7 +331,7 @@ export function WorksheetScreen() {
       </div>
     );
   } else if (state instanceof WorksheetHwErrorState) {
-    body = <WorksheetHwErrorView error={state.error} onRetry={load} />;
+    body = <WorksheetHwErrorView error={state.error} onRetry={() => void load()} />;
   } else if (state instanceof WorksheetHwLoadingState) {
     body = <WorksheetScreenShimmer />;
   } else {

@@ -91,7 +91,12 @@ export function WorksheetsScreen() {
         totalQuestionsCount: worksheet.questionCount,
       }),
     );
-    WorksheetHwPaths.toWorksheet(worksheet.versionId, worksheet.id);
+    const studentHomeworkId = homework.studentHomeworkId;
+    const studentId = appModel.currentStudent?.id;
+    WorksheetHwPaths.toWorksheet(worksheet.versionId, worksheet.id, {
+      homework:
+        studentHomeworkId && studentId && hwId ? { studentHomeworkId, studentId, homeworkId: hwId } : null,
+    });
   };
 
   const onBackButton = () => {

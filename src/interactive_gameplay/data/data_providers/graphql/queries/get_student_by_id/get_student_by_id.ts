@@ -1,6 +1,5 @@
 // One quiz-backend student with its counters and power-up rows; null for an unknown id.
-import { K } from "../../../../../../models/record";
-import { opt, resultRecord, variablesRecord } from "../../graphql_records";
+export * from "./get_student_by_id.generated";
 
 export const GET_STUDENT_BY_ID = `query GetStudentById($id: Int!) {
   student: student_by_pk(id: $id) {
@@ -24,34 +23,3 @@ export const GET_STUDENT_BY_ID = `query GetStudentById($id: Int!) {
   }
   __typename
 }`;
-
-export class Variables$Query$GetStudentById extends variablesRecord("Variables$Query$GetStudentById", {
-  id: K.int,
-}) {}
-
-export class Query$GetStudentById$student$powerups extends resultRecord(
-  "Query$GetStudentById$student$powerups",
-  {
-    id: K.int,
-    type: K.text,
-    count: K.int,
-  },
-) {}
-
-export class Query$GetStudentById$student extends resultRecord("Query$GetStudentById$student", {
-  id: K.int,
-  mobile: K.text,
-  class: K.int,
-  name: K.text,
-  streak: K.int,
-  trophies: K.int,
-  points: K.int,
-  attempts: K.int,
-  stars: K.int,
-  mongo_id: K.text,
-  powerups: K.list(K.record(Query$GetStudentById$student$powerups)),
-}) {}
-
-export class Query$GetStudentById extends resultRecord("Query$GetStudentById", {
-  student: opt(K.record(Query$GetStudentById$student)),
-}) {}
