@@ -293,3 +293,27 @@ test("the back key mid-play sends the end-of-play reports and returns to the col
   await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
   await expect(page).toHaveURL(/\/interactive_gameplay\/set-homepage\//);
 });
+
+test("a concept card left alone: its reading time runs out and the play moves on, the concept stored", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const tokens = await openCollection(page, "Comparing and ordering");
+  // The picture was pre-loaded by the countdown: the timer starts once it shows, then runs 20 s.
+  const shownAt = await page.evaluate(() => Date.now());
+  await until(page, page.getByText("Which is more: 2/5 or 3/5?"), 30_000);
+  expect((await page.evaluate(() => Date.now())) - shownAt).toBeGreaterThanOrEqual(20_000);
+  await expect(page.getByRole("heading", { name: "Read, learn & quiz it!" })).toHaveCount(0);
+  await page.clock.resume();
+  const stored = async () =>
+    (
+      (
+        await quizRead(page, tokens, GET_COLLECTION, {
+          collectionId: COMPARE_ID,
+          setId: SEEDED_SET_ID,
+          studentId: AARAV_QUIZ_ID,
+        })
+      ).collection.submissions as { type: string }[]
+    ).map((s) => s.type);
+  await expect.poll(stored).toEqual(["concept"]);
+});

@@ -65,6 +65,16 @@ test.describe("an interactive page opened before the registrations have come", (
       (page) => expect(page.getByRole("heading", { name: "Coming soon..." })).toBeVisible(),
     ],
     [
+      "the practice home",
+      "/practice/practice-home",
+      "practice_pages",
+      async (page) => {
+        for (const name of ["Worksheets", "Notes and study material"]) {
+          await expect(page.getByRole("region", { name }).getByRole("tab", { name: "Maths" })).toBeVisible();
+        }
+      },
+    ],
+    [
       "a practice book",
       "/practice/worksheets/Science/2/book-s8",
       "practice_pages",
