@@ -5,7 +5,7 @@ import { InitQuizTimerCommand, type QuizTimer } from "../../commands/app/homewor
 import { BottomCard } from "../../components/common/bottom_card";
 import { logger } from "../../logger";
 import type { HomeworkScreenControls } from "./homework_flow";
-import { submitHomeworkAndShowGamification } from "./homework_submit_flow";
+import { offerSubmitNow, submitHomeworkAndShowGamification } from "./homework_submit_flow";
 
 export const AUTO_SUBMIT_DELAY_MS = 2000;
 export const STARTED_LATE_TEXT =
@@ -54,22 +54,15 @@ export function updateOnTick(controls: HomeworkScreenControls): void {
 export function show5minsWarning(controls: HomeworkScreenControls): void {
   logger.d("5 mins warning");
   if (controls.state.warningShown) return;
-  void controls.context.overlay.openSheet<void>((close) => (
-    <BottomCard
-      showImage
-      imageAsset="assets/images/5_mins_to_deadline.png"
-      title="5 mins to deadline"
-      subtitle="Don’t miss your submission"
-      showButtons
-      leftButtonText="Cancel"
-      onLeftPressed={() => close()}
-      rightButtonText="Submit now!"
-      onRightPressed={() => {
-        close();
-        submitHomeworkAndShowGamification(controls, { autoSubmit: false });
-      }}
-    />
-  ));
+  offerSubmitNow(
+    controls,
+    {
+      imageAsset: "assets/images/5_mins_to_deadline.png",
+      title: "5 mins to deadline",
+      subtitle: "Don’t miss your submission",
+    },
+    () => false,
+  );
   controls.state.warningShown = true;
   controls.rebuild();
 }

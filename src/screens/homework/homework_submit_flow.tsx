@@ -47,20 +47,35 @@ export function confirmSubmit(controls: HomeworkScreenControls): void {
     refusal(controls, "You have not attempted any question", "Let’s start!");
     return;
   }
+  offerSubmitNow(
+    controls,
+    {
+      imageAsset: "assets/images/Want_to_submit.png",
+      title: "Want to submit?",
+      subtitle: "Once submitted, changes are not allowed",
+    },
+    // A time-up hand-in that did not go through is still one.
+    () => controls.state.autoSubmitPending,
+  );
+}
+
+/** A sheet that offers to hand the homework in now; `autoSubmit` is read when "Submit now!" is tapped. */
+export function offerSubmitNow(
+  controls: HomeworkScreenControls,
+  sheet: { imageAsset: string; title: string; subtitle: string },
+  autoSubmit: () => boolean,
+): void {
   void controls.context.overlay.openSheet<void>((close) => (
     <BottomCard
       showImage
-      imageAsset="assets/images/Want_to_submit.png"
-      title="Want to submit?"
-      subtitle="Once submitted, changes are not allowed"
+      {...sheet}
       showButtons
       leftButtonText="Cancel"
       onLeftPressed={() => close()}
       rightButtonText="Submit now!"
       onRightPressed={() => {
         close();
-        // A time-up hand-in that did not go through is still one.
-        submitHomeworkAndShowGamification(controls, { autoSubmit: controls.state.autoSubmitPending });
+        submitHomeworkAndShowGamification(controls, { autoSubmit: autoSubmit() });
       }}
     />
   ));
