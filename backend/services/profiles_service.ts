@@ -7,6 +7,7 @@ import { profilesOf, studentsOf } from "../seed.ts";
 import { quizIdOf } from "../seed_profiles.ts";
 import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
+import { jsonValue } from "./service_helpers.ts";
 
 /** The bearer's phone number, or the 403 answer that makes the app refresh its token. */
 export function bearerPhone(state: BackendState, c: Context<BackendEnv>): string | Response {
@@ -36,12 +37,8 @@ export function studentIdRoutes(state: BackendState): Hono<BackendEnv> {
   const quizId = async (c: Context<BackendEnv>) => {
     const phone = bearerPhone(state, c);
     if (phone instanceof Response) return phone;
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ message: "The body must be JSON" }, 400);
-    }
+    const body = await jsonValue(c);
+    if (body instanceof Response) return body;
     const data = typeof body === "object" && body !== null ? (body as { data?: unknown }).data : undefined;
     const id =
       typeof data === "object" && data !== null
