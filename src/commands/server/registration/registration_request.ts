@@ -30,6 +30,23 @@ export function eventBody(body: RegistrationBody): Record<string, string | boole
   return rest;
 }
 
+/** A registration's failure and exception: its event, a log line for the exception, a toast each. */
+export function registrationRefusals(
+  command: BaseAppCommand,
+): Pick<RegistrationRequest, "onFailure" | "onError"> {
+  return {
+    onFailure: (event) => {
+      event();
+      command.showGreyToast("Registration failed. Please check your details.");
+    },
+    onError: (error, event) => {
+      event();
+      logger.w(`Failed to register with the classroom code: ${errorText(error)}`);
+      command.showGreyToast("Exception registering.");
+    },
+  };
+}
+
 export async function sendRegistration(
   command: BaseAppCommand,
   request: RegistrationRequest,
