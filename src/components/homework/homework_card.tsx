@@ -1,5 +1,6 @@
 import { assetUrl } from "../../asset_url";
 import { settings } from "../../env";
+import { ChevronRightIcon } from "../common/icons";
 import { ProgressBar } from "../common/progress_bar";
 import styles from "./homework_card.module.css";
 
@@ -42,22 +43,6 @@ function CalendarIcon() {
     >
       <rect x="3" y="5" width="18" height="16" rx="2" />
       <path d="M3 10h18M8 3v4M16 3v4" />
-    </svg>
-  );
-}
-
-function ChevronRight() {
-  return (
-    <svg
-      width="20"
-      height="20"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.4"
-      aria-hidden="true"
-    >
-      <path d="M9 6l6 6-6 6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -125,7 +110,7 @@ export function HomeworkCard({
       <span className={styles.bottom}>
         <span className={styles.titleRow}>
           <span className={styles.title}>{heading}</span>
-          <ChevronRight />
+          <ChevronRightIcon size={20} strokeWidth={2.4} />
         </span>
         {second !== null && (
           <span className={`${styles.subtitle} ${hasNotJoined ? styles.oneLine : ""}`}>{second}</span>

@@ -7,6 +7,7 @@ import { LoadHomeworkCommand } from "../../commands/app/homework/load_homework_c
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
 import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
 import { BottomCard } from "../../components/common/bottom_card";
+import { UpArrowIcon } from "../../components/common/icons";
 import { LargeButton } from "../../components/common/large_button";
 import { HomeworkSubmitCard } from "../../components/homework/homework_submit_card";
 import { isOfferedForSubmission } from "../../data/submission_rule";
@@ -212,23 +213,7 @@ export function scoreBar(controls: HomeworkScreenControls): ReactNode {
       }}
     >
       <span>Check score &amp; marks</span>
-      <ArrowUpIcon />
+      <UpArrowIcon size={22} strokeWidth={2.2} />
     </button>
-  );
-}
-
-function ArrowUpIcon() {
-  return (
-    <svg
-      width="22"
-      height="22"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.2"
-      aria-hidden="true"
-    >
-      <path d="M12 19V5M5 12l7-7 7 7" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }
