@@ -6,7 +6,7 @@ import type { Homework } from "../../data/homework";
 import type { Student } from "../../data/student";
 import { useAppState } from "../../models/app_state";
 import { subjectTone } from "../../styles/subject_colors";
-import { defaultHomeworkBackground, HomeworkCard } from "../homework/homework_card";
+import { HomeworkCard, homeworkCardFields } from "../homework/homework_card";
 import styles from "./classroom_slider_row.module.css";
 
 /** "Ravi sir", "Meera ma'am": "ma'am" for any gender but male, also a missing one. */
@@ -69,13 +69,7 @@ export function ClassroomSliderRow({ classroom, student, quizIds }: ClassroomSli
               <HomeworkCard
                 key={hw.studentHomeworkId ?? i}
                 onTap={() => openHomework(hw)}
-                subject={subject ?? "Unknown Subject"}
-                title={hw.title ?? "Homework"}
-                subtitle={hw.cardSubtitle}
-                header={hw.cardHeader}
-                imageUrl={hw.bgUrl ?? defaultHomeworkBackground()}
-                progressBarValue={hw.progressBarValue}
-                isCardDisabled={hw.isHomeworkDeleted}
+                {...homeworkCardFields(hw, subject)}
               />
             ))}
             <HomeworkCard onTap={openClassroom} subject={subject ?? "Unknown subject"} isGeneric />

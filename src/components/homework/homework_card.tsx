@@ -1,4 +1,5 @@
 import { assetUrl } from "../../asset_url";
+import type { Homework } from "../../data/homework";
 import { settings } from "../../env";
 import { ChevronRightIcon } from "../common/icons";
 import { ProgressBar } from "../common/progress_bar";
@@ -45,6 +46,19 @@ function CalendarIcon() {
       <path d="M3 10h18M8 3v4M16 3v4" />
     </svg>
   );
+}
+
+/** A homework's card: its title, lines, picture (the default one when it names none) and progress. */
+export function homeworkCardFields(hw: Homework, subject: string | null): Omit<HomeworkCardProps, "onTap"> {
+  return {
+    subject: subject ?? "Unknown Subject",
+    title: hw.title ?? "Homework",
+    subtitle: hw.cardSubtitle,
+    header: hw.cardHeader,
+    imageUrl: hw.bgUrl ?? defaultHomeworkBackground(),
+    progressBarValue: hw.progressBarValue,
+    isCardDisabled: hw.isHomeworkDeleted,
+  };
 }
 
 export function HomeworkCard({

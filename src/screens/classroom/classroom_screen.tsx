@@ -11,7 +11,7 @@ import { FetchStudentHomeworksCommand } from "../../commands/server/homework/fet
 import { ActionBar } from "../../components/common/action_bar";
 import { BackgroundContainer } from "../../components/common/background_container";
 import { LargeButton } from "../../components/common/large_button";
-import { defaultHomeworkBackground, HomeworkCard } from "../../components/homework/homework_card";
+import { HomeworkCard, homeworkCardFields } from "../../components/homework/homework_card";
 import type { Homework } from "../../data/homework";
 import { resetDeeplink } from "../../deeplink/deeplink_updates";
 import { settings } from "../../env";
@@ -320,17 +320,7 @@ export function ClassroomScreen() {
         data-lit={blinking ? blinkStep % 2 === 1 : undefined}
         data-index={index}
       >
-        <HomeworkCard
-          wide
-          onTap={() => openHomework(hw)}
-          subject={subject ?? "Unknown Subject"}
-          title={hw.title ?? "Homework"}
-          subtitle={hw.cardSubtitle}
-          header={hw.cardHeader}
-          imageUrl={hw.bgUrl ?? defaultHomeworkBackground()}
-          progressBarValue={hw.progressBarValue}
-          isCardDisabled={hw.isHomeworkDeleted}
-        />
+        <HomeworkCard wide onTap={() => openHomework(hw)} {...homeworkCardFields(hw, subject)} />
       </li>
     );
   };
