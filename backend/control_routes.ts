@@ -77,6 +77,9 @@ export function controlRoutes(state: BackendState, reset: () => void): Hono<Back
     );
   });
 
+  // The token lifetime on demand: every access token issued so far is expired (refresh tokens stay).
+  control.post("/expire-tokens", (c) => c.json({ expired: state.seed.auth.accessTokens.expireAll() }));
+
   control.get("/faults", (c) => c.json({ faults: state.faults.list() }));
 
   control.post("/faults", async (c) => {

@@ -48,6 +48,12 @@ export class AccessTokens extends Map<string, string> {
   issuedAt(token: string): number | undefined {
     return this.#issuedAt.get(token);
   }
+
+  /** Every token issued so far has run out: its next use is refused as an expired one. */
+  expireAll(): number {
+    for (const token of this.#issuedAt.keys()) this.#issuedAt.set(token, Number.NEGATIVE_INFINITY);
+    return this.size;
+  }
 }
 
 /** Sign-in state of the auth service; made anew for every backend, so codes and tokens differ per start. */

@@ -58,6 +58,11 @@ export async function otpCode(phoneNumber?: string): Promise<string> {
   return ((await res.json()) as { code: string }).code;
 }
 
+/** Every access token issued so far runs out now, as the token lifetime would make it. */
+export async function expireTokens(): Promise<void> {
+  await control("/expire-tokens", { method: "POST" });
+}
+
 /** Makes the backend serve exactly these Remote Config values; `resetRemoteConfig` goes back to the seed's. */
 export async function setRemoteConfig(parameters: Record<string, string>): Promise<void> {
   await control("/remote-config", {

@@ -24,3 +24,21 @@ export async function signInSeededUser(
   model.currentStudent = students.find((s) => s.id === currentStudentId) ?? null;
   return { accessToken, students };
 }
+
+/**
+ * The seeded user's token stored and Aarav the current student, as the homework answer commands
+ * read them (no user record or profile list); `changes` shape the student.
+ */
+export async function answeringAsAarav(
+  h: LocalBackendHarness,
+  changes: Parameters<Student["copyWith"]>[0] = {},
+): Promise<Student> {
+  const accessToken = "at.answers-test";
+  h.state.seed.auth.accessTokens.set(accessToken, SEEDED_PHONE);
+  await SharedPref.setTokens(accessToken, "rt.answers-test");
+  const aarav = Student.fromJson(h.state.seed.students.find((s) => s.student_id === "stu-aarav-01")).copyWith(
+    changes,
+  );
+  h.testApp.appModel.currentStudent = aarav;
+  return aarav;
+}

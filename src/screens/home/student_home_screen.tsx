@@ -13,6 +13,7 @@ import { FetchStudentClassroomsCommand } from "../../commands/server/classroom/f
 import { JoinClassroomIdCommand } from "../../commands/server/classroom/join_classroom_id_command";
 import { ClassroomSliderRow } from "../../components/classroom/classroom_slider_row";
 import { CarouselView } from "../../components/common/carousel";
+import { IndeterminateProgressBar } from "../../components/common/progress_bar";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { BannerCard, ImageBannerCard, PlainBannerCard } from "../../components/home/home_banners";
 import { RevisionSeriesBannerCard } from "../../components/revision_series/revision_series_banner_card";
@@ -231,7 +232,9 @@ export function StudentHomeScreen() {
   items.push(
     !isLoaded && !loaderTimedOut ? (
       <div key="progress" className={styles.progressBox}>
-        <div className={styles.progressLine} role="progressbar" aria-label="Loading your home" />
+        <div className={styles.progressLine}>
+          <IndeterminateProgressBar label="Loading your home" track="grey" />
+        </div>
       </div>
     ) : (
       gap("progress", 32)
