@@ -21,8 +21,8 @@ export interface HomeworkSeed {
   readonly byStudentHomeworkId: Map<string, SeededHomework>;
 }
 
-export const AARAV = "stu-aarav-01";
-export const DIYA = "stu-diya-02";
+const AARAV = "stu-aarav-01";
+const DIYA = "stu-diya-02";
 
 type SeedClassroom = Pick<HomeworkSeedInput, "classroomId" | "subject" | "className">;
 
@@ -230,8 +230,8 @@ export const FORMULA_QUESTION =
   "$$i\\hbar\\frac{\\partial}{\\partial t}\\Psi(\\vec x,t) = -\\frac{\\hbar}{2m}\\nabla^2\\Psi(\\vec x,t)+ V(\\vec x)\\Psi(\\vec x,t)$$";
 
 /** Options of a multiple-choice question: a formula, and a picture tag (made absolute when served). */
-export const FORMULA_OPTION = "$x^2$";
-export const PICTURE_OPTION = '<image="/homework-pages/shapes-1.svg">';
+const FORMULA_OPTION = "$x^2$";
+const PICTURE_OPTION = '<image="/homework-pages/shapes-1.svg">';
 
 /** Server HTML with a script and a script link in it, neither of which may run. */
 export const HTML_QUESTION =

@@ -3,7 +3,7 @@
 
 import { AARAV_QUIZ_ID, DIYA_QUIZ_ID } from "./seed_quiz.ts";
 
-export interface ClassroomInfoJson {
+interface ClassroomInfoJson {
   classroom_id: string;
   class_name: string;
   section: string;
@@ -12,7 +12,7 @@ export interface ClassroomInfoJson {
   teachers: Array<{ name: string; gender: string }>;
 }
 
-export interface EntryPopupJson {
+interface EntryPopupJson {
   url: string | null;
   callback: string | null;
   type: string | null;

@@ -6,7 +6,7 @@ import { confirmTruecallerPhone } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
 import { jsonValue } from "./service_helpers.ts";
 
-export function mainRoutes(state: BackendState): Hono<BackendEnv> {
+function mainRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
 
   // The poll after a caller-ID login: who completed the login with this request id.

@@ -14,7 +14,7 @@ export function bearerPhone(state: BackendState, c: Context<BackendEnv>): string
   return phoneForBearer(state, c.req.header("authorization")) ?? c.json({ message: "Not signed in" }, 403);
 }
 
-export function profilesUserRoutes(state: BackendState): Hono<BackendEnv> {
+function profilesUserRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   routes.get("/users", (c) => {
     const phone = bearerPhone(state, c);
@@ -31,7 +31,7 @@ export function profilesUserRoutes(state: BackendState): Hono<BackendEnv> {
   return routes;
 }
 
-export function studentIdRoutes(state: BackendState): Hono<BackendEnv> {
+function studentIdRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   // The app joins the version-3 base (ending in "/") and "/getHasuraStudentId", so two slashes.
   const quizId = async (c: Context<BackendEnv>) => {

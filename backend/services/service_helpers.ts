@@ -14,7 +14,7 @@ export const isWhole = (v: unknown): v is number => typeof v === "number" && Num
 export type RefusalStatus = 400 | 403 | 404 | 413;
 
 /** A request refused: `answer` turns it into `{ message }` with its status. */
-export class Refusal extends Error {
+class Refusal extends Error {
   constructor(
     readonly status: RefusalStatus,
     message: string,

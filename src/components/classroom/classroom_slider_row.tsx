@@ -10,12 +10,12 @@ import { HomeworkCard, homeworkCardFields } from "../homework/homework_card";
 import styles from "./classroom_slider_row.module.css";
 
 /** "Ravi sir", "Meera ma'am": "ma'am" for any gender but male, also a missing one. */
-export function rowTeacherName(teacher: TeacherInfo): string {
+function rowTeacherName(teacher: TeacherInfo): string {
   return `${teacher.name ?? ""} ${teacher.gender?.toLowerCase() === "male" ? "sir" : "ma'am"}`;
 }
 
 /** The header's second line when nothing is pending: who has assigned nothing yet. */
-export function notTeacherAssignmentMsg(teachers: readonly TeacherInfo[] | null): string {
+function notTeacherAssignmentMsg(teachers: readonly TeacherInfo[] | null): string {
   const names = (teachers ?? []).map(rowTeacherName);
   if (names.length === 0) return "No assignments by teacher";
   if (names.length === 1) return `No assignments by ${names[0]}`;

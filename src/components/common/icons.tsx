@@ -87,16 +87,6 @@ export function CloseIcon(props: IconProps) {
   );
 }
 
-/** The close cross inside a ring. */
-export function CloseCircleIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M9 9l6 6M15 9l-6 6" />
-    </Icon>
-  );
-}
-
 export function PencilIcon(props: IconProps) {
   return (
     <Icon {...props}>

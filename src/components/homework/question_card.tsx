@@ -70,7 +70,7 @@ export function solutionBar(
 }
 
 /** The question record the review shows for sub-question `k` of a case study. */
-export function subQuestionForReview(
+function subQuestionForReview(
   data: SubQuestionData,
   attempt: SubQuestions,
   questionNumber: number,

@@ -75,8 +75,6 @@ export const Endpoints = {
   worksheetHwSubmitWorksheetHomework: post("monolithV3Url", "/submitWorksheetHomework/"),
 } as const satisfies Record<string, Endpoint>;
 
-export type EndpointName = keyof typeof Endpoints;
-
 /** The endpoint's full address under the current services. */
 export function endpointUrl(endpoint: Endpoint): string {
   return `${ApiEndPoints[endpoint.service]}${endpoint.path}`;

@@ -15,8 +15,8 @@ import { logger } from "../../logger";
 import type { HomeworkScreenControls } from "./homework_flow";
 import styles from "./homework_submit_flow.module.css";
 
-export const UNKNOWN_STUDENT_HOMEWORK_ID = "unknown-student-homework-id";
-export const QUIZ_AUTO_SUBMITTED_LATE_TEXT =
+const UNKNOWN_STUDENT_HOMEWORK_ID = "unknown-student-homework-id";
+const QUIZ_AUTO_SUBMITTED_LATE_TEXT =
   "Times out! Quiz is auto-submitted after deadline,  it will be counted as late submission";
 export const SUBMITTED_LATE_TEXT =
   "You have submitted it after the deadline, it will be counted as late submission";

@@ -34,7 +34,7 @@ export function worksheetExtra(homework: Homework | null): { extra?: Record<stri
   };
 }
 
-export function sendQuestionAttempt(questionId: string, homework: Homework | null): void {
+function sendQuestionAttempt(questionId: string, homework: Homework | null): void {
   void Analytics.sendEvent("question_attempt", {
     question_id: questionId,
     type: "mcq",
@@ -43,7 +43,7 @@ export function sendQuestionAttempt(questionId: string, homework: Homework | nul
 }
 
 /** The ids an answer needs, or the failed result to return without a request. */
-export function answerIds(
+function answerIds(
   appModel: AppModel,
 ): { studentId: string; studentHomeworkId: string } | { failed: AppResult } {
   const studentId = appModel.currentStudent?.id;
@@ -89,11 +89,7 @@ export function readAttemptAnswer(
  * Stores an answer: the student (keeping the class names and quiz-backend id the profile answer
  * lacks), the answered homework's questions and attempted count, then the reward cards.
  */
-export function storeAttemptAnswer(
-  appModel: AppModel,
-  studentHomeworkId: string,
-  answer: AttemptAnswer,
-): void {
+function storeAttemptAnswer(appModel: AppModel, studentHomeworkId: string, answer: AttemptAnswer): void {
   const current = appModel.currentStudent;
   appModel.currentStudent = answer.student.copyWith({
     classnames: current?.classnames ?? answer.student.classnames,
@@ -125,7 +121,7 @@ function readBack(homework: Homework | null, studentHomeworkId: string): Promise
  * counts. Returns the option it holds for the question (`storedOption` picks it), or undefined when
  * the copy could not be read and nothing changed.
  */
-export async function settleAnswerFromBackend(
+async function settleAnswerFromBackend(
   appModel: AppModel,
   studentHomeworkId: string,
   storedOption: (homework: Homework) => number | null,
@@ -146,7 +142,7 @@ export async function settleAnswerFromBackend(
  * The end of a failed answer: true when the backend holds the option sent all the same (the answer
  * was saved, only its reply was lost; it brings no reward cards), else the "not saved" toast.
  */
-export async function answerSavedAfterAll(
+async function answerSavedAfterAll(
   appModel: AppModel,
   studentHomeworkId: string,
   sent: number,

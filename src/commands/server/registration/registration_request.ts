@@ -11,7 +11,7 @@ import {
   ServerHTTPRequestCommand,
 } from "../request/server_http_request_command";
 
-export type RegistrationBody = Readonly<Record<string, string | boolean>>;
+type RegistrationBody = Readonly<Record<string, string | boolean>>;
 
 export interface RegistrationRequest {
   url: string;
@@ -25,7 +25,7 @@ export interface RegistrationRequest {
 }
 
 /** What an event may tell of a body: every member but the phone numbers. */
-export function eventBody(body: RegistrationBody): Record<string, string | boolean> {
+function eventBody(body: RegistrationBody): Record<string, string | boolean> {
   const { phone_number: _, parent_phone_number: __, ...rest } = body;
   return rest;
 }

@@ -30,7 +30,7 @@ export class RequestType {
 
 export { withoutSecrets };
 
-export type JsonBody = Readonly<Record<string, unknown>>;
+type JsonBody = Readonly<Record<string, unknown>>;
 export type ResponseHandler = (response: HttpResponse) => unknown;
 export type ErrorHandler = (error: unknown) => unknown;
 

@@ -56,7 +56,7 @@ export function setGraphQLTokenRefresh(run: (() => Promise<void>) | null): void 
 }
 
 /** The token store and the token refresh the school area's requests use. */
-export const appAuth: GraphQLAuth = {
+const appAuth: GraphQLAuth = {
   accessToken: () => SharedPref.getAccessToken(),
   async refresh(sentToken) {
     // A token another request has renewed since is only sent again.

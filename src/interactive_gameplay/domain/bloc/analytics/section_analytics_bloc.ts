@@ -11,7 +11,7 @@ import { Bloc, type Equatable } from "../bloc";
  * The student parameters of the daily-practice and worksheet events, every value a text (empty when
  * unknown). The phone number ("phone_number") and the e-mail address ("email") are left out.
  */
-export function studentEventData(studentId: number | null, student: Student | null): Record<string, string> {
+function studentEventData(studentId: number | null, student: Student | null): Record<string, string> {
   return {
     student_id: studentId === null ? "" : String(studentId),
     student_mongo_id: student?.id ?? "",

@@ -8,7 +8,7 @@ export abstract class DailyPractiseAnalyticsEvent extends SectionTrackEvent {}
 export class DailyPractiseTrackEvent extends DailyPractiseAnalyticsEvent {}
 
 export abstract class DailyPractiseAnalyticsState extends Equatable {}
-export class DailyPractiseAnalyticsInitState extends DailyPractiseAnalyticsState {}
+class DailyPractiseAnalyticsInitState extends DailyPractiseAnalyticsState {}
 
 // The events that take the student parameters and "group" "daily_practise".
 const GROUPED = new Set([

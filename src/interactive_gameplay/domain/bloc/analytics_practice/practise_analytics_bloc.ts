@@ -7,7 +7,7 @@ export abstract class PractiseAnalyticsEvent extends SectionTrackEvent {}
 export class PractiseTrackEvent extends PractiseAnalyticsEvent {}
 
 export abstract class PractiseAnalyticsState extends Equatable {}
-export class PractiseAnalyticsInitState extends PractiseAnalyticsState {}
+class PractiseAnalyticsInitState extends PractiseAnalyticsState {}
 
 export class PractiseAnalyticsBloc extends Bloc<PractiseAnalyticsEvent, PractiseAnalyticsState> {
   constructor(readonly repository: AnalyticsRepository) {

@@ -8,7 +8,7 @@ export abstract class WorksheetHWAnalyticsEvent extends SectionTrackEvent {}
 export class WorksheetHWTrackEvent extends WorksheetHWAnalyticsEvent {}
 
 export abstract class WorksheetHWAnalyticsState extends Equatable {}
-export class WorksheetHWAnalyticsInitState extends WorksheetHWAnalyticsState {}
+class WorksheetHWAnalyticsInitState extends WorksheetHWAnalyticsState {}
 
 // The events that take the worksheet parameters as well as the student and homework ones.
 const WITH_WORKSHEET = new Set([
