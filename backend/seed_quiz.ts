@@ -223,6 +223,14 @@ export interface QuizSeed {
   lastIds: Map<string, number>;
 }
 
+/**
+ * The quiz backend's id of a main-backend student: its first student row with that `mongo_id`
+ * (the main service hands this id out as the student's `hasura_student_id`); null while it has none.
+ */
+export function quizStudentIdOf(seed: QuizSeed, mongoId: string): number | null {
+  return seed.students.find((s) => s.mongo_id === mongoId)?.id ?? null;
+}
+
 /** The next id of a table, past every seeded one. */
 export function nextId(seed: QuizSeed, table: string): number {
   const id = (seed.lastIds.get(table) ?? 100_000) + 1;

@@ -4,7 +4,7 @@ import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { profilesOf, studentsOf } from "../seed.ts";
-import { quizIdOf } from "../seed_profiles.ts";
+import { quizStudentIdOf } from "../seed_quiz.ts";
 import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
 import { jsonValue } from "./service_helpers.ts";
@@ -48,7 +48,8 @@ function studentIdRoutes(state: BackendState): Hono<BackendEnv> {
     if (!studentsOf(state.seed, phone).some((s) => s.student_id === id)) {
       return c.json({ message: "Student not found" }, 404);
     }
-    return c.json({ data: { hasura_student_id: quizIdOf(state.seed.profiles, id) } });
+    // The quiz backend's id of the student; none (null) until a quiz-backend student carries it.
+    return c.json({ data: { hasura_student_id: quizStudentIdOf(state.seed.quiz, id) } });
   };
   routes.post("/v3//getHasuraStudentId", quizId);
   routes.post("/v3/getHasuraStudentId", quizId);

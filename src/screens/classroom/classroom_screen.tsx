@@ -15,6 +15,7 @@ import { HomeworkCard, homeworkCardFields } from "../../components/homework/home
 import type { Homework } from "../../data/homework";
 import { resetDeeplink } from "../../deeplink/deeplink_updates";
 import { settings } from "../../env";
+import { mongoToGraphQlIdMap } from "../../interactive_gameplay/domain/di/identity_lookup";
 import { logger } from "../../logger";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
@@ -23,7 +24,6 @@ import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { shareSheet } from "../../platform/share";
 import { usePageContext } from "../../route_context_provider";
 import { usePathParam } from "../../routes/paths/path_codec";
-import { SharedPref } from "../../shared_pref";
 import { type SubjectTone, subjectTone } from "../../styles/subject_colors";
 import { Analytics } from "../../utils/analytics";
 import { scrollToOffset } from "../../utils/smooth_scroll";
@@ -90,10 +90,19 @@ export function ClassroomScreen() {
   const sentinelRef = useRef<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState({ top: 0, height: 0 });
 
-  const updateQuizIds = useCallback(async (run: RouteLoadRun) => {
-    const map = await SharedPref.getMongoToGraphQlIdMapping();
-    if (run.active && map) setQuizIds(map);
-  }, []);
+  // The student whose quiz-backend ids were looked up last.
+  const quizIdsOf = useRef<string | null>(null);
+  const updateQuizIds = useCallback(
+    async (run: RouteLoadRun) => {
+      // A page opened at its own address mounts before start-up has restored the current student.
+      await whenBootstrapped(appModel);
+      const student = appModel.currentStudent;
+      quizIdsOf.current = student?.id ?? "";
+      const map = await mongoToGraphQlIdMap(student);
+      if (run.active) setQuizIds(map);
+    },
+    [appModel],
+  );
 
   const startBlink = useCallback((run: RouteLoadRun) => {
     let step = 0;
@@ -220,6 +229,8 @@ export function ClassroomScreen() {
         if (ok && run.active) {
           setClassroomLoaded(true);
           void fetchPage(run, 0);
+          // The load made another student current: its ids, not the last one's.
+          if ((appModel.currentStudent?.id ?? "") !== quizIdsOf.current) await updateQuizIds(run);
         }
       } else if (deeplinkState.currentDeeplinkType === "studentClassroom") {
         void fetchPage(run, 0);

@@ -23,6 +23,7 @@ import { drawableRewards } from "../../data/gamification";
 import type { Carousel, RemoteConfig } from "../../data/remote_config/remote_config";
 import { type RevisionSeries, revisionSeriesEntry } from "../../data/revision_series";
 import type { Student } from "../../data/student";
+import { mongoToGraphQlIdMap } from "../../interactive_gameplay/domain/di/identity_lookup";
 import { logger } from "../../logger";
 import type { AppModel } from "../../models/app_model";
 import { useAppState } from "../../models/app_state";
@@ -33,7 +34,6 @@ import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { usePageContext } from "../../route_context_provider";
 import type { RouteContext } from "../../routes/paths/navigation_util";
 import { usePathParam } from "../../routes/paths/path_codec";
-import { SharedPref } from "../../shared_pref";
 import { subjectTone } from "../../styles/subject_colors";
 import text from "../../styles/text_styles.module.css";
 import { Analytics } from "../../utils/analytics";
@@ -148,13 +148,6 @@ export function showRevisionSeriesBanner(
 async function loadHome(appModel: AppModel, studentId: string): Promise<boolean> {
   await whenBootstrapped(appModel);
   return new LoadStudentHome().run(studentId);
-}
-
-/** The quiz-backend ids of the students, as last stored, with the current student's own. */
-async function mongoToGraphQlIdMap(student: Student | null): Promise<Map<string, number>> {
-  const map = (await SharedPref.getMongoToGraphQlIdMapping()) ?? new Map<string, number>();
-  if (student?.id && student.hasuraId !== null && !map.has(student.id)) map.set(student.id, student.hasuraId);
-  return map;
 }
 
 function hasUnrevealedRewards(appModel: AppModel): boolean {

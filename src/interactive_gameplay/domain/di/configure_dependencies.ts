@@ -3,6 +3,7 @@
 // own, fetched when start-up calls this and not waited for by the first page: whoever looks an
 // entry up awaits `whenDependenciesReady()` first (the interactive route groups, which are lazy
 // chunks themselves, and the school screens that ask the identity mapping).
+import { loadChunk } from "../../../utils/chunk_loader";
 import type { CurrentStudent } from "../bloc/practice/practice_bloc";
 import { getIt } from "./get_it";
 
@@ -22,11 +23,14 @@ export function configureDependencies(
   graphQlUrl: string,
   currentStudent: CurrentStudent = () => null,
 ): Promise<void> {
-  const run = import("./modules/init_get_it").then(async ({ _provideGraphQlClient, initGetIt }) => {
-    _provideGraphQlClient(getIt, graphQlUrl);
-    initGetIt(getIt, undefined, currentStudent);
-    await getIt.allReady();
-  });
+  // A start without the network fetches the chunk once it is back, rather than failing the area.
+  const run = loadChunk(() => import("./modules/init_get_it")).then(
+    async ({ _provideGraphQlClient, initGetIt }) => {
+      _provideGraphQlClient(getIt, graphQlUrl);
+      initGetIt(getIt, undefined, currentStudent);
+      await getIt.allReady();
+    },
+  );
   markReady(run);
   return run;
 }
@@ -34,4 +38,12 @@ export function configureDependencies(
 /** The first `configureDependencies` run: once it has settled, every entry can be looked up at once. */
 export function whenDependenciesReady(): Promise<void> {
   return firstRun;
+}
+
+/**
+ * For a run whose entries are registered by hand rather than by `configureDependencies` (the tests'
+ * doubles): whoever waits for the registrations goes on at once.
+ */
+export function markDependenciesReady(): void {
+  markReady(Promise.resolve());
 }

@@ -26,8 +26,7 @@ import {
   DailyPracticeLoadEvent,
   DailyPracticeQuestionSetsLoadEvent,
 } from "../../../domain/bloc/daily_practice/daily_practice_bloc";
-import { getIt } from "../../../domain/di/get_it";
-import { AppRepositoryToken } from "../../../domain/di/tokens";
+import { mongoToGraphQlIdMap } from "../../../domain/di/identity_lookup";
 import { DpBanner } from "../../components/daily_practice/dp_banner";
 import { DpComingSoon } from "../../components/daily_practice/dp_coming_soon";
 import { DailyPracticePaths } from "../../navigations/interactive_paths";
@@ -164,8 +163,7 @@ function DpLandingPage({ isIos }: { isIos: boolean }) {
   const updateMongoToGraphQlIdMap = async (): Promise<ReadonlyMap<string, number>> => {
     const current = latest.current.student;
     if (!current) return new Map();
-    // The locator is ready: the page's holders came from it.
-    return getIt.get(AppRepositoryToken).getMongoIdToGraphQlId(current.phoneNumber ?? "", current);
+    return mongoToGraphQlIdMap(current);
   };
 
   // Entering the route; leaving it ends the link's scrolling.
