@@ -258,7 +258,7 @@ export const REVIEW_SET_ID = 9;
 export const TEN_QUESTIONS_ID = 75;
 export const REVIEW_NEXT_ID = 76;
 export const AARAV_QUIZ_ID = 4101;
-export const DIYA_QUIZ_ID = 4102;
+const DIYA_QUIZ_ID = 4102;
 
 const picture = (name: string) => `<image="@assets/${name}.svg">`;
 
