@@ -2,7 +2,7 @@
 // pop-ups and the proxied events. A student's quiz-backend id is the quiz tables' own
 // (`quizStudentIdOf`): the two backends know one id per student.
 
-export interface ClassroomInfoJson {
+interface ClassroomInfoJson {
   classroom_id: string;
   class_name: string;
   section: string;
@@ -11,7 +11,7 @@ export interface ClassroomInfoJson {
   teachers: Array<{ name: string; gender: string }>;
 }
 
-export interface EntryPopupJson {
+interface EntryPopupJson {
   url: string | null;
   callback: string | null;
   type: string | null;

@@ -36,7 +36,7 @@ function registrationAnswer(state: BackendState, phone: string, studentId: strin
   };
 }
 
-export function registrationRoutes(state: BackendState): Hono<BackendEnv> {
+function registrationRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   const { profiles } = state.seed;
   const bad = (c: Context<BackendEnv>, message: string) => c.json({ message }, 400);

@@ -3,7 +3,7 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from "react";
 import { logger } from "../logger";
 
-export type RouteLoadStatus = "loading" | "loaded" | "failed";
+type RouteLoadStatus = "loading" | "loaded" | "failed";
 
 /** One run of a page's load. Work of an ended run is dropped: its timers never fire. */
 export interface RouteLoadRun {

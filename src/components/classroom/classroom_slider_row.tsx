@@ -6,16 +6,16 @@ import type { Student } from "../../data/student";
 import { useAppState } from "../../models/app_state";
 import { subjectTone } from "../../styles/subject_colors";
 import { loadChunk } from "../../utils/chunk_loader";
-import { defaultHomeworkBackground, HomeworkCard } from "../homework/homework_card";
+import { HomeworkCard, homeworkCardFields } from "../homework/homework_card";
 import styles from "./classroom_slider_row.module.css";
 
 /** "Ravi sir", "Meera ma'am": "ma'am" for any gender but male, also a missing one. */
-export function rowTeacherName(teacher: TeacherInfo): string {
+function rowTeacherName(teacher: TeacherInfo): string {
   return `${teacher.name ?? ""} ${teacher.gender?.toLowerCase() === "male" ? "sir" : "ma'am"}`;
 }
 
 /** The header's second line when nothing is pending: who has assigned nothing yet. */
-export function notTeacherAssignmentMsg(teachers: readonly TeacherInfo[] | null): string {
+function notTeacherAssignmentMsg(teachers: readonly TeacherInfo[] | null): string {
   const names = (teachers ?? []).map(rowTeacherName);
   if (names.length === 0) return "No assignments by teacher";
   if (names.length === 1) return `No assignments by ${names[0]}`;
@@ -104,13 +104,7 @@ export function ClassroomSliderRow({ classroom, student, quizIds }: ClassroomSli
               <HomeworkCard
                 key={hw.studentHomeworkId ?? i}
                 onTap={() => openHomework(hw)}
-                subject={subject ?? "Unknown Subject"}
-                title={hw.title ?? "Homework"}
-                subtitle={hw.cardSubtitle}
-                header={hw.cardHeader}
-                imageUrl={hw.bgUrl ?? defaultHomeworkBackground()}
-                progressBarValue={hw.progressBarValue}
-                isCardDisabled={hw.isHomeworkDeleted}
+                {...homeworkCardFields(hw, subject)}
               />
             ))}
             <HomeworkCard onTap={openClassroom} subject={subject ?? "Unknown subject"} isGeneric />

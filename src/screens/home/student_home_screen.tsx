@@ -63,13 +63,13 @@ export function pendingClassroomId(openRoute: string | null, current: Classroom 
 }
 
 /** "Student (8-A)": the class and section, else the first class name, else nothing in brackets. */
-export function studentSubtitle(student: Student): string {
+function studentSubtitle(student: Student): string {
   if (student.classAndSection !== null) return `Student (${student.classAndSection})`;
   const first = student.classnames?.[0];
   return first !== undefined ? `Student (${first})` : "Student ";
 }
 
-export type BannerItem =
+type BannerItem =
   | { kind: "plain"; title: string; subTitle: string; target: string; cta: string }
   | { kind: "image"; img: string; redirect: string }
   | { kind: "banner"; image: string; cta: string; text: string; destination: string; redirectType: string }
@@ -81,7 +81,7 @@ const textIn = (map: JsonObject, key: string): string | null => {
 };
 
 /** The card one carousel entry gets; null for an entry that lacks a text its card needs. */
-export function bannerItem(item: Carousel): BannerItem | null {
+function bannerItem(item: Carousel): BannerItem | null {
   const info = item.info;
   if (item.type === "plain_banner" && info) {
     const title = textIn(info, "title");
@@ -306,7 +306,7 @@ interface JoinFailureSheetProps {
   close: () => void;
 }
 
-export function JoinFailureSheet({ classroom, studentId, classroomId, close }: JoinFailureSheetProps) {
+function JoinFailureSheet({ classroom, studentId, classroomId, close }: JoinFailureSheetProps) {
   const [joining, setJoining] = useState(false);
   const info = classroom?.info ?? null;
   const tryAgain = async () => {

@@ -24,7 +24,7 @@ export const LINK_FAILED_TOAST = "This link could not be opened.";
 const CLOSED_TO_LINKS: ReadonlySet<string> = new Set(["debug", "webview", "revisionSeriesDetails"]);
 
 /** Whether a handed-over route may be opened as it is: a page of the route tables, open to links. */
-export function isLinkablePath(path: string): boolean {
+function isLinkablePath(path: string): boolean {
   if (!isAppPath(path)) return false;
   const name = routeContext().pageName?.(path);
   return name !== undefined && !CLOSED_TO_LINKS.has(name);

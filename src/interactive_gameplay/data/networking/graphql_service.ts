@@ -52,7 +52,7 @@ export interface GraphQLAuth {
 export { setGraphQLTokenRefresh } from "./graphql_token_refresh";
 
 /** The token store and the token refresh the school area's requests use. */
-export const appAuth: GraphQLAuth = {
+const appAuth: GraphQLAuth = {
   accessToken: () => SharedPref.getAccessToken(),
   async refresh(sentToken) {
     // A token another request has renewed since is only sent again.

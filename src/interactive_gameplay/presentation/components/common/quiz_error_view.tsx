@@ -3,8 +3,8 @@
 import { assetUrl } from "../../../../asset_url";
 import styles from "./quiz_error_view.module.css";
 
-export const QUIZ_ERROR_TITLE = "Oops! Something went wrong";
-export const QUIZ_ERROR_MESSAGE = "We could not load this quiz. Check your connection and try again.";
+const QUIZ_ERROR_TITLE = "Oops! Something went wrong";
+const QUIZ_ERROR_MESSAGE = "We could not load this quiz. Check your connection and try again.";
 
 export function QuizErrorView({
   onRetry,

@@ -37,7 +37,7 @@ import styles from "./dp_landing_screen.module.css";
 import { useDpSection } from "./dp_section";
 import { bookFilter, type DeepLinkData, DpTabBody, DpTabHeader, type TabController } from "./dp_tabs";
 
-export const SUBJECT_NOT_FOUND = "Subject not found.";
+const SUBJECT_NOT_FOUND = "Subject not found.";
 
 /** The entry of every daily-practice path: without a chosen student, the profile chooser first. */
 export function SafeDpLandingScreen() {
@@ -53,7 +53,7 @@ export function SafeDpLandingScreen() {
 }
 
 /** The welcome page of a teacher's daily-practice link. */
-export function DpGift({ acceptGift, onAccept }: { acceptGift: AcceptGift; onAccept: () => void }) {
+function DpGift({ acceptGift, onAccept }: { acceptGift: AcceptGift; onAccept: () => void }) {
   return (
     <main className={styles.gift}>
       <div className={styles.giftPicture}>
@@ -68,7 +68,7 @@ export function DpGift({ acceptGift, onAccept }: { acceptGift: AcceptGift; onAcc
   );
 }
 
-export function DpLandingScreen({ isIos }: { isIos: boolean }) {
+function DpLandingScreen({ isIos }: { isIos: boolean }) {
   const { section } = useDpSection();
   const teacherId = usePathValue("teacherId");
   const gift = section?.acceptGift;

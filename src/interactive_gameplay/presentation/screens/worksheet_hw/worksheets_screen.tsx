@@ -143,7 +143,7 @@ export function WorksheetsScreen() {
 }
 
 /** The list's placeholder while it loads: a bar, three text lines and three card blocks. */
-export function WorksheetsScreenShimmer() {
+function WorksheetsScreenShimmer() {
   return (
     <div className={styles.shimmer} role="status" aria-busy="true" aria-label="Loading the worksheets">
       <ShimmerView width={Number.POSITIVE_INFINITY} height={56} />
