@@ -5,6 +5,7 @@ import { type FaultRule, FaultRuleError } from "./fault_table.ts";
 import { isLoopbackAddress, isLoopbackHostname, isLoopbackOrigin } from "./loopback.ts";
 import { currentOtpCode, SEEDED_PHONE_NUMBER } from "./seed.ts";
 import { issueTokens } from "./services/auth_service.ts";
+import { jsonValue } from "./services/service_helpers.ts";
 
 export const CONTROL_PREFIX = "/__control";
 
@@ -82,12 +83,8 @@ export function controlRoutes(state: BackendState, reset: () => void): Hono<Back
   control.get("/faults", (c) => c.json({ faults: state.faults.list() }));
 
   control.post("/faults", async (c) => {
-    let input: unknown;
-    try {
-      input = await c.req.json();
-    } catch {
-      return c.json({ message: "The body must be JSON" }, 400);
-    }
+    const input = await jsonValue(c);
+    if (input instanceof Response) return input;
     try {
       return c.json({ fault: state.faults.add(input as FaultRule) }, 201);
     } catch (error) {

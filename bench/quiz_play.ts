@@ -5,12 +5,12 @@
 // pictures already fetched when it shows. The page clock skips the play's waits; the figures are
 // the browser's own real-time measures.
 // Run after a build: npx vite build && npx tsx bench/quiz_play.ts
-import { chromium, type Locator } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
 import type { ContentRow } from "../backend/seed_quiz";
 import { startBackend } from "../backend/serve";
 import { startAppServer } from "../scripts/app_server";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import { hostUser, invokeHost, launchChromium, recordLongTasks, takeLongTasks } from "./bench_browser";
 import { signInSeededUser } from "./sign_in";
 
 const QUESTIONS = 20;
@@ -53,10 +53,7 @@ for (let i = 0; i < QUESTIONS; i++) {
 const backend = await startBackend({ port: 0, seed, announce: false });
 const app = await startAppServer({ port: 0, backendOrigin: backend.url });
 const tokens = await signInSeededUser(backend);
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ["--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"],
-});
+const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 const cdp = await page.context().newCDPSession(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -69,20 +66,14 @@ page.on("requestfinished", (r) => {
 
 await page.goto(app.url);
 await page.waitForFunction(() => "hostChannel" in window);
-await page.evaluate(
-  (user) =>
-    (
-      window as unknown as { hostChannel: { invoke(m: string, a: string): Promise<unknown> } }
-    ).hostChannel.invoke("saveAuthDataAndNavigate", user),
-  JSON.stringify({
-    phoneNumber: SEEDED_PHONE_NUMBER,
-    accessToken: tokens.accessToken,
-    refreshToken: tokens.refreshToken,
-    students: [
-      { student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav", class_name: "8" },
-    ],
-    route: "/interactive_gameplay/7/stu-aarav-01",
-  }),
+await invokeHost(
+  page,
+  "saveAuthDataAndNavigate",
+  hostUser(
+    tokens,
+    [{ student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav", class_name: "8" }],
+    "/interactive_gameplay/7/stu-aarav-01",
+  ),
 );
 await page.getByRole("button", { name: "Play", exact: true }).click();
 await page
@@ -92,24 +83,15 @@ await page
 await page.clock.install();
 await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
+await recordLongTasks(page, "now");
 await page.evaluate(() => {
-  const w = window as unknown as { __long: number[]; __taps: number[] };
-  w.__long = [];
+  const w = window as unknown as { __taps: number[] };
   w.__taps = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__long.push(e.duration);
-  }).observe({ type: "longtask", buffered: false });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === "click") w.__taps.push(e.duration);
   }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
 });
-const take = <K extends "__long" | "__taps">(key: K) =>
-  page.evaluate((k) => {
-    const w = window as unknown as Record<string, number[]>;
-    const out = w[k] ?? [];
-    w[k] = [];
-    return out;
-  }, key);
+const takeTaps = () => page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.splice(0));
 
 async function until(target: Locator, maxMs = 40_000): Promise<void> {
   for (let waited = 0; waited <= maxMs; waited += 100) {
@@ -130,12 +112,12 @@ function cachedShare(names: string[], shownAt: number): [number, number] {
 const pictureShares: [number, number][] = [];
 await until(page.getByRole("heading", { name: "Read, learn & quiz it!" }));
 await page.getByRole("button", { name: "Got it. Go to questions" }).click();
-await take("__taps");
+await takeTaps();
 const longTasks: number[] = [];
 let taps = 0;
 for (let i = 0; i < QUESTIONS; i++) {
   await until(page.getByText(`Question ${i + 1}: which is ${i + 2}?`));
-  await take("__long");
+  await takeLongTasks(page);
   const option = page.getByRole("list").getByRole("button").first();
   await until(option);
   if (i % 5 === 4) {
@@ -148,10 +130,10 @@ for (let i = 0; i < QUESTIONS; i++) {
   await option.click({ position: { x: 6, y: 6 } });
   taps++;
   await until(page.getByRole("region", { name: "Answer feedback" }), 10_000);
-  longTasks.push(...(await take("__long")));
+  longTasks.push(...(await takeLongTasks(page)));
 }
 await page.clock.runFor(500);
-const tapTimes = await take("__taps");
+const tapTimes = await takeTaps();
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);

@@ -118,7 +118,12 @@ export async function scanUnderClock(page: Page, stepMs = 10): Promise<string[]>
 }
 
 /** A GraphQL read of the quiz backend with the student's own token. */
-export async function quizRead(page: Page, tokens: Tokens, query: string, variables: Record<string, number>) {
+export async function quizRead(
+  page: Page,
+  tokens: Tokens,
+  query: string,
+  variables: Record<string, number | string>,
+) {
   const answer = await page.request.post(backendUrl("/v1/graphql"), {
     headers: { authorization: `Bearer ${tokens.accessToken}` },
     data: { query, variables },

@@ -5,7 +5,7 @@ import { Student } from "../data/student";
 import { SharedPref } from "../shared_pref";
 import type { LocalBackendHarness } from "./local_backend";
 
-export const SEEDED_PHONE = "9876543210";
+const SEEDED_PHONE = "9876543210";
 
 export async function signInSeededUser(
   h: LocalBackendHarness,

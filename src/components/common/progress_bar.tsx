@@ -6,7 +6,7 @@ export function progressValue(value: number): number {
 }
 
 /** The colour of the done part, by its use. */
-export type ProgressTone = "primary" | "mint" | "success" | "pending";
+type ProgressTone = "primary" | "mint" | "success" | "pending";
 /** The colour of the part still to do. */
 export type ProgressTrack = "white" | "grey" | "greyDark";
 

@@ -85,11 +85,7 @@ const REQUIRED: ReadonlyArray<[FieldName, keyof EditValues]> = [
 ];
 
 /** The errors after a check of `field` (`none`: every field); a filled field's error goes. */
-export function checkedErrors(
-  values: EditValues,
-  errors: readonly FieldName[],
-  field: FieldName,
-): FieldName[] {
+function checkedErrors(values: EditValues, errors: readonly FieldName[], field: FieldName): FieldName[] {
   const next = [...errors];
   for (const [name, key] of REQUIRED) {
     if (values[key] === "" && (field === name || field === FieldNames.none) && !next.includes(name)) {

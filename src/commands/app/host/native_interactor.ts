@@ -13,12 +13,12 @@ import { idleSlice } from "../../../utils/idle";
 import { whenRouteContext } from "../../commands";
 import { GotoDeeplinkCommand } from "../deeplink/goto_deeplink_command";
 
-export class HostCallError extends Error {
+class HostCallError extends Error {
   override name = "HostCallError";
 }
 
 /** Reads the user record a host call carries; the error never quotes the text (it holds tokens). */
-export function decodeUserRecord(argument: unknown): AppUser {
+function decodeUserRecord(argument: unknown): AppUser {
   if (typeof argument !== "string") throw new HostCallError("the argument is not a text");
   let json: unknown;
   try {

@@ -8,7 +8,7 @@ import { useAppState } from "../../../../models/app_state";
 import { fillTemplate } from "../../../../utils/text_template";
 import styles from "./challenge_card.module.css";
 
-export const DEFAULT_CHALLENGE_MESSAGE =
+const DEFAULT_CHALLENGE_MESSAGE =
   "Hello {name}!!\nI have got the trophy 🏆 in just {playCount} replays. Beat me 🎮";
 
 export interface ChallengeCardProps {

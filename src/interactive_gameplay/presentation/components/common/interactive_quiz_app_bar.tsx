@@ -82,14 +82,14 @@ function entries(timeTravel: number, fiftyFifty: number, doubleUp: number): Powe
 }
 
 /** Inner spacing of a tile's count bubble by the length of its text. */
-export function getPaddingValues(text: string): number {
+function getPaddingValues(text: string): number {
   if (text.length === 1) return 10;
   if (text.length === 2) return 8;
   return 4;
 }
 
 /** The red count bubble pinned to the top-right corner of `children`; hidden for "0". */
-export function CustomBadge({ count, children }: { count: string; children: ReactNode }) {
+function CustomBadge({ count, children }: { count: string; children: ReactNode }) {
   return (
     <span className={styles.badgeHost}>
       {children}
@@ -106,7 +106,7 @@ export function CustomBadge({ count, children }: { count: string; children: Reac
   );
 }
 
-export interface PowerUpProps {
+interface PowerUpProps {
   onTap: () => void;
   badge: string;
   icon: ReactNode;
@@ -115,7 +115,7 @@ export interface PowerUpProps {
 }
 
 /** One tile of the drop-down; its bubble shows also "0", and it can be chosen with none held. */
-export function PowerUp({ onTap, badge, icon, title, subTitle }: PowerUpProps) {
+function PowerUp({ onTap, badge, icon, title, subTitle }: PowerUpProps) {
   return (
     <button
       type="button"

@@ -29,7 +29,7 @@ export interface ItemData {
 }
 
 /** Kept for the question's call; every mode behaves the same. */
-export type DraggingMode = "android" | "ios";
+type DraggingMode = "android" | "ios";
 
 export interface DraggableListProps {
   draggingMode: DraggingMode;

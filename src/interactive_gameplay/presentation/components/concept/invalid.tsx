@@ -34,7 +34,7 @@ const FLASH_MS = 1000;
 type Bonus = "none" | "slide" | "flash" | "count";
 
 /** The feedback line of a step ("" for none). */
-export function feedbackLine(step: QuestionStep, speedy: boolean): string {
+function feedbackLine(step: QuestionStep, speedy: boolean): string {
   if (step === QuestionStep.noAttempt) return "No attempt";
   if (step === QuestionStep.incorrect) return "❌ Incorrect answer";
   if (step === QuestionStep.speedyKickstart && speedy) return "Speedy Answer ⚡︎";

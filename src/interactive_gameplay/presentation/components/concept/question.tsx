@@ -46,7 +46,7 @@ export function optionColour(state: LoadedContentState, index: number): OptionCo
 }
 
 /** The pause between the answer and the player moving on, in ms. */
-export function answerPause(content: Content | undefined, correct: boolean): number {
+function answerPause(content: Content | undefined, correct: boolean): number {
   if (content?.type === "re_order") return correct ? 5000 : 20000;
   return 2000;
 }
@@ -57,7 +57,7 @@ export function orderOfLabels(labels: readonly string[], options: readonly strin
 }
 
 /** An option's accessible name: its text, with each picture named by its file. */
-export function optionName(label: string): string {
+function optionName(label: string): string {
   return textImageSeparator(label)
     .parts.map((part) => {
       if ("latex" in part) return part.latex;

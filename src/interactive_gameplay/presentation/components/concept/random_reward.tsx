@@ -5,7 +5,7 @@ import { assetUrl } from "../../../../asset_url";
 import { useReducedMotion } from "../common/reduced_motion";
 import styles from "./reward.module.css";
 
-export const REEL_ICONS = [
+const REEL_ICONS = [
   "assets/interactive_quiz/images/powerup-50-50.svg",
   "assets/interactive_quiz/images/powerup-points-x2.svg",
   "assets/interactive_quiz/images/powerup-time-boost.svg",

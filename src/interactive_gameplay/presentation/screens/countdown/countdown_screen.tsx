@@ -34,7 +34,7 @@ import { useBlocListener } from "../../utils/use_bloc_listener";
 import styles from "./countdown_screen.module.css";
 
 /** The figure for a count: "Go!" below 1, never "0". */
-export function countdownFigure(counter: number): string {
+function countdownFigure(counter: number): string {
   return counter < 1 ? "Go!" : String(counter);
 }
 

@@ -53,7 +53,7 @@ import styles from "./results_screen.module.css";
 import { halfStars, playStars, resultComment, teacherNotices } from "./results_text";
 
 const IMAGES = "assets/interactive_quiz/images/";
-export const OFFLINE_TOAST = "No Internet connection";
+const OFFLINE_TOAST = "No Internet connection";
 const OFFLINE_TOAST_MS = 31_536_000 * 1000;
 const MENU = { via: "score_screen", question_no: -1, total_questions: -1 } as const;
 

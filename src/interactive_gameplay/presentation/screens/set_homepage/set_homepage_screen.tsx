@@ -44,7 +44,7 @@ const DEFAULT_COVER = "assets/interactive_quiz/images/default-cover.svg";
 const CARD_COLOURS = ["#FBF1F1", "#F1FBF8", "#FCF6D7", "#D7DFF5"];
 
 /** The card colour of list item `index` (the greeting is item 0). */
-export function cardBackgroundColor(index: number): string {
+function cardBackgroundColor(index: number): string {
   return CARD_COLOURS[((index % 4) + 4) % 4] as string;
 }
 
@@ -290,7 +290,7 @@ export function SetHomePageScreen() {
 }
 
 /** The page's loading placeholder: the bar, the greeting and three cards. */
-export function SetHomepageShimmerScreen() {
+function SetHomepageShimmerScreen() {
   const wide = Number.POSITIVE_INFINITY;
   return (
     <main className={styles.page} aria-busy="true" aria-label="Loading the collections">
