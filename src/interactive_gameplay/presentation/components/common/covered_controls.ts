@@ -31,7 +31,9 @@ export function useCoveredControls(
       if (!card || !root) return;
       const area = card.getBoundingClientRect();
       for (const control of root.querySelectorAll<HTMLElement>(CONTROLS)) {
-        if (card.contains(control) || control.tabIndex < 0) continue;
+        // Only the controls themselves: a region that holds controls (the page's own scroll box,
+        // a tab stop so it can be scrolled) stays, or all it holds would go with it.
+        if (card.contains(control) || control.tabIndex < 0 || control.querySelector(CONTROLS)) continue;
         const under = overlaps(control.getBoundingClientRect(), area);
         if (under && !control.inert) {
           control.inert = true;

@@ -322,7 +322,8 @@ export function InteractiveQuizAppBar(props: InteractiveQuizAppBarProps) {
         </div>
       </div>
       {/* Under the shade: out of reach while the drop-down is open. */}
-      <div className={styles.body} inert={menuOpen}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region needs a tab stop of its own, so the keyboard can scroll it also when a card over it leaves none of its controls in reach */}
+      <div className={styles.body} inert={menuOpen} tabIndex={0}>
         {body}
       </div>
       {menuVisible && powerUpIcon !== undefined && (
