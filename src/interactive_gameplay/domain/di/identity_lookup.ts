@@ -1,13 +1,27 @@
-// The quiz-backend ids a school screen or a proxied event asks for: through the identity mapping,
-// once the locator's registrations (a chunk of their own) are made. A stored id answers as the
-// mapping would, so a returning user's first page does not wait for the area's set-up.
+// The quiz-backend ids a school screen or a proxied event asks for: through the identity mapping.
+// A stored id answers as the mapping would, and an id to look up needs only the mapping and the
+// GraphQL client (a small chunk), not the area's whole set-up: the home waits for it.
 import { Student } from "../../../data/student";
 import { logger } from "../../../logger";
 import { SharedPref } from "../../../shared_pref";
+import type { AppRepository } from "../repositories/app_repository";
+import { preparedGraphQlUrl } from "./dependencies_setting";
 
-// The locator and its registrations are chunks of their own, loaded when the mapping is asked.
+// The locator and the mapping are chunks of their own, loaded when the mapping is asked.
 const locator = () =>
-  Promise.all([import("./configure_dependencies"), import("./get_it"), import("./tokens")]);
+  Promise.all([import("./get_it"), import("./tokens"), import("./identity_registration")]);
+
+/** The locator's identity mapping, registered without the rest of the set-up when it comes first. */
+async function identityMapping(): Promise<AppRepository> {
+  const [{ getIt }, { AppRepositoryToken }, { provideIdentityLookup }] = await locator();
+  if (!getIt.isRegistered(AppRepositoryToken)) {
+    const url = preparedGraphQlUrl();
+    if (url !== undefined) provideIdentityLookup(getIt, url);
+    // Nothing prepared (a run set up by hand): the registrations come with the set-up.
+    else await (await import("./configure_dependencies")).whenDependenciesReady();
+  }
+  return getIt.get(AppRepositoryToken);
+}
 
 /**
  * Main-backend id → quiz-backend id, with the entry of `student` (none: a student with an empty
@@ -21,9 +35,7 @@ export async function mongoToGraphQlIdMap(student: Student | null): Promise<Map<
     const stored = await SharedPref.getMongoToGraphQlIdMapping();
     if (stored?.has(asked.id)) return stored;
     if (asked.id === "") return new Map();
-    const [{ whenDependenciesReady }, { getIt }, { AppRepositoryToken }] = await locator();
-    if (!getIt.isRegistered(AppRepositoryToken)) await whenDependenciesReady();
-    return await getIt.get(AppRepositoryToken).getMongoIdToGraphQlId(asked.phoneNumber ?? "", asked);
+    return await (await identityMapping()).getMongoIdToGraphQlId(asked.phoneNumber ?? "", asked);
   } catch (error) {
     logger.w(
       `The quiz-backend id could not be looked up: ${error instanceof Error ? error.message : "error"}`,
