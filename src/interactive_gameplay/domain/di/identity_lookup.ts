@@ -4,23 +4,21 @@
 import { Student } from "../../../data/student";
 import { logger } from "../../../logger";
 import { SharedPref } from "../../../shared_pref";
-import type { AppRepository } from "../repositories/app_repository";
 import { preparedGraphQlUrl } from "./dependencies_setting";
+import type { ServiceLocator } from "./get_it";
 
-// The locator and the mapping are chunks of their own, loaded when the mapping is asked.
-const locator = () =>
-  Promise.all([import("./get_it"), import("./tokens"), import("./identity_registration")]);
+// The locator is a chunk of its own, loaded when the mapping is asked.
+const locator = () => Promise.all([import("./get_it"), import("./tokens")]);
 
-/** The locator's identity mapping, registered without the rest of the set-up when it comes first. */
-async function identityMapping(): Promise<AppRepository> {
-  const [{ getIt }, { AppRepositoryToken }, { provideIdentityLookup }] = await locator();
-  if (!getIt.isRegistered(AppRepositoryToken)) {
-    const url = preparedGraphQlUrl();
-    if (url !== undefined) provideIdentityLookup(getIt, url);
-    // Nothing prepared (a run set up by hand): the registrations come with the set-up.
-    else await (await import("./configure_dependencies")).whenDependenciesReady();
-  }
-  return getIt.get(AppRepositoryToken);
+/**
+ * Registers the identity mapping without the rest of the set-up when it comes first: the GraphQL
+ * client and the mapping's three operations, a small chunk.
+ */
+async function registerIdentityMapping(locator: ServiceLocator): Promise<void> {
+  const url = preparedGraphQlUrl();
+  if (url !== undefined) (await import("./identity_registration")).provideIdentityLookup(locator, url);
+  // Nothing prepared (a run set up by hand): the registrations come with the set-up.
+  else await (await import("./configure_dependencies")).whenDependenciesReady();
 }
 
 /**
@@ -35,7 +33,9 @@ export async function mongoToGraphQlIdMap(student: Student | null): Promise<Map<
     const stored = await SharedPref.getMongoToGraphQlIdMapping();
     if (stored?.has(asked.id)) return stored;
     if (asked.id === "") return new Map();
-    return await (await identityMapping()).getMongoIdToGraphQlId(asked.phoneNumber ?? "", asked);
+    const [{ getIt }, { AppRepositoryToken }] = await locator();
+    if (!getIt.isRegistered(AppRepositoryToken)) await registerIdentityMapping(getIt);
+    return await getIt.get(AppRepositoryToken).getMongoIdToGraphQlId(asked.phoneNumber ?? "", asked);
   } catch (error) {
     logger.w(
       `The quiz-backend id could not be looked up: ${error instanceof Error ? error.message : "error"}`,
