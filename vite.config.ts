@@ -41,6 +41,19 @@ const FIRST_PAGE_CHUNKS = [...START_UP_CHUNKS, ...HOME_CHUNKS];
 // The faces the first pages set their text in.
 const FIRST_PAGE_FONTS = ["epilogue-latin-400-normal", "epilogue-latin-700-normal"];
 
+// The locator, the GraphQL client and the identity mapping, as far as the look-up needs them.
+const QUIZ_ID_LOOKUP = [
+  "/interactive_gameplay/domain/di/get_it.ts",
+  "/interactive_gameplay/domain/di/tokens.ts",
+  "/interactive_gameplay/domain/di/identity_registration.ts",
+  "/interactive_gameplay/data/networking/graphql_service.ts",
+  "/interactive_gameplay/domain/repositories/app_repository.ts",
+  "/interactive_gameplay/data/repositories/app_repository_impl.ts",
+  "/interactive_gameplay/data/data_providers/graphql/queries/get_student_ids/get_student_ids.ts",
+  "/interactive_gameplay/data/data_providers/graphql/queries/get_student_ids/get_student_ids.generated.ts",
+  "/interactive_gameplay/data/data_providers/graphql/graphql_records.ts",
+];
+
 // The modules of the two first-page chunks: start-up's, and the home's (what it adds to start-up's).
 // Merged so, they come in two requests instead of some sixty, most of them under 1 KiB.
 const firstPageGroups = { startUp: new Set<string>(), home: new Set<string>() };
@@ -164,6 +177,8 @@ export default defineConfig({
           groups: [
             { name: "start_up", test: (id: string) => firstPageGroups.startUp.has(id) },
             { name: "home", test: (id: string) => firstPageGroups.home.has(id) },
+            // What a first start's home waits for, the student's quiz-backend id: one chunk.
+            { name: "quiz_id_lookup", test: (id: string) => QUIZ_ID_LOOKUP.some((m) => id.endsWith(m)) },
           ],
         },
       },

@@ -57,19 +57,21 @@ async function scriptsUntilHome(page: Page): Promise<{ total: number; list: stri
   };
 }
 
-// The start a student makes every time but the first: the storage a first start left, no cached
-// code. (A first start also loads the interactive area's set-up before the home shows: the home
-// waits for the student's quiz-backend id, which only the quiz backend knows then.)
+// A first start (empty storage: the home looks the student's quiz-backend id up) and the start a
+// student makes every time after it (the storage the first start left, no cached code).
 test("a start fetches at most 110 KiB of scripts, gzipped, until the home with its data is drawn", async ({
   page,
   browser,
 }) => {
-  await scriptsUntilHome(page);
+  const fresh = await scriptsUntilHome(page);
+  expect(fresh.total, `first start: ${fresh.list}`).toBeLessThanOrEqual(HOME_SCRIPT_BUDGET_BYTES);
   const storageState = await page.context().storageState({ indexedDB: true });
   const context = await browser.newContext({ storageState, viewport: page.viewportSize() });
   try {
-    const { total, list } = await scriptsUntilHome(await context.newPage());
-    expect(total, list).toBeLessThanOrEqual(HOME_SCRIPT_BUDGET_BYTES);
+    const returning = await scriptsUntilHome(await context.newPage());
+    expect(returning.total, `returning start: ${returning.list}`).toBeLessThanOrEqual(
+      HOME_SCRIPT_BUDGET_BYTES,
+    );
   } finally {
     await context.close();
   }

@@ -43,8 +43,6 @@ import { loadChunk } from "./utils/chunk_loader";
 import { idleSlice } from "./utils/idle";
 import { setSnackBarHostProvider } from "./utils/snack_bar_helper";
 
-export { type AppState, useAppState } from "./models/app_state";
-
 // A chunk that failed to load offline is fetched again once the network is back.
 const overlayHost = () => loadChunk(() => import("./overlay/overlay_host"));
 const OverlayHost = lazy(() => overlayHost().then((m) => ({ default: m.OverlayHost })));
@@ -171,7 +169,7 @@ export function appRoutes(): RouteObject[] {
 let routeTable: { shape: string; routes: RouteObject[] } | undefined;
 
 /** The interactive area's route groups, made once for the run. */
-export const interactiveRoutes = new InteractiveRoutes();
+const interactiveRoutes = new InteractiveRoutes();
 
 function buildAppRoutes(): RouteObject[] {
   // A page opened directly (a reload) shows the splash while its group's chunk loads.

@@ -49,7 +49,7 @@ export interface Nest {
  * The routes carry no path of their own (their pages' paths are whole), so the bare prefix is no
  * page and falls through to the 404 page.
  */
-export function mountNests(nests: readonly Nest[]): RouteObject[] {
+function mountNests(nests: readonly Nest[]): RouteObject[] {
   const pages = new Map<string, RouteObject & { children: RouteObject[] }>();
   for (const nest of nests) {
     const page = pages.get(nest.pageKey) ?? { id: nest.pageKey, children: [] };
@@ -280,7 +280,7 @@ export class WorksheetHwRoutes extends WorksheetHwPaths {
 }
 
 /** The student shell's profile tab. */
-export class StudentRoutes {
+class StudentRoutes {
   private built: Nest[] | undefined;
 
   get routes(): Nest[] {

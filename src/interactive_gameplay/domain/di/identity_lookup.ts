@@ -1,13 +1,25 @@
-// The quiz-backend ids a school screen or a proxied event asks for: through the identity mapping,
-// once the locator's registrations (a chunk of their own) are made. A stored id answers as the
-// mapping would, so a returning user's first page does not wait for the area's set-up.
+// The quiz-backend ids a school screen or a proxied event asks for: through the identity mapping.
+// A stored id answers as the mapping would, and an id to look up needs only the mapping and the
+// GraphQL client (a small chunk), not the area's whole set-up: the home waits for it.
 import { Student } from "../../../data/student";
 import { logger } from "../../../logger";
 import { SharedPref } from "../../../shared_pref";
+import { preparedGraphQlUrl } from "./dependencies_setting";
+import type { ServiceLocator } from "./get_it";
 
-// The locator and its registrations are chunks of their own, loaded when the mapping is asked.
-const locator = () =>
-  Promise.all([import("./configure_dependencies"), import("./get_it"), import("./tokens")]);
+// The locator is a chunk of its own, loaded when the mapping is asked.
+const locator = () => Promise.all([import("./get_it"), import("./tokens")]);
+
+/**
+ * Registers the identity mapping without the rest of the set-up when it comes first: the GraphQL
+ * client and the mapping's three operations, a small chunk.
+ */
+async function registerIdentityMapping(locator: ServiceLocator): Promise<void> {
+  const url = preparedGraphQlUrl();
+  if (url !== undefined) (await import("./identity_registration")).provideIdentityLookup(locator, url);
+  // Nothing prepared (a run set up by hand): the registrations come with the set-up.
+  else await (await import("./configure_dependencies")).whenDependenciesReady();
+}
 
 /**
  * Main-backend id → quiz-backend id, with the entry of `student` (none: a student with an empty
@@ -21,8 +33,8 @@ export async function mongoToGraphQlIdMap(student: Student | null): Promise<Map<
     const stored = await SharedPref.getMongoToGraphQlIdMapping();
     if (stored?.has(asked.id)) return stored;
     if (asked.id === "") return new Map();
-    const [{ whenDependenciesReady }, { getIt }, { AppRepositoryToken }] = await locator();
-    if (!getIt.isRegistered(AppRepositoryToken)) await whenDependenciesReady();
+    const [{ getIt }, { AppRepositoryToken }] = await locator();
+    if (!getIt.isRegistered(AppRepositoryToken)) await registerIdentityMapping(getIt);
     return await getIt.get(AppRepositoryToken).getMongoIdToGraphQlId(asked.phoneNumber ?? "", asked);
   } catch (error) {
     logger.w(
