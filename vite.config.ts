@@ -28,10 +28,63 @@ const START_UP_CHUNKS = [
   "/src/audio/audio_controller",
   "/src/platform/crash_reporter",
   "/src/start_up",
-  "/src/interactive_gameplay/domain/di/configure_dependencies",
 ];
+// The home's page, and what the hand-over of a signed-in user loads before it: index.html lists them
+// too, since the home is the page most starts open.
+const HOME_CHUNKS = [
+  "@capacitor/app/dist/esm/web",
+  "/src/routes/student_pages",
+  "/src/commands/app/bootstrap/open_first_page_command",
+  "/src/commands/app/deeplink/deeplink_handler",
+];
+const FIRST_PAGE_CHUNKS = [...START_UP_CHUNKS, ...HOME_CHUNKS];
 // The faces the first pages set their text in.
 const FIRST_PAGE_FONTS = ["epilogue-latin-400-normal", "epilogue-latin-700-normal"];
+
+// The locator, the GraphQL client and the identity mapping, as far as the look-up needs them.
+const QUIZ_ID_LOOKUP = [
+  "/interactive_gameplay/domain/di/get_it.ts",
+  "/interactive_gameplay/domain/di/tokens.ts",
+  "/interactive_gameplay/domain/di/identity_registration.ts",
+  "/interactive_gameplay/data/networking/graphql_service.ts",
+  "/interactive_gameplay/domain/repositories/app_repository.ts",
+  "/interactive_gameplay/data/repositories/app_repository_impl.ts",
+  "/interactive_gameplay/data/data_providers/graphql/queries/get_student_ids/get_student_ids.ts",
+  "/interactive_gameplay/data/data_providers/graphql/queries/get_student_ids/get_student_ids.generated.ts",
+  "/interactive_gameplay/data/data_providers/graphql/graphql_records.ts",
+];
+
+// The modules of the two first-page chunks: start-up's, and the home's (what it adds to start-up's).
+// Merged so, they come in two requests instead of some sixty, most of them under 1 KiB.
+const firstPageGroups = { startUp: new Set<string>(), home: new Set<string>() };
+
+function firstPageChunks(): Plugin {
+  return {
+    name: "first-page-chunks",
+    apply: "build",
+    buildEnd() {
+      const closure = (roots: string[], skip: ReadonlySet<string>): Set<string> => {
+        const found = new Set<string>();
+        const queue = roots.filter((id) => !skip.has(id));
+        while (queue.length) {
+          const id = queue.pop() as string;
+          if (found.has(id)) continue;
+          found.add(id);
+          for (const dep of this.getModuleInfo(id)?.importedIds ?? []) {
+            if (!found.has(dep) && !skip.has(dep)) queue.push(dep);
+          }
+        }
+        return found;
+      };
+      const ids = [...this.getModuleIds()];
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      const entry = closure(entries, new Set());
+      const rootsOf = (list: string[]) => ids.filter((id) => list.some((m) => id.includes(m)));
+      firstPageGroups.startUp = closure(rootsOf(START_UP_CHUNKS), entry);
+      firstPageGroups.home = closure(rootsOf(HOME_CHUNKS), new Set([...entry, ...firstPageGroups.startUp]));
+    },
+  };
+}
 
 /** The start-up chunks with everything they import: index.html preloads each of them. */
 function startUpChunkFiles(bundle: Rolldown.OutputBundle): Set<string> {
@@ -44,7 +97,7 @@ function startUpChunkFiles(bundle: Rolldown.OutputBundle): Set<string> {
     for (const dep of item.imports) add(dep);
   };
   for (const item of Object.values(bundle)) {
-    if (item.type === "chunk" && item.moduleIds.some((id) => START_UP_CHUNKS.some((m) => id.includes(m))))
+    if (item.type === "chunk" && item.moduleIds.some((id) => FIRST_PAGE_CHUNKS.some((m) => id.includes(m))))
       add(item.fileName);
   }
   return preload;
@@ -105,7 +158,7 @@ function startUpPreloads(): Plugin {
 // VITE_PLATFORM=android (the default above) makes a browser build report the Android platform,
 // which is how the module is run and tested here: the phone variant mounts the interactive area.
 export default defineConfig({
-  plugins: [react(), startUpPreloads()],
+  plugins: [react(), firstPageChunks(), startUpPreloads()],
   base: "/",
   resolve: { alias: reactOnPreact },
   build: {
@@ -116,6 +169,20 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // Every web view the module runs in knows module preloads.
     modulePreload: { polyfill: false, resolveDependencies: withoutHtmlPreloaded },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Only the modules listed: the entry keeps its own.
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: "start_up", test: (id: string) => firstPageGroups.startUp.has(id) },
+            { name: "home", test: (id: string) => firstPageGroups.home.has(id) },
+            // What a first start's home waits for, the student's quiz-backend id: one chunk.
+            { name: "quiz_id_lookup", test: (id: string) => QUIZ_ID_LOOKUP.some((m) => id.endsWith(m)) },
+          ],
+        },
+      },
+    },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

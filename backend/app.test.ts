@@ -10,6 +10,7 @@ import { loggedAuthorization } from "./request_log.ts";
 import { createSeed, SEEDED_PHONE_NUMBER } from "./seed.ts";
 import { AARAV_QUIZ_ID } from "./seed_quiz.ts";
 import { type RunningBackend, startBackend } from "./serve.ts";
+import { issueTokens } from "./services/auth_service.ts";
 import type { BackendService } from "./services/backend_service.ts";
 
 // A signed-in token: the GraphQL endpoint answers nobody else.
@@ -417,6 +418,36 @@ describe("control API access", () => {
     state.seed.auth.otpRequests.set("9000000001", { code: "4321", expiresAt: Date.now() + 60_000 });
     expect(await codeOf("?phone_number=9000000001")).toBe("4321");
     expect((await app.request("/__control/otp-code?phone_number=x")).status).toBe(400);
+  });
+
+  it("runs every access token issued so far out on demand; their refresh tokens still renew", async () => {
+    const { app, state } = newBackend();
+    const tokens = issueTokens(state, SEEDED_PHONE_NUMBER);
+    const home = (token: string) =>
+      app.request("/root2/ts/v2/student/home/?student_id=stu-aarav-01", {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+    expect((await home(tokens.access_token)).status).toBe(200);
+    expect((await app.request("/__control/expire-tokens", { method: "POST" })).status).toBe(200);
+    expect((await home(tokens.access_token)).status).toBe(403);
+    const { authClientId, authClientSecret } = readBackendSettings({});
+    const renewal = await app.request(
+      "/talmera/token/",
+      postJson({
+        data: {
+          authentication: {
+            authentication_type: "phone_number",
+            grant_type: "refresh_token",
+            phone_number: SEEDED_PHONE_NUMBER,
+            client_id: authClientId,
+            client_secret: authClientSecret,
+            refresh_token: tokens.refresh_token,
+          },
+        },
+      }),
+    );
+    const renewed = ((await renewal.json()) as { data: { tokens: { access_token: string } } }).data.tokens;
+    expect((await home(renewed.access_token)).status).toBe(200);
   });
 });
 

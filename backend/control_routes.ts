@@ -5,6 +5,7 @@ import { type FaultRule, FaultRuleError } from "./fault_table.ts";
 import { isLoopbackAddress, isLoopbackHostname, isLoopbackOrigin } from "./loopback.ts";
 import { currentOtpCode, SEEDED_PHONE_NUMBER } from "./seed.ts";
 import { issueTokens } from "./services/auth_service.ts";
+import { jsonValue } from "./services/service_helpers.ts";
 
 export const CONTROL_PREFIX = "/__control";
 
@@ -76,15 +77,14 @@ export function controlRoutes(state: BackendState, reset: () => void): Hono<Back
     );
   });
 
+  // The token lifetime on demand: every access token issued so far is expired (refresh tokens stay).
+  control.post("/expire-tokens", (c) => c.json({ expired: state.seed.auth.accessTokens.expireAll() }));
+
   control.get("/faults", (c) => c.json({ faults: state.faults.list() }));
 
   control.post("/faults", async (c) => {
-    let input: unknown;
-    try {
-      input = await c.req.json();
-    } catch {
-      return c.json({ message: "The body must be JSON" }, 400);
-    }
+    const input = await jsonValue(c);
+    if (input instanceof Response) return input;
     try {
       return c.json({ fault: state.faults.add(input as FaultRule) }, 201);
     } catch (error) {

@@ -41,7 +41,7 @@ const KEYS = new Set([
 ]);
 const MAX_DELAY_MS = 120_000;
 
-export function parseFaultRule(input: unknown): FaultRule {
+function parseFaultRule(input: unknown): FaultRule {
   if (typeof input !== "object" || input === null || Array.isArray(input)) {
     throw new FaultRuleError("A fault is a JSON object");
   }

@@ -38,7 +38,7 @@ const SECRET_HEADERS = new Set(["authorization", "cookie", "x-hasura-admin-secre
 const SECRET_MEMBERS = new Set(["access_token", "refresh_token"]);
 
 /** The headers with every credential replaced by its fingerprint. */
-export function loggedHeaders(headers: Record<string, string>): Record<string, string> {
+function loggedHeaders(headers: Record<string, string>): Record<string, string> {
   const kept: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
     const lower = name.toLowerCase();
@@ -67,7 +67,7 @@ const cutText = (text: string): string =>
  * A cut-down copy of a JSON body (see MAX_LOGGED_*), with every token member at any depth replaced
  * by its fingerprint.
  */
-export function loggedBody(body: unknown, depth = 0): unknown {
+function loggedBody(body: unknown, depth = 0): unknown {
   if (typeof body === "string") return cutText(body);
   if (typeof body !== "object" || body === null) return body;
   if (depth >= MAX_LOGGED_DEPTH) return CUT;

@@ -22,12 +22,12 @@ export type StudentJson = {
 };
 
 /** A signed-up phone number; its profiles are the students with the same phone number. */
-export interface SeedUser {
+interface SeedUser {
   phoneNumber: string;
 }
 
 /** Access token → phone number; each token remembers when it was issued, so it can expire. */
-export class AccessTokens extends Map<string, string> {
+class AccessTokens extends Map<string, string> {
   readonly #issuedAt = new Map<string, number>();
 
   override set(token: string, phoneNumber: string): this {
@@ -47,6 +47,12 @@ export class AccessTokens extends Map<string, string> {
 
   issuedAt(token: string): number | undefined {
     return this.#issuedAt.get(token);
+  }
+
+  /** Every token issued so far has run out: its next use is refused as an expired one. */
+  expireAll(): number {
+    for (const token of this.#issuedAt.keys()) this.#issuedAt.set(token, Number.NEGATIVE_INFINITY);
+    return this.size;
   }
 }
 
@@ -93,7 +99,7 @@ export interface SeedData {
 export const SEEDED_PHONE_NUMBER = "9876543210";
 
 /** The code has as many digits as the app's code boxes. */
-export const OTP_LENGTH = 4;
+const OTP_LENGTH = 4;
 
 export function oneTimeCode(): string {
   return String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, "0");

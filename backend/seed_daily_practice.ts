@@ -23,7 +23,7 @@ interface BookPlan {
   chapters: ChapterPlan[];
 }
 
-export const DP_CLASS_BOOKS: readonly BookPlan[] = [
+const DP_CLASS_BOOKS: readonly BookPlan[] = [
   {
     id: 30_000,
     subject: "Maths",

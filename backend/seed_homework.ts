@@ -21,39 +21,69 @@ export interface HomeworkSeed {
   readonly byStudentHomeworkId: Map<string, SeededHomework>;
 }
 
-export const AARAV = "stu-aarav-01";
-export const DIYA = "stu-diya-02";
+const AARAV = "stu-aarav-01";
+const DIYA = "stu-diya-02";
+
+type SeedClassroom = Pick<HomeworkSeedInput, "classroomId" | "subject" | "className">;
+
+const MATHS_8: SeedClassroom = { classroomId: "cls-maths-8a", subject: "Mathematics", className: "8" };
+const SCIENCE_8: SeedClassroom = { classroomId: "cls-science-8a", subject: "Science", className: "8" };
+const MATHS_5: SeedClassroom = { classroomId: "cls-maths-5b", subject: "Mathematics", className: "5" };
+const ENGLISH_8: SeedClassroom = { classroomId: "cls-english-8a", subject: "English", className: "8" };
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-function mcq(id: string, text: string, options: string[], correct: number, marks = 1): Json {
+/** What every kind of question holds, in the service's key order; `parts` gives the kind's own. */
+function question(
+  type: string,
+  id: string,
+  text: string,
+  parts: {
+    options: string[] | null;
+    tags: string[];
+    solution: string | null;
+    marks: number;
+    answerImages?: Json[];
+    data?: Json;
+    subQuestions?: Json[];
+  },
+): Json {
   return {
-    type: "mcq",
+    type,
     index: null,
     question_id: id,
-    answer_images: null,
+    answer_images: parts.answerImages ?? null,
     viewed: false,
     attempted: false,
     correct: null,
     corrected: false,
     option_selected: null,
     question_data: {
-      options,
-      tags: ["Practice"],
-      type: "mcq",
-      solution: `The right answer is ${options[correct - 1]}.`,
-      marks,
+      options: parts.options,
+      tags: parts.tags,
+      type,
+      solution: parts.solution,
+      marks: parts.marks,
       text,
       text_type: "text",
       question_id: id,
       active: true,
-      option_count: options.length,
-      correct_option: correct,
+      ...parts.data,
     },
-    sub_questions: null,
+    sub_questions: parts.subQuestions ?? null,
   };
+}
+
+function mcq(id: string, text: string, options: string[], correct: number, marks = 1): Json {
+  return question("mcq", id, text, {
+    options,
+    tags: ["Practice"],
+    solution: `The right answer is ${options[correct - 1]}.`,
+    marks,
+    data: { option_count: options.length, correct_option: correct },
+  });
 }
 
 interface SubQuestionSeed {
@@ -64,26 +94,12 @@ interface SubQuestionSeed {
 }
 
 function caseStudy(id: string, text: string, subs: SubQuestionSeed[], marksEach = 1): Json {
-  return {
-    type: "case_study",
-    index: null,
-    question_id: id,
-    answer_images: null,
-    viewed: false,
-    attempted: false,
-    correct: null,
-    corrected: false,
-    option_selected: null,
-    question_data: {
-      options: null,
-      tags: ["Case study"],
-      type: "case_study",
-      solution: null,
-      marks: marksEach * subs.length,
-      text,
-      text_type: "text",
-      question_id: id,
-      active: true,
+  return question("case_study", id, text, {
+    options: null,
+    tags: ["Case study"],
+    solution: null,
+    marks: marksEach * subs.length,
+    data: {
       sub_questions: subs.map((s) => ({
         options: s.options,
         tags: null,
@@ -97,7 +113,7 @@ function caseStudy(id: string, text: string, subs: SubQuestionSeed[], marksEach 
         marks: marksEach,
       })),
     },
-    sub_questions: subs.map((s) => ({
+    subQuestions: subs.map((s) => ({
       question_id: s.id,
       type: "mcq",
       correct: null,
@@ -106,33 +122,17 @@ function caseStudy(id: string, text: string, subs: SubQuestionSeed[], marksEach 
       option_selected: null,
       solution: `The right answer is ${s.options[s.correct - 1]}.`,
     })),
-  };
+  });
 }
 
 function subjective(id: string, text: string, marks = 2): Json {
-  return {
-    type: "subjective",
-    index: null,
-    question_id: id,
-    answer_images: [],
-    viewed: false,
-    attempted: false,
-    correct: null,
-    corrected: false,
-    option_selected: null,
-    question_data: {
-      options: null,
-      tags: ["Written answer"],
-      type: "subjective",
-      solution: "Look for the main steps and a neat final answer.",
-      marks,
-      text,
-      text_type: "text",
-      question_id: id,
-      active: true,
-    },
-    sub_questions: null,
-  };
+  return question("subjective", id, text, {
+    options: null,
+    tags: ["Written answer"],
+    solution: "Look for the main steps and a neat final answer.",
+    marks,
+    answerImages: [],
+  });
 }
 
 export interface HomeworkSeedInput {
@@ -230,8 +230,8 @@ export const FORMULA_QUESTION =
   "$$i\\hbar\\frac{\\partial}{\\partial t}\\Psi(\\vec x,t) = -\\frac{\\hbar}{2m}\\nabla^2\\Psi(\\vec x,t)+ V(\\vec x)\\Psi(\\vec x,t)$$";
 
 /** Options of a multiple-choice question: a formula, and a picture tag (made absolute when served). */
-export const FORMULA_OPTION = "$x^2$";
-export const PICTURE_OPTION = '<image="/homework-pages/shapes-1.svg">';
+const FORMULA_OPTION = "$x^2$";
+const PICTURE_OPTION = '<image="/homework-pages/shapes-1.svg">';
 
 /** Server HTML with a script and a script link in it, neither of which may run. */
 export const HTML_QUESTION =
@@ -331,9 +331,7 @@ function scienceFillers(now: number): SeededHomework[] {
               mcq(`q-${slug}-2`, "Which is a science subject?", ["Physics", "Poetry"], 1),
             ];
     const seeded = homework({
-      classroomId: "cls-science-8a",
-      subject: "Science",
-      className: "8",
+      ...SCIENCE_8,
       studentHomeworkId: `sh-${id}`,
       studentId: AARAV,
       homeworkId: id,
@@ -365,19 +363,26 @@ function scienceFillers(now: number): SeededHomework[] {
 /** A fresh copy, timed around `now`, so every backend (and every test) has data of its own. */
 export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
   const created = now - 2 * DAY_MS;
-  const maths8 = { classroomId: "cls-maths-8a", subject: "Mathematics", className: "8" };
-  const science8 = { classroomId: "cls-science-8a", subject: "Science", className: "8" };
-  const maths5 = { classroomId: "cls-maths-5b", subject: "Mathematics", className: "5" };
-  const english8 = { classroomId: "cls-english-8a", subject: "English", className: "8" };
-  const list: SeededHomework[] = [
+  // Aarav's homework unless one says otherwise, plain homework set two days ago.
+  const classHomework = (
+    classroom: SeedClassroom,
+    studentHomeworkId: string,
+    homeworkId: string,
+    title: string,
+    rest: Partial<HomeworkSeedInput> & Pick<HomeworkSeedInput, "dueAt" | "questions">,
+  ) =>
     homework({
-      ...maths8,
-      studentHomeworkId: "shw-aarav-fractions",
+      ...classroom,
+      studentHomeworkId,
       studentId: AARAV,
-      homeworkId: "hw-fractions",
-      title: "Fractions and decimals",
+      homeworkId,
+      title,
       type: "homework",
       createdAt: created,
+      ...rest,
+    });
+  const list: SeededHomework[] = [
+    classHomework(MATHS_8, "shw-aarav-fractions", "hw-fractions", "Fractions and decimals", {
       dueAt: now + 3 * DAY_MS,
       questions: [
         mcq("q-fr-1", "Which fraction equals 0.5?", ["1/3", "1/2", "2/3", "3/4"], 2),
@@ -386,14 +391,7 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
         mcq("q-fr-4", "What is 1/4 + 1/4?", ["1/8", "2/8", "1/2", "1"], 3),
       ],
     }),
-    homework({
-      ...maths8,
-      studentHomeworkId: "shw-aarav-graphs",
-      studentId: AARAV,
-      homeworkId: "hw-graphs",
-      title: "Reading a bar graph",
-      type: "homework",
-      createdAt: created,
+    classHomework(MATHS_8, "shw-aarav-graphs", "hw-graphs", "Reading a bar graph", {
       dueAt: now + 4 * DAY_MS,
       questions: [
         caseStudy(
@@ -424,14 +422,8 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
         mcq("q-gr-3", "The tallest bar shows the…", ["smallest value", "largest value", "average"], 2),
       ],
     }),
-    homework({
-      ...maths8,
-      studentHomeworkId: "shw-aarav-algebra-quiz",
-      studentId: AARAV,
-      homeworkId: "hw-algebra-quiz",
-      title: "Algebra quick quiz",
+    classHomework(MATHS_8, "shw-aarav-algebra-quiz", "hw-algebra-quiz", "Algebra quick quiz", {
       type: "quiz",
-      createdAt: created,
       dueAt: now + 2 * DAY_MS,
       durationMinutes: 20,
       partialSubmission: true,
@@ -449,13 +441,7 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
         ),
       ],
     }),
-    homework({
-      ...maths8,
-      studentHomeworkId: "shw-aarav-integers-late",
-      studentId: AARAV,
-      homeworkId: "hw-integers",
-      title: "Integers on the number line",
-      type: "homework",
+    classHomework(MATHS_8, "shw-aarav-integers-late", "hw-integers", "Integers on the number line", {
       createdAt: created - 3 * DAY_MS,
       dueAt: now - DAY_MS,
       allowLateSubmission: true,
@@ -465,14 +451,7 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
         subjective("q-in-3", "Draw a number line and mark −2, 0 and 3 on it."),
       ],
     }),
-    homework({
-      ...maths8,
-      studentHomeworkId: "shw-aarav-formulas",
-      studentId: AARAV,
-      homeworkId: "hw-formulas",
-      title: "Formulas and shapes",
-      type: "homework",
-      createdAt: created,
+    classHomework(MATHS_8, "shw-aarav-formulas", "hw-formulas", "Formulas and shapes", {
       dueAt: now + 4 * DAY_MS,
       questions: [
         mcq("q-fo-1", FORMULA_QUESTION, ["A wave equation", "A sum"], 1),
@@ -480,39 +459,20 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
         mcq("q-fo-3", "Which is the area of a square of side x?", [FORMULA_OPTION, PICTURE_OPTION], 1),
       ],
     }),
-    homework({
-      ...science8,
-      studentHomeworkId: "shw-aarav-cells",
-      studentId: AARAV,
-      homeworkId: "hw-cells",
-      title: "Plant and animal cells",
-      type: "homework",
-      createdAt: created,
+    classHomework(SCIENCE_8, "shw-aarav-cells", "hw-cells", "Plant and animal cells", {
       dueAt: now + 5 * DAY_MS,
       questions: [
         subjective("q-ce-1", "Draw a plant cell and label the cell wall, nucleus and chloroplast."),
         subjective("q-ce-2", "Write two differences between a plant cell and an animal cell."),
       ],
     }),
-    homework({
-      ...science8,
-      studentHomeworkId: "shw-aarav-light-pages",
-      studentId: AARAV,
-      homeworkId: "hw-light-pages",
-      title: "Light and shadows worksheet",
+    classHomework(SCIENCE_8, "shw-aarav-light-pages", "hw-light-pages", "Light and shadows worksheet", {
       type: "pdf_assignment",
-      createdAt: created,
       dueAt: now + 3 * DAY_MS,
       questions: [],
       fileImages: [pageImage("light-1"), pageImage("light-2")],
     }),
-    homework({
-      ...science8,
-      studentHomeworkId: "shw-aarav-magnets-closed",
-      studentId: AARAV,
-      homeworkId: "hw-magnets",
-      title: "Magnets",
-      type: "homework",
+    classHomework(SCIENCE_8, "shw-aarav-magnets-closed", "hw-magnets", "Magnets", {
       createdAt: created - 6 * DAY_MS,
       dueAt: now - 2 * DAY_MS,
       questions: [
@@ -520,14 +480,8 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
         mcq("q-ma-2", "Which is attracted by a magnet?", ["wood", "iron nail", "plastic"], 2),
       ],
     }),
-    homework({
-      ...maths5,
-      studentHomeworkId: "shw-diya-shapes",
+    classHomework(MATHS_5, "shw-diya-shapes", "hw-shapes", "Shapes around us", {
       studentId: DIYA,
-      homeworkId: "hw-shapes",
-      title: "Shapes around us",
-      type: "homework",
-      createdAt: created,
       dueAt: now + 3 * DAY_MS,
       questions: [
         mcq("q-sh-1", "How many sides does a triangle have?", ["2", "3", "4"], 2),
@@ -543,14 +497,9 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
         ]),
       ],
     }),
-    homework({
-      ...maths5,
-      studentHomeworkId: "shw-diya-tables-quiz",
+    classHomework(MATHS_5, "shw-diya-tables-quiz", "hw-tables-quiz", "Times tables quiz", {
       studentId: DIYA,
-      homeworkId: "hw-tables-quiz",
-      title: "Times tables quiz",
       type: "quiz",
-      createdAt: created,
       dueAt: now + DAY_MS,
       durationMinutes: 10,
       showScoreAfterSubmission: false,
@@ -560,14 +509,8 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
       ],
     }),
     // A one-minute quiz and a plain homework, for walking the countdown and the submission.
-    homework({
-      ...english8,
-      studentHomeworkId: "shw-aarav-minute-quiz",
-      studentId: AARAV,
-      homeworkId: "hw-minute-quiz",
-      title: "One-minute grammar quiz",
+    classHomework(ENGLISH_8, "shw-aarav-minute-quiz", "hw-minute-quiz", "One-minute grammar quiz", {
       type: "quiz",
-      createdAt: created,
       dueAt: now + 2 * DAY_MS,
       durationMinutes: 1,
       partialSubmission: true,
@@ -578,14 +521,7 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
         mcq("q-mq-3", "Which is an adjective?", ["quickly", "blue", "run"], 2, 3),
       ],
     }),
-    homework({
-      ...english8,
-      studentHomeworkId: "shw-aarav-punctuation",
-      studentId: AARAV,
-      homeworkId: "hw-punctuation",
-      title: "Punctuation practice",
-      type: "homework",
-      createdAt: created,
+    classHomework(ENGLISH_8, "shw-aarav-punctuation", "hw-punctuation", "Punctuation practice", {
       dueAt: now + 3 * DAY_MS,
       questions: [
         mcq("q-pu-1", "Which ends a question?", [".", "?", ","], 2),
@@ -594,12 +530,7 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
     }),
     // A worksheet homework: its card opens the list of its worksheets (the practice seed's
     // "wshw-aarav-2"); older than the classroom's other homework, so it comes last.
-    homework({
-      ...maths8,
-      studentHomeworkId: "shw-aarav-ws-2",
-      studentId: AARAV,
-      homeworkId: "wshw-aarav-2",
-      title: "Integers, squares and square roots",
+    classHomework(MATHS_8, "shw-aarav-ws-2", "wshw-aarav-2", "Integers, squares and square roots", {
       type: "worksheet_homework",
       createdAt: created - DAY_MS,
       dueAt: now + 4 * DAY_MS,
@@ -609,30 +540,26 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
     // Worksheet homework answered and handed in on the worksheet page; its questions live in the
     // worksheet (seed_practice.ts). One is due in six minutes and takes partial work. The oldest
     // of the classroom, they come after the others.
-    homework({
-      ...maths8,
-      studentHomeworkId: "shw-aarav-negatives",
-      studentId: AARAV,
-      homeworkId: "wshw-aarav-negatives",
-      title: "Negative numbers worksheet",
+    classHomework(MATHS_8, "shw-aarav-negatives", "wshw-aarav-negatives", "Negative numbers worksheet", {
       type: "worksheet_homework",
       createdAt: created - 2 * DAY_MS,
       dueAt: now + 4 * DAY_MS,
       partialSubmission: false,
       questions: [],
     }),
-    homework({
-      ...maths8,
-      studentHomeworkId: "shw-aarav-negatives-soon",
-      studentId: AARAV,
-      homeworkId: "wshw-aarav-negatives-soon",
-      title: "Negative numbers quick check",
-      type: "worksheet_homework",
-      createdAt: created - 2 * DAY_MS,
-      dueAt: now + 6 * MINUTE_MS,
-      partialSubmission: true,
-      questions: [],
-    }),
+    classHomework(
+      MATHS_8,
+      "shw-aarav-negatives-soon",
+      "wshw-aarav-negatives-soon",
+      "Negative numbers quick check",
+      {
+        type: "worksheet_homework",
+        createdAt: created - 2 * DAY_MS,
+        dueAt: now + 6 * MINUTE_MS,
+        partialSubmission: true,
+        questions: [],
+      },
+    ),
   ];
   // The closed homework was handed in before its deadline.
   const closed = list.find((s) => s.homework.student_homework_id === "shw-aarav-magnets-closed");
@@ -646,9 +573,7 @@ export function createHomeworkSeed(now: number = Date.now()): HomeworkSeed {
 /** The maths classroom's interactive quiz, newest of its homework: the quiz backend's review set. */
 function reviewQuizHomework(now: number): SeededHomework {
   const seeded = homework({
-    classroomId: "cls-maths-8a",
-    subject: "Mathematics",
-    className: "8",
+    ...MATHS_8,
     studentHomeworkId: "shw-aarav-fractions-review",
     studentId: AARAV,
     homeworkId: "hw-fractions-review",

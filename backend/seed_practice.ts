@@ -38,7 +38,7 @@ export interface PracticeBook {
   chapters: PracticeChapter[];
 }
 
-export interface PracticeChapter {
+interface PracticeChapter {
   title: string;
   worksheetIds: string[];
   documentIds: string[];
@@ -521,7 +521,7 @@ function practiceSeed(): PracticeSeed {
 }
 
 /** "8" → "8th": the class names the app's profiles carry (see the registration's class choices). */
-export function classChoice(className: string): string {
+function classChoice(className: string): string {
   const n = Number(className);
   if (!/^\d+$/.test(className) || n < 1) return className;
   const suffix = n % 100 >= 11 && n % 100 <= 13 ? "th" : (["th", "st", "nd", "rd"][n % 10] ?? "th");

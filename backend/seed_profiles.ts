@@ -1,9 +1,8 @@
-// Seed data of the profiles area: each REST student's quiz-backend id, the public details of the
-// classrooms a link can name, the entry pop-ups and the proxied events.
+// Seed data of the profiles area: the public details of the classrooms a link can name, the entry
+// pop-ups and the proxied events. A student's quiz-backend id is the quiz tables' own
+// (`quizStudentIdOf`): the two backends know one id per student.
 
-import { AARAV_QUIZ_ID, DIYA_QUIZ_ID } from "./seed_quiz.ts";
-
-export interface ClassroomInfoJson {
+interface ClassroomInfoJson {
   classroom_id: string;
   class_name: string;
   section: string;
@@ -12,15 +11,13 @@ export interface ClassroomInfoJson {
   teachers: Array<{ name: string; gender: string }>;
 }
 
-export interface EntryPopupJson {
+interface EntryPopupJson {
   url: string | null;
   callback: string | null;
   type: string | null;
 }
 
 export interface ProfilesSeed {
-  /** REST student id → the same student's quiz-backend id. */
-  readonly quizIds: Map<string, number>;
   /** Classroom id → its public details. */
   readonly classrooms: Map<string, ClassroomInfoJson>;
   /** Quiz-backend student id → the pop-up due for the student (none: an answer without a page). */
@@ -49,11 +46,6 @@ function classroom(
 
 export function createProfilesSeed(): ProfilesSeed {
   return {
-    // The quiz backend's own ids of the seeded students, so both backends name one student alike.
-    quizIds: new Map([
-      ["stu-aarav-01", AARAV_QUIZ_ID],
-      ["stu-diya-02", DIYA_QUIZ_ID],
-    ]),
     classrooms: new Map([
       classroom("cls-maths-8a", "8th", "A", "Mathematics", "MATH8A01", {
         name: "Meera Iyer",
@@ -74,14 +66,4 @@ export function createProfilesSeed(): ProfilesSeed {
     entryPopups: new Map(),
     proxiedEvents: [],
   };
-}
-
-/** The quiz-backend id of a student, made on first ask for students created after the start. */
-export function quizIdOf(seed: ProfilesSeed, studentId: string): number {
-  let id = seed.quizIds.get(studentId);
-  if (id === undefined) {
-    id = Math.max(4700, ...seed.quizIds.values()) + 1;
-    seed.quizIds.set(studentId, id);
-  }
-  return id;
 }

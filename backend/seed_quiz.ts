@@ -27,7 +27,7 @@ export interface StudentPowerupRow {
   count: number;
 }
 
-export interface SetRow {
+interface SetRow {
   id: number;
   title: string;
   class: string | null;
@@ -55,14 +55,14 @@ export interface CollectionRow {
 }
 
 /** A collection's place in a set (the collection's `sets` relation). */
-export interface SetCollectionRow {
+interface SetCollectionRow {
   id: number;
   set_id: number;
   collection_id: number;
   order: number;
 }
 
-export interface QuestionRow {
+interface QuestionRow {
   id: number;
   correct_option: number;
   options: (string | null)[];
@@ -70,7 +70,7 @@ export interface QuestionRow {
   format: string | null;
 }
 
-export interface ReOrderQuestionRow {
+interface ReOrderQuestionRow {
   id: number;
   correct_order: (string | null)[];
   options: (string | null)[];
@@ -78,13 +78,13 @@ export interface ReOrderQuestionRow {
   format: string | null;
 }
 
-export interface ConceptRow {
+interface ConceptRow {
   id: number;
   title: string;
   images: { id: number; url: string }[];
 }
 
-export interface CaseStudyRow {
+interface CaseStudyRow {
   id: number;
   text: string;
   /** The sub-questions: content rows of no collection, in the case study's order. */
@@ -116,7 +116,7 @@ export interface SubmissionRow {
   powerups: string | null;
 }
 
-export interface SubmissionQuestionRow {
+interface SubmissionQuestionRow {
   id: number;
   submission_id: number;
   points: string | null;
@@ -124,7 +124,7 @@ export interface SubmissionQuestionRow {
   status: string | null;
 }
 
-export interface SubmissionReOrderQuestionRow {
+interface SubmissionReOrderQuestionRow {
   id: number;
   submission_id: number | null;
   points: string | null;
@@ -138,7 +138,7 @@ export interface MemeRow {
   group: string;
 }
 
-export interface TagRow {
+interface TagRow {
   id: number;
   name: string;
   value: string;
@@ -157,20 +157,20 @@ export interface GroupRow {
   tag_ids: number[];
 }
 
-export interface GroupCollectionRow {
+interface GroupCollectionRow {
   id: number;
   group_id: number;
   collection_id: number;
   order: number;
 }
 
-export interface CollectionTagRow {
+interface CollectionTagRow {
   id: number;
   collection_id: number;
   tag_id: number;
 }
 
-export interface HomeworkSummaryRow {
+interface HomeworkSummaryRow {
   id: number;
   count_correct: number;
   count_total: number;
@@ -181,12 +181,12 @@ export interface HomeworkSummaryRow {
   duration: number;
 }
 
-export interface DailyPracticeSetRow {
+interface DailyPracticeSetRow {
   collection_id: number;
   set_id: number;
 }
 
-export interface DailyPracticeAttemptRow {
+interface DailyPracticeAttemptRow {
   student_id: number;
   collection_id: number;
   set_id: number;
@@ -223,6 +223,14 @@ export interface QuizSeed {
   lastIds: Map<string, number>;
 }
 
+/**
+ * The quiz backend's id of a main-backend student: its first student row with that `mongo_id`
+ * (the main service hands this id out as the student's `hasura_student_id`); null while it has none.
+ */
+export function quizStudentIdOf(seed: QuizSeed, mongoId: string): number | null {
+  return seed.students.find((s) => s.mongo_id === mongoId)?.id ?? null;
+}
+
 /** The next id of a table, past every seeded one. */
 export function nextId(seed: QuizSeed, table: string): number {
   const id = (seed.lastIds.get(table) ?? 100_000) + 1;
@@ -250,7 +258,7 @@ export const REVIEW_SET_ID = 9;
 export const TEN_QUESTIONS_ID = 75;
 export const REVIEW_NEXT_ID = 76;
 export const AARAV_QUIZ_ID = 4101;
-export const DIYA_QUIZ_ID = 4102;
+const DIYA_QUIZ_ID = 4102;
 
 const picture = (name: string) => `<image="@assets/${name}.svg">`;
 

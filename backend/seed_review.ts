@@ -6,7 +6,7 @@ type Json = Record<string, unknown>;
 
 export const ANSWER_PAGE_PATH = "/answer-pages/";
 /** The answer photos' natural size in pixels. */
-export const ANSWER_PAGE_SIZE = { width: 600, height: 900 } as const;
+const ANSWER_PAGE_SIZE = { width: 600, height: 900 } as const;
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;

@@ -1,12 +1,11 @@
 // Scrolls a classroom of 1,000 homeworks at 4× CPU throttle in Chromium and prints the long tasks
 // (over 50 ms) seen while the pages load and while the full list is scrolled end to end.
 // Run after a build: npx vite build && npx tsx bench/classroom_scroll.ts
-import { chromium } from "playwright-core";
-import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { createSeed } from "../backend/seed";
 import { homeworksOfClassroom } from "../backend/seed_homework";
 import { startBackend } from "../backend/serve";
 import { startAppServer } from "../scripts/app_server";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import { hostUser, invokeHost, launchChromium, recordLongTasks, takeLongTasks } from "./bench_browser";
 import { signInSeededUser } from "./sign_in";
 
 const COUNT = 1000;
@@ -28,43 +27,20 @@ const app = await startAppServer({ port: 0, backendOrigin: backend.url });
 
 const tokens = await signInSeededUser(backend);
 
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ["--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"],
-});
+const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: 360, height: 780 } });
 const cdp = await page.context().newCDPSession(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 await page.goto(app.url);
 await page.waitForFunction(() => "hostChannel" in window);
-await page.evaluate(
-  (user) =>
-    (
-      window as unknown as { hostChannel: { invoke(m: string, a: string): Promise<unknown> } }
-    ).hostChannel.invoke("saveAuthDataAndNavigate", user),
-  JSON.stringify({
-    phoneNumber: SEEDED_PHONE_NUMBER,
-    accessToken: tokens.accessToken,
-    refreshToken: tokens.refreshToken,
-    students: seed.students,
-    route: "/classroom/cls-science-8a/stu-aarav-01/",
-  }),
+await invokeHost(
+  page,
+  "saveAuthDataAndNavigate",
+  hostUser(tokens, seed.students, "/classroom/cls-science-8a/stu-aarav-01/"),
 );
 await page.waitForSelector('[aria-label="Homework"] > li');
-await page.evaluate(() => {
-  const w = window as unknown as { __long: number[] };
-  w.__long = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__long.push(e.duration);
-  }).observe({ type: "longtask", buffered: false });
-});
-const takeLong = () =>
-  page.evaluate(() => {
-    const w = window as unknown as { __long: number[] };
-    const out = w.__long;
-    w.__long = [];
-    return out;
-  });
+await recordLongTasks(page, "now");
+const takeLong = () => takeLongTasks(page);
 
 const loadStart = Date.now();
 for (;;) {

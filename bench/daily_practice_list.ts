@@ -2,20 +2,24 @@
 // in Chromium at 4x CPU slowdown and prints what opening it and scrolling it to its end cost: long
 // tasks (over 50 ms, from the page's PerformanceObserver) and the longest one.
 // Run after a build: npx tsx bench/daily_practice_list.ts [--dist DIR, another build to time]
-import { chromium, type Page } from "playwright-core";
-import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { createSeed } from "../backend/seed";
 import { seededRemoteConfig } from "../backend/seed_remote_config";
 import { startBackend } from "../backend/serve";
 import { startAppServer } from "../scripts/app_server";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import {
+  distDirOption,
+  hostUser,
+  invokeHost,
+  launchChromium,
+  recordLongTasks,
+  takeLongTasks,
+} from "./bench_browser";
 import { signInSeededUser } from "./sign_in";
 
 const SETS = 300;
 const RATE = 4;
 const backend = await startBackend({ port: 0, announce: false });
-const distAt = process.argv.indexOf("--dist");
-const distDir = distAt >= 0 ? process.argv[distAt + 1] : undefined;
-const app = await startAppServer({ port: 0, backendOrigin: backend.url, ...(distDir ? { distDir } : {}) });
+const app = await startAppServer({ port: 0, backendOrigin: backend.url, ...distDirOption() });
 
 // Daily practice on, with the subjects of Aarav's class.
 const values = Object.fromEntries(seededRemoteConfig());
@@ -30,28 +34,9 @@ await fetch(`${backend.url}/__control/remote-config`, {
 });
 
 const tokens = await signInSeededUser(backend);
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ["--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"],
-});
+const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
-await page.addInitScript(() => {
-  const w = window as unknown as { __long: number[] };
-  w.__long = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__long.push(entry.duration);
-  }).observe({ type: "longtask", buffered: true });
-});
-
-const host = (method: string, argument?: string) =>
-  page.evaluate(
-    ([m, a]) =>
-      (
-        window as unknown as { hostChannel: { invoke(m: string, a?: string): Promise<unknown> } }
-      ).hostChannel.invoke(m as string, a),
-    [method, argument] as const,
-  );
-const longTasks = (p: Page) => p.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
+await recordLongTasks(page, "from the next load");
 
 const config = page.waitForResponse((r) => r.url().includes("/remote-config"));
 await page.goto(app.url);
@@ -59,19 +44,10 @@ await config;
 await page.waitForFunction(() => "hostChannel" in window);
 // The configuration is read in idle time; the tab bar reads it when the home is drawn.
 await page.waitForTimeout(2000);
-await host(
-  "saveAuthDataAndNavigate",
-  JSON.stringify({
-    phoneNumber: SEEDED_PHONE_NUMBER,
-    accessToken: tokens.accessToken,
-    refreshToken: tokens.refreshToken,
-    students: createSeed().students,
-    route: "/profiles",
-  }),
-);
+await invokeHost(page, "saveAuthDataAndNavigate", hostUser(tokens, createSeed().students, "/profiles"));
 await page.getByRole("button", { name: "Aarav Sharma" }).click();
 await page.getByRole("heading", { name: "New points & badges" }).waitFor();
-await host("backPress");
+await invokeHost(page, "backPress");
 await page.getByRole("heading", { name: "New points & badges" }).waitFor({ state: "hidden" });
 await page
   .getByRole("navigation", { name: "Student" })
@@ -83,7 +59,7 @@ await page.getByRole("button", { name: /^Grammar / }).click();
 
 const cdp = await page.context().newCDPSession(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
-await longTasks(page);
+await takeLongTasks(page);
 const opened = Date.now();
 await page.getByRole("button", { name: "Grammar: part 1", exact: true }).click();
 await page
@@ -92,7 +68,7 @@ await page
   .waitFor({ state: "attached" });
 const openMs = Date.now() - opened;
 await page.waitForTimeout(500);
-const longOnOpen = await longTasks(page);
+const longOnOpen = await takeLongTasks(page);
 
 const scroller = page.getByRole("main");
 let steps = 0;
@@ -104,7 +80,7 @@ for (; steps < 2000; steps++) {
   if (atEnd) break;
 }
 await page.waitForTimeout(500);
-const longOnScroll = await longTasks(page);
+const longOnScroll = await takeLongTasks(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 const cards = await page.getByRole("article").count();
 

@@ -2,18 +2,22 @@
 // scrolling it to the end and then taps on options (at 4x CPU slowdown) cost: long tasks (over
 // 50 ms), the longest one, cards drawn.
 // Run after a build: npx tsx bench/homework_scroll.ts [--dist DIR, another build to time]
-import { chromium } from "playwright-core";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { startBackend } from "../backend/serve";
 import { startAppServer } from "../scripts/app_server";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import {
+  distDirOption,
+  hostUser,
+  invokeHost,
+  launchChromium,
+  recordLongTasks,
+  takeLongTasks,
+} from "./bench_browser";
 import { signInSeededUser } from "./sign_in";
 
 const COUNT = 200;
 const backend = await startBackend({ port: 0, announce: false });
-const distAt = process.argv.indexOf("--dist");
-const distDir = distAt >= 0 ? process.argv[distAt + 1] : undefined;
-const app = await startAppServer({ port: 0, backendOrigin: backend.url, ...(distDir ? { distDir } : {}) });
+const app = await startAppServer({ port: 0, backendOrigin: backend.url, ...distDirOption() });
 
 // A long copy of the seeded fractions homework.
 const seeded = backend.state.seed.homework.byStudentHomeworkId.get("shw-aarav-fractions");
@@ -31,39 +35,23 @@ seeded.homework.total_questions = COUNT;
 
 const tokens = await signInSeededUser(backend);
 
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ["--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"],
-});
+const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
 await page.goto(app.url);
 await page.waitForFunction(() => "hostChannel" in window);
-await page.evaluate(
-  (user) =>
-    (
-      window as unknown as { hostChannel: { invoke(m: string, a: string): Promise<unknown> } }
-    ).hostChannel.invoke("saveAuthData", user),
-  JSON.stringify({
-    phoneNumber: SEEDED_PHONE_NUMBER,
-    accessToken: tokens.accessToken,
-    refreshToken: tokens.refreshToken,
-    students: [{ student_id: "stu-aarav-01", name: "Aarav Sharma", phone_number: SEEDED_PHONE_NUMBER }],
-  }),
+await invokeHost(
+  page,
+  "saveAuthData",
+  hostUser(tokens, [{ student_id: "stu-aarav-01", name: "Aarav Sharma", phone_number: SEEDED_PHONE_NUMBER }]),
 );
 await page.waitForFunction(() => window.localStorage.getItem("CapacitorStorage.ACCESS_TOKEN") !== null);
 
-await page.addInitScript(() => {
-  const w = window as unknown as { __long: number[] };
-  w.__long = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__long.push(entry.duration);
-  }).observe({ type: "longtask", buffered: true });
-});
+await recordLongTasks(page, "from the next load");
 const opened = Date.now();
 await page.goto(`${app.url}/homework/shw-aarav-fractions/stu-aarav-01`);
 await page.getByText("Question 1:", { exact: false }).first().waitFor();
 const openMs = Date.now() - opened;
-const longOnOpen = await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
+const longOnOpen = await takeLongTasks(page);
 
 for (let step = 0; step < 400; step++) {
   await page.mouse.wheel(0, 600);
@@ -74,7 +62,7 @@ for (let step = 0; step < 400; step++) {
   if (atEnd) break;
 }
 await page.getByText(`Question ${COUNT}:`, { exact: false }).waitFor();
-const longOnScroll = await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
+const longOnScroll = await takeLongTasks(page);
 const drawn = await page.getByTestId("question-card").count();
 
 // Taps on the options of the last question, each answered before the next, at 4x CPU slowdown. A
@@ -88,14 +76,12 @@ for (let tap = 0; tap < 6; tap++) {
   const box = await last.getByRole("button").nth(tap % 2).boundingBox();
   if (!box) throw new Error("the option is not on the page");
   await page.waitForTimeout(200);
-  await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
+  await takeLongTasks(page);
   const answered = page.waitForResponse((r) => r.url().includes("attemptQuestion"));
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await answered;
   await page.waitForTimeout(300);
-  longOnTap.push(
-    ...(await page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0))),
-  );
+  longOnTap.push(...(await takeLongTasks(page)));
 }
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 

@@ -14,12 +14,19 @@
 //   performance panel or bench/trace_long_tasks.ts]
 //   [--memes, with the collection's memes] [--real-time] [--results, on to the results page]
 import { writeFileSync } from "node:fs";
-import { type Browser, chromium, type Locator } from "playwright-core";
+import type { Browser, Locator } from "playwright-core";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
 import type { ContentRow } from "../backend/seed_quiz";
 import { startBackend } from "../backend/serve";
 import { startAppServer } from "../scripts/app_server";
-import { findChromium } from "../scripts/find_chromium.mjs";
+import {
+  distDirOption,
+  hostUser,
+  invokeHost,
+  launchChromium,
+  recordLongTasks,
+  takeLongTasks,
+} from "./bench_browser";
 import { signInSeededUser } from "./sign_in";
 
 const QUESTIONS = 20;
@@ -64,18 +71,15 @@ function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
-const distDir = option("dist");
+const dist = distDirOption();
 const RUNS = Math.max(1, Number(option("runs") ?? "1") || 1);
 const PROFILE = option("profile");
 // With --real-time the play runs on the page's own clock (its timer ticking, its waits waited).
 const REAL_TIME = process.argv.includes("--real-time");
 
 const backend = await startBackend({ port: 0, seed, announce: false });
-const app = await startAppServer({ port: 0, backendOrigin: backend.url, ...(distDir ? { distDir } : {}) });
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: ["--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"],
-});
+const app = await startAppServer({ port: 0, backendOrigin: backend.url, ...dist });
+const browser = await launchChromium();
 
 interface Play {
   taps: number;
@@ -103,20 +107,14 @@ async function play(browser: Browser, profile: string | undefined): Promise<Play
 
   await page.goto(app.url);
   await page.waitForFunction(() => "hostChannel" in window);
-  await page.evaluate(
-    (user) =>
-      (
-        window as unknown as { hostChannel: { invoke(m: string, a: string): Promise<unknown> } }
-      ).hostChannel.invoke("saveAuthDataAndNavigate", user),
-    JSON.stringify({
-      phoneNumber: SEEDED_PHONE_NUMBER,
-      accessToken: tokens.accessToken,
-      refreshToken: tokens.refreshToken,
-      students: [
-        { student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav", class_name: "8" },
-      ],
-      route: "/interactive_gameplay/7/stu-aarav-01",
-    }),
+  await invokeHost(
+    page,
+    "saveAuthDataAndNavigate",
+    hostUser(
+      tokens,
+      [{ student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav", class_name: "8" }],
+      "/interactive_gameplay/7/stu-aarav-01",
+    ),
   );
   await page.getByRole("button", { name: "Play", exact: true }).click();
   await page
@@ -128,24 +126,15 @@ async function play(browser: Browser, profile: string | undefined): Promise<Play
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   }
 
+  await recordLongTasks(page, "now");
   await page.evaluate(() => {
-    const w = window as unknown as { __long: number[]; __taps: number[] };
-    w.__long = [];
+    const w = window as unknown as { __taps: number[] };
     w.__taps = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__long.push(e.duration);
-    }).observe({ type: "longtask", buffered: false });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === "click") w.__taps.push(e.duration);
     }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
   });
-  const take = <K extends "__long" | "__taps">(key: K) =>
-    page.evaluate((k) => {
-      const w = window as unknown as Record<string, number[]>;
-      const out = w[k] ?? [];
-      w[k] = [];
-      return out;
-    }, key);
+  const takeTaps = () => page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.splice(0));
 
   async function until(target: Locator, maxMs = 40_000): Promise<void> {
     if (REAL_TIME) {
@@ -163,10 +152,10 @@ async function play(browser: Browser, profile: string | undefined): Promise<Play
   // page, and their time would count among the page's long tasks. The long tasks so far go to
   // `before`; those of the driver's look-up of the place are dropped.
   async function press(target: Locator, before: number[], x?: number, y?: number): Promise<void> {
-    before.push(...(await take("__long")));
+    before.push(...(await takeLongTasks(page)));
     const box = await target.boundingBox();
     if (!box) throw new Error(`not on the page: ${target}`);
-    await take("__long");
+    await takeLongTasks(page);
     await page.mouse.click(box.x + (x ?? box.width / 2), box.y + (y ?? box.height / 2));
   }
 
@@ -185,7 +174,7 @@ async function play(browser: Browser, profile: string | undefined): Promise<Play
   const toConcept: number[] = [];
   const intoFirst: number[] = [];
   await press(page.getByRole("button", { name: "Got it. Go to questions" }), toConcept);
-  await take("__taps");
+  await takeTaps();
   let taps = 0;
   if (profile) {
     await browser.startTracing(page, {
@@ -195,7 +184,7 @@ async function play(browser: Browser, profile: string | undefined): Promise<Play
   for (let i = 0; i < QUESTIONS; i++) {
     await until(page.getByText(`Question ${i + 1}: which is ${i + 2}?`));
     // From the last panel to this question (the first one's from the tap on the concept card).
-    const between = await take("__long");
+    const between = await takeLongTasks(page);
     (i > 0 ? toNext : intoFirst).push(...between);
     const option = page.getByRole("list").getByRole("button").first();
     await until(option);
@@ -209,7 +198,7 @@ async function play(browser: Browser, profile: string | undefined): Promise<Play
     await press(option, i > 0 ? toNext : intoFirst, 6, 6);
     taps++;
     await until(page.getByRole("region", { name: "Answer feedback" }), 10_000);
-    toFeedback.push(...(await take("__long")));
+    toFeedback.push(...(await takeLongTasks(page)));
   }
   if (!REAL_TIME) await page.clock.runFor(500);
   // On to the results page, past the last panel's button when it waits for one.
@@ -221,10 +210,10 @@ async function play(browser: Browser, profile: string | undefined): Promise<Play
       else await page.clock.runFor(100);
     }
     await page.getByRole("button").first().waitFor();
-    toResults.push(...(await take("__long")));
+    toResults.push(...(await takeLongTasks(page)));
   }
   if (profile) writeFileSync(profile, await browser.stopTracing());
-  const tapTimes = await take("__taps");
+  const tapTimes = await takeTaps();
   const [cached, shown] = pictureShares.reduce(([a, b], [c, d]) => [a + c, b + d], [0, 0]);
   await page.close();
   return { taps, tapTimes, toFeedback, toNext, toConcept, intoFirst, toResults, cached, shown };
@@ -242,7 +231,7 @@ const median = (xs: number[]) => {
 };
 const longest = (xs: number[]) => (xs.length ? `, longest ${Math.max(...xs).toFixed(0)} ms` : "");
 console.log(
-  `quiz of ${QUESTIONS} questions at 390x844, 4x CPU slowdown${distDir ? `, build ${distDir}` : ""}`,
+  `quiz of ${QUESTIONS} questions at 390x844, 4x CPU slowdown${dist.distDir ? `, build ${dist.distDir}` : ""}`,
 );
 for (const [run, p] of plays.entries()) {
   // Event Timing reports a tap only when it took 16 ms or more; the others count as under 16 ms.

@@ -1,6 +1,11 @@
 // The local backend's test hooks, as the browser tests use them: the reset, faults, the request log
 // and the one-time code. Each worker has a backend of its own (see fixtures.ts), named here.
 
+import type { FaultRule } from "../backend/fault_table";
+import type { RecordedRequest } from "../backend/request_log";
+
+export type { RecordedRequest };
+
 let url: string | undefined;
 
 /** The worker's backend; set once by the worker fixture that starts it. */
@@ -24,19 +29,8 @@ export async function resetBackend(): Promise<void> {
   await control("/reset", { method: "POST" });
 }
 
-export interface BackendFault {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: true;
-  times?: number;
-  /** The handler acts first, then its reply is replaced or dropped. */
-  afterHandler?: true;
-  /** Only GraphQL requests of this operation, e.g. "InsertSubmission" (all share one path). */
-  operationName?: string;
-}
+/** A fault rule of the backend's fault table. */
+export type BackendFault = FaultRule;
 
 /** Makes the backend answer requests to `path` with a fault (see backend/fault_table.ts). */
 export async function addFault(fault: BackendFault): Promise<void> {
@@ -45,15 +39,6 @@ export async function addFault(fault: BackendFault): Promise<void> {
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(fault),
   });
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  time: string;
 }
 
 /** The requests the backend got since the test began: all, or those to `path` (a prefix with "*"). */
@@ -71,6 +56,11 @@ export async function otpCode(phoneNumber?: string): Promise<string> {
   const query = phoneNumber ? `?${new URLSearchParams({ phone_number: phoneNumber })}` : "";
   const res = await control(`/otp-code${query}`);
   return ((await res.json()) as { code: string }).code;
+}
+
+/** Every access token issued so far runs out now, as the token lifetime would make it. */
+export async function expireTokens(): Promise<void> {
+  await control("/expire-tokens", { method: "POST" });
 }
 
 /** Makes the backend serve exactly these Remote Config values; `resetRemoteConfig` goes back to the seed's. */

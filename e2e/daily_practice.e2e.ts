@@ -17,8 +17,6 @@ async function serveDailyPractice(): Promise<void> {
   const values = Object.fromEntries(seededRemoteConfig());
   const section = JSON.parse(values.android_daily_practice_v1 ?? "{}");
   section.isEnabled = true;
-  // The tab's "New" badge fails the contrast check of the scan (the student shell's, not ours).
-  section.showTabBadge = false;
   section.classToSubjects = { "8th": ["Maths", "Science", "English", "Social Science"], "5th": ["Maths"] };
   section.banners = { "8th": section.banners?.["8"] ?? [] };
   values.android_daily_practice_v1 = JSON.stringify(section);

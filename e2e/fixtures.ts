@@ -7,12 +7,15 @@ import { resetBackend, useBackend } from "./backend_control";
 /**
  * Findings that stay, each with its reason: rule id and a part of the offending node's selector.
  */
-export const KNOWN_ACCESSIBILITY_EXCEPTIONS: ReadonlyArray<{ rule: string; target: string; reason: string }> =
-  ["science", "english", "social"].map((tone) => ({
-    rule: "color-contrast",
-    target: `section[data-subject="${tone}"] >`,
-    reason: "the class badge's white text on the subject colour is fixed by the design",
-  }));
+const KNOWN_ACCESSIBILITY_EXCEPTIONS: ReadonlyArray<{ rule: string; target: string; reason: string }> = [
+  "science",
+  "english",
+  "social",
+].map((tone) => ({
+  rule: "color-contrast",
+  target: `section[data-subject="${tone}"] >`,
+  reason: "the class badge's white text on the subject colour is fixed by the design",
+}));
 
 /** WCAG 2 A/AA findings of serious or critical impact on the page as it is now, as readable lines. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {

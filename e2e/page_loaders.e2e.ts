@@ -40,6 +40,11 @@ test("a handed-over classroom loads what is missing, and a 502 shows the toast, 
   await saveAuthDataAndNavigate(page, { ...user, route: classroomRoute });
   await expect(page).toHaveURL(/\/classroom\/cls-maths-8a\/stu-aarav-01\/?$/);
   await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
+  // The student's quiz-backend id is asked once the interactive area is set up, which may be after
+  // the classroom shows: that request belongs to this first opening.
+  await expect
+    .poll(async () => (await requestsWith(tokens.accessToken)).some((r) => r.path.endsWith("/v1/graphql/")))
+    .toBe(true);
   const first = await requestsWith(tokens.accessToken);
   const homeFetch = first.find((r) => r.path.endsWith("/v2/student/home/"));
   expect(homeFetch?.query.student_id).toBe("stu-aarav-01");

@@ -104,6 +104,25 @@ test("a worksheet book opens its chapters, a part alone inside its chapter, and 
   );
 });
 
+test("after a reload straight into the home, the practice home's first banner still opens the subject picker", async ({
+  page,
+}) => {
+  await openPracticeHome(page);
+  await tab(page, "Home").click();
+  await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
+  // The restored student keeps the quiz-backend id its banner taps need.
+  await page.reload();
+  const sheet = page.getByRole("heading", { name: "New points & badges" });
+  await sheet.waitFor({ timeout: 2000 }).catch(() => {});
+  if (await sheet.isVisible()) await backPress(page);
+  await tab(page, "Practice").click();
+  await expect(page).toHaveURL(/\/practice\/practice-home$/);
+  const banner = page.getByRole("button", { name: "Banner 1" }).first();
+  await banner.focus();
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(/\/practice\/select-subject\/interactive_rapid_quiz$/);
+});
+
 test("a quiz-book topic makes a quick quiz: the loader with its heading, then the set landing in its place", async ({
   page,
 }) => {

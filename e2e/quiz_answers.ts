@@ -1,6 +1,6 @@
 // Walks the quiz pages under the page clock the way a student taps through them: a set link, a
 // collection played with the first answers right and the rest wrong, and what the quiz backend
-// stored. Used by the results and the quiz-road walks.
+// stored. Used by the quiz play, the results and the quiz-road walks.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { AARAV_QUIZ_ID } from "../backend/seed_quiz";
@@ -49,6 +49,19 @@ export async function openSetLink(page: Page, setId: number): Promise<Tokens> {
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
+}
+
+/**
+ * Opens the set's link as Aarav, then its collection list, and starts the collection of `title`
+ * with the page clock paused; resolves once its Play is tapped.
+ */
+export async function startCollection(page: Page, setId: number, title: string): Promise<Tokens> {
+  const tokens = await openSetLink(page, setId);
+  await page.getByRole("button", { name: "Play" }).click();
+  await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
+  await pauseClock(page);
+  await page.getByRole("article", { name: title }).getByRole("button", { name: "Play" }).click();
+  return tokens;
 }
 
 /**
@@ -105,7 +118,12 @@ export async function scanUnderClock(page: Page, stepMs = 10): Promise<string[]>
 }
 
 /** A GraphQL read of the quiz backend with the student's own token. */
-export async function quizRead(page: Page, tokens: Tokens, query: string, variables: Record<string, number>) {
+export async function quizRead(
+  page: Page,
+  tokens: Tokens,
+  query: string,
+  variables: Record<string, number | string>,
+) {
   const answer = await page.request.post(backendUrl("/v1/graphql"), {
     headers: { authorization: `Bearer ${tokens.accessToken}` },
     data: { query, variables },

@@ -238,6 +238,26 @@ test.describe("past the landing", () => {
     await page.clock.resume();
   });
 
+  test("a reload in the player goes back to the collection list; the player opened afresh shows its way on", async ({
+    page,
+  }) => {
+    await openCollectionList(page);
+    await page
+      .getByRole("article", { name: "Comparing and ordering" })
+      .getByRole("button", { name: "Play" })
+      .click();
+    await expect(page).toHaveURL(/\/interactive_gameplay\/gameplay\/concepts$/, { timeout: 10_000 });
+    await page.reload();
+    await expect(page).toHaveURL(HOME);
+    await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
+
+    // A player page with no history before it: the error view leads to the student's home.
+    await page.goto("/interactive_gameplay/gameplay/concepts");
+    await expect(page.getByRole("alert")).toContainText("This quiz is not being played now.");
+    await page.getByRole("button", { name: "Go to home" }).click();
+    await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
+  });
+
   test("a 502 on the collection list and on the countdown shows the error view; Try again! recovers", async ({
     page,
     consoleErrors,

@@ -1,14 +1,13 @@
 // A quiz collection played in the browser against the local quiz backend, from its set link to the
 // results, under the page clock and with the page's random draws seeded.
 import type { Locator, Page } from "@playwright/test";
-import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { AARAV_QUIZ_ID, SEEDED_SET_ID } from "../backend/seed_quiz";
 import { GET_COLLECTION } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_collection/get_collection";
 import { GET_STUDENT_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_by_id/get_student_by_id";
-import { backendUrl } from "./backend_control";
-import { accessibilityFindings, expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate } from "./host";
-import { issueTokens, type Tokens } from "./sign_in";
+import { expect, test } from "./fixtures";
+import { backPress } from "./host";
+import { quizRead, scanUnderClock, startCollection, until } from "./quiz_answers";
+import type { Tokens } from "./sign_in";
 
 const COMPARE_ID = 73;
 const SHOTS = process.env.QUIZ_PLAY_SHOTS;
@@ -26,10 +25,6 @@ async function shot(page: Page, name: string) {
 const LIGHT_RED = "rgba(244, 67, 54, 0.15)";
 const LIGHT_GREEN = "rgb(217, 248, 217)";
 
-const students = [
-  { student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav Sharma", class_name: "8" },
-];
-
 /** The page's Math.random, seeded (mulberry32), before any script of the app runs. */
 async function seedRandom(page: Page, seed: number) {
   await page.addInitScript((start) => {
@@ -44,62 +39,21 @@ async function seedRandom(page: Page, seed: number) {
   }, seed);
 }
 
-/** Signs in, opens the set link and starts the collection of `title`, up to the player. */
+/** Starts the collection of `title` from the set link, up to the player. */
 async function openCollection(page: Page, title: string): Promise<Tokens> {
-  const tokens = await issueTokens();
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, {
-    phoneNumber: SEEDED_PHONE_NUMBER,
-    ...tokens,
-    students,
-    route: "/interactive_gameplay/7/stu-aarav-01",
-  });
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
-  await page.getByRole("article", { name: title }).getByRole("button", { name: "Play" }).click();
+  const tokens = await startCollection(page, SEEDED_SET_ID, title);
   await until(page, page.getByRole("heading", { name: "Read, learn & quiz it!" }), 10_000);
   return tokens;
 }
 
-/** Runs the page clock on in small steps until `target` shows; fails after `maxMs` of page time. */
-async function until(page: Page, target: Locator, maxMs = 15_000): Promise<number> {
-  for (let waited = 0; waited <= maxMs; waited += 100) {
-    if (await target.isVisible()) return waited;
-    await page.clock.runFor(100);
-  }
-  throw new Error(`not shown within ${maxMs} ms of page time: ${target}`);
-}
-
-/** The accessibility scan of the page as it is: axe waits on timers, so the clock runs meanwhile. */
+/** The accessibility scan of the page as it is, under the page clock. */
 async function scan(page: Page, findings: string[]) {
   if (process.env.NOSCAN) return;
-  await page.clock.resume();
-  findings.push(...(await accessibilityFindings(page)));
-  // Paused again a little ahead of the page's time, which runs on while this is sent.
-  for (const ahead of [200, 1000, 3000]) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + ahead);
-      return;
-    } catch {
-      // The page's time passed that mark first: a wider one.
-    }
-  }
-  throw new Error("the page clock could not be paused again");
-}
-
-async function graphql(page: Page, tokens: Tokens, query: string, variables: Record<string, number>) {
-  const answer = await page.request.post(backendUrl("/v1/graphql"), {
-    headers: { authorization: `Bearer ${tokens.accessToken}` },
-    data: { query, variables },
-  });
-  return (await answer.json()).data;
+  findings.push(...(await scanUnderClock(page)));
 }
 
 async function powerUps(page: Page, tokens: Tokens): Promise<Record<string, number>> {
-  const data = await graphql(page, tokens, GET_STUDENT_BY_ID, { id: AARAV_QUIZ_ID });
+  const data = await quizRead(page, tokens, GET_STUDENT_BY_ID, { id: AARAV_QUIZ_ID });
   return Object.fromEntries(
     (data.student.powerups as { type: string; count: number }[]).map((p) => [p.type, p.count]),
   );
@@ -235,7 +189,7 @@ test("a collection played to its end: tints, points, a streak reward, 50:50, a r
 
   // The backend holds what was answered, and the won power-up.
   const collection = (
-    await graphql(page, tokens, GET_COLLECTION, {
+    await quizRead(page, tokens, GET_COLLECTION, {
       collectionId: COMPARE_ID,
       setId: SEEDED_SET_ID,
       studentId: AARAV_QUIZ_ID,
@@ -304,7 +258,7 @@ test("offline mid-question: the timer stops under one sheet; Retry online resume
   await page.clock.resume();
 
   const collection = (
-    await graphql(page, tokens, GET_COLLECTION, {
+    await quizRead(page, tokens, GET_COLLECTION, {
       collectionId: COMPARE_ID,
       setId: SEEDED_SET_ID,
       studentId: AARAV_QUIZ_ID,
@@ -338,4 +292,28 @@ test("the back key mid-play sends the end-of-play reports and returns to the col
   await Promise.all(ended);
   await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
   await expect(page).toHaveURL(/\/interactive_gameplay\/set-homepage\//);
+});
+
+test("a concept card left alone: its reading time runs out and the play moves on, the concept stored", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const tokens = await openCollection(page, "Comparing and ordering");
+  // The picture was pre-loaded by the countdown: the timer starts once it shows, then runs 20 s.
+  const shownAt = await page.evaluate(() => Date.now());
+  await until(page, page.getByText("Which is more: 2/5 or 3/5?"), 30_000);
+  expect((await page.evaluate(() => Date.now())) - shownAt).toBeGreaterThanOrEqual(20_000);
+  await expect(page.getByRole("heading", { name: "Read, learn & quiz it!" })).toHaveCount(0);
+  await page.clock.resume();
+  const stored = async () =>
+    (
+      (
+        await quizRead(page, tokens, GET_COLLECTION, {
+          collectionId: COMPARE_ID,
+          setId: SEEDED_SET_ID,
+          studentId: AARAV_QUIZ_ID,
+        })
+      ).collection.submissions as { type: string }[]
+    ).map((s) => s.type);
+  await expect.poll(stored).toEqual(["concept"]);
 });

@@ -3,15 +3,20 @@
 // offers "Try again!" instead of a spinner that never ends.
 import type { Page } from "@playwright/test";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
-import { AARAV_QUIZ_ID, REVIEW_SET_ID, TEN_QUESTIONS, TEN_QUESTIONS_ID } from "../backend/seed_quiz";
+import {
+  AARAV_QUIZ_ID,
+  REVIEW_SET_ID,
+  SEEDED_SET_ID,
+  TEN_QUESTIONS,
+  TEN_QUESTIONS_ID,
+} from "../backend/seed_quiz";
 import { OFFLINE_MESSAGE } from "../src/utils/snack_bar_helper";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import {
   answerToResults,
-  openSetLink,
-  pauseClock,
   scanUnderClock,
+  startCollection,
   storedPlay,
   studentTotals,
   until,
@@ -49,22 +54,7 @@ test("a play left to time out: 0 of 6, the comment, the buttons, the challenge; 
 }) => {
   test.fixme(!LOCATOR_HAS_DAILY_PRACTICE_REPOSITORY, "needs DailyPractiseRepository in the locator");
   test.setTimeout(240_000);
-  const tokens = await issueTokens();
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, {
-    phoneNumber: SEEDED_PHONE_NUMBER,
-    ...tokens,
-    students,
-    route: "/interactive_gameplay/7/stu-aarav-01",
-  });
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
-  await page
-    .getByRole("article", { name: "Comparing and ordering" })
-    .getByRole("button", { name: "Play" })
-    .click();
+  await startCollection(page, SEEDED_SET_ID, "Comparing and ordering");
   // Every question left to run out; the concept card and the memes are passed on.
   const onward = page.getByRole("button", { name: /^(Got it\. Go to questions|Skip)$/ });
   // Steps of a second: nothing on the way lasts shorter, and each step costs a round trip.
@@ -102,14 +92,7 @@ const LIST_AFTER_PLAY = new RegExp(
 
 /** The review set's ten questions played with `right` of them right, up to the results page. */
 async function playTen(page: Page, right: number): Promise<Tokens> {
-  const tokens = await openSetLink(page, REVIEW_SET_ID);
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
-  await pauseClock(page);
-  await page
-    .getByRole("article", { name: "Ten quick questions" })
-    .getByRole("button", { name: "Play" })
-    .click();
+  const tokens = await startCollection(page, REVIEW_SET_ID, "Ten quick questions");
   await answerToResults(page, TEN_QUESTIONS, right);
   await expect(page).toHaveURL(/\/interactive_gameplay\/result$/);
   return tokens;

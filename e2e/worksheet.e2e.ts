@@ -86,11 +86,7 @@ async function answerAll(page: Page): Promise<void> {
   await answer(page, 3, 4);
 }
 
-/**
- * Back to the list, so the closing accessibility scan looks at the page the student returns to: the
- * marked answers' white-on-green labels of a handed-in worksheet are the homework question cards'
- * own matter (as on the homework page).
- */
+/** Back to the list, so the closing accessibility scan looks at the page the student returns to. */
 async function leave(page: Page): Promise<void> {
   await backPress(page);
   await expect(page).not.toHaveURL(WORKSHEET_URL);

@@ -22,13 +22,14 @@ import type { AudioController } from "./audio/audio_controller";
 import { RootScope, type RouteContext, setRouteContext } from "./commands/commands";
 import { TokenRefresher } from "./data/remote/token_refresher";
 import { DeeplinkState } from "./deeplink/deeplink_state";
-import { setGraphQLTokenRefresh } from "./interactive_gameplay/data/networking/graphql_service";
+import { setGraphQLTokenRefresh } from "./interactive_gameplay/data/networking/graphql_token_refresh";
 import { AppLifecycleObserver, useAppLifecycle } from "./lifecycle/app_lifecycle_observer";
 import { logger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { type AppState, AppStateContext, useAppState } from "./models/app_state";
 import { useNotifier } from "./models/easy_notifier";
 import { NavigationState } from "./models/navigation_state";
+import { whenRouteLoadsEnded } from "./models/use_route_load";
 import { OverlayController } from "./overlay/overlay_controller";
 import { DeviceOS } from "./platform/device_os";
 import { systemBack } from "./platform/system_back";
@@ -42,8 +43,6 @@ import { loadChunk } from "./utils/chunk_loader";
 import { idleSlice } from "./utils/idle";
 import { setSnackBarHostProvider } from "./utils/snack_bar_helper";
 
-export { type AppState, useAppState } from "./models/app_state";
-
 // A chunk that failed to load offline is fetched again once the network is back.
 const overlayHost = () => loadChunk(() => import("./overlay/overlay_host"));
 const OverlayHost = lazy(() => overlayHost().then((m) => ({ default: m.OverlayHost })));
@@ -52,29 +51,63 @@ const systemBackHandler = () => loadChunk(() => import("./routes/system_back_han
 // How long after the first page is entered its own requests and drawing get before the rest.
 const AFTER_FIRST_PAGE_MS = 2000;
 
+/** The interactive area's set-up, prepared by start-up (main.tsx). */
+const startDependencies = () =>
+  loadChunk(() => import("./interactive_gameplay/domain/di/configure_dependencies")).then((m) =>
+    m.startDependencies(),
+  );
+
 /**
- * Work the first page does not need, done in the idle time once it has had its turn: the code the
- * start did not run, and copying the sounds into the documents folder (a long task per file).
+ * Once the first page is drawn with its data: its loads on entry have ended (or it has had
+ * `AFTER_FIRST_PAGE_MS` for them), and the frame after has painted.
+ */
+async function firstPageDrawn(): Promise<void> {
+  // The page's effects have started its loads by then.
+  await idleSlice();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    whenRouteLoadsEnded(),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, AFTER_FIRST_PAGE_MS);
+    }),
+  ]);
+  clearTimeout(timer);
+  await idleSlice();
+}
+
+/**
+ * Work the first page does not need, done in the idle time once it is drawn with its data: the
+ * code the start did not run, the interactive area's set-up, and copying the sounds into the
+ * documents folder (a long task per file).
  */
 function afterFirstPage(router: Router, audio: AudioController): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
   const stop = router.subscribe((state) => {
     if (state.navigation.state !== "idle" || state.location.pathname === "/") return;
     stop();
-    // The offline page, the error pages and the back key must work with the network gone: their
-    // code and images come in the first idle time after the first page is drawn.
-    void idleSlice()
-      .then(() =>
-        Promise.all([systemBackHandler(), overlayHost(), errorScreens().then((m) => m.preloadErrorPages())]),
-      )
-      .catch(() => {});
-    timer = setTimeout(() => {
-      void idleSlice()
-        .then(() => audio.initialize())
-        .catch((error: unknown) => logger.w("Copying the sounds failed", error));
-    }, AFTER_FIRST_PAGE_MS);
+    void firstPageDrawn().then(() => {
+      if (stopped) return;
+      // The offline page, the error pages and the back key must work with the network gone: their
+      // code and images come first.
+      void Promise.all([
+        systemBackHandler(),
+        overlayHost(),
+        errorScreens().then((m) => m.preloadErrorPages()),
+      ])
+        .catch(() => {})
+        .then(() => idleSlice())
+        .then(() => startDependencies())
+        .catch(() => {});
+      timer = setTimeout(() => {
+        void idleSlice()
+          .then(() => audio.initialize())
+          .catch((error: unknown) => logger.w("Copying the sounds failed", error));
+      }, AFTER_FIRST_PAGE_MS);
+    });
   });
   return () => {
+    stopped = true;
     stop();
     clearTimeout(timer);
   };
@@ -136,7 +169,7 @@ export function appRoutes(): RouteObject[] {
 let routeTable: { shape: string; routes: RouteObject[] } | undefined;
 
 /** The interactive area's route groups, made once for the run. */
-export const interactiveRoutes = new InteractiveRoutes();
+const interactiveRoutes = new InteractiveRoutes();
 
 function buildAppRoutes(): RouteObject[] {
   // A page opened directly (a reload) shows the splash while its group's chunk loads.

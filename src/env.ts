@@ -113,7 +113,7 @@ export const settings = {
 };
 
 /** The build environment name: "prod" selects the production addresses, any other name the test ones. */
-export const Environment = {
+const Environment = {
   get env(): string {
     return settings.environment;
   },
@@ -130,7 +130,7 @@ interface AddressSet {
 }
 
 /** Builds both address sets from the host settings; every host defaults to the local backend. */
-export function addressSet(production: boolean): AddressSet {
+function addressSet(production: boolean): AddressSet {
   const gateway = hostSetting(production ? "VITE_API_GATEWAY_HOST" : "VITE_TEST_API_GATEWAY_HOST");
   const main = hostSetting(production ? "VITE_MAIN_WEB_HOST" : "VITE_TEST_MAIN_SERVICE_HOST");
   const graphQl = hostSetting(production ? "VITE_GRAPHQL_HOST" : "VITE_TEST_GRAPHQL_HOST");

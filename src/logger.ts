@@ -1,7 +1,7 @@
 // The global logger, the start-up error guard and the in-memory log history.
 import { EasyNotifier } from "./models/easy_notifier";
 
-export type LogLevel = "debug" | "info" | "warning" | "error";
+type LogLevel = "debug" | "info" | "warning" | "error";
 
 export interface LogEntry {
   level: LogLevel;
@@ -85,7 +85,7 @@ class Logger {
 export const logger = new Logger();
 
 /** A change-notifying text: the log history, newest entry first. */
-export class _Dispatcher extends EasyNotifier {
+class _Dispatcher extends EasyNotifier {
   private text = "";
 
   get value(): string {
@@ -111,7 +111,7 @@ function stackOf(error: unknown): string {
   return "";
 }
 
-export function initFailedEntry(error: unknown): string {
+function initFailedEntry(error: unknown): string {
   return `init failed\nerror:${textOf(error)}\nstacktrace: ${stackOf(error)}`;
 }
 

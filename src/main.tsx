@@ -4,7 +4,8 @@ import { matchPath, type RouteObject } from "react-router";
 import { appRootScope, appRoutes, Root } from "./app";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
-import { initLogger, logger } from "./logger";
+import { prepareDependencies } from "./interactive_gameplay/domain/di/dependencies_setting";
+import { initLogger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
 import { hostChannel } from "./platform/host_channel";
@@ -56,17 +57,12 @@ initLogger(async () => {
   );
   // Chunks of their own, preloaded with the entry.
   const audio = import("./audio/audio_controller");
-  const dependencies = import("./interactive_gameplay/domain/di/configure_dependencies");
   const { startUp } = await import("./start_up");
   await startUp({
     mount: async (trackingAllowed) => {
-      const { configureDependencies } = await dependencies;
-      // Not waited for: the interactive area's lookups wait for it themselves.
-      configureDependencies(ApiEndPoints.graphQlUrl, () => appModel.currentStudent).catch(
-        (error: unknown) => {
-          logger.e("The interactive area could not be set up", error);
-        },
-      );
+      // Started once the first page is drawn with its data (app.tsx), or by the first page that
+      // needs the interactive area.
+      prepareDependencies(ApiEndPoints.graphQlUrl, () => appModel.currentStudent);
       appModel.appTrackingStatus = trackingAllowed;
       const { AudioController } = await audio;
       const element = document.getElementById("root");

@@ -27,9 +27,10 @@ describe("SharedPref tokens", () => {
     expect(await SharedPref.getMongoToGraphQlIdMapping()).toBeNull();
   });
 
-  it("writes the access token first and keeps both unreadable in the clear", async () => {
+  it("writes the pair sealed as one value, then the access token first, all unreadable in the clear", async () => {
     await SharedPref.setTokens("access-secret-1", "refresh-secret-2");
-    expect(store.writes).toEqual(["ACCESS_TOKEN", "REFRESH_TOKEN"]);
+    expect(store.writes).toEqual(["STAGED_TOKENS", "ACCESS_TOKEN", "REFRESH_TOKEN", "TOKEN_ORIGIN"]);
+    expect(store.data.has("STAGED_TOKENS")).toBe(false);
     for (const value of store.data.values()) {
       expect(value).not.toContain("secret");
       expect(value.startsWith("enc:v1:")).toBe(true);
@@ -129,6 +130,51 @@ describe("a hand-over's tokens in one step with the file", () => {
     await SharedPref.commitStagedTokens("stamp-3");
     expect([await SharedPref.getAccessToken(), await SharedPref.getRefreshToken()]).toEqual(["a2", "r2"]);
     expect(store.data.has("STAGED_TOKENS")).toBe(false);
+  });
+
+  it("tokens renewed while the commit is queued do not stay staged for a later start", async () => {
+    const seal = memoryCipher();
+    setCipher(seal);
+    await SharedPref.setTokens("a0", "r0");
+    await SharedPref.stageTokens("a1", "r1", "stamp-4");
+    // The renewal is asked for just before the file's commit; both are under way at once.
+    const renewed = SharedPref.setTokens("a2", "r2");
+    const committed = SharedPref.commitStagedTokens("stamp-4");
+    await Promise.all([renewed, committed]);
+    // A later renewal retires the pair above.
+    await SharedPref.setTokens("a3", "r3");
+
+    const again = await reloaded(seal);
+    await again.settleStagedTokens("stamp-4");
+    expect([await again.getAccessToken(), await again.getRefreshToken()]).toEqual(["a3", "r3"]);
+  });
+
+  it("a reload between the two keys' writes finds one whole pair", async () => {
+    const seal = memoryCipher();
+    setCipher(seal);
+    await SharedPref.setTokens("a0", "r0");
+    // The page goes away while the refresh token is being written: that write never lands.
+    const set = store.set.bind(store);
+    let release = () => {};
+    const cut = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    store.set = (key, value) => (key === "REFRESH_TOKEN" ? cut : set(key, value));
+    const written = SharedPref.setTokens("a1", "r1");
+    await vi.waitFor(() => expect(store.writes.filter((k) => k === "ACCESS_TOKEN")).toHaveLength(2));
+    store.set = set;
+
+    try {
+      const again = await reloaded(seal);
+      await again.settleStagedTokens(null);
+      expect([
+        ["a0", "r0"],
+        ["a1", "r1"],
+      ]).toContainEqual([await again.getAccessToken(), await again.getRefreshToken()]);
+    } finally {
+      release();
+      await written;
+    }
   });
 
   it("a commit makes the staged tokens the stored ones", async () => {

@@ -22,7 +22,7 @@ export async function getTrackingApprovalStatus(
   }
 }
 
-export function trackingAllowedBy(status: TrackingStatus): boolean {
+function trackingAllowedBy(status: TrackingStatus): boolean {
   return status === "authorized" || status === "notSupported";
 }
 

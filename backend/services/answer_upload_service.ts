@@ -26,11 +26,11 @@ import {
   text,
 } from "./service_helpers.ts";
 
-export const STORAGE_PREFIX = "/storage";
+const STORAGE_PREFIX = "/storage";
 /** A signed target is good for this long. */
 const SIGNED_FOR_MS = 15 * 60_000;
 /** The largest page the store takes. */
-export const MAX_PAGE_BYTES = 20 * 1024 * 1024;
+const MAX_PAGE_BYTES = 20 * 1024 * 1024;
 
 interface StoredObject {
   readonly bytes: Uint8Array;
@@ -50,7 +50,7 @@ type PageType = "image/jpeg" | "image/png" | "image/webp";
 const EXTENSION: Record<PageType, string> = { "image/jpeg": "jpg", "image/png": "png", "image/webp": "webp" };
 
 /** The picture type the bytes begin with; only these three are pages, whatever the header says. */
-export function pageTypeOf(bytes: Uint8Array): PageType | null {
+function pageTypeOf(bytes: Uint8Array): PageType | null {
   const starts = (offset: number, ...expected: number[]) => expected.every((b, i) => bytes[offset + i] === b);
   if (starts(0, 0xff, 0xd8, 0xff)) return "image/jpeg";
   if (starts(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
@@ -62,7 +62,7 @@ const OBJECT_NAME = /^[0-9a-f]{32}$/;
 
 // One store per backend; its signing secret is made when the backend starts and never leaves it.
 const stores = new WeakMap<BackendState, UploadStore>();
-export function uploadStoreOf(state: BackendState): UploadStore {
+function uploadStoreOf(state: BackendState): UploadStore {
   let store = stores.get(state);
   if (!store) {
     store = { secret: randomBytes(32), objects: new Map() };
@@ -72,7 +72,7 @@ export function uploadStoreOf(state: BackendState): UploadStore {
 }
 
 /** What an object key names; each id is one escaped path level. */
-export interface KeyOwner {
+interface KeyOwner {
   kind: "subjective" | "pdf";
   studentHomeworkId: string;
   questionId: string | null;
@@ -93,7 +93,7 @@ function decoded(segment: string): string | null {
 }
 
 /** The owner of a key in one of the two forms, or null. */
-export function parseObjectKey(key: string): KeyOwner | null {
+function parseObjectKey(key: string): KeyOwner | null {
   const subjective = SUBJECTIVE_KEY.exec(key);
   if (subjective) {
     const shw = decoded(subjective[1] ?? "");
@@ -129,7 +129,7 @@ function pageBase(c: Context<BackendEnv>): string {
   return `${new URL(c.req.url).origin}${at < 0 ? "" : path.slice(0, at)}`;
 }
 
-export function answerUploadRoutes(state: BackendState): Hono<BackendEnv> {
+function answerUploadRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   const store = uploadStoreOf(state);
 
@@ -239,7 +239,7 @@ export function answerUploadRoutes(state: BackendState): Hono<BackendEnv> {
 }
 
 /** The object store: PUT under a signed key (no bearer token: the signature is the permission), GET back. */
-export function objectStorageRoutes(state: BackendState): Hono<BackendEnv> {
+function objectStorageRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   const store = uploadStoreOf(state);
 

@@ -104,7 +104,7 @@ function recentWrongCodes(state: BackendState, phone: string, now: number): numb
   return recent;
 }
 
-export function authRoutes(state: BackendState): Hono<BackendEnv> {
+function authRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   const { auth } = state.seed;
 

@@ -7,6 +7,7 @@ import type { BackendState } from "../backend_state.ts";
 import { studentsOf } from "../seed.ts";
 import type { BackendService } from "./backend_service.ts";
 import { bearerPhone } from "./profiles_service.ts";
+import { jsonValue } from "./service_helpers.ts";
 
 export interface RelayedEvent {
   event_name: string;
@@ -56,12 +57,8 @@ function keepLast<T>(list: T[], item: T): void {
 function eventRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   const relay = async (c: import("hono").Context<BackendEnv>) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ message: "The body must be JSON" }, 400);
-    }
+    const body = await jsonValue(c);
+    if (body instanceof Response) return body;
     const { event_name: name, properties } = (body ?? {}) as Partial<RelayedEvent>;
     if (typeof name !== "string" || name === "") return c.json({ message: "event_name must be a text" }, 400);
     if (typeof properties !== "object" || properties === null || Array.isArray(properties)) {
@@ -79,12 +76,8 @@ function eventRoutes(state: BackendState): Hono<BackendEnv> {
   const senderAndBody = async (c: import("hono").Context<BackendEnv>) => {
     const phone = bearerPhone(state, c);
     if (phone instanceof Response) return phone;
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ message: "The body must be JSON" }, 400);
-    }
+    const body = await jsonValue(c);
+    if (body instanceof Response) return body;
     return isMembers(body) ? { phone, body } : c.json({ message: "The body must be a JSON object" }, 400);
   };
   routes.post("/prod/sg/trackTeacherEvent", async (c) => {

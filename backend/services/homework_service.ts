@@ -18,7 +18,7 @@ import {
 } from "./service_helpers.ts";
 import { attemptWorksheetBlock } from "./worksheet_service.ts";
 
-export const questionsOf = (hw: Json): Json[] =>
+const questionsOf = (hw: Json): Json[] =>
   Array.isArray(hw.questions_with_type) ? hw.questions_with_type : [];
 const dataOf = (q: Json): Json => (isObject(q.question_data) ? q.question_data : {});
 
@@ -127,7 +127,7 @@ export function markStarted(hw: Json, now: number): void {
   hw.status = "started";
 }
 
-export function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
+function homeworkRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
 
   const owned = (c: Context<BackendEnv>, id: unknown) => ownedHomework(state, c, id);

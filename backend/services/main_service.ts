@@ -4,18 +4,15 @@ import type { BackendState } from "../backend_state.ts";
 import { profilesOf } from "../seed.ts";
 import { confirmTruecallerPhone } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
+import { jsonValue } from "./service_helpers.ts";
 
-export function mainRoutes(state: BackendState): Hono<BackendEnv> {
+function mainRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
 
   // The poll after a caller-ID login: who completed the login with this request id.
   routes.post("/prod/studentTrueCallerLogin", async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ message: "The body must be JSON" }, 400);
-    }
+    const body = await jsonValue(c);
+    if (body instanceof Response) return body;
     const requestId =
       typeof body === "object" && body !== null ? (body as { requestId?: unknown }).requestId : undefined;
     if (typeof requestId !== "string" || requestId === "") {

@@ -120,7 +120,7 @@ function rapidQuizSet(state: BackendState, title: string): number {
   return id;
 }
 
-export function practiceRoutes(state: BackendState): Hono<BackendEnv> {
+function practiceRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   const { practice } = state.seed;
 

@@ -5,6 +5,7 @@ import type { BackendState } from "../backend_state.ts";
 import { profileJson, studentsOf } from "../seed.ts";
 import type { BackendService } from "./backend_service.ts";
 import { bearerPhone } from "./profiles_service.ts";
+import { jsonValue } from "./service_helpers.ts";
 
 const TEXT_FIELDS = ["parent_phone_number", "name", "gender", "class_and_section", "roll_number"] as const;
 
@@ -38,12 +39,8 @@ function profileRoutes(state: BackendState): Hono<BackendEnv> {
   routes.post("/v2/student/profile", async (c) => {
     const phone = bearerPhone(state, c);
     if (phone instanceof Response) return phone;
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ message: "The body must be JSON" }, 400);
-    }
+    const body = await jsonValue(c);
+    if (body instanceof Response) return body;
     const fields = readFields(body);
     if (typeof fields === "string") return c.json({ message: fields }, 400);
     const student = studentsOf(state.seed, phone).find((s) => s.student_id === fields.student_id);

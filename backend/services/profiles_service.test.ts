@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { createBackend } from "../app.ts";
 import { SEEDED_PHONE_NUMBER } from "../seed.ts";
+import type { StudentRow } from "../seed_quiz.ts";
 
 function signedIn() {
   const backend = createBackend();
@@ -27,7 +28,7 @@ describe("profiles and quiz ids of the local backend", () => {
     }
   });
 
-  it("gives a quiz id only for the bearer's own students, and a new one for a student added later", async () => {
+  it("gives the quiz backend's id of the bearer's own students, and none before the quiz backend has one", async () => {
     const backend = signedIn();
     const ask = (id: string, authorization = "Bearer at.test") =>
       backend.app.request("/test/ts/v3//getHasuraStudentId", {
@@ -39,6 +40,9 @@ describe("profiles and quiz ids of the local backend", () => {
     expect((await ask("stu-diya-02", "")).status).toBe(403);
     expect((await ask("stu-nobody")).status).toBe(404);
     backend.state.seed.students.push({ student_id: "stu-new", phone_number: SEEDED_PHONE_NUMBER });
-    expect(await (await ask("stu-new")).json()).toEqual({ data: { hasura_student_id: 4701 } });
+    expect(await (await ask("stu-new")).json()).toEqual({ data: { hasura_student_id: null } });
+    const aarav = backend.state.seed.quiz.students.find((s) => s.mongo_id === "stu-aarav-01");
+    backend.state.seed.quiz.students.push({ ...(aarav as StudentRow), id: 4242, mongo_id: "stu-new" });
+    expect(await (await ask("stu-new")).json()).toEqual({ data: { hasura_student_id: 4242 } });
   });
 });

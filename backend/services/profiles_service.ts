@@ -4,16 +4,17 @@ import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { profilesOf, studentsOf } from "../seed.ts";
-import { quizIdOf } from "../seed_profiles.ts";
+import { quizStudentIdOf } from "../seed_quiz.ts";
 import { phoneForBearer } from "./auth_service.ts";
 import type { BackendService } from "./backend_service.ts";
+import { jsonValue } from "./service_helpers.ts";
 
 /** The bearer's phone number, or the 403 answer that makes the app refresh its token. */
 export function bearerPhone(state: BackendState, c: Context<BackendEnv>): string | Response {
   return phoneForBearer(state, c.req.header("authorization")) ?? c.json({ message: "Not signed in" }, 403);
 }
 
-export function profilesUserRoutes(state: BackendState): Hono<BackendEnv> {
+function profilesUserRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   routes.get("/users", (c) => {
     const phone = bearerPhone(state, c);
@@ -30,18 +31,14 @@ export function profilesUserRoutes(state: BackendState): Hono<BackendEnv> {
   return routes;
 }
 
-export function studentIdRoutes(state: BackendState): Hono<BackendEnv> {
+function studentIdRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   // The app joins the version-3 base (ending in "/") and "/getHasuraStudentId", so two slashes.
   const quizId = async (c: Context<BackendEnv>) => {
     const phone = bearerPhone(state, c);
     if (phone instanceof Response) return phone;
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ message: "The body must be JSON" }, 400);
-    }
+    const body = await jsonValue(c);
+    if (body instanceof Response) return body;
     const data = typeof body === "object" && body !== null ? (body as { data?: unknown }).data : undefined;
     const id =
       typeof data === "object" && data !== null
@@ -51,7 +48,8 @@ export function studentIdRoutes(state: BackendState): Hono<BackendEnv> {
     if (!studentsOf(state.seed, phone).some((s) => s.student_id === id)) {
       return c.json({ message: "Student not found" }, 404);
     }
-    return c.json({ data: { hasura_student_id: quizIdOf(state.seed.profiles, id) } });
+    // The quiz backend's id of the student; none (null) until a quiz-backend student carries it.
+    return c.json({ data: { hasura_student_id: quizStudentIdOf(state.seed.quiz, id) } });
   };
   routes.post("/v3//getHasuraStudentId", quizId);
   routes.post("/v3/getHasuraStudentId", quizId);

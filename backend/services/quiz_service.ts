@@ -13,7 +13,7 @@ import type { BackendService } from "./backend_service.ts";
 import { type QuizCaller, type QuizContext, quizResolvers } from "./quiz_resolvers.ts";
 import { quizTypeDefs } from "./quiz_schema.ts";
 
-export const quizSchema = createSchema<QuizContext>({ typeDefs: quizTypeDefs, resolvers: quizResolvers });
+const quizSchema = createSchema<QuizContext>({ typeDefs: quizTypeDefs, resolvers: quizResolvers });
 
 /** What the schema finds wrong with an operation document; empty when it is valid. */
 export function quizDocumentErrors(document: string): string[] {
@@ -21,7 +21,7 @@ export function quizDocumentErrors(document: string): string[] {
 }
 
 /** The error code of a request without a valid token: the app renews its token on it. */
-export const INVALID_TOKEN_CODE = "invalid-jwt";
+const INVALID_TOKEN_CODE = "invalid-jwt";
 
 /** Lets a teacher's preview with this access token read and play the named main-backend students. */
 export function grantQuizPreview(

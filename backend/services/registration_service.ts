@@ -5,7 +5,7 @@ import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { profilesOf, type StudentJson, studentsOf } from "../seed.ts";
-import { quizIdOf } from "../seed_profiles.ts";
+import { quizStudentIdOf } from "../seed_quiz.ts";
 import type { BackendService } from "./backend_service.ts";
 import { bearerPhone } from "./profiles_service.ts";
 
@@ -36,7 +36,7 @@ function registrationAnswer(state: BackendState, phone: string, studentId: strin
   };
 }
 
-export function registrationRoutes(state: BackendState): Hono<BackendEnv> {
+function registrationRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   const { profiles } = state.seed;
   const bad = (c: Context<BackendEnv>, message: string) => c.json({ message }, 400);
@@ -115,7 +115,6 @@ export function registrationRoutes(state: BackendState): Hono<BackendEnv> {
     };
     state.seed.students.push(student);
     if (classroomId) join(state, student.student_id, classroomId);
-    quizIdOf(profiles, student.student_id);
     return c.json(registrationAnswer(state, phone, student.student_id));
   };
   routes.post("/prod/studentClassCodeRegistration/", register("code"));
@@ -139,7 +138,9 @@ export function registrationRoutes(state: BackendState): Hono<BackendEnv> {
     const body = await jsonBody(c);
     const id = isObject(body) && isObject(body.data) ? body.data.student_id : undefined;
     if (typeof id !== "number" || !Number.isInteger(id)) return bad(c, "Expected {data: {student_id}}");
-    const own = studentsOf(state.seed, phone).some((s) => profiles.quizIds.get(s.student_id) === id);
+    const own = studentsOf(state.seed, phone).some(
+      (s) => quizStudentIdOf(state.seed.quiz, s.student_id) === id,
+    );
     return own ? id : c.json({ message: "Student not found" }, 404);
   }
 

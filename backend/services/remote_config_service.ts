@@ -4,6 +4,7 @@ import type { BackendState } from "../backend_state.ts";
 import { CONTROL_PREFIX } from "../control_routes.ts";
 import { seededRemoteConfig } from "../seed_remote_config.ts";
 import type { BackendService } from "./backend_service.ts";
+import { jsonValue } from "./service_helpers.ts";
 
 // The values each backend serves for the app's Remote Config parameters: the shipped files until
 // a test sets others (DELETE goes back to them).
@@ -44,12 +45,8 @@ export const remoteConfigService: BackendService = {
 
     // Under the control prefix, so the control API's loopback guard covers it. Replaces every value.
     routes.post(`${CONTROL_PREFIX}/remote-config`, async (c) => {
-      let body: unknown;
-      try {
-        body = await c.req.json();
-      } catch {
-        return c.json({ message: "The body must be JSON" }, 400);
-      }
+      const body = await jsonValue(c);
+      if (body instanceof Response) return body;
       const next = readParameters(body);
       if (typeof next === "string") return c.json({ message: next }, 400);
       const values = remoteConfigValues(state);

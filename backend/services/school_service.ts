@@ -49,7 +49,7 @@ function homeClassroom(state: BackendState, classroomId: string, studentId: stri
   };
 }
 
-export function schoolRoutes(state: BackendState): Hono<BackendEnv> {
+function schoolRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   const school = state.seed.school;
 

@@ -1,6 +1,6 @@
 // What the local backend's services share: refusals as JSON answers, JSON bodies read once and
 // checked, and the ownership check of a student homework against the signed-in number.
-import type { Context } from "hono";
+import type { Context, Env } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import type { SeededHomework } from "../seed_homework.ts";
@@ -14,7 +14,7 @@ export const isWhole = (v: unknown): v is number => typeof v === "number" && Num
 export type RefusalStatus = 400 | 403 | 404 | 413;
 
 /** A request refused: `answer` turns it into `{ message }` with its status. */
-export class Refusal extends Error {
+class Refusal extends Error {
   constructor(
     readonly status: RefusalStatus,
     message: string,
@@ -37,6 +37,15 @@ export const answer =
       throw error;
     }
   };
+
+/** The request's body as any JSON value, else the 400 answer for a body that is not JSON. */
+export async function jsonValue<E extends Env>(c: Context<E>): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return c.json({ message: "The body must be JSON" }, 400);
+  }
+}
 
 /** The request's body as a JSON object, else a 400 refusal. */
 export async function jsonBody(c: Context<BackendEnv>): Promise<Json> {

@@ -224,7 +224,7 @@ const WORKSHEET_CALL = {
   platform: "text",
 } as const;
 
-export function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
+function worksheetRoutes(state: BackendState): Hono<BackendEnv> {
   const routes = new Hono<BackendEnv>();
   const { practice } = state.seed;
 

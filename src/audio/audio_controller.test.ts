@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { LifecycleValue } from "../lifecycle/app_lifecycle_observer";
 import { type LogEntry, logger } from "../logger";
 import type { AppDirectory } from "../platform/app_files";
@@ -15,6 +15,14 @@ class DeviceFiles extends MemoryAppFiles {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The warnings logged from now on. */
+function logLines() {
+  const entries: LogEntry[] = [];
+  const remove = logger.addSink((e: LogEntry) => entries.push(e));
+  onTestFinished(remove);
+  return { warnings: () => entries.filter((e) => e.level === "warning").map((e) => String(e.message)) };
+}
 
 function setup(options: { files?: MemoryAppFiles; loadAsset?: (path: string) => Promise<Uint8Array> } = {}) {
   const engine = new FakeAudioEngine();
@@ -172,13 +180,30 @@ describe("AudioController effects", () => {
     expect(music()[0]?.playing).toBe(true);
   });
 
-  it("releases an effect that fails to play", async () => {
+  it("an effect that fails to play is silent and logged, and its player released", async () => {
     const { controller, engine } = setup();
-    const done = controller.playSfx(SfxType.message);
+    const lines = logLines();
+    const onComplete = vi.fn();
+    const done = controller.playSfx(SfxType.message, { onComplete });
     await flush();
-    engine.players[0]?.fail(new Error("decode"));
-    await expect(done).rejects.toThrow("decode");
+    engine.players[0]?.fail(new Error("Sound failed: 4"));
+    await expect(done).resolves.toBeUndefined();
     expect(engine.players[0]?.released).toBe(true);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(lines.warnings()).toEqual(["Sound failed: SfxType.message: Sound failed: 4"]);
+  });
+
+  it("an effect or a track whose player cannot be made (the sound library offline) is silent", async () => {
+    const { controller, engine } = setup();
+    const lines = logLines();
+    vi.spyOn(engine, "create").mockRejectedValue(new Error("Failed to fetch dynamically imported module"));
+    await expect(controller.playSfx(SfxType.click)).resolves.toBeUndefined();
+    await expect(controller.playMusic(MusicType.question)).resolves.toBeUndefined();
+    expect(lines.warnings()).toEqual([
+      "Sound failed: SfxType.click: Failed to fetch dynamically imported module",
+      "Music failed: MusicType.question: Failed to fetch dynamically imported module",
+    ]);
+    expect(controller.musicType).toBe(MusicType.noMusic);
   });
 
   it("releases the effect even when onComplete throws", async () => {
@@ -291,7 +316,7 @@ describe("AudioController sound copies", () => {
     });
     await expect(controller.initialize()).rejects.toThrow("missing");
     expect(await files.exists("documents", "got_trophy.mp3")).toBe(false);
-    await expect(controller.playSfx(SfxType.pop)).rejects.toThrow("missing");
+    await expect(controller.playSfx(SfxType.pop)).resolves.toBeUndefined();
     expect(engine.players).toEqual([]);
   });
 

@@ -19,6 +19,7 @@ import {
 } from "./sound_types";
 
 const SFX_ASSET_FOLDER = "assets/interactive_quiz/sounds/sfx/";
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const MUSIC_ASSET_FOLDER = "assets/interactive_quiz/sounds/music/";
 
 /** The part of the lifecycle value holder the controller listens to. */
@@ -88,7 +89,16 @@ export class AudioController {
     else void this.playMusic(music);
   }
 
+  /** Loads and plays a track, looping. A track that cannot be loaded leaves silence and a log line. */
   async playMusic(music: MusicType): Promise<void> {
+    try {
+      await this.loadAndPlayMusic(music);
+    } catch (error) {
+      logger.w(`Music failed: ${musicTypeText(music)}: ${errorText(error)}`);
+    }
+  }
+
+  private async loadAndPlayMusic(music: MusicType): Promise<void> {
     logger.i(`Playing music: ${musicTypeText(music)}`);
     const files = musicTypeToFilename[music];
     if (files.length === 0) {
@@ -126,8 +136,20 @@ export class AudioController {
     this.musicPlayer?.pause();
   }
 
-  /** Plays an effect once on a player of its own, released when the effect has ended. */
-  async playSfx(sfx: SfxType, { onComplete }: { onComplete?: () => void } = {}): Promise<void> {
+  /**
+   * Plays an effect once on a player of its own, released when the effect has ended. Callers do
+   * not wait for it: an effect that cannot be loaded or played (offline, say) stays silent and is
+   * logged, and its `onComplete` is not called.
+   */
+  async playSfx(sfx: SfxType, options: { onComplete?: () => void } = {}): Promise<void> {
+    try {
+      await this.loadAndPlaySfx(sfx, options);
+    } catch (error) {
+      logger.w(`Sound failed: ${sfxTypeText(sfx)}: ${errorText(error)}`);
+    }
+  }
+
+  private async loadAndPlaySfx(sfx: SfxType, { onComplete }: { onComplete?: () => void }): Promise<void> {
     logger.i(`Playing music: ${sfxTypeText(sfx)}`);
     const fileName = this.pick(soundTypeToFilename[sfx]);
     logger.i(`- Chosen filename: ${fileName}`);

@@ -22,9 +22,7 @@ let nextOrder = 0;
 const registered: BackPressRegistration[] = [];
 
 /** The one place that decides which mounted screen takes a back press: the one on top. */
-export function backPressTarget(
-  registrations: readonly BackPressRegistration[],
-): BackPressRegistration | undefined {
+function backPressTarget(registrations: readonly BackPressRegistration[]): BackPressRegistration | undefined {
   let top: BackPressRegistration | undefined;
   for (const r of registrations) if (!top || r.order > top.order) top = r;
   return top;

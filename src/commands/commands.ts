@@ -4,7 +4,7 @@ import { isValidElement, type ReactNode } from "react";
 import { logger } from "../logger";
 import { AppModel } from "../models/app_model";
 import type { ErrorPageRequest, OverlayHost, Toast } from "../overlay/overlay_controller";
-import { showToast, TOAST_COLOURS, TOAST_MS } from "../overlay/toasts";
+import { showToast, TOAST_COLOURS } from "../overlay/toasts";
 
 const UNTIL_REPLACED_MS = 365 * 24 * 3600 * 1000;
 
@@ -42,11 +42,10 @@ export class RootScope {
   }
 }
 
-export type { ErrorPageRequest, OverlayHost, SheetOptions, Toast } from "../overlay/overlay_controller";
+export type { ErrorPageRequest, Toast } from "../overlay/overlay_controller";
 export {
   hasRouteContext,
   type NavigateOptions,
-  NavigationUtil,
   type RouteContext,
   routeContext,
   setRouteContext,
@@ -67,7 +66,7 @@ export function setMainContext(scope: RootScope): boolean {
 }
 
 /** The overlay host of the route context (the snack-bar host of commands). */
-export function messenger(): OverlayHost {
+function messenger(): OverlayHost {
   return routeContext().overlay;
 }
 
@@ -76,8 +75,6 @@ export function resetCommandContextsForTests(): void {
   _mainContext = null;
   setRouteContext(null);
 }
-
-export { TOAST_MS };
 
 const RAISED = { left: 12, top: 74, right: 12, bottom: 74 };
 

@@ -6,7 +6,7 @@ import { Classroom } from "./classroom";
 import { GamificationDetail } from "./gamification";
 import { RevisionSeries } from "./revision_series";
 
-export class Score extends defineRecord("Score", {
+class Score extends defineRecord("Score", {
   points: field("points", K.int),
   badges: field("badges", K.int),
   streak: field("streak", K.int),
@@ -20,7 +20,7 @@ export class Home extends defineRecord("Home", {
 }) {}
 
 /** The data record of the home answer. */
-export class ApiData extends defineRecord("ApiData", {
+class ApiData extends defineRecord("ApiData", {
   home: field("home", K.record(Home)),
 }) {}
 

@@ -4,7 +4,7 @@ import { defineRecord, field, K } from "../models/record";
 import { Homework } from "./homework";
 
 /** The data record of the homework page answer. */
-export class ApiData extends defineRecord("ApiData", {
+class ApiData extends defineRecord("ApiData", {
   limit: field("limit", K.int),
   length: field("length", K.int),
   count: field("count", K.int),

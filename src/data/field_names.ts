@@ -10,11 +10,6 @@ export const FieldNames = {
 
 export type FieldName = (typeof FieldNames)[keyof typeof FieldNames];
 
-/** "FieldNames.className" and the like. */
-export function fieldNameText(field: FieldName): string {
-  return `FieldNames.${field}`;
-}
-
 export interface DropDownOption {
   readonly label: string;
   readonly value: string;

@@ -4,7 +4,7 @@
 import { defineRecord, field, K } from "../models/record";
 import { Student } from "./student";
 
-export class ProfileData extends defineRecord("ProfileData", {
+class ProfileData extends defineRecord("ProfileData", {
   studentToClassroom: field("student_to_classroom", K.list(K.record(Student))),
 }) {}
 

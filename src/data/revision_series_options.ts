@@ -4,7 +4,7 @@
 import { defineRecord, field, isJsonObject, type JsonObject, K } from "../models/record";
 import type { DropDownOption } from "./field_names";
 
-export class RevisionSeriesClassOption extends defineRecord("RevisionSeriesClassOption", {
+class RevisionSeriesClassOption extends defineRecord("RevisionSeriesClassOption", {
   label: field("label", K.text).required(),
   value: field("value", K.text).required(),
   enableRevisionSeries: field("enable_revision_series", K.bool),
@@ -17,7 +17,7 @@ export class RevisionSeriesSubjectOption extends defineRecord("RevisionSeriesSub
   disabled: field("disabled", K.bool),
 }) {}
 
-export class TeacherInviteButton extends defineRecord("TeacherInviteButton", {
+class TeacherInviteButton extends defineRecord("TeacherInviteButton", {
   cta: field("cta", K.text),
   href: field("href", K.text),
 }) {}
@@ -30,7 +30,7 @@ export class TeacherInvite extends defineRecord("TeacherInvite", {
 }) {}
 
 /** The success page's wait before it returns home when the configuration names none. */
-export const DEFAULT_STATUS_TIMEOUT_MS = 6000;
+const DEFAULT_STATUS_TIMEOUT_MS = 6000;
 
 function entries<T>(value: unknown, read: (item: unknown) => T): T[] {
   if (!Array.isArray(value)) return [];
@@ -50,7 +50,7 @@ function byClass(config: JsonObject | null, key: string, className: string): unk
   return isJsonObject(table) ? table[className] : undefined;
 }
 
-export function classOptions(config: JsonObject | null): RevisionSeriesClassOption[] {
+function classOptions(config: JsonObject | null): RevisionSeriesClassOption[] {
   return entries(config?.revision_series_classnames, (item) => RevisionSeriesClassOption.fromJson(item));
 }
 

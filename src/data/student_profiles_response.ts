@@ -3,7 +3,7 @@
 import { defineRecord, field, K } from "../models/record";
 import { Student } from "./student";
 
-export class ApiData extends defineRecord("ApiData", {
+class ApiData extends defineRecord("ApiData", {
   message: field("message", K.text),
   students: field("students", K.list(K.record(Student))),
 }) {}

@@ -26,7 +26,7 @@ export const DeeplinkTypeExtenstion = {
   },
 };
 
-export function cleanUpDeeplink(route: string): string {
+function cleanUpDeeplink(route: string): string {
   return route.split("notification/").join("").split("deeplink/").join("");
 }
 
@@ -51,7 +51,7 @@ function decoded(text: string): string {
 }
 
 /** The query of a notification link: later pairs win, a pair without "=" is skipped. */
-export function queryOf(query: string): Map<string, string> {
+function queryOf(query: string): Map<string, string> {
   const entries = new Map<string, string>();
   for (const pair of query.split("&")) {
     const parts = pair.split("=");
@@ -62,7 +62,7 @@ export function queryOf(query: string): Map<string, string> {
 }
 
 /** The type of a cleaned route. A path link too short for its type is `invalid`. */
-export function getDeeplinkTypeFromDeeplink(text: string, isNotification: boolean): DeeplinkTypes {
+function getDeeplinkTypeFromDeeplink(text: string, isNotification: boolean): DeeplinkTypes {
   if (isNotification) {
     const pieces = text.split("/?");
     if (pieces.length < 2) return "invalid";
@@ -80,11 +80,7 @@ export function getDeeplinkTypeFromDeeplink(text: string, isNotification: boolea
 }
 
 /** The payload of a cleaned route of the given type. */
-export function getPayLoadFromDeeplink(
-  text: string,
-  type: DeeplinkTypes,
-  isNotification: boolean,
-): DeeplinkPayload {
+function getPayLoadFromDeeplink(text: string, type: DeeplinkTypes, isNotification: boolean): DeeplinkPayload {
   if (type === "invalid") return emptyDeeplinkPayload;
   if (isNotification) {
     const query = queryOf(text.split("/?")[1] ?? "");

@@ -33,6 +33,5 @@ function scrollToTypeOf(text: string): DeeplinkScrollToType {
   return "none";
 }
 
-/** The text forms of the two enumerations. */
-export const deeplinkTypeText = (type: DeeplinkTypes): string => `DeeplinkTypes.${type}`;
+/** The text form of the scroll-to enumeration. */
 export const scrollToTypeText = (type: DeeplinkScrollToType): string => `DeeplinkScrollToType.${type}`;

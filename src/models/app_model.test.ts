@@ -146,6 +146,16 @@ describe("the app-config file", () => {
     expect(JSON.parse(await storedText()).all_students).toHaveLength(1);
   });
 
+  it("restores the current student with the quiz-backend id it was given when made current", async () => {
+    const model = new AppModel();
+    model.allStudents = [new Student({ id: "s1", name: "A" }), new Student({ id: "s2", name: "B" })];
+    model.currentStudent = new Student({ id: "s1", name: "A", hasuraId: 4101 });
+    await model.save();
+    const again = await loaded();
+    expect(again.currentStudent?.hasuraId).toBe(4101);
+    expect(again.allStudents?.map((s) => s.hasuraId)).toEqual([4101, null]);
+  });
+
   it.each([
     ["matches none of the students", "s9", [{ student_id: "s1" }]],
     ["has no students to match", "s1", null],

@@ -94,10 +94,20 @@ export class AppModel extends EasyNotifier {
         ? this._currentUser.copyWith({ accessToken: null, refreshToken: null }).toJson()
         : null,
       current_student_id: this._currentStudent ? this._currentStudent.id : null,
-      all_students: this._allStudents ? this._allStudents.map((s) => s.toJson()) : null,
+      all_students: this._allStudents ? this._allStudents.map((s) => this.withQuizId(s).toJson()) : null,
       // Commits the tokens of the hand-over that named this user (see SharedPref.stageTokens).
       ...(this.tokenStamp !== null ? { token_stamp: this.tokenStamp } : {}),
     };
+  }
+
+  /**
+   * A student as saved: the current one keeps the quiz-backend id looked up when it was made current,
+   * so a start that restores it (a reload) has the id too.
+   */
+  private withQuizId(student: Student): Student {
+    const current = this._currentStudent;
+    if (current?.id !== student.id || current.hasuraId === null) return student;
+    return student.copyWith({ hasuraId: current.hasuraId });
   }
 
   /** Puts what a saved map held into the model without notifying (see `readSavedMap`). */

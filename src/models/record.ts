@@ -507,11 +507,11 @@ export interface RecordLike {
   toString(): string;
 }
 
-export interface RecordMethods<F extends FieldTable> extends RecordLike {
+interface RecordMethods<F extends FieldTable> extends RecordLike {
   copyWith(changes: Changes<F>): this;
 }
 
-export type RecordInstance<F extends FieldTable> = Values<F> & RecordMethods<F>;
+type RecordInstance<F extends FieldTable> = Values<F> & RecordMethods<F>;
 
 export interface RecordClass<F extends FieldTable> {
   new (init: Init<F>): RecordInstance<F>;

@@ -3,7 +3,7 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from "react";
 import { logger } from "../logger";
 
-export type RouteLoadStatus = "loading" | "loaded" | "failed";
+type RouteLoadStatus = "loading" | "loaded" | "failed";
 
 /** One run of a page's load. Work of an ended run is dropped: its timers never fire. */
 export interface RouteLoadRun {
@@ -25,6 +25,31 @@ export interface RouteLoad<T> {
   currentRun(): RouteLoadRun;
   /** Runs the load again. */
   retry(): void;
+}
+
+// Loads under way on the pages on screen: the work the first page does not need waits until they
+// have ended, so that page is drawn with its data first.
+let underWay = 0;
+let whenNone: Array<() => void> = [];
+
+function holdRouteLoad(): () => void {
+  underWay += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    underWay -= 1;
+    if (underWay > 0) return;
+    const waiting = whenNone;
+    whenNone = [];
+    for (const resolve of waiting) resolve();
+  };
+}
+
+/** Settles once no page's load on entry is under way (at once when none is). */
+export function whenRouteLoadsEnded(): Promise<void> {
+  if (underWay === 0) return Promise.resolve();
+  return new Promise((resolve) => whenNone.push(resolve));
 }
 
 const ENDED: RouteLoadRun = { active: false, attempt: 0, later() {}, onEnd() {} };
@@ -65,6 +90,7 @@ export function useRouteLoad<T>(load: (run: RouteLoadRun) => Promise<T>, deps: D
       },
     };
     current.current = run;
+    const release = holdRouteLoad();
     setState((s) =>
       s.status === "loading" && s.value === undefined ? s : { status: "loading", value: undefined },
     );
@@ -75,10 +101,13 @@ export function useRouteLoad<T>(load: (run: RouteLoadRun) => Promise<T>, deps: D
       } catch (error) {
         logger.w(`A page's load failed: ${error instanceof Error ? error.message : String(error)}`);
         if (active) setState({ status: "failed", value: undefined });
+      } finally {
+        release();
       }
     })();
     return () => {
       active = false;
+      release();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       // Last registered, first run, as with nested clean-ups.

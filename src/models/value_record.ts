@@ -64,9 +64,9 @@ type ToFields<S> = {
       : never;
 };
 
-export type ValueInstance<F extends FieldTable> = Values<F> & RecordLike;
+type ValueInstance<F extends FieldTable> = Values<F> & RecordLike;
 
-export interface CopyWith<F extends FieldTable> {
+interface CopyWith<F extends FieldTable> {
   /** A copy with the given fields replaced; undefined or absent keeps a field, null clears an optional one. */
   copyWith(changes: Changes<F>): this;
 }

@@ -1,3 +1,4 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import { BottomCard } from "../components/common/bottom_card";
 import { UpdateBottomsupUserClass } from "../components/profiles/update_bottomsup_user_class";
 import { GamificationList } from "../components/rewards/gamification_list";
@@ -47,6 +48,47 @@ function sheetViewNode(request: SheetViewRequest, close: (value?: unknown) => vo
   }
 }
 
+let titleIds = 0;
+
+/**
+ * A sheet or dialog takes its title as its name: the first heading inside it, followed as the
+ * content changes (a submit sheet turns from "Submitting…" to its failure card).
+ */
+function Named({
+  className,
+  style,
+  children,
+}: {
+  className: string | undefined;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const link = () => {
+      const title = element.querySelector<HTMLElement>("h1, h2, h3, [role='heading']");
+      if (!title) {
+        element.removeAttribute("aria-labelledby");
+        return;
+      }
+      if (!title.id) title.id = `overlay-title-${++titleIds}`;
+      if (element.getAttribute("aria-labelledby") !== title.id)
+        element.setAttribute("aria-labelledby", title.id);
+    };
+    link();
+    const observer = new MutationObserver(link);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={box} className={className} role="dialog" aria-modal="true" style={style}>
+      {children}
+    </div>
+  );
+}
+
 /** Draws the overlay stack above the pages: sheets and dialogs in order, then the toast on top. */
 export function OverlayHost({ controller }: { controller: OverlayController }) {
   const { toast, stack } = useNotifier(controller).getSnapshot();
@@ -54,15 +96,13 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
     <>
       {stack.map((entry, index) =>
         entry.kind === "dialog" ? (
-          <div
+          <Named
             key={entry.id}
             className={entry.overPage ? `${styles.dialog} ${styles.overPage}` : styles.dialog}
-            role="dialog"
-            aria-modal="true"
             style={{ zIndex: 100 + index }}
           >
             {entry.errorPage ? buildErrorPage(entry.errorPage)(() => entry.close()) : entry.node}
-          </div>
+          </Named>
         ) : (
           <div key={entry.id} className={styles.sheetLayer} style={{ zIndex: 100 + index }}>
             {entry.dismissible ? (
@@ -76,14 +116,12 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
             ) : (
               <div className={styles.barrier} />
             )}
-            <div
+            <Named
               className={styles.sheet}
-              role="dialog"
-              aria-modal="true"
               style={entry.background === undefined ? undefined : { background: cssColor(entry.background) }}
             >
               {entry.sheetView ? sheetViewNode(entry.sheetView, entry.close) : entry.node}
-            </div>
+            </Named>
           </div>
         ),
       )}

@@ -12,7 +12,7 @@ export interface AnalyticsSink {
 }
 
 /** Firebase Analytics through its Capacitor plugin, loaded on first use. */
-export class FirebaseAnalyticsSink implements AnalyticsSink {
+class FirebaseAnalyticsSink implements AnalyticsSink {
   private plugin = () => import("@capacitor-firebase/analytics").then((m) => m.FirebaseAnalytics);
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
@@ -30,7 +30,7 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
 }
 
 /** The local build: no network, one "Track Event: " line per event. */
-export class LoggingAnalyticsSink implements AnalyticsSink {
+class LoggingAnalyticsSink implements AnalyticsSink {
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     logger.i(`Track Event: ${name}${params ? ` ${JSON.stringify(params)}` : ""}`);
   }

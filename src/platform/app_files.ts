@@ -30,7 +30,7 @@ function isMissing(error: unknown): boolean {
   return text.includes("does not exist") || text.includes("not found") || text.includes("no such file");
 }
 
-export class CapacitorAppFiles implements AppFiles {
+class CapacitorAppFiles implements AppFiles {
   async read(dir: AppDirectory, name: string): Promise<string | null> {
     try {
       const { data } = await Filesystem.readFile({

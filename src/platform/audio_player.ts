@@ -1,5 +1,6 @@
 // Sound players: one per source, looping or playing once. howler is loaded on first use.
 import type { Howl } from "howler";
+import { loadChunk } from "./chunk_loader";
 
 export interface AudioPlayerOptions {
   loop: boolean;
@@ -92,8 +93,22 @@ class HowlerAudioPlayer implements AudioPlayer {
 }
 
 export class HowlerAudioEngine implements AudioEngine {
+  private howler: Promise<typeof import("howler")> | undefined;
+
+  /** The sound library's chunk, fetched again once a lost network is back; one load for all players. */
+  private library(): Promise<typeof import("howler")> {
+    if (!this.howler) {
+      const loading = loadChunk(() => import("howler"));
+      this.howler = loading;
+      loading.catch(() => {
+        if (this.howler === loading) this.howler = undefined;
+      });
+    }
+    return this.howler;
+  }
+
   async create(source: string, options: AudioPlayerOptions): Promise<AudioPlayer> {
-    const { Howl } = await import("howler");
+    const { Howl } = await this.library();
     const howl = new Howl({
       src: [source],
       format: ["mp3"],

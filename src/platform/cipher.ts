@@ -86,7 +86,7 @@ async function openKeyDb(): Promise<IDBDatabase> {
 }
 
 /** A non-extractable key, made once and kept in IndexedDB (structured clone keeps it unreadable). */
-export async function indexedDbKey(): Promise<CryptoKey> {
+async function indexedDbKey(): Promise<CryptoKey> {
   const db = await openKeyDb();
   try {
     const existing = await idbRequest(db.transaction(STORE, "readonly").objectStore(STORE).get(KEY_ID));
@@ -113,7 +113,7 @@ export async function indexedDbKey(): Promise<CryptoKey> {
 }
 
 /** Native: the raw key lives in the platform key store; the page only holds a non-extractable copy. */
-export async function nativeKeyStoreKey(): Promise<CryptoKey> {
+async function nativeKeyStoreKey(): Promise<CryptoKey> {
   const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
   let raw = (await SecureStorage.get(KEY_ID)) as string | null;
   if (typeof raw !== "string" || raw.length === 0) {

@@ -6,7 +6,7 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
-export class PlatformClipboard implements Clipboard {
+class PlatformClipboard implements Clipboard {
   async writeText(text: string): Promise<void> {
     if (typeof navigator === "undefined" || !navigator.clipboard) throw new Error("No clipboard here");
     await navigator.clipboard.writeText(text);

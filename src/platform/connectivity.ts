@@ -1,5 +1,7 @@
 // Network state: a one-off check and a change stream. A browser that is online counts as Wi-Fi.
-import { Network } from "@capacitor/network";
+import { type ConnectionStatus, Network } from "@capacitor/network";
+import { logger } from "../logger";
+import { loadChunk } from "./chunk_loader";
 
 export type ConnectivityResult = "none" | "wifi" | "mobile" | "other";
 
@@ -16,24 +18,48 @@ function fromConnectionType(type: string, connected: boolean): ConnectivityResul
   return "other";
 }
 
+function fromStatus(status: ConnectionStatus): ConnectivityResult {
+  // The web implementation reports "unknown" while online; the house rule counts that as Wi-Fi.
+  const type = status.connectionType === "unknown" && status.connected ? "wifi" : status.connectionType;
+  return fromConnectionType(type, status.connected);
+}
+
+/** The browser says it is offline (the web code of the plugin is a chunk fetched on first use). */
+const browserOffline = (): boolean => typeof navigator !== "undefined" && navigator.onLine === false;
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 export class CapacitorConnectivity implements Connectivity {
   async check(): Promise<ConnectivityResult> {
-    const status = await Network.getStatus();
-    // The web implementation reports "unknown" while online; the house rule counts that as Wi-Fi.
-    const type = status.connectionType === "unknown" && status.connected ? "wifi" : status.connectionType;
-    return fromConnectionType(type, status.connected);
+    try {
+      return fromStatus(await Network.getStatus());
+    } catch (error) {
+      // The plugin's code could not be fetched because the network has gone: that is the answer.
+      if (browserOffline()) return "none";
+      throw error;
+    }
   }
 
   onChange(listener: (result: ConnectivityResult) => void): () => void {
     let removed = false;
     let handle: { remove: () => Promise<void> } | undefined;
-    void Network.addListener("networkStatusChange", (status) => {
-      const type = status.connectionType === "unknown" && status.connected ? "wifi" : status.connectionType;
-      listener(fromConnectionType(type, status.connected));
-    }).then((h) => {
-      handle = h;
-      if (removed) void h.remove();
-    });
+    let late = false;
+    const attach = () =>
+      Network.addListener("networkStatusChange", (status) => listener(fromStatus(status))).catch(
+        (error: unknown) => {
+          late = true;
+          throw error;
+        },
+      );
+    loadChunk(attach).then(
+      (h) => {
+        handle = h;
+        if (removed) void h.remove();
+        // Attached once the network was back: the change back online came before the listener did.
+        else if (late) this.check().then(listener, () => undefined);
+      },
+      (error: unknown) => logger.w(`Network changes cannot be followed: ${errorText(error)}`),
+    );
     return () => {
       removed = true;
       void handle?.remove();

@@ -23,7 +23,7 @@ export interface CrashReporter {
   recordError(error: unknown, fatal: boolean): Promise<void>;
 }
 
-export class CapacitorCrashReporter implements CrashReporter {
+class CapacitorCrashReporter implements CrashReporter {
   async hasApp(): Promise<boolean> {
     // On a device the native Firebase SDK starts from the package's own configuration.
     return Capacitor.isNativePlatform();

@@ -20,7 +20,7 @@ export interface DevicePlatform {
 
 const KNOWN: readonly PlatformName[] = ["android", "ios", "web", "windows", "macos", "linux"];
 
-export class CapacitorDevicePlatform implements DevicePlatform {
+class CapacitorDevicePlatform implements DevicePlatform {
   platform(): PlatformName {
     const real = Capacitor.getPlatform();
     if (real === "android" || real === "ios") return real;

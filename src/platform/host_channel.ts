@@ -46,11 +46,11 @@ export class CallBuffer {
 }
 
 /** The origin a parent window must have for its messages to count; unset means none is accepted. */
-export function configuredHostOrigin(): string | undefined {
+function configuredHostOrigin(): string | undefined {
   return settings.get("VITE_HOST_ORIGIN");
 }
 
-export class BrowserHostChannel implements HostChannel {
+class BrowserHostChannel implements HostChannel {
   private readonly buffer = new CallBuffer();
 
   constructor(
@@ -95,7 +95,7 @@ interface HostChannelPlugin {
   close(): Promise<void>;
 }
 
-export class CapacitorHostChannel implements HostChannel {
+class CapacitorHostChannel implements HostChannel {
   private readonly buffer = new CallBuffer();
   private readonly plugin = registerPlugin<HostChannelPlugin>("HostChannel");
 

@@ -52,7 +52,7 @@ function isCancel(error: unknown): boolean {
   return text.includes("cancel") || text.includes("no image picked");
 }
 
-export class CapacitorImagePicker extends ImagePicker {
+class CapacitorImagePicker extends ImagePicker {
   async pickFromCamera(): Promise<PickedImage | null> {
     try {
       const photo = await Camera.getPhoto({
@@ -88,7 +88,7 @@ export class CapacitorImagePicker extends ImagePicker {
 }
 
 /** A hidden file input; the camera asks for the rear camera through `capture`. */
-export class BrowserImagePicker extends ImagePicker {
+class BrowserImagePicker extends ImagePicker {
   private choose(camera: boolean): Promise<File[]> {
     return new Promise((resolve) => {
       const input = document.createElement("input");

@@ -7,7 +7,7 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-export class CapacitorKeyValueStore implements KeyValueStore {
+class CapacitorKeyValueStore implements KeyValueStore {
   async get(key: string): Promise<string | null> {
     const { value } = await Preferences.get({ key });
     return value;

@@ -9,7 +9,7 @@ export interface AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
 }
 
-export class PlatformAppLifecycle implements AppLifecycle {
+class PlatformAppLifecycle implements AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
     if (Capacitor.isNativePlatform()) {
       let handle: { remove: () => Promise<void> } | undefined;

@@ -16,7 +16,7 @@ export interface RemoteConfigSource {
  * up from the platform's Firebase files, so no key or option is passed from here, and the platform's
  * defaults (fetch interval, time-out) apply.
  */
-export class FirebaseRemoteConfigSource implements RemoteConfigSource {
+class FirebaseRemoteConfigSource implements RemoteConfigSource {
   private plugin = () => import("@capacitor-firebase/remote-config").then((m) => m.FirebaseRemoteConfig);
 
   async fetchAndActivate(): Promise<void> {
@@ -57,7 +57,7 @@ export class BackendRemoteConfigSource implements RemoteConfigSource {
 }
 
 /** The setting holding a parameter's value: "VITE_REMOTE_CONFIG_" + the name in capitals. */
-export function remoteConfigSettingName(parameter: string): string {
+function remoteConfigSettingName(parameter: string): string {
   return `VITE_REMOTE_CONFIG_${parameter.toUpperCase()}`;
 }
 
@@ -84,8 +84,4 @@ let instance: RemoteConfigSource | undefined;
 export function remoteConfigSource(): RemoteConfigSource {
   instance ??= defaultSource();
   return instance;
-}
-
-export function setRemoteConfigSource(next: RemoteConfigSource | undefined): void {
-  instance = next;
 }

@@ -66,25 +66,10 @@ export class PrivacyScreenProtection extends FoldedProtection {
   }
 }
 
-/** Tests: records whether protection is on. */
-export class FakeScreenProtection extends FoldedProtection {
-  on = false;
-  changes: boolean[] = [];
-  protected async apply(on: boolean): Promise<void> {
-    this.on = on;
-    this.changes.push(on);
-  }
-}
-
 let current: ScreenProtection | undefined;
 
 /** The platform's screen protection (one for the app: its switches fold onto one native state). */
 export function screenProtection(): ScreenProtection {
   current ??= new PrivacyScreenProtection();
   return current;
-}
-
-/** Tests put a fake in; undefined restores the platform's. */
-export function setScreenProtection(next: ScreenProtection | undefined): void {
-  current = next;
 }

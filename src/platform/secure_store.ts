@@ -9,7 +9,7 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-export class EncryptedSecureStore implements SecureStore {
+class EncryptedSecureStore implements SecureStore {
   constructor(
     private readonly store: () => KeyValueStore = keyValueStore,
     private readonly seal: () => Cipher = cipher,

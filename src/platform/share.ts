@@ -5,7 +5,7 @@ export interface ShareSheet {
   shareText(text: string): Promise<void>;
 }
 
-export class PlatformShareSheet implements ShareSheet {
+class PlatformShareSheet implements ShareSheet {
   async shareText(text: string): Promise<void> {
     if (typeof navigator === "undefined" || typeof navigator.share !== "function") {
       logger.w("No share sheet on this platform");
@@ -19,21 +19,9 @@ export class PlatformShareSheet implements ShareSheet {
   }
 }
 
-/** Records what was shared. */
-export class FakeShareSheet implements ShareSheet {
-  readonly shared: string[] = [];
-  async shareText(text: string): Promise<void> {
-    this.shared.push(text);
-  }
-}
-
 let instance: ShareSheet | undefined;
 
 export function shareSheet(): ShareSheet {
   instance ??= new PlatformShareSheet();
   return instance;
-}
-
-export function setShareSheet(next: ShareSheet | undefined): void {
-  instance = next;
 }

@@ -10,7 +10,7 @@ export interface SystemBack {
   moveToBackground(): Promise<void>;
 }
 
-export class PlatformSystemBack implements SystemBack {
+class PlatformSystemBack implements SystemBack {
   onBack(listener: () => void): () => void {
     if (!Capacitor.isNativePlatform()) return () => {};
     let handle: { remove: () => Promise<void> } | undefined;
@@ -35,8 +35,4 @@ let instance: SystemBack | undefined;
 export function systemBack(): SystemBack {
   instance ??= new PlatformSystemBack();
   return instance;
-}
-
-export function setSystemBack(next: SystemBack | undefined): void {
-  instance = next;
 }

@@ -8,7 +8,7 @@ export interface TrackingConsent {
   request(): Promise<TrackingStatus>;
 }
 
-export class PlatformTrackingConsent implements TrackingConsent {
+class PlatformTrackingConsent implements TrackingConsent {
   private plugin() {
     return import("capacitor-plugin-app-tracking-transparency").then((m) => m.AppTrackingTransparency);
   }
@@ -29,8 +29,4 @@ let instance: TrackingConsent | undefined;
 export function trackingConsent(): TrackingConsent {
   instance ??= new PlatformTrackingConsent();
   return instance;
-}
-
-export function setTrackingConsent(next: TrackingConsent | undefined): void {
-  instance = next;
 }

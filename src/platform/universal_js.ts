@@ -6,7 +6,7 @@ export interface UniversalJsBridge {
   truecallerLaunched(): Promise<boolean>;
 }
 
-export class StubJs implements UniversalJsBridge {
+class StubJs implements UniversalJsBridge {
   async pushCurrentRoute(): Promise<void> {}
   async initTruecaller(): Promise<void> {}
   async truecallerLaunched(): Promise<boolean> {

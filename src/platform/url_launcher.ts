@@ -40,7 +40,7 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<void>;
 }
 
-export class PlatformUrlLauncher implements UrlLauncher {
+class PlatformUrlLauncher implements UrlLauncher {
   get hasInAppBrowser(): boolean {
     return Capacitor.isNativePlatform();
   }

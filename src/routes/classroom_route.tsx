@@ -9,7 +9,7 @@ const pages = () => import("./classroom_pages");
 type Pages = typeof import("./classroom_pages");
 
 /** The classroom group's scaffold: the shell around a plain page whose body is the child. */
-export function ClassroomScaffold({ children }: { children: ReactNode }) {
+function ClassroomScaffold({ children }: { children: ReactNode }) {
   return (
     <AppShell>
       <div className={styles.page}>{children}</div>

@@ -8,7 +8,7 @@ import styles from "./scaffold.module.css";
 const pages = () => import("./home_pages");
 
 /** The join-by-link group's scaffold: a white page around the child, inside the shell. */
-export function JoinScaffold({ children }: { children: ReactNode }) {
+function JoinScaffold({ children }: { children: ReactNode }) {
   return (
     <AppShell>
       <div className={styles.page}>{children}</div>

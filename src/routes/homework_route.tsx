@@ -9,7 +9,7 @@ const pages = () => import("./homework_pages");
 type Pages = typeof import("./homework_pages");
 
 /** The homework group's scaffold: the shell around a plain page whose body is the child. */
-export function HomeworkScaffold({ children }: { children: ReactNode }) {
+function HomeworkScaffold({ children }: { children: ReactNode }) {
   return (
     <AppShell>
       <div className={styles.page}>{children}</div>

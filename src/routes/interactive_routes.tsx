@@ -1,6 +1,8 @@
 // The interactive area's five route groups. Their route tables are here, in the entry, but every
 // page and frame comes from the group's chunk, loaded when one of its pages is entered; the groups'
-// shared holders are looked up from the locator the first time a page reads one.
+// shared holders are looked up from the locator the first time a page reads one. The locator's
+// registrations come in a chunk of their own that may arrive later (a reload on a quiz page, a link
+// handed over at start): a group's pages wait for them with their chunk.
 import type { ReactNode } from "react";
 import type { RouteObject } from "react-router";
 import {
@@ -16,11 +18,22 @@ import type { PracticeHolders, PracticePage } from "./practice_pages";
 import { lazyPageRoute, type RouteHandle } from "./route_page";
 import type { WorksheetHwHolders, WorksheetHwPage } from "./worksheet_hw_pages";
 
-const gamePages = () => import("./game_pages");
-const dailyPracticePages = () => import("./daily_practice_pages");
-const practicePages = () => import("./practice_pages");
-const worksheetHwPages = () => import("./worksheet_hw_pages");
-const studentPages = () => import("./student_pages");
+/** Settles once the registrations are made; rejects when the set-up failed (the error page shows). */
+const registrations = () =>
+  loadChunk(() => import("../interactive_gameplay/domain/di/configure_dependencies")).then((m) =>
+    m.whenDependenciesReady(),
+  );
+
+/** A group's chunk that also waits for the registrations, since its pages look holders up. */
+function withRegistrations<P>(pages: () => Promise<P>): () => Promise<P> {
+  return async () => (await Promise.all([pages(), registrations()]))[0];
+}
+
+const gamePages = withRegistrations(() => import("./game_pages"));
+const dailyPracticePages = withRegistrations(() => import("./daily_practice_pages"));
+const practicePages = withRegistrations(() => import("./practice_pages"));
+const worksheetHwPages = withRegistrations(() => import("./worksheet_hw_pages"));
+const studentPages = () => import("./student_profile_pages");
 
 /**
  * A nest of a group: its frame route, whose pages sit under one path prefix. Nests with the same
@@ -36,7 +49,7 @@ export interface Nest {
  * The routes carry no path of their own (their pages' paths are whole), so the bare prefix is no
  * page and falls through to the 404 page.
  */
-export function mountNests(nests: readonly Nest[]): RouteObject[] {
+function mountNests(nests: readonly Nest[]): RouteObject[] {
   const pages = new Map<string, RouteObject & { children: RouteObject[] }>();
   for (const nest of nests) {
     const page = pages.get(nest.pageKey) ?? { id: nest.pageKey, children: [] };
@@ -267,7 +280,7 @@ export class WorksheetHwRoutes extends WorksheetHwPaths {
 }
 
 /** The student shell's profile tab. */
-export class StudentRoutes {
+class StudentRoutes {
   private built: Nest[] | undefined;
 
   get routes(): Nest[] {

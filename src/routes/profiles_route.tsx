@@ -9,7 +9,7 @@ const pages = () => import("./profiles_pages");
 type Pages = typeof import("./profiles_pages");
 
 /** The profiles group's scaffold: the shell around a plain page whose body is the child. */
-export function ProfilesScaffold({ children }: { children: ReactNode }) {
+function ProfilesScaffold({ children }: { children: ReactNode }) {
   return (
     <AppShell>
       <div className={styles.page}>{children}</div>

@@ -10,7 +10,7 @@ const debugPages = () => import("./debug_pages");
 type Pages = typeof import("./public_pages");
 
 /** The public group's scaffold: a plain page whose body is the shell around the child. */
-export function PublicScaffold({ children }: { children: ReactNode }) {
+function PublicScaffold({ children }: { children: ReactNode }) {
   return (
     <div className={styles.page}>
       <AppShell>{children}</AppShell>

@@ -8,11 +8,6 @@ export interface RouteHandle {
   readonly name: string;
 }
 
-/** A page of a route group at its full path, with its route name. */
-export function pageRoute(path: string, name: string, element: ReactNode): RouteObject {
-  return { path, handle: { name } satisfies RouteHandle, element };
-}
-
 /**
  * A page of a route group whose component lives in the group's chunk (`pages`, a dynamic import of
  * the group's pages module), loaded the first time one of its pages is entered; until then the
@@ -41,5 +36,3 @@ export function routeNames(matches: readonly UIMatch[]): string[] {
   }
   return names;
 }
-
-export { segments } from "./paths/path_codec";

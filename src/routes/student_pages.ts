@@ -2,5 +2,4 @@
 // the first of them is entered.
 export { ComingSoonScreen } from "../screens/common/coming_soon_screen";
 export { StudentHomeScreen } from "../screens/home/student_home_screen";
-export { StudentProfileScreen } from "../screens/profiles/student_profile_screen";
 export { MatchedStudentShell } from "./student_shell";

@@ -60,7 +60,7 @@ const badgeOf = (section: TabSection): string | null =>
   section.showTabBadge === true ? (section.badgeText ?? "") : null;
 
 /** The four items of the tab bar, from the remote configuration (absent sections count as empty). */
-export function tabItems(appModel: AppModel): TabItem[] {
+function tabItems(appModel: AppModel): TabItem[] {
   const { dailyPractice, practice } = sectionsOf(appModel);
   return [
     { label: "Home", icon: "home", badge: null },

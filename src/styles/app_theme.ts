@@ -4,13 +4,13 @@ import { useSyncExternalStore } from "react";
 import { type ArgbColor, alphaOf, argb, channel, cssColor, withOpacity } from "./colors";
 import { InteractiveGamePlayTextStyles, type TextStyle } from "./index";
 
-export { type ArgbColor, alphaOf, argb, cssColor, withOpacity } from "./colors";
+export { type ArgbColor, cssColor } from "./colors";
 
 /** The view toolkit's standard red, the error colour of the theme. */
 const STANDARD_RED: ArgbColor = 0xfff44336;
 const TRANSPARENT: ArgbColor = 0x00000000;
 
-export interface ColorScheme {
+interface ColorScheme {
   readonly brightness: "light";
   readonly primary: ArgbColor;
   readonly onPrimary: ArgbColor;
@@ -178,14 +178,6 @@ export function themeCssVariables(theme: AppTheme = new AppTheme()): Record<stri
   return vars;
 }
 
-/** Writes the theme's custom properties on an element (the document root by default). */
-export function applyThemeCssVariables(
-  target: HTMLElement = document.documentElement,
-  theme: AppTheme = new AppTheme(),
-): void {
-  for (const [name, value] of Object.entries(themeCssVariables(theme))) target.style.setProperty(name, value);
-}
-
 export interface ButtonStyle {
   readonly textStyle: TextStyle;
   readonly foregroundColor: ArgbColor;
@@ -237,7 +229,7 @@ export function boxShadowToCss(shadows: ReadonlyArray<BoxShadow>): string {
 }
 
 /** The widest the content gets: the app shell's maximum content width. */
-export const MAX_CONTENT_WIDTH = 800;
+const MAX_CONTENT_WIDTH = 800;
 
 const windowWidth = (): number => (typeof window === "undefined" ? MAX_CONTENT_WIDTH : window.innerWidth);
 const windowHeight = (): number => (typeof window === "undefined" ? 0 : window.innerHeight);

@@ -4,7 +4,7 @@
 import type { CSSProperties } from "react";
 import { type ArgbColor, cssColor } from "./colors";
 
-export type FontFamily = "Epilogue" | "OpenSans";
+type FontFamily = "Epilogue" | "OpenSans";
 
 export interface TextStyle {
   readonly fontFamily: FontFamily;
@@ -19,7 +19,7 @@ export interface TextStyle {
 }
 
 /** A copy of `style` with some properties replaced. */
-export function copyTextStyle(style: TextStyle, changes: Partial<TextStyle>): TextStyle {
+function copyTextStyle(style: TextStyle, changes: Partial<TextStyle>): TextStyle {
   return Object.freeze({ ...style, ...changes });
 }
 

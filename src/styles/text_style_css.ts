@@ -15,7 +15,7 @@ function rule(name: string, style: TextStyle): string {
 }
 
 /** The class name of an interactive-area style: "igp" and the style's name ("igpW7S24"). */
-export function interactiveClassName(name: string): string {
+function interactiveClassName(name: string): string {
   return `igp${name.charAt(0).toUpperCase()}${name.slice(1)}`;
 }
 

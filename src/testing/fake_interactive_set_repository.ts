@@ -44,7 +44,7 @@ export interface PowerupRow {
 }
 
 /** A 502 from the backend (not a socket error). */
-export class BackendError extends Error {
+class BackendError extends Error {
   override name = "BackendError";
 }
 

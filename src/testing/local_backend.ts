@@ -16,7 +16,7 @@ import { Analytics } from "../utils/analytics";
 import { MemoryAppFiles, MemoryKeyValueStore, memoryCipher, RecordingAnalyticsSink } from "./platform_fakes";
 import { setUpTestApp, type TestApp } from "./route_context";
 
-export interface SentRequest {
+interface SentRequest {
   url: string;
   method: string;
   headers: Record<string, string>;

@@ -4,7 +4,7 @@ import { AppModel } from "../models/app_model";
 import { type RoutesApp, renderRoutes } from "./render_routes";
 
 /** A model as the bootstrap leaves it; `setUp` shapes it before any page reads it. */
-export function bootstrappedModel(setUp: (model: AppModel) => void = () => {}): AppModel {
+function bootstrappedModel(setUp: (model: AppModel) => void = () => {}): AppModel {
   const model = new AppModel();
   model.hasBootstrapped = true;
   setUp(model);

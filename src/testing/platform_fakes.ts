@@ -10,7 +10,6 @@ import { CallBuffer, type HostCallHandler, type HostChannel } from "../platform/
 import type { KeyValueStore } from "../platform/key_value_store";
 import type { AppLifecycle, AppLifecycleState } from "../platform/lifecycle";
 import type { RemoteConfigSource } from "../platform/remote_config_source";
-import type { SystemBack } from "../platform/system_back";
 import type { TrackingConsent, TrackingStatus } from "../platform/tracking_consent";
 import type { InAppBrowserEvents, UrlLauncher } from "../platform/url_launcher";
 
@@ -333,21 +332,6 @@ export class FakeRemoteConfigSource implements RemoteConfigSource {
     this.reads.push(parameter);
     if (this.failRead === parameter) throw new Error(`cannot read ${parameter}`);
     return this.active.get(parameter) ?? "";
-  }
-}
-
-export class FakeSystemBack implements SystemBack {
-  private listeners = new Set<() => void>();
-  backgrounded = 0;
-  onBack(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  press(): void {
-    for (const l of [...this.listeners]) l();
-  }
-  async moveToBackground(): Promise<void> {
-    this.backgrounded++;
   }
 }
 

@@ -37,8 +37,11 @@ export function renderQuizPage<T>(options: {
   page: ReactNode;
   quizInit?: QuizInitBloc;
   appModel?: AppModel;
+  /** The history before the page's own entry, oldest first. */
+  before?: readonly string[];
 }): QuizPageHarness {
   const app = setUpTestApp({ path: options.path, appModel: options.appModel });
+  app.route.history.unshift(...(options.before ?? []));
   const audio = { playSfx: vi.fn(async () => {}), playOrResume: vi.fn(), pauseMusic: vi.fn() };
   const analytics = new RecordingAnalyticsRepository();
   const analyticsBloc = new AnalyticsBloc(analytics);

@@ -24,8 +24,8 @@ import type { Toast } from "../overlay/overlay_controller";
 import { SnackBarHelper } from "../utils/snack_bar_helper";
 import { FakeInteractiveSetRepository, quizStudent } from "./fake_interactive_set_repository";
 
-export const COLLECTION_ID = 3;
-export const SET_ID = 9;
+const COLLECTION_ID = 3;
+const SET_ID = 9;
 
 export interface QuizPlay {
   bloc: ContentBloc;

@@ -1,4 +1,5 @@
 // An analytics repository that records each call, for the tests of the analytics holders.
+import { beforeEach } from "vitest";
 import type { AnalyticsConfig } from "../interactive_gameplay/domain/analytics/analytics_config";
 import type {
   AnalyticsParams,
@@ -29,4 +30,42 @@ export class RecordingAnalyticsRepository implements AnalyticsRepository {
     if (last?.kind !== "event") throw new Error("no event was sent last");
     return { config: last.config, name: last.name, entries: Object.entries(last.params) };
   }
+}
+
+/** A state holder as the tests drive it. */
+interface Holder {
+  add(event: never): void;
+  settled(): Promise<void>;
+}
+
+/**
+ * Before each test, a fresh recording repository and the holder `make` builds over it; `send` adds
+ * an event, waits for the holder and gives the repository's last call.
+ */
+export function holderOverRecording<H extends Holder>(
+  make: (repository: RecordingAnalyticsRepository) => H,
+): {
+  readonly repository: RecordingAnalyticsRepository;
+  readonly holder: H;
+  send(event: Parameters<H["add"]>[0]): Promise<RecordedAnalyticsCall | undefined>;
+} {
+  let repository: RecordingAnalyticsRepository;
+  let holder: H;
+  beforeEach(() => {
+    repository = new RecordingAnalyticsRepository();
+    holder = make(repository);
+  });
+  return {
+    get repository() {
+      return repository;
+    },
+    get holder() {
+      return holder;
+    },
+    async send(event) {
+      holder.add(event);
+      await holder.settled();
+      return repository.calls.at(-1);
+    },
+  };
 }

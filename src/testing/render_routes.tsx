@@ -6,6 +6,7 @@ import { render } from "@testing-library/react";
 import { createMemoryRouter, type RouteObject } from "react-router";
 import { appRoutes, Root } from "../app";
 import { AudioController } from "../audio/audio_controller";
+import { markDependenciesReady } from "../interactive_gameplay/domain/di/configure_dependencies";
 import type { AppModel } from "../models/app_model";
 import { setAudioEngine } from "../platform/audio_player";
 import { FakeAudioEngine } from "./platform_fakes";
@@ -29,6 +30,7 @@ import "../routes/homework_pages";
 import "../routes/profiles_pages";
 import "../routes/public_pages";
 import "../routes/student_pages";
+import "../routes/student_profile_pages";
 import "../screens/common/error_screen";
 import "../shared_pref";
 
@@ -47,6 +49,8 @@ async function loadPages(routes: readonly RouteObject[], into: Map<string, Parti
   }
 }
 
+// Tests register the locator's entries they need themselves: the pages need not wait for a set-up.
+markDependenciesReady();
 const loadedPages = new Map<string, Partial<RouteObject>>();
 await loadPages(appRoutes(), loadedPages);
 

@@ -5,7 +5,7 @@ import { Student } from "../data/student";
 import { SharedPref } from "../shared_pref";
 import type { LocalBackendHarness } from "./local_backend";
 
-export const SEEDED_PHONE = "9876543210";
+const SEEDED_PHONE = "9876543210";
 
 export async function signInSeededUser(
   h: LocalBackendHarness,
@@ -23,4 +23,22 @@ export async function signInSeededUser(
   model.allStudents = students;
   model.currentStudent = students.find((s) => s.id === currentStudentId) ?? null;
   return { accessToken, students };
+}
+
+/**
+ * The seeded user's token stored and Aarav the current student, as the homework answer commands
+ * read them (no user record or profile list); `changes` shape the student.
+ */
+export async function answeringAsAarav(
+  h: LocalBackendHarness,
+  changes: Parameters<Student["copyWith"]>[0] = {},
+): Promise<Student> {
+  const accessToken = "at.answers-test";
+  h.state.seed.auth.accessTokens.set(accessToken, SEEDED_PHONE);
+  await SharedPref.setTokens(accessToken, "rt.answers-test");
+  const aarav = Student.fromJson(h.state.seed.students.find((s) => s.student_id === "stu-aarav-01")).copyWith(
+    changes,
+  );
+  h.testApp.appModel.currentStudent = aarav;
+  return aarav;
 }

@@ -16,7 +16,7 @@ export interface AnalyticsStudent {
  * personal members at any depth, so no phone number, name, token or code goes out whatever a caller
  * hands in. A new parameter is added here.
  */
-export const EVENT_PARAMETERS: ReadonlySet<string> = new Set([
+const EVENT_PARAMETERS: ReadonlySet<string> = new Set([
   "url",
   "body",
   "exception",

@@ -1,5 +1,6 @@
 // Watches the network for one screen: reports the current state once and then every change until
 // the screen disposes it.
+import { logger } from "../logger";
 import { type Connectivity, type ConnectivityResult, connectivity } from "../platform/connectivity";
 
 export class ConnectivityHelper {
@@ -9,9 +10,11 @@ export class ConnectivityHelper {
   constructor(onChange: (result: ConnectivityResult) => void) {
     this.connectivity = connectivity();
     this._connectivitySubscription = this.connectivity.onChange(onChange);
-    // A failed check is left to the app's handler of uncaught errors; an answer that arrives after
-    // dispose still reaches onChange.
-    void this.connectivity.check().then(onChange);
+    // An answer that arrives after dispose still reaches onChange; a failed check leaves the
+    // screen to the changes that follow.
+    this.connectivity
+      .check()
+      .then(onChange, (error: unknown) => logger.w(`Connectivity check failed: ${String(error)}`));
   }
 
   dispose(): void {

@@ -10,7 +10,7 @@ interface CoerceTargets {
   String: string;
 }
 
-export type CoerceType = keyof CoerceTargets;
+type CoerceType = keyof CoerceTargets;
 
 const INT_LITERAL = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 const DOUBLE_LITERAL = /^[+-]?(?:(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?|NaN|Infinity)$/;

@@ -3,7 +3,7 @@ type Purify = typeof import("dompurify").default;
 
 let loading: Promise<Purify> | undefined;
 
-export function loadSanitizer(): Promise<Purify> {
+function loadSanitizer(): Promise<Purify> {
   loading ??= import("dompurify").then(
     (module) => module.default,
     (error: unknown) => {

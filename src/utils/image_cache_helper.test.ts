@@ -99,24 +99,26 @@ describe("ImageCacheHelper", () => {
     });
   });
 
+  // A picture once pre-loaded stays in memory for the run, so each case has its own address.
   it.each([
-    ["a loaded image", () => stubFetch()],
+    ["a loaded image", "https://img/meme.png", () => stubFetch()],
     [
       "a failed download",
+      "https://img/offline-meme.png",
       () =>
         vi.stubGlobal(
           "fetch",
           vi.fn(async () => Promise.reject(new TypeError("offline"))),
         ),
     ],
-  ])("cacheNetworkImage completes and logs for %s", async (_, arrange) => {
+  ])("cacheNetworkImage completes and logs for %s", async (_, url, arrange) => {
     arrange();
     const infos: unknown[] = [];
     const remove = logger.addSink((e) => {
       if (e.level === "info") infos.push(e.message);
     });
-    await expect(ImageCacheHelper.cacheNetworkImage("https://img/meme.png")).resolves.toBeUndefined();
+    await expect(ImageCacheHelper.cacheNetworkImage(url)).resolves.toBeUndefined();
     remove();
-    expect(infos).toEqual(["Caching Image: url: https://img/meme.png"]);
+    expect(infos).toEqual([`Caching Image: url: ${url}`]);
   });
 });

@@ -1,6 +1,7 @@
 // The interactive area's image download cache (kept on the device between runs) and image
 // pre-loading. Where the browser has no Cache Storage, images are fetched each time.
 import { logger } from "../logger";
+import { ImageMemoryCache, imageMemoryLimit } from "./image_memory_cache";
 
 export interface ImageCacheConfig {
   /** Storage key: the name of the cache. */
@@ -75,15 +76,33 @@ async function download(url: string): Promise<Blob> {
   return response.blob();
 }
 
-/** Waits until the browser has the image loaded (or has given up); never fails. */
-function preload(src: string): Promise<void> {
+/** Waits until the browser has the image loaded (true) or has given up (false); never fails. */
+function preload(src: string): Promise<boolean> {
   const image = new Image();
   image.src = src;
-  if (typeof image.decode === "function") return image.decode().catch(() => undefined);
+  if (typeof image.decode === "function") {
+    return image.decode().then(
+      () => true,
+      () => false,
+    );
+  }
   return new Promise((resolve) => {
-    image.onload = () => resolve();
-    image.onerror = () => resolve();
+    image.onload = () => resolve(true);
+    image.onerror = () => resolve(false);
   });
+}
+
+// Decoded pictures of this run, per download cache: the network image views show these at once.
+const memories = new WeakMap<ImageCacheManager, ImageMemoryCache>();
+
+/** The in-memory pictures kept for the views that load through `cacheManager`. */
+export function imageMemoryOf(cacheManager: ImageCacheManager): ImageMemoryCache {
+  let memory = memories.get(cacheManager);
+  if (!memory) {
+    memory = new ImageMemoryCache(imageMemoryLimit.maxBytes);
+    memories.set(cacheManager, memory);
+  }
+  return memory;
 }
 
 let interactiveCache: ImageCacheManager | undefined;
@@ -99,15 +118,20 @@ export const ImageCacheHelper = {
     return interactiveCache;
   },
 
-  /** Stores the image in the interactive cache and loads it; a failure is logged, never thrown. */
+  /**
+   * Stores the image in the interactive cache and keeps it decoded in memory, so a view built
+   * later shows it at once (and reports it loaded); a failure is logged, never thrown.
+   */
   async cacheNetworkImage(url: string): Promise<void> {
+    const manager = ImageCacheHelper.interactiveImageCacheManager;
+    const memory = imageMemoryOf(manager);
     try {
-      const blob = await ImageCacheHelper.interactiveImageCacheManager.getFile(url);
-      const objectUrl = URL.createObjectURL(blob);
-      try {
-        await preload(objectUrl);
-      } finally {
-        URL.revokeObjectURL(objectUrl);
+      if (!memory.has(url)) {
+        const blob = await manager.getFile(url);
+        const objectUrl = URL.createObjectURL(blob);
+        // A view may have put its own copy in meanwhile; that one stays.
+        if ((await preload(objectUrl)) && !memory.has(url)) memory.put(url, objectUrl, blob.size);
+        else URL.revokeObjectURL(objectUrl);
       }
     } catch (error) {
       logger.w(`Image pre-load through the cache failed: ${url}`, error);

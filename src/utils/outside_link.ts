@@ -17,7 +17,7 @@ export function isAppPath(path: string): boolean {
 }
 
 /** Whether an address may be opened outside the app: https only (banners and settings come from outside). */
-export function isHttpsAddress(address: string): boolean {
+function isHttpsAddress(address: string): boolean {
   try {
     return new URL(address).protocol === "https:";
   } catch {

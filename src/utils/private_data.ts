@@ -1,7 +1,7 @@
 // Members of JSON values that never go into an analytics event, a log line or a shown text.
 
 /** Members that never go into an analytics event, a log line or a shown text, at any depth. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set([
+const SECRET_KEYS: ReadonlySet<string> = new Set([
   "client_id",
   "client_secret",
   "otp_code",

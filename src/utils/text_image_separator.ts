@@ -1,7 +1,7 @@
 // Cuts a question text at its inline picture tags: <image="https://…">.
 import { isLocalBackendUrl } from "../env";
 
-export type TextPart = { readonly latex: string } | { readonly image: string };
+type TextPart = { readonly latex: string } | { readonly image: string };
 
 export interface SeparatedText {
   readonly parts: readonly TextPart[];
@@ -10,7 +10,7 @@ export interface SeparatedText {
 }
 
 const MARK = "(#|#|#|#)";
-export const IMAGE_LOAD_FAILED = "Image load failed.";
+const IMAGE_LOAD_FAILED = "Image load failed.";
 
 /** Pictures come over https only; the local backend on loopback is the one exception. */
 export function isAllowedPictureAddress(address: string): boolean {

@@ -30,13 +30,13 @@ export const remoteConfigParameters: ReadonlyArray<{ readonly parameter: string;
 /** Reads a shipped asset ("assets/...") as text; fails when there is none. */
 export type AssetTextLoader = (path: string) => Promise<string>;
 
-export const loadAssetText: AssetTextLoader = async (path) => {
+const loadAssetText: AssetTextLoader = async (path) => {
   const response = await fetch(assetUrl(path));
   if (!response.ok) throw new Error(`Asset ${path} could not be read: HTTP ${response.status}`);
   return response.text();
 };
 
-export const fallbackAssetPath = (parameter: string): string => `assets/remote_configs/${parameter}.json`;
+const fallbackAssetPath = (parameter: string): string => `assets/remote_configs/${parameter}.json`;
 
 /** The text of the parameter's shipped file, or "" when it cannot be read. */
 export async function getFallbackRCValues(
@@ -156,7 +156,7 @@ export class FetchRemoteConfigCommandForMobile extends BaseAppCommand implements
 }
 
 /** Makes the command of this platform; every platform reads the configuration the same way. */
-export function fetchRemoteConfigCommand(): FetchRemoteConfigCommand {
+function fetchRemoteConfigCommand(): FetchRemoteConfigCommand {
   return new FetchRemoteConfigCommandForMobile();
 }
 

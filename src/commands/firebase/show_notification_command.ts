@@ -5,11 +5,11 @@ export interface ShowNotificationCommand {
   run(): Promise<void>;
 }
 
-export class ShowNotificartionCommandForMobile implements ShowNotificationCommand {
+class ShowNotificartionCommandForMobile implements ShowNotificationCommand {
   async run(): Promise<void> {}
 }
 
-export function showNotification(): ShowNotificationCommand {
+function showNotification(): ShowNotificationCommand {
   return new ShowNotificartionCommandForMobile();
 }
 

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
 import { FetchHomeworkQuestionsCommand } from "../../commands/server/homework/fetch_homework_questions_command";
-import { Student } from "../../data/student";
 import { SubjectiveSubmission, type Submission } from "../../data/submission";
 import { setByteUploader } from "../../platform/photo_services";
-import { SharedPref } from "../../shared_pref";
 import { BackendByteUploader, photo } from "../../testing/answer_photo_fakes";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
 import { renderWithApp } from "../../testing/route_context";
+import { answeringAsAarav } from "../../testing/school_session";
 import { storePickedImage } from "../../utils/answer_page_files";
 import { AnswerUploadCard, uploadPercent } from "./answer_upload_card";
 
@@ -31,10 +29,7 @@ describe("AnswerUploadCard against the local backend", () => {
 
   beforeEach(async () => {
     h = await setUpLocalBackend();
-    h.state.seed.auth.accessTokens.set("at-card", SEEDED_PHONE_NUMBER);
-    await SharedPref.setTokens("at-card", "rt-card");
-    const aarav = h.state.seed.students.find((s) => s.student_id === "stu-aarav-01");
-    h.testApp.appModel.currentStudent = Student.fromJson(aarav);
+    await answeringAsAarav(h);
     uploader = new BackendByteUploader(h);
     setByteUploader(uploader);
     expect((await new FetchHomeworkQuestionsCommand().run("shw-aarav-cells")).success).toBe(true);

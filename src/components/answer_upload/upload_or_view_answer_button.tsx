@@ -15,12 +15,12 @@ export interface UploadOrViewAnswerButtonProps {
   pageCount: number;
 }
 
-export function pageCountLabel(pageCount: number): string | null {
+function pageCountLabel(pageCount: number): string | null {
   if (pageCount <= 0) return null;
   return pageCount === 1 ? "1 Page" : `${pageCount} Pages`;
 }
 
-export function answerButtonLabel(isEnabled: boolean, pageCount: number): string {
+function answerButtonLabel(isEnabled: boolean, pageCount: number): string {
   if (!isEnabled) return "Check Your Grading";
   return pageCount !== 0 ? "Edit your Answer" : "Upload your Answer";
 }

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Classroom } from "../../data/classroom";
 import { Student } from "../../data/student";
 import { renderRoutes } from "../../testing/render_routes";
-import { ClassroomSliderRow, rowSubtitle } from "./classroom_slider_row";
+import { ClassroomSliderRow, FIRST_FRAME_CARDS, rowSubtitle } from "./classroom_slider_row";
 
 const student = new Student({ id: "stu-1" });
 const homework = (title: string) => ({
@@ -79,5 +79,52 @@ describe("a classroom row", () => {
     fireEvent.click(screen.getByRole("button", { name: /See all assignments/ }));
     expect(app.path()).toBe("/classroom/c1/stu-1/");
     expect(app.appModel.currentClassroom?.id).toBe("c1");
+  });
+
+  describe("with more homework than the first frame draws", () => {
+    const titles = Array.from({ length: 10 }, (_, i) => `Sheet ${i + 1}`);
+    const json = { joined: true, homeworks: titles.map(homework) };
+    const names = (cards: () => (string | null)[]) =>
+      cards().map((t) => t?.replace(/Not Started.*|Due.*/, "") ?? "");
+    const seeAll = expect.stringContaining("See all assignments for Science");
+    let frames: FrameRequestCallback[] = [];
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+      frames = [];
+    });
+
+    function holdFrames() {
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+        frames.push(callback);
+        return frames.length;
+      });
+    }
+
+    it("draws the first cards and see-all, then every card once that frame has painted", async () => {
+      holdFrames();
+      const { cards } = renderRow(json);
+      await screen.findByRole("region");
+      expect(names(cards)).toEqual([
+        ...titles.slice(0, FIRST_FRAME_CARDS).map((t) => expect.stringContaining(t)),
+        seeAll,
+      ]);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      await vi.waitFor(() =>
+        expect(names(cards)).toEqual([...titles.map((t) => expect.stringContaining(t)), seeAll]),
+      );
+    });
+
+    it.each(["pointerdown", "wheel", "keydown"])(
+      "draws every card at once on a %s before that",
+      async (type) => {
+        holdFrames();
+        const { cards } = renderRow(json);
+        await screen.findByRole("region");
+        fireEvent(window, new Event(type));
+        await vi.waitFor(() => expect(cards()).toHaveLength(titles.length + 1));
+        expect(names(cards).at(-1)).toEqual(seeAll);
+      },
+    );
   });
 });

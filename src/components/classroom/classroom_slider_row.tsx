@@ -1,21 +1,21 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { GotoAndSetCurrentClassroomCommand } from "../../commands/app/classroom/goto_and_set_current_classroom_command";
-import { OpenHomeworkCardCommand } from "../../commands/app/homework/open_homework_card_command";
 import type { Classroom, TeacherInfo } from "../../data/classroom";
 import type { Homework } from "../../data/homework";
 import type { Student } from "../../data/student";
 import { useAppState } from "../../models/app_state";
 import { subjectTone } from "../../styles/subject_colors";
-import { defaultHomeworkBackground, HomeworkCard } from "../homework/homework_card";
+import { loadChunk } from "../../utils/chunk_loader";
+import { HomeworkCard, homeworkCardFields } from "../homework/homework_card";
 import styles from "./classroom_slider_row.module.css";
 
 /** "Ravi sir", "Meera ma'am": "ma'am" for any gender but male, also a missing one. */
-export function rowTeacherName(teacher: TeacherInfo): string {
+function rowTeacherName(teacher: TeacherInfo): string {
   return `${teacher.name ?? ""} ${teacher.gender?.toLowerCase() === "male" ? "sir" : "ma'am"}`;
 }
 
 /** The header's second line when nothing is pending: who has assigned nothing yet. */
-export function notTeacherAssignmentMsg(teachers: readonly TeacherInfo[] | null): string {
+function notTeacherAssignmentMsg(teachers: readonly TeacherInfo[] | null): string {
   const names = (teachers ?? []).map(rowTeacherName);
   if (names.length === 0) return "No assignments by teacher";
   if (names.length === 1) return `No assignments by ${names[0]}`;
@@ -26,6 +26,36 @@ export function rowSubtitle(classroom: Classroom): string {
   const pending = classroom.pendingHomeworkCount;
   if (pending !== null && pending !== 0) return `${pending} pending assignments`;
   return notTeacherAssignmentMsg(classroom.teachers);
+}
+
+// What a tap on a card does comes with the first tap: drawing the home needs none of it.
+const openHomeworkCard = () =>
+  loadChunk(() => import("../../commands/app/homework/open_homework_card_command"));
+
+// The cards of a row the home's first frame draws (the see-all card comes after them): the rest
+// follow once that frame has painted, or at once when the student touches, scrolls or tabs first.
+export const FIRST_FRAME_CARDS = 7;
+
+const FIRST_INPUTS = ["pointerdown", "touchstart", "wheel", "keydown", "scroll"] as const;
+
+/** False until the frame after the first has painted, or until the student's first input. */
+function useAfterFirstPaint(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (done) return;
+    const show = () => setDone(true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(show, 0);
+    });
+    for (const type of FIRST_INPUTS) window.addEventListener(type, show, { capture: true, passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      for (const type of FIRST_INPUTS) window.removeEventListener(type, show, { capture: true });
+    };
+  }, [done]);
+  return done;
 }
 
 export interface ClassroomSliderRowProps {
@@ -41,15 +71,20 @@ export function ClassroomSliderRow({ classroom, student, quizIds }: ClassroomSli
   // Taken once: a configuration that arrives later is seen by rows made after it.
   const [pwa] = useState(() => appModel.remoteConfig?.studentPwaHomework ?? null);
   const subject = classroom.subject;
+  const allCards = useAfterFirstPaint();
+  const homeworks = classroom.homeworks ?? [];
+  const shown = allCards ? homeworks : homeworks.slice(0, FIRST_FRAME_CARDS);
   const openClassroom = () => void new GotoAndSetCurrentClassroomCommand().run(classroom, student);
   const openHomework = (hw: Homework) =>
-    void new OpenHomeworkCardCommand().run(hw, {
-      student,
-      studentPwaHomework: pwa,
-      quizIds,
-      classroom,
-      restartMusic: () => void audio.restartMusic(),
-    });
+    void openHomeworkCard().then(({ OpenHomeworkCardCommand }) =>
+      new OpenHomeworkCardCommand().run(hw, {
+        student,
+        studentPwaHomework: pwa,
+        quizIds,
+        classroom,
+        restartMusic: () => void audio.restartMusic(),
+      }),
+    );
 
   return (
     <section className={styles.row} data-subject={subjectTone(subject)} aria-label={subject ?? "---"}>
@@ -65,17 +100,11 @@ export function ClassroomSliderRow({ classroom, student, quizIds }: ClassroomSli
           <HomeworkCard onTap={openClassroom} subject={subject ?? "Unknown subject"} hasNotJoined />
         ) : (
           <>
-            {(classroom.homeworks ?? []).map((hw, i) => (
+            {shown.map((hw, i) => (
               <HomeworkCard
                 key={hw.studentHomeworkId ?? i}
                 onTap={() => openHomework(hw)}
-                subject={subject ?? "Unknown Subject"}
-                title={hw.title ?? "Homework"}
-                subtitle={hw.cardSubtitle}
-                header={hw.cardHeader}
-                imageUrl={hw.bgUrl ?? defaultHomeworkBackground()}
-                progressBarValue={hw.progressBarValue}
-                isCardDisabled={hw.isHomeworkDeleted}
+                {...homeworkCardFields(hw, subject)}
               />
             ))}
             <HomeworkCard onTap={openClassroom} subject={subject ?? "Unknown subject"} isGeneric />

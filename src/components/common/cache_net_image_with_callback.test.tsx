@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ImageCacheManager } from "../../utils/image_cache_helper";
+import { ImageCacheHelper, type ImageCacheManager } from "../../utils/image_cache_helper";
 import { CacheNetImageWithCallback, LoadNotice } from "./cache_net_image_with_callback";
 
 const URL_A = "https://images.test/a.png";
@@ -33,7 +33,10 @@ describe("LoadNotice", () => {
 
 describe("CacheNetImageWithCallback", () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it("reports a picture already in memory once, 500 ms after the build", async () => {
     const cache = fakeCache(Promise.resolve(png()));
@@ -63,6 +66,28 @@ describe("CacheNetImageWithCallback", () => {
     vi.advanceTimersByTime(5000);
     expect(onLoaded).toHaveBeenCalledOnce();
     expect(cache.getFile).toHaveBeenCalledOnce();
+  });
+
+  it("shows a pre-loaded picture at once and reports it 500 ms after the build", async () => {
+    // The countdown pre-loads a concept's pictures; the card's reading timer waits on this report.
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response(png())),
+    );
+    const url = "https://images.test/pre-loaded.png";
+    await ImageCacheHelper.cacheNetworkImage(url);
+    const onLoaded = vi.fn();
+    const view = render(
+      <CacheNetImageWithCallback
+        imageUrl={url}
+        onLoaded={onLoaded}
+        cacheManager={ImageCacheHelper.interactiveImageCacheManager}
+      />,
+    );
+    expect(view.queryByTestId("shimmer")).toBeNull();
+    vi.advanceTimersByTime(500);
+    expect(onLoaded).toHaveBeenCalledOnce();
+    expect(fetch).toHaveBeenCalledOnce();
   });
 
   it("keeps the shimmer and stays silent when the picture fails", async () => {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import type { ImageCacheManager } from "../../utils/image_cache_helper";
-import { ImageMemoryCache, imageMemoryLimit } from "../../utils/image_memory_cache";
+import { type ImageCacheManager, imageMemoryOf } from "../../utils/image_cache_helper";
 import styles from "./cache_net_image_with_callback.module.css";
 import { ShimmerView } from "./shimmer_view";
 
@@ -28,18 +27,6 @@ export class LoadNotice {
     if (bytesReceived === 0 && this.progressSeen) this.onLoaded();
     else this.progressSeen = true;
   }
-}
-
-// Decoded pictures of this run, per download cache: shown at once, with no placeholder, when met again.
-const memories = new WeakMap<ImageCacheManager, ImageMemoryCache>();
-
-function memoryOf(cacheManager: ImageCacheManager): ImageMemoryCache {
-  let memory = memories.get(cacheManager);
-  if (!memory) {
-    memory = new ImageMemoryCache(imageMemoryLimit.maxBytes);
-    memories.set(cacheManager, memory);
-  }
-  return memory;
 }
 
 type Load =
@@ -78,7 +65,8 @@ function CachedImage({
   notice: LoadNotice;
   alt: string;
 }) {
-  const memory = memoryOf(cacheManager);
+  // Pictures decoded before in this run (or pre-loaded) show at once, with no placeholder.
+  const memory = imageMemoryOf(cacheManager);
   const [load, setLoad] = useState<Load>(() => {
     const src = memory.get(url);
     return src ? { status: "shown", src } : { status: "loading", bytes: 0 };

@@ -24,7 +24,7 @@ export interface CarouselProps {
 }
 
 /** Fast out, slow in: the cubic Bézier (0.4, 0, 0.2, 1). */
-export function fastOutSlowIn(t: number): number {
+function fastOutSlowIn(t: number): number {
   const bezier = (a: number, b: number, s: number) =>
     3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
   let lo = 0;

@@ -14,7 +14,7 @@ import { CacheNetImageWithCallback } from "./cache_net_image_with_callback";
 import styles from "./composite_text.module.css";
 import { LaText } from "./la_text";
 
-export const RENDER_DELAY_MS = 500;
+const RENDER_DELAY_MS = 500;
 
 export interface CompositeTextProps {
   /** The raw text from the server. */
@@ -29,7 +29,7 @@ export interface CompositeTextProps {
 }
 
 /** The arrived-picture counter of one build. */
-export class RenderCounter {
+class RenderCounter {
   private arrived = 0;
 
   constructor(

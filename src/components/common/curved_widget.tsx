@@ -8,7 +8,7 @@ const OVERHANG = 25;
  * A dome-shaped top edge: highest at the top middle of the box, its sides reaching down to
  * curveHeight / 2 just outside the box's left and right edges.
  */
-export class CurvedTopClipper {
+class CurvedTopClipper {
   constructor(readonly curveHeight: number) {}
 
   /** The clip of a width × height box, as an SVG path. */

@@ -33,7 +33,7 @@ export const FRAME_POLICY = [
 ].join("; ");
 
 /** The fragment inside the one element whose height is measured. */
-export function wrapHtml(html: string, elementId: string = FRAME_ELEMENT_ID): string {
+function wrapHtml(html: string, elementId: string = FRAME_ELEMENT_ID): string {
   return `<div id="${elementId}">${html}</div>`;
 }
 

@@ -5,13 +5,13 @@ import { useScreenSize } from "../../styles/app_theme";
 import { FRAME_ELEMENT_ID, HtmlFrame, type HtmlFrameController } from "./html_frame";
 import styles from "./html_text.module.css";
 
-export const START_HEIGHT = 150;
-export const HEIGHT_PADDING = 40;
+const START_HEIGHT = 150;
+const HEIGHT_PADDING = 40;
 const MEASURE_DELAY_MS = 32;
 const AFTER_CREATION_MS = 100;
 
 /** The height for a measured answer: content + 40; an answer that is not a number keeps `current`. */
-export function heightFor(answer: string, current: number): number {
+function heightFor(answer: string, current: number): number {
   const trimmed = answer.trim();
   const read = trimmed === "" ? Number.NaN : Number(trimmed);
   const value = Number.isNaN(read) ? current - HEIGHT_PADDING : read;
@@ -19,7 +19,7 @@ export function heightFor(answer: string, current: number): number {
 }
 
 /** Web views are as wide as the screen (at most 800) less 30. */
-export function webViewWidth(screenWidth: number): number {
+function webViewWidth(screenWidth: number): number {
   return screenWidth - 30;
 }
 
@@ -129,7 +129,7 @@ export function HtmlWithCardText({ html }: HtmlWithCardTextProps) {
   );
 }
 
-export interface WebViewWithHeightProps {
+interface WebViewWithHeightProps {
   /** An HTML fragment from the server. */
   html: string;
   /** Logical pixels. */
@@ -137,7 +137,7 @@ export interface WebViewWithHeightProps {
 }
 
 /** HTML at the height its caller gives, in a white card; nothing is measured. */
-export function WebViewWithHeight({ html, height }: WebViewWithHeightProps) {
+function WebViewWithHeight({ html, height }: WebViewWithHeightProps) {
   const width = useWebViewWidth();
   return (
     <ul className={styles.list}>

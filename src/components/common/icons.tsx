@@ -7,17 +7,26 @@ export interface IconProps {
   /** Width and height in logical pixels. */
   size?: number;
   color?: ArgbColor;
+  strokeWidth?: number;
+  className?: string;
 }
 
-function Icon({ size = 24, color, children }: IconProps & { children: ReactNode }) {
+function Icon({
+  size = 24,
+  color,
+  strokeWidth = 2,
+  className,
+  children,
+}: IconProps & { children: ReactNode }) {
   return (
     <svg
+      className={className}
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
       stroke={color === undefined ? "currentColor" : cssColor(color)}
-      strokeWidth={2}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"
@@ -44,6 +53,23 @@ export function ForwardArrowIcon(props: IconProps) {
   );
 }
 
+export function ChevronRightIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M9 6l6 6-6 6" />
+    </Icon>
+  );
+}
+
+/** Four corners: opens a view full screen. */
+export function FullScreenIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5" />
+    </Icon>
+  );
+}
+
 export function UpArrowIcon(props: IconProps) {
   return (
     <Icon {...props}>
@@ -57,16 +83,6 @@ export function CloseIcon(props: IconProps) {
   return (
     <Icon {...props}>
       <path d="M6 6l12 12M18 6L6 18" />
-    </Icon>
-  );
-}
-
-/** The close cross inside a ring. */
-export function CloseCircleIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M9 9l6 6M15 9l-6 6" />
     </Icon>
   );
 }

@@ -1,7 +1,7 @@
 import styles from "./large_button.module.css";
 
 /** The button's colours, by its use; a disabled button is grey whatever its tone. */
-export type LargeButtonTone = "primary" | "danger";
+type LargeButtonTone = "primary" | "danger";
 
 export interface LargeButtonProps {
   text: string;

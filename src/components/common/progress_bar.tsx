@@ -6,7 +6,7 @@ export function progressValue(value: number): number {
 }
 
 /** The colour of the done part, by its use. */
-export type ProgressTone = "primary" | "mint" | "success" | "pending";
+type ProgressTone = "primary" | "mint" | "success" | "pending";
 /** The colour of the part still to do. */
 export type ProgressTrack = "white" | "grey" | "greyDark";
 
@@ -39,6 +39,19 @@ export function ProgressBar({ value, tone, track = "white", label = "Progress" }
 }
 
 /** A thin bar for work of unknown length; still under reduced motion. */
-export function IndeterminateProgressBar({ label }: { label: string }) {
-  return <div className={styles.indeterminate} role="progressbar" aria-label={label} />;
+export function IndeterminateProgressBar({
+  label,
+  track = "greyDark",
+}: {
+  label: string;
+  track?: ProgressTrack;
+}) {
+  return (
+    <div
+      className={`${styles.track} ${styles.indeterminate}`}
+      data-track={track}
+      role="progressbar"
+      aria-label={label}
+    />
+  );
 }

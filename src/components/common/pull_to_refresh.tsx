@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./pull_to_refresh.module.css";
 
 /** How far the content must be pulled (after damping) before letting go reloads. */
-export const PULL_THRESHOLD = 64;
+const PULL_THRESHOLD = 64;
 const MAX_PULL = 96;
 const DAMPING = 0.5;
 // A mouse press that moved further than this is a pull, not a click.

@@ -9,7 +9,7 @@ import styles from "./tex_formula.module.css";
 type Renderer = KatexModule | "failed" | undefined;
 
 /** KaTeX once it has loaded; "failed" when it could not be loaded. */
-export function useKatex(): Renderer {
+function useKatex(): Renderer {
   const [katex, setKatex] = useState<Renderer>(loadedKatex);
   useEffect(() => {
     if (katex) return;
@@ -87,7 +87,7 @@ export interface TexFormulaWrapProps {
 }
 
 /** `texFormulaWrap`: the formula as a wrapping row of pieces, inline in the running text. */
-export function TexFormulaWrap({ tex }: TexFormulaWrapProps) {
+function TexFormulaWrap({ tex }: TexFormulaWrapProps) {
   const katex = useKatex();
   if (katex === undefined) return <span className={styles.loading} aria-busy="true" />;
   const pieces = katex === "failed" ? null : formulaPieces(katex, tex);
@@ -110,7 +110,7 @@ export function TexFormulaWrap({ tex }: TexFormulaWrapProps) {
 }
 
 /** `nestedKatex`: a formula with "\\" breaks as a column of lines; an empty line doubles the gap. */
-export function NestedKatex({ tex }: TexFormulaWrapProps) {
+function NestedKatex({ tex }: TexFormulaWrapProps) {
   const lines = splitExpressionIntoSubParts(tex);
   return (
     <span className={styles.lines}>

@@ -4,7 +4,7 @@ export type TextFilter = (text: string) => string;
 
 export const digitsOnly: TextFilter = (text) => text.replace(/[^0-9]/g, "");
 
-export const maxLength =
+const maxLength =
   (length: number): TextFilter =>
   (text) =>
     [...text].slice(0, length).join("");

@@ -1,7 +1,7 @@
 import styles from "./triangle.module.css";
 
 /** The triangle for a w × h canvas: apex at the top middle, base along the bottom edge. */
-export function trianglePath(width: number, height: number): string {
+function trianglePath(width: number, height: number): string {
   return `M${width / 2} 0L0 ${height}L${width} ${height}Z`;
 }
 

@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { PhoneFieldFrame } from "./phone_number_field";
 import styles from "./phone_number_field.module.css";
 
 export interface EditablePhoneFieldProps {
@@ -26,19 +27,11 @@ function PencilIcon() {
 export function EditablePhoneField({ value, onEdit }: EditablePhoneFieldProps) {
   const id = useId();
   return (
-    <div className={styles.field}>
-      <label className={styles.label} htmlFor={id}>
-        OTP sent to
-      </label>
-      <div className={styles.box}>
-        <span className={styles.prefix} aria-hidden="true">
-          +91
-        </span>
-        <input id={id} className={styles.input} type="tel" value={value} disabled readOnly tabIndex={-1} />
-        <button type="button" className={styles.edit} aria-label="Edit phone number" onClick={() => onEdit()}>
-          <PencilIcon />
-        </button>
-      </div>
-    </div>
+    <PhoneFieldFrame label="OTP sent to" inputId={id}>
+      <input id={id} className={styles.input} type="tel" value={value} disabled readOnly tabIndex={-1} />
+      <button type="button" className={styles.edit} aria-label="Edit phone number" onClick={() => onEdit()}>
+        <PencilIcon />
+      </button>
+    </PhoneFieldFrame>
   );
 }

@@ -6,7 +6,7 @@ import text from "../../styles/text_styles.module.css";
 import styles from "./home_banners.module.css";
 
 /** Opens a banner's address outside the app; an address the launcher cannot open only logs a line. */
-export async function handleRedirect(address: string): Promise<void> {
+async function handleRedirect(address: string): Promise<void> {
   if (!isOpenableAddress(address)) {
     logger.i(`Could not launch ${address}`);
     return;

@@ -1,10 +1,12 @@
 import { assetUrl } from "../../asset_url";
+import type { Homework } from "../../data/homework";
 import { settings } from "../../env";
+import { ChevronRightIcon } from "../common/icons";
 import { ProgressBar } from "../common/progress_bar";
 import styles from "./homework_card.module.css";
 
 /** The background of a homework card whose homework names none: a setting, else our shipped picture. */
-export function defaultHomeworkBackground(): string {
+function defaultHomeworkBackground(): string {
   return (
     settings.get("VITE_HOMEWORK_CARD_BACKGROUND_URL") ??
     assetUrl("assets/images/homework_card_background.png")
@@ -46,20 +48,17 @@ function CalendarIcon() {
   );
 }
 
-function ChevronRight() {
-  return (
-    <svg
-      width="20"
-      height="20"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.4"
-      aria-hidden="true"
-    >
-      <path d="M9 6l6 6-6 6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+/** A homework's card: its title, lines, picture (the default one when it names none) and progress. */
+export function homeworkCardFields(hw: Homework, subject: string | null): Omit<HomeworkCardProps, "onTap"> {
+  return {
+    subject: subject ?? "Unknown Subject",
+    title: hw.title ?? "Homework",
+    subtitle: hw.cardSubtitle,
+    header: hw.cardHeader,
+    imageUrl: hw.bgUrl ?? defaultHomeworkBackground(),
+    progressBarValue: hw.progressBarValue,
+    isCardDisabled: hw.isHomeworkDeleted,
+  };
 }
 
 export function HomeworkCard({
@@ -125,7 +124,7 @@ export function HomeworkCard({
       <span className={styles.bottom}>
         <span className={styles.titleRow}>
           <span className={styles.title}>{heading}</span>
-          <ChevronRight />
+          <ChevronRightIcon size={20} strokeWidth={2.4} />
         </span>
         {second !== null && (
           <span className={`${styles.subtitle} ${hasNotJoined ? styles.oneLine : ""}`}>{second}</span>

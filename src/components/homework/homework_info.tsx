@@ -17,7 +17,7 @@ export function homeworkInfoLine(homework: Homework): string {
 }
 
 /** "Class 8 | Science", or the subject alone when there is no class name. */
-export function classLine(homework: Homework): string {
+function classLine(homework: Homework): string {
   const data = homework.classroomData;
   const subject = data?.subject ?? "";
   return data?.className ? `Class ${data.className} | ${subject}` : subject;

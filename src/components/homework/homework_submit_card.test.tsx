@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
 import { AttemptMCQCommand } from "../../commands/server/homework/attempt_mcq_command";
 import { FetchHomeworkQuestionsCommand } from "../../commands/server/homework/fetch_homework_questions_command";
 import { StartHomeworkCommand } from "../../commands/server/homework/start_homework_command";
 import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
 import { UpdateSubmissionDuration } from "../../commands/server/homework/update_submission_duration";
-import { Student } from "../../data/student";
-import { SharedPref } from "../../shared_pref";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
 import { renderWithApp, setUpTestApp } from "../../testing/route_context";
+import { answeringAsAarav } from "../../testing/school_session";
 import { HomeworkSubmitCard } from "./homework_submit_card";
 
 const SUBMITTING = "Submitting your answers...";
@@ -62,9 +60,7 @@ describe("submitting against the local backend", () => {
 
   beforeEach(async () => {
     h = await setUpLocalBackend();
-    h.state.seed.auth.accessTokens.set("at-submit", SEEDED_PHONE_NUMBER);
-    await SharedPref.setTokens("at-submit", "rt-submit");
-    h.testApp.appModel.currentStudent = Student.fromJson(h.state.seed.students[0]);
+    await answeringAsAarav(h);
   });
   afterEach(() => h.dispose());
 

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEEDED_PHONE_NUMBER } from "../../../backend/seed";
 import { relayedEvents } from "../../../backend/services/event_service";
 import { FetchHomeworkQuestionsCommand } from "../../commands/server/homework/fetch_homework_questions_command";
 import { StartHomeworkCommand } from "../../commands/server/homework/start_homework_command";
 import { Homework } from "../../data/homework";
 import { Question, QuestionData, SubQuestionData, SubQuestions } from "../../data/question";
-import { Student } from "../../data/student";
 import { useAppModel } from "../../models/app_state";
 import { DateTime } from "../../models/date_time";
 import { setHttpTransport } from "../../platform/http_client";
-import { SharedPref } from "../../shared_pref";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
 import { renderWithApp, setUpTestApp } from "../../testing/route_context";
+import { answeringAsAarav } from "../../testing/school_session";
 import { optionLetter } from "./answer_card";
 import { CaseStudyOptionsColumn, caseStudyEntries } from "./case_study_options_column";
 import { OptionsColumn } from "./options_column";
@@ -165,9 +163,7 @@ describe("answering by tap against the local backend", () => {
 
   beforeEach(async () => {
     h = await setUpLocalBackend();
-    h.state.seed.auth.accessTokens.set("at-options", SEEDED_PHONE_NUMBER);
-    await SharedPref.setTokens("at-options", "rt-options");
-    h.testApp.appModel.currentStudent = Student.fromJson(h.state.seed.students[0]);
+    await answeringAsAarav(h);
   });
   afterEach(() => h.dispose());
 

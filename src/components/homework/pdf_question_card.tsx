@@ -16,8 +16,8 @@ import { isAllowedPictureAddress } from "../../utils/text_image_separator";
 import { UploadOrViewAnswerButton } from "../answer_upload/upload_or_view_answer_button";
 import styles from "./pdf_question_card.module.css";
 
-export const NO_PAGES = "Uh oh! couldn't find your questions.";
-export const PAGE_FAILED = "Couldn't load this image";
+const NO_PAGES = "Uh oh! couldn't find your questions.";
+const PAGE_FAILED = "Couldn't load this image";
 
 export function PdfQuestionCard() {
   const context = usePageContext();

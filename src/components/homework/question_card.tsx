@@ -17,6 +17,7 @@ import { PostSubmissionScreen, QUESTION_NOT_FOUND } from "../../screens/homework
 import { Analytics } from "../../utils/analytics";
 import { pagesQuestionKey, rememberPendingPages, withPendingPages } from "../../utils/answer_page_files";
 import { UploadOrViewAnswerButton } from "../answer_upload/upload_or_view_answer_button";
+import { ChevronRightIcon } from "../common/icons";
 import { CaseStudyOptionsColumn, caseStudyEntries } from "./case_study_options_column";
 import { OptionsColumn } from "./options_column";
 import styles from "./question_card.module.css";
@@ -74,7 +75,7 @@ export function solutionBar(
 }
 
 /** The question record the review shows for sub-question `k` of a case study. */
-export function subQuestionForReview(
+function subQuestionForReview(
   data: SubQuestionData,
   attempt: SubQuestions,
   questionNumber: number,
@@ -284,18 +285,7 @@ function Bar({ state, onSolution }: { state: SolutionBar; onSolution: () => void
         >
           <img src={assetUrl("assets/icons/ic_file.svg")} alt="" className={styles.fileIcon} />
           <span>Solution</span>
-          <svg
-            width="16"
-            height="16"
-            viewBox="0 0 24 24"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.4"
-            aria-hidden="true"
-            className={styles.chevron}
-          >
-            <path d="M9 6l6 6-6 6" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <ChevronRightIcon size={16} strokeWidth={2.4} className={styles.chevron} />
         </button>
       )}
     </div>

@@ -44,7 +44,7 @@ export const classOptions: readonly DropDownOption[] = [
   ...["10th", "9th", "8th", "7th", "6th", "5th", "4th", "3rd", "2nd", "1st", "11th", "12th"].map(same),
 ];
 
-export const sectionOptions: readonly DropDownOption[] = [
+const sectionOptions: readonly DropDownOption[] = [
   { label: "None", value: "" },
   ...Array.from({ length: 26 }, (_, i) => same(String.fromCharCode(65 + i))),
 ];

@@ -41,7 +41,7 @@ export function buttonVariant(button: JsonObject, series: RevisionSeries | null)
 }
 
 /** "✅" or "❌" for one supported subject. */
-export function subjectMark(series: RevisionSeries, subject: string): string {
+function subjectMark(series: RevisionSeries, subject: string): string {
   const status = series.registrationStatus;
   if (status === "registered") return "✅";
   if (status === "partial_registered") return series.registeredSubjectsObj?.[subject] === true ? "✅" : "❌";

@@ -12,8 +12,6 @@ import { GamificationCard } from "./gamification_card";
 import styles from "./gamification_list.module.css";
 import { CorrectedSheetPicture } from "./reward_art";
 
-export { drawableRewards };
-
 /** The line under the marks card's picture. */
 export function marksText(homework: Homework, homeworkPreview: boolean): string {
   const correct = `You got ${homework.correctQuestionsCount ?? 0} correct`;

@@ -33,7 +33,7 @@ class TokenData extends defineRecord("TokenData", {
 }) {}
 
 /** {"data": {"tokens": {"access_token", "refresh_token"}}}: the answer of the token endpoints. */
-export class TokenAnswerRecord extends defineRecord("TokenAnswer", {
+class TokenAnswerRecord extends defineRecord("TokenAnswer", {
   data: field("data", K.record(TokenData)).required(),
 }) {}
 

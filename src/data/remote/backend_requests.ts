@@ -14,10 +14,10 @@ export interface SampleValues {
 }
 
 /** What must have happened before the request makes sense. */
-export type Precondition = "codeRequested" | "signedIn" | "callerIdCompleted" | "callerIdConfirmed";
+type Precondition = "codeRequested" | "signedIn" | "callerIdCompleted" | "callerIdConfirmed";
 
 /** The local build's own address (the served app settings), beside the real services'. */
-export interface OriginEndpoint {
+interface OriginEndpoint {
   readonly service: "backendOrigin";
   readonly method: "GET";
   readonly path: string;

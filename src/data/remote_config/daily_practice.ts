@@ -10,12 +10,12 @@ export class AcceptGift extends defineRecord("AcceptGift", {
   ctaText: field("ctaText", K.text),
 }) {}
 
-export class DailyPracticeTagNames extends defineRecord("DailyPracticeTagNames", {
+class DailyPracticeTagNames extends defineRecord("DailyPracticeTagNames", {
   difficultyTagName: field("difficultyTagName", K.text),
 }) {}
 
 /** Parameters of the daily-practice catalogue request for a subject. */
-export class BookParams extends defineRecord("BookParams", {
+class BookParams extends defineRecord("BookParams", {
   tagValue: field("tagValue", K.text),
   tagName: field("tagName", K.text),
   groupType: field("groupType", K.text),

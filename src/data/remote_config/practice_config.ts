@@ -18,7 +18,7 @@ export class SelectSubjectConfig extends defineRecord("SelectSubjectConfig", {
   ctaType: field("cta_type", K.text),
 }) {}
 
-export class PracticeHomeConfig extends defineRecord("PracticeHomeConfig", {
+class PracticeHomeConfig extends defineRecord("PracticeHomeConfig", {
   banners: field("banners", nullableMap(K.list(K.record(Banner)))),
   selectSubjectTitle: field("select_subject_title", K.text),
   selectSubject: field("select_subject", nullableMap(K.list(K.record(SelectSubjectConfig)))),
@@ -31,7 +31,7 @@ export class PracticeHomeConfig extends defineRecord("PracticeHomeConfig", {
 }) {}
 
 /** How a previewed worksheet or document is shared. */
-export class PracticeWorksheetPreviewShareConfig extends defineRecord("PracticeWorksheetPreviewShareConfig", {
+class PracticeWorksheetPreviewShareConfig extends defineRecord("PracticeWorksheetPreviewShareConfig", {
   title: field("title", K.text),
   subTitle: field("sub_title", K.text),
   route: field("route", K.text),
@@ -39,7 +39,7 @@ export class PracticeWorksheetPreviewShareConfig extends defineRecord("PracticeW
   clipboard: field("clipboard", K.text),
 }) {}
 
-export class PracticeWorksheetPreviewConfig extends defineRecord("PracticeWorksheetPreviewConfig", {
+class PracticeWorksheetPreviewConfig extends defineRecord("PracticeWorksheetPreviewConfig", {
   btnText: field("btn_text", K.text),
   btnAgainText: field("btn_again_text", K.text),
   share: field("share", K.record(PracticeWorksheetPreviewShareConfig)),
@@ -56,7 +56,7 @@ export class PracticeWorksheetConfig extends defineRecord("PracticeWorksheetConf
 export class PracticeDocumentConfig extends defineRecord("PracticeDocumentConfig", entryFields) {}
 
 /** The rapid quiz of the practice book. */
-export class PracticeQuizConfig extends defineRecord("PracticeQuizConfig", {
+class PracticeQuizConfig extends defineRecord("PracticeQuizConfig", {
   title: field("title", K.text),
   subTitle: field("sub_title", K.text),
   actionText: field("action_text", K.text),

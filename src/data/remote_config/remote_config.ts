@@ -5,7 +5,7 @@ import { defineRecord, field, K } from "../../models/record";
 import { DailyPractice } from "./daily_practice";
 import { PracticeConfig } from "./practice_config";
 
-export class WalkthroughDetail extends defineRecord("WalkthroughDetail", {
+class WalkthroughDetail extends defineRecord("WalkthroughDetail", {
   id: field("id", K.int).required(),
   image: field("image", K.text).required(),
   text: field("text", K.text).required(),
@@ -34,7 +34,7 @@ export class NudgeForAppDownload extends defineRecord("NudgeForAppDownload", {
   text: field("text", K.text).required(),
 }) {}
 
-export class Config extends defineRecord("Config", {
+class Config extends defineRecord("Config", {
   live: field("live", K.bool),
   defaultMarks: field("default_marks", K.int),
 }) {}
@@ -43,7 +43,7 @@ export class Config extends defineRecord("Config", {
  * `type` is free-form: instruction kind -> classroom subject -> list of instruction lines. It is not
  * checked when read; a missing kind, subject or list means no instructions.
  */
-export class Instructions extends defineRecord("Instructions", {
+class Instructions extends defineRecord("Instructions", {
   type: field("type", K.jsonObject),
   config: field("config", K.record(Config)),
 }) {}
@@ -89,7 +89,7 @@ export class ForceUpdate extends defineRecord("ForceUpdate", {
   ctaAction: field("cta_action", K.text),
 }) {}
 
-export class ExploreConfigAppUpdateStudentUpdatePopUp extends defineRecord(
+class ExploreConfigAppUpdateStudentUpdatePopUp extends defineRecord(
   "ExploreConfigAppUpdateStudentUpdatePopUp",
   {
     image: field("image", K.text),
@@ -100,12 +100,12 @@ export class ExploreConfigAppUpdateStudentUpdatePopUp extends defineRecord(
   },
 ) {}
 
-export class ExploreConfigAppUpdate extends defineRecord("ExploreConfigAppUpdate", {
+class ExploreConfigAppUpdate extends defineRecord("ExploreConfigAppUpdate", {
   studentUpdatePopUp: field("student_update_pop_up", K.record(ExploreConfigAppUpdateStudentUpdatePopUp)),
 }) {}
 
 /** The app-update pop-up of the worksheet homework screen. */
-export class ExploreConfig extends defineRecord("ExploreConfig", {
+class ExploreConfig extends defineRecord("ExploreConfig", {
   appUpdate: field("app_update", K.record(ExploreConfigAppUpdate)),
 }) {}
 

@@ -14,9 +14,9 @@ import { rememberPendingPages, withPendingPages } from "../../utils/answer_page_
 import { openEditImagesScreen } from "./edit_images_screen";
 import styles from "./photo_answer_sample.module.css";
 
-export const SAMPLE_STUDENT_ID = "stu-aarav-01";
-export const SAMPLE_HOMEWORK_ID = "shw-aarav-cells";
-export const SAMPLE_QUESTION_ID = "q-ce-1";
+const SAMPLE_STUDENT_ID = "stu-aarav-01";
+const SAMPLE_HOMEWORK_ID = "shw-aarav-cells";
+const SAMPLE_QUESTION_ID = "q-ce-1";
 
 export function PhotoAnswerSample() {
   // The page may render before the bootstrap has set the commands' root scope.

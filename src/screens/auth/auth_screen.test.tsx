@@ -1,33 +1,20 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppResult } from "../../commands/commands";
 import { FetchStudentProfilesCommand } from "../../commands/server/profiles/fetch_student_profiles_command";
 import { AppUser } from "../../data/app_user";
 import { Student } from "../../data/student";
-import { setCipher } from "../../platform/cipher";
-import { clearCipher } from "../../testing/clear_cipher";
-import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
+import { pagesOnLocalBackend, settle } from "../../testing/backend_pages";
+import type { LocalBackendHarness } from "../../testing/local_backend";
 import { openPage } from "../../testing/page_harness";
 import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
 
 const PHONE = "9876543210";
 let h: LocalBackendHarness;
-
-beforeEach(async () => {
-  h = await setUpLocalBackend();
-  setCipher(clearCipher());
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  h.dispose();
+pagesOnLocalBackend((harness) => {
+  h = harness;
 });
 
-/** Advances the clock, then lets the pages' after-first-frame steps and their requests settle. */
-async function flush(ms = 0) {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-  for (let i = 0; i < 3; i++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
 const button = (name: string) => screen.getByRole("button", { name });
 const isDisabled = (name: string) => button(name).getAttribute("aria-disabled") === "true";
 const boxes = () => screen.getAllByRole("textbox", { name: /^OTP digit/ }) as HTMLInputElement[];
@@ -45,20 +32,20 @@ const requestNumbers = () =>
 
 async function open(path = "/s/auth"): Promise<RoutesApp> {
   const app = openPage(path);
-  await flush();
+  await settle();
   return app;
 }
 
 async function typePhoneAndNext(number = PHONE) {
   fireEvent.input(screen.getByLabelText("Your mobile number"), { target: { value: number } });
   fireEvent.click(button("Next"));
-  await flush();
+  await settle();
   expect(screen.getByText("Verify phone number")).toBeTruthy();
 }
 
 async function enterCode(text: string) {
   fireEvent.input(boxes()[0] as HTMLInputElement, { target: { value: text } });
-  await flush();
+  await settle();
 }
 
 describe("AuthScreen, phone and code views", () => {
@@ -72,22 +59,22 @@ describe("AuthScreen, phone and code views", () => {
     await typePhoneAndNext();
 
     expect(resendLabel()).toBe("Resend OTP in 1:00");
-    await flush(1000);
+    await settle(1000);
     expect(resendLabel()).toBe("Resend OTP in 0:59");
-    await flush(50_000);
+    await settle(50_000);
     expect(resendLabel()).toBe("Resend OTP in 0:9");
     fireEvent.click(screen.getByRole("button", { name: /^Resend OTP/ })); // inert while counting
-    await flush(9000);
+    await settle(9000);
     expect(resendLabel()).toBe("Resend OTP");
     fireEvent.click(button("Resend OTP"));
-    await flush();
+    await settle();
     expect(resendLabel()).toBe("Resend OTP in 1:00");
-    await flush(60_000);
+    await settle(60_000);
     fireEvent.click(button("Resend OTP"));
-    await flush();
+    await settle();
 
     fireEvent.click(button("Back"));
-    await flush();
+    await settle();
     expect((screen.getByLabelText("Your mobile number") as HTMLInputElement).value).toBe(PHONE);
     expect(isDisabled("Next")).toBe(false);
     await typePhoneAndNext();
@@ -99,17 +86,17 @@ describe("AuthScreen, phone and code views", () => {
     await open();
     fireEvent.input(screen.getByLabelText("Your mobile number"), { target: { value: PHONE } });
     fireEvent.click(button("Next"));
-    await flush();
+    await settle();
     expect(screen.queryByText("Verify phone number")).toBeNull();
     expect(isDisabled("Next")).toBe(false);
 
     await typePhoneAndNext();
-    await flush(60_000);
+    await settle(60_000);
     h.state.faults.add({ path: "/talmera/otp/", status: 500, body: { message: "down" }, times: 1 });
     fireEvent.click(button("Resend OTP"));
-    await flush();
+    await settle();
     expect(resendLabel()).toBe("Resend OTP");
-    await flush(3000);
+    await settle(3000);
     expect(resendLabel()).toBe("Resend OTP");
     expect(requestNumbers()).toEqual([1, 1, 2]);
   });
@@ -125,18 +112,18 @@ describe("AuthScreen, phone and code views", () => {
     await enterCode(wrong);
     expect(isDisabled("Continue")).toBe(false);
     fireEvent.click(button("Continue"));
-    await flush();
+    await settle();
     expect(screen.getByRole("alert").textContent).toBe("Incorrect OTP entered!");
     expect(code()).toBe(wrong);
 
     await enterCode(right);
     fireEvent.click(button("Continue"));
-    await flush();
+    await settle();
     expect(screen.getByText("Verifying")).toBeTruthy();
     expect(app.appModel.currentUser?.phoneNumber).toBe(PHONE);
-    await flush(5000);
+    await settle(5000);
     expect(app.path()).toBe("/s/auth/c-7");
-    await flush(200);
+    await settle(200);
     expect(app.path()).toBe("/profiles/c-7");
     expect(app.appModel.allStudents?.map((s) => s.id)).toEqual(["stu-aarav-01", "stu-diya-02"]);
   });
@@ -147,12 +134,12 @@ describe("AuthScreen, phone and code views", () => {
     h.state.faults.add({ path: "/vornix/users", status: 500, body: { message: "down" }, times: 1 });
     await enterCode(h.state.seed.auth.otpCode);
     fireEvent.click(button("Continue"));
-    await flush();
+    await settle();
     expect(screen.getByText("Could not load your profiles")).toBeTruthy();
-    await flush(10_000);
+    await settle(10_000);
     expect(app.path()).toBe("/s/auth");
     fireEvent.click(button("Try again"));
-    await flush(5200);
+    await settle(5200);
     expect(app.path()).toBe("/profiles");
   });
 
@@ -163,14 +150,14 @@ describe("AuthScreen, phone and code views", () => {
     const right = h.state.seed.auth.otpCode;
     await enterCode(right);
     fireEvent.click(button("Continue"));
-    await flush();
+    await settle();
     expect(screen.getByText("Check your internet")).toBeTruthy();
     expect(screen.queryByText("Verifying")).toBeNull();
     expect(code()).toBe(right);
     expect(app.appModel.currentUser).toBeNull();
 
     fireEvent.click(button("Try again!"));
-    await flush();
+    await settle();
     expect(screen.getByText("Verifying")).toBeTruthy();
     expect(app.appModel.currentUser?.phoneNumber).toBe(PHONE);
   });
@@ -181,13 +168,13 @@ describe("AuthScreen, phone and code views", () => {
       app.appModel.allStudents = [new Student({ id: "s-1" })];
       return new AppResult();
     });
-    await flush();
+    await settle();
     expect(app.path()).toBe("/s/auth");
     act(() => {
       app.appModel.currentUser = new AppUser({ phoneNumber: PHONE });
       app.appModel.hasBootstrapped = true;
     });
-    await flush();
+    await settle();
     expect(app.path()).toBe("/profiles");
   });
 });

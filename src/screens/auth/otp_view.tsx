@@ -13,8 +13,8 @@ import styles from "./auth_screen.module.css";
 import { CurrentView } from "./current_view";
 import { LOGIN_PICTURE } from "./phone_number_view";
 
-export const OTP_LENGTH = 4;
-export const RESEND_SECONDS = 60;
+const OTP_LENGTH = 4;
+const RESEND_SECONDS = 60;
 
 export interface OtpViewProps {
   phoneNumber: string;
@@ -24,7 +24,7 @@ export interface OtpViewProps {
 }
 
 /** "Resend OTP in 1:00", "… 0:59" … "… 0:1", then "Resend OTP". */
-export function resendLabel(secondsLeft: number): string {
+function resendLabel(secondsLeft: number): string {
   if (secondsLeft <= 0) return "Resend OTP";
   return `Resend OTP in ${secondsLeft === 60 ? "1:00" : `0:${secondsLeft}`}`;
 }

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { homeworksOfClassroom } from "../../../backend/seed_homework";
+import { REVIEW_SET_ID } from "../../../backend/seed_quiz";
 import { emptyDeeplinkPayload } from "../../deeplink/deeplink_state";
+import { getIt } from "../../interactive_gameplay/domain/di/get_it";
+import { AppRepositoryToken } from "../../interactive_gameplay/domain/di/tokens";
+import type { AppRepository } from "../../interactive_gameplay/domain/repositories/app_repository";
+import { GamePaths } from "../../interactive_gameplay/presentation/navigations/interactive_paths";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
 import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
 import { signInSeededUser } from "../../testing/school_session";
@@ -237,6 +242,31 @@ describe("leaving a page opened by a classroom link", () => {
     await act(() => app.router.navigate(destination));
     expect(app.router.state.location.pathname).toBe(destination);
     expect(app.deeplinkState.currentDeeplinkType).toBe(type);
+  });
+});
+
+describe("an interactive quiz's card", () => {
+  afterEach(() => getIt.dispose());
+
+  it("opens the set landing with the quiz id the identity mapping gives the current student", async () => {
+    const asked: string[] = [];
+    const ids: Pick<AppRepository, "getMongoIdToGraphQlId"> = {
+      getMongoIdToGraphQlId: async (_phone, student) => {
+        asked.push(student.id);
+        // Another id than the one the main service gave the student, so the source shows.
+        return new Map([["stu-aarav-01", 5101]]);
+      },
+    };
+    getIt.registerSingleton(AppRepositoryToken, ids as AppRepository);
+    const toSetLanding = vi.spyOn(GamePaths, "toSetLanding").mockImplementation(() => {});
+    open("cls-maths-8a");
+    const card = () =>
+      [...cards()].find((c) => c.textContent?.includes("Fractions review quiz")) as HTMLElement | undefined;
+    await until(() => card() !== undefined);
+    expect(asked).toEqual(["stu-aarav-01"]);
+    fireEvent.click(card() as HTMLElement);
+    expect(toSetLanding).toHaveBeenCalledWith(REVIEW_SET_ID, 5101);
+    toSetLanding.mockRestore();
   });
 });
 

@@ -11,10 +11,11 @@ import { FetchStudentHomeworksCommand } from "../../commands/server/homework/fet
 import { ActionBar } from "../../components/common/action_bar";
 import { BackgroundContainer } from "../../components/common/background_container";
 import { LargeButton } from "../../components/common/large_button";
-import { defaultHomeworkBackground, HomeworkCard } from "../../components/homework/homework_card";
+import { HomeworkCard, homeworkCardFields } from "../../components/homework/homework_card";
 import type { Homework } from "../../data/homework";
 import { resetDeeplink } from "../../deeplink/deeplink_updates";
 import { settings } from "../../env";
+import { mongoToGraphQlIdMap } from "../../interactive_gameplay/domain/di/identity_lookup";
 import { logger } from "../../logger";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
@@ -23,17 +24,16 @@ import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { shareSheet } from "../../platform/share";
 import { usePageContext } from "../../route_context_provider";
 import { usePathParam } from "../../routes/paths/path_codec";
-import { SharedPref } from "../../shared_pref";
 import { type SubjectTone, subjectTone } from "../../styles/subject_colors";
 import { Analytics } from "../../utils/analytics";
 import { scrollToOffset } from "../../utils/smooth_scroll";
 import { LoadingScreen } from "../common/loading_screen";
 import styles from "./classroom_screen.module.css";
 
-export const CLASSROOM_TABS = ["Homework", "Games", "Notes"] as const;
-export const PAGE_SIZE = 10;
-export const BLINK_HALF_CYCLES = 15;
-export const BLINK_HALF_CYCLE_MS = 500;
+const CLASSROOM_TABS = ["Homework", "Games", "Notes"] as const;
+const PAGE_SIZE = 10;
+const BLINK_HALF_CYCLES = 15;
+const BLINK_HALF_CYCLE_MS = 500;
 const SCROLL_DELAY_MS = 1000;
 // The list draws only the cards near its viewport: each card is 255 high with 24 between them.
 const CARD_HEIGHT = 255;
@@ -43,7 +43,7 @@ const STRIDE = CARD_HEIGHT + CARD_GAP;
 const OVERSCAN = 4;
 
 /** The top of the card at `index` within the list's content. */
-export const cardOffset = (index: number): number => LIST_PADDING + index * STRIDE;
+const cardOffset = (index: number): number => LIST_PADDING + index * STRIDE;
 
 /** The cards to draw for a viewport; every card when the list has not been laid out. */
 export function visibleRange(count: number, scrollTop: number, height: number): [number, number] {
@@ -54,7 +54,7 @@ export function visibleRange(count: number, scrollTop: number, height: number): 
 }
 
 /** The page key after a page: none once a page brings fewer than a full page (or nothing new). */
-export function nextPageKey(pageKey: number, itemsRead: number, limit: number): number | null {
+function nextPageKey(pageKey: number, itemsRead: number, limit: number): number | null {
   return itemsRead === 0 || itemsRead < limit ? null : pageKey + itemsRead;
 }
 
@@ -90,10 +90,19 @@ export function ClassroomScreen() {
   const sentinelRef = useRef<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState({ top: 0, height: 0 });
 
-  const updateQuizIds = useCallback(async (run: RouteLoadRun) => {
-    const map = await SharedPref.getMongoToGraphQlIdMapping();
-    if (run.active && map) setQuizIds(map);
-  }, []);
+  // The student whose quiz-backend ids were looked up last.
+  const quizIdsOf = useRef<string | null>(null);
+  const updateQuizIds = useCallback(
+    async (run: RouteLoadRun) => {
+      // A page opened at its own address mounts before start-up has restored the current student.
+      await whenBootstrapped(appModel);
+      const student = appModel.currentStudent;
+      quizIdsOf.current = student?.id ?? "";
+      const map = await mongoToGraphQlIdMap(student);
+      if (run.active) setQuizIds(map);
+    },
+    [appModel],
+  );
 
   const startBlink = useCallback((run: RouteLoadRun) => {
     let step = 0;
@@ -220,6 +229,8 @@ export function ClassroomScreen() {
         if (ok && run.active) {
           setClassroomLoaded(true);
           void fetchPage(run, 0);
+          // The load made another student current: its ids, not the last one's.
+          if ((appModel.currentStudent?.id ?? "") !== quizIdsOf.current) await updateQuizIds(run);
         }
       } else if (deeplinkState.currentDeeplinkType === "studentClassroom") {
         void fetchPage(run, 0);
@@ -320,17 +331,7 @@ export function ClassroomScreen() {
         data-lit={blinking ? blinkStep % 2 === 1 : undefined}
         data-index={index}
       >
-        <HomeworkCard
-          wide
-          onTap={() => openHomework(hw)}
-          subject={subject ?? "Unknown Subject"}
-          title={hw.title ?? "Homework"}
-          subtitle={hw.cardSubtitle}
-          header={hw.cardHeader}
-          imageUrl={hw.bgUrl ?? defaultHomeworkBackground()}
-          progressBarValue={hw.progressBarValue}
-          isCardDisabled={hw.isHomeworkDeleted}
-        />
+        <HomeworkCard wide onTap={() => openHomework(hw)} {...homeworkCardFields(hw, subject)} />
       </li>
     );
   };

@@ -1,28 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Student } from "../../data/student";
-import { setCipher } from "../../platform/cipher";
-import { clearCipher } from "../../testing/clear_cipher";
-import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
+import { pagesOnLocalBackend, settle } from "../../testing/backend_pages";
+import type { LocalBackendHarness } from "../../testing/local_backend";
 import { openPage } from "../../testing/page_harness";
 import type { RoutesApp } from "../../testing/render_routes";
 import { SEEDED_PHONE, signInSeededUser } from "../../testing/signed_in";
 
 let h: LocalBackendHarness;
-beforeEach(async () => {
-  h = await setUpLocalBackend();
-  setCipher(clearCipher());
-  vi.useFakeTimers();
+pagesOnLocalBackend((harness) => {
+  h = harness;
 });
-afterEach(() => {
-  vi.useRealTimers();
-  h.dispose();
-});
-
-async function flush(ms = 0) {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-  for (let i = 0; i < 4; i++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
 
 const JOIN = "/root2/ts/prod/studentRegistration";
 
@@ -33,7 +21,7 @@ async function open(student: string | null = "stu-aarav-01"): Promise<RoutesApp>
   act(() => {
     appModel.currentStudent = student === null ? null : new Student({ id: student, name: "Aarav Sharma" });
   });
-  await flush();
+  await settle();
   h.state.requests.clear();
   return app;
 }
@@ -56,7 +44,7 @@ describe("the join page", () => {
     typeCode("soci8a01");
     expect(joinButton().getAttribute("aria-disabled")).toBe("false");
     fireEvent.click(joinButton());
-    await flush(100);
+    await settle(100);
     expect(h.state.requests.list({ path: JOIN }).map((r) => r.body)).toEqual([
       {
         phone_number: SEEDED_PHONE,
@@ -110,7 +98,7 @@ describe("the join page", () => {
       fault();
       typeCode("00000000");
       fireEvent.click(joinButton());
-      await flush();
+      await settle();
       expect(toasts()).toEqual(shown);
       expect(invalidMark()).toBeTruthy();
       typeCode("SOCI");
@@ -122,7 +110,7 @@ describe("the join page", () => {
     await open(null);
     typeCode("SOCI8A01");
     fireEvent.click(joinButton());
-    await flush();
+    await settle();
     expect(h.state.requests.list({ path: JOIN })).toEqual([]);
     expect(toasts()).toEqual(["PrimaryToast: Something went wrong"]);
     expect(invalidMark()).toBeTruthy();
@@ -133,13 +121,13 @@ describe("the join page", () => {
     h.state.faults.add({ path: JOIN, drop: true, times: 1 });
     typeCode("SOCI8A01");
     fireEvent.click(joinButton());
-    await flush();
+    await settle();
     expect(screen.getByText("Check your internet")).toBeTruthy();
     // The back key closes the offline page without a retry.
     act(() => {
       app.navigationState.backPress = true;
     });
-    await flush();
+    await settle();
     expect(screen.queryByText("Check your internet")).toBeNull();
     expect(toasts()).toEqual(["PrimaryToast: Something went wrong"]);
     expect(invalidMark()).toBeTruthy();
@@ -149,7 +137,7 @@ describe("the join page", () => {
   it("back without history opens the profiles", async () => {
     const app = await open();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    await flush(10);
+    await settle(10);
     expect(app.path()).toBe("/profiles");
   });
 });

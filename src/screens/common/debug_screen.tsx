@@ -34,7 +34,7 @@ export const LATEX_SAMPLE =
   "$$i\\hbar\\frac{\\partial}{\\partial t}\\Psi(\\vec x,t) = -\\frac{\\hbar}{2m}\\nabla^2\\Psi(\\vec x,t)+ V(\\vec x)\\Psi(\\vec x,t)$$";
 
 // Server HTML with a script and handlers in it, none of which may run.
-export const HTML_SAMPLE =
+const HTML_SAMPLE =
   "<p>Which shape has <b>four</b> equal sides?</p><ol><li>Square</li><li>Triangle</li></ol>" +
   '<script>parent.postMessage("html-script-ran", "*")</script>' +
   "<a href=\"javascript:parent.postMessage('html-script-ran', '*')\">Hint</a>";

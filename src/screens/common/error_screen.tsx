@@ -92,17 +92,17 @@ export function buildOfflineScreen(retry: () => Promise<void>): ErrorPage {
   );
 }
 
+const somethingWentWrongTexts: ErrorScreenProps = {
+  title: "Oops! Something went wrong!",
+  image: IMAGE,
+  heading: "Something went wrong",
+  message: "Please check after sometime",
+  buttonText: "Back to profiles",
+  onPressed: () => openProfiles(),
+};
+
 export function buildSomethingWentWrongScreen(): ErrorPage {
-  return () => (
-    <ErrorLayout
-      title="Oops! Something went wrong!"
-      image={IMAGE}
-      heading="Something went wrong"
-      message="Please check after sometime"
-      buttonText="Back to profiles"
-      onPressed={() => openProfiles()}
-    />
-  );
+  return () => <ErrorLayout {...somethingWentWrongTexts} />;
 }
 
 export const notFoundTexts: ErrorScreenProps = {
@@ -139,14 +139,5 @@ export function RouteErrorScreen() {
   useEffect(() => {
     reportViewError(error);
   }, [error]);
-  return (
-    <ErrorScreen
-      title="Oops! Something went wrong!"
-      image={IMAGE}
-      heading="Something went wrong"
-      message="Please check after sometime"
-      buttonText="Back to profiles"
-      onPressed={() => openProfiles()}
-    />
-  );
+  return <ErrorScreen {...somethingWentWrongTexts} />;
 }

@@ -3,8 +3,8 @@ import { assetUrl } from "../../asset_url";
 import styles from "./vid_player.module.css";
 
 /** Where a video comes from; the app plays only shipped assets. */
-export const VidPlayerType = { asset: "asset" } as const;
-export type VidPlayerType = (typeof VidPlayerType)[keyof typeof VidPlayerType];
+const VidPlayerType = { asset: "asset" } as const;
+type VidPlayerType = (typeof VidPlayerType)[keyof typeof VidPlayerType];
 
 export interface VidPlayerProps {
   /** The video starts again at its end. */

@@ -4,6 +4,7 @@ import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
 import { GotoCarouselCommand } from "../../commands/app/navigation/goto_carousel_command";
 import { DynamicEndpointCommand } from "../../commands/server/request/dynamic_endpoint_command";
 import { LargeButton } from "../../components/common/large_button";
+import { IndeterminateProgressBar } from "../../components/common/progress_bar";
 import { settings } from "../../env";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
@@ -102,9 +103,7 @@ export function WebViewScreen() {
 
   return (
     <main className={styles.page}>
-      <div className={styles.strip}>
-        {isLoading && <div className={styles.indeterminate} role="progressbar" aria-label="Loading page" />}
-      </div>
+      <div className={styles.strip}>{isLoading && <IndeterminateProgressBar label="Loading page" />}</div>
       {!opens && (
         <section className={styles.refused}>
           <h1 className={styles.heading}>This page cannot be opened</h1>

@@ -5,12 +5,16 @@ import { GamificationDetail } from "../../data/gamification";
 import { RemoteConfig } from "../../data/remote_config/remote_config";
 import { RevisionSeries } from "../../data/revision_series";
 import { Student } from "../../data/student";
+import { getIt } from "../../interactive_gameplay/domain/di/get_it";
+import { AppRepositoryToken } from "../../interactive_gameplay/domain/di/tokens";
+import type { AppRepository } from "../../interactive_gameplay/domain/repositories/app_repository";
+import { GamePaths } from "../../interactive_gameplay/presentation/navigations/interactive_paths";
 import type { AppModel } from "../../models/app_model";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { openPage } from "../../testing/page_harness";
 import { FakeUrlLauncher } from "../../testing/platform_fakes";
 import type { RoutesApp } from "../../testing/render_routes";
-import { classroomJson, revisionSeriesJson, studentJson } from "../../testing/school_records";
+import { classroomJson, homeworkJson, revisionSeriesJson, studentJson } from "../../testing/school_records";
 import { Analytics } from "../../utils/analytics";
 import {
   bannerStrip,
@@ -221,6 +225,43 @@ describe("StudentHomeScreen", () => {
     await advance(0);
     expect(commands.rewards).toHaveBeenCalledTimes(1);
     expect(events.filter((e) => e === "home_opened")).toHaveLength(1);
+  });
+
+  it("opens a quiz card with the quiz id the identity mapping gives the current student, not its own", async () => {
+    const asked: string[] = [];
+    const ids: Pick<AppRepository, "getMongoIdToGraphQlId"> = {
+      getMongoIdToGraphQlId: async (_phone, student) => {
+        asked.push(student.id);
+        return new Map([["stu-1", 4101]]);
+      },
+    };
+    getIt.registerSingleton(AppRepositoryToken, ids as AppRepository);
+    try {
+      const quiz = {
+        ...homeworkJson,
+        title: "Fractions review",
+        homework_type: "interactive_quiz",
+        start_timestamp: Date.now() - 3_600_000,
+        due_timestamp: Date.now() + 3_600_000,
+        metadata: { ...homeworkJson.metadata, set_id: 7 },
+      };
+      open((model) => {
+        // The main service's id of the student, which the quiz backend does not know.
+        model.currentStudent = Student.fromJson({ ...studentJson, student_id: "stu-1", hasuraId: 4701 });
+        expect(model.currentStudent.hasuraId).toBe(4701);
+        model.allClassrooms = [Classroom.fromJson({ ...classroomJson, homeworks: [quiz] })];
+      });
+      const toSetLanding = vi.spyOn(GamePaths, "toSetLanding").mockImplementation(() => {});
+      await finish(true);
+      await flush();
+      expect(asked).toEqual(["stu-1"]);
+      const row = screen.getByRole("region", { name: /Maths/ });
+      fireEvent.click(within(row).getByRole("button", { name: /Fractions review/ }));
+      await flush();
+      expect(toSetLanding).toHaveBeenCalledWith(7, 4101);
+    } finally {
+      getIt.dispose();
+    }
   });
 
   it("re-entry with classrooms loaded shows the list 90 ms after entry, before the reload ends", async () => {

@@ -9,10 +9,9 @@ import { CloseNavigatorCommand } from "../../commands/app/navigation/close_navig
 import { GotoCarouselCommand } from "../../commands/app/navigation/goto_carousel_command";
 import { GotoProfilesCommand } from "../../commands/app/profiles/goto_profiles_command";
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
-import { FetchStudentClassroomsCommand } from "../../commands/server/classroom/fetch_student_classrooms_command";
-import { JoinClassroomIdCommand } from "../../commands/server/classroom/join_classroom_id_command";
 import { ClassroomSliderRow } from "../../components/classroom/classroom_slider_row";
 import { CarouselView } from "../../components/common/carousel";
+import { IndeterminateProgressBar } from "../../components/common/progress_bar";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { BannerCard, ImageBannerCard, PlainBannerCard } from "../../components/home/home_banners";
 import { RevisionSeriesBannerCard } from "../../components/revision_series/revision_series_banner_card";
@@ -22,6 +21,7 @@ import { drawableRewards } from "../../data/gamification";
 import type { Carousel, RemoteConfig } from "../../data/remote_config/remote_config";
 import { type RevisionSeries, revisionSeriesEntry } from "../../data/revision_series";
 import type { Student } from "../../data/student";
+import { mongoToGraphQlIdMap } from "../../interactive_gameplay/domain/di/identity_lookup";
 import { logger } from "../../logger";
 import type { AppModel } from "../../models/app_model";
 import { useAppState } from "../../models/app_state";
@@ -32,12 +32,18 @@ import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { usePageContext } from "../../route_context_provider";
 import type { RouteContext } from "../../routes/paths/navigation_util";
 import { usePathParam } from "../../routes/paths/path_codec";
-import { SharedPref } from "../../shared_pref";
 import { subjectTone } from "../../styles/subject_colors";
 import text from "../../styles/text_styles.module.css";
 import { Analytics } from "../../utils/analytics";
 import { getTeacherName } from "../profiles/profile_rows";
 import styles from "./student_home_screen.module.css";
+
+// Only a classroom link handed over, or the join-failure sheet, needs them.
+const classroomCommands = () =>
+  Promise.all([
+    import("../../commands/server/classroom/fetch_student_classrooms_command"),
+    import("../../commands/server/classroom/join_classroom_id_command"),
+  ]).then(([fetch, join]) => ({ ...fetch, ...join }));
 
 export const RELOAD_SHOW_MS = 90;
 const NO_QUIZ_IDS: ReadonlyMap<string, number> = new Map();
@@ -57,13 +63,13 @@ export function pendingClassroomId(openRoute: string | null, current: Classroom 
 }
 
 /** "Student (8-A)": the class and section, else the first class name, else nothing in brackets. */
-export function studentSubtitle(student: Student): string {
+function studentSubtitle(student: Student): string {
   if (student.classAndSection !== null) return `Student (${student.classAndSection})`;
   const first = student.classnames?.[0];
   return first !== undefined ? `Student (${first})` : "Student ";
 }
 
-export type BannerItem =
+type BannerItem =
   | { kind: "plain"; title: string; subTitle: string; target: string; cta: string }
   | { kind: "image"; img: string; redirect: string }
   | { kind: "banner"; image: string; cta: string; text: string; destination: string; redirectType: string }
@@ -75,7 +81,7 @@ const textIn = (map: JsonObject, key: string): string | null => {
 };
 
 /** The card one carousel entry gets; null for an entry that lacks a text its card needs. */
-export function bannerItem(item: Carousel): BannerItem | null {
+function bannerItem(item: Carousel): BannerItem | null {
   const info = item.info;
   if (item.type === "plain_banner" && info) {
     const title = textIn(info, "title");
@@ -147,13 +153,6 @@ export function showRevisionSeriesBanner(
 async function loadHome(appModel: AppModel, studentId: string): Promise<boolean> {
   await whenBootstrapped(appModel);
   return new LoadStudentHome().run(studentId);
-}
-
-/** The quiz-backend ids of the students, as last stored, with the current student's own. */
-async function mongoToGraphQlIdMap(student: Student | null): Promise<Map<string, number>> {
-  const map = (await SharedPref.getMongoToGraphQlIdMapping()) ?? new Map<string, number>();
-  if (student?.id && student.hasuraId !== null && !map.has(student.id)) map.set(student.id, student.hasuraId);
-  return map;
 }
 
 function hasUnrevealedRewards(appModel: AppModel): boolean {
@@ -231,7 +230,9 @@ export function StudentHomeScreen() {
   items.push(
     !isLoaded && !loaderTimedOut ? (
       <div key="progress" className={styles.progressBox}>
-        <div className={styles.progressLine} role="progressbar" aria-label="Loading your home" />
+        <div className={styles.progressLine}>
+          <IndeterminateProgressBar label="Loading your home" track="grey" />
+        </div>
       </div>
     ) : (
       gap("progress", 32)
@@ -277,6 +278,7 @@ export function StudentHomeScreen() {
 async function completeClassroomLink(appModel: AppModel, context: RouteContext, studentId: string) {
   const classroomId = pendingClassroomId(appModel.openRoute, appModel.currentClassroom);
   if (classroomId === null) return;
+  const { FetchStudentClassroomsCommand, JoinClassroomIdCommand } = await classroomCommands();
   const member = await new FetchStudentClassroomsCommand().run(studentId, classroomId);
   if (!member.success) {
     const joined = await new JoinClassroomIdCommand().run(studentId, classroomId);
@@ -304,11 +306,12 @@ interface JoinFailureSheetProps {
   close: () => void;
 }
 
-export function JoinFailureSheet({ classroom, studentId, classroomId, close }: JoinFailureSheetProps) {
+function JoinFailureSheet({ classroom, studentId, classroomId, close }: JoinFailureSheetProps) {
   const [joining, setJoining] = useState(false);
   const info = classroom?.info ?? null;
   const tryAgain = async () => {
     setJoining(true);
+    const { JoinClassroomIdCommand } = await classroomCommands();
     const joined = await new JoinClassroomIdCommand().run(studentId, classroomId);
     if (joined.success) {
       await new LoadStudentHome().run(studentId);

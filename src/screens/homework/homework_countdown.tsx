@@ -5,9 +5,9 @@ import { InitQuizTimerCommand, type QuizTimer } from "../../commands/app/homewor
 import { BottomCard } from "../../components/common/bottom_card";
 import { logger } from "../../logger";
 import type { HomeworkScreenControls } from "./homework_flow";
-import { submitHomeworkAndShowGamification } from "./homework_submit_flow";
+import { offerSubmitNow, submitHomeworkAndShowGamification } from "./homework_submit_flow";
 
-export const AUTO_SUBMIT_DELAY_MS = 2000;
+const AUTO_SUBMIT_DELAY_MS = 2000;
 export const STARTED_LATE_TEXT =
   "You are starting after the deadline. This submission will be counted as late submission";
 export const DEADLINE_PASSED_LATE_TEXT =
@@ -47,35 +47,28 @@ export function initTimer(controls: HomeworkScreenControls): () => void {
   };
 }
 
-export function updateOnTick(controls: HomeworkScreenControls): void {
+function updateOnTick(controls: HomeworkScreenControls): void {
   if (controls.isMounted()) controls.rebuild();
 }
 
-export function show5minsWarning(controls: HomeworkScreenControls): void {
+function show5minsWarning(controls: HomeworkScreenControls): void {
   logger.d("5 mins warning");
   if (controls.state.warningShown) return;
-  void controls.context.overlay.openSheet<void>((close) => (
-    <BottomCard
-      showImage
-      imageAsset="assets/images/5_mins_to_deadline.png"
-      title="5 mins to deadline"
-      subtitle="Don’t miss your submission"
-      showButtons
-      leftButtonText="Cancel"
-      onLeftPressed={() => close()}
-      rightButtonText="Submit now!"
-      onRightPressed={() => {
-        close();
-        submitHomeworkAndShowGamification(controls, { autoSubmit: false });
-      }}
-    />
-  ));
+  offerSubmitNow(
+    controls,
+    {
+      imageAsset: "assets/images/5_mins_to_deadline.png",
+      title: "5 mins to deadline",
+      subtitle: "Don’t miss your submission",
+    },
+    () => false,
+  );
   controls.state.warningShown = true;
   controls.rebuild();
 }
 
 /** Shows the auto-submitting sheet, and two seconds later closes it and hands the homework in. */
-export async function autoSubmitHomework(controls: HomeworkScreenControls): Promise<void> {
+async function autoSubmitHomework(controls: HomeworkScreenControls): Promise<void> {
   logger.d("auto-submitting the homework");
   let closeSheet: () => void = () => {};
   let open = true;
@@ -103,7 +96,7 @@ export async function autoSubmitHomework(controls: HomeworkScreenControls): Prom
   submitHomeworkAndShowGamification(controls, { autoSubmit: true });
 }
 
-export function forceEndHomework(controls: HomeworkScreenControls, isQuiz: boolean): void {
+function forceEndHomework(controls: HomeworkScreenControls, isQuiz: boolean): void {
   logger.d("deadline passed for the homework");
   void controls.context.overlay.openSheet<void>((close) => (
     <BottomCard
@@ -121,7 +114,7 @@ export function forceEndHomework(controls: HomeworkScreenControls, isQuiz: boole
   ));
 }
 
-export function onDeadlinePassedAndLateSubmissionAllowed(controls: HomeworkScreenControls): void {
+function onDeadlinePassedAndLateSubmissionAllowed(controls: HomeworkScreenControls): void {
   controls.postFrameCallback(() => {
     controls.state.lateSubmissionActive = true;
     controls.rebuild();

@@ -4,6 +4,6 @@ import { initTimer } from "./homework_countdown";
 import type { HomeworkFlow } from "./homework_flow";
 import { configureGamification, confirmSubmit, scoreBar } from "./homework_submit_flow";
 
-export const homeworkFlow: HomeworkFlow = { initTimer, configureGamification, confirmSubmit, scoreBar };
+const homeworkFlow: HomeworkFlow = { initTimer, configureGamification, confirmSubmit, scoreBar };
 
 export const HomeworkFlowContext = createContext<HomeworkFlow>(homeworkFlow);

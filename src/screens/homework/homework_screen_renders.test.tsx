@@ -1,7 +1,6 @@
 // What a tap on the homework page draws again: the tapped card, not every card of the homework.
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { QUIZ_TICK_MS } from "../../commands/app/homework/init_quiz_timer_command";
 import { LoadHomeworkCommand } from "../../commands/app/homework/load_homework_command";
 import type { OptionsColumnProps } from "../../components/homework/options_column";
 import type { QuestionCardProps } from "../../components/homework/question_card";
@@ -36,6 +35,8 @@ vi.mock("../../components/homework/options_column", async (importOriginal) => {
 });
 
 const COUNT = 30;
+// The homework clock ticks each second.
+const QUIZ_TICK_MS = 1000;
 const HOMEWORK = "shw-aarav-fractions";
 
 beforeEach(() => {

@@ -7,6 +7,7 @@ import { LoadHomeworkCommand } from "../../commands/app/homework/load_homework_c
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
 import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
 import { BottomCard } from "../../components/common/bottom_card";
+import { UpArrowIcon } from "../../components/common/icons";
 import { LargeButton } from "../../components/common/large_button";
 import { HomeworkSubmitCard } from "../../components/homework/homework_submit_card";
 import { isOfferedForSubmission } from "../../data/submission_rule";
@@ -14,8 +15,8 @@ import { logger } from "../../logger";
 import type { HomeworkScreenControls } from "./homework_flow";
 import styles from "./homework_submit_flow.module.css";
 
-export const UNKNOWN_STUDENT_HOMEWORK_ID = "unknown-student-homework-id";
-export const QUIZ_AUTO_SUBMITTED_LATE_TEXT =
+const UNKNOWN_STUDENT_HOMEWORK_ID = "unknown-student-homework-id";
+const QUIZ_AUTO_SUBMITTED_LATE_TEXT =
   "Times out! Quiz is auto-submitted after deadline,  it will be counted as late submission";
 export const SUBMITTED_LATE_TEXT =
   "You have submitted it after the deadline, it will be counted as late submission";
@@ -47,20 +48,35 @@ export function confirmSubmit(controls: HomeworkScreenControls): void {
     refusal(controls, "You have not attempted any question", "Let’s start!");
     return;
   }
+  offerSubmitNow(
+    controls,
+    {
+      imageAsset: "assets/images/Want_to_submit.png",
+      title: "Want to submit?",
+      subtitle: "Once submitted, changes are not allowed",
+    },
+    // A time-up hand-in that did not go through is still one.
+    () => controls.state.autoSubmitPending,
+  );
+}
+
+/** A sheet that offers to hand the homework in now; `autoSubmit` is read when "Submit now!" is tapped. */
+export function offerSubmitNow(
+  controls: HomeworkScreenControls,
+  sheet: { imageAsset: string; title: string; subtitle: string },
+  autoSubmit: () => boolean,
+): void {
   void controls.context.overlay.openSheet<void>((close) => (
     <BottomCard
       showImage
-      imageAsset="assets/images/Want_to_submit.png"
-      title="Want to submit?"
-      subtitle="Once submitted, changes are not allowed"
+      {...sheet}
       showButtons
       leftButtonText="Cancel"
       onLeftPressed={() => close()}
       rightButtonText="Submit now!"
       onRightPressed={() => {
         close();
-        // A time-up hand-in that did not go through is still one.
-        submitHomeworkAndShowGamification(controls, { autoSubmit: controls.state.autoSubmitPending });
+        submitHomeworkAndShowGamification(controls, { autoSubmit: autoSubmit() });
       }}
     />
   ));
@@ -197,23 +213,7 @@ export function scoreBar(controls: HomeworkScreenControls): ReactNode {
       }}
     >
       <span>Check score &amp; marks</span>
-      <ArrowUpIcon />
+      <UpArrowIcon size={22} strokeWidth={2.2} />
     </button>
-  );
-}
-
-function ArrowUpIcon() {
-  return (
-    <svg
-      width="22"
-      height="22"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.2"
-      aria-hidden="true"
-    >
-      <path d="M12 19V5M5 12l7-7 7 7" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }

@@ -5,7 +5,7 @@ import { assetUrl } from "../../asset_url";
 import { CommentButton } from "../../components/common/comment_button";
 import { CompositeText } from "../../components/common/composite_text";
 import { HtmlWithCardText } from "../../components/common/html_text";
-import { CloseIcon } from "../../components/common/icons";
+import { CloseIcon, FullScreenIcon } from "../../components/common/icons";
 import { OptionsColumn } from "../../components/homework/options_column";
 import { QuestionTag } from "../../components/homework/question_tag";
 import { QuestionText } from "../../components/homework/question_text";
@@ -269,17 +269,7 @@ function AnswerImage({
         <QuestionTag text={`${comments.length} comments`} iconAsset="assets/icons/ic_comment.svg" />
       </div>
       <button type="button" className={styles.expand} aria-label="Full screen" onClick={openFullScreen}>
-        <svg
-          width="20"
-          height="20"
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          aria-hidden="true"
-        >
-          <path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <FullScreenIcon size={20} />
       </button>
     </div>
   );

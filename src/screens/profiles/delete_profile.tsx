@@ -14,11 +14,11 @@ import styles from "./delete_profile.module.css";
 const DEFAULT_SUPPORT_NUMBER = "+91 80000 12345";
 const DEFAULT_SUPPORT_EMAIL = "support@tesselo.example";
 
-export const supportWhatsappNumber = (): string =>
+const supportWhatsappNumber = (): string =>
   settings.get("VITE_SUPPORT_WHATSAPP_NUMBER") ?? DEFAULT_SUPPORT_NUMBER;
-export const supportEmail = (): string => settings.get("VITE_SUPPORT_EMAIL") ?? DEFAULT_SUPPORT_EMAIL;
+const supportEmail = (): string => settings.get("VITE_SUPPORT_EMAIL") ?? DEFAULT_SUPPORT_EMAIL;
 
-export const DELETION_DETAILS = [
+const DELETION_DETAILS = [
   "• Registered Phone Number - ",
   "• Registered Name (as per account) - ",
   "• Reason for deletion - ",
@@ -38,7 +38,7 @@ export function whatsappChatLink(phoneNumber: string, message: string): string {
 }
 
 /** Opens the chat with the support team; a link no app takes changes nothing. */
-export async function shareOnWhatsapp(): Promise<void> {
+async function shareOnWhatsapp(): Promise<void> {
   try {
     await urlLauncher().openExternal(whatsappChatLink(supportWhatsappNumber(), deletionMessage()));
   } catch (error) {

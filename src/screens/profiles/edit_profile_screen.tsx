@@ -10,6 +10,7 @@ import {
 import { ActionBar } from "../../components/common/action_bar";
 import { BackgroundContainer } from "../../components/common/background_container";
 import { LargeButton } from "../../components/common/large_button";
+import { IndeterminateProgressBar } from "../../components/common/progress_bar";
 import { StudentDetails, type TextController } from "../../components/profiles/student_details";
 import { type FieldName, FieldNames } from "../../data/field_names";
 import type { Student } from "../../data/student";
@@ -84,11 +85,7 @@ const REQUIRED: ReadonlyArray<[FieldName, keyof EditValues]> = [
 ];
 
 /** The errors after a check of `field` (`none`: every field); a filled field's error goes. */
-export function checkedErrors(
-  values: EditValues,
-  errors: readonly FieldName[],
-  field: FieldName,
-): FieldName[] {
+function checkedErrors(values: EditValues, errors: readonly FieldName[], field: FieldName): FieldName[] {
   const next = [...errors];
   for (const [name, key] of REQUIRED) {
     if (values[key] === "" && (field === name || field === FieldNames.none) && !next.includes(name)) {
@@ -163,9 +160,7 @@ export function EditProfileScreen() {
     <BackgroundContainer tone="white">
       <div className={styles.page}>
         <ActionBar onPressed={() => defaultBackPressAction()} />
-        <div className={styles.strip}>
-          {isSaving && <div className={styles.indeterminate} role="progressbar" aria-label="Saving" />}
-        </div>
+        <div className={styles.strip}>{isSaving && <IndeterminateProgressBar label="Saving" />}</div>
         <div className={styles.scroll}>
           <p className={`${styles.kicker} ${text.title2}`}>Student Profile</p>
           <h1 className={text.h1}>Edit your details</h1>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { TeacherInfo } from "../../data/classroom";
 import { DailyPractice } from "../../data/remote_config/daily_practice";
 import { RemoteConfig } from "../../data/remote_config/remote_config";
@@ -7,41 +7,27 @@ import { Student } from "../../data/student";
 import { ApiEndPoints } from "../../env";
 import { configureDependencies } from "../../interactive_gameplay/domain/di/configure_dependencies";
 import { getIt } from "../../interactive_gameplay/domain/di/get_it";
-import { AppModel } from "../../models/app_model";
-import { setCipher } from "../../platform/cipher";
-import { clearCipher } from "../../testing/clear_cipher";
-import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
+import { pagesOnLocalBackend, settle } from "../../testing/backend_pages";
+import type { LocalBackendHarness } from "../../testing/local_backend";
+import { openPage } from "../../testing/page_harness";
+import type { RoutesApp } from "../../testing/render_routes";
 import { signInSeededUser } from "../../testing/signed_in";
 import { cardName, cardSubtitle, getStandard, getTeacherName } from "./profile_rows";
 import { teacherLinkProperties } from "./profiles_screen";
 
 let h: LocalBackendHarness;
-beforeEach(async () => {
-  h = await setUpLocalBackend();
-  setCipher(clearCipher());
-  vi.useFakeTimers();
+pagesOnLocalBackend((harness) => {
+  h = harness;
 });
-afterEach(() => {
-  vi.useRealTimers();
-  getIt.dispose();
-  h.dispose();
-});
-
-async function flush(ms = 0) {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-  for (let i = 0; i < 4; i++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
+afterEach(() => getIt.dispose());
 
 async function open(path: string, dailyPractice = false, bootstrapped = true): Promise<RoutesApp> {
-  const appModel = new AppModel();
-  appModel.hasBootstrapped = bootstrapped;
-  appModel.remoteConfig = new RemoteConfig({
-    dailyPractice: new DailyPractice({ isEnabled: dailyPractice }),
+  const app = openPage(path, (model) => {
+    model.hasBootstrapped = bootstrapped;
+    model.remoteConfig = new RemoteConfig({ dailyPractice: new DailyPractice({ isEnabled: dailyPractice }) });
   });
-  const app = renderRoutes(path, { appModel });
   await signInSeededUser(h);
-  await flush();
+  await settle();
   return app;
 }
 
@@ -110,10 +96,10 @@ describe("a classroom link", () => {
 
     fireEvent.click(card("Aarav Sharma"));
     fireEvent.click(card("Aarav Sharma"));
-    await flush();
+    await settle();
     expect(screen.getByText("Select your profile")).toBeTruthy();
     expect(screen.queryByText("Opened via link for")).toBeNull();
-    await flush(1000);
+    await settle(1000);
     // Then the home loads its own data.
     expect(requested().slice(0, 3)).toEqual([
       "/root2/ts/prod/studentRegistration",
@@ -141,7 +127,7 @@ describe("a classroom link", () => {
     h.state.seed.school.memberships.set("stu-diya-02", ["cls-social-8a"]);
     const app = await open("/profiles/cls-social-8a");
     fireEvent.click(card("Diya Sharma"));
-    await flush();
+    await settle();
     expect(requested()).not.toContain("/root2/ts/prod/studentRegistration");
     expect(app.path()).toBe("/student/stu-diya-02/");
   });
@@ -171,7 +157,7 @@ describe("daily-practice links", () => {
       ]);
       await configureDependencies(ApiEndPoints.graphQlUrl);
       fireEvent.click(card("Aarav Sharma"));
-      await flush(100);
+      await settle(100);
       expect(app.path()).toBe(`/interactive_gameplay/daily-practice/${teacher}`);
       // The landing itself, with no subjects configured.
       expect(screen.getByRole("heading", { name: "Coming soon..." })).toBeTruthy();
@@ -196,12 +182,12 @@ describe("loading failures", () => {
   it("waits for the bootstrap (which restores the user) before it loads the profiles", async () => {
     const app = await open("/profiles", false, false);
     h.state.requests.clear();
-    await flush(1000);
+    await settle(1000);
     expect(requested()).toEqual([]);
     act(() => {
       app.appModel.hasBootstrapped = true;
     });
-    await flush();
+    await settle();
     expect(requested()).toEqual(["/vornix/users"]);
     expect(rows()).toHaveLength(3);
   });
@@ -212,7 +198,7 @@ describe("loading failures", () => {
     expect(screen.getByRole("alert").textContent).toContain("Could not load the profiles.");
     expect(app.path()).toBe("/profiles");
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
-    await flush();
+    await settle();
     expect(rows()).toHaveLength(3);
   });
 

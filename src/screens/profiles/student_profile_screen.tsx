@@ -18,12 +18,12 @@ import { StringHelpers } from "../../utils/extensions";
 import styles from "./student_profile_screen.module.css";
 
 /** The class line: the class and section, else the first class name, else empty. */
-export function classLabel(student: Student | null): string {
+function classLabel(student: Student | null): string {
   return student?.classAndSection ?? student?.classnames?.[0] ?? "";
 }
 
 /** The gender with its first character upper-cased; empty without one. */
-export function genderLabel(student: Student | null): string {
+function genderLabel(student: Student | null): string {
   return StringHelpers.capitalize(student?.gender ?? "");
 }
 

@@ -1,30 +1,18 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FieldNames } from "../../data/field_names";
 import { Student } from "../../data/student";
-import { setCipher } from "../../platform/cipher";
-import { clearCipher } from "../../testing/clear_cipher";
-import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
+import { pagesOnLocalBackend, settle } from "../../testing/backend_pages";
+import type { LocalBackendHarness } from "../../testing/local_backend";
 import { openPage } from "../../testing/page_harness";
 import type { RoutesApp } from "../../testing/render_routes";
 import { signInSeededUser } from "../../testing/signed_in";
 import { INITIAL_FORM, registrationVariant, verifyInputs } from "./registration_form";
 
 let h: LocalBackendHarness;
-beforeEach(async () => {
-  h = await setUpLocalBackend();
-  setCipher(clearCipher());
-  vi.useFakeTimers();
+pagesOnLocalBackend((harness) => {
+  h = harness;
 });
-afterEach(() => {
-  vi.useRealTimers();
-  h.dispose();
-});
-
-async function flush(ms = 0) {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-  for (let i = 0; i < 4; i++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
 
 /** The form for the signed-in seeded user whose profile list is `students` (null: never received). */
 async function open(path: string, students: readonly Student[] | null): Promise<RoutesApp> {
@@ -34,7 +22,7 @@ async function open(path: string, students: readonly Student[] | null): Promise<
   act(() => {
     appModel.allStudents = students;
   });
-  await flush();
+  await settle();
   h.state.requests.clear();
   return app;
 }
@@ -89,7 +77,7 @@ describe("the class block and the registration it sends", () => {
     type("Your Name", "Kabir");
     fireEvent.click(screen.getByRole("radio", { name: "Male" }));
     fireEvent.click(continueButton());
-    await flush();
+    await settle();
     expect(registrations().map((r) => [r.path, r.body])).toEqual([
       [
         "/root2/ts/prod/studentClassroomRegistration/",
@@ -168,10 +156,10 @@ describe("submitting", () => {
     h.state.faults.add({ path: "/root2/ts//prod/studentProfileRegistration", delayMs: 500 });
     fireEvent.click(continueButton());
     fireEvent.click(continueButton());
-    await flush();
+    await settle();
     expect(screen.getByRole("progressbar", { name: "Registering" })).toBeTruthy();
     expect(continueButton().getAttribute("aria-disabled")).toBe("true");
-    await flush(500);
+    await settle(500);
     expect(registrations()).toHaveLength(1);
     expect(registrations()[0]?.body).toEqual(
       expect.objectContaining({
@@ -194,7 +182,7 @@ describe("submitting", () => {
     fireEvent.click(screen.getByRole("radio", { name: "Others" }));
     typeCode("00000000");
     fireEvent.click(continueButton());
-    await flush();
+    await settle();
     expect(screen.getByText("Registration failed. Please check your details.")).toBeTruthy();
     expect((screen.getByLabelText("Your Name") as HTMLInputElement).value).toBe("Kabir");
     expect((screen.getByLabelText("Roll No (Optional)") as HTMLInputElement).value).toBe("7");
@@ -207,7 +195,7 @@ describe("submitting", () => {
   it("back opens the profiles with the form's classroom id", async () => {
     const app = await open("/profiles/register/cls-social-8a", null);
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    await flush();
+    await settle();
     expect(app.path()).toBe("/profiles/cls-social-8a");
   });
 });

@@ -11,6 +11,7 @@ import { RegisterWithClassroomCodeCommand } from "../../commands/server/registra
 import { RegisterWithClassroomIdCommand } from "../../commands/server/registration/register_with_classroom_id_command";
 import { ActionBar } from "../../components/common/action_bar";
 import { LargeButton } from "../../components/common/large_button";
+import { IndeterminateProgressBar } from "../../components/common/progress_bar";
 import { StudentDetails, type TextController } from "../../components/profiles/student_details";
 import { type FieldName, FieldNames } from "../../data/field_names";
 import { logger } from "../../logger";
@@ -115,7 +116,11 @@ export function RegistrationScreen() {
 
   return (
     <main className={styles.page} aria-busy={submitting}>
-      {submitting && <div className={styles.progress} role="progressbar" aria-label="Registering" />}
+      {submitting && (
+        <div className={styles.progress}>
+          <IndeterminateProgressBar label="Registering" track="grey" />
+        </div>
+      )}
       <ActionBar onPressed={() => void back()} dotCount={1} activeDots={[0]} />
       <div className={styles.body}>
         <div className={styles.intro}>

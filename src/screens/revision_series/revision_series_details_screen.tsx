@@ -6,6 +6,7 @@ import { useBackPressStateMixin } from "../../back_press/use_back_press_state";
 import { GotoRevisionSeriesRegistrationCommand } from "../../commands/app/revision_series/goto_revision_series_registration_command";
 import { ActionBar } from "../../components/common/action_bar";
 import { LargeButton } from "../../components/common/large_button";
+import { IndeterminateProgressBar } from "../../components/common/progress_bar";
 import { bannerFor, buttonVariant } from "../../components/revision_series/revision_series_banner_card";
 import type { RemoteConfig } from "../../data/remote_config/remote_config";
 import { type RevisionSeries, revisionSeriesEntry } from "../../data/revision_series";
@@ -67,9 +68,7 @@ export function RevisionSeriesDetailsScreen() {
   return (
     <main className={styles.page}>
       {!isLoading && <ActionBar onPressed={() => defaultBackPressAction()} iconLabel="Back" />}
-      <div className={styles.strip}>
-        {isLoading && <div className={styles.indeterminate} role="progressbar" aria-label="Loading page" />}
-      </div>
+      <div className={styles.strip}>{isLoading && <IndeterminateProgressBar label="Loading page" />}</div>
       {opens ? (
         <iframe
           className={styles.frame}

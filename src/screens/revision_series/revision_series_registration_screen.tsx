@@ -10,6 +10,7 @@ import {
 import { ActionBar } from "../../components/common/action_bar";
 import { BackgroundContainer } from "../../components/common/background_container";
 import { LargeButton } from "../../components/common/large_button";
+import { IndeterminateProgressBar } from "../../components/common/progress_bar";
 import { DropDownField } from "../../components/forms/drop_down_field";
 import { GroupCheckboxField } from "../../components/forms/group_checkbox_field";
 import { revisionSeriesEntry } from "../../data/revision_series";
@@ -135,7 +136,7 @@ export function RevisionSeriesRegistrationScreen() {
       <div className={styles.page}>
         <ActionBar onPressed={() => void new GoBackCommand().run()} trailing={<GroupIcon />} />
         <div className={styles.strip}>
-          {registering && <div className={styles.progress} role="progressbar" aria-label="Registering" />}
+          {registering && <IndeterminateProgressBar label="Registering" track="white" />}
         </div>
         <div className={styles.content}>
           <h1 className={`${styles.title} ${text.h1}`}>{"Velmora Revision\nSeries Registration"}</h1>

@@ -15,8 +15,8 @@ import { Analytics } from "../../utils/analytics";
 import { GroupIcon, SuccessCheckMark } from "./revision_series_art";
 import styles from "./revision_series_success.module.css";
 
-export const LOADER_MS = 2500;
-export const TICK_MS = 500;
+const LOADER_MS = 2500;
+const TICK_MS = 500;
 
 /** Home for a known student; without one, the profiles, so the page is never a dead end. */
 function leave(studentId: string | null): void {
@@ -28,7 +28,7 @@ function leave(studentId: string | null): void {
  * The page's start: the loader's end, the open event, the enrolment and the waiting clock that
  * returns home once the time-out has passed and the enrolment is over. Returns the stop.
  */
-export function startRevisionSeriesSuccess(appModel: AppModel, onLoaded: () => void): () => void {
+function startRevisionSeriesSuccess(appModel: AppModel, onLoaded: () => void): () => void {
   const studentId = appModel.currentStudent?.id ?? null;
   const series = appModel.revisionSeries;
   let elapsed = 0;

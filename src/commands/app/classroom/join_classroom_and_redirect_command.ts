@@ -4,7 +4,7 @@ import { JoinClassroomCodeCommand } from "../../server/classroom/join_classroom_
 import { GotoAndSetCurrentStudentCommand } from "../profiles/goto_and_set_current_student_command";
 import { GotoProfilesCommand } from "../profiles/goto_profiles_command";
 
-export const JOIN_TOAST_MARGIN = { left: 16, top: 74, right: 16, bottom: 74 };
+const JOIN_TOAST_MARGIN = { left: 16, top: 74, right: 16, bottom: 74 };
 
 /** Joins the classroom with the typed code and goes on to the student's home (or the profiles). */
 export class JoinClassroomAndRedirectCommand extends BaseAppCommand {

@@ -4,8 +4,6 @@ import type { Student } from "../../../data/student";
 import { DeeplinkTypeExtenstion, parseDeeplink } from "../../../deeplink/deeplink_parser";
 import { type DeeplinkPayload, DeeplinkState, type DeeplinkTypes } from "../../../deeplink/deeplink_state";
 import { recordDeeplink } from "../../../deeplink/deeplink_updates";
-import { createAnalyticsRepository } from "../../../interactive_gameplay/data/repositories/analytics_repository_impl";
-import { getGraphQLIdByMongoId } from "../../../interactive_gameplay/data/student_ids_by_mongo_id";
 import { AnalyticsConfig } from "../../../interactive_gameplay/domain/analytics/analytics_config";
 import {
   GamePaths,
@@ -26,15 +24,20 @@ export const LINK_FAILED_TOAST = "This link could not be opened.";
 const CLOSED_TO_LINKS: ReadonlySet<string> = new Set(["debug", "webview", "revisionSeriesDetails"]);
 
 /** Whether a handed-over route may be opened as it is: a page of the route tables, open to links. */
-export function isLinkablePath(path: string): boolean {
+function isLinkablePath(path: string): boolean {
   if (!isAppPath(path)) return false;
   const name = routeContext().pageName?.(path);
   return name !== undefined && !CLOSED_TO_LINKS.has(name);
 }
 
-export class DeeplinkHandler extends BaseAppCommand {
-  private readonly analyticsRepository = createAnalyticsRepository();
+// Only a notification or a link of the interactive area needs them; most hand-overs open a page.
+const analyticsRepository = () =>
+  import("../../../interactive_gameplay/data/repositories/analytics_repository_impl").then((m) =>
+    m.createAnalyticsRepository(),
+  );
+const studentIds = () => import("../../../interactive_gameplay/data/student_ids_by_mongo_id");
 
+export class DeeplinkHandler extends BaseAppCommand {
   constructor(readonly isNotification = false) {
     super();
   }
@@ -111,7 +114,7 @@ export class DeeplinkHandler extends BaseAppCommand {
 
   /** The link's student as the quiz backend knows it, or null (after the error toast and the profiles). */
   private async linkedStudent(studentId: string): Promise<{ student: Student; hasuraId: number } | null> {
-    const students = await getGraphQLIdByMongoId(studentId);
+    const students = await (await studentIds()).getGraphQLIdByMongoId(studentId);
     const own = this.appModel.allStudents;
     const found = students.find((s) => s.id === studentId);
     if (!found || found.hasuraId === null || (own !== null && own.length === 0)) {
@@ -182,33 +185,36 @@ export class DeeplinkHandler extends BaseAppCommand {
       // The notification handed over with this link; none when the hand-over carried none.
       const n = this.deeplinkState.notificationData;
       const p = n?.payLoad;
-      void this.analyticsRepository.trackEvent(
-        AnalyticsConfig.teacherMixpanelProfile,
-        "notification_opened",
-        {
-          context: DeeplinkTypeExtenstion.getValue(type),
-          student_mongo_id: payload.studentId,
-          student_id: payload.studentId,
-          student_homework_id: payload.studentHomeworkId,
-          classroom_id: payload.classroomId,
-          scroll_to: payload.scrollTo,
-          notification_body: n?.body ?? "",
-          notification_image_url: n?.imageUrl ?? "",
-          notification_context: n?.context ?? "",
-          notification_title: n?.title ?? "",
-          notification_sound_url: n?.sound?.url ?? "",
-          notification_sound_type: n?.sound?.type ?? "",
-          notification_behaviour_sticky: n ? String(n.behaviour.sticky) : "",
-          notification_behaviour_action: n?.behaviour.action ?? "",
-          notification_payload_classroom_id: p?.classroomId ?? "",
-          notification_payload_student_id: p?.studentId ?? "",
-          notification_payload_student_homework_id: p?.studentHomeworkId ?? "",
-          notification_payload_teacher_id: p?.teacherId ?? "",
-          notification_payload_book_id: p?.bookId ?? "",
-          notification_payload_context: p?.context ?? "",
-          notification_payload_scroll_to: p?.scrollTo ?? "",
-        },
-      );
+      const properties = {
+        context: DeeplinkTypeExtenstion.getValue(type),
+        student_mongo_id: payload.studentId,
+        student_id: payload.studentId,
+        student_homework_id: payload.studentHomeworkId,
+        classroom_id: payload.classroomId,
+        scroll_to: payload.scrollTo,
+        notification_body: n?.body ?? "",
+        notification_image_url: n?.imageUrl ?? "",
+        notification_context: n?.context ?? "",
+        notification_title: n?.title ?? "",
+        notification_sound_url: n?.sound?.url ?? "",
+        notification_sound_type: n?.sound?.type ?? "",
+        notification_behaviour_sticky: n ? String(n.behaviour.sticky) : "",
+        notification_behaviour_action: n?.behaviour.action ?? "",
+        notification_payload_classroom_id: p?.classroomId ?? "",
+        notification_payload_student_id: p?.studentId ?? "",
+        notification_payload_student_homework_id: p?.studentHomeworkId ?? "",
+        notification_payload_teacher_id: p?.teacherId ?? "",
+        notification_payload_book_id: p?.bookId ?? "",
+        notification_payload_context: p?.context ?? "",
+        notification_payload_scroll_to: p?.scrollTo ?? "",
+      };
+      void analyticsRepository()
+        .then((repository) =>
+          repository.trackEvent(AnalyticsConfig.teacherMixpanelProfile, "notification_opened", properties),
+        )
+        .catch((error: unknown) => {
+          logger.w(`notification_opened not sent: ${error instanceof Error ? error.message : String(error)}`);
+        });
     } catch (error) {
       logger.w(`notification_opened not sent: ${error instanceof Error ? error.message : String(error)}`);
     }

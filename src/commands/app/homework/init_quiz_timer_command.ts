@@ -1,7 +1,7 @@
 import { logger } from "../../../logger";
 import { BaseAppCommand } from "../../commands";
 
-export const QUIZ_TICK_MS = 1000;
+const QUIZ_TICK_MS = 1000;
 
 /** The homework clock's timer; the page that started it cancels it when it goes. */
 export interface QuizTimer {

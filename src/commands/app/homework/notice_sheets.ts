@@ -16,7 +16,7 @@ export function showBottomsheet(
 }
 
 /** "Interactive Quiz will start at 04:30 PM Monday (Dec 21)", in local time. */
-export function quizNotStartedTitle(startTimestamp: DateTime | null, isInteractive: boolean): string {
+function quizNotStartedTitle(startTimestamp: DateTime | null, isInteractive: boolean): string {
   const when = startTimestamp ? format(startTimestamp.toDate(), "hh:mm a EEEE (MMM dd)") : "";
   return `${isInteractive ? "Interactive " : ""}Quiz will start at ${when}`;
 }

@@ -39,7 +39,7 @@ export function opensInstructionsFirst(hw: Homework, pwa: StudentPwaHomework | n
 }
 
 /** The quiz-backend id to open a quiz with: the map's, else the student's own; null when unknown. */
-export function quizStudentId(student: Student | null, quizIds: ReadonlyMap<string, number>): number | null {
+function quizStudentId(student: Student | null, quizIds: ReadonlyMap<string, number>): number | null {
   if (!student) return null;
   return quizIds.get(student.id) ?? student.hasuraId ?? null;
 }

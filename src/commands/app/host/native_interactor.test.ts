@@ -104,7 +104,7 @@ describe("saveAuthData", () => {
       channel.call("saveAuthData", bad);
       channel.call("saveAuthData", record());
       await settle();
-      expect(store.writes).toEqual(["STAGED_TOKENS", "ACCESS_TOKEN", "REFRESH_TOKEN"]);
+      expect(store.writes).toEqual(["STAGED_TOKENS", "ACCESS_TOKEN", "REFRESH_TOKEN", "TOKEN_ORIGIN"]);
     },
   );
 
@@ -153,7 +153,9 @@ describe("saveAuthDataAndNavigate and backPress", () => {
     expect(app.appModel.currentUser?.phoneNumber).toBe("9000000001");
     expect([await SharedPref.getAccessToken(), await SharedPref.getRefreshToken()]).toEqual(["a1", "r1"]);
     open();
-    await vi.waitFor(() => expect(slow.writes).toEqual(["STAGED_TOKENS", "ACCESS_TOKEN", "REFRESH_TOKEN"]));
+    await vi.waitFor(() =>
+      expect(slow.writes).toEqual(["STAGED_TOKENS", "ACCESS_TOKEN", "REFRESH_TOKEN", "TOKEN_ORIGIN"]),
+    );
     expect(await SharedPref.getAccessToken()).toBe("a1");
   });
 

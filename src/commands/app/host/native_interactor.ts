@@ -13,12 +13,12 @@ import { idleSlice } from "../../../utils/idle";
 import { whenRouteContext } from "../../commands";
 import { GotoDeeplinkCommand } from "../deeplink/goto_deeplink_command";
 
-export class HostCallError extends Error {
+class HostCallError extends Error {
   override name = "HostCallError";
 }
 
 /** Reads the user record a host call carries; the error never quotes the text (it holds tokens). */
-export function decodeUserRecord(argument: unknown): AppUser {
+function decodeUserRecord(argument: unknown): AppUser {
   if (typeof argument !== "string") throw new HostCallError("the argument is not a text");
   let json: unknown;
   try {
@@ -83,12 +83,28 @@ export class NativeInteractor {
   private storeUser(user: AppUser, startAfter?: Promise<unknown>): Promise<void> {
     const model = this.appModel;
     if (model.currentUser?.equals(user)) return Promise.resolve();
+    const previous = model.currentUser;
+    // The host may hand over the pair it signed in with after this module renewed it: the service
+    // retired it then, so the renewed pair stays.
+    const pair =
+      previous?.phoneNumber === user.phoneNumber
+        ? SharedPref.handedOverPair(user.accessToken ?? "", user.refreshToken ?? "")
+        : { accessToken: user.accessToken ?? "", refreshToken: user.refreshToken ?? "", origin: undefined };
     // One step: the tokens are staged, the file that names the user commits them.
     const stamp = crypto.randomUUID();
-    const tokens = SharedPref.stageTokens(user.accessToken ?? "", user.refreshToken ?? "", stamp, startAfter);
+    const tokens = SharedPref.stageTokens(
+      pair.accessToken,
+      pair.refreshToken,
+      stamp,
+      startAfter,
+      pair.origin,
+    );
     model.tokenStamp = stamp;
-    const previous = model.currentUser;
-    model.currentUser = user.copyWith({ route: null });
+    const kept = pair.refreshToken !== (user.refreshToken ?? "");
+    model.currentUser = user.copyWith({
+      route: null,
+      ...(kept ? { accessToken: pair.accessToken, refreshToken: pair.refreshToken } : {}),
+    });
     if (previous && previous.phoneNumber !== user.phoneNumber) {
       // Another person signed in: nothing of the previous user's profiles may stay.
       model.allStudents = user.students ?? null;

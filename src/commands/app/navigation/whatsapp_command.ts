@@ -5,7 +5,7 @@ import { BaseAppCommand } from "../../commands";
 export const WHATSAPP_HOST = "wa.me";
 
 /** The click-to-chat link without a phone number, with `text` as the message. */
-export function whatsappLink(text: string): string {
+function whatsappLink(text: string): string {
   return `https://${WHATSAPP_HOST}/?text=${encodeURIComponent(text)}`;
 }
 

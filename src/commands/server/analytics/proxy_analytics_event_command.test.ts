@@ -1,14 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppUser } from "../../../data/app_user";
 import { Student } from "../../../data/student";
+import { getIt } from "../../../interactive_gameplay/domain/di/get_it";
+import { AppRepositoryToken } from "../../../interactive_gameplay/domain/di/tokens";
+import type { AppRepository } from "../../../interactive_gameplay/domain/repositories/app_repository";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
 import { ProxyAnalyticsEventCommand } from "./proxy_analytics_event_command";
 
 let harness: LocalBackendHarness;
+// The identity mapping knows "s-1" only, under another id than the student's own `hasuraId`.
+const asked: string[] = [];
 beforeEach(async () => {
   harness = await setUpLocalBackend();
+  asked.length = 0;
+  const ids: Pick<AppRepository, "getMongoIdToGraphQlId"> = {
+    getMongoIdToGraphQlId: async (_phone, student) => {
+      asked.push(student.id);
+      return new Map([["s-1", 4101]]);
+    },
+  };
+  getIt.registerSingleton(AppRepositoryToken, ids as AppRepository);
 });
-afterEach(() => harness.dispose());
+afterEach(() => {
+  harness.dispose();
+  getIt.dispose();
+});
 
 async function sentBody(): Promise<unknown> {
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,14 +44,14 @@ describe("ProxyAnalyticsEventCommand", () => {
       { a: 1 },
     ],
     [
-      "with a student: the student's two ids first, never its phone number",
+      "with a student: the identity mapping's quiz id and the student's id first, never its phone number",
       new Student({ id: "s-1", hasuraId: 42, phoneNumber: "9000000002" }),
       new AppUser({ phoneNumber: "9000000001" }),
-      { student_id: 42, student_mongo_id: "s-1", a: 1 },
+      { student_id: 4101, student_mongo_id: "s-1", a: 1 },
     ],
     [
-      "with a student without a quiz-backend id: -1",
-      new Student({ id: "s-2" }),
+      "with a student the identity mapping has no quiz id for: -1",
+      new Student({ id: "s-2", hasuraId: 43 }),
       null,
       { student_id: -1, student_mongo_id: "s-2", a: 1 },
     ],
@@ -46,6 +62,7 @@ describe("ProxyAnalyticsEventCommand", () => {
     expect(await sentBody()).toEqual({
       data: { event_name: "practice_tab_clicked", properties, plugins: ["mixpanel"] },
     });
+    expect(asked).toEqual(student ? [student.id] : []);
   });
 
   it("lets a caller's property replace an added one", async () => {

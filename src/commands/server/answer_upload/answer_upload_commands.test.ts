@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SEEDED_PHONE_NUMBER } from "../../../../backend/seed";
 import type { Homework, PdfSubmissionDetail } from "../../../data/homework";
 import { S3Detail, UploadType } from "../../../data/s3_detail";
-import { Student } from "../../../data/student";
 import { Comment, PdfSubmission, SubjectiveSubmission, type Submission } from "../../../data/submission";
 import { setByteUploader } from "../../../platform/photo_services";
-import { SharedPref } from "../../../shared_pref";
 import { BackendByteUploader, photo } from "../../../testing/answer_photo_fakes";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
+import { answeringAsAarav } from "../../../testing/school_session";
 import {
   pendingPageFiles,
   rememberPendingPages,
@@ -21,17 +19,13 @@ import { UploadAndSubmitAnswerImagesCommand } from "./upload_and_submit_answer_i
 const CELLS = "shw-aarav-cells";
 const PAGES = "shw-aarav-light-pages";
 const QUESTION = "q-ce-1";
-const TOKEN = "at-upload-test";
 
 let h: LocalBackendHarness;
 let uploader: BackendByteUploader;
 
 beforeEach(async () => {
   h = await setUpLocalBackend();
-  h.state.seed.auth.accessTokens.set(TOKEN, SEEDED_PHONE_NUMBER);
-  await SharedPref.setTokens(TOKEN, "rt-upload-test");
-  const aarav = h.state.seed.students.find((s) => s.student_id === "stu-aarav-01");
-  h.testApp.appModel.currentStudent = Student.fromJson(aarav).copyWith({ hasuraId: 41, classnames: ["8"] });
+  await answeringAsAarav(h, { hasuraId: 41, classnames: ["8"] });
   uploader = new BackendByteUploader(h);
   setByteUploader(uploader);
 });

@@ -33,7 +33,8 @@ export class RefreshTokensCommand extends BaseAppCommand {
         if (sentRefreshToken === null) return;
         // A rotating service answers a new refresh token; the one sent may no longer be valid.
         const refreshToken = answer.refreshToken ?? sentRefreshToken;
-        await SharedPref.setTokens(answer.accessToken, refreshToken);
+        // A sign-in or hand-over while the refresh was out brought the pair in use now: it stays.
+        if (!(await SharedPref.renewTokens(sentRefreshToken, answer.accessToken, refreshToken))) return;
         const user = this.appModel.currentUser;
         if (user) {
           this.appModel.currentUser = user.copyWith({ accessToken: answer.accessToken, refreshToken });

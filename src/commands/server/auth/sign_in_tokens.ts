@@ -10,9 +10,15 @@ export async function storeSignInTokens(
   phoneNumber: string,
   { accessToken, refreshToken }: TokenAnswer,
 ): Promise<void> {
-  await SharedPref.setTokens(accessToken, refreshToken as string);
+  const model = command.appModel;
+  // One step with the file, as a hand-over: a reload sees the new user with these tokens, or the
+  // earlier state whole, never this pair under the earlier user or half of it.
+  const stamp = crypto.randomUUID();
+  await SharedPref.stageTokens(accessToken, refreshToken as string, stamp);
+  model.tokenStamp = stamp;
   // Replaces any earlier user record: no students, route or host data yet.
-  command.appModel.currentUser = new AppUser({ phoneNumber, accessToken, refreshToken });
-  await command.appModel.save();
+  model.currentUser = new AppUser({ phoneNumber, accessToken, refreshToken });
+  await model.save();
+  await SharedPref.commitStagedTokens(stamp);
   logger.d("Tokens set for the signed-in user");
 }

@@ -1,26 +1,26 @@
 import { Classroom, ClassroomInfo, TeacherInfo } from "../../../data/classroom";
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
-import { Analytics } from "../../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import {
-  errorText,
-  RESPONSE_KIND,
-  RequestType,
-  ServerHTTPRequestCommand,
-} from "../request/server_http_request_command";
+import { reportedFaults } from "../request/reported_faults";
+import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** Loads the public details of a classroom and makes a bare classroom holding them the current one. */
 export class FetchClassroomInfoCommand extends BaseAppCommand {
   async run(classroomId: string): Promise<AppResult> {
     const url = endpointUrl(Endpoints.fetchClassroomInfo);
     const queryParams = { classroom_id: classroomId };
-    const onError = (error: unknown) => {
-      void Analytics.sendEvent("student_api_exception", { url, queryParams, exception: errorText(error) });
-      logger.w(`Failed to fetch classroom info: ${errorText(error)}`);
-      this.showGreyToast("Exception loading data");
-    };
+    const faults = reportedFaults(
+      this,
+      url,
+      { queryParams },
+      {
+        log: "Failed to fetch classroom info",
+        exception: "Exception loading data",
+        failure: "Failed to fetch classroom info",
+      },
+    );
+    const onError = faults.onError;
     let unreadable: unknown = null;
     const result = await new ServerHTTPRequestCommand().run(onError, RequestType.get, url, {
       queryParams,
@@ -38,10 +38,7 @@ export class FetchClassroomInfoCommand extends BaseAppCommand {
           unreadable = error;
         }
       },
-      onFailure: () => {
-        void Analytics.sendEvent("student_api_failed", { url, queryParams, exception: RESPONSE_KIND });
-        this.showGreyToast("Failed to fetch classroom info");
-      },
+      onFailure: faults.onFailure,
     });
     if (unreadable !== null) {
       onError(unreadable);

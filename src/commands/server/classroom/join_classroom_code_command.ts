@@ -4,8 +4,8 @@ import { AppResult, BaseAppCommand } from "../../commands";
 import { sendRegistration } from "../registration/registration_request";
 import { errorText } from "../request/server_http_request_command";
 
-export const JOIN_FAILED_TEXT = "Failed to join class. Please check your details.";
-export const JOIN_EXCEPTION_TEXT = "An exception occured while joining the classroom.";
+const JOIN_FAILED_TEXT = "Failed to join class. Please check your details.";
+const JOIN_EXCEPTION_TEXT = "An exception occured while joining the classroom.";
 
 /**
  * Joins the current student to the classroom of a teacher's class code; the answer's profiles

@@ -54,8 +54,11 @@ describe("FetchStudentEntryPopupCommand", () => {
     expect([done, paths]).toEqual([1, []]);
   });
 
-  it("runs onDone without asking for a student without a quiz-backend id", async () => {
-    h.testApp.appModel.currentStudent = new Student({ id: "stu-aarav-01" });
+  it.each<[string, number | null]>([
+    ["none", null],
+    ["0, which the id fetch writes when the main service has none", 0],
+  ])("runs onDone without asking for a student whose quiz-backend id is %s", async (_, hasuraId) => {
+    h.testApp.appModel.currentStudent = new Student({ id: "stu-aarav-01", hasuraId });
     const { result, done } = await fetchPopup();
     expect([result, done, h.sent.length]).toEqual([null, 1, 0]);
   });

@@ -20,7 +20,8 @@ export class FetchStudentEntryPopupCommand extends BaseAppCommand {
       onDone();
     };
     const hasuraId = this.appModel.currentStudent?.hasuraId;
-    if (hasuraId === null || hasuraId === undefined) {
+    // 0 is what the id fetch writes when the main service knows no quiz-backend student yet.
+    if (hasuraId === null || hasuraId === undefined || hasuraId === 0) {
       finish();
       return null;
     }

@@ -2,16 +2,11 @@ import { AllClassroomsResponse, type Home } from "../../../data/all_classrooms_r
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { revisionSeriesEntry } from "../../../data/revision_series";
 import { logger } from "../../../logger";
-import { Analytics } from "../../../utils/analytics";
 import { StudentHomePrompts } from "../../../utils/student_home_prompts";
 import { GotoRevisionSeriesSuccessCommand } from "../../app/revision_series/goto_revision_series_success_command";
 import { AppResult, BaseAppCommand, hasRouteContext, mainContext, routeContext } from "../../commands";
-import {
-  errorText,
-  RESPONSE_KIND,
-  RequestType,
-  ServerHTTPRequestCommand,
-} from "../request/server_http_request_command";
+import { reportedFaults } from "../request/reported_faults";
+import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** Loads the current student's classrooms, rewards, counters and revision-series status. */
 export class FetchStudentHomeCommand extends BaseAppCommand {
@@ -26,35 +21,33 @@ export class FetchStudentHomeCommand extends BaseAppCommand {
     }
     const url = endpointUrl(Endpoints.fetchStudentHome);
     const queryParams = { student_id: student.id, allow_pending_homeworks_after_deadline: "true" };
-    return new ServerHTTPRequestCommand().run(
-      (error) => {
-        void Analytics.sendEvent("student_api_exception", { url, queryParams, exception: errorText(error) });
-        logger.w(`Failed to fetch student home: ${errorText(error)}`);
-        this.showGreyToast("Exception loading data");
-      },
-      RequestType.get,
+    const faults = reportedFaults(
+      this,
       url,
+      { queryParams },
       {
-        queryParams,
-        requiresAuth: true,
-        onSuccess: (response) => {
-          let answer: AllClassroomsResponse;
-          try {
-            answer = AllClassroomsResponse.fromJson(JSON.parse(response.body));
-          } catch (error) {
-            // The core reports the exception event; nothing is written.
-            logger.w(`Failed to fetch student home: ${errorText(error)}`);
-            this.showGreyToast("Exception loading data");
-            throw error;
-          }
-          this.apply(answer.data?.home ?? null);
-        },
-        onFailure: () => {
-          void Analytics.sendEvent("student_api_failed", { url, queryParams, exception: RESPONSE_KIND });
-          this.showGreyToast("Failed to fetch student home");
-        },
+        log: "Failed to fetch student home",
+        exception: "Exception loading data",
+        failure: "Failed to fetch student home",
       },
     );
+    return new ServerHTTPRequestCommand().run(faults.onError, RequestType.get, url, {
+      queryParams,
+      requiresAuth: true,
+      onSuccess: (response) => {
+        let answer: AllClassroomsResponse;
+        try {
+          answer = AllClassroomsResponse.fromJson(JSON.parse(response.body));
+        } catch (error) {
+          // The core reports the exception event; nothing is written.
+          logger.w(`Failed to fetch student home: ${errorText(error)}`);
+          this.showGreyToast("Exception loading data");
+          throw error;
+        }
+        this.apply(answer.data?.home ?? null);
+      },
+      onFailure: faults.onFailure,
+    });
   }
 
   private apply(home: Home | null): void {

@@ -1,12 +1,14 @@
 // What the two option-answer commands share: the request's "extra" entry, the checks before a
-// request, and storing what the backend answered in the app model.
+// request, storing what the backend answered in the app model, and the read-back after a failure.
 import { Gamification } from "../../../data/gamification";
 import { Homework } from "../../../data/homework";
 import { Student } from "../../../data/student";
+import { logger } from "../../../logger";
 import type { AppModel } from "../../../models/app_model";
 import { describeJson, isJsonObject, type JsonObject, RecordFormatError } from "../../../models/record";
 import { Analytics } from "../../../utils/analytics";
-import { AppResult, hasRouteContext, routeContext } from "../../commands";
+import { AppResult, BaseAppCommand, hasRouteContext, routeContext } from "../../commands";
+import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 import { ReadBackHomeworkCommand } from "./read_back_homework_command";
 import { ReadBackWorksheetCommand } from "./read_back_worksheet_command";
 
@@ -32,7 +34,7 @@ export function worksheetExtra(homework: Homework | null): { extra?: Record<stri
   };
 }
 
-export function sendQuestionAttempt(questionId: string, homework: Homework | null): void {
+function sendQuestionAttempt(questionId: string, homework: Homework | null): void {
   void Analytics.sendEvent("question_attempt", {
     question_id: questionId,
     type: "mcq",
@@ -41,7 +43,7 @@ export function sendQuestionAttempt(questionId: string, homework: Homework | nul
 }
 
 /** The ids an answer needs, or the failed result to return without a request. */
-export function answerIds(
+function answerIds(
   appModel: AppModel,
 ): { studentId: string; studentHomeworkId: string } | { failed: AppResult } {
   const studentId = appModel.currentStudent?.id;
@@ -87,11 +89,7 @@ export function readAttemptAnswer(
  * Stores an answer: the student (keeping the class names and quiz-backend id the profile answer
  * lacks), the answered homework's questions and attempted count, then the reward cards.
  */
-export function storeAttemptAnswer(
-  appModel: AppModel,
-  studentHomeworkId: string,
-  answer: AttemptAnswer,
-): void {
+function storeAttemptAnswer(appModel: AppModel, studentHomeworkId: string, answer: AttemptAnswer): void {
   const current = appModel.currentStudent;
   appModel.currentStudent = answer.student.copyWith({
     classnames: current?.classnames ?? answer.student.classnames,
@@ -123,7 +121,7 @@ function readBack(homework: Homework | null, studentHomeworkId: string): Promise
  * counts. Returns the option it holds for the question (`storedOption` picks it), or undefined when
  * the copy could not be read and nothing changed.
  */
-export async function settleAnswerFromBackend(
+async function settleAnswerFromBackend(
   appModel: AppModel,
   studentHomeworkId: string,
   storedOption: (homework: Homework) => number | null,
@@ -144,7 +142,7 @@ export async function settleAnswerFromBackend(
  * The end of a failed answer: true when the backend holds the option sent all the same (the answer
  * was saved, only its reply was lost; it brings no reward cards), else the "not saved" toast.
  */
-export async function answerSavedAfterAll(
+async function answerSavedAfterAll(
   appModel: AppModel,
   studentHomeworkId: string,
   sent: number,
@@ -158,4 +156,58 @@ export async function answerSavedAfterAll(
   }
   showToast(ANSWER_NOT_SAVED);
   return false;
+}
+
+/** One option answer as a command sends it; `body` is given the ids the checks found. */
+export interface OptionAnswer {
+  url: string;
+  body: (ids: { studentId: string; studentHomeworkId: string }) => JsonObject;
+  /** The three parts of the backend's answer. */
+  read: (answer: JsonObject) => AttemptAnswer;
+  /** The option sent (from 1), and where the backend's copy of the homework holds the choice. */
+  sent: number;
+  storedOption: (homework: Homework) => number | null;
+  /** Prints the address and the body before the request and the result after it. */
+  printed?: boolean;
+}
+
+/** The base of the two option-answer commands: one request per tap, read back when it fails. */
+export abstract class OptionAnswerCommand extends BaseAppCommand {
+  protected async sendAnswer(questionId: string, answer: OptionAnswer): Promise<AppResult> {
+    sendQuestionAttempt(questionId, this.appModel.currentHomework);
+    const ids = answerIds(this.appModel);
+    if ("failed" in ids) {
+      this.showGreyToast(ANSWER_NOT_SAVED);
+      return ids.failed;
+    }
+    const body = answer.body(ids);
+    if (answer.printed) {
+      logger.d(`url: ${answer.url}`);
+      logger.d(`body: ${JSON.stringify(body)}`);
+    }
+    const result = await new ServerHTTPRequestCommand().run(
+      (error) => logger.w(`Failed to Submit mcq response: ${errorText(error)}`),
+      RequestType.post,
+      answer.url,
+      {
+        body,
+        requiresAuth: true,
+        onSuccess: (response) => {
+          const json: unknown = JSON.parse(response.body);
+          if (!isJsonObject(json)) throw new TypeError("The answer is not a JSON object");
+          storeAttemptAnswer(this.appModel, ids.studentHomeworkId, answer.read(json));
+        },
+      },
+    );
+    if (answer.printed) logger.d(`result: ${result}`);
+    if (result.success) return result;
+    const saved = await answerSavedAfterAll(
+      this.appModel,
+      ids.studentHomeworkId,
+      answer.sent,
+      answer.storedOption,
+      (text) => this.showGreyToast(text),
+    );
+    return saved ? new AppResult() : result;
+  }
 }

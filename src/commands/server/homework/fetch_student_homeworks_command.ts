@@ -2,14 +2,9 @@ import { AllHomeworksResponse } from "../../../data/all_homeworks_response";
 import type { Homework } from "../../../data/homework";
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
-import { Analytics } from "../../../utils/analytics";
 import { AppResult, BaseAppCommand } from "../../commands";
-import {
-  errorText,
-  RESPONSE_KIND,
-  RequestType,
-  ServerHTTPRequestCommand,
-} from "../request/server_http_request_command";
+import { reportedFaults } from "../request/reported_faults";
+import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /**
  * Fetches one page of the current student's homework in the current classroom and writes it into the
@@ -36,44 +31,42 @@ export class FetchStudentHomeworksCommand extends BaseAppCommand {
     const body = {
       data: { student_homeworks: { student_id: studentId, classroom_ids: [...classroomIds], skip, limit } },
     };
-    return new ServerHTTPRequestCommand().run(
-      (error) => {
-        void Analytics.sendEvent("student_api_exception", { url, body, exception: errorText(error) });
-        logger.w(`Failed to fetch homework questions: ${errorText(error)}`);
-        this.showGreyToast("Exception loading data.");
-      },
-      RequestType.post,
+    const faults = reportedFaults(
+      this,
       url,
+      { body },
       {
-        body,
-        requiresAuth: true,
-        onSuccess: (response) => {
-          let answer: AllHomeworksResponse;
-          try {
-            answer = AllHomeworksResponse.fromJson(JSON.parse(response.body));
-          } catch (error) {
-            // The core reports the exception event.
-            logger.w(`Failed to fetch homework questions: ${errorText(error)}`);
-            this.showGreyToast("Exception loading data.");
-            throw error;
-          }
-          const data = answer.data;
-          this.page = data?.studentHomeworks ?? [];
-          const classroom = this.appModel.currentClassroom;
-          if (!classroom) return;
-          this.appModel.currentClassroom = classroom.copyWith({
-            homeworks: data?.studentHomeworks ?? null,
-            limit: data?.limit ?? null,
-            length: data?.length ?? null,
-            count: data?.count ?? null,
-            skip: data?.skip ?? null,
-          });
-        },
-        onFailure: () => {
-          void Analytics.sendEvent("student_api_failed", { url, body, exception: RESPONSE_KIND });
-          this.showGreyToast("Failed to load page.");
-        },
+        log: "Failed to fetch homework questions",
+        exception: "Exception loading data.",
+        failure: "Failed to load page.",
       },
     );
+    return new ServerHTTPRequestCommand().run(faults.onError, RequestType.post, url, {
+      body,
+      requiresAuth: true,
+      onSuccess: (response) => {
+        let answer: AllHomeworksResponse;
+        try {
+          answer = AllHomeworksResponse.fromJson(JSON.parse(response.body));
+        } catch (error) {
+          // The core reports the exception event.
+          logger.w(`Failed to fetch homework questions: ${errorText(error)}`);
+          this.showGreyToast("Exception loading data.");
+          throw error;
+        }
+        const data = answer.data;
+        this.page = data?.studentHomeworks ?? [];
+        const classroom = this.appModel.currentClassroom;
+        if (!classroom) return;
+        this.appModel.currentClassroom = classroom.copyWith({
+          homeworks: data?.studentHomeworks ?? null,
+          limit: data?.limit ?? null,
+          length: data?.length ?? null,
+          count: data?.count ?? null,
+          skip: data?.skip ?? null,
+        });
+      },
+      onFailure: faults.onFailure,
+    });
   }
 }

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEEDED_PHONE_NUMBER } from "../../../../backend/seed";
 import { relayedEvents } from "../../../../backend/services/event_service";
 import type { Homework } from "../../../data/homework";
-import { Student } from "../../../data/student";
 import { WorksheetHwAPI } from "../../../interactive_gameplay/data/data_providers/api/worksheet_hw_api";
 import { APIClient } from "../../../interactive_gameplay/data/networking/api_client";
 import { WorksheetHwRepositoryImpl } from "../../../interactive_gameplay/data/repositories/worksheet_hw_repository_impl";
 import { getIt } from "../../../interactive_gameplay/domain/di/get_it";
 import { WorksheetHwRepository } from "../../../interactive_gameplay/domain/repositories/worksheet_hw_repository";
 import { DateTime } from "../../../models/date_time";
-import { SharedPref } from "../../../shared_pref";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
+import { answeringAsAarav } from "../../../testing/school_session";
 import { ANSWER_NOT_SAVED } from "./attempt_answer";
 import { AttemptCaseStudyMCQCommand } from "./attempt_case_study_mcq_command";
 import { AttemptMCQCommand } from "./attempt_mcq_command";
@@ -22,16 +20,12 @@ import { submissionDurationText, UpdateSubmissionDuration } from "./update_submi
 const FRACTIONS = "shw-aarav-fractions";
 const GRAPHS = "shw-aarav-graphs";
 const LATE = "shw-aarav-integers-late";
-const TOKEN = "at-homework-test";
 
 let h: LocalBackendHarness;
 
 beforeEach(async () => {
   h = await setUpLocalBackend();
-  h.state.seed.auth.accessTokens.set(TOKEN, SEEDED_PHONE_NUMBER);
-  await SharedPref.setTokens(TOKEN, "rt-homework-test");
-  const aarav = h.state.seed.students.find((s) => s.student_id === "stu-aarav-01");
-  h.testApp.appModel.currentStudent = Student.fromJson(aarav).copyWith({ hasuraId: 41, classnames: ["8"] });
+  await answeringAsAarav(h, { hasuraId: 41, classnames: ["8"] });
 });
 afterEach(() => h.dispose());
 

@@ -1,16 +1,10 @@
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { Student } from "../../../data/student";
-import { logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
-import { Analytics } from "../../../utils/analytics";
 import { SetCurrentStudentCommand } from "../../app/profiles/set_current_student_command";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import {
-  errorText,
-  RESPONSE_KIND,
-  RequestType,
-  ServerHTTPRequestCommand,
-} from "../request/server_http_request_command";
+import { reportedFaults } from "../request/reported_faults";
+import { RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** The profile fields a save sends, in the order the server takes them. */
 export interface StudentData {
@@ -28,31 +22,29 @@ export class UpdateProfileCommand extends BaseAppCommand {
   async run(studentData: StudentData): Promise<AppResult> {
     const url = endpointUrl(Endpoints.updateProfile);
     const body = { data: { student: { ...studentData } } };
-    return new ServerHTTPRequestCommand().run(
-      (error) => {
-        void Analytics.sendEvent("student_api_exception", { url, body, exception: errorText(error) });
-        logger.w(`Failed to update the profile: ${errorText(error)}`);
-        this.showGreyToast("Exception updating profile.");
-      },
-      RequestType.post,
+    const faults = reportedFaults(
+      this,
       url,
+      { body },
       {
-        body,
-        requiresAuth: true,
-        onSuccess: (response) => {
-          const answer: unknown = JSON.parse(response.body);
-          if (!isJsonObject(answer)) throw new TypeError("The profile answer is not a JSON object");
-          const data = answer.data;
-          const student = isJsonObject(data) ? data.student : undefined;
-          if (!isJsonObject(student)) return;
-          // Not awaited, as the request core does not wait for it either.
-          void new SetCurrentStudentCommand().run(Student.fromJson(student));
-        },
-        onFailure: () => {
-          void Analytics.sendEvent("student_api_failed", { url, body, exception: RESPONSE_KIND });
-          this.showGreyToast("Edit profile failed. Please check your details.");
-        },
+        log: "Failed to update the profile",
+        exception: "Exception updating profile.",
+        failure: "Edit profile failed. Please check your details.",
       },
     );
+    return new ServerHTTPRequestCommand().run(faults.onError, RequestType.post, url, {
+      body,
+      requiresAuth: true,
+      onSuccess: (response) => {
+        const answer: unknown = JSON.parse(response.body);
+        if (!isJsonObject(answer)) throw new TypeError("The profile answer is not a JSON object");
+        const data = answer.data;
+        const student = isJsonObject(data) ? data.student : undefined;
+        if (!isJsonObject(student)) return;
+        // Not awaited, as the request core does not wait for it either.
+        void new SetCurrentStudentCommand().run(Student.fromJson(student));
+      },
+      onFailure: faults.onFailure,
+    });
   }
 }

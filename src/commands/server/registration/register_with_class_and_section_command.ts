@@ -1,8 +1,6 @@
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import { errorText } from "../request/server_http_request_command";
-import { sendRegistration } from "./registration_request";
+import { registrationRefusals, sendRegistration } from "./registration_request";
 
 /** A new profile placed by class and section only, in no classroom yet. */
 export class RegisterWithClassAndSectionCommand extends BaseAppCommand {
@@ -30,15 +28,7 @@ export class RegisterWithClassAndSectionCommand extends BaseAppCommand {
         class_name: className,
         section,
       },
-      onFailure: (event) => {
-        event();
-        this.showGreyToast("Registration failed. Please check your details.");
-      },
-      onError: (error, event) => {
-        event();
-        logger.w(`Failed to register with the classroom code: ${errorText(error)}`);
-        this.showGreyToast("Exception registering.");
-      },
+      ...registrationRefusals(this),
     });
   }
 }

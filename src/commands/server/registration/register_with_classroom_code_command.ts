@@ -1,8 +1,6 @@
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import { errorText } from "../request/server_http_request_command";
-import { sendRegistration } from "./registration_request";
+import { registrationRefusals, sendRegistration } from "./registration_request";
 
 /** A new profile in the classroom of a teacher's class code. */
 export class RegisterWithClassroomCodeCommand extends BaseAppCommand {
@@ -26,15 +24,7 @@ export class RegisterWithClassroomCodeCommand extends BaseAppCommand {
         roll_number: rollNumber,
       },
       logAnswer: true,
-      onFailure: (event) => {
-        event();
-        this.showGreyToast("Registration failed. Please check your details.");
-      },
-      onError: (error, event) => {
-        event();
-        logger.w(`Failed to register with the classroom code: ${errorText(error)}`);
-        this.showGreyToast("Exception registering.");
-      },
+      ...registrationRefusals(this),
     });
   }
 }

@@ -11,7 +11,7 @@ import {
   ServerHTTPRequestCommand,
 } from "../request/server_http_request_command";
 
-export type RegistrationBody = Readonly<Record<string, string | boolean>>;
+type RegistrationBody = Readonly<Record<string, string | boolean>>;
 
 export interface RegistrationRequest {
   url: string;
@@ -25,9 +25,26 @@ export interface RegistrationRequest {
 }
 
 /** What an event may tell of a body: every member but the phone numbers. */
-export function eventBody(body: RegistrationBody): Record<string, string | boolean> {
+function eventBody(body: RegistrationBody): Record<string, string | boolean> {
   const { phone_number: _, parent_phone_number: __, ...rest } = body;
   return rest;
+}
+
+/** A registration's failure and exception: its event, a log line for the exception, a toast each. */
+export function registrationRefusals(
+  command: BaseAppCommand,
+): Pick<RegistrationRequest, "onFailure" | "onError"> {
+  return {
+    onFailure: (event) => {
+      event();
+      command.showGreyToast("Registration failed. Please check your details.");
+    },
+    onError: (error, event) => {
+      event();
+      logger.w(`Failed to register with the classroom code: ${errorText(error)}`);
+      command.showGreyToast("Exception registering.");
+    },
+  };
 }
 
 export async function sendRegistration(

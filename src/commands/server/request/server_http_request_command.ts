@@ -30,7 +30,7 @@ export class RequestType {
 
 export { withoutSecrets };
 
-export type JsonBody = Readonly<Record<string, unknown>>;
+type JsonBody = Readonly<Record<string, unknown>>;
 export type ResponseHandler = (response: HttpResponse) => unknown;
 export type ErrorHandler = (error: unknown) => unknown;
 
@@ -69,13 +69,19 @@ const REQUEST_TYPES: Readonly<Record<Endpoint["method"], RequestType>> = {
 
 /** An answer's body as it may be logged or shown: unchanged, unless it is JSON holding a secret member. */
 export function safeBodyText(body: string): string {
-  let parsed: unknown;
+  const parsed = jsonOf(body);
+  return parsed !== NOT_JSON && holdsSecret(parsed) ? JSON.stringify(withoutSecrets(parsed)) : body;
+}
+
+const NOT_JSON = Symbol("not JSON");
+
+/** The body read as JSON, or `NOT_JSON`. */
+function jsonOf(body: string): unknown {
   try {
-    parsed = JSON.parse(body);
+    return JSON.parse(body);
   } catch {
-    return body;
+    return NOT_JSON;
   }
-  return holdsSecret(parsed) ? JSON.stringify(withoutSecrets(parsed)) : body;
 }
 
 /** The text form of an error; a JSON parse error says only that, since its message quotes the text. */
@@ -335,12 +341,7 @@ function sentData(requestType: RequestType, options: RequestOptions): Record<str
 
 /** What a failure shows: the answer's text "message" when it is a JSON object with one, else the fixed text. */
 export function failureToast(body: string): string {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body);
-  } catch {
-    return FAILURE_TEXT;
-  }
+  const answer = jsonOf(body);
   return isJsonObject(answer) && typeof answer.message === "string" ? answer.message : FAILURE_TEXT;
 }
 

@@ -7,6 +7,7 @@ import { NetworkError, sendHttp } from "../../../platform/http_client";
 import { SharedPref } from "../../../shared_pref";
 import { Analytics } from "../../../utils/analytics";
 import { nextTask } from "../../../utils/idle";
+import { runGraphQLTokenRefresh } from "./graphql_token_refresh";
 
 /** One entry of an answer's "errors": its message and its code (extensions.code), when given. */
 export interface GraphQLErrorEntry {
@@ -49,21 +50,16 @@ export interface GraphQLAuth {
   refresh(sentToken: string | null): Promise<void>;
 }
 
-let tokenRefresh: (() => Promise<void>) | null = null;
-
-/** Hands the GraphQL path the app's one token refresh (the school area's refresher); null unhooks it. */
-export function setGraphQLTokenRefresh(run: (() => Promise<void>) | null): void {
-  tokenRefresh = run;
-}
+export { setGraphQLTokenRefresh } from "./graphql_token_refresh";
 
 /** The token store and the token refresh the school area's requests use. */
-export const appAuth: GraphQLAuth = {
+const appAuth: GraphQLAuth = {
   accessToken: () => SharedPref.getAccessToken(),
   async refresh(sentToken) {
     // A token another request has renewed since is only sent again.
     if ((await SharedPref.getAccessToken()) !== sentToken) return;
     try {
-      await tokenRefresh?.();
+      await runGraphQLTokenRefresh();
     } catch (error) {
       logger.w(`Token refresh failed: ${error instanceof Error ? error.name : "error"}`);
     }

@@ -20,7 +20,7 @@ export interface FirebaseEventSink {
 }
 
 /** A map in the text form of the log line: {key: value, ...}, texts unquoted. */
-export function mapText(value: unknown): string {
+function mapText(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (Array.isArray(value)) return `[${value.map(mapText).join(", ")}]`;
   if (typeof value === "object") {

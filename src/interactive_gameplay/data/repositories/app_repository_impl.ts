@@ -3,14 +3,13 @@ import type { Student } from "../../../data/student";
 import { logger } from "../../../logger";
 import { SharedPref } from "../../../shared_pref";
 import { type AppRepository, getClasNumberFromClassName } from "../../domain/repositories/app_repository";
-import type { InteractiveSetRepository } from "../../domain/repositories/interactive_set_repository";
 import {
   GET_STUDENT_IDS,
   Query$GetStudentIds,
   Variables$Query$GetStudentIds,
 } from "../data_providers/graphql/queries/get_student_ids/get_student_ids";
 import type { GraphQLService } from "../networking/graphql_service";
-import { getGraphQLIdByMongoId } from "../student_ids_by_mongo_id";
+import type { StudentCreation } from "../student_creation";
 
 export class AppRepositoryImpl implements AppRepository {
   // The home, the classroom page and an event all ask at first start: one look-up (and at most
@@ -18,7 +17,8 @@ export class AppRepositoryImpl implements AppRepository {
   private readonly underWay = new Map<string, Promise<Map<string, number>>>();
 
   constructor(
-    readonly interactiveSetRepository: InteractiveSetRepository,
+    // The quiz repository, or (for the home's early look-up) just its two creation calls.
+    readonly interactiveSetRepository: StudentCreation,
     readonly graphQLService: GraphQLService,
   ) {}
 
@@ -30,7 +30,9 @@ export class AppRepositoryImpl implements AppRepository {
     return work;
   }
 
-  getGraphQLIdByMongoId(mongoId: string): Promise<Student[]> {
+  // Only deep links ask it: a chunk of its own, off the home's look-up.
+  async getGraphQLIdByMongoId(mongoId: string): Promise<Student[]> {
+    const { getGraphQLIdByMongoId } = await import("../student_ids_by_mongo_id");
     return getGraphQLIdByMongoId(mongoId, this.graphQLService);
   }
 

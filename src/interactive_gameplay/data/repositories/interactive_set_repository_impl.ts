@@ -1,11 +1,8 @@
-// The quiz repository over the GraphQL door. It catches nothing: a missing answer, a missing row
-// the call needs, or a malformed answer fails the call.
-import type { JsonObject } from "../../../models/record";
 import { Content } from "../../domain/models/content";
 import { InteractiveCollection } from "../../domain/models/interactive_collection";
 import { InteractiveSet } from "../../domain/models/interactive_set";
 import { Meme } from "../../domain/models/meme";
-import { Powerups, Student } from "../../domain/models/student";
+import { type Powerups, Student } from "../../domain/models/student";
 import type {
   InteractiveSetRepository,
   QuestionSubmission,
@@ -13,17 +10,8 @@ import type {
   ReOrderSubmission,
   StepSubmission,
 } from "../../domain/repositories/interactive_set_repository";
-import { PowerupType, powerupTypeToString } from "../../domain/utils/powerup_type";
+import type { PowerupType } from "../../domain/utils/powerup_type";
 import { arrayText, decimalText } from "../data_providers/graphql/graphql_records";
-import {
-  CREATE_STUDENT_POWERUP,
-  Mutation$CreateStudentPowerup,
-} from "../data_providers/graphql/mutations/create_student_powerup/create_student_powerup";
-import {
-  CREATE_USER,
-  Mutation$CreateUser,
-  Variables$Mutation$CreateUser,
-} from "../data_providers/graphql/mutations/create_user/create_user";
 import {
   INSERT_SUBMISSION,
   Mutation$InsertSubmission,
@@ -90,25 +78,8 @@ import {
   Variables$Query$GetStudentById,
 } from "../data_providers/graphql/queries/get_student_by_id/get_student_by_id";
 import { MEME, Query$Meme, Variables$Query$Meme } from "../data_providers/graphql/queries/meme/meme";
-import { PowerupsReq } from "../models/request/powerups_req";
-import type { GraphQLResult, GraphQLService } from "../networking/graphql_service";
-
-/** The answer's data; a call that needs it fails without. */
-function required(result: GraphQLResult): JsonObject {
-  if (result.data === undefined) throw result.exception ?? new Error("The answer holds no data");
-  return result.data;
-}
-
-/** The answer's data, or an empty object (whose reading then fails: no `__typename`). */
-const orEmpty = (result: GraphQLResult): JsonObject => result.data ?? {};
-
-/** The three power-up kinds, the given one first (with its count), then the others in order. */
-function powerupRows(studentId: number, type: PowerupType | null, count: number): PowerupsReq[] {
-  const all = [PowerupType.type50_50, PowerupType.doubleUp, PowerupType.timeTravel];
-  const chosen = type !== null && type !== PowerupType.noPower ? type : null;
-  const order = chosen ? [chosen, ...all.filter((t) => t !== chosen)] : all;
-  return order.map((t) => new PowerupsReq(t === chosen ? count : 0, studentId, powerupTypeToString(t)));
-}
+import type { GraphQLService } from "../networking/graphql_service";
+import { createNewStudent, createStudentPowerups, orEmpty, required } from "../student_creation";
 
 const stepVariables = (s: StepSubmission) => ({
   collectionId: s.collectionId,
@@ -221,18 +192,8 @@ export class InteractiveSetRepositoryImpl implements InteractiveSetRepository {
     Mutation$UpdateStudentPowerUp.fromJson(required(result));
   }
 
-  async createStudentPowerups(
-    studentId: number,
-    type: PowerupType | null,
-    count: number,
-  ): Promise<Powerups[]> {
-    const objects = powerupRows(studentId, type, count).map((row) => row.toMap());
-    const result = await this.graphQLService.performMutationWithDocument(CREATE_STUDENT_POWERUP, { objects });
-    const inserted = Mutation$CreateStudentPowerup.fromJson(required(result)).insert_student_powerup;
-    if (!inserted) throw new Error("CreateStudentPowerup inserted nothing");
-    return inserted.returning.map((row) =>
-      Powerups.fromMutation$CreateStudentPowerup$insertStudentPowerup$returning(row),
-    );
+  createStudentPowerups(studentId: number, type: PowerupType | null, count: number): Promise<Powerups[]> {
+    return createStudentPowerups(this.graphQLService, studentId, type, count);
   }
 
   async meme(group: string, seed: number): Promise<Meme> {
@@ -285,22 +246,7 @@ export class InteractiveSetRepositoryImpl implements InteractiveSetRepository {
     Mutation$InsertSubmissionReOrderQuestion.fromJson(required(result));
   }
 
-  async createNewStudent(
-    classNumber: number,
-    mongoId: string,
-    name: string,
-    mobile: string,
-  ): Promise<Student> {
-    const variables = new Variables$Mutation$CreateUser({
-      class: classNumber,
-      mobile,
-      name,
-      type: "student",
-      mongo_id: mongoId,
-    }).toJson();
-    const result = await this.graphQLService.performMutationWithDocument(CREATE_USER, variables);
-    const created = Mutation$CreateUser.fromJson(orEmpty(result)).insert_student?.returning[0];
-    if (!created) throw new Error("CreateUser answered no student");
-    return Student.fromMutation$CreateUser$insertStudent$returning(created);
+  createNewStudent(classNumber: number, mongoId: string, name: string, mobile: string): Promise<Student> {
+    return createNewStudent(this.graphQLService, classNumber, mongoId, name, mobile);
   }
 }

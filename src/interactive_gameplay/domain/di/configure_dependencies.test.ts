@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type CrashReporter, setCrashReporter } from "../../../platform/crash_reporter";
 import { GraphQLClient, GraphQLService } from "../../data/networking/graphql_service";
 import type { FirebaseEventSink } from "../../data/repositories/analytics_repository_impl";
+import type { AppRepositoryImpl } from "../../data/repositories/app_repository_impl";
 import type { InteractiveSetRepositoryImpl } from "../../data/repositories/interactive_set_repository_impl";
 import { AnalyticsBloc } from "../bloc/analytics/analytics_bloc";
 import { DailyPracticeBloc } from "../bloc/daily_practice/daily_practice_bloc";
@@ -15,9 +16,10 @@ import { WorksheetHwBloc } from "../bloc/worksheet_hw/worksheet_hw_bloc";
 import { PractiseRepository } from "../repositories/practise_repository";
 import { configureDependencies, whenDependenciesReady } from "./configure_dependencies";
 import { getIt, ServiceLocator } from "./get_it";
+import { provideIdentityLookup } from "./identity_registration";
 import { FirebaseInjectionModule } from "./modules/firebase_injection_module";
 import { _provideGraphQlClient, initGetIt } from "./modules/init_get_it";
-import { InteractiveSetRepositoryToken } from "./tokens";
+import { AppRepositoryToken, InteractiveSetRepositoryToken } from "./tokens";
 
 const sink: FirebaseEventSink = { sendEvent: async () => {} };
 
@@ -96,5 +98,31 @@ describe("the interactive area's registrations", () => {
       "GraphQLClient is already registered",
     );
     expect(getIt.get(GraphQLClient).url).toBe("http://127.0.0.1:1/v1/graphql/");
+  });
+
+  it("keeps the quiz-id look-up's client and mapping as the run's only ones when the set-up follows", () => {
+    const url = "http://127.0.0.1:1/v1/graphql/";
+    const locator = new ServiceLocator();
+    provideIdentityLookup(locator, url);
+    const client = locator.get(GraphQLClient);
+    const mapping = locator.get(AppRepositoryToken);
+    _provideGraphQlClient(locator, url);
+    initGetIt(locator, new FirebaseInjectionModule(() => reporter(true), sink));
+    expect(locator.get(GraphQLClient)).toBe(client);
+    expect(locator.get(AppRepositoryToken)).toBe(mapping);
+    const quizRepository = locator.get(InteractiveSetRepositoryToken) as InteractiveSetRepositoryImpl;
+    expect(quizRepository.graphQLService).toBe(locator.get(GraphQLService));
+    expect((mapping as AppRepositoryImpl).graphQLService).toBe(locator.get(GraphQLService));
+    // Taken over once: a second set-up still fails at the client.
+    expect(() => _provideGraphQlClient(locator, url)).toThrow("GraphQLClient is already registered");
+  });
+
+  it("leaves a set-up's registrations as they are when the look-up comes after it", () => {
+    const locator = registered();
+    const client = locator.get(GraphQLClient);
+    const mapping = locator.get(AppRepositoryToken);
+    provideIdentityLookup(locator, "http://127.0.0.1:2/v1/graphql/");
+    expect(locator.get(GraphQLClient)).toBe(client);
+    expect(locator.get(AppRepositoryToken)).toBe(mapping);
   });
 });

@@ -13,14 +13,14 @@ export interface AggregateCount {
 }
 
 /** `content_aggregate` of a collection. */
-export interface Query$GetCollections$collections$content_aggregate {
+interface Query$GetCollections$collections$content_aggregate {
   readonly aggregate?: Opt<AggregateCount>;
 }
 export type Query$GetCollection$collection$content_aggregate =
   Query$GetCollections$collections$content_aggregate;
 
 /** One case-study entry of a collection's `content` list. */
-export interface Query$GetCollections$collections$content {
+interface Query$GetCollections$collections$content {
   readonly case_study?: Opt<{
     readonly contents_aggregate: { readonly aggregate?: Opt<AggregateCount> };
   }>;
@@ -30,8 +30,6 @@ export type Query$GetCollection$collection$content = Query$GetCollections$collec
 export interface Query$GetCollection$collection$submissions$submission {
   readonly status?: Opt<string>;
 }
-export type Query$GetCollections$collections$submissions$submission =
-  Query$GetCollection$collection$submissions$submission;
 
 export interface Query$GetCollections$collections$submissions$reOrderSubmission {
   readonly status: string;
@@ -50,7 +48,7 @@ export interface Query$GetCollections$collections$submissions
   readonly reOrderSubmission?: Opt<Query$GetCollections$collections$submissions$reOrderSubmission>;
 }
 
-export interface Query$GetCollections$collections$sets {
+interface Query$GetCollections$collections$sets {
   readonly order: number;
   readonly id: number;
 }
@@ -109,7 +107,7 @@ export interface Query$GetContents$contents$case_study$sub_question {
   };
 }
 
-export interface Query$GetContents$contents$case_study {
+interface Query$GetContents$contents$case_study {
   readonly text: string;
   readonly sub_question: readonly Query$GetContents$contents$case_study$sub_question[];
 }

@@ -75,7 +75,7 @@ const tabsKind: Kind<Tabs> = (() => {
   };
 })();
 
-export class GetContentGroupData extends defineRecord("GetContentGroupData", {
+class GetContentGroupData extends defineRecord("GetContentGroupData", {
   tabs: field("tabs", tabsKind),
 }) {}
 
@@ -84,29 +84,29 @@ export class GetContentGroup extends defineRecord("GetContentGroup", envelopeFie
 // ---------------------------------------------------------------------------------------------
 // The chapters and topics of a book for which quizzes can be made
 
-export class GetQuizzesDistributionTopics extends defineRecord("GetQuizzesDistributionTopics", {
+class GetQuizzesDistributionTopics extends defineRecord("GetQuizzesDistributionTopics", {
   topicName: field("topic_name", K.text),
 }) {}
 
-export class GetQuizzesDistributionChapters extends defineRecord("GetQuizzesDistributionChapters", {
+class GetQuizzesDistributionChapters extends defineRecord("GetQuizzesDistributionChapters", {
   chapterId: field("chapter_id", K.text),
   chapterCount: field("chapter_count", K.int),
   chapterName: field("chapter_name", K.text),
   topics: field("topics", K.list(K.record(GetQuizzesDistributionTopics))),
 }) {}
 
-export class GetQuizzesDistributionBook extends defineRecord("GetQuizzesDistributionBook", {
+class GetQuizzesDistributionBook extends defineRecord("GetQuizzesDistributionBook", {
   bookId: field("book_id", K.text),
   name: field("name", K.text),
 }) {}
 
-export class GetQuizzesDistribution extends defineRecord("GetQuizzesDistribution", {
+class GetQuizzesDistribution extends defineRecord("GetQuizzesDistribution", {
   type: field("type", K.text),
   book: field("book", K.record(GetQuizzesDistributionBook)),
   chapters: field("chapters", K.list(K.record(GetQuizzesDistributionChapters))),
 }) {}
 
-export class GetQuizzesData extends defineRecord("GetQuizzesData", {
+class GetQuizzesData extends defineRecord("GetQuizzesData", {
   distribution: field("distribution", K.record(GetQuizzesDistribution)),
 }) {}
 
@@ -121,12 +121,12 @@ export class DistributionQuestions extends defineRecord("DistributionQuestions",
   type: field("type", K.text),
 }) {}
 
-export class QuestionDistributionResponse extends defineRecord("QuestionDistributionResponse", {
+class QuestionDistributionResponse extends defineRecord("QuestionDistributionResponse", {
   type: field("type", K.text),
   questions: field("questions", K.list(K.record(DistributionQuestions))),
 }) {}
 
-export class QuestionDistributionData extends defineRecord("QuestionDistributionData", {
+class QuestionDistributionData extends defineRecord("QuestionDistributionData", {
   distribution: field("distribution", K.record(QuestionDistributionResponse)),
 }) {}
 
@@ -138,23 +138,23 @@ export class QuestionDistribution extends defineRecord(
 // ---------------------------------------------------------------------------------------------
 // The practice homework the service creates
 
-export class HomeworkPracticeHomeworkMetadata extends defineRecord("HomeworkPracticeHomeworkMetadata", {
+class HomeworkPracticeHomeworkMetadata extends defineRecord("HomeworkPracticeHomeworkMetadata", {
   worksheetHomeworkId: field("worksheet_homework_id", K.int),
   setId: field("set_id", K.int),
 }) {}
 
-export class HomeworkPracticeHomework extends defineRecord("HomeworkPracticeHomework", {
+class HomeworkPracticeHomework extends defineRecord("HomeworkPracticeHomework", {
   homeworkId: field("homework_id", K.text),
   classroomId: field("classroom_id", K.text),
   teacherId: field("teacher_id", K.text),
   metadata: field("metadata", K.record(HomeworkPracticeHomeworkMetadata)),
 }) {}
 
-export class HomeworkPracticeStudentHomework extends defineRecord("HomeworkPracticeStudentHomework", {
+class HomeworkPracticeStudentHomework extends defineRecord("HomeworkPracticeStudentHomework", {
   studentHomeworkId: field("student_homework_id", K.text),
 }) {}
 
-export class HomeworkPracticeData extends defineRecord("HomeworkPracticeData", {
+class HomeworkPracticeData extends defineRecord("HomeworkPracticeData", {
   message: field("message", K.text),
   studentHomework: field("studentHomework", K.record(HomeworkPracticeStudentHomework)),
   homework: field("homework", K.record(HomeworkPracticeHomework)),

@@ -40,23 +40,23 @@ export function envelopeFields<R extends RecordLike>(data: abstract new (init: n
 // ---------------------------------------------------------------------------------------------
 // One worksheet
 
-export class WorksheetOneDataBlockDataMCQ extends defineRecord("WorksheetOneDataBlockDataMCQ", {
+class WorksheetOneDataBlockDataMCQ extends defineRecord("WorksheetOneDataBlockDataMCQ", {
   text: field("text", K.text),
   options: field("options", K.list(K.text)),
   correctOption: field("correct_option", K.int),
   solution: field("solution", K.text),
 }) {}
 
-export class WorksheetOneDataBlockDataSubjective extends defineRecord("WorksheetOneDataBlockDataSubjective", {
+class WorksheetOneDataBlockDataSubjective extends defineRecord("WorksheetOneDataBlockDataSubjective", {
   text: field("text", K.text),
   solution: field("solution", K.text),
 }) {}
 
-export class WorksheetOneDataBlockDataCaseStudy extends defineRecord("WorksheetOneDataBlockDataCaseStudy", {
+class WorksheetOneDataBlockDataCaseStudy extends defineRecord("WorksheetOneDataBlockDataCaseStudy", {
   text: field("text", K.text),
 }) {}
 
-export class WorksheetOneDataBlockData extends defineRecord("WorksheetOneDataBlockData", {
+class WorksheetOneDataBlockData extends defineRecord("WorksheetOneDataBlockData", {
   image: field("image", K.text),
   text: field("text", K.text),
   index: field("index", K.int),
@@ -98,7 +98,7 @@ export class GetWorksheetOne extends defineRecord("GetWorksheetOne", envelopeFie
 // ---------------------------------------------------------------------------------------------
 // A practice book's worksheet or document list
 
-export class GetWorksheetsAccordionChildCardData extends defineRecord("GetWorksheetsAccordionChildCardData", {
+class GetWorksheetsAccordionChildCardData extends defineRecord("GetWorksheetsAccordionChildCardData", {
   id: field("id", K.text),
   childType: field("child_type", K.text),
   parentType: field("parent_type", K.text),

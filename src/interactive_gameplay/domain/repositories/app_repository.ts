@@ -9,7 +9,7 @@ export interface AppRepository {
 }
 
 /** The class number a new quiz-backend student is made with, by school class name. */
-export const mapOfClassNameToClassNum: ReadonlyMap<string, number> = new Map([
+const mapOfClassNameToClassNum: ReadonlyMap<string, number> = new Map([
   ["", 0],
   ["10th", 10],
   ["11th", 11],

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
-import { RecordingAnalyticsRepository } from "../../../../testing/recording_analytics_repository";
+import { describe, expect, it } from "vitest";
+import { holderOverRecording } from "../../../../testing/recording_analytics_repository";
 import { AnalyticsConfig } from "../../analytics/analytics_config";
 import {
   AnalyticsBloc,
@@ -85,24 +85,13 @@ const SET_F = [
 ];
 const PREVIEW = ["is_preview", "student_mongo_id", "set_id"];
 
-let repository: RecordingAnalyticsRepository;
-let bloc: AnalyticsBloc;
-
-beforeEach(() => {
-  repository = new RecordingAnalyticsRepository();
-  bloc = new AnalyticsBloc(repository);
-});
-
-async function sent(event: TrackEvent | TrackInteractiveQuizTeacherEvent | SendInteractiveQuizNotification) {
-  bloc.add(event);
-  await bloc.settled();
-  return repository.calls.at(-1);
-}
+const analytics = holderOverRecording((repository) => new AnalyticsBloc(repository));
+const sent = analytics.send;
 
 describe("AnalyticsBloc TrackEvent", () => {
   it("sends collection_list_opened without context: the screen's keys, set B in order, then group", async () => {
     await sent(new TrackEvent("collection_list_opened", { via: "home" }));
-    expect(repository.lastEvent).toEqual({
+    expect(analytics.repository.lastEvent).toEqual({
       config: AnalyticsConfig.all,
       name: "collection_list_opened",
       entries: [
@@ -127,7 +116,7 @@ describe("AnalyticsBloc TrackEvent", () => {
   });
 
   it("fills the context values from the play, never the student's phone number or name", async () => {
-    Object.assign(bloc, {
+    Object.assign(analytics.holder, {
       student,
       set,
       collection,
@@ -135,10 +124,10 @@ describe("AnalyticsBloc TrackEvent", () => {
       subject: "Maths",
       studentId: "stu-aarav-01",
     });
-    bloc.learnTime = 2.5;
-    bloc.questionTime = 3;
+    analytics.holder.learnTime = 2.5;
+    analytics.holder.questionTime = 3;
     await sent(new TrackEvent("countdown_screen_opened", {}));
-    const params = Object.fromEntries(repository.lastEvent.entries);
+    const params = Object.fromEntries(analytics.repository.lastEvent.entries);
     expect(params).toMatchObject({
       collection_id: 70,
       set_id: 7,
@@ -164,9 +153,9 @@ describe("AnalyticsBloc TrackEvent", () => {
     ["set_link_opened", []],
     ["collection_list_opened", SET_B],
   ])("in preview, %j goes to the teacher route with the preview keys and its set", async (name, keys) => {
-    Object.assign(bloc, { isPreview: true, studentId: "stu-aarav-01", set });
+    Object.assign(analytics.holder, { isPreview: true, studentId: "stu-aarav-01", set });
     await sent(new TrackEvent(name, {}));
-    const { config, entries } = repository.lastEvent;
+    const { config, entries } = analytics.repository.lastEvent;
     expect(config).toBe(AnalyticsConfig.teacherMixpanel);
     expect(entries.map(([k]) => k)).toEqual([
       ...PREVIEW,
@@ -181,7 +170,7 @@ describe("AnalyticsBloc TrackEvent", () => {
   });
 
   it("takes the teacher route for a teacher-flagged event, and the builder's value where the screen set a key", async () => {
-    bloc.collection = collection;
+    analytics.holder.collection = collection;
     await sent(
       new TrackEvent(
         "collection_play_started",
@@ -189,7 +178,7 @@ describe("AnalyticsBloc TrackEvent", () => {
         true,
       ),
     );
-    const { config, entries } = repository.lastEvent;
+    const { config, entries } = analytics.repository.lastEvent;
     expect(config).toBe(AnalyticsConfig.teacherMixpanel);
     expect(entries.slice(0, 3)).toEqual([
       ["referrer", "collection_list"],
@@ -201,7 +190,7 @@ describe("AnalyticsBloc TrackEvent", () => {
 
 describe("AnalyticsBloc teacher events and notifications", () => {
   it("sends the fixed properties less the phone number, the screen's values over them, and the preview keys", async () => {
-    Object.assign(bloc, {
+    Object.assign(analytics.holder, {
       student,
       set,
       collection,
@@ -235,7 +224,7 @@ describe("AnalyticsBloc teacher events and notifications", () => {
     });
     expect(Object.keys(properties).at(-1)).toBe("question_no");
 
-    bloc.isPreview = true;
+    analytics.holder.isPreview = true;
     const preview = await sent(new TrackInteractiveQuizTeacherEvent("collection_quiz_finished", {}));
     const previewProperties = (preview?.kind === "teacherEvent" ? preview.body.properties : {}) as Record<
       string,
@@ -245,7 +234,7 @@ describe("AnalyticsBloc teacher events and notifications", () => {
   });
 
   it("uses the fall-backs without a student, set or collection", () => {
-    const { properties } = bloc.getPropertiesForTeacherEvents("e", {}) as {
+    const { properties } = analytics.holder.getPropertiesForTeacherEvents("e", {}) as {
       properties: Record<string, unknown>;
     };
     expect(properties).toMatchObject({
@@ -266,11 +255,11 @@ describe("AnalyticsBloc teacher events and notifications", () => {
       trophies: 2,
     });
     await sent(event);
-    expect(repository.calls).toEqual([
+    expect(analytics.repository.calls).toEqual([
       { kind: "notification", args: ["student_trophy", "stu-1", 7, "practice", "Halves", { trophies: 2 }] },
     ]);
-    bloc.isPreview = true;
+    analytics.holder.isPreview = true;
     await sent(event);
-    expect(repository.calls).toHaveLength(1);
+    expect(analytics.repository.calls).toHaveLength(1);
   });
 });

@@ -80,7 +80,7 @@ export class SendInteractiveQuizNotification extends AnalyticsEvent {
 }
 
 export abstract class AnalyticsState extends Equatable {}
-export class InitAnalyticsState extends AnalyticsState {}
+class InitAnalyticsState extends AnalyticsState {}
 
 // The parameter sets, built from their common runs. The student's phone number
 // ("user_phone_number") and name ("user_name") are left out of B to E.
@@ -111,7 +111,7 @@ const SET_F = [...SET_A, ...COLLECTION_KEYS, "questions_duration"] as const;
 type ContextKey = (typeof SET_D)[number] | (typeof SET_A)[number];
 
 /** The context parameters each event name takes; the comparison is exact, spaces included. */
-export const EVENT_PARAMETER_SETS: ReadonlyMap<string, readonly ContextKey[]> = new Map<
+const EVENT_PARAMETER_SETS: ReadonlyMap<string, readonly ContextKey[]> = new Map<
   string,
   readonly ContextKey[]
 >([

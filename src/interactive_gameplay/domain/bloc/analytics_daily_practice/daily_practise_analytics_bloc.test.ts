@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Student } from "../../../../data/student";
-import { RecordingAnalyticsRepository } from "../../../../testing/recording_analytics_repository";
+import { holderOverRecording } from "../../../../testing/recording_analytics_repository";
 import { AnalyticsConfig } from "../../analytics/analytics_config";
 import { DailyPractiseAnalyticsBloc, DailyPractiseTrackEvent } from "./daily_practise_analytics_bloc";
 
@@ -15,24 +15,17 @@ const aarav = new Student({
   classAndSection: "8-A",
 });
 
-let repository: RecordingAnalyticsRepository;
-let bloc: DailyPractiseAnalyticsBloc;
-
-beforeEach(() => {
-  repository = new RecordingAnalyticsRepository();
-  bloc = new DailyPractiseAnalyticsBloc(repository);
-});
+const analytics = holderOverRecording((repository) => new DailyPractiseAnalyticsBloc(repository));
 
 async function send(name: string, map: Record<string, unknown>) {
-  bloc.add(new DailyPractiseTrackEvent(name, map));
-  await bloc.settled();
-  return repository.lastEvent;
+  await analytics.send(new DailyPractiseTrackEvent(name, map));
+  return analytics.repository.lastEvent;
 }
 
 describe("DailyPractiseAnalyticsBloc", () => {
   it("sends daily_practice_opened with the student's parameters, no phone number, e-mail or group", async () => {
-    bloc.studentId = 41;
-    bloc.student = aarav;
+    analytics.holder.studentId = 41;
+    analytics.holder.student = aarav;
     expect(await send("daily_practice_opened", {})).toEqual({
       config: AnalyticsConfig.teacherMixpanelProfile,
       name: "daily_practice_opened",
@@ -75,10 +68,8 @@ describe("DailyPractiseAnalyticsBloc", () => {
 
   it("sends an event outside the table with the screen's map alone", async () => {
     const map = { via: "x" };
-    bloc.student = aarav;
-    bloc.add(new DailyPractiseTrackEvent("daily_practice_other", map));
-    await bloc.settled();
-    const last = repository.calls.at(-1);
+    analytics.holder.student = aarav;
+    const last = await analytics.send(new DailyPractiseTrackEvent("daily_practice_other", map));
     expect(last?.kind === "event" && last.params).toBe(map);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Student } from "../../../../data/student";
-import { RecordingAnalyticsRepository } from "../../../../testing/recording_analytics_repository";
+import { holderOverRecording } from "../../../../testing/recording_analytics_repository";
 import { AnalyticsConfig } from "../../analytics/analytics_config";
 import { PractiseAnalyticsBloc, PractiseTrackEvent } from "../analytics_practice/practise_analytics_bloc";
 import { WorksheetHWAnalyticsBloc, WorksheetHWTrackEvent } from "./worksheet_hw_analytics_bloc";
@@ -9,18 +9,11 @@ import { WorksheetHWAnalyticsBloc, WorksheetHWTrackEvent } from "./worksheet_hw_
 const STUDENT_KEYS = ["student_id", "student_mongo_id", "class", "section", "gender"];
 const WORKSHEET_KEYS = ["worksheet_id", "version_id", "status", "title"];
 
-let repository: RecordingAnalyticsRepository;
-let bloc: WorksheetHWAnalyticsBloc;
-
-beforeEach(() => {
-  repository = new RecordingAnalyticsRepository();
-  bloc = new WorksheetHWAnalyticsBloc(repository);
-});
+const analytics = holderOverRecording((repository) => new WorksheetHWAnalyticsBloc(repository));
 
 async function send(name: string, map: Record<string, unknown>) {
-  bloc.add(new WorksheetHWTrackEvent(name, map));
-  await bloc.settled();
-  return repository.lastEvent;
+  await analytics.send(new WorksheetHWTrackEvent(name, map));
+  return analytics.repository.lastEvent;
 }
 
 describe("WorksheetHWAnalyticsBloc", () => {
@@ -42,15 +35,15 @@ describe("WorksheetHWAnalyticsBloc", () => {
     "worksheet_submitting_popup",
     "worksheet_deadline_passed",
   ])("sends %s with every context key", async (name) => {
-    bloc.studentId = 41;
-    bloc.student = new Student({
+    analytics.holder.studentId = 41;
+    analytics.holder.student = new Student({
       id: "stu-1",
       phoneNumber: "9876543210",
       email: "a@example.com",
       classname: "8",
     });
-    bloc.studentHomeworkId = "shw-1";
-    bloc.worksheetId = "ws-1";
+    analytics.holder.studentHomeworkId = "shw-1";
+    analytics.holder.worksheetId = "ws-1";
     const { entries } = await send(name, {});
     expect(entries.map(([k]) => k)).toEqual([...STUDENT_KEYS, "student_homework_id", ...WORKSHEET_KEYS]);
     expect(Object.fromEntries(entries)).toMatchObject({
@@ -64,18 +57,16 @@ describe("WorksheetHWAnalyticsBloc", () => {
 
   it("sends an event outside the table with the screen's map alone", async () => {
     const map = { a: 1 };
-    bloc.add(new WorksheetHWTrackEvent("worksheet_opened", map));
-    await bloc.settled();
-    const last = repository.calls.at(-1);
+    const last = await analytics.send(new WorksheetHWTrackEvent("worksheet_opened", map));
     expect(last?.kind === "event" && last.params).toBe(map);
   });
 });
 
 describe("PractiseAnalyticsBloc", () => {
   it("takes an event and sends nothing", async () => {
-    const practice = new PractiseAnalyticsBloc(repository);
+    const practice = new PractiseAnalyticsBloc(analytics.repository);
     practice.add(new PractiseTrackEvent("practice_opened", { a: 1 }));
     await practice.settled();
-    expect(repository.calls).toEqual([]);
+    expect(analytics.repository.calls).toEqual([]);
   });
 });

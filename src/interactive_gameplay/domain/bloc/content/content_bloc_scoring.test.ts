@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   conceptContent,
+  FakeInteractiveSetRepository,
   questionContent,
   quizStudent,
   reOrderContent,
@@ -21,6 +22,7 @@ import type { Content } from "../../models/content";
 import { QuestionStep } from "../../models/question_step";
 import { PowerupType } from "../../utils/powerup_type";
 import { SetGamePlayConfig } from "../set_game_play_config/reward_type";
+import { ContentBloc } from "./content_bloc";
 import {
   EnablePowerUp,
   GenerateRandomReward,
@@ -271,5 +273,94 @@ describe("ContentBloc: applying power-ups", () => {
     await advance();
     expect(play.toasts).toEqual(["50/50 is applied."]);
     expect(lastLoaded(play)).toMatchObject({ power5050: 1, activePowerUp: PowerupType.type50_50 });
+  });
+});
+
+describe("ContentBloc: answers around the timer's 1-second refill", () => {
+  /** The question phase begins as the reading timer leaves it: run out, its refill 1 s away. */
+  async function questionPhase(play: QuizPlay): Promise<void> {
+    play.timer.setValue(0);
+    play.bloc.add(new NextQuestionStep(noop));
+    await advance();
+  }
+
+  it("an answer 0.3 s into the question phase takes 0 s, is speedy, and the timer stays full", async () => {
+    const play = makeQuizPlay([questionContent(["A", "B", "C", "D"], 2, 30), questionContent()]);
+    await advance();
+    await questionPhase(play);
+    await advance(300);
+    play.bloc.add(new QuestionAttempted(1));
+    await advance();
+    expect(play.repo.callsOf("insertSubmission")[0]?.[0]).toMatchObject({ timeTaken: 0 });
+    expect(play.bloc.isSpeedy()).toBe(true);
+    // The refill that was due does not run the timer on into the answer and the points.
+    await advance(5000);
+    expect(play.timer.isRunning).toBe(false);
+    expect(play.bloc.getTimeTaken()).toBe(0);
+  });
+
+  it("time travel at 20 s of 30, answered 0.5 s later: 20 s taken, the timer held meanwhile", async () => {
+    const play = makeQuizPlay([questionContent(["A", "B", "C", "D"], 2, 30)], {
+      student: quizStudent({ powerTimeTravel: 1 }),
+    });
+    await advance();
+    await showQuestion(play);
+    await advance(20_000);
+    play.bloc.add(new EnablePowerUp(PowerupType.timeTravel));
+    await advance();
+    const held = play.timer.value;
+    void play.bloc.restartTimer(30);
+    await advance(500);
+    expect(play.timer.value).toBe(held);
+    play.bloc.add(new QuestionAttempted(1));
+    await advance(2000);
+    expect(play.repo.callsOf("insertSubmission")[0]?.[0]).toMatchObject({ timeTaken: 20 });
+    expect(play.bloc.getTimeTaken()).toBe(20);
+    expect(play.timer.isRunning).toBe(false);
+  });
+
+  it("time travel with half a second left: the timer does not run out before its refill", async () => {
+    const play = makeQuizPlay([questionContent(["A", "B", "C", "D"], 2, 30)], {
+      student: quizStudent({ powerTimeTravel: 1 }),
+    });
+    await advance();
+    await showQuestion(play);
+    await advance(29_500);
+    let timeUps = 0;
+    play.timer.onTimeUp(() => {
+      timeUps += 1;
+    });
+    play.bloc.add(new EnablePowerUp(PowerupType.timeTravel));
+    await advance();
+    void play.bloc.restartTimer(30);
+    await advance(1000);
+    expect(timeUps).toBe(0);
+    expect(play.timer.isRunning).toBe(true);
+    expect(play.timer.value).toBe(1);
+    expect(play.bloc.timeBeforeTimeTravel).toBe(29);
+  });
+
+  it("a refill due when the play moves on is dropped: the next reading timer stays full", async () => {
+    const play = makeQuizPlay([conceptContent(["a.png"], 40), questionContent()]);
+    await advance();
+    // The concept's picture has loaded; "Got it" comes before its timer starts.
+    void play.bloc.restartTimer(40);
+    await advance(500);
+    play.bloc.add(new NextQuestionStep(noop));
+    await advance(3000);
+    expect(lastLoaded(play)).toMatchObject({ step: 1, questionStep: Q.initial });
+    expect(play.timer.isRunning).toBe(false);
+    expect(play.timer.value).toBe(1);
+    expect(play.timer.seconds).toBe(5);
+  });
+});
+
+describe("ContentBloc: before the app bar hands its timer over", () => {
+  it("resuming after a reconnection runs nothing and fails nothing", async () => {
+    const bloc = new ContentBloc(new FakeInteractiveSetRepository());
+    bloc.setIsConnectedToInternet(false);
+    bloc.setIsConnectedToInternet(true);
+    await expect(bloc.resumeAfterReconnect()).resolves.toBeUndefined();
+    await expect(bloc.resumeTimer()).resolves.toBeUndefined();
   });
 });

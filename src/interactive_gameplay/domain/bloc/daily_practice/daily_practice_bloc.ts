@@ -78,13 +78,13 @@ export abstract class DailyPracticeState extends Equatable {
   }
 }
 
-export class DailyPracticeInitState extends DailyPracticeState {
+class DailyPracticeInitState extends DailyPracticeState {
   constructor() {
     super(new DefaultOpen());
   }
 }
 
-export class DailyPracticeLoadingState extends DailyPracticeState {}
+class DailyPracticeLoadingState extends DailyPracticeState {}
 
 export class DailyPracticeLoadedState extends DailyPracticeState {
   constructor(

@@ -25,7 +25,7 @@ export class LaunchCountDownGameplayBlocEvent extends GameplayBlocEvent {}
 
 export abstract class GameplayBlocState extends Equatable {}
 
-export class InGameplayBlocState extends GameplayBlocState {
+class InGameplayBlocState extends GameplayBlocState {
   override toString(): string {
     return "InGameplayBlocState";
   }
@@ -68,13 +68,6 @@ export class StartGamplayBlocState extends GameplayBlocState {
 export class ErrorGameplayBlocState extends GameplayBlocState {
   override toString(): string {
     return "ErrorGameplayBlocState";
-  }
-}
-
-/** The screen's value before it has seen any state; never published. */
-export class UnGameplayBlocState extends GameplayBlocState {
-  override toString(): string {
-    return "UnGameplayBlocState";
   }
 }
 

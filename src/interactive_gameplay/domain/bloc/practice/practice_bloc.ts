@@ -157,7 +157,7 @@ export class UpdateBlocStateEvent extends PracticeEvent {}
 
 export abstract class PracticeState extends Equatable {}
 
-export class PracticeInitState extends PracticeState {}
+class PracticeInitState extends PracticeState {}
 
 export class PracticeLoadingState extends PracticeState {
   static readonly instance = new PracticeLoadingState();

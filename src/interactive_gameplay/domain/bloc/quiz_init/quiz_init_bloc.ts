@@ -7,7 +7,7 @@ import type { InteractiveSet } from "../../models/interactive_set";
 import type { Student } from "../../models/student";
 import { Bloc, Equatable } from "../bloc";
 
-export interface QuizInitValues {
+interface QuizInitValues {
   collection: InteractiveCollection | undefined;
   contents: readonly Content[];
   student: Student | undefined;
@@ -41,13 +41,13 @@ export class InitQuizInitEvent extends QuizInitEvent {
 
 export abstract class QuizInitState extends Equatable {}
 
-export class InitQuizInitState extends QuizInitState {
+class InitQuizInitState extends QuizInitState {
   override toString(): string {
     return "UnQuizInitState";
   }
 }
 
-export class LoadedQuizInitState extends QuizInitState {
+class LoadedQuizInitState extends QuizInitState {
   override toString(): string {
     return "LoadedQuizInitState";
   }

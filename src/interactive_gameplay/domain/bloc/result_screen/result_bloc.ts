@@ -73,7 +73,7 @@ export class UpdatetrophyCountEvent extends ResultEvent {}
 /** Plain states: every one emitted is published, two of one class in a row included. */
 export abstract class ResultState {}
 
-export class InitResultScreenState extends ResultState {
+class InitResultScreenState extends ResultState {
   override toString(): string {
     return "InitResultScreenState";
   }

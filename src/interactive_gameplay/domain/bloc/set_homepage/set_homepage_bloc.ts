@@ -45,7 +45,7 @@ export class PlayCollectionSetHomepageEvent extends SetHomepageBlocEvent {
 /** States compare by class only: two of one class in a row publish once. */
 export abstract class SetHomepageBlocState extends Equatable {}
 
-export class InitSetHomepageState extends SetHomepageBlocState {
+class InitSetHomepageState extends SetHomepageBlocState {
   override toString(): string {
     return "InitSetHomepageState";
   }

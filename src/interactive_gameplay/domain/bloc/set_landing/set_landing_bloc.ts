@@ -26,13 +26,13 @@ export class PlayInteractiveSetEvent extends SetLandingEvent {
 /** States compare by class only: two of one class in a row publish once. */
 export abstract class SetLandingState extends Equatable {}
 
-export class InitSetLandingState extends SetLandingState {
+class InitSetLandingState extends SetLandingState {
   override toString(): string {
     return "InitSetLandingState";
   }
 }
 
-export class LoadingSetLandingState extends SetLandingState {
+class LoadingSetLandingState extends SetLandingState {
   override toString(): string {
     return "LoadingSetLandingState";
   }
@@ -59,13 +59,6 @@ export class PlayInteractiveSetSetLandingState extends SetLandingState {
 export class ErrorSetLandingState extends SetLandingState {
   override toString(): string {
     return "ErrorSetLandingState";
-  }
-}
-
-/** The screen's value before it has seen any state; never published. */
-export class UnSetLandingState extends SetLandingState {
-  override toString(): string {
-    return "UnSetLandingState";
   }
 }
 

@@ -11,7 +11,7 @@ import { DailyPractiseAPI } from "../../../data/data_providers/api/daily_practis
 import { PractiseAPI } from "../../../data/data_providers/api/practise_api";
 import { WorksheetHwAPI } from "../../../data/data_providers/api/worksheet_hw_api";
 import { APIClient, RequestType } from "../../../data/networking/api_client";
-import { GraphQLClient, GraphQLService } from "../../../data/networking/graphql_service";
+import { GraphQLService } from "../../../data/networking/graphql_service";
 import { AnalyticsRepositoryImpl } from "../../../data/repositories/analytics_repository_impl";
 import { AppRepositoryImpl } from "../../../data/repositories/app_repository_impl";
 import { DailyPractiseRepositoryImpl } from "../../../data/repositories/daily_practise_repository_impl";
@@ -35,6 +35,7 @@ import { WorksheetHwBloc } from "../../bloc/worksheet_hw/worksheet_hw_bloc";
 import { PractiseRepository } from "../../repositories/practise_repository";
 import { WorksheetHwRepository } from "../../repositories/worksheet_hw_repository";
 import type { ServiceLocator } from "../get_it";
+import { provideGraphQLService, provideGraphQlClient } from "../identity_registration";
 import {
   AnalyticsRepositoryToken,
   AppRepositoryToken,
@@ -44,9 +45,12 @@ import {
 } from "../tokens";
 import { FirebaseInjectionModule } from "./firebase_injection_module";
 
-/** The one client of the quiz backend, with the signed-in user's token: registered before the rest. */
+/**
+ * The one client of the quiz backend, with the signed-in user's token: registered before the rest,
+ * unless the home's quiz-id look-up registered it first.
+ */
 export function _provideGraphQlClient(locator: ServiceLocator, url: string): void {
-  locator.registerSingleton(GraphQLClient, new GraphQLClient(url));
+  provideGraphQlClient(locator, url);
 }
 
 /** The analytics providers' JSON POST through the interactive REST client, as the signed-in user. */
@@ -68,7 +72,7 @@ export function initGetIt(
   l.registerLazySingleton(AnalyticsAPI, () => new AnalyticsAPI(analyticsPost(l.get(APIClient)))); // 2
   l.registerLazySingleton(DailyPractiseAPI, () => new DailyPractiseAPI(l.get(APIClient))); // 3
   l.registerLazySingletonAsync(FirebaseAnalyticsHandle, () => firebaseModule.firebaseAnalytics()); // 4
-  l.registerLazySingleton(GraphQLService, () => new GraphQLService(l.get(GraphQLClient))); // 5
+  provideGraphQLService(l); // 5
   l.registerLazySingleton(PractiseAPI, () => new PractiseAPI(l.get(APIClient))); // 6
   l.registerSingleton(PractiseRepository, new PractiseRepositoryImpl(l.get(PractiseAPI))); // 7
   l.registerSingleton(QuizInitBloc, new QuizInitBloc()); // 8
@@ -114,10 +118,12 @@ export function initGetIt(
   ); // 21
   l.registerFactory(WorksheetHwBloc, () => new WorksheetHwBloc(l.get(WorksheetHwRepository))); // 22
   l.registerSingletonAsync(AnalyticsBloc, async () => new AnalyticsBloc(await analyticsRepository())); // 23
-  l.registerSingleton(
-    AppRepositoryToken,
-    new AppRepositoryImpl(l.get(InteractiveSetRepositoryToken), l.get(GraphQLService)),
-  ); // 24
+  // The home's quiz-id look-up may have made the mapping already: it stays the one mapping.
+  if (!l.isRegistered(AppRepositoryToken))
+    l.registerSingleton(
+      AppRepositoryToken,
+      new AppRepositoryImpl(l.get(InteractiveSetRepositoryToken), l.get(GraphQLService)),
+    ); // 24
   l.registerFactory(
     ContentBloc,
     () => new ContentBloc(l.get(InteractiveSetRepositoryToken), { outbox: l.get(QuizOutbox) }),

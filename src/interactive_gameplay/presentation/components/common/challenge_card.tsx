@@ -1,6 +1,6 @@
 // The results screen's challenge offer: the bot's picture and name, the message, "Accept
 // Challenge", a close button, and a bar that runs down over `seconds` and then closes the card.
-import { useEffect, useRef } from "react";
+import { type RefObject, useEffect, useId, useRef } from "react";
 import { assetUrl } from "../../../../asset_url";
 import { ButtonType, SolidButton } from "../../../../components/common/solid_button";
 import type { Bot } from "../../../../data/remote_config/remote_config";
@@ -8,7 +8,7 @@ import { useAppState } from "../../../../models/app_state";
 import { fillTemplate } from "../../../../utils/text_template";
 import styles from "./challenge_card.module.css";
 
-export const DEFAULT_CHALLENGE_MESSAGE =
+const DEFAULT_CHALLENGE_MESSAGE =
   "Hello {name}!!\nI have got the trophy 🏆 in just {playCount} replays. Beat me 🎮";
 
 export interface ChallengeCardProps {
@@ -19,10 +19,21 @@ export interface ChallengeCardProps {
   /** A template with "{name}" and "{playCount}"; the built-in one when absent. */
   message?: string | null;
   bot?: Bot | null;
+  /** The card itself (focusable from code), for the page that shows it. */
+  cardRef?: RefObject<HTMLElement | null>;
 }
 
-export function ChallengeCard({ seconds, onClose, onAccept, playCount, message, bot }: ChallengeCardProps) {
+export function ChallengeCard({
+  seconds,
+  onClose,
+  onAccept,
+  playCount,
+  message,
+  bot,
+  cardRef,
+}: ChallengeCardProps) {
   const { appModel } = useAppState();
+  const messageId = useId();
   const close = useRef(onClose);
   close.current = onClose;
 
@@ -37,7 +48,13 @@ export function ChallengeCard({ seconds, onClose, onAccept, playCount, message, 
   });
   const picture = bot?.images?.[0];
   return (
-    <section className={styles.card} aria-label="Challenge">
+    <section
+      className={styles.card}
+      aria-label="Challenge"
+      aria-describedby={messageId}
+      ref={cardRef}
+      tabIndex={-1}
+    >
       <div className={styles.track} aria-hidden="true">
         <div className={styles.bar} style={{ animationDuration: `${Math.max(0, seconds)}s` }} />
       </div>
@@ -57,7 +74,9 @@ export function ChallengeCard({ seconds, onClose, onAccept, playCount, message, 
           <span className={styles.botName}>{bot?.name ?? ""}</span>
         </div>
         <div className={styles.main}>
-          <p className={styles.message}>{text}</p>
+          <p className={styles.message} id={messageId}>
+            {text}
+          </p>
           <SolidButton type={ButtonType.primary} text="Accept Challenge" size="small" onPressed={onAccept} />
         </div>
         <button type="button" className={styles.close} aria-label="Close" onClick={() => onClose()}>

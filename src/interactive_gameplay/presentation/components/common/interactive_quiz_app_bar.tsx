@@ -2,7 +2,14 @@
 // "Powerups" drop-down, a view in the middle and one at the right end, and, when a time limit is
 // given, the question timer drawn as a progress bar behind the bar. The bar makes the timer and
 // hands it out once; it never starts, stops or refills it.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type KeyboardEvent as KeyEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { assetUrl } from "../../../../asset_url";
 import { SfxType } from "../../../../audio/sound_types";
 import { Triangle } from "../../../../components/common/triangle";
@@ -75,14 +82,14 @@ function entries(timeTravel: number, fiftyFifty: number, doubleUp: number): Powe
 }
 
 /** Inner spacing of a tile's count bubble by the length of its text. */
-export function getPaddingValues(text: string): number {
+function getPaddingValues(text: string): number {
   if (text.length === 1) return 10;
   if (text.length === 2) return 8;
   return 4;
 }
 
 /** The red count bubble pinned to the top-right corner of `children`; hidden for "0". */
-export function CustomBadge({ count, children }: { count: string; children: ReactNode }) {
+function CustomBadge({ count, children }: { count: string; children: ReactNode }) {
   return (
     <span className={styles.badgeHost}>
       {children}
@@ -99,7 +106,7 @@ export function CustomBadge({ count, children }: { count: string; children: Reac
   );
 }
 
-export interface PowerUpProps {
+interface PowerUpProps {
   onTap: () => void;
   badge: string;
   icon: ReactNode;
@@ -108,7 +115,7 @@ export interface PowerUpProps {
 }
 
 /** One tile of the drop-down; its bubble shows also "0", and it can be chosen with none held. */
-export function PowerUp({ onTap, badge, icon, title, subTitle }: PowerUpProps) {
+function PowerUp({ onTap, badge, icon, title, subTitle }: PowerUpProps) {
   return (
     <button
       type="button"
@@ -150,6 +157,7 @@ export function InteractiveQuizAppBar(props: InteractiveQuizAppBarProps) {
   const menuRef = useRef(false);
   const [, redraw] = useState(0);
   const buttonRef = useRef<HTMLButtonElement>(null);
+  const tilesRef = useRef<HTMLDivElement>(null);
 
   const setMenu = (open: boolean) => {
     menuRef.current = open;
@@ -217,6 +225,7 @@ export function InteractiveQuizAppBar(props: InteractiveQuizAppBarProps) {
     progressColor = "#D7FFFF",
   } = props;
   const total = timeTravelCount + fiftyFiftyCount + doubleUpCount;
+  const menuOpen = menuVisible && powerUpIcon !== undefined;
   const value = timer?.value ?? 0;
 
   // Escape closes an open drop-down as a tap beside it does.
@@ -230,6 +239,29 @@ export function InteractiveQuizAppBar(props: InteractiveQuizAppBarProps) {
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
   }, [menuVisible]);
+
+  // While open the drop-down holds the focus: its first tile takes it, Tab goes round the tiles,
+  // and whatever closes it (a choice, Escape, a tap beside it, the timer, the holder) hands it back
+  // to the button rather than leaving it on the page body.
+  const wasOpen = useRef(false);
+  useLayoutEffect(() => {
+    if (menuVisible) tilesRef.current?.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
+    else if (wasOpen.current) {
+      const active = document.activeElement;
+      if (active === null || active === document.body) buttonRef.current?.focus({ preventScroll: true });
+    }
+    wasOpen.current = menuVisible;
+  }, [menuVisible]);
+
+  const keepFocusInTiles = (e: KeyEvent<HTMLElement>) => {
+    if (e.key !== "Tab") return;
+    const tiles = [...(tilesRef.current?.querySelectorAll<HTMLElement>("button") ?? [])];
+    if (tiles.length === 0) return;
+    const at = tiles.indexOf(document.activeElement as HTMLElement);
+    const next = at < 0 ? 0 : (at + (e.shiftKey ? tiles.length - 1 : 1)) % tiles.length;
+    e.preventDefault();
+    tiles[next]?.focus();
+  };
 
   const choose = (type: PowerupType) => {
     void audio.playSfx(SfxType.powerSelected);
@@ -281,11 +313,19 @@ export function InteractiveQuizAppBar(props: InteractiveQuizAppBarProps) {
               </button>
             )}
           </div>
-          <div className={styles.center}>{centerView}</div>
-          <div className={styles.end}>{trailingView}</div>
+          <div className={styles.center} inert={menuOpen}>
+            {centerView}
+          </div>
+          <div className={styles.end} inert={menuOpen}>
+            {trailingView}
+          </div>
         </div>
       </div>
-      <div className={styles.body}>{body}</div>
+      {/* Under the shade: out of reach while the drop-down is open. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region needs a tab stop of its own, so the keyboard can scroll it also when a card over it leaves none of its controls in reach */}
+      <div className={styles.body} inert={menuOpen} tabIndex={0}>
+        {body}
+      </div>
       {menuVisible && powerUpIcon !== undefined && (
         <div className={styles.overlay}>
           <div className={styles.pointer} style={{ top: height / 1.3 }}>
@@ -303,10 +343,10 @@ export function InteractiveQuizAppBar(props: InteractiveQuizAppBarProps) {
             style={{ top: height + 4 }}
             aria-label="Powerups"
             onClick={() => toggleVisible(true, "click_overlay")}
-            onKeyDown={() => undefined}
+            onKeyDown={keepFocusInTiles}
           >
             <h2 className={styles.cardTitle}>Powerups</h2>
-            <div className={styles.tiles}>
+            <div className={styles.tiles} ref={tilesRef}>
               {entries(timeTravelCount, fiftyFiftyCount, doubleUpCount).map((entry) => (
                 <PowerUp
                   key={entry.title}

@@ -9,9 +9,8 @@ import { usePageContext } from "../../../../route_context_provider";
 import { ConnectivityHelper } from "../../../../utils/connectivity_helper";
 import { Helper } from "../../../../utils/helper";
 
-export const NO_INTERNET_TITLE = "Oops! No Internet";
-export const NO_INTERNET_MESSAGE =
-  "Please check your internet connection and click on retry to resume playing.";
+const NO_INTERNET_TITLE = "Oops! No Internet";
+const NO_INTERNET_MESSAGE = "Please check your internet connection and click on retry to resume playing.";
 
 /** The screen's connection watch: made when the view is, ended when it is removed. */
 class NoInternetWatch {

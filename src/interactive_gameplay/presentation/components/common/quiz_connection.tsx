@@ -10,7 +10,7 @@ import { ConnectivityHelper } from "../../../../utils/connectivity_helper";
 import { Helper } from "../../../../utils/helper";
 
 export const NO_INTERNET_TITLE = "Oops! No Internet";
-export const NO_INTERNET_TEXT = "Please check your internet connection and click on retry to resume playing.";
+const NO_INTERNET_TEXT = "Please check your internet connection and click on retry to resume playing.";
 
 export interface QuizConnection {
   /** True only after a Wi-Fi or mobile-data result (and before the first result). */

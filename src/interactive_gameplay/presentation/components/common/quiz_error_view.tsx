@@ -3,15 +3,18 @@
 import { assetUrl } from "../../../../asset_url";
 import styles from "./quiz_error_view.module.css";
 
-export const QUIZ_ERROR_TITLE = "Oops! Something went wrong";
-export const QUIZ_ERROR_MESSAGE = "We could not load this quiz. Check your connection and try again.";
+const QUIZ_ERROR_TITLE = "Oops! Something went wrong";
+const QUIZ_ERROR_MESSAGE = "We could not load this quiz. Check your connection and try again.";
 
 export function QuizErrorView({
   onRetry,
   message = QUIZ_ERROR_MESSAGE,
+  actionText = "Try again!",
 }: {
   onRetry: () => void;
   message?: string;
+  /** The button's text, for a view whose way on is not a retry. */
+  actionText?: string;
 }) {
   return (
     <div className={styles.view} role="alert">
@@ -19,7 +22,7 @@ export function QuizErrorView({
       <h1 className={styles.title}>{QUIZ_ERROR_TITLE}</h1>
       <p className={styles.message}>{message}</p>
       <button type="button" className={styles.retry} onClick={() => onRetry()}>
-        Try again!
+        {actionText}
       </button>
     </div>
   );

@@ -3,6 +3,7 @@ import { useRef } from "react";
 import { CacheNetImageWithCallback } from "../../../../components/common/cache_net_image_with_callback";
 import { ButtonType, SolidButton } from "../../../../components/common/solid_button";
 import { ImageCacheHelper } from "../../../../utils/image_cache_helper";
+import { useFocusOnShow } from "../common/focus_on_show";
 import styles from "./concept.module.css";
 
 export interface ConceptProps {
@@ -14,10 +15,13 @@ export interface ConceptProps {
 
 export function Concept({ buttonText, images, onImageLoaded, onNext }: ConceptProps) {
   const page = useRef<HTMLElement>(null);
+  const headingRef = useFocusOnShow<HTMLHeadingElement>();
   return (
     <section className={styles.page} ref={page} aria-label="Concept">
       <div className={styles.inner}>
-        <h2 className={styles.heading}>Read, learn &amp; quiz it!</h2>
+        <h2 className={styles.heading} ref={headingRef} tabIndex={-1}>
+          Read, learn &amp; quiz it!
+        </h2>
         {images.map((url, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a concept's pictures keep their order
           <div className={styles.image} key={`${i}:${url}`}>

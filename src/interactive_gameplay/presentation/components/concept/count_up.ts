@@ -1,5 +1,6 @@
 // A whole number climbing from one value to another with an ease-out pace, read off the app's clock
-// (so a fake clock drives it in tests). Returns the cancel function.
+// (so a fake clock drives it in tests). Returns the cancel function. Still (reduced motion), it
+// shows the end value at once and still ends after `ms`, since what follows waits on its end.
 import { clock } from "../../../../utils/clock";
 
 const FRAME_MS = 16;
@@ -10,9 +11,21 @@ export function countUp(
   ms: number,
   onValue: (value: number) => void,
   onDone: () => void,
+  still = false,
 ): () => void {
   const start = clock.now();
   let timer: ReturnType<typeof setTimeout> | null = null;
+  if (still) {
+    onValue(to);
+    timer = setTimeout(() => {
+      timer = null;
+      onDone();
+    }, ms);
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+  }
   const frame = () => {
     const t = ms <= 0 ? 1 : Math.min(1, (clock.now() - start) / ms);
     const eased = 1 - (1 - t) ** 3;

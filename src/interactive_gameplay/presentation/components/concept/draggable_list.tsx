@@ -1,12 +1,14 @@
 // The re-order question's list: rows moved by their drag handle with a finger, the mouse, or the
 // keyboard (focus a handle, Space to lift, the arrow keys to move, Space to drop, Escape to cancel).
 import {
+  type Announcements,
   closestCenter,
   DndContext,
   type DragEndEvent,
   KeyboardSensor,
   MouseSensor,
   TouchSensor,
+  type UniqueIdentifier,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
@@ -17,7 +19,7 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import styles from "./question.module.css";
 
 /** A row: the option's text and its position in the question's options. */
@@ -27,7 +29,7 @@ export interface ItemData {
 }
 
 /** Kept for the question's call; every mode behaves the same. */
-export type DraggingMode = "android" | "ios";
+type DraggingMode = "android" | "ios";
 
 export interface DraggableListProps {
   draggingMode: DraggingMode;
@@ -38,6 +40,8 @@ export interface DraggableListProps {
   /** The labels in their new order, after every completed move. */
   onReorder: (labels: string[]) => void;
   itemBuilder: (label: string, index: number, handle: ReactNode) => ReactNode;
+  /** What a screen reader calls an option, given its text; the text itself when absent. */
+  itemName?: (label: string) => string;
 }
 
 const rowId = (item: ItemData) => `option-${item.index}`;
@@ -49,6 +53,7 @@ export function DraggableList({
   footer,
   onReorder,
   itemBuilder,
+  itemName = (label) => label,
 }: DraggableListProps) {
   // The rows as the student has arranged them; a new question brings a new list.
   const [rows, setRows] = useState<readonly ItemData[]>(items);
@@ -73,6 +78,31 @@ export function DraggableList({
     onReorder(next.map((r) => r.label));
   };
 
+  // Spoken as the student moves a row: the option's own text and places, never the rows' ids.
+  const count = rows.length;
+  const nameOf = (id: UniqueIdentifier) => {
+    const row = rows.find((r) => rowId(r) === id);
+    return row ? itemName(row.label) : "The option";
+  };
+  const placeOf = (id: UniqueIdentifier) => rows.findIndex((r) => rowId(r) === id) + 1;
+  // The row is over its own place as it is picked up: that is no move to tell.
+  const lastOver = useRef<UniqueIdentifier | null>(null);
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => {
+      lastOver.current = active.id;
+      return `Picked up ${nameOf(active.id)}, at place ${placeOf(active.id)} of ${count}.`;
+    },
+    onDragOver: ({ active, over }) => {
+      if (!over || over.id === lastOver.current) return undefined;
+      lastOver.current = over.id;
+      return `${nameOf(active.id)} moved to place ${placeOf(over.id)} of ${count}.`;
+    },
+    onDragEnd: ({ active, over }) =>
+      `${nameOf(active.id)} dropped at place ${placeOf(over?.id ?? active.id)} of ${count}.`,
+    onDragCancel: ({ active }) =>
+      `Moving ${nameOf(active.id)} cancelled: it stays at place ${placeOf(active.id)} of ${count}.`,
+  };
+
   return (
     <div className={styles.list}>
       {header}
@@ -80,7 +110,7 @@ export function DraggableList({
         sensors={sensors}
         collisionDetection={closestCenter}
         onDragEnd={onDragEnd}
-        accessibility={{ screenReaderInstructions: { draggable: DRAG_HELP } }}
+        accessibility={{ announcements, screenReaderInstructions: { draggable: DRAG_HELP } }}
       >
         <SortableContext items={rows.map(rowId)} strategy={verticalListSortingStrategy}>
           <ol className={styles.reorderRows} aria-label="Answer order">
@@ -88,7 +118,9 @@ export function DraggableList({
               <Item
                 key={rowId(row)}
                 item={row}
+                name={itemName(row.label)}
                 position={position}
+                count={count}
                 enabled={enabled}
                 itemBuilder={itemBuilder}
               />
@@ -106,12 +138,16 @@ const DRAG_HELP =
 
 function Item({
   item,
+  name,
   position,
+  count,
   enabled,
   itemBuilder,
 }: {
   item: ItemData;
+  name: string;
   position: number;
+  count: number;
   enabled: boolean;
   itemBuilder: DraggableListProps["itemBuilder"];
 }) {
@@ -122,7 +158,7 @@ function Item({
       type="button"
       ref={setActivatorNodeRef}
       className={styles.handle}
-      aria-label={`Move "${item.label}", now at place ${position + 1}`}
+      aria-label={`Move "${name}", now at place ${position + 1} of ${count}`}
       {...attributes}
       {...listeners}
     >

@@ -17,7 +17,7 @@ import { type ContentState, LoadedContentState } from "../../../domain/bloc/cont
 import { QuestionStep } from "../../../domain/models/question_step";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
-import { useReducedMotion } from "../common/reduced_motion";
+import { prefersReducedMotion, useReducedMotion } from "../common/reduced_motion";
 import { countUp } from "./count_up";
 import styles from "./feedback.module.css";
 import { Streak } from "./streak";
@@ -34,7 +34,7 @@ const FLASH_MS = 1000;
 type Bonus = "none" | "slide" | "flash" | "count";
 
 /** The feedback line of a step ("" for none). */
-export function feedbackLine(step: QuestionStep, speedy: boolean): string {
+function feedbackLine(step: QuestionStep, speedy: boolean): string {
   if (step === QuestionStep.noAttempt) return "No attempt";
   if (step === QuestionStep.incorrect) return "❌ Incorrect answer";
   if (step === QuestionStep.speedyKickstart && speedy) return "Speedy Answer ⚡︎";
@@ -80,10 +80,18 @@ export function Invalid({ contentState }: InvalidProps) {
       const timer = setTimeout(run, ms);
       cancels.push(() => clearTimeout(timer));
     };
+    const still = prefersReducedMotion();
     if (step === QuestionStep.kickstart) {
       void audio.playSfx(SfxType.pointsCounter);
       cancels.push(
-        countUp(0, bloc.getKickStartPoints(), COUNT_MS, setCount, () => handOn(new ShowSpeedyKickStart())),
+        countUp(
+          0,
+          bloc.getKickStartPoints(),
+          COUNT_MS,
+          setCount,
+          () => handOn(new ShowSpeedyKickStart()),
+          still,
+        ),
       );
     } else if (step === QuestionStep.speedyKickstart) {
       const from = bloc.getKickStartPoints();
@@ -96,7 +104,9 @@ export function Invalid({ contentState }: InvalidProps) {
         after(FLASH_MS, () => {
           void audio.playSfx(SfxType.pointsCounter);
           setBonus("count");
-          cancels.push(countUp(from, to, COUNT_MS, setCount, () => handOn(new GenerateRandomReward())));
+          cancels.push(
+            countUp(from, to, COUNT_MS, setCount, () => handOn(new GenerateRandomReward()), still),
+          );
         });
       });
     }

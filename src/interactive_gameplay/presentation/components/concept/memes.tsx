@@ -9,6 +9,7 @@ import { MemesFetchEvent, ShowPreLoadedMemeEvent } from "../../../domain/bloc/co
 import { LoadedContentState, MemeLoadingState } from "../../../domain/bloc/content/content_state";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
+import { useFocusOnShow } from "../common/focus_on_show";
 import styles from "./reward.module.css";
 
 export interface MemesProps {
@@ -23,6 +24,8 @@ export const memeSeed = (draw: (max: number) => number): number => draw(100) / 1
 export function Memes({ group, onSkip }: MemesProps) {
   const bloc = useHolder(ContentBloc);
   const state = useBloc(bloc);
+  // The meme has no heading: the step itself, named "Meme", takes the focus.
+  const stepRef = useFocusOnShow<HTMLElement>();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per meme step, with the group it began with
   useEffect(() => {
@@ -42,7 +45,7 @@ export function Memes({ group, onSkip }: MemesProps) {
   }
   const meme = state.meme;
   return (
-    <section className={styles.column} aria-label="Meme">
+    <section className={styles.column} aria-label="Meme" ref={stepRef} tabIndex={-1}>
       {meme ? (
         <div className={styles.meme}>
           <CacheNetImageWithCallback

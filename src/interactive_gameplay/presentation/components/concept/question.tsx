@@ -16,6 +16,7 @@ import type { IndexLabelItem } from "../../../domain/models/index_label_item";
 import { QuestionStep } from "../../../domain/models/question_step";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
+import { useFocusOnShow } from "../common/focus_on_show";
 import { DraggableList, type ItemData } from "./draggable_list";
 import styles from "./question.module.css";
 
@@ -45,7 +46,7 @@ export function optionColour(state: LoadedContentState, index: number): OptionCo
 }
 
 /** The pause between the answer and the player moving on, in ms. */
-export function answerPause(content: Content | undefined, correct: boolean): number {
+function answerPause(content: Content | undefined, correct: boolean): number {
   if (content?.type === "re_order") return correct ? 5000 : 20000;
   return 2000;
 }
@@ -56,7 +57,7 @@ export function orderOfLabels(labels: readonly string[], options: readonly strin
 }
 
 /** An option's accessible name: its text, with each picture named by its file. */
-export function optionName(label: string): string {
+function optionName(label: string): string {
   return textImageSeparator(label)
     .parts.map((part) => {
       if ("latex" in part) return part.latex;
@@ -81,6 +82,8 @@ export function Question({ options, onAttempted, audio, questionHeader }: Questi
   const readingAsked = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const onAttemptedRef = useRef(onAttempted);
+  // One question per view: its text takes the focus once, not again when the options appear.
+  const questionRef = useFocusOnShow<HTMLHeadingElement>();
   onAttemptedRef.current = onAttempted;
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
@@ -121,7 +124,7 @@ export function Question({ options, onAttempted, audio, questionHeader }: Questi
   const info = (
     <div className={styles.info}>
       {questionHeader ? <p className={styles.header}>{questionHeader}</p> : null}
-      <h2 className={styles.questionText}>
+      <h2 className={styles.questionText} ref={questionRef} tabIndex={-1}>
         <QuestionText text={questionText} isHtml={false} onRendered={onTextDrawn} />
       </h2>
     </div>
@@ -179,6 +182,7 @@ export function Question({ options, onAttempted, audio, questionHeader }: Questi
           }
           onReorder={(labels) => bloc.setOrderAttempt(orderOfLabels(labels, reorderOptions))}
           itemBuilder={(label, index, handle) => optionRow(label, index, handle ?? null)}
+          itemName={optionName}
         />
       </section>
     );

@@ -2,9 +2,10 @@
 // and lands on the won one with a bounce.
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../../asset_url";
+import { useReducedMotion } from "../common/reduced_motion";
 import styles from "./reward.module.css";
 
-export const REEL_ICONS = [
+const REEL_ICONS = [
   "assets/interactive_quiz/images/powerup-50-50.svg",
   "assets/interactive_quiz/images/powerup-points-x2.svg",
   "assets/interactive_quiz/images/powerup-time-boost.svg",
@@ -41,6 +42,9 @@ export function RandomReward({ laps, rewardType, onRevealed, isPlayResumed }: Ra
   const [revealed, setRevealed] = useState(false);
   const revealedAction = useRef(onRevealed);
   revealedAction.current = onRevealed;
+  // Still, the reel shows where it lands from the start; it keeps its steps' time, so the landing
+  // and what follows it come when they would.
+  const still = useReducedMotion();
 
   useEffect(() => {
     if (revealed || !isPlayResumed) return;
@@ -60,10 +64,11 @@ export function RandomReward({ laps, rewardType, onRevealed, isPlayResumed }: Ra
     return () => clearTimeout(timer);
   }, [revealed]);
 
-  const [left, centre, right] = reelFaces(currentIndex);
+  const landed = revealed || still;
+  const [left, centre, right] = reelFaces(still ? target : currentIndex);
   const side = (icon: number) => (
     <img
-      className={`${styles.side} ${revealed ? styles.sideLanded : ""}`}
+      className={`${styles.side} ${landed ? styles.sideLanded : ""}`}
       src={assetUrl(REEL_ICONS[icon] ?? "")}
       alt=""
     />
@@ -72,11 +77,11 @@ export function RandomReward({ laps, rewardType, onRevealed, isPlayResumed }: Ra
     <div
       className={styles.reel}
       role="img"
-      aria-label={revealed ? `Won: ${REEL_NAMES[centre]}` : "Choosing a power-up"}
+      aria-label={landed ? `Won: ${REEL_NAMES[centre]}` : "Choosing a power-up"}
     >
       {side(left)}
       <img
-        className={`${styles.centre} ${revealed ? styles.centreLanded : ""}`}
+        className={`${styles.centre} ${landed ? styles.centreLanded : ""}`}
         src={assetUrl(REEL_ICONS[centre] ?? "")}
         alt=""
         data-face={centre}

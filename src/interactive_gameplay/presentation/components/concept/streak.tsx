@@ -11,7 +11,7 @@ export interface StreakProps {
 }
 
 /** Each slot's animation, in ms. */
-export const slotMs = (seconds: number): number => Math.trunc((seconds * 1000) / 3);
+const slotMs = (seconds: number): number => Math.trunc((seconds * 1000) / 3);
 
 export function Streak({ streak, seconds }: StreakProps) {
   const shown = Math.max(0, Math.min(3, Math.trunc(streak)));

@@ -15,7 +15,7 @@ const TROPHY_EMPTY = "assets/interactive_quiz/images/trophy-round-bottom-empty.s
 const TACHOMETER = "assets/icons/ic_tachometer.svg";
 
 /** "1 min" for anything up to a minute, "N mins" above. */
-export function minutesText(seconds: number): string {
+function minutesText(seconds: number): string {
   const minutes = DateTimeHelper.getTimeInMinRounded(seconds);
   return `${Math.max(minutes, 1)} min${minutes > 1 ? "s" : ""}`;
 }

@@ -9,7 +9,7 @@ import { hasRouteContext, routeContext } from "../../../../routes/paths/navigati
 import { SnackBarHelper } from "../../../../utils/snack_bar_helper";
 import styles from "./share_bottom_sheet.module.css";
 
-export const COPIED_LINK = "Copied link!";
+const COPIED_LINK = "Copied link!";
 const COPIED_TOAST_MS = 5000;
 
 export interface ShareBottomSheetProps {
@@ -21,7 +21,7 @@ export interface ShareBottomSheetProps {
   clipboardText?: string | null;
 }
 
-export function ShareBottomSheet({ title, subTitle, message, clipboardText }: ShareBottomSheetProps) {
+function ShareBottomSheet({ title, subTitle, message, clipboardText }: ShareBottomSheetProps) {
   const text = message ?? "";
 
   const viaWhatsapp = () => {

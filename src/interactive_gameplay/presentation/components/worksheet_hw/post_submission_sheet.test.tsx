@@ -3,9 +3,10 @@ import { describe, expect, it, vi } from "vitest";
 import { Homework } from "../../../../data/homework";
 import { renderWithApp, setUpTestApp } from "../../../../testing/route_context";
 import { SubmitWorksheetHomeworkDataSubmittedBottomsUp } from "../../../domain/models/worksheet_rest_records";
-import { CORRECTED_ASSIGNMENT_IMAGE, openPostSubmissionSheet } from "./post_submission_sheet";
+import { openPostSubmissionSheet } from "../../screens/worksheet_hw/post_submission";
+import { CORRECTED_ASSIGNMENT_IMAGE } from "./post_submission_sheet";
 
-// The sheet's own close button (the layer behind it has one too).
+// The sheet's own close button.
 const closeButton = () =>
   within(screen.getByRole("region", { name: "Your submission" })).getByRole("button", { name: "Close" });
 
@@ -19,14 +20,14 @@ function openSheet(
   app.appModel.currentHomework = homeworkId === null ? null : new Homework({ id: homeworkId });
   renderWithApp(app);
   const onRefresh = vi.fn();
-  let closed = false;
+  let closedBy: "own button" | "other" | null = null;
   act(() => {
-    void openPostSubmissionSheet(app.overlay, cards, onRefresh).then(() => {
-      closed = true;
+    void openPostSubmissionSheet(app.route, cards, onRefresh).then((by) => {
+      closedBy = by;
     });
   });
   const cardViews = () => within(screen.getByTestId("post-submission-cards")).queryAllByRole("listitem");
-  return { app, onRefresh, cardViews, isClosed: () => closed };
+  return { app, onRefresh, cardViews, closedBy: () => closedBy };
 }
 
 describe("PostSubmissionBottomSheet", () => {
@@ -72,17 +73,17 @@ describe("PostSubmissionBottomSheet", () => {
   });
 
   it("'/worksheets' replaces the worksheet page with the homework's list, and the sheet goes with it", async () => {
-    const { app, onRefresh, isClosed } = openSheet([
+    const { app, onRefresh, closedBy } = openSheet([
       card({ cta_text: "All worksheets", cta_action: "/worksheets" }),
     ]);
     fireEvent.click(screen.getByRole("button", { name: "All worksheets" }));
     expect(app.route.paths).toEqual(["replace:/worksheet_hw/worksheets/hw-7"]);
-    await vi.waitFor(() => expect(isClosed()).toBe(true));
+    await vi.waitFor(() => expect(closedBy()).toBe("other"));
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
   it("'/worksheet' reloads the worksheet and closes the sheet; any other action does nothing", async () => {
-    const { app, onRefresh, isClosed } = openSheet([
+    const { app, onRefresh, closedBy } = openSheet([
       card({ cta_text: "Elsewhere", cta_action: "/somewhere" }),
       card({ cta_text: "See marks", cta_action: "/worksheet" }),
     ]);
@@ -92,14 +93,21 @@ describe("PostSubmissionBottomSheet", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "See marks" }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(isClosed()).toBe(true));
+    await vi.waitFor(() => expect(closedBy()).toBe("own button"));
     expect(app.route.paths).toEqual([]);
   });
 
   it("settles when its close button closes it", async () => {
-    const { app, isClosed } = openSheet([card({ title: "One" })]);
+    const { app, closedBy } = openSheet([card({ title: "One" })]);
     fireEvent.click(closeButton());
-    await vi.waitFor(() => expect(isClosed()).toBe(true));
+    await vi.waitFor(() => expect(closedBy()).toBe("own button"));
     expect(app.overlay.hasOpen()).toBe(false);
+  });
+
+  it("has no tap-outside close; the back key closes it and says so", async () => {
+    const { app, closedBy } = openSheet([card({ title: "One" })]);
+    expect(screen.getAllByRole("button", { name: "Close" })).toEqual([closeButton()]);
+    act(() => app.route.pop());
+    await vi.waitFor(() => expect(closedBy()).toBe("other"));
   });
 });

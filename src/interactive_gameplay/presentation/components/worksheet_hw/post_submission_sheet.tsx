@@ -3,7 +3,6 @@
 // homework's worksheet list ("/worksheets") or loads the worksheet again ("/worksheet").
 import { assetUrl } from "../../../../asset_url";
 import { useAppState } from "../../../../models/app_state";
-import type { OverlayHost } from "../../../../overlay/overlay_controller";
 import text from "../../../../styles/text_styles.module.css";
 import type { SubmitWorksheetHomeworkDataSubmittedBottomsUp } from "../../../domain/models/worksheet_rest_records";
 import { WorksheetHwPaths } from "../../navigations/interactive_paths";
@@ -92,23 +91,4 @@ function PostSubmissionCard({
       ) : null}
     </li>
   );
-}
-
-/**
- * Opens the post-submission sheet over the worksheet page, with the submission's cards and the
- * page's reload for a "/worksheet" button. Settles once the sheet has closed, however it was closed
- * (its close button, a "/worksheet" button, the back key, a tap outside, or the page going away).
- *
- *   await openPostSubmissionSheet(routeContext().overlay, state.submissionResult?.submittedBottomsUp ?? [], load);
- */
-export function openPostSubmissionSheet(
-  overlay: OverlayHost,
-  cards: readonly SubmitWorksheetHomeworkDataSubmittedBottomsUp[],
-  onRefresh: () => void,
-): Promise<void> {
-  return overlay
-    .openSheet<void>((close) => (
-      <PostSubmissionBottomSheet cards={cards} onRefresh={onRefresh} onClose={() => close()} />
-    ))
-    .then(() => undefined);
 }

@@ -8,7 +8,7 @@ import {
   TrackInteractiveQuizTeacherEvent,
 } from "../../../domain/bloc/analytics/analytics_bloc";
 import type { ContentBloc } from "../../../domain/bloc/content/content_bloc";
-import { LoadedContentState } from "../../../domain/bloc/content/content_state";
+import { LoadedContentState, MemeLoadingState } from "../../../domain/bloc/content/content_state";
 import type { QuizInitBloc } from "../../../domain/bloc/quiz_init/quiz_init_bloc";
 import { RewardType } from "../../../domain/bloc/set_game_play_config/reward_type";
 import type { Content } from "../../../domain/models/content";
@@ -58,6 +58,8 @@ export function isConceptStep(state: LoadedContentState): boolean {
 export class ConceptScreenAnalytics {
   /** Whether the last gift shown was earned by three right answers in a row. */
   private giftByStreak = false;
+  /** The steps reported so far, by content index and phase. */
+  private readonly reported = new Set<string>();
 
   constructor(
     private readonly bloc: ContentBloc,
@@ -100,10 +102,18 @@ export class ConceptScreenAnalytics {
     }
   }
 
-  /** The reports of a shown state. */
+  /**
+   * The reports of a shown step, once per step: later states of the same step (pictures to warm
+   * up, a power-up applied or cleared) report nothing again. The meme step reports its loading
+   * state and its loaded state.
+   */
   trackEvent(state: LoadedContentState): void {
     const content = state.contents[state.step];
     if (!content) return;
+    const loading = state instanceof MemeLoadingState ? ":loading" : "";
+    const key = `${state.step}:${state.questionStep.name}${loading}`;
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
     const collection = this.quizInit.collection;
     if (isConceptStep(state)) {
       this.track("learn_screen_opened");

@@ -11,6 +11,7 @@ import { useAppModel, useAppState } from "../../../../models/app_state";
 import type { ConnectivityResult } from "../../../../platform/connectivity";
 import { appLifecycle } from "../../../../platform/lifecycle";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
+import { ProfilesPaths, StudentPaths } from "../../../../routes/paths/route_paths";
 import { clock } from "../../../../utils/clock";
 import { ConnectivityHelper } from "../../../../utils/connectivity_helper";
 import { nextTask } from "../../../../utils/idle";
@@ -35,6 +36,7 @@ import type { QuestionTimer } from "../../../domain/utils/question_timer";
 import type { RandomSource } from "../../../domain/utils/random_source";
 import { InteractiveQuizAppBar } from "../../components/common/interactive_quiz_app_bar";
 import { useQuizConnection } from "../../components/common/quiz_connection";
+import { QuizErrorView } from "../../components/common/quiz_error_view";
 import { Concept, FillBlankQuestion } from "../../components/concept/concept";
 import { Invalid } from "../../components/concept/invalid";
 import { Memes } from "../../components/concept/memes";
@@ -47,6 +49,8 @@ import { ConceptScreenAnalytics, getScreenName, isConceptStep } from "./concept_
 import styles from "./concept_screen.module.css";
 
 const isOnline = (result: ConnectivityResult) => result === "wifi" || result === "mobile";
+
+export const NO_PLAY_MESSAGE = "This quiz is not being played now. Open it again from its set.";
 
 function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
   const out = [...items];
@@ -93,7 +97,7 @@ export function reOrderOptions(content: Content, hasOrderAttempt: boolean): Inde
 }
 
 export function ConceptScreen() {
-  const { audio } = useAppState();
+  const { audio, appModel } = useAppState();
   // The player shows only the configured headers of the model; other changes of it do not redraw it.
   const remoteConfig = useAppModel((model) => model.remoteConfig);
   const bloc = useHolder(ContentBloc);
@@ -116,14 +120,25 @@ export function ConceptScreen() {
     optionItems.current = null;
   }, []);
 
+  // Opened with no play handed over (a reload, a link to this page): nothing to play here.
+  const [noPlay, setNoPlay] = useState(false);
+  const playStarted = useRef(false);
+
   const initGameplay = useCallback(() => {
+    const student = quizInit.student;
+    if (!student || quizInit.contents.length === 0) {
+      // Back where the play was started (the set home page, before the countdown), else the
+      // error view with its way on.
+      if (hasRouteContext() && routeContext().canGoBack()) routeContext().goBack();
+      else setNoPlay(true);
+      return;
+    }
     if (!isConnected.current) {
       const host = hasRouteContext() ? routeContext().overlay : null;
       new SnackBarHelper(host).showSnackBar(() => initGameplay());
       return;
     }
-    const student = quizInit.student;
-    if (!student) return;
+    playStarted.current = true;
     bloc.add(
       new InitConceptDetailsEvent(
         quizInit.contents,
@@ -172,6 +187,8 @@ export function ConceptScreen() {
     });
     return () => {
       offLifecycle();
+      // No play, no end-of-play reports.
+      if (!playStarted.current) return;
       trackDuration();
       analytics.collectionPlayEnded();
     };
@@ -237,6 +254,22 @@ export function ConceptScreen() {
   }, [state, bloc]);
 
   useBackPressStateMixin();
+
+  if (noPlay) {
+    return (
+      <main className={styles.page}>
+        <QuizErrorView
+          message={NO_PLAY_MESSAGE}
+          actionText="Go to home"
+          onRetry={() => {
+            const id = appModel.currentStudent?.id;
+            if (id) StudentPaths.toHome(id, { isReplacement: true });
+            else ProfilesPaths.toProfiles();
+          }}
+        />
+      </main>
+    );
+  }
 
   if (!(state instanceof LoadedContentState)) {
     return (

@@ -23,6 +23,7 @@ import {
 } from "../../../domain/bloc/game_play/gameplay_bloc";
 import { InitQuizInitEvent, QuizInitBloc } from "../../../domain/bloc/quiz_init/quiz_init_bloc";
 import { InteractiveContentHelper } from "../../../domain/utils/interactive_content_helper";
+import { useFocusOnShow } from "../../components/common/focus_on_show";
 import { useQuizConnection } from "../../components/common/quiz_connection";
 import { QuizErrorView } from "../../components/common/quiz_error_view";
 import { useReducedMotion } from "../../components/common/reduced_motion";
@@ -33,7 +34,7 @@ import { useBlocListener } from "../../utils/use_bloc_listener";
 import styles from "./countdown_screen.module.css";
 
 /** The figure for a count: "Go!" below 1, never "0". */
-export function countdownFigure(counter: number): string {
+function countdownFigure(counter: number): string {
   return counter < 1 ? "Go!" : String(counter);
 }
 
@@ -44,6 +45,7 @@ export function GamePlayScreen() {
   const analytics = useHolder(AnalyticsBloc);
   const state = useBloc(bloc);
   const reducedMotion = useReducedMotion();
+  const headingRef = useFocusOnShow<HTMLHeadingElement>();
   const [counter, setCounter] = useState(3);
   // Each count starts the shrink again.
   const [beat, setBeat] = useState(0);
@@ -112,7 +114,9 @@ export function GamePlayScreen() {
   const figure = countdownFigure(counter);
   return (
     <main className={styles.page}>
-      <h1 className={styles.srOnly}>Get ready</h1>
+      <h1 className={styles.srOnly} ref={headingRef} tabIndex={-1}>
+        Get ready
+      </h1>
       <div className={styles.stage} role="timer" aria-live="polite" aria-atomic="true">
         <span
           key={beat}

@@ -26,8 +26,7 @@ import {
   DailyPracticeLoadEvent,
   DailyPracticeQuestionSetsLoadEvent,
 } from "../../../domain/bloc/daily_practice/daily_practice_bloc";
-import { getIt } from "../../../domain/di/get_it";
-import { AppRepositoryToken } from "../../../domain/di/tokens";
+import { mongoToGraphQlIdMap } from "../../../domain/di/identity_lookup";
 import { DpBanner } from "../../components/daily_practice/dp_banner";
 import { DpComingSoon } from "../../components/daily_practice/dp_coming_soon";
 import { DailyPracticePaths } from "../../navigations/interactive_paths";
@@ -38,7 +37,7 @@ import styles from "./dp_landing_screen.module.css";
 import { useDpSection } from "./dp_section";
 import { bookFilter, type DeepLinkData, DpTabBody, DpTabHeader, type TabController } from "./dp_tabs";
 
-export const SUBJECT_NOT_FOUND = "Subject not found.";
+const SUBJECT_NOT_FOUND = "Subject not found.";
 
 /** The entry of every daily-practice path: without a chosen student, the profile chooser first. */
 export function SafeDpLandingScreen() {
@@ -54,7 +53,7 @@ export function SafeDpLandingScreen() {
 }
 
 /** The welcome page of a teacher's daily-practice link. */
-export function DpGift({ acceptGift, onAccept }: { acceptGift: AcceptGift; onAccept: () => void }) {
+function DpGift({ acceptGift, onAccept }: { acceptGift: AcceptGift; onAccept: () => void }) {
   return (
     <main className={styles.gift}>
       <div className={styles.giftPicture}>
@@ -69,7 +68,7 @@ export function DpGift({ acceptGift, onAccept }: { acceptGift: AcceptGift; onAcc
   );
 }
 
-export function DpLandingScreen({ isIos }: { isIos: boolean }) {
+function DpLandingScreen({ isIos }: { isIos: boolean }) {
   const { section } = useDpSection();
   const teacherId = usePathValue("teacherId");
   const gift = section?.acceptGift;
@@ -164,8 +163,7 @@ function DpLandingPage({ isIos }: { isIos: boolean }) {
   const updateMongoToGraphQlIdMap = async (): Promise<ReadonlyMap<string, number>> => {
     const current = latest.current.student;
     if (!current) return new Map();
-    // The locator is ready: the page's holders came from it.
-    return getIt.get(AppRepositoryToken).getMongoIdToGraphQlId(current.phoneNumber ?? "", current);
+    return mongoToGraphQlIdMap(current);
   };
 
   // Entering the route; leaving it ends the link's scrolling.

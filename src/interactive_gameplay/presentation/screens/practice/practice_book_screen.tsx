@@ -56,7 +56,7 @@ import {
 export type ContentKind = "worksheet_content" | "document_content" | "quiz_content";
 
 /** The book a path names: documents first, then worksheets, then quizzes. */
-export function contentKindOf(path: string): ContentKind | null {
+function contentKindOf(path: string): ContentKind | null {
   if (path.includes("documents")) return "document_content";
   if (path.includes("worksheets")) return "worksheet_content";
   if (path.includes("quizzes")) return "quiz_content";

@@ -18,7 +18,7 @@ import styles from "./select_subject_screen.module.css";
  * The tile's call to action with its subject filled in, every other placeholder emptied. An in-app
  * path gets the subject as one path segment, an outside address as one query value.
  */
-export function tileAction(tile: SelectSubjectConfig): string {
+function tileAction(tile: SelectSubjectConfig): string {
   const subject = tile.subjectName ?? "";
   const value = tile.ctaType === "external" ? encodeURIComponent(subject) : encodePathValue(subject);
   return fillTemplate(tile.ctaAction ?? "", { subject: value });

@@ -23,7 +23,7 @@ import { PracticeErrorView, PracticeSpinner } from "../practice/practice_support
 import styles from "./practice_preview.module.css";
 import { PreviewButton, PreviewPage, PreviewPicture, PreviewTopBar, usePreviewEntry } from "./preview_parts";
 
-export const OPEN_DOCUMENT_LABEL = "Open the document";
+const OPEN_DOCUMENT_LABEL = "Open the document";
 
 export function DocumentPreviewScreen() {
   const appModel = useAppModel();

@@ -51,7 +51,7 @@ export function usePreviewEntry(
 }
 
 /** Back in the router's history, or the module closes when there is none. */
-export function closePreview(): void {
+function closePreview(): void {
   defaultBackPressAction();
 }
 

@@ -37,21 +37,21 @@ import { PracticeErrorView, PracticeSpinner } from "../practice/practice_support
 import styles from "./practice_preview.module.css";
 import { PreviewButton, PreviewPage, PreviewPicture, PreviewTopBar, usePreviewEntry } from "./preview_parts";
 
-export const ASSIGN_LABEL = "Assign this worksheet";
+const ASSIGN_LABEL = "Assign this worksheet";
 
 /** A block's type as its chip shows it: "case_study" → "Case study". */
-export function typeLabel(type: string | null | undefined): string {
+function typeLabel(type: string | null | undefined): string {
   const text = (type ?? "").replace(/_/g, " ");
   return text === "" ? "" : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** The letter of the option at `i`: "A" for the first; past "Z" the position itself. */
-export function optionBadge(i: number): string {
+function optionBadge(i: number): string {
   return i < 26 ? String.fromCharCode(65 + i) : String(i + 1);
 }
 
 /** The question text of a block, by its type. */
-export function questionText(block: WorksheetOneDataBlock): string {
+function questionText(block: WorksheetOneDataBlock): string {
   const data = block.data;
   switch (block.type) {
     case "mcq":

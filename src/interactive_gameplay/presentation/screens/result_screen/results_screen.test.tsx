@@ -248,6 +248,63 @@ describe("ResultsScreen", () => {
     expect(tracked(events, "next_collection_started")).toHaveLength(1);
   });
 
+  it.each([
+    {
+      button: /Replay now!/,
+      correctQ: 7,
+      report: "score_screen_button1_clicked",
+      follow: "collection_play_started",
+    },
+    {
+      button: /^Next/,
+      correctQ: 7,
+      report: "score_screen_button2_clicked",
+      follow: "next_collection_started",
+    },
+    {
+      button: /Play next!/,
+      correctQ: 10,
+      report: "score_screen_button1_clicked",
+      follow: "next_collection_started",
+    },
+    {
+      button: /^Replay$/,
+      correctQ: 10,
+      report: "score_screen_button2_clicked",
+      follow: "collection_play_started",
+    },
+  ])("a double tap on $button acts once", async ({ button, correctQ, report, follow }) => {
+    const repo = stubQuizRepository({
+      getCollectionById: async () => heldCollection(correctQ === 10 ? 10 : 4),
+      getCollectionWithSubmissionById: async () => [heldCollection(10)],
+      updateStudentTrophies: async () => STUDENT,
+    });
+    const { app, events, sounds } = await openResults({ correctQ, totalQ: 10 }, repo);
+    await run(8000);
+    const target = screen.getByRole("button", { name: button });
+    fireEvent.click(target);
+    fireEvent.click(target);
+    expect(app.route.paths).toHaveLength(1);
+    expect(app.route.history).toHaveLength(1);
+    expect(tracked(events, report)).toHaveLength(1);
+    expect(tracked(events, follow)).toHaveLength(1);
+    expect(sounds.filter((s) => s === SfxType.click)).toHaveLength(1);
+  });
+
+  it("a double press of the offline bar's Retry replays once", async () => {
+    const repo = stubQuizRepository({ getCollectionById: async () => heldCollection(4) });
+    const { app, events } = await openResults({ correctQ: 7, totalQ: 10 }, repo);
+    await run(4500);
+    act(() => network.set("none"));
+    fireEvent.click(screen.getByRole("button", { name: /Replay now!/ }));
+    act(() => network.set("wifi"));
+    const retry = screen.getByRole("button", { name: "Retry" });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    expect(app.route.paths).toEqual(["replace:/interactive_gameplay/gameplay"]);
+    expect(tracked(events, "collection_play_started")).toHaveLength(1);
+  });
+
   it("the challenge shows a random bot of the settings; Accept replays against it", async () => {
     vi.spyOn(Math, "random").mockReturnValue(0.6);
     const bots = new InteractiveQuizBot({

@@ -40,6 +40,8 @@ import {
 import { PowerupType } from "../../../domain/utils/powerup_type";
 import { BouncyText } from "../../components/common/bouncy_text";
 import { ChallengeCard } from "../../components/common/challenge_card";
+import { useCoveredControls } from "../../components/common/covered_controls";
+import { useFocusOnShow } from "../../components/common/focus_on_show";
 import { InteractiveQuizAppBar } from "../../components/common/interactive_quiz_app_bar";
 import { QuizErrorView } from "../../components/common/quiz_error_view";
 import { OrientationType, StarTrophyProgress } from "../../components/common/star_trophy_progress";
@@ -51,7 +53,7 @@ import styles from "./results_screen.module.css";
 import { halfStars, playStars, resultComment, teacherNotices } from "./results_text";
 
 const IMAGES = "assets/interactive_quiz/images/";
-export const OFFLINE_TOAST = "No Internet connection";
+const OFFLINE_TOAST = "No Internet connection";
 const OFFLINE_TOAST_MS = 31_536_000 * 1000;
 const MENU = { via: "score_screen", question_no: -1, total_questions: -1 } as const;
 
@@ -117,6 +119,15 @@ export function ResultsScreen() {
   const analytics = useHolder(AnalyticsBloc);
   const [reveal, setReveal] = useState<Reveal>(START);
   const [challenge, setChallenge] = useState<Challenge | null>(null);
+  // The score is read out as it appears: it takes the focus.
+  const scoreRef = useFocusOnShow<HTMLParagraphElement>();
+  const page = useRef<HTMLElement>(null);
+  const card = useRef<HTMLElement>(null);
+  const scoreHeading = useCallback(
+    () => page.current?.querySelector<HTMLElement>('[role="heading"]') ?? null,
+    [],
+  );
+  useCoveredControls(challenge !== null, card, page, scoreHeading);
   const connected = useRef(true);
   // The teacher hears of a play once, however often the reveal is tried again after an error.
   const notified = useRef(false);
@@ -257,10 +268,26 @@ export function ResultsScreen() {
     );
   };
 
+  // A button acts once per tap: the page is left when its action runs, and a second tap (or a
+  // second press of the offline bar's "Retry") while that is under way is ignored.
+  const acting = useRef(false);
+  const startActing = (): boolean => {
+    if (acting.current) return false;
+    acting.current = true;
+    return true;
+  };
+
   const whenOnline = (action: () => void) => {
     const run = () => {
-      if (!connected.current) showOfflineBar(run);
-      else action();
+      if (connected.current) {
+        action();
+        return;
+      }
+      // The tap ends with the bar; its "Retry" carries the action.
+      acting.current = false;
+      showOfflineBar(() => {
+        if (startActing()) run();
+      });
     };
     run();
   };
@@ -283,6 +310,7 @@ export function ResultsScreen() {
 
   const fiveStars = reveal.resultType === GameResultType.won5stars;
   const onButton = (primary: boolean) => {
+    if (!startActing()) return;
     const next = primary === fiveStars;
     analytics.add(
       new TrackEvent(primary ? "score_screen_button1_clicked" : "score_screen_button2_clicked", {
@@ -415,7 +443,7 @@ export function ResultsScreen() {
   const replayIcon = <img src={assetUrl(`${IMAGES}collection-replay.svg`)} alt="" height={32} />;
   const nextIcon = <img src={assetUrl(`${IMAGES}collection-next.svg`)} alt="" height={32} />;
   return (
-    <main className={styles.page}>
+    <main className={styles.page} ref={page}>
       {reveal.showStars && (
         <div className={styles.background}>
           <CurvedWidget height={Math.round(0.7 * Math.min(window.innerWidth, 800))} />
@@ -442,7 +470,10 @@ export function ResultsScreen() {
             <div className={styles.body}>
               {reveal.showScore && (
                 <div className={styles.score}>
-                  <BouncyText text={`${quizInit.correctQ}/${quizInit.totalQ}\ncorrect!`} />
+                  <BouncyText
+                    text={`${quizInit.correctQ}/${quizInit.totalQ}\ncorrect!`}
+                    headingRef={scoreRef}
+                  />
                 </div>
               )}
               {reveal.showStars && (
@@ -490,6 +521,7 @@ export function ResultsScreen() {
             playCount={challenge.playCount}
             message={bots?.message ?? null}
             bot={challenge.bot}
+            cardRef={card}
           />
         </div>
       )}

@@ -23,6 +23,7 @@ import {
 } from "../../../domain/bloc/set_homepage/set_homepage_bloc";
 import type { InteractiveCollection } from "../../../domain/models/interactive_collection";
 import { PowerupType } from "../../../domain/utils/powerup_type";
+import { useFocusOnShow } from "../../components/common/focus_on_show";
 import {
   InteractiveQuizAppBar,
   type MenuToggleMethod,
@@ -43,7 +44,7 @@ const DEFAULT_COVER = "assets/interactive_quiz/images/default-cover.svg";
 const CARD_COLOURS = ["#FBF1F1", "#F1FBF8", "#FCF6D7", "#D7DFF5"];
 
 /** The card colour of list item `index` (the greeting is item 0). */
-export function cardBackgroundColor(index: number): string {
+function cardBackgroundColor(index: number): string {
   return CARD_COLOURS[((index % 4) + 4) % 4] as string;
 }
 
@@ -79,6 +80,7 @@ export function SetHomePageScreen() {
   const quizInit = useHolder(QuizInitBloc);
   const analytics = useHolder(AnalyticsBloc);
   const state = useBloc(bloc);
+  const headingRef = useFocusOnShow<HTMLHeadingElement>();
   const studentId = pathInt(usePathValue("studentId"));
   const setId = pathInt(usePathValue("setId"));
   const via = usePathValue("via") ?? "";
@@ -244,7 +246,11 @@ export function SetHomePageScreen() {
         body={
           <div className={styles.list}>
             <header className={styles.greeting}>
-              <h1 className={styles.hello}>{`Hello ${student?.name ?? ""}`}</h1>
+              <h1
+                className={styles.hello}
+                ref={headingRef}
+                tabIndex={-1}
+              >{`Hello ${student?.name ?? ""}`}</h1>
               <p className={styles.count}>
                 <span className={styles.countNumber}>{`${fiveStars}/${collections.length} `}</span>
                 <span>🏆 trophies earned</span>
@@ -284,7 +290,7 @@ export function SetHomePageScreen() {
 }
 
 /** The page's loading placeholder: the bar, the greeting and three cards. */
-export function SetHomepageShimmerScreen() {
+function SetHomepageShimmerScreen() {
   const wide = Number.POSITIVE_INFINITY;
   return (
     <main className={styles.page} aria-busy="true" aria-label="Loading the collections">

@@ -190,7 +190,7 @@ export function SetLandingScreen() {
 }
 
 /** The landing's loading placeholder, in the places of the content. */
-export function SetLandingShimmerScreen() {
+function SetLandingShimmerScreen() {
   return (
     <div className={styles.content} role="status" aria-busy="true" aria-label="Loading the quiz">
       <div className={`${styles.centre} ${styles.shimmerColumn}`}>

@@ -17,7 +17,7 @@ import { useHolder } from "../../utils/route_holders";
 import { practiceBuildNumber } from "../practice/practice_support";
 import { worksheetHwBackPress } from "./worksheet_hw_screens";
 
-export const CORRECTED_LOADING_TITLE = "Please wait";
+const CORRECTED_LOADING_TITLE = "Please wait";
 export const CORRECTED_LOADING_SUBTITLE = "Fetching your worksheet for you!";
 export const PREVIEW_LOADING_SUBTITLE = "Creating worksheet preview!";
 

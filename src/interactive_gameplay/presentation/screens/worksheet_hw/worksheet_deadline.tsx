@@ -30,8 +30,8 @@ import {
 import type { WorksheetHwLoadedSubmittedState } from "../../../domain/bloc/worksheet_hw/worksheet_hw_state";
 import { openPostSubmissionSheet } from "./post_submission";
 
-export const AUTO_SUBMIT_DELAY_MS = 2000;
-export const QUIZ_AUTO_SUBMITTED_LATE_TEXT =
+const AUTO_SUBMIT_DELAY_MS = 2000;
+const QUIZ_AUTO_SUBMITTED_LATE_TEXT =
   "Times out! Quiz is auto-submitted after deadline, it will be counted as late submission";
 
 const EMPTY = new Homework({ id: "" });
@@ -104,7 +104,7 @@ interface DialogText {
 
 const CANT_SUBMIT = "assets/images/Sorry_cant_submit.png";
 
-export const DIALOGS = {
+const DIALOGS = {
   fiveMinutes: {
     title: "5 mins to deadline",
     subtitle: "Don’t miss your submission",
@@ -216,7 +216,7 @@ export async function initTimer(c: WorksheetScreenControls): Promise<void> {
 /** No countdown is shown on a worksheet. */
 function updateOnTick(): void {}
 
-export function show5minsWarning(c: WorksheetScreenControls): void {
+function show5minsWarning(c: WorksheetScreenControls): void {
   logger.d("5 mins warning");
   track(c, "worksheet_5_min_to_deadline_popup");
   if (c.state.warningShown) return;
@@ -230,7 +230,7 @@ function handInUnderWay(c: WorksheetScreenControls): boolean {
   return currentHomework(c).didSubmit === true || c.state.submissionSheets > 0;
 }
 
-export async function autoSubmitHomework(c: WorksheetScreenControls): Promise<void> {
+async function autoSubmitHomework(c: WorksheetScreenControls): Promise<void> {
   if (handInUnderWay(c)) return;
   const homework = currentHomework(c);
   if (!isOfferedForSubmission(homework)) {
@@ -253,7 +253,7 @@ export async function autoSubmitHomework(c: WorksheetScreenControls): Promise<vo
   submitHomeworkAndShowGamification(c);
 }
 
-export function forceEndHomework(c: WorksheetScreenControls, isQuiz: boolean): void {
+function forceEndHomework(c: WorksheetScreenControls, isQuiz: boolean): void {
   logger.d("deadline passed for the homework");
   track(c, "worksheet_deadline_passed");
   openDialog(
@@ -268,7 +268,7 @@ export function forceEndHomework(c: WorksheetScreenControls, isQuiz: boolean): v
   );
 }
 
-export function onDeadlinePassedAndLateSubmissionAllowed(c: WorksheetScreenControls): void {
+function onDeadlinePassedAndLateSubmissionAllowed(c: WorksheetScreenControls): void {
   c.postFrameCallback(() => c.rebuild());
   const homework = c.appModel.currentHomework;
   if (homework !== null && !homework.isQuiz) c.showSnackBar(DEADLINE_PASSED_LATE_TEXT);
@@ -298,7 +298,7 @@ function refused(
 }
 
 /** Hands the worksheet in behind the submitting card, which offers "Try again!" after a failure. */
-export function submitHomeworkAndShowGamification(c: WorksheetScreenControls): void {
+function submitHomeworkAndShowGamification(c: WorksheetScreenControls): void {
   if (refused(c, { nothingAttempted: DIALOGS.attemptOne, tracked: true })) return;
   const homework = currentHomework(c);
   const { worksheetId, versionId } = c.routeIds();

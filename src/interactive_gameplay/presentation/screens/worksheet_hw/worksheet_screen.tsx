@@ -430,7 +430,7 @@ function Block({ block }: { block: WorksheetOneDataBlock }) {
 }
 
 /** A picture block: zoomable in the page, full screen on a tap, a placeholder while it loads. */
-export function WorksheetImage({ url }: { url: string }) {
+function WorksheetImage({ url }: { url: string }) {
   const [status, setStatus] = useState<"loading" | "shown" | "failed">("loading");
   if (status === "failed") return null;
   return (
@@ -460,7 +460,7 @@ export function WorksheetImage({ url }: { url: string }) {
 }
 
 /** The picture's loading view: two thirds of the screen high, as wide as the screen. */
-export function renderImage() {
+function renderImage() {
   return (
     <div className={styles.pictureShimmer}>
       <ShimmerView width={Number.POSITIVE_INFINITY} height={Number.POSITIVE_INFINITY} />
@@ -469,7 +469,7 @@ export function renderImage() {
 }
 
 /** The worksheet's loading view, in the places of its parts. */
-export function WorksheetScreenShimmer() {
+function WorksheetScreenShimmer() {
   return (
     <div className={styles.shimmer} role="status" aria-busy="true" aria-label="Loading the worksheet">
       <ShimmerView width={Number.POSITIVE_INFINITY} height={56} />

@@ -8,8 +8,6 @@ import { SelectLinkedStudent } from "../../../../commands/app/profiles/select_li
 import { ActionBar } from "../../../../components/common/action_bar";
 import { ShimmerView } from "../../../../components/common/shimmer_view";
 import { Homework } from "../../../../data/homework";
-import { Student } from "../../../../data/student";
-import type { AppModel } from "../../../../models/app_model";
 import { useAppModel } from "../../../../models/app_state";
 import { useRouteLoad } from "../../../../models/use_route_load";
 import { whenBootstrapped } from "../../../../models/when_bootstrapped";
@@ -24,8 +22,7 @@ import {
   WorksheetHwLoadingState,
   WorksheetsHwLoadedState,
 } from "../../../domain/bloc/worksheet_hw/worksheet_hw_state";
-import { getIt } from "../../../domain/di/get_it";
-import { AppRepositoryToken } from "../../../domain/di/tokens";
+import { mongoToGraphQlIdMap } from "../../../domain/di/identity_lookup";
 import type { WorksheetHomeworkWorksheet } from "../../../domain/models/worksheet_rest_records";
 import { CircularProgress } from "../../components/common/circular_progress";
 import { WorksheetHwErrorView } from "../../components/worksheet_hw/worksheet_hw_error_view";
@@ -37,16 +34,6 @@ import { practiceBuildNumber } from "../practice/practice_support";
 import { WorksheetCard } from "./worksheet_card";
 import { worksheetHwBackPress } from "./worksheet_hw_screens";
 import styles from "./worksheets_screen.module.css";
-
-/** Main-backend student id → quiz-backend id; empty when the look-up fails. */
-async function mongoToGraphQlIdMap(appModel: AppModel): Promise<ReadonlyMap<string, number>> {
-  const student = appModel.currentStudent ?? new Student({ id: "" });
-  try {
-    return await getIt.get(AppRepositoryToken).getMongoIdToGraphQlId(student.phoneNumber ?? "", student);
-  } catch {
-    return new Map();
-  }
-}
 
 export function WorksheetsScreen() {
   const appModel = useAppModel();
@@ -81,7 +68,7 @@ export function WorksheetsScreen() {
         });
         if (chosen.kind === "refused" || !run.active) return;
       }
-      const ids = await mongoToGraphQlIdMap(appModel);
+      const ids = await mongoToGraphQlIdMap(appModel.currentStudent);
       if (!run.active) return;
       graphQlId.current = ids.get(appModel.currentStudent?.id ?? "") ?? -1;
       await load(graphQlId.current);
@@ -156,7 +143,7 @@ export function WorksheetsScreen() {
 }
 
 /** The list's placeholder while it loads: a bar, three text lines and three card blocks. */
-export function WorksheetsScreenShimmer() {
+function WorksheetsScreenShimmer() {
   return (
     <div className={styles.shimmer} role="status" aria-busy="true" aria-label="Loading the worksheets">
       <ShimmerView width={Number.POSITIVE_INFINITY} height={56} />

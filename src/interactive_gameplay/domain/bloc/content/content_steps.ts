@@ -1,0 +1,237 @@
+// The step machine: the start of a play, the phases of each content (reading, question, answer,
+// the points panels, the meme), moving on to the next content and the end of the play.
+
+import { logger } from "../../../../logger";
+import { Helper } from "../../../../utils/helper";
+import { QuestionStep } from "../../models/question_step";
+import { InteractiveContentHelper } from "../../utils/interactive_content_helper";
+import { attemptConcept, attemptQuestion } from "./content_deliveries";
+import type { InitConceptDetailsEvent, NextQuestionStep } from "./content_event";
+import { getMemesAndAddToCache } from "./content_memes";
+import { type ContentPlay, currentContent, errorText } from "./content_play";
+import { getOrderAttempt, isCorrect } from "./content_scoring";
+import { LoadingContentState, QuizEndedState } from "./content_state";
+import { closeMenu, reInitTimer, restartTimer, settlePendingRefill, stopTimer } from "./content_timer";
+
+export function startPlay(play: ContentPlay, event: InitConceptDetailsEvent): void {
+  play.emitState(new LoadingContentState());
+  play.collectionId = event.collectionId;
+  play.showMemes = event.showMemes;
+  play.setId = event.setId;
+  play.contents = event.contents;
+  play._student = event.student;
+  play.powerTimeTravel = event.student.powerTimeTravel;
+  play.power5050 = event.student.power5050;
+  play.powerDoubleUp = event.student.powerDoubleUp;
+  play.questionNo = 1;
+  play.playCount = event.playCount;
+  play.botId = event.botId;
+  if (event.contents.length === 0) {
+    // Nothing to play: straight to the end, which the results page shows.
+    endPlay(play);
+    return;
+  }
+  play.updateLoadedContentState(play.emitState, { contents: event.contents, student: event.student });
+  play.totalQuestions = event.contents.filter(
+    (c) => (c.type === "question" && c.question) || (c.type === "re_order" && c.reOrderQuestion),
+  ).length;
+}
+
+export function handleQuestionAttempted(play: ContentPlay, index: number): void {
+  settlePendingRefill(play);
+  const content = currentContent(play);
+  const reOrder = content.reOrderQuestion;
+  if (content.type === "re_order" && reOrder) {
+    // The solution: the options in the correct order. `orderAttempt` keeps pointing at the
+    // options as loaded.
+    const options = reOrder.options;
+    const solved: string[] = [];
+    for (const k of reOrder.correctOrder) {
+      if (k !== null && k >= 1 && k - 1 < options.length) solved.push(options[k - 1] ?? "");
+    }
+    const contents = [...play.contents];
+    contents[play.step] = content.copyWith({ reOrderQuestion: reOrder.copyWith({ options: solved }) });
+    play.contents = contents;
+    play.updateLoadedContentState(play.emitState, {
+      questionStep: QuestionStep.answer,
+      orderAttempt: getOrderAttempt(play),
+      contents,
+    });
+  } else {
+    play.updateLoadedContentState(play.emitState, { questionStep: QuestionStep.answer, attempt: index });
+  }
+  void attemptQuestion(play);
+}
+
+export async function handleNextQuestionStep(play: ContentPlay, event: NextQuestionStep): Promise<void> {
+  closeMenu(play);
+  event.callback();
+  const content = currentContent(play);
+  if (content.type === "concept") {
+    void attemptConcept(play);
+    nextStep(play);
+    return;
+  }
+  if (play.questionStep === QuestionStep.initial) {
+    play.updateLoadedContentState(play.emitState, { questionStep: QuestionStep.question });
+    void restartTimer(play, content.duration);
+    return;
+  }
+  if (play.questionStep === QuestionStep.meme) {
+    nextStep(play);
+    return;
+  }
+  const inQuestion = play.questionStep === QuestionStep.question;
+  if (content.type === "question" && play.attempt === null && inQuestion) {
+    await handleShowNoAttempt(play);
+  }
+  if (content.type === "re_order" && play.orderAttempt === null && !isCorrect(play) && inQuestion) {
+    await handleShowNoAttempt(play);
+  }
+  if (content.type === "question") {
+    const question = content.question;
+    if (!question) throw new Error("ContentBloc: a question content without its question");
+    const right = play.attempt === question.correct_option - 1;
+    if (!right && play.questionStep === QuestionStep.answer) await handleShowInCorrect(play);
+    if (right && play.questionStep === QuestionStep.answer) {
+      await handleShowCorrect(play);
+      return;
+    }
+  }
+  if (content.type === "re_order") {
+    const ok = isCorrect(play);
+    if (play.questionStep === QuestionStep.question) {
+      // Time ran out on an arranged (or already right) order: it counts as submitted.
+      handleQuestionAttempted(play, 0);
+      await Helper.delayedByMilli(ok ? 5000 : 20000);
+      await handleNextQuestionStep(play, event);
+      return;
+    }
+    if (!ok && play.questionStep === QuestionStep.answer) await handleShowInCorrect(play);
+    if (ok && play.questionStep === QuestionStep.answer) {
+      await handleShowCorrect(play);
+      return;
+    }
+  }
+  void handleMemesRedirect(play);
+}
+
+export async function handleShowCorrect(play: ContentPlay): Promise<void> {
+  play.pendingRefill = null;
+  stopTimer(play);
+  await Helper.delayedBy(3);
+  closeMenu(play);
+  await handleShowKickStart(play);
+}
+
+export async function handleShowKickStart(play: ContentPlay): Promise<void> {
+  play.updateLoadedContentState(play.emitState, {
+    questionStep: QuestionStep.kickstart,
+    incorrectStreak: 0,
+    correct: play.correct + 1,
+    streak: play.streak === 3 ? 1 : play.streak + 1,
+    noAttemptStreak: 0,
+  });
+  await Helper.delayedBy(3);
+  await getMemesAndAddToCache(play);
+}
+
+export async function handleShowInCorrect(play: ContentPlay): Promise<void> {
+  play.pendingRefill = null;
+  stopTimer(play);
+  play.updateLoadedContentState(play.emitState, {
+    questionStep: QuestionStep.incorrect,
+    incorrectStreak: play.incorrectStreak + 1,
+    streak: 0,
+    noAttemptStreak: 0,
+  });
+  await getMemesAndAddToCache(play);
+  await Helper.delayedBy(3);
+}
+
+export async function handleShowNoAttempt(play: ContentPlay): Promise<void> {
+  play.pendingRefill = null;
+  void attemptQuestion(play);
+  play.updateLoadedContentState(play.emitState, {
+    questionStep: QuestionStep.noAttempt,
+    noAttemptStreak: play.noAttemptStreak + 1,
+    streak: 0,
+  });
+  await getMemesAndAddToCache(play);
+  await Helper.delayedBy(3);
+}
+
+export async function handleMemesRedirect(play: ContentPlay): Promise<void> {
+  closeMenu(play);
+  if (play.showMemes) handleShowMemes(play);
+  else nextStep(play);
+}
+
+export function handleShowMemes(play: ContentPlay): void {
+  reInitTimer(play, 3);
+  play.updateLoadedContentState(play.emitState, { questionStep: QuestionStep.meme });
+}
+
+/** On to the next content, or the end of the play after the last one. */
+export function nextStep(play: ContentPlay): void {
+  if (play.step + 1 >= play.contents.length) {
+    endPlay(play);
+    return;
+  }
+  reInitTimer(play, 5);
+  const left = currentContent(play).type;
+  if (left === "question" || left === "re_order") play.questionNo += 1;
+  play.timeBeforeTimeTravel = 0;
+  play.orderAttempt = null;
+  saveAsPreviousAttempt(play, play.attempt);
+  play.updateLoadedContentState(play.emitState, {
+    questionStep: QuestionStep.initial,
+    step: play.step + 1,
+    attempt: null,
+    orderAttempt: null,
+    rewardType: null,
+    meme: null,
+    activePowerUp: null,
+    powerUpHistory: [],
+  });
+  const step = play.step;
+  void prepareNextStepForDisplay(play, step + 1).then((images) => {
+    play.updateLoadedContentState(play.emitState, { imagesToCache: images });
+  });
+}
+
+/** The picture addresses of the content after `index`, for the screen to load ahead. */
+export async function prepareNextStepForDisplay(play: ContentPlay, index: number): Promise<string[]> {
+  const content = play.contents[index + 1];
+  if (!content) return [];
+  try {
+    return InteractiveContentHelper.getListOfImageFromContent(content);
+  } catch (error) {
+    logger.w(errorText(error));
+    return [];
+  }
+}
+
+export function saveAsPreviousAttempt(play: ContentPlay, attempt: number | null): void {
+  play.previousAttempt = attempt;
+}
+
+function endPlay(play: ContentPlay): void {
+  const student = play.getStudent();
+  if (play.setId === null || play.collectionId === null) {
+    throw new Error("ContentBloc: the play has no set or collection");
+  }
+  play.emitState(
+    new QuizEndedState(
+      student.id,
+      student,
+      play.setId,
+      play.collectionId,
+      play.totalQuestions,
+      play.correct,
+      play.playCount,
+      play.botId,
+      play.points,
+    ),
+  );
+}
