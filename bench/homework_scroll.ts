@@ -73,7 +73,10 @@ await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 const last = page.getByTestId("question-card").last();
 const longOnTap: number[] = [];
 for (let tap = 0; tap < 6; tap++) {
-  const box = await last.getByRole("button").nth(tap % 2).boundingBox();
+  const box = await last
+    .getByRole("button")
+    .nth(tap % 2)
+    .boundingBox();
   if (!box) throw new Error("the option is not on the page");
   await page.waitForTimeout(200);
   await takeLongTasks(page);

@@ -59,8 +59,9 @@ describe("against the local backend", () => {
     await signInSeededUser(h);
     // A long copy of the seeded homework's first question.
     const seeded = h.state.seed.homework.byStudentHomeworkId.get(HOMEWORK);
-    const first = (seeded?.homework.questions_with_type as Array<Record<string, unknown>>)[0];
-    if (!seeded || !first) throw new Error("no seeded homework");
+    if (!seeded) throw new Error("no seeded homework");
+    const first = (seeded.homework.questions_with_type as Array<Record<string, unknown>>)[0];
+    if (!first) throw new Error("no seeded question");
     seeded.homework.questions_with_type = Array.from({ length: COUNT }, (_, i) => ({
       ...structuredClone(first),
       question_id: `q-${i + 1}`,
