@@ -165,20 +165,22 @@ describe("AnalyticsRepositoryImpl against the local backend", () => {
     // The repository does not wait for its sends.
     await vi.waitFor(() => expect(harness.sent).toHaveLength(3));
 
-    expect(harness.sent.map((s) => s.url)).toEqual([
+    // Three independent sends: they may arrive in any order.
+    const sent = (path: string) => harness.sent.find((s) => s.url.endsWith(path));
+    expect(harness.sent.map((s) => s.url).sort()).toEqual([
       "http://127.0.0.1:8787/root2/ts/prod/sg/proxyAnalyticsEvent/",
-      "http://127.0.0.1:8787/root2/ts/prod/sg/trackTeacherEvent",
       "http://127.0.0.1:8787/root2/ts/prod/sg/sendTeacherNotfication",
+      "http://127.0.0.1:8787/root2/ts/prod/sg/trackTeacherEvent",
     ]);
     for (const s of harness.sent) expect(s.headers.authorization).toBe("Bearer tok-analytics");
-    expect(JSON.parse(harness.sent[0]?.body ?? "")).toEqual({
+    expect(JSON.parse(sent("/proxyAnalyticsEvent/")?.body ?? "")).toEqual({
       data: {
         event_name: "collection_list_opened",
         properties: { via: "home", group: "quiz" },
         plugins: ["mixpanel"],
       },
     });
-    expect(Object.keys(JSON.parse(harness.sent[2]?.body ?? ""))).toEqual([
+    expect(Object.keys(JSON.parse(sent("/sendTeacherNotfication")?.body ?? ""))).toEqual([
       "event_name",
       "student_id",
       "set_id",
