@@ -87,8 +87,10 @@ test("a worksheet book opens its chapters, a part alone inside its chapter, and 
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   const offset = await page.evaluate(() => window.scrollY);
   expect(offset).toBeGreaterThan(0);
+  const previewLoaded = page.waitForResponse(/\/getWorksheetOne\/?$/);
   await card.click();
   await expect(page).toHaveURL(/\/worksheet\/ws-s8-speed$/);
+  await previewLoaded;
 
   // Back to the book as it was left, from memory, then to the practice home on its chosen subject.
   await backPress(page);
