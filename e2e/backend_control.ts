@@ -3,6 +3,7 @@
 
 import type { FaultRule } from "../backend/fault_table";
 import type { RecordedRequest } from "../backend/request_log";
+import { seededRemoteConfig } from "../backend/seed_remote_config";
 
 export type { RecordedRequest };
 
@@ -74,4 +75,15 @@ export async function setRemoteConfig(parameters: Record<string, string>): Promi
 
 export async function resetRemoteConfig(): Promise<void> {
   await control("/remote-config", { method: "DELETE" });
+}
+
+/** Daily practice switched on, with subjects for the seeded students' classes (8th and 5th). */
+export async function serveDailyPractice(): Promise<void> {
+  const values = Object.fromEntries(seededRemoteConfig());
+  const section = JSON.parse(values.android_daily_practice_v1 ?? "{}");
+  section.isEnabled = true;
+  section.classToSubjects = { "8th": ["Maths", "Science", "English", "Social Science"], "5th": ["Maths"] };
+  section.banners = { "8th": section.banners?.["8"] ?? [] };
+  values.android_daily_practice_v1 = JSON.stringify(section);
+  await setRemoteConfig(values);
 }

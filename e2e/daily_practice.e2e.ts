@@ -2,8 +2,7 @@
 // topics, the question-set cards, the way into a quiz and back to the same place, the back key,
 // a failed catalogue load, quick tab taps, and a link handed on by the profile chooser.
 import type { Page } from "@playwright/test";
-import { seededRemoteConfig } from "../backend/seed_remote_config";
-import { addFault, backendUrl } from "./backend_control";
+import { addFault, serveDailyPractice } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import { seededUser } from "./school_session";
@@ -11,22 +10,6 @@ import { seededUser } from "./school_session";
 const LANDING = /\/interactive_gameplay\/daily-practice$/;
 const AARAV_HOME = /\/student\/stu-aarav-01\/?$/;
 const DIYA_HOME = /\/student\/stu-diya-02\/?$/;
-
-/** Daily practice switched on, with subjects for the seeded students' classes. */
-async function serveDailyPractice(): Promise<void> {
-  const values = Object.fromEntries(seededRemoteConfig());
-  const section = JSON.parse(values.android_daily_practice_v1 ?? "{}");
-  section.isEnabled = true;
-  section.classToSubjects = { "8th": ["Maths", "Science", "English", "Social Science"], "5th": ["Maths"] };
-  section.banners = { "8th": section.banners?.["8"] ?? [] };
-  values.android_daily_practice_v1 = JSON.stringify(section);
-  const res = await fetch(backendUrl("/__control/remote-config"), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ parameters: values }),
-  });
-  if (!res.ok) throw new Error(`remote config: ${res.status}`);
-}
 
 /**
  * The module opened with daily practice on. The tab bar reads the configuration when it is drawn,

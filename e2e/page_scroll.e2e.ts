@@ -3,8 +3,7 @@
 // as a student does, and looks where the last item is.
 import type { Locator, Page } from "@playwright/test";
 import { REVIEW_SET_ID, TEN_QUESTIONS } from "../backend/seed_quiz";
-import { seededRemoteConfig } from "../backend/seed_remote_config";
-import { backendUrl } from "./backend_control";
+import { serveDailyPractice } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import { answerToResults, openSetLink, pauseClock } from "./quiz_answers";
@@ -84,23 +83,6 @@ async function openHome(page: Page): Promise<void> {
   await saveAuthDataAndNavigate(page, await seededUser("/student/stu-aarav-01"));
   await expect(page.getByRole("heading", { name: "Your assignments" })).toBeVisible();
   await closeRewardSheet(page);
-}
-
-/** Daily practice switched on for class 8, served before the module opens. */
-async function serveDailyPractice(): Promise<void> {
-  const values = Object.fromEntries(seededRemoteConfig());
-  const section = JSON.parse(values.android_daily_practice_v1 ?? "{}");
-  section.isEnabled = true;
-  section.showTabBadge = false;
-  section.classToSubjects = { "8th": ["Maths", "Science", "English", "Social Science"] };
-  section.banners = { "8th": section.banners?.["8"] ?? [] };
-  values.android_daily_practice_v1 = JSON.stringify(section);
-  const res = await fetch(backendUrl("/__control/remote-config"), {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ parameters: values }),
-  });
-  if (!res.ok) throw new Error(`remote config: ${res.status}`);
 }
 
 interface TallPage {

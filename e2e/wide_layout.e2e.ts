@@ -4,8 +4,7 @@
 // stays in sight under the instructions' start dialog.
 import type { Locator, Page } from "@playwright/test";
 import { SEEDED_SET_ID } from "../backend/seed_quiz";
-import { seededRemoteConfig } from "../backend/seed_remote_config";
-import { setRemoteConfig } from "./backend_control";
+import { serveDailyPractice } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import { openSetLink } from "./quiz_answers";
@@ -28,18 +27,6 @@ async function box(target: Locator) {
     width: b.width,
     height: b.height,
   };
-}
-
-/** Daily practice switched on for class 8, served before the module opens. */
-async function serveDailyPractice(): Promise<void> {
-  const values = Object.fromEntries(seededRemoteConfig());
-  const section = JSON.parse(values.android_daily_practice_v1 ?? "{}");
-  section.isEnabled = true;
-  section.showTabBadge = false;
-  section.classToSubjects = { "8th": ["Maths", "Science", "English", "Social Science"] };
-  section.banners = { "8th": section.banners?.["8"] ?? [] };
-  values.android_daily_practice_v1 = JSON.stringify(section);
-  await setRemoteConfig(values);
 }
 
 /** Aarav's home with its reward sheet closed; resolves once the remote configuration is in. */
