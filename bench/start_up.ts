@@ -10,8 +10,15 @@
 // With --compare DIR another build (e.g. of an earlier commit) is timed in the same rounds and
 // printed below, so both face the same load of the machine.
 //
+// With --profile FILE a fresh and a returning load of this build, before the rounds and not counted,
+// are traced (FILE-fresh.json, FILE-returning.json) for Chromium's performance panel or
+// bench/start_up_profile.ts; the trace marks the frame that shows the page ("page shown"). The CPU
+// profile slows the page down about twofold: --no-cpu-profile leaves it out, for the timeline alone.
+//
 //   npm run bench:start-up -- [--pairs 7] [--no-build] [--route /student/stu-aarav-01/] [--compare DIR]
+//     [--profile FILE [--no-cpu-profile]]
 import { execSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { type Browser, type BrowserContextOptions, chromium } from "playwright-core";
@@ -36,6 +43,7 @@ const PAGE_TEXT = option("text", "Your assignments");
 const SETTLE_MS = 1500;
 const EMPTY_OUT = resolve("node_modules/.cache/bench-empty-page");
 const COMPARE = option("compare", "");
+const PROFILE = option("profile", "");
 
 type StorageState = Exclude<BrowserContextOptions["storageState"], string | undefined>;
 
@@ -94,7 +102,7 @@ const PROBE = `(() => {
     if (!found) return;
     observer.disconnect();
     // The frame that shows it.
-    requestAnimationFrame(() => { state.page = performance.now(); });
+    requestAnimationFrame(() => { state.page = performance.now(); performance.mark("page shown"); });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
@@ -104,6 +112,7 @@ async function load(
   url: string,
   handOver: string | null,
   storageState?: StorageState,
+  profile = "",
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
   try {
@@ -112,6 +121,17 @@ async function load(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const args = { handOver, route: ROUTE, selector: PAGE_SELECTOR, text: PAGE_TEXT };
     await page.addInitScript({ content: PROBE.replace("__ARGS__", JSON.stringify(args)) });
+    if (profile) {
+      await browser.startTracing(page, {
+        categories: [
+          "toplevel",
+          "devtools.timeline",
+          "blink.user_timing",
+          "v8.execute",
+          ...(process.argv.includes("--no-cpu-profile") ? [] : ["disabled-by-default-v8.cpu_profiler"]),
+        ],
+      });
+    }
     await page.goto(url, { waitUntil: "load" });
     await page.waitForFunction(
       (hand) => {
@@ -121,6 +141,7 @@ async function load(
       handOver !== null,
       { timeout: 30_000, polling: 50 },
     );
+    if (profile) writeFileSync(profile, await browser.stopTracing());
     await page.waitForTimeout(SETTLE_MS);
     const figures = await page.evaluate((hand) => {
       const s = (
@@ -188,6 +209,12 @@ async function main(): Promise<void> {
     // One warm-up round, not counted: the first launch pays for disk caches of the browser.
     await load(browser, `${empty.url}/`, null);
     for (const server of servers) await load(browser, `${server.url}/`, await handOver(backend));
+    const traced = servers[0];
+    if (PROFILE && traced) {
+      const url = `${traced.url}/`;
+      const fresh = await load(browser, url, await handOver(backend), undefined, `${PROFILE}-fresh.json`);
+      await load(browser, url, await handOver(backend), fresh.storage, `${PROFILE}-returning.json`);
+    }
     for (let i = 0; i < PAIRS; i++) {
       empties.push(await load(browser, `${empty.url}/`, null));
       for (const [at, server] of servers.entries()) {
