@@ -155,6 +155,27 @@ async function loadHome(appModel: AppModel, studentId: string): Promise<boolean>
   return new LoadStudentHome().run(studentId);
 }
 
+/**
+ * The entry's load, then the quiz-backend id map of the current student. The map asks only for
+ * the current student: when the load has made the route's student current before it waits for
+ * the home's data (its profiles are known), the look-up goes beside that request, not after it.
+ */
+async function loadHomeAndQuizIds(
+  appModel: AppModel,
+  studentId: string,
+): Promise<{ ok: boolean; quizIds: Map<string, number> }> {
+  await whenBootstrapped(appModel);
+  const loading = new LoadStudentHome().run(studentId);
+  const current = appModel.currentStudent;
+  const early = current !== null && current.id === studentId ? mongoToGraphQlIdMap(current) : null;
+  const ok = await loading;
+  const quizIds =
+    early && appModel.currentStudent?.id === current?.id
+      ? await early
+      : await mongoToGraphQlIdMap(appModel.currentStudent);
+  return { ok, quizIds };
+}
+
 function hasUnrevealedRewards(appModel: AppModel): boolean {
   const cards = drawableRewards(appModel.currentGamifications ?? []);
   return cards.some(({ detail }) => !detail.revealedOnClient);
@@ -182,8 +203,7 @@ export function StudentHomeScreen() {
       void Analytics.sendEvent("home_opened");
       if (appModel.allClassrooms !== null) run.later(RELOAD_SHOW_MS, () => setShownEarly(true));
       run.later(LOADER_TIMEOUT_MS, () => setLoaderTimedOut(true));
-      const ok = await loadHome(appModel, studentId);
-      const quizIds = await mongoToGraphQlIdMap(appModel.currentStudent);
+      const { ok, quizIds } = await loadHomeAndQuizIds(appModel, studentId);
       if (!run.active) return;
       setLoaded({ ok, quizIds });
       // Offered only with a card still to reveal: revealed ones alone would make an empty sheet.
