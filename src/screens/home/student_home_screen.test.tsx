@@ -300,6 +300,19 @@ describe("StudentHomeScreen", () => {
     }
   });
 
+  it("draws the home with its data once: the end of the load does not draw it again", async () => {
+    open((model) => {
+      model.allClassrooms = [classroom("c1", "Maths")];
+    });
+    await flush();
+    // Each drawing of the home reads the classrooms once.
+    const reads = vi.spyOn(app.appModel, "allClassrooms", "get");
+    await finish(true);
+    await flush();
+    expect(assignments()).not.toBeNull();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it("re-entry with classrooms loaded shows the list 90 ms after entry, before the reload ends", async () => {
     open((model) => {
       model.allClassrooms = [classroom("c1", "Maths"), classroom("c2", "Science")];
