@@ -182,11 +182,12 @@ function hasUnrevealedRewards(appModel: AppModel): boolean {
 }
 
 /**
- * Runs the home's load on entry. A component of its own that draws nothing: the end of the load
- * changes only its state, so the home, drawn with its data already, is not drawn again for it.
+ * Runs the home's load on entry, before the page's first paint: the home's requests go out while
+ * its first frame is drawn. A component of its own that draws nothing: the end of the load changes
+ * only its state, so the home, drawn with its data already, is not drawn again for it.
  */
 function HomeLoad({ load, studentId }: { load: (run: RouteLoadRun) => Promise<void>; studentId: string }) {
-  useRouteLoad(load, [studentId]);
+  useRouteLoad(load, [studentId], { beforePaint: true });
   return null;
 }
 
