@@ -15,7 +15,7 @@
 // bench/start_up_profile.ts; the trace marks the frame that shows the page ("page shown"). The CPU
 // profile slows the page down about twofold: --no-cpu-profile leaves it out, for the timeline alone.
 //
-//   npm run bench:start-up -- [--pairs 7] [--no-build] [--route /student/stu-aarav-01/] [--compare DIR]
+//   npm run bench:start-up -- [--pairs 7] [--no-build] [--dist dist] [--route /student/stu-aarav-01/] [--compare DIR]
 //     [--profile FILE [--no-cpu-profile]]
 import { execSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
@@ -44,6 +44,7 @@ const SETTLE_MS = 1500;
 const EMPTY_OUT = resolve("node_modules/.cache/bench-empty-page");
 const COMPARE = option("compare", "");
 const PROFILE = option("profile", "");
+const DIST = option("dist", "dist");
 
 type StorageState = Exclude<BrowserContextOptions["storageState"], string | undefined>;
 
@@ -195,7 +196,7 @@ async function main(): Promise<void> {
   if (!chromiumPath) throw new Error("No Chromium found: install chromium or set CHROMIUM_PATH");
   const backend = await startBackend({ port: 0, announce: false });
   const builds = [
-    { name: "this build", dist: "dist" },
+    { name: DIST === "dist" ? "this build" : DIST, dist: DIST },
     ...(COMPARE ? [{ name: COMPARE, dist: COMPARE }] : []),
   ];
   const servers = await Promise.all(
