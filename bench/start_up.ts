@@ -275,6 +275,19 @@ async function main(): Promise<void> {
     }
   }
   console.log("(the empty page's page is its first contentful paint; ratios of those rows are to it)");
+  // Side by side in each round, so both builds face the same load of the machine.
+  const [mine, other] = samples;
+  if (mine && other) {
+    const paired = (a: Sample[], b: Sample[]) => {
+      const each = a.flatMap((s, i) => (b[i] && b[i].page > 0 ? [s.page / b[i].page] : []));
+      const x = (n: number) => n.toFixed(2);
+      return `${x(median(each))}x (${x(Math.min(...each))}-${x(Math.max(...each))})`;
+    };
+    console.log(
+      `home with its data over ${COMPARE}'s of the same round: fresh ${paired(mine.fresh, other.fresh)}, ` +
+        `returning ${paired(mine.returning, other.returning)}`,
+    );
+  }
 }
 
 await main();
