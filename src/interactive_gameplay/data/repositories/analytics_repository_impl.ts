@@ -6,7 +6,11 @@ import { logger } from "../../../logger";
 import { Analytics, allowedParams } from "../../../utils/analytics";
 import { withoutSecrets } from "../../../utils/private_data";
 import { AnalyticsConfig } from "../../domain/analytics/analytics_config";
-import type { AnalyticsParams, AnalyticsRepository } from "../../domain/repositories/analytics_repository";
+import type {
+  AnalyticsParams,
+  AnalyticsRepository,
+  QuizNotificationArgs,
+} from "../../domain/repositories/analytics_repository";
 import {
   AnalyticsAPI,
   type AnalyticsApiClient,
@@ -65,12 +69,7 @@ export class AnalyticsRepositoryImpl implements AnalyticsRepository {
   }
 
   async sendInteractiveQuizNotification(
-    eventName: string,
-    studentId: string,
-    setId: number,
-    setType: string,
-    collectionName: string,
-    data: AnalyticsParams | null,
+    ...[eventName, studentId, setId, setType, collectionName, data]: QuizNotificationArgs
   ): Promise<void> {
     const body = {
       event_name: eventName,
