@@ -5,11 +5,13 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import type { AudioController } from "../audio/audio_controller";
 import type { SfxType } from "../audio/sound_types";
+import { DeeplinkState } from "../deeplink/deeplink_state";
 import { ContentBloc } from "../interactive_gameplay/domain/bloc/content/content_bloc";
 import type { ContentEvent } from "../interactive_gameplay/domain/bloc/content/content_event";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
 import { AppModel } from "../models/app_model";
 import { type AppState, AppStateContext } from "../models/app_state";
+import { NavigationState } from "../models/navigation_state";
 import { setConnectivity } from "../platform/connectivity";
 import { FakeConnectivity } from "./platform_fakes";
 import type { QuizPlay } from "./quiz_play";
@@ -56,4 +58,22 @@ export function renderQuizView(play: QuizPlay, view: ReactNode, audio = recordin
       <RouteHolders holders={[{ type: ContentBloc, shared: () => play.bloc }]}>{view}</RouteHolders>
     </AppStateContext.Provider>,
   );
+}
+
+/** Renders `ui` under fresh app-wide state objects; the audio controller only records `playSfx`. */
+export function renderWithSounds(ui: ReactNode) {
+  const audio = { playSfx: vi.fn(async (_sfx: string) => {}) };
+  render(
+    <AppStateContext.Provider
+      value={{
+        appModel: new AppModel(),
+        navigationState: new NavigationState(),
+        deeplinkState: new DeeplinkState(),
+        audio: audio as unknown as AudioController,
+      }}
+    >
+      {ui}
+    </AppStateContext.Provider>,
+  );
+  return audio;
 }
