@@ -2,7 +2,7 @@
 // their route's holder, an audio controller that records its sounds, and a fake network.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import type { AudioController } from "../audio/audio_controller";
 import type { SfxType } from "../audio/sound_types";
 import { DeeplinkState } from "../deeplink/deeplink_state";
@@ -45,10 +45,26 @@ export function addedEvents(play: QuizPlay): ContentEvent[] {
   return events;
 }
 
-export function installNetwork(): FakeConnectivity {
-  const network = new FakeConnectivity();
-  setConnectivity(network);
-  return network;
+/**
+ * Before each test fake timers and a fresh fake network, after it the real timers and no network;
+ * `network` is the current test's.
+ */
+export function fakeTimersAndNetwork(): { readonly network: FakeConnectivity } {
+  let network: FakeConnectivity;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    network = new FakeConnectivity();
+    setConnectivity(network);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setConnectivity(undefined);
+  });
+  return {
+    get network() {
+      return network;
+    },
+  };
 }
 
 export function renderQuizView(play: QuizPlay, view: ReactNode, audio = recordingAudio().audio) {
