@@ -43,6 +43,7 @@ import { ChallengeCard } from "../../components/common/challenge_card";
 import { useCoveredControls } from "../../components/common/covered_controls";
 import { useFocusOnShow } from "../../components/common/focus_on_show";
 import { InteractiveQuizAppBar } from "../../components/common/interactive_quiz_app_bar";
+import { PointsBadge, PowerUpIcon } from "../../components/common/quiz_bar_badges";
 import { QuizErrorView } from "../../components/common/quiz_error_view";
 import { OrientationType, StarTrophyProgress } from "../../components/common/star_trophy_progress";
 import { GamePaths } from "../../navigations/interactive_paths";
@@ -437,14 +438,9 @@ export function ResultsScreen() {
           timeTravelCount={reveal.powerTimeTravel}
           fiftyFiftyCount={reveal.power5050}
           doubleUpCount={reveal.powerDoubleUp}
-          powerUpIcon={<img src={assetUrl(`${IMAGES}powerup-ellipse.svg`)} alt="" width={40} height={40} />}
+          powerUpIcon={<PowerUpIcon />}
           centerView={null}
-          trailingView={
-            <span className={styles.points} role="img" aria-label={`${reveal.points} points`}>
-              <img src={assetUrl(`${IMAGES}points-coin.svg`)} alt="" width={22} height={22} />
-              <span aria-hidden="true">{reveal.points}</span>
-            </span>
-          }
+          trailingView={<PointsBadge points={reveal.points} className={styles.points} />}
           onPowerUpButtonTap={() => analytics.add(new TrackEvent("powerup_clicked", { ...MENU }))}
           onPowerUpSelected={onPowerUpSelected}
           onMenuToggled={onMenuToggled}

@@ -26,6 +26,7 @@ import {
   InteractiveQuizAppBar,
   type MenuToggleMethod,
 } from "../../components/common/interactive_quiz_app_bar";
+import { PointsBadge, PowerUpIcon } from "../../components/common/quiz_bar_badges";
 import { useQuizConnection } from "../../components/common/quiz_connection";
 import { QuizErrorView } from "../../components/common/quiz_error_view";
 import { ProgressType } from "../../components/common/star_trophy_progress";
@@ -180,14 +181,7 @@ export function SetHomePageScreen() {
         timeTravelCount={student?.powerTimeTravel ?? 0}
         fiftyFiftyCount={student?.power5050 ?? 0}
         doubleUpCount={student?.powerDoubleUp ?? 0}
-        powerUpIcon={
-          <img
-            src={assetUrl("assets/interactive_quiz/images/powerup-ellipse.svg")}
-            alt=""
-            width={40}
-            height={40}
-          />
-        }
+        powerUpIcon={<PowerUpIcon />}
         centerView={
           <span className={styles.trophy} role="img" aria-label={`${student?.trophies ?? 0} trophies`}>
             <img
@@ -201,17 +195,7 @@ export function SetHomePageScreen() {
             </span>
           </span>
         }
-        trailingView={
-          <span className={styles.points} role="img" aria-label={`${student?.points ?? 0} points`}>
-            <img
-              src={assetUrl("assets/interactive_quiz/images/points-coin.svg")}
-              alt=""
-              width={22}
-              height={22}
-            />
-            <span aria-hidden="true">{student?.points ?? 0}</span>
-          </span>
-        }
+        trailingView={<PointsBadge points={student?.points ?? 0} className={styles.points} />}
         onPowerUpButtonTap={() => analytics.add(new TrackEvent("powerup_clicked", { ...MENU }))}
         onPowerUpSelected={onPowerUpSelected}
         onMenuToggled={onMenuToggled}
