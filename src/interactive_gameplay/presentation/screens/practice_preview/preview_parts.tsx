@@ -10,9 +10,15 @@ import { CloseIcon } from "../../../../components/common/icons";
 import { useAppState } from "../../../../models/app_state";
 import { type RouteLoadRun, useRouteLoad } from "../../../../models/use_route_load";
 import { ImageCacheHelper } from "../../../../utils/image_cache_helper";
-import type { PracticeBloc, PracticeState } from "../../../domain/bloc/practice/practice_bloc";
+import {
+  PRACTICE_FAILURE_TEXT,
+  type PracticeBloc,
+  PracticeErrorState,
+  PracticeLoadingState,
+  type PracticeState,
+} from "../../../domain/bloc/practice/practice_bloc";
 import { ShareIcon } from "../../components/practice/share_bottom_sheet";
-import { practiceBuildNumber } from "../practice/practice_support";
+import { PracticeErrorView, PracticeSpinner, practiceBuildNumber } from "../practice/practice_support";
 import styles from "./practice_preview.module.css";
 
 export interface PreviewEntry {
@@ -48,6 +54,26 @@ export function usePreviewEntry(
     failed: load.status === "failed",
     isStale: (state) => state === before.current,
   };
+}
+
+/**
+ * What a preview shows before the holder has answered this entry: the entry's failure, the spinner
+ * (also while the configuration is awaited) or the holder's error; null once there is an answer.
+ */
+export function previewWait(
+  entry: PreviewEntry,
+  state: PracticeState,
+  configArrived: boolean,
+  loadingLabel: string,
+): ReactNode | null {
+  if (entry.failed) {
+    return <PracticeErrorView state={new PracticeErrorState(PRACTICE_FAILURE_TEXT)} onRetry={entry.retry} />;
+  }
+  if (!configArrived || entry.isStale(state) || state instanceof PracticeLoadingState) {
+    return <PracticeSpinner label={loadingLabel} />;
+  }
+  if (state instanceof PracticeErrorState) return <PracticeErrorView state={state} onRetry={entry.retry} />;
+  return null;
 }
 
 /** Back in the router's history, or the module closes when there is none. */
