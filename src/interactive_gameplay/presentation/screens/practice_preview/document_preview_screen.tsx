@@ -17,14 +17,7 @@ import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
 import { PracticeSpinner } from "../practice/practice_support";
 import styles from "./practice_preview.module.css";
-import {
-  PreviewButton,
-  PreviewPage,
-  PreviewPicture,
-  PreviewTopBar,
-  previewWait,
-  usePreviewEntry,
-} from "./preview_parts";
+import { PreviewButton, PreviewPage, PreviewPicture, PreviewTopBar, usePreviewEntry } from "./preview_parts";
 
 const LOADING = "Loading the document";
 
@@ -47,7 +40,7 @@ export function DocumentPreviewScreen() {
 
   const config = appModel.remoteConfig?.practiceConfig?.document?.preview ?? null;
 
-  let body = previewWait(entry, state, configArrived, LOADING);
+  let body = entry.waitView(state, configArrived, LOADING);
   if (body === null && state instanceof PracticeDocumentLoadState) {
     const url = state.documentOne?.url ?? "";
     const share = () => {

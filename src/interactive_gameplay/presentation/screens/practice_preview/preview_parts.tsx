@@ -22,17 +22,15 @@ import { PracticeErrorView, PracticeSpinner, practiceBuildNumber } from "../prac
 import styles from "./practice_preview.module.css";
 
 export interface PreviewEntry {
-  /** Runs the entry's load again ("Try again!"). */
-  retry(): void;
   /** The entry's run: over once the page has left. */
   currentRun(): RouteLoadRun;
-  /** Whether the page failed before it could ask (the build number could not be read). */
-  failed: boolean;
   /**
-   * Whether `state` is what the shared holder held before this entry asked: another preview's, which
-   * this page does not show.
+   * What the page shows before the holder has answered this entry: the failure of the entry itself
+   * (the build number could not be read; "Try again!" runs the entry's load again), the spinner (also while the configuration is awaited or
+   * the holder still holds what it held before this entry asked: another preview's) or the holder's
+   * error; null once there is an answer.
    */
-  isStale(state: PracticeState): boolean;
+  waitView(state: PracticeState, configArrived: boolean, loadingLabel: string): ReactNode | null;
 }
 
 /** Asks the holder for the page's data on entry, again on "Try again!" and for another id. */
@@ -49,31 +47,21 @@ export function usePreviewEntry(
     if (run.active) ask(buildNumber);
   }, deps);
   return {
-    retry: load.retry,
     currentRun: load.currentRun,
-    failed: load.status === "failed",
-    isStale: (state) => state === before.current,
+    waitView(state, configArrived, loadingLabel) {
+      if (load.status === "failed") {
+        return (
+          <PracticeErrorView state={new PracticeErrorState(PRACTICE_FAILURE_TEXT)} onRetry={load.retry} />
+        );
+      }
+      if (!configArrived || state === before.current || state instanceof PracticeLoadingState) {
+        return <PracticeSpinner label={loadingLabel} />;
+      }
+      if (state instanceof PracticeErrorState)
+        return <PracticeErrorView state={state} onRetry={load.retry} />;
+      return null;
+    },
   };
-}
-
-/**
- * What a preview shows before the holder has answered this entry: the entry's failure, the spinner
- * (also while the configuration is awaited) or the holder's error; null once there is an answer.
- */
-export function previewWait(
-  entry: PreviewEntry,
-  state: PracticeState,
-  configArrived: boolean,
-  loadingLabel: string,
-): ReactNode | null {
-  if (entry.failed) {
-    return <PracticeErrorView state={new PracticeErrorState(PRACTICE_FAILURE_TEXT)} onRetry={entry.retry} />;
-  }
-  if (!configArrived || entry.isStale(state) || state instanceof PracticeLoadingState) {
-    return <PracticeSpinner label={loadingLabel} />;
-  }
-  if (state instanceof PracticeErrorState) return <PracticeErrorView state={state} onRetry={entry.retry} />;
-  return null;
 }
 
 /** Back in the router's history, or the module closes when there is none. */

@@ -32,14 +32,7 @@ import { useBloc } from "../../utils/use_bloc";
 import { useBlocListener } from "../../utils/use_bloc_listener";
 import { PracticeSpinner } from "../practice/practice_support";
 import styles from "./practice_preview.module.css";
-import {
-  PreviewButton,
-  PreviewPage,
-  PreviewPicture,
-  PreviewTopBar,
-  previewWait,
-  usePreviewEntry,
-} from "./preview_parts";
+import { PreviewButton, PreviewPage, PreviewPicture, PreviewTopBar, usePreviewEntry } from "./preview_parts";
 
 const LOADING = "Loading the worksheet";
 
@@ -189,7 +182,7 @@ export function WorksheetPreviewScreen() {
     else if (next instanceof CreatePracticeHomeworkFailedState) toast(next.message);
   });
 
-  let body = previewWait(entry, state, configArrived, LOADING);
+  let body = entry.waitView(state, configArrived, LOADING);
   if (body === null && state instanceof PracticeWorksheetLoadState) {
     const worksheet = state.worksheetOne;
     const link = fillTemplate(config?.share?.route ?? "", {
