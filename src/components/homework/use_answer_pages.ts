@@ -19,7 +19,11 @@ export interface AnswerPages {
   /** Shows what the homework holds now (after the editor closes). */
   reload: () => Promise<void>;
   /** Picks pages from `source` and adds them, kept as pending until uploaded; null when none were picked. */
-  pick: (source: ImageSource, studentHomeworkId: string | null, onPicked?: () => void) => Promise<Submission[] | null>;
+  pick: (
+    source: ImageSource,
+    studentHomeworkId: string | null,
+    onPicked?: () => void,
+  ) => Promise<Submission[] | null>;
 }
 
 /**
