@@ -8,12 +8,6 @@ import { AppResult, BaseAppCommand } from "../../commands";
 import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 import { ReadBackHomeworkCommand } from "./read_back_homework_command";
 
-function failedResult(): AppResult {
-  const result = new AppResult();
-  result.add(false);
-  return result;
-}
-
 /** The counts of a submission answer. */
 class SubmissionAnswer extends defineRecord("SubmissionAnswer", {
   correct: field("total_correct", K.int).withDefault(0),
@@ -43,7 +37,7 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
     if (resend) {
       // The last reply was lost or refused: the backend may hold the submission already.
       const stored = await new ReadBackHomeworkCommand().run(studentHomeworkId);
-      if (stored === null) return this.unsubmitted(before, submitted, failedResult());
+      if (stored === null) return this.unsubmitted(before, submitted, AppResult.failed());
       if (stored.didSubmit === true) return this.settled(submitted, stored);
     }
     const body = {

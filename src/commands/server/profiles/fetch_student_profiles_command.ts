@@ -17,9 +17,7 @@ export class FetchStudentProfilesCommand extends BaseAppCommand {
     const phoneNumber = this.appModel.currentUser?.phoneNumber;
     if (!phoneNumber) {
       logger.d("Phone number not found");
-      const result = new AppResult();
-      result.add(false, { toast: "Phone number not found" });
-      return result;
+      return AppResult.failed({ toast: "Phone number not found" });
     }
     const url = endpointUrl(Endpoints.fetchStudentProfiles);
     const queryParams = {
