@@ -50,6 +50,14 @@ export interface RequestOptions {
   offlinePage?: boolean;
 }
 
+/** A request whose 200 answer is JSON, read once by `read`. */
+export interface ReadAnswerOptions<T> extends Omit<RequestOptions, "onSuccess"> {
+  /** Guards the parsed answer (a record's `fromJson`). */
+  read: (answer: unknown) => T;
+  /** Takes the read answer. */
+  onAnswer: (answer: T) => unknown;
+}
+
 /** A request to one line of `Endpoints` whose 200 answer is JSON, read once by `read`. */
 export interface JsonRequestOptions<T> extends Omit<RequestOptions, "onSuccess" | "body"> {
   body?: JsonBody;
@@ -144,6 +152,38 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
         await onAnswer?.(answer);
       },
     });
+  }
+
+  /**
+   * Like `run`, but an answer that `read` cannot read goes to `onError` and fails the result with its
+   * text, instead of to the core's exception event, which would carry what was sent.
+   */
+  async runReadingAnswer<T>(
+    onError: ErrorHandler,
+    requestType: RequestType,
+    url: string,
+    options: ReadAnswerOptions<T>,
+  ): Promise<AppResult> {
+    const { read, onAnswer, ...rest } = options;
+    let unreadable: unknown = null;
+    const result = await this.run(onError, requestType, url, {
+      ...rest,
+      onSuccess: (response) => {
+        let answer: T;
+        try {
+          answer = read(JSON.parse(response.body));
+        } catch (error) {
+          unreadable = error;
+          return;
+        }
+        return onAnswer(answer);
+      },
+    });
+    if (unreadable !== null) {
+      onError(unreadable);
+      result.add(false, { toast: errorText(unreadable) });
+    }
+    return result;
   }
 
   private async makeRequest(
