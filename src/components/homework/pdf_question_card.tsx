@@ -6,9 +6,7 @@ import { logger } from "../../logger";
 import { useAppModel } from "../../models/app_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { usePageContext } from "../../route_context_provider";
-import { openEditImagesScreen } from "../../screens/answer_upload/edit_images_screen";
 import { PostSubmissionScreen } from "../../screens/homework/post_submission_screen";
-import { Analytics } from "../../utils/analytics";
 import { pagesQuestionKey } from "../../utils/answer_page_files";
 import { isAllowedPictureAddress } from "../../utils/text_image_separator";
 import { UploadOrViewAnswerButton } from "../answer_upload/upload_or_view_answer_button";
@@ -38,20 +36,8 @@ export function PdfQuestionCard() {
     return <p className={styles.empty}>{NO_PAGES}</p>;
   }
 
-  const showEditor = async (images: Submission[]) => {
-    const id = appModel.currentHomework?.id ?? null;
-    await openEditImagesScreen(context, {
-      questionId: pagesQuestionKey(id),
-      images,
-      hasUploadedImage: false,
-      onImagesChanged: (next) => {
-        void Analytics.sendEvent("edit_answer_click", { homework_id: id ?? "unknown-homework" });
-        answer.setPages([...next]);
-      },
-      onClose: () => {},
-    });
-    await answer.reload();
-  };
+  const showEditor = (images: Submission[]) =>
+    answer.edit(images, false, { homework_id: appModel.currentHomework?.id ?? "unknown-homework" });
 
   const onSource = async (source: ImageSource) => {
     const current = appModel.currentHomework;

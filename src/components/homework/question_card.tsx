@@ -10,9 +10,7 @@ import { logger } from "../../logger";
 import { useAppState } from "../../models/app_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { usePageContext } from "../../route_context_provider";
-import { openEditImagesScreen } from "../../screens/answer_upload/edit_images_screen";
 import { PostSubmissionScreen, QUESTION_NOT_FOUND } from "../../screens/homework/post_submission_screen";
-import { Analytics } from "../../utils/analytics";
 import { pagesQuestionKey } from "../../utils/answer_page_files";
 import { UploadOrViewAnswerButton } from "../answer_upload/upload_or_view_answer_button";
 import { ChevronRightIcon } from "../common/icons";
@@ -141,26 +139,11 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
     ));
   };
 
-  const showEditAnswerImagesOverlay = async (
-    current: Homework,
-    images: Submission[],
-    hasUploadedImage = false,
-  ) => {
-    await openEditImagesScreen(context, {
-      questionId: pagesQuestionKey(question.id),
-      images,
-      hasUploadedImage,
-      onImagesChanged: (next) => {
-        void Analytics.sendEvent("edit_answer_click", {
-          question_id: question.id ?? "unknown-question",
-          homework_id: current.id ?? "unknown-homework",
-        });
-        answer.setPages([...next]);
-      },
-      onClose: () => {},
+  const showEditAnswerImagesOverlay = (current: Homework, images: Submission[], hasUploadedImage = false) =>
+    answer.edit(images, hasUploadedImage, {
+      question_id: question.id ?? "unknown-question",
+      homework_id: current.id ?? "unknown-homework",
     });
-    await answer.reload();
-  };
 
   const onSource = async (source: ImageSource) => {
     const current = appModel.currentHomework;

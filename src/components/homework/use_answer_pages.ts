@@ -4,6 +4,9 @@ import { useEffect, useState } from "react";
 import { PickAnswerPagesCommand } from "../../commands/app/answer_upload/pick_answer_pages_command";
 import type { Submission } from "../../data/submission";
 import type { ImageSource } from "../../platform/image_picker";
+import { usePageContext } from "../../route_context_provider";
+import { openEditImagesScreen } from "../../screens/answer_upload/edit_images_screen";
+import { Analytics } from "../../utils/analytics";
 import { rememberPendingPages, withPendingPages } from "../../utils/answer_page_files";
 
 export interface HeldPages {
@@ -15,9 +18,15 @@ export interface HeldPages {
 
 export interface AnswerPages {
   pages: Submission[];
-  setPages: (next: Submission[]) => void;
-  /** Shows what the homework holds now (after the editor closes). */
-  reload: () => Promise<void>;
+  /**
+   * Opens the page editor on `images`; each change there sends "edit_answer_click" with
+   * `editParams`, and once it closes the card shows what the homework holds.
+   */
+  edit: (
+    images: Submission[],
+    hasUploadedImage: boolean,
+    editParams: Record<string, string>,
+  ) => Promise<void>;
   /** Picks pages from `source` and adds them, kept as pending until uploaded; null when none were picked. */
   pick: (
     source: ImageSource,
@@ -37,6 +46,7 @@ export function useAnswerPages(
   held: () => HeldPages,
   restore: boolean,
 ): AnswerPages {
+  const context = usePageContext();
   const [pages, setPages] = useState<Submission[]>(initial);
   const storedPages = async (): Promise<Submission[]> => {
     const now = held();
@@ -57,8 +67,19 @@ export function useAnswerPages(
 
   return {
     pages,
-    setPages,
-    reload: async () => setPages(await storedPages()),
+    edit: async (images, hasUploadedImage, editParams) => {
+      await openEditImagesScreen(context, {
+        questionId: questionKey,
+        images,
+        hasUploadedImage,
+        onImagesChanged: (next) => {
+          void Analytics.sendEvent("edit_answer_click", editParams);
+          setPages([...next]);
+        },
+        onClose: () => {},
+      });
+      setPages(await storedPages());
+    },
     pick: async (source, studentHomeworkId, onPicked) => {
       const picked = await new PickAnswerPagesCommand().run(source);
       if (!picked || picked.length === 0) return null;
