@@ -87,10 +87,8 @@ test("a worksheet book opens its chapters, a part alone inside its chapter, and 
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   const offset = await page.evaluate(() => window.scrollY);
   expect(offset).toBeGreaterThan(0);
-  const previewLoaded = page.waitForResponse(/\/getWorksheetOne\/?$/);
   await card.click();
   await expect(page).toHaveURL(/\/worksheet\/ws-s8-speed$/);
-  await previewLoaded;
 
   // Back to the book as it was left, from memory, then to the practice home on its chosen subject.
   await backPress(page);
@@ -104,6 +102,52 @@ test("a worksheet book opens its chapters, a part alone inside its chapter, and 
     "aria-selected",
     "true",
   );
+});
+
+test("back from a worksheet preview before its reply lands keeps the book, also once the reply comes", async ({
+  page,
+}) => {
+  await openPracticeHome(page);
+  // The preview's worksheet is held until the student has gone back to the book.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = () => {};
+  const previewAsked = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  await page.route(/\/getWorksheetOne\/?$/, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  await section(page, "Worksheets")
+    .getByRole("button", { name: /Maths 8/ })
+    .click();
+  await expect(page).toHaveURL(/\/practice\/worksheets\/Maths\/1\/book-m8$/);
+  const chapter = page.getByRole("button", { name: /^Rational numbers/ });
+  await chapter.click();
+  await page.getByRole("button", { name: /Decimals/ }).click();
+  await expect(page).toHaveURL(/\/worksheet\/ws-m8-decimals$/);
+  await previewAsked;
+
+  await backPress(page);
+  await expect(page).toHaveURL(/\/practice\/worksheets\/Maths\/1\/book-m8$/);
+  await expect(chapter).toHaveAttribute("aria-expanded", "true");
+  const landed = page.waitForResponse(/\/getWorksheetOne\/?$/);
+  release();
+  await (await landed).finished();
+  // A few frames for the reply to be read and anything it publishes to be drawn.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      ),
+  );
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expect(chapter).toHaveAttribute("aria-expanded", "true");
+  await expect(page.getByRole("button", { name: /Fractions/ })).toBeVisible();
 });
 
 test("after a reload straight into the home, the practice home's first banner still opens the subject picker", async ({

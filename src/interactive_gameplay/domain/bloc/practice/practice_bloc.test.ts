@@ -19,6 +19,7 @@ import {
   PracticeBloc,
   PracticeDocumentBookLoadEvent,
   type PracticeDocumentBookLoadState,
+  PracticeDocumentLoadEvent,
   PracticeErrorState,
   type PracticeEvent,
   PracticeLoadEvent,
@@ -28,9 +29,9 @@ import {
   type PracticeQuizzesBookLoadState,
   type PracticeState,
   PracticeWorksheetBookLoadEvent,
-  type PracticeWorksheetBookLoadState,
+  PracticeWorksheetBookLoadState,
   PracticeWorksheetLoadEvent,
-  type PracticeWorksheetLoadState,
+  PracticeWorksheetLoadState,
   TabChangeEvent,
   TileChangeEvent,
   UpdateBlocStateEvent,
@@ -326,5 +327,80 @@ describe("PracticeBloc practice homework", () => {
     const got = await run(new PracticeWorksheetLoadEvent("ws-m8-decimals", 112, AARAV));
     expect((got.at(-1) as PracticeErrorState).error).toMatchObject({ message: "Invalid Response format" });
     expect(PracticeLoadingState.instance).toBe(got[0]);
+  });
+});
+
+describe("PracticeBloc previews that were left", () => {
+  /** Holds the repository's replies to `method` for the worksheet or document `id` until released. */
+  function hold(method: "getWorksheetOne" | "checkPractiseHw" | "getDocumentOne", id: string): () => void {
+    const repository = (bloc as unknown as { repository: Record<string, (...a: unknown[]) => unknown> })
+      .repository;
+    const real = repository[method]?.bind(repository);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    repository[method] = async (...args: unknown[]) => {
+      if (args.includes(id)) await held;
+      return real?.(...args);
+    };
+    return release;
+  }
+  /** Resolves once the holder publishes a state of the kind. */
+  function published(kind: abstract new (...args: never[]) => PracticeState): Promise<void> {
+    return new Promise((resolve) => {
+      const listener = () => {
+        if (!(bloc.state instanceof kind)) return;
+        bloc.removeListener(listener);
+        resolve();
+      };
+      bloc.addListener(listener);
+    });
+  }
+  const book = () => new PracticeWorksheetBookLoadEvent("8", "1", "book-m8", "Maths", 112);
+  const worksheet = (id = "ws-m8-decimals") => new PracticeWorksheetLoadEvent(id, 112, AARAV);
+
+  it.each([
+    ["a worksheet's reply", "getWorksheetOne", false, () => worksheet()],
+    ["a worksheet's check", "checkPractiseHw", false, () => worksheet()],
+    ["a worksheet's failure", "getWorksheetOne", true, () => worksheet()],
+    [
+      "a document's reply",
+      "getDocumentOne",
+      false,
+      () => new PracticeDocumentLoadEvent("doc-m8-formulas", 112),
+    ],
+  ] as const)(
+    "keeps the book when %s lands after going back to it",
+    async (_name, method, fails, preview) => {
+      await run(book());
+      if (fails) fault(`${v3}/getWorksheetOne/`, 500);
+      const release = hold(method, method === "getDocumentOne" ? "doc-m8-formulas" : "ws-m8-decimals");
+      bloc.add(preview());
+      // Back to the book before the preview's reply: served from memory.
+      const backOnBook = published(PracticeWorksheetBookLoadState);
+      bloc.add(book());
+      await backOnBook;
+      const shown = states.length;
+      release();
+      await bloc.settled();
+      expect(kinds(states.slice(shown))).toEqual([]);
+      expect(bloc.state).toBeInstanceOf(PracticeWorksheetBookLoadState);
+    },
+  );
+
+  it("assigns the worksheet now previewed, not one left before its reply came", async () => {
+    const release = hold("getWorksheetOne", "ws-m8-fractions");
+    bloc.add(worksheet("ws-m8-fractions"));
+    // A second preview overtakes the first, whose reply lands last.
+    const second = published(PracticeWorksheetLoadState);
+    bloc.add(worksheet("ws-m8-decimals"));
+    await second;
+    release();
+    await bloc.settled();
+    expect((bloc.state as PracticeWorksheetLoadState).worksheetOne?.id).toBe("ws-m8-decimals");
+    await run(new CreatePracticeHomeworkEvent("worksheet_homework"));
+    const body = JSON.parse(h.sent.at(-1)?.body ?? "{}").data.homework;
+    expect(body.worksheets_distribution[0].worksheet_id).toBe("ws-m8-decimals");
   });
 });

@@ -325,6 +325,12 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
   private activeTabs = new Map<string, string>();
   private openTiles: OpenTiles = new Map();
   private scrollPositions = new Map<string, number>();
+  /**
+   * Numbers the loads the screens add as they are entered. A preview's replies are kept and shown
+   * only while no later load has come: the holder is shared, and a preview that was left must not
+   * take the state (or the worksheet to assign) from the screen now shown.
+   */
+  #latestLoad = 0;
 
   constructor(
     private readonly repository: PractiseRepository,
@@ -342,12 +348,15 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
     this.on(PracticeQuizzesBookLoadEvent, (e, emit) =>
       this.guarded(emit, () => this.handlePracticeQuizzesBookLoadEvent(e, emit)),
     );
-    this.on(PracticeWorksheetLoadEvent, (e, emit) =>
-      this.guarded(emit, () => this.handlePracticeWorksheetLoadEvent(e, emit)),
-    );
-    this.on(PracticeDocumentLoadEvent, (e, emit) =>
-      this.guarded(emit, () => this.handlePracticeDocumentLoadEvent(e, emit)),
-    );
+    this.on(PracticeWorksheetLoadEvent, (e, emit) => {
+      const latest = this.newLoad();
+      const emitLatest = this.whileLatest(latest, emit);
+      return this.guarded(emitLatest, () => this.handlePracticeWorksheetLoadEvent(e, emitLatest, latest));
+    });
+    this.on(PracticeDocumentLoadEvent, (e, emit) => {
+      const emitLatest = this.whileLatest(this.newLoad(), emit);
+      return this.guarded(emitLatest, () => this.handlePracticeDocumentLoadEvent(e, emitLatest));
+    });
     this.on(CreatePracticeHomeworkEvent, (e, emit) =>
       this.guarded(emit, () => this.handlePracticeCreatePracticeHomeworkEvent(e, emit)),
     );
@@ -386,6 +395,7 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
   // --- handlers ---------------------------------------------------------------------------
 
   private async handlePracticeLoadEvent(e: PracticeLoadEvent, emit: Emitter<PracticeState>): Promise<void> {
+    this.newLoad();
     const key = `${e.className}_${e.contentType}`;
     if (this.contentGroups.has(key)) return;
     this.studentId = idOf(e.studentId);
@@ -403,6 +413,7 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
     e: PracticeWorksheetBookLoadEvent,
     emit: Emitter<PracticeState>,
   ): Promise<void> {
+    this.newLoad();
     if (this.worksheetBooks.has(e.childId)) {
       emit(new PracticeWorksheetBookLoadState(this.worksheetBooks.get(e.childId) ?? null, this.openTiles));
       return;
@@ -420,6 +431,7 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
     e: PracticeDocumentBookLoadEvent,
     emit: Emitter<PracticeState>,
   ): Promise<void> {
+    this.newLoad();
     if (this.documentBooks.has(e.childId)) {
       emit(new PracticeDocumentBookLoadState(this.documentBooks.get(e.childId) ?? null, this.openTiles));
       return;
@@ -438,6 +450,7 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
     e: PracticeQuizzesBookLoadEvent,
     emit: Emitter<PracticeState>,
   ): Promise<void> {
+    this.newLoad();
     const key = `${e.className}_${e.subject}`;
     const cached = this.quizBooks.get(key);
     if (cached) {
@@ -485,6 +498,7 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
   private async handlePracticeWorksheetLoadEvent(
     e: PracticeWorksheetLoadEvent,
     emit: Emitter<PracticeState>,
+    latest: () => boolean,
   ): Promise<void> {
     const student = this.student(e.studentId);
     this.studentId = student.studentId;
@@ -495,9 +509,11 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
       this.subject,
       e.worksheetId,
     );
+    if (!latest()) return;
     this.checkPractiseHw = answer ?? false;
-    const reply = success(await this.repository.getWorksheetOne(e.buildNumber, e.worksheetId));
-    this.worksheetOne = reply.data;
+    const reply = await this.repository.getWorksheetOne(e.buildNumber, e.worksheetId);
+    if (!latest()) return;
+    this.worksheetOne = success(reply).data;
     emit(new PracticeWorksheetLoadState(this.worksheetOne, this.checkPractiseHw));
   }
 
@@ -650,6 +666,19 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
     return {
       className: current?.classname || eventClassName || this.className,
       studentId: idOf(current?.id) || idOf(eventStudentId) || this.studentId,
+    };
+  }
+
+  /** Starts a load; the check says whether it is still the latest. */
+  private newLoad(): () => boolean {
+    const load = ++this.#latestLoad;
+    return () => load === this.#latestLoad;
+  }
+
+  /** An emitter that drops what a load publishes once a later load has come. */
+  private whileLatest(latest: () => boolean, emit: Emitter<PracticeState>): Emitter<PracticeState> {
+    return (state) => {
+      if (latest()) emit(state);
     };
   }
 
