@@ -150,6 +150,66 @@ test("back from a worksheet preview before its reply lands keeps the book, also 
   await expect(page.getByRole("button", { name: /Fractions/ })).toBeVisible();
 });
 
+for (const reloaded of [false, true]) {
+  const book = reloaded ? "a book reloaded" : "a book";
+  test(`back from ${book} before its reply lands shows the practice home's sections, also once the reply comes`, async ({
+    page,
+  }) => {
+    await openPracticeHome(page);
+    // The book's chapters are held until the student has gone back to the practice home.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const chapters = /\/getWorksheets(?=[/?]|$)/;
+    await page.route(chapters, async (route) => {
+      await released;
+      // A reply asked for by a page that was reloaded has nobody left to take it.
+      await route.continue().catch(() => {});
+    });
+    let asked = page.waitForRequest(chapters);
+    await section(page, "Worksheets")
+      .getByRole("button", { name: /Maths 8/ })
+      .click();
+    await expect(page).toHaveURL(/\/practice\/worksheets\/Maths\/1\/book-m8$/);
+    await asked;
+    if (reloaded) {
+      // Straight into the book: its sections are not in memory when the student goes back.
+      asked = page.waitForRequest(chapters);
+      await page.reload();
+      await asked;
+    }
+    await expect(page.getByRole("progressbar")).toBeVisible();
+
+    await backPress(page);
+    await expect(page).toHaveURL(/\/practice\/practice-home$/);
+    for (const name of ["Worksheets", "Notes and study material"]) {
+      await expect(section(page, name).getByRole("button", { name: /Maths 8/ })).toBeVisible();
+    }
+    const landed = page.waitForResponse(chapters);
+    release();
+    await (await landed).finished();
+    // A few frames for the reply to be read and anything it publishes to be drawn.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+        ),
+    );
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    for (const name of ["Worksheets", "Notes and study material"]) {
+      await expect(section(page, name).getByRole("button", { name: /Maths 8/ })).toBeVisible();
+    }
+    // The book came in meanwhile: the next visit shows it without asking again.
+    const asks = (await requests("/root2/ts/v3/getWorksheets")).length;
+    await section(page, "Worksheets")
+      .getByRole("button", { name: /Maths 8/ })
+      .click();
+    await expect(page.getByRole("button", { name: /^Rational numbers/ })).toBeVisible();
+    expect(await requests("/root2/ts/v3/getWorksheets")).toHaveLength(asks);
+  });
+}
+
 test("after a reload straight into the home, the practice home's first banner still opens the subject picker", async ({
   page,
 }) => {

@@ -71,6 +71,38 @@ const urls = () => h.sent.map((r) => r.url.split("?")[0] ?? "");
 const fault = (url: string, status: number, body: unknown = {}) =>
   h.state.faults.add({ path: pathOf(url), status, body, times: 1 });
 
+type HeldMethod =
+  "getWorksheetOne" | "checkPractiseHw" | "getDocumentOne" | "getWorksheets" | "getDocuments" | "getQuizzes";
+/** Holds the repository's replies to `method` for calls that pass `id` until released. */
+function hold(method: HeldMethod, id: string): () => void {
+  const repository = (bloc as unknown as { repository: Record<string, (...a: unknown[]) => unknown> })
+    .repository;
+  const real = repository[method]?.bind(repository);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  repository[method] = async (...args: unknown[]) => {
+    if (args.includes(id)) await held;
+    return real?.(...args);
+  };
+  return release;
+}
+/** Resolves once the holder publishes a state of the kind (that passes `when`). */
+function published<S extends PracticeState>(
+  kind: abstract new (...args: never[]) => S,
+  when: (state: S) => boolean = () => true,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (!(bloc.state instanceof kind) || !when(bloc.state)) return;
+      bloc.removeListener(listener);
+      resolve();
+    };
+    bloc.addListener(listener);
+  });
+}
+
 describe("PracticeBloc content groups", () => {
   it("loads both sections together, then serves them from memory, keeping caches over resetDefaults", async () => {
     const got = await run(
@@ -142,12 +174,8 @@ describe("PracticeBloc books", () => {
       new PracticeWorksheetBookLoadEvent("8", "1", "book-m8", "Maths", 112),
     );
     expect(h.sent.length).toBe(sent + 1); // the document book only
-    // The cached book shows at once, while the document book still waits for its reply.
-    expect(kinds(again)).toEqual([
-      "PracticeLoadingState",
-      "PracticeWorksheetBookLoadState",
-      "PracticeDocumentBookLoadState",
-    ]);
+    // The cached book shows at once; the document book, overtaken by it, is stored but not shown.
+    expect(kinds(again)).toEqual(["PracticeLoadingState", "PracticeWorksheetBookLoadState"]);
 
     const toggle = (tile: string, kind = "worksheet_content") =>
       run(new TileChangeEvent("8", "Maths", "book-m8", tile, kind));
@@ -162,6 +190,9 @@ describe("PracticeBloc books", () => {
       "PracticeDocumentBookLoadState",
     ]);
     expect((bloc.state as PracticeDocumentBookLoadState).defaultOpen.get("document_content")).toEqual(["x"]);
+    expect((bloc.state as PracticeDocumentBookLoadState).documentsBook?.accordions?.length).toBeGreaterThan(
+      0,
+    );
     expect(kinds(await toggle("x", "other"))).toEqual(["PracticeLoadingState"]);
   });
 
@@ -331,32 +362,6 @@ describe("PracticeBloc practice homework", () => {
 });
 
 describe("PracticeBloc previews that were left", () => {
-  /** Holds the repository's replies to `method` for the worksheet or document `id` until released. */
-  function hold(method: "getWorksheetOne" | "checkPractiseHw" | "getDocumentOne", id: string): () => void {
-    const repository = (bloc as unknown as { repository: Record<string, (...a: unknown[]) => unknown> })
-      .repository;
-    const real = repository[method]?.bind(repository);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    repository[method] = async (...args: unknown[]) => {
-      if (args.includes(id)) await held;
-      return real?.(...args);
-    };
-    return release;
-  }
-  /** Resolves once the holder publishes a state of the kind. */
-  function published(kind: abstract new (...args: never[]) => PracticeState): Promise<void> {
-    return new Promise((resolve) => {
-      const listener = () => {
-        if (!(bloc.state instanceof kind)) return;
-        bloc.removeListener(listener);
-        resolve();
-      };
-      bloc.addListener(listener);
-    });
-  }
   const book = () => new PracticeWorksheetBookLoadEvent("8", "1", "book-m8", "Maths", 112);
   const worksheet = (id = "ws-m8-decimals") => new PracticeWorksheetLoadEvent(id, 112, AARAV);
 
@@ -402,5 +407,79 @@ describe("PracticeBloc previews that were left", () => {
     await run(new CreatePracticeHomeworkEvent("worksheet_homework"));
     const body = JSON.parse(h.sent.at(-1)?.body ?? "{}").data.homework;
     expect(body.worksheets_distribution[0].worksheet_id).toBe("ws-m8-decimals");
+  });
+});
+
+describe("PracticeBloc books that were left", () => {
+  const home = () => [
+    new PracticeLoadEvent("8", AARAV, "worksheet_content", 112),
+    new PracticeLoadEvent("8", AARAV, "document_content", 112),
+  ];
+  const worksheets = () => new PracticeWorksheetBookLoadEvent("8", "1", "book-m8", "Maths", 112);
+  const documents = () => new PracticeDocumentBookLoadEvent("8", "1", "book-m8", "Maths", 112);
+  const quizzes = () => new PracticeQuizzesBookLoadEvent("8", "Maths", 112);
+  /** Enters the book with its reply held, and leaves it as the book screen does. */
+  function leaveWhileLoading(method: "getWorksheets" | "getDocuments" | "getQuizzes", book: PracticeEvent) {
+    const release = hold(method, method === "getQuizzes" ? "Maths" : "book-m8");
+    bloc.add(book);
+    bloc.add(new UpdateBlocStateEvent());
+    return release;
+  }
+  function expectHome() {
+    expect(bloc.state).toBeInstanceOf(PracticeLoadedState);
+    expect([...(bloc.state as PracticeLoadedState).contentGroups.keys()].sort()).toEqual([
+      "8_document_content",
+      "8_worksheet_content",
+    ]);
+  }
+
+  it.each([
+    ["worksheet book", true, "getWorksheets", worksheets, "PracticeWorksheetBookLoadState"],
+    ["worksheet book", false, "getWorksheets", worksheets, "PracticeWorksheetBookLoadState"],
+    ["document book", true, "getDocuments", documents, "PracticeDocumentBookLoadState"],
+    ["document book", false, "getDocuments", documents, "PracticeDocumentBookLoadState"],
+    ["quiz book", true, "getQuizzes", quizzes, "PracticeQuizzesBookLoadState"],
+    ["quiz book", false, "getQuizzes", quizzes, "PracticeQuizzesBookLoadState"],
+  ] as const)(
+    "back home from a %s before its reply (sections cached: %s) keeps the sections, and keeps the book for the next visit",
+    async (_name, cached, method, book, bookState) => {
+      if (cached) await run(...home());
+      const release = leaveWhileLoading(method, book());
+      // The home asks for its sections again: from memory, or both at once from the service.
+      const sections = cached
+        ? Promise.resolve()
+        : published(PracticeLoadedState, (state) => state.contentGroups.size === 2);
+      for (const e of home()) bloc.add(e);
+      await sections;
+      const shown = states.length;
+      release();
+      await bloc.settled();
+      expect(kinds(states.slice(shown))).toEqual([]);
+      expectHome();
+
+      const sent = h.sent.length;
+      expect(kinds(await run(book()))).toEqual([bookState]);
+      expect(h.sent.length).toBe(sent);
+    },
+  );
+
+  it("back home from a book whose late reply fails shows the sections, not the failure", async () => {
+    await run(...home());
+    fault(`${v3}getWorksheets`, 503);
+    const release = leaveWhileLoading("getWorksheets", worksheets());
+    for (const e of home()) bloc.add(e);
+    release();
+    await bloc.settled();
+    expectHome();
+  });
+
+  it("a book left for a screen outside the practice area does not cover the sections it comes back to", async () => {
+    await run(...home());
+    const release = leaveWhileLoading("getQuizzes", quizzes());
+    release();
+    await bloc.settled();
+    // The sections are cached, so coming back publishes nothing: what is current must be the home's.
+    expect(await run(...home())).toEqual([]);
+    expectHome();
   });
 });

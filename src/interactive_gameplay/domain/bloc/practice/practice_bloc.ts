@@ -326,9 +326,10 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
   private openTiles: OpenTiles = new Map();
   private scrollPositions = new Map<string, number>();
   /**
-   * Numbers the loads the screens add as they are entered. A preview's replies are kept and shown
-   * only while no later load has come: the holder is shared, and a preview that was left must not
-   * take the state (or the worksheet to assign) from the screen now shown.
+   * Numbers the loads the screens add as they are entered, and the leaving of a book. A book's or a
+   * preview's replies are shown only while no later load has come: the holder is shared, and a
+   * screen that was left must not take the state (or the worksheet to assign) from the screen now
+   * shown. The practice home's sections load together, so their loads are never dropped.
    */
   #latestLoad = 0;
 
@@ -338,16 +339,19 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
   ) {
     super(new PracticeInitState());
     this.on(PracticeLoadEvent, (e, emit) => this.guarded(emit, () => this.handlePracticeLoadEvent(e, emit)));
-    this.on(PracticeWorksheetBookLoadEvent, (e, emit) =>
-      this.guarded(emit, () =>
+    // A book's reply is cached even once the book was left, so a later visit is instant.
+    this.on(PracticeWorksheetBookLoadEvent, (e, emit) => {
+      const emitLatest = this.whileLatest(this.newLoad(), emit);
+      return this.guarded(emitLatest, () =>
         e instanceof PracticeDocumentBookLoadEvent
-          ? this.handlePracticeDocumentBookLoadEvent(e, emit)
-          : this.handlePracticeWorksheetBookLoadEvent(e, emit),
-      ),
-    );
-    this.on(PracticeQuizzesBookLoadEvent, (e, emit) =>
-      this.guarded(emit, () => this.handlePracticeQuizzesBookLoadEvent(e, emit)),
-    );
+          ? this.handlePracticeDocumentBookLoadEvent(e, emitLatest)
+          : this.handlePracticeWorksheetBookLoadEvent(e, emitLatest),
+      );
+    });
+    this.on(PracticeQuizzesBookLoadEvent, (e, emit) => {
+      const emitLatest = this.whileLatest(this.newLoad(), emit);
+      return this.guarded(emitLatest, () => this.handlePracticeQuizzesBookLoadEvent(e, emitLatest));
+    });
     this.on(PracticeWorksheetLoadEvent, (e, emit) => {
       const latest = this.newLoad();
       const emitLatest = this.whileLatest(latest, emit);
@@ -362,7 +366,11 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
     );
     this.on(TabChangeEvent, (e, emit) => this.handleTabChangeEvent(e, emit));
     this.on(TileChangeEvent, (e, emit) => this.handleTileChangeEvent(e, emit));
-    this.on(UpdateBlocStateEvent, (_e, emit) => this.handleUpdateBlocStateEvent(emit));
+    this.on(UpdateBlocStateEvent, (_e, emit) => {
+      // The book was left: a reply it still waits for must not cover the home's sections.
+      this.newLoad();
+      this.handleUpdateBlocStateEvent(emit);
+    });
   }
 
   // --- direct operations ------------------------------------------------------------------
@@ -413,7 +421,6 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
     e: PracticeWorksheetBookLoadEvent,
     emit: Emitter<PracticeState>,
   ): Promise<void> {
-    this.newLoad();
     if (this.worksheetBooks.has(e.childId)) {
       emit(new PracticeWorksheetBookLoadState(this.worksheetBooks.get(e.childId) ?? null, this.openTiles));
       return;
@@ -431,7 +438,6 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
     e: PracticeDocumentBookLoadEvent,
     emit: Emitter<PracticeState>,
   ): Promise<void> {
-    this.newLoad();
     if (this.documentBooks.has(e.childId)) {
       emit(new PracticeDocumentBookLoadState(this.documentBooks.get(e.childId) ?? null, this.openTiles));
       return;
@@ -450,7 +456,6 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
     e: PracticeQuizzesBookLoadEvent,
     emit: Emitter<PracticeState>,
   ): Promise<void> {
-    this.newLoad();
     const key = `${e.className}_${e.subject}`;
     const cached = this.quizBooks.get(key);
     if (cached) {
