@@ -72,7 +72,13 @@ const fault = (url: string, status: number, body: unknown = {}) =>
   h.state.faults.add({ path: pathOf(url), status, body, times: 1 });
 
 type HeldMethod =
-  "getWorksheetOne" | "checkPractiseHw" | "getDocumentOne" | "getWorksheets" | "getDocuments" | "getQuizzes";
+  | "getWorksheetOne"
+  | "checkPractiseHw"
+  | "getDocumentOne"
+  | "getWorksheets"
+  | "getDocuments"
+  | "getQuizzes"
+  | "getContentGroup";
 /** Holds the repository's replies to `method` for calls that pass `id` until released. */
 function hold(method: HeldMethod, id: string): () => void {
   const repository = (bloc as unknown as { repository: Record<string, (...a: unknown[]) => unknown> })
@@ -469,6 +475,24 @@ describe("PracticeBloc books that were left", () => {
     const release = leaveWhileLoading("getWorksheets", worksheets());
     for (const e of home()) bloc.add(e);
     release();
+    await bloc.settled();
+    expectHome();
+  });
+
+  it("a section that answers after a book was opened stays cached and does not cover the book", async () => {
+    const release = hold("getContentGroup", "document_content");
+    const first = published(PracticeLoadedState, (state) => state.contentGroups.has("8_worksheet_content"));
+    for (const e of home()) bloc.add(e);
+    await first;
+    const book = published(PracticeWorksheetBookLoadState);
+    bloc.add(worksheets());
+    await book;
+    const shown = states.length;
+    release();
+    await bloc.settled();
+    expect(kinds(states.slice(shown))).toEqual([]);
+    // Back on the home, both sections are drawn from memory.
+    bloc.add(new UpdateBlocStateEvent());
     await bloc.settled();
     expectHome();
   });

@@ -329,16 +329,21 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
    * Numbers the loads the screens add as they are entered, and the leaving of a book. A book's or a
    * preview's replies are shown only while no later load has come: the holder is shared, and a
    * screen that was left must not take the state (or the worksheet to assign) from the screen now
-   * shown. The practice home's sections load together, so their loads are never dropped.
+   * shown. The practice home's sections load together as one load, so they never drop each other.
    */
   #latestLoad = 0;
+  #sectionsLoad: (() => boolean) | undefined;
 
   constructor(
     private readonly repository: PractiseRepository,
     private readonly currentStudent: CurrentStudent = () => null,
   ) {
     super(new PracticeInitState());
-    this.on(PracticeLoadEvent, (e, emit) => this.guarded(emit, () => this.handlePracticeLoadEvent(e, emit)));
+    this.on(PracticeLoadEvent, (e, emit) => {
+      // A section's late reply is cached but must not cover a book or preview opened meanwhile.
+      const emitLatest = this.whileLatest(this.sectionsLoad(), emit);
+      return this.guarded(emitLatest, () => this.handlePracticeLoadEvent(e, emitLatest));
+    });
     // A book's reply is cached even once the book was left, so a later visit is instant.
     this.on(PracticeWorksheetBookLoadEvent, (e, emit) => {
       const emitLatest = this.whileLatest(this.newLoad(), emit);
@@ -403,7 +408,6 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
   // --- handlers ---------------------------------------------------------------------------
 
   private async handlePracticeLoadEvent(e: PracticeLoadEvent, emit: Emitter<PracticeState>): Promise<void> {
-    this.newLoad();
     const key = `${e.className}_${e.contentType}`;
     if (this.contentGroups.has(key)) return;
     this.studentId = idOf(e.studentId);
@@ -678,6 +682,12 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
   private newLoad(): () => boolean {
     const load = ++this.#latestLoad;
     return () => load === this.#latestLoad;
+  }
+
+  /** The home's sections share one load while nothing else has started since. */
+  private sectionsLoad(): () => boolean {
+    if (!this.#sectionsLoad?.()) this.#sectionsLoad = this.newLoad();
+    return this.#sectionsLoad;
   }
 
   /** An emitter that drops what a load publishes once a later load has come. */
