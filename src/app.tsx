@@ -302,7 +302,10 @@ export function makeRouteContext(
       const stop = router.subscribe((state) => {
         if (state.location.key === from) return;
         stop();
-        then();
+        // Once the step back has ended: a navigation the router starts while it still ends the
+        // step (here, in its listeners) would have its history change undone when that waits for
+        // the router's look-up of its routes.
+        queueMicrotask(then);
       });
       void router.navigate(-1);
     },
