@@ -7,6 +7,14 @@ import { PAGE_PATTERNS, type PagePattern, pageAt, ROUTE_AREAS } from "./paths/pa
 import { loadEveryRouteArea, loadedRouteArea } from "./route_areas";
 import type { RouteHandle } from "./route_page";
 
+// The pages the navigations below open, loaded with the file (not cold while a test waits); the
+// route modules of the areas stay unloaded until a navigation asks for them.
+import "./profiles_pages";
+import "./student_pages";
+import "./student_profile_pages";
+import "./homework_pages";
+import "./classroom_pages";
+
 afterEach(() => vi.restoreAllMocks());
 
 /** The page routes of a table, outermost first, as the page list writes them. */
