@@ -108,6 +108,10 @@ describe("the page list", () => {
       "/classroom/join/",
       "/homework/instructions",
       "/student/a b/help",
+      "/student//rewards",
+      "/profiles///",
+      "/Profiles/EditProfile",
+      "/wor\u212Asheet/w1",
       "/s/debug",
     ];
     for (const path of paths) {

@@ -117,13 +117,14 @@ function score({ path, index }: PagePattern): number {
   return score;
 }
 
-// The router's matching: whole path, any case, trailing slashes allowed, a parameter one segment.
-function matcher(path: string): RegExp {
-  const source = path.replace(/[\\.*+^${}|()[\]]/g, "\\$&").replace(/\/:[\w-]+/g, "/[^\\/]+");
-  return new RegExp(`^${source}\\/*$`, "i");
+// The router's matching: the whole path, trailing slashes allowed, a fixed segment in any case (of
+// its ASCII letters), a parameter any one segment that is not empty.
+function matcher(path: string): (segments: readonly string[]) => boolean {
+  const expected = path.split("/").map((segment) => (segment.startsWith(":") ? null : segment.toLowerCase()));
+  return (segments) =>
+    segments.length === expected.length &&
+    expected.every((fixed, i) => (fixed === null ? segments[i] !== "" : segments[i] === fixed));
 }
-
-let ranked: ReadonlyArray<readonly [RegExp, PagePattern]> | undefined;
 
 /** As the router reads a path: each segment decoded, an escaped "/" kept as "%2F". */
 function decodePath(path: string): string {
@@ -137,14 +138,34 @@ function decodePath(path: string): string {
   }
 }
 
+const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+const firstSegment = (path: string) => asciiLower(path.split("/", 2)[1] ?? "");
+
+type Matcher = readonly [(segments: readonly string[]) => boolean, PagePattern];
+
+// Every pattern starts with a fixed segment, so a path is tried against those of its first segment
+// only: they are compiled and ranked the first time a path under it is looked up.
+const bySegment = new Map<string, readonly Matcher[]>();
+
+function patternsUnder(segment: string): readonly Matcher[] {
+  let ranked = bySegment.get(segment);
+  if (!ranked) {
+    ranked = PAGE_PATTERNS.flatMap((page, order) =>
+      firstSegment(page.path) === segment ? [{ page, order, score: score(page) }] : [],
+    )
+      .sort((a, b) => b.score - a.score || a.order - b.order)
+      .map(({ page }) => [matcher(page.path), page] as const);
+    bySegment.set(segment, ranked);
+  }
+  return ranked;
+}
+
 /** The page the router shows at `path` (a pathname); undefined for the splash and the 404 page. */
 export function pageAt(path: string): PagePattern | undefined {
-  // Compiled and ranked once, on the first look-up.
-  ranked ??= PAGE_PATTERNS.map((page, order) => ({ page, order, score: score(page) }))
-    .sort((a, b) => b.score - a.score || a.order - b.order)
-    .map(({ page }) => [matcher(page.path), page] as const);
-  const decoded = decodePath(path);
-  return ranked.find(
-    ([pattern, page]) => pattern.test(decoded) && (page.path !== DEBUG_PAGE || import.meta.env.DEV),
+  const segments = decodePath(path).split("/");
+  while (segments.length > 1 && segments.at(-1) === "") segments.pop();
+  const lower = segments.map(asciiLower);
+  return patternsUnder(lower[1] ?? "").find(
+    ([matches, page]) => matches(lower) && (page.path !== DEBUG_PAGE || import.meta.env.DEV),
   )?.[1];
 }
