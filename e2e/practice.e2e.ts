@@ -77,10 +77,8 @@ test("a worksheet book opens its chapters, a part alone inside its chapter, and 
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   const offset = await page.evaluate(() => window.scrollY);
   expect(offset).toBeGreaterThan(0);
-  const previewLoaded = page.waitForResponse(/\/getWorksheetOne\/?$/);
   await card.click();
   await expect(page).toHaveURL(/\/worksheet\/ws-s8-speed$/);
-  await previewLoaded;
 
   // Back to the book as it was left, from memory, then to the practice home on its chosen subject.
   await backPress(page);
@@ -95,6 +93,112 @@ test("a worksheet book opens its chapters, a part alone inside its chapter, and 
     "true",
   );
 });
+
+test("back from a worksheet preview before its reply lands keeps the book, also once the reply comes", async ({
+  page,
+}) => {
+  await openPracticeHome(page);
+  // The preview's worksheet is held until the student has gone back to the book.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = () => {};
+  const previewAsked = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  await page.route(/\/getWorksheetOne\/?$/, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  await section(page, "Worksheets")
+    .getByRole("button", { name: /Maths 8/ })
+    .click();
+  await expect(page).toHaveURL(/\/practice\/worksheets\/Maths\/1\/book-m8$/);
+  const chapter = page.getByRole("button", { name: /^Rational numbers/ });
+  await chapter.click();
+  await page.getByRole("button", { name: /Decimals/ }).click();
+  await expect(page).toHaveURL(/\/worksheet\/ws-m8-decimals$/);
+  await previewAsked;
+
+  await backPress(page);
+  await expect(page).toHaveURL(/\/practice\/worksheets\/Maths\/1\/book-m8$/);
+  await expect(chapter).toHaveAttribute("aria-expanded", "true");
+  const landed = page.waitForResponse(/\/getWorksheetOne\/?$/);
+  release();
+  await (await landed).finished();
+  // A few frames for the reply to be read and anything it publishes to be drawn.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+      ),
+  );
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expect(chapter).toHaveAttribute("aria-expanded", "true");
+  await expect(page.getByRole("button", { name: /Fractions/ })).toBeVisible();
+});
+
+for (const reloaded of [false, true]) {
+  const book = reloaded ? "a book reloaded" : "a book";
+  test(`back from ${book} before its reply lands shows the practice home's sections, also once the reply comes`, async ({
+    page,
+  }) => {
+    await openPracticeHome(page);
+    // The book's chapters are held until the student has gone back to the practice home.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const chapters = /\/getWorksheets(?=[/?]|$)/;
+    await page.route(chapters, async (route) => {
+      await released;
+      // A reply asked for by a page that was reloaded has nobody left to take it.
+      await route.continue().catch(() => {});
+    });
+    let asked = page.waitForRequest(chapters);
+    await section(page, "Worksheets")
+      .getByRole("button", { name: /Maths 8/ })
+      .click();
+    await expect(page).toHaveURL(/\/practice\/worksheets\/Maths\/1\/book-m8$/);
+    await asked;
+    if (reloaded) {
+      // Straight into the book: its sections are not in memory when the student goes back.
+      asked = page.waitForRequest(chapters);
+      await page.reload();
+      await asked;
+    }
+    await expect(page.getByRole("progressbar")).toBeVisible();
+
+    await backPress(page);
+    await expect(page).toHaveURL(/\/practice\/practice-home$/);
+    for (const name of ["Worksheets", "Notes and study material"]) {
+      await expect(section(page, name).getByRole("button", { name: /Maths 8/ })).toBeVisible();
+    }
+    const landed = page.waitForResponse(chapters);
+    release();
+    await (await landed).finished();
+    // A few frames for the reply to be read and anything it publishes to be drawn.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+        ),
+    );
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    for (const name of ["Worksheets", "Notes and study material"]) {
+      await expect(section(page, name).getByRole("button", { name: /Maths 8/ })).toBeVisible();
+    }
+    // The book came in meanwhile: the next visit shows it without asking again.
+    const asks = (await requests("/root2/ts/v3/getWorksheets")).length;
+    await section(page, "Worksheets")
+      .getByRole("button", { name: /Maths 8/ })
+      .click();
+    await expect(page.getByRole("button", { name: /^Rational numbers/ })).toBeVisible();
+    expect(await requests("/root2/ts/v3/getWorksheets")).toHaveLength(asks);
+  });
+}
 
 test("after a reload straight into the home, the practice home's first banner still opens the subject picker", async ({
   page,

@@ -19,6 +19,7 @@ import {
   PracticeBloc,
   PracticeDocumentBookLoadEvent,
   type PracticeDocumentBookLoadState,
+  PracticeDocumentLoadEvent,
   PracticeErrorState,
   type PracticeEvent,
   PracticeLoadEvent,
@@ -28,9 +29,9 @@ import {
   type PracticeQuizzesBookLoadState,
   type PracticeState,
   PracticeWorksheetBookLoadEvent,
-  type PracticeWorksheetBookLoadState,
+  PracticeWorksheetBookLoadState,
   PracticeWorksheetLoadEvent,
-  type PracticeWorksheetLoadState,
+  PracticeWorksheetLoadState,
   TabChangeEvent,
   TileChangeEvent,
   UpdateBlocStateEvent,
@@ -69,6 +70,44 @@ const kinds = (list: PracticeState[]) => list.map((s) => s.constructor.name);
 const urls = () => h.sent.map((r) => r.url.split("?")[0] ?? "");
 const fault = (url: string, status: number, body: unknown = {}) =>
   h.state.faults.add({ path: pathOf(url), status, body, times: 1 });
+
+type HeldMethod =
+  | "getWorksheetOne"
+  | "checkPractiseHw"
+  | "getDocumentOne"
+  | "getWorksheets"
+  | "getDocuments"
+  | "getQuizzes"
+  | "getContentGroup";
+/** Holds the repository's replies to `method` for calls that pass `id` until released. */
+function hold(method: HeldMethod, id: string): () => void {
+  const repository = (bloc as unknown as { repository: Record<string, (...a: unknown[]) => unknown> })
+    .repository;
+  const real = repository[method]?.bind(repository);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  repository[method] = async (...args: unknown[]) => {
+    if (args.includes(id)) await held;
+    return real?.(...args);
+  };
+  return release;
+}
+/** Resolves once the holder publishes a state of the kind (that passes `when`). */
+function published<S extends PracticeState>(
+  kind: abstract new (...args: never[]) => S,
+  when: (state: S) => boolean = () => true,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (!(bloc.state instanceof kind) || !when(bloc.state)) return;
+      bloc.removeListener(listener);
+      resolve();
+    };
+    bloc.addListener(listener);
+  });
+}
 
 describe("PracticeBloc content groups", () => {
   it("loads both sections together, then serves them from memory, keeping caches over resetDefaults", async () => {
@@ -141,12 +180,8 @@ describe("PracticeBloc books", () => {
       new PracticeWorksheetBookLoadEvent("8", "1", "book-m8", "Maths", 112),
     );
     expect(h.sent.length).toBe(sent + 1); // the document book only
-    // The cached book shows at once, while the document book still waits for its reply.
-    expect(kinds(again)).toEqual([
-      "PracticeLoadingState",
-      "PracticeWorksheetBookLoadState",
-      "PracticeDocumentBookLoadState",
-    ]);
+    // The cached book shows at once; the document book, overtaken by it, is stored but not shown.
+    expect(kinds(again)).toEqual(["PracticeLoadingState", "PracticeWorksheetBookLoadState"]);
 
     const toggle = (tile: string, kind = "worksheet_content") =>
       run(new TileChangeEvent("8", "Maths", "book-m8", tile, kind));
@@ -161,6 +196,9 @@ describe("PracticeBloc books", () => {
       "PracticeDocumentBookLoadState",
     ]);
     expect((bloc.state as PracticeDocumentBookLoadState).defaultOpen.get("document_content")).toEqual(["x"]);
+    expect((bloc.state as PracticeDocumentBookLoadState).documentsBook?.accordions?.length).toBeGreaterThan(
+      0,
+    );
     expect(kinds(await toggle("x", "other"))).toEqual(["PracticeLoadingState"]);
   });
 
@@ -326,5 +364,146 @@ describe("PracticeBloc practice homework", () => {
     const got = await run(new PracticeWorksheetLoadEvent("ws-m8-decimals", 112, AARAV));
     expect((got.at(-1) as PracticeErrorState).error).toMatchObject({ message: "Invalid Response format" });
     expect(PracticeLoadingState.instance).toBe(got[0]);
+  });
+});
+
+describe("PracticeBloc previews that were left", () => {
+  const book = () => new PracticeWorksheetBookLoadEvent("8", "1", "book-m8", "Maths", 112);
+  const worksheet = (id = "ws-m8-decimals") => new PracticeWorksheetLoadEvent(id, 112, AARAV);
+
+  it.each([
+    ["a worksheet's reply", "getWorksheetOne", false, () => worksheet()],
+    ["a worksheet's check", "checkPractiseHw", false, () => worksheet()],
+    ["a worksheet's failure", "getWorksheetOne", true, () => worksheet()],
+    [
+      "a document's reply",
+      "getDocumentOne",
+      false,
+      () => new PracticeDocumentLoadEvent("doc-m8-formulas", 112),
+    ],
+  ] as const)(
+    "keeps the book when %s lands after going back to it",
+    async (_name, method, fails, preview) => {
+      await run(book());
+      if (fails) fault(`${v3}/getWorksheetOne/`, 500);
+      const release = hold(method, method === "getDocumentOne" ? "doc-m8-formulas" : "ws-m8-decimals");
+      bloc.add(preview());
+      // Back to the book before the preview's reply: served from memory.
+      const backOnBook = published(PracticeWorksheetBookLoadState);
+      bloc.add(book());
+      await backOnBook;
+      const shown = states.length;
+      release();
+      await bloc.settled();
+      expect(kinds(states.slice(shown))).toEqual([]);
+      expect(bloc.state).toBeInstanceOf(PracticeWorksheetBookLoadState);
+    },
+  );
+
+  it("assigns the worksheet now previewed, not one left before its reply came", async () => {
+    const release = hold("getWorksheetOne", "ws-m8-fractions");
+    bloc.add(worksheet("ws-m8-fractions"));
+    // A second preview overtakes the first, whose reply lands last.
+    const second = published(PracticeWorksheetLoadState);
+    bloc.add(worksheet("ws-m8-decimals"));
+    await second;
+    release();
+    await bloc.settled();
+    expect((bloc.state as PracticeWorksheetLoadState).worksheetOne?.id).toBe("ws-m8-decimals");
+    await run(new CreatePracticeHomeworkEvent("worksheet_homework"));
+    const body = JSON.parse(h.sent.at(-1)?.body ?? "{}").data.homework;
+    expect(body.worksheets_distribution[0].worksheet_id).toBe("ws-m8-decimals");
+  });
+});
+
+describe("PracticeBloc books that were left", () => {
+  const home = () => [
+    new PracticeLoadEvent("8", AARAV, "worksheet_content", 112),
+    new PracticeLoadEvent("8", AARAV, "document_content", 112),
+  ];
+  const worksheets = () => new PracticeWorksheetBookLoadEvent("8", "1", "book-m8", "Maths", 112);
+  const documents = () => new PracticeDocumentBookLoadEvent("8", "1", "book-m8", "Maths", 112);
+  const quizzes = () => new PracticeQuizzesBookLoadEvent("8", "Maths", 112);
+  /** Enters the book with its reply held, and leaves it as the book screen does. */
+  function leaveWhileLoading(method: "getWorksheets" | "getDocuments" | "getQuizzes", book: PracticeEvent) {
+    const release = hold(method, method === "getQuizzes" ? "Maths" : "book-m8");
+    bloc.add(book);
+    bloc.add(new UpdateBlocStateEvent());
+    return release;
+  }
+  function expectHome() {
+    expect(bloc.state).toBeInstanceOf(PracticeLoadedState);
+    expect([...(bloc.state as PracticeLoadedState).contentGroups.keys()].sort()).toEqual([
+      "8_document_content",
+      "8_worksheet_content",
+    ]);
+  }
+
+  it.each([
+    ["worksheet book", true, "getWorksheets", worksheets, "PracticeWorksheetBookLoadState"],
+    ["worksheet book", false, "getWorksheets", worksheets, "PracticeWorksheetBookLoadState"],
+    ["document book", true, "getDocuments", documents, "PracticeDocumentBookLoadState"],
+    ["document book", false, "getDocuments", documents, "PracticeDocumentBookLoadState"],
+    ["quiz book", true, "getQuizzes", quizzes, "PracticeQuizzesBookLoadState"],
+    ["quiz book", false, "getQuizzes", quizzes, "PracticeQuizzesBookLoadState"],
+  ] as const)(
+    "back home from a %s before its reply (sections cached: %s) keeps the sections, and keeps the book for the next visit",
+    async (_name, cached, method, book, bookState) => {
+      if (cached) await run(...home());
+      const release = leaveWhileLoading(method, book());
+      // The home asks for its sections again: from memory, or both at once from the service.
+      const sections = cached
+        ? Promise.resolve()
+        : published(PracticeLoadedState, (state) => state.contentGroups.size === 2);
+      for (const e of home()) bloc.add(e);
+      await sections;
+      const shown = states.length;
+      release();
+      await bloc.settled();
+      expect(kinds(states.slice(shown))).toEqual([]);
+      expectHome();
+
+      const sent = h.sent.length;
+      expect(kinds(await run(book()))).toEqual([bookState]);
+      expect(h.sent.length).toBe(sent);
+    },
+  );
+
+  it("back home from a book whose late reply fails shows the sections, not the failure", async () => {
+    await run(...home());
+    fault(`${v3}getWorksheets`, 503);
+    const release = leaveWhileLoading("getWorksheets", worksheets());
+    for (const e of home()) bloc.add(e);
+    release();
+    await bloc.settled();
+    expectHome();
+  });
+
+  it("a section that answers after a book was opened stays cached and does not cover the book", async () => {
+    const release = hold("getContentGroup", "document_content");
+    const first = published(PracticeLoadedState, (state) => state.contentGroups.has("8_worksheet_content"));
+    for (const e of home()) bloc.add(e);
+    await first;
+    const book = published(PracticeWorksheetBookLoadState);
+    bloc.add(worksheets());
+    await book;
+    const shown = states.length;
+    release();
+    await bloc.settled();
+    expect(kinds(states.slice(shown))).toEqual([]);
+    // Back on the home, both sections are drawn from memory.
+    bloc.add(new UpdateBlocStateEvent());
+    await bloc.settled();
+    expectHome();
+  });
+
+  it("a book left for a screen outside the practice area does not cover the sections it comes back to", async () => {
+    await run(...home());
+    const release = leaveWhileLoading("getQuizzes", quizzes());
+    release();
+    await bloc.settled();
+    // The sections are cached, so coming back publishes nothing: what is current must be the home's.
+    expect(await run(...home())).toEqual([]);
+    expectHome();
   });
 });

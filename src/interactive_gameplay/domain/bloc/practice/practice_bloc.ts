@@ -325,35 +325,57 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
   private activeTabs = new Map<string, string>();
   private openTiles: OpenTiles = new Map();
   private scrollPositions = new Map<string, number>();
+  /**
+   * Numbers the loads the screens add as they are entered, and the leaving of a book. A book's or a
+   * preview's replies are shown only while no later load has come: the holder is shared, and a
+   * screen that was left must not take the state (or the worksheet to assign) from the screen now
+   * shown. The practice home's sections load together as one load, so they never drop each other.
+   */
+  #latestLoad = 0;
+  #sectionsLoad: (() => boolean) | undefined;
 
   constructor(
     private readonly repository: PractiseRepository,
     private readonly currentStudent: CurrentStudent = () => null,
   ) {
     super(new PracticeInitState());
-    this.on(PracticeLoadEvent, (e, emit) => this.guarded(emit, () => this.handlePracticeLoadEvent(e, emit)));
-    this.on(PracticeWorksheetBookLoadEvent, (e, emit) =>
-      this.guarded(emit, () =>
+    this.on(PracticeLoadEvent, (e, emit) => {
+      // A section's late reply is cached but must not cover a book or preview opened meanwhile.
+      const emitLatest = this.whileLatest(this.sectionsLoad(), emit);
+      return this.guarded(emitLatest, () => this.handlePracticeLoadEvent(e, emitLatest));
+    });
+    // A book's reply is cached even once the book was left, so a later visit is instant.
+    this.on(PracticeWorksheetBookLoadEvent, (e, emit) => {
+      const emitLatest = this.whileLatest(this.newLoad(), emit);
+      return this.guarded(emitLatest, () =>
         e instanceof PracticeDocumentBookLoadEvent
-          ? this.handlePracticeDocumentBookLoadEvent(e, emit)
-          : this.handlePracticeWorksheetBookLoadEvent(e, emit),
-      ),
-    );
-    this.on(PracticeQuizzesBookLoadEvent, (e, emit) =>
-      this.guarded(emit, () => this.handlePracticeQuizzesBookLoadEvent(e, emit)),
-    );
-    this.on(PracticeWorksheetLoadEvent, (e, emit) =>
-      this.guarded(emit, () => this.handlePracticeWorksheetLoadEvent(e, emit)),
-    );
-    this.on(PracticeDocumentLoadEvent, (e, emit) =>
-      this.guarded(emit, () => this.handlePracticeDocumentLoadEvent(e, emit)),
-    );
+          ? this.handlePracticeDocumentBookLoadEvent(e, emitLatest)
+          : this.handlePracticeWorksheetBookLoadEvent(e, emitLatest),
+      );
+    });
+    this.on(PracticeQuizzesBookLoadEvent, (e, emit) => {
+      const emitLatest = this.whileLatest(this.newLoad(), emit);
+      return this.guarded(emitLatest, () => this.handlePracticeQuizzesBookLoadEvent(e, emitLatest));
+    });
+    this.on(PracticeWorksheetLoadEvent, (e, emit) => {
+      const latest = this.newLoad();
+      const emitLatest = this.whileLatest(latest, emit);
+      return this.guarded(emitLatest, () => this.handlePracticeWorksheetLoadEvent(e, emitLatest, latest));
+    });
+    this.on(PracticeDocumentLoadEvent, (e, emit) => {
+      const emitLatest = this.whileLatest(this.newLoad(), emit);
+      return this.guarded(emitLatest, () => this.handlePracticeDocumentLoadEvent(e, emitLatest));
+    });
     this.on(CreatePracticeHomeworkEvent, (e, emit) =>
       this.guarded(emit, () => this.handlePracticeCreatePracticeHomeworkEvent(e, emit)),
     );
     this.on(TabChangeEvent, (e, emit) => this.handleTabChangeEvent(e, emit));
     this.on(TileChangeEvent, (e, emit) => this.handleTileChangeEvent(e, emit));
-    this.on(UpdateBlocStateEvent, (_e, emit) => this.handleUpdateBlocStateEvent(emit));
+    this.on(UpdateBlocStateEvent, (_e, emit) => {
+      // The book was left: a reply it still waits for must not cover the home's sections.
+      this.newLoad();
+      this.handleUpdateBlocStateEvent(emit);
+    });
   }
 
   // --- direct operations ------------------------------------------------------------------
@@ -485,6 +507,7 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
   private async handlePracticeWorksheetLoadEvent(
     e: PracticeWorksheetLoadEvent,
     emit: Emitter<PracticeState>,
+    latest: () => boolean,
   ): Promise<void> {
     const student = this.student(e.studentId);
     this.studentId = student.studentId;
@@ -495,9 +518,11 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
       this.subject,
       e.worksheetId,
     );
+    if (!latest()) return;
     this.checkPractiseHw = answer ?? false;
-    const reply = success(await this.repository.getWorksheetOne(e.buildNumber, e.worksheetId));
-    this.worksheetOne = reply.data;
+    const reply = await this.repository.getWorksheetOne(e.buildNumber, e.worksheetId);
+    if (!latest()) return;
+    this.worksheetOne = success(reply).data;
     emit(new PracticeWorksheetLoadState(this.worksheetOne, this.checkPractiseHw));
   }
 
@@ -650,6 +675,25 @@ export class PracticeBloc extends Bloc<PracticeEvent, PracticeState> {
     return {
       className: current?.classname || eventClassName || this.className,
       studentId: idOf(current?.id) || idOf(eventStudentId) || this.studentId,
+    };
+  }
+
+  /** Starts a load; the check says whether it is still the latest. */
+  private newLoad(): () => boolean {
+    const load = ++this.#latestLoad;
+    return () => load === this.#latestLoad;
+  }
+
+  /** The home's sections share one load while nothing else has started since. */
+  private sectionsLoad(): () => boolean {
+    if (!this.#sectionsLoad?.()) this.#sectionsLoad = this.newLoad();
+    return this.#sectionsLoad;
+  }
+
+  /** An emitter that drops what a load publishes once a later load has come. */
+  private whileLatest(latest: () => boolean, emit: Emitter<PracticeState>): Emitter<PracticeState> {
+    return (state) => {
+      if (latest()) emit(state);
     };
   }
 
