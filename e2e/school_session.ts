@@ -54,8 +54,9 @@ export async function closeRewardSheetIfOpen(page: Page): Promise<void> {
 
 /** Aarav's home handed over at once, its reward sheet closed; resolves once the remote configuration is in. */
 export async function openAaravHome(page: Page): Promise<void> {
-  await page.goto("/");
+  // The start-up asks for it once; watched from before the page opens, so the answer is not missed.
   const config = page.waitForResponse((r) => r.url().includes("/remote-config"));
+  await page.goto("/");
   await saveAuthDataAndNavigate(page, await seededUser("/student/stu-aarav-01"));
   await config;
   await expect(page.getByRole("heading", { name: "Your assignments" })).toBeVisible();
