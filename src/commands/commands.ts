@@ -151,6 +151,13 @@ export class AppResult {
     this.clear();
   }
 
+  /** A failed result, for a run that stops before (or instead of) its request. */
+  static failed(options: { toast?: string | null; debug?: unknown } = {}): AppResult {
+    const result = new AppResult();
+    result.add(false, options);
+    return result;
+  }
+
   add(ok: boolean, options: { toast?: string | null; debug?: unknown } = {}): boolean {
     this.success = this.success && ok;
     const { toast, debug } = options;

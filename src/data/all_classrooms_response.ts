@@ -4,6 +4,7 @@
 import { defineRecord, field, K } from "../models/record";
 import { Classroom } from "./classroom";
 import { GamificationDetail } from "./gamification";
+import { restEnvelope } from "./rest_envelope";
 import { RevisionSeries } from "./revision_series";
 
 class Score extends defineRecord("Score", {
@@ -24,9 +25,4 @@ class ApiData extends defineRecord("ApiData", {
   home: field("home", K.record(Home)),
 }) {}
 
-export class AllClassroomsResponse extends defineRecord("AllClassroomsResponse", {
-  status: field("status", K.bool),
-  code: field("code", K.int),
-  error: field("error", K.text),
-  data: field("data", K.record(ApiData)),
-}) {}
+export class AllClassroomsResponse extends defineRecord("AllClassroomsResponse", restEnvelope(ApiData)) {}

@@ -2,6 +2,7 @@
 
 import { defineRecord, field, K } from "../models/record";
 import { Homework } from "./homework";
+import { restEnvelope } from "./rest_envelope";
 
 /** The data record of the homework page answer. */
 class ApiData extends defineRecord("ApiData", {
@@ -12,9 +13,4 @@ class ApiData extends defineRecord("ApiData", {
   studentHomeworks: field("student_homeworks", K.list(K.record(Homework))),
 }) {}
 
-export class AllHomeworksResponse extends defineRecord("AllHomeworksResponse", {
-  status: field("status", K.bool),
-  code: field("code", K.int),
-  error: field("error", K.text),
-  data: field("data", K.record(ApiData)),
-}) {}
+export class AllHomeworksResponse extends defineRecord("AllHomeworksResponse", restEnvelope(ApiData)) {}

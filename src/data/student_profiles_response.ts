@@ -1,6 +1,7 @@
 // The user service's answer to the profiles request: the envelope and its payload.
 
 import { defineRecord, field, K } from "../models/record";
+import { restEnvelope } from "./rest_envelope";
 import { Student } from "./student";
 
 class ApiData extends defineRecord("ApiData", {
@@ -8,9 +9,4 @@ class ApiData extends defineRecord("ApiData", {
   students: field("students", K.list(K.record(Student))),
 }) {}
 
-export class StudentProfilesResponse extends defineRecord("StudentProfilesResponse", {
-  status: field("status", K.bool),
-  code: field("code", K.int),
-  error: field("error", K.text),
-  data: field("data", K.record(ApiData)),
-}) {}
+export class StudentProfilesResponse extends defineRecord("StudentProfilesResponse", restEnvelope(ApiData)) {}

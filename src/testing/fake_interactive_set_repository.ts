@@ -11,7 +11,7 @@ import {
   Question,
   ReOrderQuestion,
 } from "../interactive_gameplay/domain/models/content";
-import { InteractiveCollection } from "../interactive_gameplay/domain/models/interactive_collection";
+import type { InteractiveCollection } from "../interactive_gameplay/domain/models/interactive_collection";
 import type { InteractiveSet } from "../interactive_gameplay/domain/models/interactive_set";
 import { Meme } from "../interactive_gameplay/domain/models/meme";
 import { Powerups, Student } from "../interactive_gameplay/domain/models/student";
@@ -28,6 +28,7 @@ import {
   powerupTypeToString,
 } from "../interactive_gameplay/domain/utils/powerup_type";
 import { NetworkError } from "../platform/http_client";
+import { collectionAnswer } from "./quiz_road_fakes";
 
 type Operation = keyof InteractiveSetRepository;
 
@@ -298,17 +299,12 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
 
 /** A collection as `GetCollections` answers it, with the given stored rows. */
 function storedCollection(id: number, rows: readonly StoredRow[]): InteractiveCollection {
-  return InteractiveCollection.fromQuery$GetCollection$collection({
+  return collectionAnswer(
     id,
-    title: `Collection ${id}`,
-    cover: "",
-    status: "active",
-    attempts: 0,
-    type: "quiz",
-    duration: 300,
-    show_memes: true,
-    content: [],
-    submissions: rows.map((r) => {
+    `Collection ${id}`,
+    1,
+    rows.length,
+    rows.map((r) => {
       const answered = "status" in r.values ? { status: r.values.status } : null;
       return {
         id: r.id,
@@ -319,9 +315,7 @@ function storedCollection(id: number, rows: readonly StoredRow[]): InteractiveCo
         reOrderSubmission: r.answer ? { status: r.answer.status } : null,
       };
     }),
-    content_aggregate: { aggregate: { count: rows.length } },
-    sets: [{ order: 1, id: 1 }],
-  });
+  );
 }
 
 // ---- Quiz values for the tests ----

@@ -4,6 +4,7 @@
 import { vi } from "vitest";
 import { type Backend, createBackend } from "../../backend/app";
 import { readBackendSettings } from "../../backend/backend_settings";
+import { SEEDED_PHONE_NUMBER } from "../../backend/seed";
 import { ApiEndPoints } from "../env";
 import { type LogEntry, logger } from "../logger";
 import { setAnalyticsSink } from "../platform/analytics_sink";
@@ -12,6 +13,7 @@ import { setCipher } from "../platform/cipher";
 import { setHttpTransport } from "../platform/http_client";
 import { setKeyValueStore } from "../platform/key_value_store";
 import { setSecureStore } from "../platform/secure_store";
+import { SharedPref } from "../shared_pref";
 import { Analytics } from "../utils/analytics";
 import { MemoryAppFiles, MemoryKeyValueStore, memoryCipher, RecordingAnalyticsSink } from "./platform_fakes";
 import { setUpTestApp, type TestApp } from "./route_context";
@@ -95,4 +97,15 @@ export async function setUpLocalBackend(): Promise<LocalBackendHarness> {
       ApiEndPoints.resetForTests();
     },
   };
+}
+
+/** The local backend with the seeded user signed in: `accessToken` known to it and stored with `refreshToken`. */
+export async function signedInLocalBackend(
+  accessToken: string,
+  refreshToken: string,
+): Promise<LocalBackendHarness> {
+  const harness = await setUpLocalBackend();
+  harness.state.seed.auth.accessTokens.set(accessToken, SEEDED_PHONE_NUMBER);
+  await SharedPref.setTokens(accessToken, refreshToken);
+  return harness;
 }

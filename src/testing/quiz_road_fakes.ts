@@ -46,6 +46,32 @@ export interface StoredAnswer {
   status: "correct" | "incorrect" | "not_attempted";
 }
 
+type CollectionRow = Parameters<typeof InteractiveCollection.fromQuery$GetCollection$collection>[0];
+
+/** A collection as `GetCollections` answers it: an active five-minute quiz, in place `order` of set 1. */
+export function collectionAnswer(
+  id: number,
+  title: string,
+  order: number,
+  count: number,
+  submissions: CollectionRow["submissions"],
+): InteractiveCollection {
+  return InteractiveCollection.fromQuery$GetCollection$collection({
+    id,
+    title,
+    cover: "",
+    status: "active",
+    attempts: 0,
+    type: "quiz",
+    duration: 300,
+    show_memes: true,
+    content: [],
+    submissions,
+    content_aggregate: { aggregate: { count } },
+    sets: [{ order, id: 1 }],
+  });
+}
+
 /** A collection of a set as `GetCollections` answers it, its score drawn from the stored answers. */
 export function quizCollection({
   id,
@@ -60,26 +86,19 @@ export function quizCollection({
   answers?: readonly StoredAnswer[];
   title?: string;
 }): InteractiveCollection {
-  return InteractiveCollection.fromQuery$GetCollection$collection({
+  return collectionAnswer(
     id,
     title,
-    cover: "",
-    status: "active",
-    attempts: 0,
-    type: "quiz",
-    duration: 300,
-    show_memes: true,
-    content: [],
-    submissions: answers.map((a, i) => ({
+    order,
+    questions,
+    answers.map((a, i) => ({
       id: i + 1,
       content_id: a.contentId,
       play_count: a.playCount,
       type: "question",
       submission: { status: a.status },
     })),
-    content_aggregate: { aggregate: { count: questions } },
-    sets: [{ order, id: 1 }],
-  });
+  );
 }
 
 export function quizSet(id: number, subject = "maths"): InteractiveSet {

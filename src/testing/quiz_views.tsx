@@ -2,14 +2,16 @@
 // their route's holder, an audio controller that records its sounds, and a fake network.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import type { AudioController } from "../audio/audio_controller";
 import type { SfxType } from "../audio/sound_types";
+import { DeeplinkState } from "../deeplink/deeplink_state";
 import { ContentBloc } from "../interactive_gameplay/domain/bloc/content/content_bloc";
 import type { ContentEvent } from "../interactive_gameplay/domain/bloc/content/content_event";
 import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
 import { AppModel } from "../models/app_model";
 import { type AppState, AppStateContext } from "../models/app_state";
+import { NavigationState } from "../models/navigation_state";
 import { setConnectivity } from "../platform/connectivity";
 import { FakeConnectivity } from "./platform_fakes";
 import type { QuizPlay } from "./quiz_play";
@@ -43,10 +45,26 @@ export function addedEvents(play: QuizPlay): ContentEvent[] {
   return events;
 }
 
-export function installNetwork(): FakeConnectivity {
-  const network = new FakeConnectivity();
-  setConnectivity(network);
-  return network;
+/**
+ * Before each test fake timers and a fresh fake network, after it the real timers and no network;
+ * `network` is the current test's.
+ */
+export function fakeTimersAndNetwork(): { readonly network: FakeConnectivity } {
+  let network: FakeConnectivity;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    network = new FakeConnectivity();
+    setConnectivity(network);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setConnectivity(undefined);
+  });
+  return {
+    get network() {
+      return network;
+    },
+  };
 }
 
 export function renderQuizView(play: QuizPlay, view: ReactNode, audio = recordingAudio().audio) {
@@ -56,4 +74,22 @@ export function renderQuizView(play: QuizPlay, view: ReactNode, audio = recordin
       <RouteHolders holders={[{ type: ContentBloc, shared: () => play.bloc }]}>{view}</RouteHolders>
     </AppStateContext.Provider>,
   );
+}
+
+/** Renders `ui` under fresh app-wide state objects; the audio controller only records `playSfx`. */
+export function renderWithSounds(ui: ReactNode) {
+  const audio = { playSfx: vi.fn(async (_sfx: string) => {}) };
+  render(
+    <AppStateContext.Provider
+      value={{
+        appModel: new AppModel(),
+        navigationState: new NavigationState(),
+        deeplinkState: new DeeplinkState(),
+        audio: audio as unknown as AudioController,
+      }}
+    >
+      {ui}
+    </AppStateContext.Provider>,
+  );
+  return audio;
 }

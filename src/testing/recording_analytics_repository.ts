@@ -40,7 +40,8 @@ interface Holder {
 
 /**
  * Before each test, a fresh recording repository and the holder `make` builds over it; `send` adds
- * an event, waits for the holder and gives the repository's last call.
+ * an event, waits for the holder and gives the repository's last call, `sendEvent` the same when
+ * that call must be an event, as `lastEvent` gives it.
  */
 export function holderOverRecording<H extends Holder>(
   make: (repository: RecordingAnalyticsRepository) => H,
@@ -48,6 +49,7 @@ export function holderOverRecording<H extends Holder>(
   readonly repository: RecordingAnalyticsRepository;
   readonly holder: H;
   send(event: Parameters<H["add"]>[0]): Promise<RecordedAnalyticsCall | undefined>;
+  sendEvent(event: Parameters<H["add"]>[0]): Promise<RecordingAnalyticsRepository["lastEvent"]>;
 } {
   let repository: RecordingAnalyticsRepository;
   let holder: H;
@@ -55,6 +57,11 @@ export function holderOverRecording<H extends Holder>(
     repository = new RecordingAnalyticsRepository();
     holder = make(repository);
   });
+  const send = async (event: Parameters<H["add"]>[0]) => {
+    holder.add(event);
+    await holder.settled();
+    return repository.calls.at(-1);
+  };
   return {
     get repository() {
       return repository;
@@ -62,10 +69,10 @@ export function holderOverRecording<H extends Holder>(
     get holder() {
       return holder;
     },
-    async send(event) {
-      holder.add(event);
-      await holder.settled();
-      return repository.calls.at(-1);
+    send,
+    async sendEvent(event) {
+      await send(event);
+      return repository.lastEvent;
     },
   };
 }

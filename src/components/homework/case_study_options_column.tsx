@@ -2,7 +2,6 @@ import { AttemptCaseStudyMCQCommand } from "../../commands/server/homework/attem
 import type { Question, SubQuestionData, SubQuestions } from "../../data/question";
 import { useAppState } from "../../models/app_state";
 import { OptionRows } from "./option_rows";
-import { useQuestionRules } from "./question_rules";
 import { useOptionAnswer } from "./use_option_answer";
 
 export interface CaseStudyEntry {
@@ -42,7 +41,6 @@ export function CaseStudyOptionsColumn({
   subQuestion,
 }: CaseStudyOptionsColumnProps) {
   const { appModel } = useAppState();
-  const homework = useQuestionRules();
   const [selectedIndex, tap] = useOptionAnswer(
     subQuestion.selectedOption,
     () => {
@@ -61,20 +59,16 @@ export function CaseStudyOptionsColumn({
       ),
   );
   const options = subQuestionData.options ?? [];
-  const enabled = homework?.isEnabled ?? false;
-  const showKey = homework?.shouldShowAnswerKey ?? false;
 
   return (
     <OptionRows
       options={options}
-      enabled={enabled}
       selectedIndex={selectedIndex}
       onTap={tap}
       answer={{
         selectedOption: subQuestion.selectedOption,
         isCorrect: subQuestion.isCorrect,
         correctOptionNumber: subQuestionData.correctOptionNumber,
-        showKey,
       }}
     />
   );

@@ -7,27 +7,28 @@ import {
   optionLetter,
 } from "./answer_card";
 import styles from "./options_column.module.css";
+import { useQuestionRules } from "./question_rules";
 
 export interface OptionRowsProps {
   options: readonly string[];
-  /** True while the homework is open: the rows are taps. */
-  enabled: boolean;
   /** The row chosen on this device, from 0; -1 for none. */
   selectedIndex: number;
   onTap: (index: number) => void;
-  /** What the checked rows show once the homework is closed. */
+  /** What the checked rows show once the homework is closed (the key only where its rules show it). */
   answer: {
     selectedOption: number | null;
     isCorrect: boolean | null;
     correctOptionNumber: number | null;
-    showKey: boolean;
   };
   /** Background of the checked rows. */
   tone?: AnswerCardTone;
 }
 
-/** The option rows of a multiple-choice question or sub-question: taps while open, else checked. */
-export function OptionRows({ options, enabled, selectedIndex, onTap, answer, tone }: OptionRowsProps) {
+/** The option rows of a multiple-choice question or sub-question: taps while the homework is open, else checked. */
+export function OptionRows({ options, selectedIndex, onTap, answer, tone }: OptionRowsProps) {
+  const homework = useQuestionRules();
+  const enabled = homework?.isEnabled ?? false;
+  const showKey = homework?.shouldShowAnswerKey ?? false;
   return (
     <div className={styles.column}>
       {options.map((option, k) => {
@@ -60,7 +61,7 @@ export function OptionRows({ options, enabled, selectedIndex, onTap, answer, ton
               answer.selectedOption,
               answer.isCorrect,
               answer.correctOptionNumber,
-              answer.showKey,
+              showKey,
             )}
           />
         );

@@ -4,7 +4,6 @@ import type { Question } from "../../data/question";
 import { useAppState } from "../../models/app_state";
 import { type AnswerCardTone, optionLetter } from "./answer_card";
 import { OptionRows } from "./option_rows";
-import { useQuestionRules } from "./question_rules";
 import { useOptionAnswer } from "./use_option_answer";
 
 export interface OptionsColumnProps {
@@ -16,7 +15,6 @@ export interface OptionsColumnProps {
 /** The options of a multiple-choice question: tapped to answer while the homework is open, else checked. */
 export function OptionsColumn({ question, tone }: OptionsColumnProps) {
   const { appModel } = useAppState();
-  const homework = useQuestionRules();
   const options = question.details?.options ?? [];
   const [selectedIndex, tap] = useOptionAnswer(
     question.selectedOption,
@@ -32,20 +30,16 @@ export function OptionsColumn({ question, tone }: OptionsColumnProps) {
         optionLetter(position),
       ),
   );
-  const enabled = homework?.isEnabled ?? false;
-  const showKey = homework?.shouldShowAnswerKey ?? false;
 
   return (
     <OptionRows
       options={options}
-      enabled={enabled}
       selectedIndex={selectedIndex}
       onTap={tap}
       answer={{
         selectedOption: question.selectedOption,
         isCorrect: question.isCorrect,
         correctOptionNumber: question.details?.correctOptionNumber ?? null,
-        showKey,
       }}
       tone={tone}
     />

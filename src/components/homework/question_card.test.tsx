@@ -2,32 +2,18 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Question, QuestionData, SubQuestionData, SubQuestions } from "../../data/question";
 import { SubjectiveSubmission, type Submission } from "../../data/submission";
-import type { RouteContext } from "../../routes/paths/navigation_util";
-import type { EditImagesScreenProps } from "../../screens/answer_upload/edit_images_screen";
+import { editor, picker, resetAnswerPageDoubles } from "../../testing/answer_page_doubles";
 import { homeworkIn } from "../../testing/homework_states";
 import { renderWithApp, setUpTestApp } from "../../testing/route_context";
 import { marksLabel, QuestionCard, questionLabel, solutionBar } from "./question_card";
 
-const editor = vi.hoisted(() => ({ last: null as EditImagesProps | null }));
-vi.mock("../../screens/answer_upload/edit_images_screen", () => ({
-  openEditImagesScreen: (context: RouteContext, props: EditImagesProps) => {
-    editor.last = props;
-    return context.overlay.openDialog<void>(() => <p>editor with {props.images.length} pages</p>);
-  },
-}));
-const picker = vi.hoisted(() => ({ run: vi.fn() }));
-vi.mock("../../commands/app/answer_upload/pick_answer_pages_command", () => ({
-  PickAnswerPagesCommand: class {
-    run = picker.run;
-  },
-}));
-
-afterEach(() => {
-  editor.last = null;
-  picker.run.mockReset();
-});
-
-type EditImagesProps = Omit<EditImagesScreenProps, "close">;
+vi.mock("../../screens/answer_upload/edit_images_screen", () =>
+  import("../../testing/answer_page_doubles").then((doubles) => doubles.editImagesScreenDouble),
+);
+vi.mock("../../commands/app/answer_upload/pick_answer_pages_command", () =>
+  import("../../testing/answer_page_doubles").then((doubles) => doubles.pickAnswerPagesDouble),
+);
+afterEach(resetAnswerPageDoubles);
 
 const page = (n: number) =>
   new SubjectiveSubmission({ submissionImageUrl: `https://cdn.example.in/a${n}.jpg` });

@@ -1,9 +1,7 @@
 // The card of one homework question: its number and marks, its text, and the answer area of its kind
 // (options, case-study sub-questions or photo pages), with the "Not Attempted" / "Solution" bar once
 // the homework is closed.
-import { useEffect, useState } from "react";
 import { assetUrl } from "../../asset_url";
-import { PickAnswerPagesCommand } from "../../commands/app/answer_upload/pick_answer_pages_command";
 import { HomeworkEventManager } from "../../commands/app/homework/homework_event_manager";
 import type { Homework } from "../../data/homework";
 import { Question, QuestionData, type SubQuestionData, type SubQuestions } from "../../data/question";
@@ -12,10 +10,8 @@ import { logger } from "../../logger";
 import { useAppState } from "../../models/app_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { usePageContext } from "../../route_context_provider";
-import { openEditImagesScreen } from "../../screens/answer_upload/edit_images_screen";
 import { PostSubmissionScreen, QUESTION_NOT_FOUND } from "../../screens/homework/post_submission_screen";
-import { Analytics } from "../../utils/analytics";
-import { pagesQuestionKey, rememberPendingPages, withPendingPages } from "../../utils/answer_page_files";
+import { pagesQuestionKey } from "../../utils/answer_page_files";
 import { UploadOrViewAnswerButton } from "../answer_upload/upload_or_view_answer_button";
 import { ChevronRightIcon } from "../common/icons";
 import { CaseStudyOptionsColumn, caseStudyEntries } from "./case_study_options_column";
@@ -23,6 +19,7 @@ import { OptionsColumn } from "./options_column";
 import styles from "./question_card.module.css";
 import { type QuestionRules, useQuestionRules } from "./question_rules";
 import { QuestionText } from "./question_text";
+import { useAnswerPages } from "./use_answer_pages";
 
 export interface QuestionCardProps {
   /** Shown in a case study's header in place of "Case Study". */
@@ -108,32 +105,20 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
   // Read when the student acts; what the card shows comes from the homework's rules alone.
   const { appModel } = useAppState();
   const homework = useQuestionRules();
-  const [answerImages, setAnswerImages] = useState<Submission[]>(() => [...(question.submissions ?? [])]);
-
-  // What the homework holds for this question now, and any page still waiting for its upload.
-  const storedPages = async (): Promise<Submission[]> => {
-    const current = appModel.currentHomework;
-    const held = current?.questions?.find((q) => q.id === question.id) ?? question;
-    return withPendingPages(
-      current?.studentHomeworkId ?? "",
-      pagesQuestionKey(question.id),
-      held.submissions ?? [],
-      current?.isPdfAssignment ?? false,
-    );
-  };
-
-  // Pages picked before a reload and not uploaded yet stay with the question.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once per question
-  useEffect(() => {
-    if (!question.isSubjective) return;
-    let live = true;
-    void storedPages().then((pages) => {
-      if (live && pages.length > answerImages.length) setAnswerImages(pages);
-    });
-    return () => {
-      live = false;
-    };
-  }, [question.id]);
+  const answer = useAnswerPages(
+    pagesQuestionKey(question.id),
+    () => [...(question.submissions ?? [])],
+    () => {
+      const current = appModel.currentHomework;
+      const held = current?.questions?.find((q) => q.id === question.id) ?? question;
+      return {
+        studentHomeworkId: current?.studentHomeworkId ?? "",
+        pages: held.submissions ?? [],
+        pageImageHomework: current?.isPdfAssignment ?? false,
+      };
+    },
+    question.isSubjective,
+  );
 
   const checkSolutionOverlay = (subPosition: number | null, openOnSolution: boolean) => {
     let reviewed = question;
@@ -154,26 +139,11 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
     ));
   };
 
-  const showEditAnswerImagesOverlay = async (
-    current: Homework,
-    images: Submission[],
-    hasUploadedImage = false,
-  ) => {
-    await openEditImagesScreen(context, {
-      questionId: pagesQuestionKey(question.id),
-      images,
-      hasUploadedImage,
-      onImagesChanged: (next) => {
-        void Analytics.sendEvent("edit_answer_click", {
-          question_id: question.id ?? "unknown-question",
-          homework_id: current.id ?? "unknown-homework",
-        });
-        setAnswerImages([...next]);
-      },
-      onClose: () => {},
+  const showEditAnswerImagesOverlay = (current: Homework, images: Submission[], hasUploadedImage = false) =>
+    answer.edit(images, hasUploadedImage, {
+      question_id: question.id ?? "unknown-question",
+      homework_id: current.id ?? "unknown-homework",
     });
-    setAnswerImages(await storedPages());
-  };
 
   const onSource = async (source: ImageSource) => {
     const current = appModel.currentHomework;
@@ -182,23 +152,19 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
       checkSolutionOverlay(null, false);
       return;
     }
-    if (answerImages.length > 0) {
+    if (answer.pages.length > 0) {
       void new HomeworkEventManager().homeworkPreviewSubjectiveUploadScreen(question);
-      await showEditAnswerImagesOverlay(current, answerImages);
+      await showEditAnswerImagesOverlay(current, answer.pages);
       return;
     }
-    const picked = await new PickAnswerPagesCommand().run(source);
-    if (!picked || picked.length === 0) return;
-    const next = [...answerImages, ...picked];
-    setAnswerImages(next);
-    void new HomeworkEventManager().homeworkPreviewQuestionAttempt(
-      "SUBJECTIVE_UPLOAD",
-      question,
-      "SUBJECTIVE_UPLOAD",
-    );
-    if (current.studentHomeworkId)
-      await rememberPendingPages(current.studentHomeworkId, pagesQuestionKey(question.id), next);
-    await showEditAnswerImagesOverlay(current, next, true);
+    const next = await answer.pick(source, current.studentHomeworkId, () => {
+      void new HomeworkEventManager().homeworkPreviewQuestionAttempt(
+        "SUBJECTIVE_UPLOAD",
+        question,
+        "SUBJECTIVE_UPLOAD",
+      );
+    });
+    if (next) await showEditAnswerImagesOverlay(current, next, true);
   };
 
   const bar = (attempted: boolean | null, hasSolution: boolean, subPosition: number | null) => (
@@ -230,7 +196,7 @@ export function QuestionCard({ caseStudyTitle, questionNumber, question }: Quest
             bar(question.didAttempt, hasSolution, null)
           ) : (
             <UploadOrViewAnswerButton
-              pageCount={answerImages.length}
+              pageCount={answer.pages.length}
               onTap={(source) => {
                 onSource(source).catch((error: unknown) => logger.w("Could not pick answer pages", error));
               }}

@@ -85,34 +85,21 @@ export function StudentDetails(props: StudentDetailsProps) {
   const { width } = useScreenSize();
   const has = (field: FieldName) => fieldErrors.includes(field);
 
-  const error = (field: FieldName, text: string) =>
-    has(field) ? (
-      <p className={styles.error} id={`${id}-${field}`} role="alert">
-        {text}
-      </p>
-    ) : (
-      <p className={styles.error} aria-hidden="true" />
-    );
+  const error = (field: FieldName, text: string) => (
+    <FieldError id={`${id}-${field}`} text={has(field) ? text : null} />
+  );
   const described = (field: FieldName) => (has(field) ? `${id}-${field}` : undefined);
 
   return (
     <div className={styles.form} data-student-form="">
-      <label className={styles.label} htmlFor={`${id}-name`}>
-        Your Name
-      </label>
-      <input
+      <TextRow
         id={`${id}-name`}
-        className={styles.input}
-        type="text"
-        autoComplete="off"
+        label="Your Name"
+        controller={props.nameController}
         enterKeyHint="next"
-        value={props.nameController.text}
-        aria-invalid={has(FieldNames.name)}
-        aria-describedby={described(FieldNames.name)}
-        onChange={(event) => {
-          props.nameController.setText(event.target.value);
-          onFieldChanged(FieldNames.name);
-        }}
+        invalid={has(FieldNames.name)}
+        describedBy={described(FieldNames.name)}
+        onEdited={() => onFieldChanged(FieldNames.name)}
         onKeyDown={nextOnEnter}
       />
       {error(FieldNames.name, "Please enter your name")}
@@ -133,17 +120,11 @@ export function StudentDetails(props: StudentDetailsProps) {
 
       <ClassBlock {...props} id={id} width={width} />
 
-      <label className={styles.label} htmlFor={`${id}-roll`}>
-        Roll No (Optional)
-      </label>
-      <input
+      <TextRow
         id={`${id}-roll`}
-        className={styles.input}
-        type="text"
-        autoComplete="off"
+        label="Roll No (Optional)"
+        controller={props.rollNumberController}
         enterKeyHint="done"
-        value={props.rollNumberController.text}
-        onChange={(event) => props.rollNumberController.setText(event.target.value)}
       />
     </div>
   );
@@ -186,13 +167,7 @@ function ClassBlock(props: StudentDetailsProps & { id: string; width: number }) 
             onChanged={props.onSectionChanged}
           />
         </div>
-        {text !== null ? (
-          <p className={styles.error} role="alert">
-            {text}
-          </p>
-        ) : (
-          <p className={styles.error} aria-hidden="true" />
-        )}
+        <FieldError text={text} />
       </div>
     );
   }
@@ -215,17 +190,69 @@ function ClassBlock(props: StudentDetailsProps & { id: string; width: number }) 
           label="Class code character"
         />
         <p className={styles.hint}>OR click on the homework link shared by your teacher</p>
-        {inError ? (
-          <p className={styles.error} role="alert">
-            Please enter classcode
-          </p>
-        ) : (
-          <p className={styles.error} aria-hidden="true" />
-        )}
+        <FieldError text={inError ? "Please enter classcode" : null} />
       </div>
     );
   }
   return null;
+}
+
+interface TextRowProps {
+  id: string;
+  label: string;
+  controller: TextController;
+  enterKeyHint: "next" | "done";
+  invalid?: boolean;
+  describedBy?: string;
+  /** After the text changed (the controller holds it). */
+  onEdited?: () => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+}
+
+/** A labelled one-line text input bound to its controller. */
+function TextRow({
+  id,
+  label,
+  controller,
+  enterKeyHint,
+  invalid,
+  describedBy,
+  onEdited,
+  onKeyDown,
+}: TextRowProps) {
+  return (
+    <>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className={styles.input}
+        type="text"
+        autoComplete="off"
+        enterKeyHint={enterKeyHint}
+        value={controller.text}
+        aria-invalid={invalid}
+        aria-describedby={describedBy}
+        onChange={(event) => {
+          controller.setText(event.target.value);
+          onEdited?.();
+        }}
+        onKeyDown={onKeyDown}
+      />
+    </>
+  );
+}
+
+/** A field's error line; with no error, an empty line that keeps the form from jumping. */
+function FieldError({ id, text }: { id?: string; text: string | null }) {
+  return text !== null ? (
+    <p className={styles.error} id={id} role="alert">
+      {text}
+    </p>
+  ) : (
+    <p className={styles.error} aria-hidden="true" />
+  );
 }
 
 interface GenderButtonsProps {

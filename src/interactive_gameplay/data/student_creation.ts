@@ -1,7 +1,6 @@
 // A new quiz-backend student and its power-up rows: the quiz repository's two calls that the
 // identity mapping needs, in a module of their own so that the quiz-id look-up does not load the
 // whole quiz repository.
-import type { JsonObject } from "../../models/record";
 import { Powerups, Student } from "../domain/models/student";
 import { PowerupType, powerupTypeToString } from "../domain/utils/powerup_type";
 import {
@@ -14,22 +13,13 @@ import {
   Variables$Mutation$CreateUser,
 } from "./data_providers/graphql/mutations/create_user/create_user";
 import { PowerupsReq } from "./models/request/powerups_req";
-import type { GraphQLResult, GraphQLService } from "./networking/graphql_service";
+import { type GraphQLService, orEmpty, required } from "./networking/graphql_service";
 
 /** What the identity mapping asks of the quiz repository. */
 export interface StudentCreation {
   createNewStudent(classNumber: number, mongoId: string, name: string, mobile: string): Promise<Student>;
   createStudentPowerups(studentId: number, type: PowerupType | null, count: number): Promise<Powerups[]>;
 }
-
-/** The answer's data; a call that needs it fails without. */
-export function required(result: GraphQLResult): JsonObject {
-  if (result.data === undefined) throw result.exception ?? new Error("The answer holds no data");
-  return result.data;
-}
-
-/** The answer's data, or an empty object (whose reading then fails: no `__typename`). */
-export const orEmpty = (result: GraphQLResult): JsonObject => result.data ?? {};
 
 /** The three power-up kinds, the given one first (with its count), then the others in order. */
 function powerupRows(studentId: number, type: PowerupType | null, count: number): PowerupsReq[] {

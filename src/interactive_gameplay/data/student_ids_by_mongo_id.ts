@@ -7,7 +7,7 @@ import {
   Query$GetStudentIdsByMongoId,
   Variables$Query$GetStudentIdsByMongoId,
 } from "./data_providers/graphql/queries/get_student_ids_by_mongo_id/get_student_ids_by_mongo_id";
-import { GraphQLClient, GraphQLService } from "./networking/graphql_service";
+import { GraphQLClient, GraphQLService, orEmpty } from "./networking/graphql_service";
 
 /** The quiz-backend students with this main-backend id, as school students with `hasuraId`; empty on any failure. */
 export async function getGraphQLIdByMongoId(
@@ -17,7 +17,7 @@ export async function getGraphQLIdByMongoId(
   try {
     const variables = new Variables$Query$GetStudentIdsByMongoId({ mongoId: studentId }).toJson();
     const result = await service.performQueryWithDocument(GET_STUDENT_IDS_BY_MONGO_ID, variables);
-    const answer = Query$GetStudentIdsByMongoId.fromJson(result.data ?? {});
+    const answer = Query$GetStudentIdsByMongoId.fromJson(orEmpty(result));
     return answer.student.map((row) => Student.fromQuery$GetStudentIdsByMongoId(row));
   } catch (error) {
     logger.w(`GetStudentIdsByMongoId failed: ${error instanceof Error ? error.name : "error"}`);

@@ -16,7 +16,7 @@ import { PhotoAnswerSample } from "../answer_upload/photo_answer_sample";
 import styles from "./debug_screen.module.css";
 
 /** The school text styles shown as samples, by their class names. */
-const SAMPLES = [
+export const TEXT_STYLE_SAMPLES = [
   "h1",
   "h2",
   "h3",
@@ -101,7 +101,7 @@ export function DebugScreen() {
           <h1 className={`${styles.version} ${text.h1}`}>v1.0.0 ()</h1>
         </header>
         <div className={styles.samples}>
-          {SAMPLES.map((name) => (
+          {TEXT_STYLE_SAMPLES.map((name) => (
             <p key={name} className={`${styles.sample} ${text[name]}`}>
               Typography - {name}
             </p>

@@ -11,7 +11,7 @@ import { AppModel } from "../../models/app_model";
 import { setHostChannel } from "../../platform/host_channel";
 import { FakeHostChannel } from "../../testing/platform_fakes";
 import { renderRoutes } from "../../testing/render_routes";
-import { LATEX_SAMPLE } from "./debug_screen";
+import { LATEX_SAMPLE, TEXT_STYLE_SAMPLES } from "./debug_screen";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -95,19 +95,7 @@ describe("fixed pages", () => {
     expect(texts(document.body).filter((t) => t !== "" && !t?.includes("\u03a8"))).toEqual([
       "the tesselo app",
       "v1.0.0 ()",
-      ...[
-        "h1",
-        "h2",
-        "h3",
-        "title1",
-        "title2",
-        "body1",
-        "body2",
-        "body3",
-        "callout1",
-        "callout2",
-        "caption",
-      ].map((n) => `Typography - ${n}`),
+      ...TEXT_STYLE_SAMPLES.map((n) => `Typography - ${n}`),
       "Latex samples",
       "HTML sample",
       "Open Gamification",

@@ -10,6 +10,7 @@ import { BottomCard } from "../../components/common/bottom_card";
 import { UpArrowIcon } from "../../components/common/icons";
 import { LargeButton } from "../../components/common/large_button";
 import { HomeworkSubmitCard } from "../../components/homework/homework_submit_card";
+import type { Homework } from "../../data/homework";
 import { isOfferedForSubmission } from "../../data/submission_rule";
 import { logger } from "../../logger";
 import type { HomeworkScreenControls } from "./homework_flow";
@@ -37,17 +38,30 @@ function refusal(controls: HomeworkScreenControls, subtitle: string, button: str
   ));
 }
 
-/** The "Submit" button: a confirmation when the homework may be handed in, else why not. */
-export function confirmSubmit(controls: HomeworkScreenControls): void {
+/**
+ * The current homework when it may be handed in; else null, after the sheet that says why (with
+ * `noneAttempted`'s subtitle and button when nothing is attempted yet).
+ */
+function submittableHomework(
+  controls: HomeworkScreenControls,
+  noneAttempted: [subtitle: string, button: string],
+): Homework | null {
   const homework = controls.appModel.currentHomework;
   if (homework === null || !isOfferedForSubmission(homework)) {
     refusal(controls, "All questions must be attempted", "Attempt all");
-    return;
+    return null;
   }
   if (!homework.canSubmit) {
-    refusal(controls, "You have not attempted any question", "Let’s start!");
-    return;
+    refusal(controls, ...noneAttempted);
+    return null;
   }
+  return homework;
+}
+
+/** The "Submit" button: a confirmation when the homework may be handed in, else why not. */
+export function confirmSubmit(controls: HomeworkScreenControls): void {
+  const homework = submittableHomework(controls, ["You have not attempted any question", "Let’s start!"]);
+  if (!homework) return;
   offerSubmitNow(
     controls,
     {
@@ -87,15 +101,8 @@ export function submitHomeworkAndShowGamification(
   controls: HomeworkScreenControls,
   { autoSubmit = false }: { autoSubmit?: boolean } = {},
 ): void {
-  const before = controls.appModel.currentHomework;
-  if (before === null || !isOfferedForSubmission(before)) {
-    refusal(controls, "All questions must be attempted", "Attempt all");
-    return;
-  }
-  if (!before.canSubmit) {
-    refusal(controls, "You must attempt at least one question", "Attempt one");
-    return;
-  }
+  const before = submittableHomework(controls, ["You must attempt at least one question", "Attempt one"]);
+  if (!before) return;
   const studentHomeworkId = before.studentHomeworkId ?? UNKNOWN_STUDENT_HOMEWORK_ID;
   let sheetOpen = true;
   let closeSheet: () => void = () => {};

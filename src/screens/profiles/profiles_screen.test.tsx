@@ -162,6 +162,8 @@ describe("daily-practice links", () => {
       // The landing itself, with no subjects configured.
       expect(screen.getByRole("heading", { name: "Coming soon..." })).toBeTruthy();
     },
+    // The first case pays for loading the interactive area's set-up and pages.
+    20_000,
   );
 
   it("with daily practice off, a teacher link is a plain chooser: no event, the label and the add card", async () => {

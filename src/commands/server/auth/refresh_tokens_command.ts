@@ -11,9 +11,7 @@ export class RefreshTokensCommand extends BaseAppCommand {
     const phoneNumber = this.appModel.currentUser?.phoneNumber;
     if (!phoneNumber) {
       logger.d("Phone number not found");
-      const result = new AppResult();
-      result.add(false);
-      return result;
+      return AppResult.failed();
     }
     const sentRefreshToken = await SharedPref.getRefreshToken();
     const { clientId, clientSecret } = clientCredentials();

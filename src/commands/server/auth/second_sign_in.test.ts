@@ -9,6 +9,7 @@ import { setHttpTransport } from "../../../platform/http_client";
 import { SharedPref } from "../../../shared_pref";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
 import { FakeHostChannel, MemoryAppFiles } from "../../../testing/platform_fakes";
+import { expectTokensInUse } from "../../../testing/signed_in";
 import { NativeInteractor } from "../../app/host/native_interactor";
 import { RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 import { GenerateOtpCommand } from "./generate_otp_command";
@@ -100,11 +101,7 @@ describe("a second sign-in over a renewed session", () => {
     await refresh;
     await SharedPref.tokensWritten();
 
-    expect([await SharedPref.getAccessToken(), await SharedPref.getRefreshToken()]).toEqual([
-      other.access_token,
-      other.refresh_token,
-    ]);
-    expect(h.testApp.appModel.currentUser).toMatchObject({
+    await expectTokensInUse(h.testApp.appModel, {
       phoneNumber: OTHER,
       accessToken: other.access_token,
       refreshToken: other.refresh_token,

@@ -7,6 +7,7 @@ import { AppConfigFile } from "../../../models/app_config_file";
 import { setHttpTransport } from "../../../platform/http_client";
 import { SharedPref } from "../../../shared_pref";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
+import { expectTokensInUse } from "../../../testing/signed_in";
 import { RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 import { GenerateOtpCommand } from "./generate_otp_command";
 import { GenerateTokensCommand } from "./generate_tokens_command";
@@ -210,11 +211,7 @@ describe("RefreshTokensCommand", () => {
       grant_type: "refresh_token",
       refresh_token: secretFingerprint(before.refresh),
     });
-    expect([await SharedPref.getAccessToken(), await SharedPref.getRefreshToken()]).toEqual([
-      after.access,
-      after.refresh,
-    ]);
-    expect(h.testApp.appModel.currentUser).toMatchObject({
+    await expectTokensInUse(h.testApp.appModel, {
       phoneNumber: PHONE,
       accessToken: after.access,
       refreshToken: after.refresh,
@@ -234,11 +231,7 @@ describe("RefreshTokensCommand", () => {
       body: { data: { tokens: { access_token: "at-new" } } },
     });
     expect((await new RefreshTokensCommand().run()).success).toBe(true);
-    expect([await SharedPref.getAccessToken(), await SharedPref.getRefreshToken()]).toEqual([
-      "at-new",
-      "rt-old",
-    ]);
-    expect(h.testApp.appModel.currentUser).toMatchObject({ accessToken: "at-new", refreshToken: "rt-old" });
+    await expectTokensInUse(h.testApp.appModel, { accessToken: "at-new", refreshToken: "rt-old" });
   });
 
   it("with no stored refresh token sends null and stores nothing from the answer", async () => {

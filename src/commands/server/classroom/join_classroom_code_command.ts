@@ -16,13 +16,11 @@ export class JoinClassroomCodeCommand extends BaseAppCommand {
     const phoneNumber = this.appModel.currentUser?.phoneNumber;
     if (!phoneNumber) {
       logger.d("Phone number not found");
-      return failure("Phone number not found");
+      return AppResult.failed({ toast: "Phone number not found" });
     }
     const studentId = this.appModel.currentStudent?.id;
     if (!studentId) {
-      const result = new AppResult();
-      result.add(false, { debug: "student id null" });
-      return result;
+      return AppResult.failed({ debug: "student id null" });
     }
     let toast: string | null = null;
     const result = await sendRegistration(this, {
@@ -47,12 +45,6 @@ export class JoinClassroomCodeCommand extends BaseAppCommand {
     });
     if (result.success) return result;
     // The core's text may be the server's message (401) or an exception's text.
-    return failure(toast ?? result.defaultMessage);
+    return AppResult.failed({ toast: toast ?? result.defaultMessage });
   }
-}
-
-function failure(toast: string): AppResult {
-  const result = new AppResult();
-  result.add(false, { toast });
-  return result;
 }

@@ -10,9 +10,7 @@ export class JoinClassroomIdCommand extends BaseAppCommand {
     const phoneNumber = this.appModel.currentUser?.phoneNumber;
     if (!phoneNumber) {
       logger.d("Phone number not found");
-      const result = new AppResult();
-      result.add(false, { toast: "Phone number not found" });
-      return result;
+      return AppResult.failed({ toast: "Phone number not found" });
     }
     return sendRegistration(this, {
       url: endpointUrl(Endpoints.joinClassroomId),

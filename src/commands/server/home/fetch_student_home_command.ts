@@ -6,7 +6,7 @@ import { StudentHomePrompts } from "../../../utils/student_home_prompts";
 import { GotoRevisionSeriesSuccessCommand } from "../../app/revision_series/goto_revision_series_success_command";
 import { AppResult, BaseAppCommand, hasRouteContext, mainContext, routeContext } from "../../commands";
 import { reportedFaults } from "../request/reported_faults";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** Loads the current student's classrooms, rewards, counters and revision-series status. */
 export class FetchStudentHomeCommand extends BaseAppCommand {
@@ -14,10 +14,8 @@ export class FetchStudentHomeCommand extends BaseAppCommand {
     logger.d("fetching student home");
     const student = this.appModel.currentStudent;
     if (!student) {
-      const result = new AppResult();
-      result.add(false, { toast: "No student provided." });
       this.showGreyToast("Please select a student");
-      return result;
+      return AppResult.failed({ toast: "No student provided." });
     }
     const url = endpointUrl(Endpoints.fetchStudentHome);
     const queryParams = { student_id: student.id, allow_pending_homeworks_after_deadline: "true" };
@@ -34,18 +32,11 @@ export class FetchStudentHomeCommand extends BaseAppCommand {
     return new ServerHTTPRequestCommand().run(faults.onError, RequestType.get, url, {
       queryParams,
       requiresAuth: true,
-      onSuccess: (response) => {
-        let answer: AllClassroomsResponse;
-        try {
-          answer = AllClassroomsResponse.fromJson(JSON.parse(response.body));
-        } catch (error) {
-          // The core reports the exception event; nothing is written.
-          logger.w(`Failed to fetch student home: ${errorText(error)}`);
-          this.showGreyToast("Exception loading data");
-          throw error;
-        }
-        this.apply(answer.data?.home ?? null);
-      },
+      // An unreadable answer writes nothing.
+      onSuccess: (response) =>
+        this.apply(
+          faults.readAnswer(response.body, (json) => AllClassroomsResponse.fromJson(json)).data?.home ?? null,
+        ),
       onFailure: faults.onFailure,
     });
   }

@@ -8,7 +8,7 @@ import type { AppModel } from "../../../models/app_model";
 import { describeJson, isJsonObject, type JsonObject, RecordFormatError } from "../../../models/record";
 import { Analytics } from "../../../utils/analytics";
 import { AppResult, BaseAppCommand, hasRouteContext, routeContext } from "../../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { postHomeworkSend } from "./homework_post";
 import { ReadBackHomeworkCommand } from "./read_back_homework_command";
 import { ReadBackWorksheetCommand } from "./read_back_worksheet_command";
 
@@ -185,19 +185,8 @@ export abstract class OptionAnswerCommand extends BaseAppCommand {
       logger.d(`url: ${answer.url}`);
       logger.d(`body: ${JSON.stringify(body)}`);
     }
-    const result = await new ServerHTTPRequestCommand().run(
-      (error) => logger.w(`Failed to Submit mcq response: ${errorText(error)}`),
-      RequestType.post,
-      answer.url,
-      {
-        body,
-        requiresAuth: true,
-        onSuccess: (response) => {
-          const json: unknown = JSON.parse(response.body);
-          if (!isJsonObject(json)) throw new TypeError("The answer is not a JSON object");
-          storeAttemptAnswer(this.appModel, ids.studentHomeworkId, answer.read(json));
-        },
-      },
+    const result = await postHomeworkSend(answer.url, body, "Failed to Submit mcq response", (json) =>
+      storeAttemptAnswer(this.appModel, ids.studentHomeworkId, answer.read(json)),
     );
     if (answer.printed) logger.d(`result: ${result}`);
     if (result.success) return result;

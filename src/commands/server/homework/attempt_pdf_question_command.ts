@@ -2,12 +2,10 @@ import { Gamification } from "../../../data/gamification";
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { Student } from "../../../data/student";
 import type { PdfSubmission } from "../../../data/submission";
-import { logger } from "../../../logger";
-import { isJsonObject } from "../../../models/record";
 import { Analytics } from "../../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 import { objectAt } from "./attempt_answer";
+import { postHomeworkSend } from "./homework_post";
 
 /** Sends the page addresses of a page-image homework and stores the profile and rewards. */
 export class AttemptPdfQuestionCommand extends BaseAppCommand {
@@ -29,34 +27,28 @@ export class AttemptPdfQuestionCommand extends BaseAppCommand {
         },
       },
     };
-    return new ServerHTTPRequestCommand().run(
-      (error) => logger.w(`Failed to submit subjective question response: ${errorText(error)}`),
-      RequestType.post,
+    return postHomeworkSend(
       endpointUrl(Endpoints.attemptPdfQuestion),
-      {
-        body,
-        requiresAuth: true,
-        onSuccess: (response) => {
-          const answer: unknown = JSON.parse(response.body);
-          if (!isJsonObject(answer)) throw new TypeError("The answer is not a JSON object");
-          const data = objectAt(answer, "data", "data");
-          const profile = Student.fromJson(objectAt(data, "student_profile", "data.student_profile"));
-          const rewards = Gamification.fromJson({ details: data.gamifications ?? null });
-          void Analytics.sendEvent("question_attempt", {
-            question_id: studentHomeworkId,
-            type: "pdf_question",
-            ...(this.appModel.currentHomework?.id != null
-              ? { homework_id: this.appModel.currentHomework.id }
-              : {}),
-          });
-          // The profile replaces the student; the class names and the quiz-backend id it lacks stay.
-          const current = this.appModel.currentStudent;
-          this.appModel.currentStudent = profile.copyWith({
-            classnames: current?.classnames ?? null,
-            hasuraId: current?.hasuraId ?? profile.hasuraId,
-          });
-          this.appModel.currentGamifications = rewards.details;
-        },
+      body,
+      "Failed to submit subjective question response",
+      (answer) => {
+        const data = objectAt(answer, "data", "data");
+        const profile = Student.fromJson(objectAt(data, "student_profile", "data.student_profile"));
+        const rewards = Gamification.fromJson({ details: data.gamifications ?? null });
+        void Analytics.sendEvent("question_attempt", {
+          question_id: studentHomeworkId,
+          type: "pdf_question",
+          ...(this.appModel.currentHomework?.id != null
+            ? { homework_id: this.appModel.currentHomework.id }
+            : {}),
+        });
+        // The profile replaces the student; the class names and the quiz-backend id it lacks stay.
+        const current = this.appModel.currentStudent;
+        this.appModel.currentStudent = profile.copyWith({
+          classnames: current?.classnames ?? null,
+          hasuraId: current?.hasuraId ?? profile.hasuraId,
+        });
+        this.appModel.currentGamifications = rewards.details;
       },
     );
   }

@@ -3,12 +3,10 @@ import { Homework } from "../../../data/homework";
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { Student } from "../../../data/student";
 import type { SubjectiveSubmission } from "../../../data/submission";
-import { logger } from "../../../logger";
-import { isJsonObject } from "../../../models/record";
 import { Analytics } from "../../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 import { objectAt, worksheetExtra } from "./attempt_answer";
+import { postHomeworkSend } from "./homework_post";
 
 /** Sends the page addresses of a subjective question and stores the points, questions and rewards. */
 export class AttemptSubjectiveQuestionCommand extends BaseAppCommand {
@@ -26,42 +24,36 @@ export class AttemptSubjectiveQuestionCommand extends BaseAppCommand {
       question_id: questionId,
       ...worksheetExtraWithNull(homework),
     };
-    return new ServerHTTPRequestCommand().run(
-      (error) => logger.w(`Failed to submit subjective question response: ${errorText(error)}`),
-      RequestType.post,
+    return postHomeworkSend(
       endpointUrl(Endpoints.attemptSubjectiveQuestion),
-      {
-        body,
-        requiresAuth: true,
-        onSuccess: (response) => {
-          const answer: unknown = JSON.parse(response.body);
-          if (!isJsonObject(answer)) throw new TypeError("The answer is not a JSON object");
-          // Read everything before storing anything, so a malformed answer leaves the model as it was.
-          const profile = Student.fromJson(objectAt(answer, "student_profile", "student_profile"));
-          const returned = Homework.fromJson(answer);
-          const rewards = Gamification.fromJson({ details: answer.gamifications ?? null });
-          const current = this.appModel.currentHomework;
-          void Analytics.sendEvent("question_attempt", {
-            question_id: questionId,
-            type: "subjective",
-            ...(current?.id != null ? { homework_id: current.id } : {}),
+      body,
+      "Failed to submit subjective question response",
+      (answer) => {
+        // Read everything before storing anything, so a malformed answer leaves the model as it was.
+        const profile = Student.fromJson(objectAt(answer, "student_profile", "student_profile"));
+        const returned = Homework.fromJson(answer);
+        const rewards = Gamification.fromJson({ details: answer.gamifications ?? null });
+        const current = this.appModel.currentHomework;
+        void Analytics.sendEvent("question_attempt", {
+          question_id: questionId,
+          type: "subjective",
+          ...(current?.id != null ? { homework_id: current.id } : {}),
+        });
+        const student = this.appModel.currentStudent;
+        if (student) {
+          this.appModel.currentStudent = student.copyWith({
+            badges: profile.badges,
+            streak: profile.streak,
+            points: profile.points,
           });
-          const student = this.appModel.currentStudent;
-          if (student) {
-            this.appModel.currentStudent = student.copyWith({
-              badges: profile.badges,
-              streak: profile.streak,
-              points: profile.points,
-            });
-          }
-          if (current && current.studentHomeworkId === studentHomeworkId) {
-            this.appModel.currentHomework = current.copyWith({
-              questions: returned.questions ?? undefined,
-              attemptedQuestionsCount: returned.attemptedQuestionsCount,
-            });
-          }
-          this.appModel.currentGamifications = rewards.details;
-        },
+        }
+        if (current && current.studentHomeworkId === studentHomeworkId) {
+          this.appModel.currentHomework = current.copyWith({
+            questions: returned.questions ?? undefined,
+            attemptedQuestionsCount: returned.attemptedQuestionsCount,
+          });
+        }
+        this.appModel.currentGamifications = rewards.details;
       },
     );
   }

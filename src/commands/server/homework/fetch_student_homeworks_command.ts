@@ -1,10 +1,9 @@
 import { AllHomeworksResponse } from "../../../data/all_homeworks_response";
 import type { Homework } from "../../../data/homework";
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
 import { AppResult, BaseAppCommand } from "../../commands";
 import { reportedFaults } from "../request/reported_faults";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /**
  * Fetches one page of the current student's homework in the current classroom and writes it into the
@@ -16,17 +15,10 @@ export class FetchStudentHomeworksCommand extends BaseAppCommand {
   page: readonly Homework[] | null = null;
 
   async run(skip: number, limit: number): Promise<AppResult> {
-    const result = new AppResult();
     const studentId = this.appModel.currentStudent?.id;
-    if (!studentId) {
-      result.add(false, { debug: "student id null" });
-      return result;
-    }
+    if (!studentId) return AppResult.failed({ debug: "student id null" });
     const classroomIds = this.appModel.currentClassroom?.classroomIds;
-    if (!classroomIds || classroomIds.length === 0) {
-      result.add(false, { debug: "classroom id null" });
-      return result;
-    }
+    if (!classroomIds || classroomIds.length === 0) return AppResult.failed({ debug: "classroom id null" });
     const url = endpointUrl(Endpoints.fetchStudentHomeworks);
     const body = {
       data: { student_homeworks: { student_id: studentId, classroom_ids: [...classroomIds], skip, limit } },
@@ -45,16 +37,7 @@ export class FetchStudentHomeworksCommand extends BaseAppCommand {
       body,
       requiresAuth: true,
       onSuccess: (response) => {
-        let answer: AllHomeworksResponse;
-        try {
-          answer = AllHomeworksResponse.fromJson(JSON.parse(response.body));
-        } catch (error) {
-          // The core reports the exception event.
-          logger.w(`Failed to fetch homework questions: ${errorText(error)}`);
-          this.showGreyToast("Exception loading data.");
-          throw error;
-        }
-        const data = answer.data;
+        const data = faults.readAnswer(response.body, (json) => AllHomeworksResponse.fromJson(json)).data;
         this.page = data?.studentHomeworks ?? [];
         const classroom = this.appModel.currentClassroom;
         if (!classroom) return;

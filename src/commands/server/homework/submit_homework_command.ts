@@ -2,17 +2,11 @@ import { Gamification } from "../../../data/gamification";
 import type { Homework } from "../../../data/homework";
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
-import { defineRecord, field, isJsonObject, K } from "../../../models/record";
+import { defineRecord, field, K } from "../../../models/record";
 import { HomeworkEventManager } from "../../app/homework/homework_event_manager";
 import { AppResult, BaseAppCommand } from "../../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { postHomeworkSend } from "./homework_post";
 import { ReadBackHomeworkCommand } from "./read_back_homework_command";
-
-function failedResult(): AppResult {
-  const result = new AppResult();
-  result.add(false);
-  return result;
-}
 
 /** The counts of a submission answer. */
 class SubmissionAnswer extends defineRecord("SubmissionAnswer", {
@@ -43,7 +37,7 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
     if (resend) {
       // The last reply was lost or refused: the backend may hold the submission already.
       const stored = await new ReadBackHomeworkCommand().run(studentHomeworkId);
-      if (stored === null) return this.unsubmitted(before, submitted, failedResult());
+      if (stored === null) return this.unsubmitted(before, submitted, AppResult.failed());
       if (stored.didSubmit === true) return this.settled(submitted, stored);
     }
     const body = {
@@ -51,22 +45,17 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
       auto_submitted: autoSubmitted,
       questions_with_type: (submitted?.questions ?? []).map((q) => q.toJson()),
     };
-    const result = await new ServerHTTPRequestCommand().run(
-      (error) => logger.w(`Failed to submit homework: ${errorText(error)}`),
-      RequestType.post,
+    const result = await postHomeworkSend(
       endpointUrl(Endpoints.submitHomework),
-      {
-        body,
-        requiresAuth: true,
-        onSuccess: (response) => {
-          const answer: unknown = JSON.parse(response.body);
-          if (!isJsonObject(answer)) throw new TypeError("The submission answer is not a JSON object");
-          const rewards = Gamification.fromJson({ details: answer.gamifications ?? null });
-          const counts = SubmissionAnswer.fromJson(answer);
-          model.currentGamifications = rewards.details;
-          this.recordCounts(submitted, counts);
-        },
+      body,
+      "Failed to submit homework",
+      (answer) => {
+        const rewards = Gamification.fromJson({ details: answer.gamifications ?? null });
+        const counts = SubmissionAnswer.fromJson(answer);
+        model.currentGamifications = rewards.details;
+        this.recordCounts(submitted, counts);
       },
+      "submission answer",
     );
     if (result.success) return result;
     return this.settleFromBackend(studentHomeworkId, before, submitted, result);

@@ -17,9 +17,7 @@ export class FetchStudentProfilesCommand extends BaseAppCommand {
     const phoneNumber = this.appModel.currentUser?.phoneNumber;
     if (!phoneNumber) {
       logger.d("Phone number not found");
-      const result = new AppResult();
-      result.add(false, { toast: "Phone number not found" });
-      return result;
+      return AppResult.failed({ toast: "Phone number not found" });
     }
     const url = endpointUrl(Endpoints.fetchStudentProfiles);
     const queryParams = {
@@ -35,19 +33,12 @@ export class FetchStudentProfilesCommand extends BaseAppCommand {
       logger.w(`Failed to fetch student profiles: ${errorText(error)}`);
       this.showGreyToast("Exception loading profiles.");
     };
-    // An unreadable answer is handled here rather than by the core, whose event would carry the query.
-    let unreadable: unknown = null;
-    const result = await new ServerHTTPRequestCommand().run(onError, RequestType.get, url, {
+    // An unreadable answer leaves the list as it was.
+    return new ServerHTTPRequestCommand().runReadingAnswer(onError, RequestType.get, url, {
       queryParams,
       requiresAuth: true,
-      onSuccess: (response) => {
-        let answer: StudentProfilesResponse;
-        try {
-          answer = StudentProfilesResponse.fromJson(JSON.parse(response.body));
-        } catch (error) {
-          unreadable = error;
-          return;
-        }
+      read: (json) => StudentProfilesResponse.fromJson(json),
+      onAnswer: (answer) => {
         const students = answer.data?.students ?? [];
         logger.i(`profiles response -> ${students.length} students`);
         this.appModel.allStudents = students;
@@ -58,12 +49,6 @@ export class FetchStudentProfilesCommand extends BaseAppCommand {
         this.showGreyToast("Failed to load profiles. Try again in some time.");
       },
     });
-    if (unreadable !== null) {
-      // The list stays as it was.
-      onError(unreadable);
-      result.add(false, { toast: errorText(unreadable) });
-    }
-    return result;
   }
 
   /** Loads the profiles, then makes the one with `studentId` current; null when it failed or is not there. */

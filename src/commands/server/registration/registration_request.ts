@@ -55,22 +55,15 @@ export async function sendRegistration(
   const sendEvent = (name: string, exception: string) => () =>
     void Analytics.sendEvent(name, { url, body: eventBody(body), exception });
   // Read here rather than by the core, whose exception event would carry the whole body.
-  let unreadable: unknown = null;
-  const result = await new ServerHTTPRequestCommand().run(
+  return new ServerHTTPRequestCommand().runReadingAnswer(
     (error) => request.onError(error, sendEvent("student_api_exception", errorText(error))),
     RequestType.post,
     url,
     {
       body,
       requiresAuth: true,
-      onSuccess: (response) => {
-        let answer: RegistrationResponse;
-        try {
-          answer = RegistrationResponse.fromJson(JSON.parse(response.body));
-        } catch (error) {
-          unreadable = error;
-          return;
-        }
+      read: (json) => RegistrationResponse.fromJson(json),
+      onAnswer: (answer) => {
         if (request.logAnswer) logger.d(`registration answer for student ${answer.studentId ?? "none"}`);
         // An answer without the list keeps the one the app has: it is no news about the profiles.
         const students = answer.profileData?.studentToClassroom;
@@ -81,9 +74,4 @@ export async function sendRegistration(
         : undefined,
     },
   );
-  if (unreadable !== null) {
-    request.onError(unreadable, sendEvent("student_api_exception", errorText(unreadable)));
-    result.add(false, { toast: errorText(unreadable) });
-  }
-  return result;
 }

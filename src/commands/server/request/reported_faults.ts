@@ -1,5 +1,6 @@
 // A command that reports its own request faults: the exception and failure events with the address
-// and what was sent, a warning for the exception, and a toast for each.
+// and what was sent, a warning for the exception, and a toast for each; and an answer it cannot
+// read, with the warning and the exception's toast (the core sends that one's event).
 import { logger } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import type { BaseAppCommand } from "../../commands";
@@ -18,7 +19,11 @@ export function reportedFaults(
   url: string,
   sent: Pick<RequestOptions, "queryParams"> | Pick<RequestOptions, "body">,
   texts: FaultTexts,
-): { onError: (error: unknown) => void; onFailure: () => void } {
+): {
+  onError: (error: unknown) => void;
+  onFailure: () => void;
+  readAnswer: <T>(body: string, fromJson: (json: unknown) => T) => T;
+} {
   return {
     onError: (error) => {
       void Analytics.sendEvent("student_api_exception", { url, ...sent, exception: errorText(error) });
@@ -28,6 +33,15 @@ export function reportedFaults(
     onFailure: () => {
       void Analytics.sendEvent("student_api_failed", { url, ...sent, exception: RESPONSE_KIND });
       command.showGreyToast(texts.failure);
+    },
+    readAnswer: (body, fromJson) => {
+      try {
+        return fromJson(JSON.parse(body));
+      } catch (error) {
+        logger.w(`${texts.log}: ${errorText(error)}`);
+        command.showGreyToast(texts.exception);
+        throw error;
+      }
     },
   };
 }

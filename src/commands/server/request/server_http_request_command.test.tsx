@@ -8,6 +8,7 @@ import { setHttpTransport } from "../../../platform/http_client";
 import { SharedPref } from "../../../shared_pref";
 import { type LocalBackendHarness, lowerCaseKeys, setUpLocalBackend } from "../../../testing/local_backend";
 import { renderWithApp } from "../../../testing/route_context";
+import { expectTokensInUse } from "../../../testing/signed_in";
 import {
   addressWithQuery,
   RequestType,
@@ -161,11 +162,7 @@ describe("refresh and resend", () => {
     expect(onSuccess.mock.calls[0]?.[0].body).toBe('{"second":true}');
     expect(onFailure).not.toHaveBeenCalled();
     // The rotated refresh token is kept, in the store and in the user record.
-    expect([await SharedPref.getAccessToken(), await SharedPref.getRefreshToken()]).toEqual([
-      "at-new",
-      "rt-new",
-    ]);
-    expect(h.testApp.appModel.currentUser).toMatchObject({ accessToken: "at-new", refreshToken: "rt-new" });
+    await expectTokensInUse(h.testApp.appModel, { accessToken: "at-new", refreshToken: "rt-new" });
   });
 
   it("refreshes once per request: a second 403 is a failure", async () => {

@@ -50,6 +50,14 @@ export interface RequestOptions {
   offlinePage?: boolean;
 }
 
+/** A request whose 200 answer is JSON, read once by `read`. */
+export interface ReadAnswerOptions<T> extends Omit<RequestOptions, "onSuccess"> {
+  /** Guards the parsed answer (a record's `fromJson`). */
+  read: (answer: unknown) => T;
+  /** Takes the read answer. */
+  onAnswer: (answer: T) => unknown;
+}
+
 /** A request to one line of `Endpoints` whose 200 answer is JSON, read once by `read`. */
 export interface JsonRequestOptions<T> extends Omit<RequestOptions, "onSuccess" | "body"> {
   body?: JsonBody;
@@ -59,6 +67,14 @@ export interface JsonRequestOptions<T> extends Omit<RequestOptions, "onSuccess" 
   onAnswer?: (answer: T) => unknown;
   /** A failure to reach the service or to read its answer. */
   onError?: ErrorHandler;
+}
+
+/** One run's request, as its steps pass it on. */
+interface Send {
+  onError: ErrorHandler;
+  requestType: RequestType;
+  url: string;
+  options: RequestOptions;
 }
 
 const REQUEST_TYPES: Readonly<Record<Endpoint["method"], RequestType>> = {
@@ -124,14 +140,15 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
     url: string,
     options: RequestOptions = {},
   ): Promise<AppResult> {
+    const send: Send = { onError, requestType, url, options };
     const result = new AppResult();
     let response: HttpResponse;
     try {
-      response = await this.makeRequest(requestType, url, options);
+      response = await this.makeRequest(send);
     } catch (error) {
-      return this.handleError(error, result, onError, requestType, url, options);
+      return this.handleError(error, result, send);
     }
-    return this.handleSwitch(response, REFRESHES_PER_RUN, onError, requestType, url, options);
+    return this.handleSwitch(response, REFRESHES_PER_RUN, send);
   }
 
   /** Sends to `endpoint`; a 200 answer is parsed and read once, then handed to `onAnswer`. */
@@ -146,11 +163,39 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
     });
   }
 
-  private async makeRequest(
+  /**
+   * Like `run`, but an answer that `read` cannot read goes to `onError` and fails the result with its
+   * text, instead of to the core's exception event, which would carry what was sent.
+   */
+  async runReadingAnswer<T>(
+    onError: ErrorHandler,
     requestType: RequestType,
     url: string,
-    options: RequestOptions,
-  ): Promise<HttpResponse> {
+    options: ReadAnswerOptions<T>,
+  ): Promise<AppResult> {
+    const { read, onAnswer, ...rest } = options;
+    let unreadable: unknown = null;
+    const result = await this.run(onError, requestType, url, {
+      ...rest,
+      onSuccess: (response) => {
+        let answer: T;
+        try {
+          answer = read(JSON.parse(response.body));
+        } catch (error) {
+          unreadable = error;
+          return;
+        }
+        return onAnswer(answer);
+      },
+    });
+    if (unreadable !== null) {
+      onError(unreadable);
+      result.add(false, { toast: errorText(unreadable) });
+    }
+    return result;
+  }
+
+  private async makeRequest({ requestType, url, options }: Send): Promise<HttpResponse> {
     const token = await SharedPref.getAccessToken();
     this.sentToken = token;
     const hasBody = requestType !== RequestType.get;
@@ -164,14 +209,8 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
     return sendHttp(address, init);
   }
 
-  private async handleSwitch(
-    response: HttpResponse,
-    refreshesLeft: number,
-    onError: ErrorHandler,
-    requestType: RequestType,
-    url: string,
-    options: RequestOptions,
-  ): Promise<AppResult> {
+  private async handleSwitch(response: HttpResponse, refreshesLeft: number, send: Send): Promise<AppResult> {
+    const { url, options } = send;
     const result = new AppResult();
     const failedEvent = () =>
       void Analytics.sendEvent("student_api_failed", {
@@ -182,10 +221,7 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
 
     switch (response.statusCode) {
       case 200:
-        if (
-          options.onSuccess &&
-          !(await this.runHandler(options.onSuccess, response, requestType, url, options))
-        ) {
+        if (options.onSuccess && !(await this.runHandler(options.onSuccess, response, send))) {
           result.add(false);
         }
         return result;
@@ -196,7 +232,7 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
           if (!isJsonObject(answer)) throw new TypeError("The 401 answer is not a JSON object");
           message = answer.message;
         } catch (error) {
-          this.reportHandlerError(error, requestType, url, options);
+          this.reportHandlerError(error, send);
           result.add(false);
           return result;
         }
@@ -220,11 +256,11 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
         }
         let again: HttpResponse;
         try {
-          again = await this.makeRequest(requestType, url, options);
+          again = await this.makeRequest(send);
         } catch (error) {
-          return this.handleError(error, result, onError, requestType, url, options);
+          return this.handleError(error, result, send);
         }
-        return this.handleSwitch(again, refreshesLeft - 1, onError, requestType, url, options);
+        return this.handleSwitch(again, refreshesLeft - 1, send);
       }
       case 404:
       case 502:
@@ -234,7 +270,7 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
       default: {
         // The body may hold anything (personal data included): it is never logged.
         logger.d(`response status=${response.statusCode}`);
-        if (options.onFailure) await this.runHandler(options.onFailure, response, requestType, url, options);
+        if (options.onFailure) await this.runHandler(options.onFailure, response, send);
         result.add(false, { toast: failureToast(response.body) });
         return result;
       }
@@ -242,28 +278,17 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
   }
 
   /** Runs a response handler to its end; false when it threw. */
-  private async runHandler(
-    handler: ResponseHandler,
-    response: HttpResponse,
-    requestType: RequestType,
-    url: string,
-    options: RequestOptions,
-  ): Promise<boolean> {
+  private async runHandler(handler: ResponseHandler, response: HttpResponse, send: Send): Promise<boolean> {
     try {
       await handler(response);
       return true;
     } catch (error) {
-      this.reportHandlerError(error, requestType, url, options);
+      this.reportHandlerError(error, send);
       return false;
     }
   }
 
-  private reportHandlerError(
-    error: unknown,
-    requestType: RequestType,
-    url: string,
-    options: RequestOptions,
-  ): void {
+  private reportHandlerError(error: unknown, { requestType, url, options }: Send): void {
     const text = errorText(error);
     logger.w(`Failed to handle the answer of ${url}: ${text}`);
     void Analytics.sendEvent("student_api_exception", {
@@ -273,16 +298,10 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
     });
   }
 
-  private async handleError(
-    error: unknown,
-    result: AppResult,
-    onError: ErrorHandler,
-    requestType: RequestType,
-    url: string,
-    options: RequestOptions,
-  ): Promise<AppResult> {
+  private async handleError(error: unknown, result: AppResult, send: Send): Promise<AppResult> {
+    const { onError, url, options } = send;
     if (error instanceof NetworkError) {
-      if (options.offlinePage !== false) return this.retryRequest(result, onError, requestType, url, options);
+      if (options.offlinePage !== false) return this.retryRequest(result, send);
       result.add(false);
       return result;
     }
@@ -292,7 +311,7 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
       logger.w(`Error handler of ${url} failed: ${errorText(handlerError)}`);
     }
     if (error instanceof Error && error.message === "XMLHttpRequest error.") {
-      return this.retryRequest(result, onError, requestType, url, options);
+      return this.retryRequest(result, send);
     }
     this.showErrorPage({ page: "somethingWentWrong" }).catch((pageError: unknown) => {
       logger.w(`Could not show the error page: ${errorText(pageError)}`);
@@ -305,13 +324,8 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
    * Shows the offline page. The caller waits while it is up: "Try again!" sends the same request
    * again and its result becomes this one; closing the page another way gives a failure.
    */
-  private retryRequest(
-    result: AppResult,
-    onError: ErrorHandler,
-    requestType: RequestType,
-    url: string,
-    options: RequestOptions,
-  ): Promise<AppResult> {
+  private retryRequest(result: AppResult, send: Send): Promise<AppResult> {
+    const { onError, requestType, url, options } = send;
     return new Promise<AppResult>((resolve, reject) => {
       let retried = false;
       const retry = async () => {

@@ -7,7 +7,7 @@ import { AppUser } from "../../../data/app_user";
 import { ApiEndPoints } from "../../../env";
 import { setHttpTransport } from "../../../platform/http_client";
 import { SharedPref } from "../../../shared_pref";
-import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
+import { type LocalBackendHarness, signedInLocalBackend } from "../../../testing/local_backend";
 import { UPDATE_SET_ATTEMPTS } from "../data_providers/graphql/mutations/update_set_attempts/update_set_attempts";
 import { GET_SET_BY_ID } from "../data_providers/graphql/queries/get_set_by_id/get_set_by_id";
 import { GET_STUDENT_IDS } from "../data_providers/graphql/queries/get_student_ids/get_student_ids";
@@ -20,10 +20,8 @@ const quizRequests = () => harness.sent.filter((r) => new URL(r.url).pathname ==
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(async () => {
-  harness = await setUpLocalBackend();
+  harness = await signedInLocalBackend("tok-1", "rt-1");
   vi.spyOn(console, "log").mockImplementation(() => {});
-  harness.state.seed.auth.accessTokens.set("tok-1", SEEDED_PHONE_NUMBER);
-  await SharedPref.setTokens("tok-1", "rt-1");
   service = new GraphQLService(new GraphQLClient(ApiEndPoints.graphQlUrl));
 });
 

@@ -41,6 +41,15 @@ export interface GraphQLResult {
   readonly exception?: OperationException;
 }
 
+/** The answer's data; a call that needs it fails without. */
+export function required(result: GraphQLResult): JsonObject {
+  if (result.data === undefined) throw result.exception ?? new Error("The answer holds no data");
+  return result.data;
+}
+
+/** The answer's data, or an empty object (whose reading then fails: no `__typename`). */
+export const orEmpty = (result: GraphQLResult): JsonObject => result.data ?? {};
+
 export type GraphQLVariables = Readonly<Record<string, unknown>>;
 
 /** The bearer token of the signed-in user, and the app's one refresh of it. */

@@ -5,8 +5,7 @@ import { teacherChannel } from "../../../../backend/services/event_service";
 import { Student } from "../../../data/student";
 import { type LogEntry, logger } from "../../../logger";
 import type { HttpResponse } from "../../../platform/http_client";
-import { SharedPref } from "../../../shared_pref";
-import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
+import { type LocalBackendHarness, signedInLocalBackend } from "../../../testing/local_backend";
 import { AnalyticsConfig } from "../../domain/analytics/analytics_config";
 import {
   AnalyticsBloc,
@@ -140,9 +139,7 @@ describe("AnalyticsRepositoryImpl against the local backend", () => {
   let harness: LocalBackendHarness;
 
   beforeEach(async () => {
-    harness = await setUpLocalBackend();
-    harness.state.seed.auth.accessTokens.set("tok-analytics", SEEDED_PHONE_NUMBER);
-    await SharedPref.setTokens("tok-analytics", "refresh-analytics");
+    harness = await signedInLocalBackend("tok-analytics", "refresh-analytics");
   });
 
   afterEach(() => harness.dispose());

@@ -6,7 +6,11 @@ import { logger } from "../../../logger";
 import { Analytics, allowedParams } from "../../../utils/analytics";
 import { withoutSecrets } from "../../../utils/private_data";
 import { AnalyticsConfig } from "../../domain/analytics/analytics_config";
-import type { AnalyticsParams, AnalyticsRepository } from "../../domain/repositories/analytics_repository";
+import type {
+  AnalyticsParams,
+  AnalyticsRepository,
+  QuizNotificationArgs,
+} from "../../domain/repositories/analytics_repository";
 import {
   AnalyticsAPI,
   type AnalyticsApiClient,
@@ -34,6 +38,16 @@ function mapText(value: unknown): string {
 const isMembers = (v: unknown): v is AnalyticsParams =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
+type Channel = "firebase" | "local" | "proxy" | "teacher";
+
+/** The channels of each route, in the order they are reached. */
+const ROUTES: Record<AnalyticsConfig, readonly Channel[]> = {
+  [AnalyticsConfig.all]: ["firebase", "local", "proxy"],
+  [AnalyticsConfig.firebase]: ["firebase"],
+  [AnalyticsConfig.teacherMixpanel]: ["firebase", "local", "teacher"],
+  [AnalyticsConfig.teacherMixpanelProfile]: ["proxy", "local"],
+};
+
 export class AnalyticsRepositoryImpl implements AnalyticsRepository {
   constructor(
     private readonly firebase: FirebaseEventSink,
@@ -43,34 +57,11 @@ export class AnalyticsRepositoryImpl implements AnalyticsRepository {
 
   async trackEvent(config: AnalyticsConfig, eventName: string, params: AnalyticsParams): Promise<void> {
     const sent = allowedParams(params, eventName);
-    switch (config) {
-      case AnalyticsConfig.all:
-        this.trackEventOnFirebase(eventName, sent);
-        this.trackEventOnLocal(eventName, sent);
-        this.proxy(eventName, sent);
-        return;
-      case AnalyticsConfig.firebase:
-        this.trackEventOnFirebase(eventName, sent);
-        return;
-      case AnalyticsConfig.teacherMixpanel:
-        this.trackEventOnFirebase(eventName, sent);
-        this.trackEventOnLocal(eventName, sent);
-        this.trackInteractiveTeacherEvents(eventName, sent);
-        return;
-      case AnalyticsConfig.teacherMixpanelProfile:
-        this.proxy(eventName, sent);
-        this.trackEventOnLocal(eventName, sent);
-        return;
-    }
+    for (const channel of ROUTES[config]) this.channels[channel](eventName, sent);
   }
 
   async sendInteractiveQuizNotification(
-    eventName: string,
-    studentId: string,
-    setId: number,
-    setType: string,
-    collectionName: string,
-    data: AnalyticsParams | null,
+    ...[eventName, studentId, setId, setType, collectionName, data]: QuizNotificationArgs
   ): Promise<void> {
     const body = {
       event_name: eventName,
@@ -91,21 +82,14 @@ export class AnalyticsRepositoryImpl implements AnalyticsRepository {
     started(() => this.api.trackInteractiveQuizTeacherEvents(sent));
   }
 
-  private trackEventOnFirebase(eventName: string, params: AnalyticsParams): void {
-    started(() => this.firebase.sendEvent(eventName, params));
-  }
-
-  private trackEventOnLocal(eventName: string, params: AnalyticsParams): void {
-    logger.i(`Track Event: ${eventName} \nParams: ${mapText(params)}`);
-  }
-
-  private proxy(eventName: string, params: AnalyticsParams): void {
-    started(() => this.analyticsApi.proxyAnalyticsEvent(eventName, params));
-  }
-
-  private trackInteractiveTeacherEvents(eventName: string, properties: AnalyticsParams): void {
-    started(() => this.api.trackInteractiveQuizTeacherEvents({ event: eventName, properties }));
-  }
+  /** Each send but the log line is started and let go. */
+  private readonly channels: Record<Channel, (eventName: string, params: AnalyticsParams) => void> = {
+    firebase: (eventName, params) => started(() => this.firebase.sendEvent(eventName, params)),
+    local: (eventName, params) => logger.i(`Track Event: ${eventName} \nParams: ${mapText(params)}`),
+    proxy: (eventName, params) => started(() => this.analyticsApi.proxyAnalyticsEvent(eventName, params)),
+    teacher: (eventName, properties) =>
+      started(() => this.api.trackInteractiveQuizTeacherEvents({ event: eventName, properties })),
+  };
 }
 
 /** Starts a send and lets it go: neither its failure nor a throw while starting reaches the caller. */

@@ -19,19 +19,14 @@ import {
   Query$QuestionSets,
   Variables$Query$QuestionSets,
 } from "../data_providers/graphql/queries/question_sets/question_sets";
-import type { GraphQLResult, GraphQLService } from "../networking/graphql_service";
+import { type GraphQLService, required } from "../networking/graphql_service";
+
 import { readOn200 } from "../utils/read_answer";
 
 // "data": collection id → set id, every value an integer.
 class DailyPractiseSets extends defineRecord("DailyPractiseSets", {
   data: field("data", K.map(K.int)),
 }) {}
-
-/** The answer's data; a list is never made up from an answer without one. */
-function dataOf(result: GraphQLResult): JsonObject {
-  if (result.data === undefined) throw result.exception ?? new Error("The answer holds no data");
-  return result.data;
-}
 
 export class DailyPractiseRepositoryImpl extends DailyPractiseRepository {
   constructor(
@@ -44,7 +39,7 @@ export class DailyPractiseRepositoryImpl extends DailyPractiseRepository {
   async questionSets(topicId: number): Promise<QuestionSet[]> {
     const variables = new Variables$Query$QuestionSets({ topic_id: topicId }).toJson();
     const result = await this.graphQLService.performQueryWithDocument(QUESTION_SETS, variables);
-    const rows = [...Query$QuestionSets.fromJson(dataOf(result)).question_sets].sort(
+    const rows = [...Query$QuestionSets.fromJson(required(result)).question_sets].sort(
       (a, b) => a.order - b.order,
     );
     const seen = new Set<number>();
@@ -75,7 +70,7 @@ export class DailyPractiseRepositoryImpl extends DailyPractiseRepository {
       set_ids: setIds,
     }).toJson();
     const result = await this.graphQLService.performQueryWithDocument(HOMEWORK_SUMMARY_COLLECTION, variables);
-    return Query$HomeworkSummaryCollection.fromJson(dataOf(result)).homework_summary_collection.map((row) =>
+    return Query$HomeworkSummaryCollection.fromJson(required(result)).homework_summary_collection.map((row) =>
       HomeworkSummaryCollection.fromQuery$HomeworkSummaryCollection$homework_summary_collection(row),
     );
   }
@@ -93,7 +88,7 @@ export class DailyPractiseRepositoryImpl extends DailyPractiseRepository {
       groupType,
     }).toJson();
     const result = await this.graphQLService.performQueryWithDocument(INTERACTIVE_BOOKS, variables);
-    return Query$InteractiveBooks.fromJson(dataOf(result)).groups.map((group) =>
+    return Query$InteractiveBooks.fromJson(required(result)).groups.map((group) =>
       InteractiveBook.fromQuery$InteractiveBooks$groups(group),
     );
   }

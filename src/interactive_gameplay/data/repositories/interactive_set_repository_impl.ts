@@ -78,8 +78,8 @@ import {
   Variables$Query$GetStudentById,
 } from "../data_providers/graphql/queries/get_student_by_id/get_student_by_id";
 import { MEME, Query$Meme, Variables$Query$Meme } from "../data_providers/graphql/queries/meme/meme";
-import type { GraphQLService } from "../networking/graphql_service";
-import { createNewStudent, createStudentPowerups, orEmpty, required } from "../student_creation";
+import { type GraphQLService, orEmpty, required } from "../networking/graphql_service";
+import { createNewStudent, createStudentPowerups } from "../student_creation";
 
 const stepVariables = (s: StepSubmission) => ({
   collectionId: s.collectionId,

@@ -7,7 +7,11 @@ import {
   QuestionDistribution,
 } from "../../domain/models/practice_rest_records";
 import { GetWorksheetOne, GetWorksheets } from "../../domain/models/worksheet_rest_records";
-import { PractiseRepository } from "../../domain/repositories/practise_repository";
+import {
+  type BookListArgs,
+  PractiseRepository,
+  type PreviewHomeworkArgs,
+} from "../../domain/repositories/practise_repository";
 import type { PractiseAPI } from "../data_providers/api/practise_api";
 import { readOn200 } from "../utils/read_answer";
 
@@ -36,41 +40,13 @@ export class PractiseRepositoryImpl extends PractiseRepository {
     return readOn200(response, (json) => GetContentGroup.fromJson(json));
   }
 
-  async getWorksheets(
-    buildNumber: number,
-    childId: string,
-    childType: string,
-    className: string,
-    subject: string,
-    tabId: string,
-  ) {
-    const response = await this.practiseAPI.getWorksheets(
-      buildNumber,
-      childId,
-      childType,
-      className,
-      subject,
-      tabId,
-    );
+  async getWorksheets(...args: BookListArgs) {
+    const response = await this.practiseAPI.getWorksheets(...args);
     return readOn200(response, (json) => GetWorksheets.fromJson(json));
   }
 
-  async getDocuments(
-    buildNumber: number,
-    childId: string,
-    childType: string,
-    className: string,
-    subject: string,
-    tabId: string,
-  ) {
-    const response = await this.practiseAPI.getDocuments(
-      buildNumber,
-      childId,
-      childType,
-      className,
-      subject,
-      tabId,
-    );
+  async getDocuments(...args: BookListArgs) {
+    const response = await this.practiseAPI.getDocuments(...args);
     return readOn200(response, (json) => GetWorksheets.fromJson(json));
   }
 
@@ -89,22 +65,8 @@ export class PractiseRepositoryImpl extends PractiseRepository {
     return readOn200(response, (json) => GetDocumentOne.fromJson(json));
   }
 
-  async previewHomework(
-    className: string,
-    extraHomeworkFields: JsonObject,
-    homeworkType: string,
-    studentId: string,
-    subject: string,
-    title: string,
-  ) {
-    const response = await this.practiseAPI.previewHomework(
-      className,
-      extraHomeworkFields,
-      homeworkType,
-      studentId,
-      subject,
-      title,
-    );
+  async previewHomework(...args: PreviewHomeworkArgs) {
+    const response = await this.practiseAPI.previewHomework(...args);
     return readOn200(response, (json) => HomeworkPractice.fromJson(json));
   }
 

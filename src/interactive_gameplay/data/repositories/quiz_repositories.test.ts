@@ -5,7 +5,7 @@ import { SEEDED_PHONE_NUMBER } from "../../../../backend/seed";
 import { Student } from "../../../data/student";
 import { ApiEndPoints } from "../../../env";
 import { SharedPref } from "../../../shared_pref";
-import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
+import { type LocalBackendHarness, signedInLocalBackend } from "../../../testing/local_backend";
 import { PowerupType } from "../../domain/utils/powerup_type";
 import { GraphQLClient, GraphQLService } from "../networking/graphql_service";
 import { AppRepositoryImpl } from "./app_repository_impl";
@@ -22,10 +22,8 @@ const quizBodies = () =>
 const operationsSent = () => quizBodies().map((b) => /^(?:query|mutation) (\w+)/.exec(b.query)?.[1]);
 
 beforeEach(async () => {
-  harness = await setUpLocalBackend();
+  harness = await signedInLocalBackend("tok-repo", "rt-repo");
   vi.spyOn(console, "log").mockImplementation(() => {});
-  harness.state.seed.auth.accessTokens.set("tok-repo", SEEDED_PHONE_NUMBER);
-  await SharedPref.setTokens("tok-repo", "rt-repo");
   const service = new GraphQLService(new GraphQLClient(ApiEndPoints.graphQlUrl));
   repository = new InteractiveSetRepositoryImpl(service);
   mapping = new AppRepositoryImpl(repository, service);

@@ -5,7 +5,12 @@ import {
   GetWorksheetOne,
   SubmitWorksheetHomework,
 } from "../../domain/models/worksheet_rest_records";
-import { WorksheetHwRepository } from "../../domain/repositories/worksheet_hw_repository";
+import {
+  type WorksheetCallArgs,
+  type WorksheetDurationArgs,
+  WorksheetHwRepository,
+  type WorksheetOneArgs,
+} from "../../domain/repositories/worksheet_hw_repository";
 import type { WorksheetHwAPI } from "../data_providers/api/worksheet_hw_api";
 import { readOn200 } from "../utils/read_answer";
 
@@ -30,64 +35,21 @@ export class WorksheetHwRepositoryImpl extends WorksheetHwRepository {
     return readOn200(response, (json) => GetWorksheetHomework.fromJson(json));
   }
 
-  async getWorksheetOne(
-    worksheetId: string,
-    versionId: string,
-    studentHomeworkId: string,
-    buildNumber: number,
-  ) {
-    const response = await this.worksheetHwAPI.getWorksheetOne(
-      worksheetId,
-      versionId,
-      studentHomeworkId,
-      buildNumber,
-    );
+  async getWorksheetOne(...args: WorksheetOneArgs) {
+    const response = await this.worksheetHwAPI.getWorksheetOne(...args);
     return readOn200(response, (json) => GetWorksheetOne.fromJson(json));
   }
 
-  async submitWorksheetHomework(
-    worksheetId: string,
-    studentId: string,
-    homeworkId: string,
-    buildNumber: number,
-  ) {
-    const response = await this.worksheetHwAPI.submitWorksheetHomework(
-      worksheetId,
-      studentId,
-      homeworkId,
-      buildNumber,
-    );
+  async submitWorksheetHomework(...args: WorksheetCallArgs) {
+    const response = await this.worksheetHwAPI.submitWorksheetHomework(...args);
     return readOn200(response, (json) => SubmitWorksheetHomework.fromJson(json));
   }
 
-  startWorksheetHomework(
-    worksheetId: string,
-    studentId: string,
-    homeworkId: string,
-    buildNumber: number,
-  ): void {
-    runReport(
-      "Worksheet start",
-      this.worksheetHwAPI.startWorksheetHomework(worksheetId, studentId, homeworkId, buildNumber),
-    );
+  startWorksheetHomework(...args: WorksheetCallArgs): void {
+    runReport("Worksheet start", this.worksheetHwAPI.startWorksheetHomework(...args));
   }
 
-  incrementWorksheetAttemptDuration(
-    worksheetId: string,
-    studentId: string,
-    homeworkId: string,
-    duration: string,
-    buildNumber: number,
-  ): void {
-    runReport(
-      "Worksheet working time",
-      this.worksheetHwAPI.incrementWorksheetAttemptDuration(
-        worksheetId,
-        studentId,
-        homeworkId,
-        duration,
-        buildNumber,
-      ),
-    );
+  incrementWorksheetAttemptDuration(...args: WorksheetDurationArgs): void {
+    runReport("Worksheet working time", this.worksheetHwAPI.incrementWorksheetAttemptDuration(...args));
   }
 }

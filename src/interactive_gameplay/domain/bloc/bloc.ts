@@ -33,6 +33,22 @@ function valuesEqual(a: unknown, b: unknown): boolean {
   return dequal(a, b);
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: a state base may take any constructor arguments
+type StateBase = abstract new (...args: any[]) => object;
+
+/**
+ * `Base` with the text form `text`, for a state class to extend. The text is written out, not read
+ * from the class name, which a minified build does not keep.
+ */
+export function named<B extends StateBase>(Base: B, text: string) {
+  abstract class Named extends Base {
+    override toString(): string {
+      return text;
+    }
+  }
+  return Named;
+}
+
 export type Emitter<S> = (state: S) => void;
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 // biome-ignore lint/suspicious/noExplicitAny: event classes take any constructor arguments

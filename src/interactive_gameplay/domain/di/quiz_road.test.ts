@@ -2,11 +2,9 @@
 // The quiz road without screens, against the local quiz backend: the holders the locator makes,
 // driven as their screens drive them, with the quiz set-up holder carrying the play along.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEEDED_PHONE_NUMBER } from "../../../../backend/seed";
 import { AARAV_QUIZ_ID, SEEDED_SET_ID } from "../../../../backend/seed_quiz";
 import { ApiEndPoints } from "../../../env";
-import { SharedPref } from "../../../shared_pref";
-import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
+import { type LocalBackendHarness, signedInLocalBackend } from "../../../testing/local_backend";
 import { GraphQLClient } from "../../data/networking/graphql_service";
 import type { FirebaseEventSink } from "../../data/repositories/analytics_repository_impl";
 import { ContentBloc } from "../bloc/content/content_bloc";
@@ -72,10 +70,8 @@ let pending = 0;
 const attempts = vi.fn(async () => true);
 
 beforeEach(async () => {
-  harness = await setUpLocalBackend();
+  harness = await signedInLocalBackend("tok-road", "rt-road");
   vi.spyOn(console, "log").mockImplementation(() => {});
-  harness.state.seed.auth.accessTokens.set("tok-road", SEEDED_PHONE_NUMBER);
-  await SharedPref.setTokens("tok-road", "rt-road");
   locator = new ServiceLocator();
   // Requests (the token read, the exchange, the answer's reading) run on the real event loop:
   // counted, so that the fake clock moves on only once every one due has been answered.

@@ -2,6 +2,7 @@
 // quiz chapters, the questions picked for a quiz, the practice homework created, and one document.
 // Read and written by the rules of the worksheet records.
 
+import { restEnvelope } from "../../../data/rest_envelope";
 import {
   combineHash,
   defineRecord,
@@ -15,7 +16,6 @@ import {
   type Kind,
   RecordFormatError,
 } from "../../../models/record";
-import { envelopeFields } from "./worksheet_rest_records";
 
 export class GetContentGroupTabChild extends defineRecord("GetContentGroupTabChild", {
   id: field("id", K.text),
@@ -79,7 +79,7 @@ class GetContentGroupData extends defineRecord("GetContentGroupData", {
   tabs: field("tabs", tabsKind),
 }) {}
 
-export class GetContentGroup extends defineRecord("GetContentGroup", envelopeFields(GetContentGroupData)) {}
+export class GetContentGroup extends defineRecord("GetContentGroup", restEnvelope(GetContentGroupData)) {}
 
 // ---------------------------------------------------------------------------------------------
 // The chapters and topics of a book for which quizzes can be made
@@ -110,7 +110,7 @@ class GetQuizzesData extends defineRecord("GetQuizzesData", {
   distribution: field("distribution", K.record(GetQuizzesDistribution)),
 }) {}
 
-export class GetQuizzes extends defineRecord("GetQuizzes", envelopeFields(GetQuizzesData)) {}
+export class GetQuizzes extends defineRecord("GetQuizzes", restEnvelope(GetQuizzesData)) {}
 
 // ---------------------------------------------------------------------------------------------
 // The questions picked for a practice quiz
@@ -132,7 +132,7 @@ class QuestionDistributionData extends defineRecord("QuestionDistributionData", 
 
 export class QuestionDistribution extends defineRecord(
   "QuestionDistribution",
-  envelopeFields(QuestionDistributionData),
+  restEnvelope(QuestionDistributionData),
 ) {}
 
 // ---------------------------------------------------------------------------------------------
@@ -160,10 +160,7 @@ class HomeworkPracticeData extends defineRecord("HomeworkPracticeData", {
   homework: field("homework", K.record(HomeworkPracticeHomework)),
 }) {}
 
-export class HomeworkPractice extends defineRecord(
-  "HomeworkPractice",
-  envelopeFields(HomeworkPracticeData),
-) {}
+export class HomeworkPractice extends defineRecord("HomeworkPractice", restEnvelope(HomeworkPracticeData)) {}
 
 // ---------------------------------------------------------------------------------------------
 // One document
@@ -178,4 +175,4 @@ export class GetDocumentOneData extends defineRecord("GetDocumentOneData", {
   ctaText: field("cta_text", K.text),
 }) {}
 
-export class GetDocumentOne extends defineRecord("GetDocumentOne", envelopeFields(GetDocumentOneData)) {}
+export class GetDocumentOne extends defineRecord("GetDocumentOne", restEnvelope(GetDocumentOneData)) {}

@@ -3,6 +3,7 @@
 // read strictly: a missing key or null is an absent field, any other wrong kind fails the whole answer.
 
 import { Question } from "../../../data/question";
+import { restEnvelope } from "../../../data/rest_envelope";
 import { defineRecord, field, K, type Kind, type RecordLike } from "../../../models/record";
 
 /**
@@ -24,16 +25,6 @@ function lazyRecord<R extends RecordLike>(cls: () => abstract new (init: never) 
     equals: (a, b) => resolved().equals(a, b),
     hash: (v) => resolved().hash(v),
     show: (v) => resolved().show(v),
-  };
-}
-
-/** The REST answer envelope: "status", "code", "error" and the answer's own "data" record. */
-export function envelopeFields<R extends RecordLike>(data: abstract new (init: never) => R) {
-  return {
-    status: field("status", K.bool),
-    code: field("code", K.int),
-    error: field("error", K.text),
-    data: field("data", K.record(data)),
   };
 }
 
@@ -93,7 +84,7 @@ export class WorksheetOneData extends defineRecord("WorksheetOneData", {
   submitted: field("submitted", K.bool),
 }) {}
 
-export class GetWorksheetOne extends defineRecord("GetWorksheetOne", envelopeFields(WorksheetOneData)) {}
+export class GetWorksheetOne extends defineRecord("GetWorksheetOne", restEnvelope(WorksheetOneData)) {}
 
 // ---------------------------------------------------------------------------------------------
 // A practice book's worksheet or document list
@@ -139,7 +130,7 @@ export class GetWorksheetsData extends defineRecord("GetWorksheetsData", {
   accordions: field("accordions", K.list(K.record(GetWorksheetsAccordion))),
 }) {}
 
-export class GetWorksheets extends defineRecord("GetWorksheets", envelopeFields(GetWorksheetsData)) {}
+export class GetWorksheets extends defineRecord("GetWorksheets", restEnvelope(GetWorksheetsData)) {}
 
 // ---------------------------------------------------------------------------------------------
 // A worksheet homework: every field is required
@@ -162,7 +153,7 @@ export class WorksheetHomeworkData extends defineRecord("WorksheetHomeworkData",
 
 export class GetWorksheetHomework extends defineRecord(
   "GetWorksheetHomework",
-  envelopeFields(WorksheetHomeworkData),
+  restEnvelope(WorksheetHomeworkData),
 ) {}
 
 // ---------------------------------------------------------------------------------------------
@@ -188,5 +179,5 @@ export class SubmitWorksheetHomeworkData extends defineRecord("SubmitWorksheetHo
 
 export class SubmitWorksheetHomework extends defineRecord(
   "SubmitWorksheetHomework",
-  envelopeFields(SubmitWorksheetHomeworkData),
+  restEnvelope(SubmitWorksheetHomeworkData),
 ) {}

@@ -11,6 +11,26 @@ import type {
 } from "../models/practice_rest_records";
 import type { GetWorksheetOne, GetWorksheets } from "../models/worksheet_rest_records";
 
+/** A book's worksheet or document list, asked for by the book's child id, tab and subject. */
+export type BookListArgs = [
+  buildNumber: number,
+  childId: string,
+  childType: string,
+  className: string,
+  subject: string,
+  tabId: string,
+];
+
+/** A practice homework made from a worksheet or a quick quiz, before the student starts it. */
+export type PreviewHomeworkArgs = [
+  className: string,
+  extraHomeworkFields: JsonObject,
+  homeworkType: string,
+  studentId: string,
+  subject: string,
+  title: string,
+];
+
 export abstract class PractiseRepository {
   abstract getContentGroup(
     buildNumber: number,
@@ -18,22 +38,8 @@ export abstract class PractiseRepository {
     contentType: string,
     studentId: string,
   ): Promise<GetContentGroup | null>;
-  abstract getWorksheets(
-    buildNumber: number,
-    childId: string,
-    childType: string,
-    className: string,
-    subject: string,
-    tabId: string,
-  ): Promise<GetWorksheets | null>;
-  abstract getDocuments(
-    buildNumber: number,
-    childId: string,
-    childType: string,
-    className: string,
-    subject: string,
-    tabId: string,
-  ): Promise<GetWorksheets | null>;
+  abstract getWorksheets(...args: BookListArgs): Promise<GetWorksheets | null>;
+  abstract getDocuments(...args: BookListArgs): Promise<GetWorksheets | null>;
   abstract getQuizzes(
     buildNumber: number,
     className: string,
@@ -42,14 +48,7 @@ export abstract class PractiseRepository {
   ): Promise<GetQuizzes | null>;
   abstract getWorksheetOne(buildNumber: number, worksheetId: string): Promise<GetWorksheetOne | null>;
   abstract getDocumentOne(buildNumber: number, documentId: string): Promise<GetDocumentOne | null>;
-  abstract previewHomework(
-    className: string,
-    extraHomeworkFields: JsonObject,
-    homeworkType: string,
-    studentId: string,
-    subject: string,
-    title: string,
-  ): Promise<HomeworkPractice | null>;
+  abstract previewHomework(...args: PreviewHomeworkArgs): Promise<HomeworkPractice | null>;
   abstract getQuestionDistribution(
     chaptersRequest: readonly JsonObject[],
   ): Promise<QuestionDistribution | null>;

@@ -3,6 +3,7 @@
 import { Endpoints, endpointUrl } from "../../../../data/remote/endpoints";
 import type { JsonObject } from "../../../../models/record";
 import type { HttpResponse } from "../../../../platform/http_client";
+import type { BookListArgs, PreviewHomeworkArgs } from "../../../domain/repositories/practise_repository";
 import { type APIClient, RequestType } from "../../networking/api_client";
 
 const PLATFORM = "android";
@@ -28,13 +29,10 @@ export class PractiseAPI {
     });
   }
 
+  // A book's lists are asked for as a book, whatever kind the caller names.
   private bookList(
     url: string,
-    buildNumber: number,
-    childId: string,
-    className: string,
-    subject: string,
-    tabId: string,
+    ...[buildNumber, childId, _childType, className, subject, tabId]: BookListArgs
   ) {
     return this.post(url, {
       build_number: buildNumber,
@@ -43,45 +41,16 @@ export class PractiseAPI {
       platform: PLATFORM,
       tab_id: tabId,
       child_id: childId,
-      // A book's lists are asked for as a book, whatever kind the caller names.
       child_type: "book",
     });
   }
 
-  getWorksheets(
-    buildNumber: number,
-    childId: string,
-    _childType: string,
-    className: string,
-    subject: string,
-    tabId: string,
-  ) {
-    return this.bookList(
-      endpointUrl(Endpoints.practiseGetWorksheets),
-      buildNumber,
-      childId,
-      className,
-      subject,
-      tabId,
-    );
+  getWorksheets(...args: BookListArgs) {
+    return this.bookList(endpointUrl(Endpoints.practiseGetWorksheets), ...args);
   }
 
-  getDocuments(
-    buildNumber: number,
-    childId: string,
-    _childType: string,
-    className: string,
-    subject: string,
-    tabId: string,
-  ) {
-    return this.bookList(
-      endpointUrl(Endpoints.practiseGetDocuments),
-      buildNumber,
-      childId,
-      className,
-      subject,
-      tabId,
-    );
+  getDocuments(...args: BookListArgs) {
+    return this.bookList(endpointUrl(Endpoints.practiseGetDocuments), ...args);
   }
 
   getQuizzes(buildNumber: number, className: string, studentId: string, subject: string) {
@@ -112,12 +81,7 @@ export class PractiseAPI {
   }
 
   previewHomework(
-    className: string,
-    extraHomeworkFields: JsonObject,
-    homeworkType: string,
-    studentId: string,
-    subject: string,
-    title: string,
+    ...[className, extraHomeworkFields, homeworkType, studentId, subject, title]: PreviewHomeworkArgs
   ) {
     // The fixed keys first; an extra key of the same name takes the fixed key's place.
     const homework = {

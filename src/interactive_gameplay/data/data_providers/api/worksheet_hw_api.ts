@@ -4,6 +4,11 @@
 import { Endpoints, endpointUrl } from "../../../../data/remote/endpoints";
 import type { JsonObject } from "../../../../models/record";
 import type { HttpResponse } from "../../../../platform/http_client";
+import type {
+  WorksheetCallArgs,
+  WorksheetDurationArgs,
+  WorksheetOneArgs,
+} from "../../../domain/repositories/worksheet_hw_repository";
 import { type APIClient, RequestType } from "../../networking/api_client";
 
 const PLATFORM = "android";
@@ -27,7 +32,7 @@ export class WorksheetHwAPI {
     });
   }
 
-  getWorksheetOne(worksheetId: string, versionId: string, studentHomeworkId: string, buildNumber: number) {
+  getWorksheetOne(...[worksheetId, versionId, studentHomeworkId, buildNumber]: WorksheetOneArgs) {
     return this.post(endpointUrl(Endpoints.worksheetHwGetWorksheetOne), {
       worksheet_id: worksheetId,
       version_id: versionId,
@@ -39,10 +44,7 @@ export class WorksheetHwAPI {
 
   private worksheetCall(
     url: string,
-    worksheetId: string,
-    studentId: string,
-    homeworkId: string,
-    buildNumber: number,
+    ...[worksheetId, studentId, homeworkId, buildNumber]: WorksheetCallArgs
   ) {
     return this.post(url, {
       worksheet_id: worksheetId,
@@ -53,32 +55,16 @@ export class WorksheetHwAPI {
     });
   }
 
-  submitWorksheetHomework(worksheetId: string, studentId: string, homeworkId: string, buildNumber: number) {
-    return this.worksheetCall(
-      endpointUrl(Endpoints.worksheetHwSubmitWorksheetHomework),
-      worksheetId,
-      studentId,
-      homeworkId,
-      buildNumber,
-    );
+  submitWorksheetHomework(...args: WorksheetCallArgs) {
+    return this.worksheetCall(endpointUrl(Endpoints.worksheetHwSubmitWorksheetHomework), ...args);
   }
 
-  startWorksheetHomework(worksheetId: string, studentId: string, homeworkId: string, buildNumber: number) {
-    return this.worksheetCall(
-      endpointUrl(Endpoints.worksheetHwStartWorksheetHomework),
-      worksheetId,
-      studentId,
-      homeworkId,
-      buildNumber,
-    );
+  startWorksheetHomework(...args: WorksheetCallArgs) {
+    return this.worksheetCall(endpointUrl(Endpoints.worksheetHwStartWorksheetHomework), ...args);
   }
 
   incrementWorksheetAttemptDuration(
-    worksheetId: string,
-    studentId: string,
-    homeworkId: string,
-    duration: string,
-    buildNumber: number,
+    ...[worksheetId, studentId, homeworkId, duration, buildNumber]: WorksheetDurationArgs
   ) {
     return this.post(endpointUrl(Endpoints.worksheetHwIncrementWorksheetAttemptDuration), {
       worksheet_id: worksheetId,

@@ -7,8 +7,7 @@ import { SEEDED_PHONE_NUMBER } from "../../../../../backend/seed";
 import { quizDocumentErrors } from "../../../../../backend/services/quiz_service";
 import { ApiEndPoints } from "../../../../env";
 import type { JsonObject } from "../../../../models/record";
-import { SharedPref } from "../../../../shared_pref";
-import { type LocalBackendHarness, setUpLocalBackend } from "../../../../testing/local_backend";
+import { type LocalBackendHarness, signedInLocalBackend } from "../../../../testing/local_backend";
 import { PowerupsReq } from "../../models/request/powerups_req";
 import { GraphQLClient, GraphQLService } from "../../networking/graphql_service";
 import { arrayText, decimalText } from "./graphql_records";
@@ -325,10 +324,8 @@ let harness: LocalBackendHarness;
 let service: GraphQLService;
 
 beforeEach(async () => {
-  harness = await setUpLocalBackend();
+  harness = await signedInLocalBackend("tok-quiz", "rt-quiz");
   vi.spyOn(console, "log").mockImplementation(() => {});
-  harness.state.seed.auth.accessTokens.set("tok-quiz", SEEDED_PHONE_NUMBER);
-  await SharedPref.setTokens("tok-quiz", "rt-quiz");
   service = new GraphQLService(new GraphQLClient(ApiEndPoints.graphQlUrl));
 });
 

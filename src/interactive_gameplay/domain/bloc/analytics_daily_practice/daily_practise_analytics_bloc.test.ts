@@ -17,10 +17,8 @@ const aarav = new Student({
 
 const analytics = holderOverRecording((repository) => new DailyPractiseAnalyticsBloc(repository));
 
-async function send(name: string, map: Record<string, unknown>) {
-  await analytics.send(new DailyPractiseTrackEvent(name, map));
-  return analytics.repository.lastEvent;
-}
+const send = (name: string, map: Record<string, unknown>) =>
+  analytics.sendEvent(new DailyPractiseTrackEvent(name, map));
 
 describe("DailyPractiseAnalyticsBloc", () => {
   it("sends daily_practice_opened with the student's parameters, no phone number, e-mail or group", async () => {

@@ -11,10 +11,8 @@ const WORKSHEET_KEYS = ["worksheet_id", "version_id", "status", "title"];
 
 const analytics = holderOverRecording((repository) => new WorksheetHWAnalyticsBloc(repository));
 
-async function send(name: string, map: Record<string, unknown>) {
-  await analytics.send(new WorksheetHWTrackEvent(name, map));
-  return analytics.repository.lastEvent;
-}
+const send = (name: string, map: Record<string, unknown>) =>
+  analytics.sendEvent(new WorksheetHWTrackEvent(name, map));
 
 describe("WorksheetHWAnalyticsBloc", () => {
   it("sends the back button with the student and homework parameters and clicked_on, no worksheet keys", async () => {

@@ -2,11 +2,9 @@
 // Plays of the seeded collections over the quiz repository and the local quiz backend: what the
 // backend is sent and what it stores.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SEEDED_PHONE_NUMBER } from "../../../../../backend/seed";
 import { AARAV_QUIZ_ID, SEEDED_SET_ID } from "../../../../../backend/seed_quiz";
 import { ApiEndPoints } from "../../../../env";
-import { SharedPref } from "../../../../shared_pref";
-import { type LocalBackendHarness, setUpLocalBackend } from "../../../../testing/local_backend";
+import { type LocalBackendHarness, signedInLocalBackend } from "../../../../testing/local_backend";
 import { GraphQLClient, GraphQLService } from "../../../data/networking/graphql_service";
 import { InteractiveSetRepositoryImpl } from "../../../data/repositories/interactive_set_repository_impl";
 import { QuestionStep } from "../../models/question_step";
@@ -77,10 +75,8 @@ const operation = (b: { query: string }) => /^(?:query|mutation) (\w+)/.exec(b.q
 const sentOf = (name: string) => bodies().filter((b) => operation(b) === name);
 
 beforeEach(async () => {
-  harness = await setUpLocalBackend();
+  harness = await signedInLocalBackend("tok-play", "rt-play");
   vi.spyOn(console, "log").mockImplementation(() => {});
-  harness.state.seed.auth.accessTokens.set("tok-play", SEEDED_PHONE_NUMBER);
-  await SharedPref.setTokens("tok-play", "rt-play");
   repository = tracked(
     new InteractiveSetRepositoryImpl(new GraphQLService(new GraphQLClient(ApiEndPoints.graphQlUrl))),
   );

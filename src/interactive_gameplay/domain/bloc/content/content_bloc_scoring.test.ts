@@ -37,6 +37,16 @@ afterEach(() => vi.useRealTimers());
 
 const Q = QuestionStep;
 
+/** A 30-second question of four options on screen, the student holding `powerUps`. */
+async function questionOnScreen(powerUps: Parameters<typeof quizStudent>[0]): Promise<QuizPlay> {
+  const play = makeQuizPlay([questionContent(["A", "B", "C", "D"], 2, 30)], {
+    student: quizStudent(powerUps),
+  });
+  await advance();
+  await showQuestion(play);
+  return play;
+}
+
 /** A correct answer after `seconds`, the kick-start panel, and its speedy step 3 s later. */
 async function correctAnswer(play: QuizPlay, seconds = 10): Promise<void> {
   await showQuestion(play);
@@ -54,11 +64,7 @@ describe("ContentBloc: time taken, speed and points", () => {
     { at: 25 / 30, doubleUps: 1, speedy: true, kick: 1000, total: 2000 },
     { at: 24 / 30, doubleUps: 2, speedy: false, kick: 1000, total: 1000 },
   ])("timer at $at of 30 s with $doubleUps double up", async ({ at, doubleUps, speedy, kick, total }) => {
-    const play = makeQuizPlay([questionContent(["A", "B", "C", "D"], 2, 30)], {
-      student: quizStudent({ powerDoubleUp: 2 }),
-    });
-    await advance();
-    await showQuestion(play);
+    const play = await questionOnScreen({ powerDoubleUp: 2 });
     for (let i = 0; i < doubleUps; i++) play.bloc.add(new EnablePowerUp(PowerupType.doubleUp));
     await advance();
     play.timer.setValue(at);
@@ -300,11 +306,7 @@ describe("ContentBloc: answers around the timer's 1-second refill", () => {
   });
 
   it("time travel at 20 s of 30, answered 0.5 s later: 20 s taken, the timer held meanwhile", async () => {
-    const play = makeQuizPlay([questionContent(["A", "B", "C", "D"], 2, 30)], {
-      student: quizStudent({ powerTimeTravel: 1 }),
-    });
-    await advance();
-    await showQuestion(play);
+    const play = await questionOnScreen({ powerTimeTravel: 1 });
     await advance(20_000);
     play.bloc.add(new EnablePowerUp(PowerupType.timeTravel));
     await advance();
@@ -320,11 +322,7 @@ describe("ContentBloc: answers around the timer's 1-second refill", () => {
   });
 
   it("time travel with half a second left: the timer does not run out before its refill", async () => {
-    const play = makeQuizPlay([questionContent(["A", "B", "C", "D"], 2, 30)], {
-      student: quizStudent({ powerTimeTravel: 1 }),
-    });
-    await advance();
-    await showQuestion(play);
+    const play = await questionOnScreen({ powerTimeTravel: 1 });
     await advance(29_500);
     let timeUps = 0;
     play.timer.onTimeUp(() => {

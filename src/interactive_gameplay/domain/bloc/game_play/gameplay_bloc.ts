@@ -6,7 +6,7 @@ import { Helper } from "../../../../utils/helper";
 import type { Content } from "../../models/content";
 import type { Student } from "../../models/student";
 import type { InteractiveSetRepository } from "../../repositories/interactive_set_repository";
-import { Bloc, Equatable } from "../bloc";
+import { Bloc, Equatable, named } from "../bloc";
 import { QuizOutbox } from "../content/quiz_outbox";
 
 export abstract class GameplayBlocEvent {}
@@ -25,21 +25,17 @@ export class LaunchCountDownGameplayBlocEvent extends GameplayBlocEvent {}
 
 export abstract class GameplayBlocState extends Equatable {}
 
-class InGameplayBlocState extends GameplayBlocState {
-  override toString(): string {
-    return "InGameplayBlocState";
-  }
-}
+class InGameplayBlocState extends named(GameplayBlocState, "InGameplayBlocState") {}
 
-export class ContentsFetchedGamplayBlockState extends GameplayBlocState {
+export class ContentsFetchedGamplayBlockState extends named(
+  GameplayBlocState,
+  "ContentsFetchedGamplayBlockState",
+) {
   constructor(readonly contents: readonly Content[]) {
     super();
   }
   override get props(): readonly unknown[] {
     return [this.contents];
-  }
-  override toString(): string {
-    return "ContentsFetchedGamplayBlockState";
   }
 }
 
@@ -55,21 +51,14 @@ export class UpdateCountDownGamplayBlocState extends GameplayBlocState {
   }
 }
 
-export class StartGamplayBlocState extends GameplayBlocState {
+export class StartGamplayBlocState extends named(GameplayBlocState, "StartGamplayBlocState(-2)") {
   readonly count = -2;
   override get props(): readonly unknown[] {
     return [this.count];
   }
-  override toString(): string {
-    return "StartGamplayBlocState(-2)";
-  }
 }
 
-export class ErrorGameplayBlocState extends GameplayBlocState {
-  override toString(): string {
-    return "ErrorGameplayBlocState";
-  }
-}
+export class ErrorGameplayBlocState extends named(GameplayBlocState, "ErrorGameplayBlocState") {}
 
 export class GameplayBloc extends Bloc<GameplayBlocEvent, GameplayBlocState> {
   contents: Content[] = [];

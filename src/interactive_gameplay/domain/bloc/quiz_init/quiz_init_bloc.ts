@@ -5,7 +5,7 @@ import type { Content } from "../../models/content";
 import type { InteractiveCollection } from "../../models/interactive_collection";
 import type { InteractiveSet } from "../../models/interactive_set";
 import type { Student } from "../../models/student";
-import { Bloc, Equatable } from "../bloc";
+import { Bloc, Equatable, named } from "../bloc";
 
 interface QuizInitValues {
   collection: InteractiveCollection | undefined;
@@ -41,17 +41,9 @@ export class InitQuizInitEvent extends QuizInitEvent {
 
 export abstract class QuizInitState extends Equatable {}
 
-class InitQuizInitState extends QuizInitState {
-  override toString(): string {
-    return "UnQuizInitState";
-  }
-}
+class InitQuizInitState extends named(QuizInitState, "UnQuizInitState") {}
 
-class LoadedQuizInitState extends QuizInitState {
-  override toString(): string {
-    return "LoadedQuizInitState";
-  }
-}
+class LoadedQuizInitState extends named(QuizInitState, "LoadedQuizInitState") {}
 
 const KEYS = [
   "botId",

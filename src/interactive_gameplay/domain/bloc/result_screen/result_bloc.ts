@@ -7,7 +7,7 @@ import { Helper } from "../../../../utils/helper";
 import type { InteractiveCollection } from "../../models/interactive_collection";
 import type { Student } from "../../models/student";
 import type { InteractiveSetRepository } from "../../repositories/interactive_set_repository";
-import { Bloc } from "../bloc";
+import { Bloc, named } from "../bloc";
 import { QuizOutbox } from "../content/quiz_outbox";
 
 export const GameResultType = defineEnum("GameResultType", [
@@ -73,68 +73,40 @@ export class UpdatetrophyCountEvent extends ResultEvent {}
 /** Plain states: every one emitted is published, two of one class in a row included. */
 export abstract class ResultState {}
 
-class InitResultScreenState extends ResultState {
-  override toString(): string {
-    return "InitResultScreenState";
-  }
-}
+class InitResultScreenState extends named(ResultState, "InitResultScreenState") {}
 
-export class StudentDetailsFetchedResultScreenState extends ResultState {
+export class StudentDetailsFetchedResultScreenState extends named(
+  ResultState,
+  "StudentDetailsFetchedResultScreenState",
+) {
   constructor(readonly student: Student) {
     super();
   }
-  override toString(): string {
-    return "StudentDetailsFetchedResultScreenState";
-  }
 }
 
-export class SendTeacherNotificationState extends ResultState {
-  override toString(): string {
-    return "SendTeacherNotificationState";
-  }
-}
+export class SendTeacherNotificationState extends named(ResultState, "SendTeacherNotificationState") {}
 
-export class ShowScoretResultScreenState extends ResultState {
-  override toString(): string {
-    return "ShowScoretResultScreenState";
-  }
-}
+export class ShowScoretResultScreenState extends named(ResultState, "ShowScoretResultScreenState") {}
 
-export class AnimateStarsAndTrophyResultScreenState extends ResultState {
+export class AnimateStarsAndTrophyResultScreenState extends named(
+  ResultState,
+  "AnimateStarsAndTrophyResultScreenState",
+) {
   constructor(
     readonly stars: number,
     readonly resultType: GameResultType,
   ) {
     super();
   }
-  override toString(): string {
-    return "AnimateStarsAndTrophyResultScreenState";
-  }
 }
 
-export class ShowCommentResultScreenState extends ResultState {
-  override toString(): string {
-    return "ShowCommentResultScreenState";
-  }
-}
+export class ShowCommentResultScreenState extends named(ResultState, "ShowCommentResultScreenState") {}
 
-export class ShowNextStepsResultScreenState extends ResultState {
-  override toString(): string {
-    return "ShowNextStepsResultScreenState";
-  }
-}
+export class ShowNextStepsResultScreenState extends named(ResultState, "ShowNextStepsResultScreenState") {}
 
-export class ShowChallengeResultScreenState extends ResultState {
-  override toString(): string {
-    return "ShowChallengeResultScreenState";
-  }
-}
+export class ShowChallengeResultScreenState extends named(ResultState, "ShowChallengeResultScreenState") {}
 
-export class ErrorResultScreenState extends ResultState {
-  override toString(): string {
-    return "ErrorResultScreenState";
-  }
-}
+export class ErrorResultScreenState extends named(ResultState, "ErrorResultScreenState") {}
 
 export class ResultBloc extends Bloc<ResultEvent, ResultState> {
   student: Student | undefined = undefined;

@@ -4,7 +4,7 @@
 import type { InteractiveCollection } from "../../models/interactive_collection";
 import type { Student } from "../../models/student";
 import type { InteractiveSetRepository } from "../../repositories/interactive_set_repository";
-import { Bloc, Equatable } from "../bloc";
+import { Bloc, Equatable, named } from "../bloc";
 import { QuizOutbox } from "../content/quiz_outbox";
 
 /** What the page needs of the daily-practice repository. */
@@ -45,44 +45,32 @@ export class PlayCollectionSetHomepageEvent extends SetHomepageBlocEvent {
 /** States compare by class only: two of one class in a row publish once. */
 export abstract class SetHomepageBlocState extends Equatable {}
 
-class InitSetHomepageState extends SetHomepageBlocState {
-  override toString(): string {
-    return "InitSetHomepageState";
-  }
-}
+class InitSetHomepageState extends named(SetHomepageBlocState, "InitSetHomepageState") {}
 
-export class LoadingSetHomepageState extends SetHomepageBlocState {
-  override toString(): string {
-    return "LoadingSetHomepageState";
-  }
-}
+export class LoadingSetHomepageState extends named(SetHomepageBlocState, "LoadingSetHomepageState") {}
 
-export class CollectionLoadedSetHomepageState extends SetHomepageBlocState {
+export class CollectionLoadedSetHomepageState extends named(
+  SetHomepageBlocState,
+  "CollectionLoadedSetHomepageState",
+) {
   constructor(readonly collections: readonly InteractiveCollection[]) {
     super();
   }
-  override toString(): string {
-    return "CollectionLoadedSetHomepageState";
-  }
 }
 
-export class PlayCollectionStateHomepageState extends SetHomepageBlocState {
+export class PlayCollectionStateHomepageState extends named(
+  SetHomepageBlocState,
+  "PlayCollectionStateHomepageState",
+) {
   constructor(
     readonly collectionId: number,
     readonly playCount: number,
   ) {
     super();
   }
-  override toString(): string {
-    return "PlayCollectionStateHomepageState";
-  }
 }
 
-export class ErrorSetHomepageState extends SetHomepageBlocState {
-  override toString(): string {
-    return "ErrorSetHomepageState";
-  }
-}
+export class ErrorSetHomepageState extends named(SetHomepageBlocState, "ErrorSetHomepageState") {}
 
 /** The order of a collection within the set: that of its first set reference. */
 function orderInSet(collection: InteractiveCollection): number {

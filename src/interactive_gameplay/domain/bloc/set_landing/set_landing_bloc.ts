@@ -3,7 +3,7 @@
 import type { InteractiveSet } from "../../models/interactive_set";
 import type { Student } from "../../models/student";
 import type { InteractiveSetRepository } from "../../repositories/interactive_set_repository";
-import { Bloc, Equatable } from "../bloc";
+import { Bloc, Equatable, named } from "../bloc";
 
 export abstract class SetLandingEvent {}
 
@@ -26,41 +26,25 @@ export class PlayInteractiveSetEvent extends SetLandingEvent {
 /** States compare by class only: two of one class in a row publish once. */
 export abstract class SetLandingState extends Equatable {}
 
-class InitSetLandingState extends SetLandingState {
-  override toString(): string {
-    return "InitSetLandingState";
-  }
-}
+class InitSetLandingState extends named(SetLandingState, "InitSetLandingState") {}
 
-class LoadingSetLandingState extends SetLandingState {
-  override toString(): string {
-    return "LoadingSetLandingState";
-  }
-}
+class LoadingSetLandingState extends named(SetLandingState, "LoadingSetLandingState") {}
 
-export class LoadedSetLandingState extends SetLandingState {
+export class LoadedSetLandingState extends named(SetLandingState, "LoadedSetLandingState") {
   constructor(
     readonly set: InteractiveSet,
     readonly student: Student,
   ) {
     super();
   }
-  override toString(): string {
-    return "LoadedSetLandingState";
-  }
 }
 
-export class PlayInteractiveSetSetLandingState extends SetLandingState {
-  override toString(): string {
-    return "PlayInteractiveSetSetLandingState";
-  }
-}
+export class PlayInteractiveSetSetLandingState extends named(
+  SetLandingState,
+  "PlayInteractiveSetSetLandingState",
+) {}
 
-export class ErrorSetLandingState extends SetLandingState {
-  override toString(): string {
-    return "ErrorSetLandingState";
-  }
-}
+export class ErrorSetLandingState extends named(SetLandingState, "ErrorSetLandingState") {}
 
 export class SetLandingBloc extends Bloc<SetLandingEvent, SetLandingState> {
   student: Student | undefined = undefined;

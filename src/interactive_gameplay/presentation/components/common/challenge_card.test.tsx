@@ -1,29 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AudioController } from "../../../../audio/audio_controller";
 import { Bot } from "../../../../data/remote_config/remote_config";
-import { DeeplinkState } from "../../../../deeplink/deeplink_state";
-import { AppModel } from "../../../../models/app_model";
-import { AppStateContext } from "../../../../models/app_state";
-import { NavigationState } from "../../../../models/navigation_state";
+import { renderWithSounds } from "../../../../testing/quiz_views";
 import { BlinkingContainer } from "./blinking_container";
 import { ChallengeCard } from "./challenge_card";
-
-function withApp(ui: React.ReactNode) {
-  return (
-    <AppStateContext.Provider
-      value={{
-        appModel: new AppModel(),
-        navigationState: new NavigationState(),
-        deeplinkState: new DeeplinkState(),
-        audio: {} as AudioController,
-      }}
-    >
-      {ui}
-    </AppStateContext.Provider>
-  );
-}
 
 afterEach(() => vi.useRealTimers());
 
@@ -31,7 +12,7 @@ describe("the challenge card", () => {
   it("closes itself once when its bar runs out, and fills the message without a student", () => {
     vi.useFakeTimers();
     const onClose = vi.fn();
-    render(withApp(<ChallengeCard seconds={3} onClose={onClose} onAccept={() => {}} playCount={2} />));
+    renderWithSounds(<ChallengeCard seconds={3} onClose={onClose} onAccept={() => {}} playCount={2} />);
     expect(
       screen.getByText(/Hello !!\s+I have got the trophy 🏆 in just 2 replays\. Beat me 🎮/),
     ).toBeTruthy();
@@ -45,17 +26,15 @@ describe("the challenge card", () => {
     const onClose = vi.fn();
     const onAccept = vi.fn();
     const bot = Bot.fromJson({ id: 1, name: "Robo", gender: "m", images: ["https://bots.test/robo.png"] });
-    render(
-      withApp(
-        <ChallengeCard
-          seconds={60}
-          onClose={onClose}
-          onAccept={onAccept}
-          playCount={1}
-          message={'{ name } "{x}"'}
-          bot={bot}
-        />,
-      ),
+    renderWithSounds(
+      <ChallengeCard
+        seconds={60}
+        onClose={onClose}
+        onAccept={onAccept}
+        playCount={1}
+        message={'{ name } "{x}"'}
+        bot={bot}
+      />,
     );
     expect(screen.getByText("Robo")).toBeTruthy();
     expect(screen.getByText('""')).toBeTruthy();

@@ -1,11 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AudioController } from "../../../../audio/audio_controller";
-import { DeeplinkState } from "../../../../deeplink/deeplink_state";
-import { AppModel } from "../../../../models/app_model";
-import { AppStateContext } from "../../../../models/app_state";
-import { NavigationState } from "../../../../models/navigation_state";
+import { renderWithSounds } from "../../../../testing/quiz_views";
 import { PowerupType } from "../../../domain/utils/powerup_type";
 import type { QuestionTimer } from "../../../domain/utils/question_timer";
 import {
@@ -15,29 +11,18 @@ import {
 } from "./interactive_quiz_app_bar";
 
 function renderBar(props: Partial<InteractiveQuizAppBarProps> = {}) {
-  const audio = { playSfx: vi.fn(async (_sfx: string) => {}) };
-  render(
-    <AppStateContext.Provider
-      value={{
-        appModel: new AppModel(),
-        navigationState: new NavigationState(),
-        deeplinkState: new DeeplinkState(),
-        audio: audio as unknown as AudioController,
-      }}
-    >
-      <InteractiveQuizAppBar
-        height={56}
-        timeTravelCount={0}
-        fiftyFiftyCount={0}
-        doubleUpCount={0}
-        powerUpIcon={<span>icon</span>}
-        centerView={<span>1/5</span>}
-        body={<p>body</p>}
-        {...props}
-      />
-    </AppStateContext.Provider>,
+  return renderWithSounds(
+    <InteractiveQuizAppBar
+      height={56}
+      timeTravelCount={0}
+      fiftyFiftyCount={0}
+      doubleUpCount={0}
+      powerUpIcon={<span>icon</span>}
+      centerView={<span>1/5</span>}
+      body={<p>body</p>}
+      {...props}
+    />,
   );
-  return audio;
 }
 
 afterEach(() => vi.useRealTimers());

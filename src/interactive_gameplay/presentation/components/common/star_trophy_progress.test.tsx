@@ -1,35 +1,20 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AudioController } from "../../../../audio/audio_controller";
-import { DeeplinkState } from "../../../../deeplink/deeplink_state";
-import { AppModel } from "../../../../models/app_model";
-import { AppStateContext } from "../../../../models/app_state";
-import { NavigationState } from "../../../../models/navigation_state";
+import { renderWithSounds } from "../../../../testing/quiz_views";
 import { getStarCount, OrientationType, StarTrophyProgress, starPlaces } from "./star_trophy_progress";
 
 function renderStars(stars: number, animate: boolean) {
-  const audio = { playSfx: vi.fn(async (_sfx: string) => {}) };
-  render(
-    <AppStateContext.Provider
-      value={{
-        appModel: new AppModel(),
-        navigationState: new NavigationState(),
-        deeplinkState: new DeeplinkState(),
-        audio: audio as unknown as AudioController,
-      }}
-    >
-      <StarTrophyProgress
-        totalStars={5}
-        stars={stars}
-        orientation={animate ? OrientationType.vertical : OrientationType.horizontal}
-        starSize={32}
-        trophySize={animate ? 56 : 32}
-        spacing={32}
-        animate={animate}
-      />
-    </AppStateContext.Provider>,
+  return renderWithSounds(
+    <StarTrophyProgress
+      totalStars={5}
+      stars={stars}
+      orientation={animate ? OrientationType.vertical : OrientationType.horizontal}
+      starSize={32}
+      trophySize={animate ? 56 : 32}
+      spacing={32}
+      animate={animate}
+    />,
   );
-  return audio;
 }
 
 afterEach(() => vi.useRealTimers());

@@ -1,23 +1,13 @@
 import { act, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setConnectivity } from "../../../../platform/connectivity";
+import { describe, expect, it } from "vitest";
 import { questionContent } from "../../../../testing/fake_interactive_set_repository";
-import type { FakeConnectivity } from "../../../../testing/platform_fakes";
 import { advance, answer, lastLoaded, makeQuizPlay, showQuestion } from "../../../../testing/quiz_play";
-import { addedEvents, installNetwork, renderQuizView } from "../../../../testing/quiz_views";
+import { addedEvents, fakeTimersAndNetwork, renderQuizView } from "../../../../testing/quiz_views";
 import { ShowSpeedyKickStart } from "../../../domain/bloc/content/content_event";
 import { QuestionStep } from "../../../domain/models/question_step";
 import { Invalid } from "./invalid";
 
-let network: FakeConnectivity;
-beforeEach(() => {
-  vi.useFakeTimers();
-  network = installNetwork();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setConnectivity(undefined);
-});
+const env = fakeTimersAndNetwork();
 
 /** A play answered (option `index` after `seconds`) up to its points panel. */
 async function answered(index: number, seconds: number, panelAfterMs = 3000) {
@@ -75,7 +65,7 @@ describe("Invalid", () => {
     await act(async () => {
       // The panel's first connectivity check comes in first.
       await advance(0);
-      network.set("none");
+      env.network.set("none");
       await advance(2000);
     });
     expect(events).toEqual([]);

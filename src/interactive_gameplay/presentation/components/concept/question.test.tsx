@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SfxType } from "../../../../audio/sound_types";
-import { setConnectivity } from "../../../../platform/connectivity";
 import { questionContent, reOrderContent } from "../../../../testing/fake_interactive_set_repository";
 import { advance, lastLoaded, makeQuizPlay, showQuestion } from "../../../../testing/quiz_play";
-import { addedEvents, installNetwork, recordingAudio, renderQuizView } from "../../../../testing/quiz_views";
+import {
+  addedEvents,
+  fakeTimersAndNetwork,
+  recordingAudio,
+  renderQuizView,
+} from "../../../../testing/quiz_views";
 import { QuestionAttempted } from "../../../domain/bloc/content/content_event";
 import { IndexLabelItem } from "../../../domain/models/index_label_item";
 import { QuestionStep } from "../../../domain/models/question_step";
@@ -12,14 +16,7 @@ import { optionColour, orderOfLabels, Question } from "./question";
 
 const items = (labels: string[]) => labels.map((label, index) => new IndexLabelItem({ index, label }));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  installNetwork();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setConnectivity(undefined);
-});
+fakeTimersAndNetwork();
 
 function mcq() {
   const play = makeQuizPlay([questionContent(["Red", "Blue", "Green"], 2)]);

@@ -1,22 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setConnectivity } from "../../../../platform/connectivity";
+import { describe, expect, it, vi } from "vitest";
 import { questionContent } from "../../../../testing/fake_interactive_set_repository";
 import { advance, makeQuizPlay } from "../../../../testing/quiz_play";
-import { addedEvents, installNetwork, renderQuizView } from "../../../../testing/quiz_views";
+import { addedEvents, fakeTimersAndNetwork, renderQuizView } from "../../../../testing/quiz_views";
 import { MemesFetchEvent, ShowPreLoadedMemeEvent } from "../../../domain/bloc/content/content_event";
 import { Meme } from "../../../domain/models/meme";
 import { Memes, memeSeed } from "./memes";
 import { RandomReward, reelFaces, reelTarget } from "./random_reward";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  installNetwork();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setConnectivity(undefined);
-});
+fakeTimersAndNetwork();
 
 const PIXEL = "data:image/gif;base64,R0lGODlhAQABAAAAACw=";
 const centre = () => document.querySelector("[data-face]")?.getAttribute("data-face");

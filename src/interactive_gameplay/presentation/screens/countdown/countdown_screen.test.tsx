@@ -15,6 +15,10 @@ function setUp(repository = new FakeInteractiveSetRepository()) {
   repository.getStudnetById = async () => roadStudent(41);
   const quizInit = new QuizInitBloc();
   quizInit.add(new InitQuizInitEvent({ collectionId: 3, studentId: 41 }));
+  return openCountdown(repository, quizInit);
+}
+
+function openCountdown(repository: FakeInteractiveSetRepository, quizInit: QuizInitBloc) {
   const bloc = new GameplayBloc(repository);
   const harness = renderQuizPage({
     pattern: "/interactive_gameplay/gameplay",
@@ -67,15 +71,7 @@ describe("the countdown", () => {
     await quizInit.settled();
     // The next collection's hand-over is still on its way when the page opens.
     quizInit.add(new InitQuizInitEvent({ collectionId: 4 }));
-    const bloc = new GameplayBloc(repository);
-    renderQuizPage({
-      pattern: "/interactive_gameplay/gameplay",
-      path: "/interactive_gameplay/gameplay",
-      holder: GameplayBloc,
-      bloc,
-      page: <GamePlayScreen />,
-      quizInit,
-    });
+    const { bloc } = openCountdown(repository, quizInit);
     await act(async () => {
       await quizInit.settled();
       await bloc.settled();

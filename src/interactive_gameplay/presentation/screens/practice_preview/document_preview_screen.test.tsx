@@ -1,11 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppUser } from "../../../../data/app_user";
-import { RemoteConfig } from "../../../../data/remote_config/remote_config";
+import { describe, expect, it } from "vitest";
 import { Student } from "../../../../data/student";
-import { AppModel } from "../../../../models/app_model";
-import { FakeClipboard, setClipboard } from "../../../../platform/clipboard";
+import { fakeClipboardEachTest, previewAppModel } from "../../../../testing/practice_previews";
 import { renderQuizPage } from "../../../../testing/quiz_pages";
 import { documentOneJson, worksheetsJson } from "../../../../testing/worksheet_practice_records";
 import { PracticeBloc, PracticeDocumentBookLoadEvent } from "../../../domain/bloc/practice/practice_bloc";
@@ -19,16 +16,10 @@ async function open(bookFirst: boolean) {
     getDocuments: async () => GetWorksheets.fromJson(worksheetsJson),
     getDocumentOne: async () => GetDocumentOne.fromJson(documentOneJson),
   } as unknown as PractiseRepository;
-  const appModel = new AppModel();
-  appModel.hasBootstrapped = true;
-  appModel.currentUser = AppUser.fromJson({ phoneNumber: "9876543210", extraData: { buildVersion: 112 } });
   const student = new Student({ id: "s1", name: "Ravi", classname: "8" });
-  appModel.currentStudent = student;
-  appModel.remoteConfig = RemoteConfig.fromJson({
-    practice_config: {
-      document: {
-        preview: { btn_text: "Open", share: { message: "{name}: Class {className} {subject} notes {url}" } },
-      },
+  const appModel = previewAppModel(student, {
+    document: {
+      preview: { btn_text: "Open", share: { message: "{name}: Class {className} {subject} notes {url}" } },
     },
   });
   const bloc = new PracticeBloc(repository, () => student);
@@ -46,12 +37,7 @@ async function open(bookFirst: boolean) {
   });
 }
 
-let copied: FakeClipboard;
-beforeEach(() => {
-  copied = new FakeClipboard();
-  setClipboard(copied);
-});
-afterEach(() => setClipboard(undefined));
+const copied = fakeClipboardEachTest();
 
 describe("the document preview's shared message", () => {
   it.each([
@@ -65,6 +51,6 @@ describe("the document preview's shared message", () => {
     await user.click(screen.getByRole("button", { name: "Share" }));
     await user.click(screen.getByRole("button", { name: "Copy link & Share" }));
     await act(async () => {});
-    expect(copied.copied).toEqual([message]);
+    expect(copied.clipboard.copied).toEqual([message]);
   });
 });

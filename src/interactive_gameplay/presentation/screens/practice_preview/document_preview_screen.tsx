@@ -1,6 +1,5 @@
 // A practice document before it is opened: its page pictures, a share sheet, and one button that
 // opens the document itself outside the app (an https address only).
-import type { ReactNode } from "react";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
 import { useAppModel } from "../../../../models/app_state";
 import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
@@ -8,20 +7,19 @@ import { routeContext } from "../../../../routes/paths/navigation_util";
 import { openOutside } from "../../../../utils/outside_link";
 import { fillTemplate } from "../../../../utils/text_template";
 import {
-  PRACTICE_FAILURE_TEXT,
   PracticeBloc,
   PracticeDocumentLoadEvent,
   PracticeDocumentLoadState,
-  PracticeErrorState,
-  PracticeLoadingState,
 } from "../../../domain/bloc/practice/practice_bloc";
 import { openShareSheet } from "../../components/practice/share_bottom_sheet";
 import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
-import { PracticeErrorView, PracticeSpinner } from "../practice/practice_support";
+import { PracticeSpinner } from "../practice/practice_support";
 import styles from "./practice_preview.module.css";
 import { PreviewButton, PreviewPage, PreviewPicture, PreviewTopBar, usePreviewEntry } from "./preview_parts";
+
+const LOADING = "Loading the document";
 
 const OPEN_DOCUMENT_LABEL = "Open the document";
 
@@ -42,14 +40,8 @@ export function DocumentPreviewScreen() {
 
   const config = appModel.remoteConfig?.practiceConfig?.document?.preview ?? null;
 
-  let body: ReactNode;
-  if (entry.failed) {
-    body = <PracticeErrorView state={new PracticeErrorState(PRACTICE_FAILURE_TEXT)} onRetry={entry.retry} />;
-  } else if (!configArrived || entry.isStale(state) || state instanceof PracticeLoadingState) {
-    body = <PracticeSpinner label="Loading the document" />;
-  } else if (state instanceof PracticeErrorState) {
-    body = <PracticeErrorView state={state} onRetry={entry.retry} />;
-  } else if (state instanceof PracticeDocumentLoadState) {
+  let body = entry.waitView(state, configArrived, LOADING);
+  if (body === null && state instanceof PracticeDocumentLoadState) {
     const url = state.documentOne?.url ?? "";
     const share = () => {
       const { className, subject } = bloc.recordedBook();
@@ -85,8 +77,6 @@ export function DocumentPreviewScreen() {
         />
       </>
     );
-  } else {
-    body = <PracticeSpinner label="Loading the document" />;
   }
-  return <PreviewPage>{body}</PreviewPage>;
+  return <PreviewPage>{body ?? <PracticeSpinner label={LOADING} />}</PreviewPage>;
 }

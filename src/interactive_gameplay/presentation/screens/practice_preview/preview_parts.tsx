@@ -10,23 +10,27 @@ import { CloseIcon } from "../../../../components/common/icons";
 import { useAppState } from "../../../../models/app_state";
 import { type RouteLoadRun, useRouteLoad } from "../../../../models/use_route_load";
 import { ImageCacheHelper } from "../../../../utils/image_cache_helper";
-import type { PracticeBloc, PracticeState } from "../../../domain/bloc/practice/practice_bloc";
+import {
+  PRACTICE_FAILURE_TEXT,
+  type PracticeBloc,
+  PracticeErrorState,
+  PracticeLoadingState,
+  type PracticeState,
+} from "../../../domain/bloc/practice/practice_bloc";
 import { ShareIcon } from "../../components/practice/share_bottom_sheet";
-import { practiceBuildNumber } from "../practice/practice_support";
+import { PracticeErrorView, PracticeSpinner, practiceBuildNumber } from "../practice/practice_support";
 import styles from "./practice_preview.module.css";
 
 export interface PreviewEntry {
-  /** Runs the entry's load again ("Try again!"). */
-  retry(): void;
   /** The entry's run: over once the page has left. */
   currentRun(): RouteLoadRun;
-  /** Whether the page failed before it could ask (the build number could not be read). */
-  failed: boolean;
   /**
-   * Whether `state` is what the shared holder held before this entry asked: another preview's, which
-   * this page does not show.
+   * What the page shows before the holder has answered this entry: the failure of the entry itself
+   * (the build number could not be read; "Try again!" runs the entry's load again), the spinner (also while the configuration is awaited or
+   * the holder still holds what it held before this entry asked: another preview's) or the holder's
+   * error; null once there is an answer.
    */
-  isStale(state: PracticeState): boolean;
+  waitView(state: PracticeState, configArrived: boolean, loadingLabel: string): ReactNode | null;
 }
 
 /** Asks the holder for the page's data on entry, again on "Try again!" and for another id. */
@@ -43,10 +47,20 @@ export function usePreviewEntry(
     if (run.active) ask(buildNumber);
   }, deps);
   return {
-    retry: load.retry,
     currentRun: load.currentRun,
-    failed: load.status === "failed",
-    isStale: (state) => state === before.current,
+    waitView(state, configArrived, loadingLabel) {
+      if (load.status === "failed") {
+        return (
+          <PracticeErrorView state={new PracticeErrorState(PRACTICE_FAILURE_TEXT)} onRetry={load.retry} />
+        );
+      }
+      if (!configArrived || state === before.current || state instanceof PracticeLoadingState) {
+        return <PracticeSpinner label={loadingLabel} />;
+      }
+      if (state instanceof PracticeErrorState)
+        return <PracticeErrorView state={state} onRetry={load.retry} />;
+      return null;
+    },
   };
 }
 

@@ -1,11 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppUser } from "../../../../data/app_user";
-import { RemoteConfig } from "../../../../data/remote_config/remote_config";
+import { describe, expect, it } from "vitest";
 import { Student } from "../../../../data/student";
-import { AppModel } from "../../../../models/app_model";
-import { FakeClipboard, setClipboard } from "../../../../platform/clipboard";
+import { fakeClipboardEachTest, previewAppModel } from "../../../../testing/practice_previews";
 import { renderQuizPage } from "../../../../testing/quiz_pages";
 import { PracticeBloc } from "../../../domain/bloc/practice/practice_bloc";
 import { GetWorksheetOne } from "../../../domain/models/worksheet_rest_records";
@@ -48,14 +45,8 @@ function open(student: Student | null, clipboardText?: string) {
     checkPractiseHw: async () => false,
     getWorksheetOne: async () => GetWorksheetOne.fromJson({ status: true, data: WORKSHEET }),
   } as unknown as PractiseRepository;
-  const appModel = new AppModel();
-  appModel.hasBootstrapped = true;
-  appModel.currentUser = AppUser.fromJson({ phoneNumber: "9876543210", extraData: { buildVersion: 112 } });
-  appModel.currentStudent = student;
-  appModel.remoteConfig = RemoteConfig.fromJson({
-    practice_config: {
-      worksheet: { preview: { btn_text: "Assign", share: { ...SHARE, clipboard: clipboardText } } },
-    },
+  const appModel = previewAppModel(student, {
+    worksheet: { preview: { btn_text: "Assign", share: { ...SHARE, clipboard: clipboardText } } },
   });
   const bloc = new PracticeBloc(repository, () => student);
   renderQuizPage({
@@ -69,12 +60,7 @@ function open(student: Student | null, clipboardText?: string) {
   return bloc;
 }
 
-let copied: FakeClipboard;
-beforeEach(() => {
-  copied = new FakeClipboard();
-  setClipboard(copied);
-});
-afterEach(() => setClipboard(undefined));
+const copied = fakeClipboardEachTest();
 
 describe("the worksheet preview", () => {
   it("numbers the questions, badges the options, shows case-study parts as choices and skips unknown blocks", async () => {
@@ -119,7 +105,7 @@ describe("the worksheet preview", () => {
     await user.click(await screen.findByRole("button", { name: "Share" }));
     await user.click(screen.getByRole("button", { name: "Copy link & Share" }));
     await act(async () => {});
-    expect(copied.copied).toEqual([message]);
+    expect(copied.clipboard.copied).toEqual([message]);
     expect(await screen.findByText(toast ?? "Copied link!")).toBeTruthy();
   });
 });

@@ -18,10 +18,7 @@ import {
   CreatePracticeHomeworkEvent,
   CreatePracticeHomeworkFailedState,
   CreatePracticeHomeworkLoadingState,
-  PRACTICE_FAILURE_TEXT,
   PracticeBloc,
-  PracticeErrorState,
-  PracticeLoadingState,
   PracticeWorksheetLoadEvent,
   PracticeWorksheetLoadState,
   WORKSHEET_HOMEWORK,
@@ -33,9 +30,11 @@ import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
 import { useBlocListener } from "../../utils/use_bloc_listener";
-import { PracticeErrorView, PracticeSpinner } from "../practice/practice_support";
+import { PracticeSpinner } from "../practice/practice_support";
 import styles from "./practice_preview.module.css";
 import { PreviewButton, PreviewPage, PreviewPicture, PreviewTopBar, usePreviewEntry } from "./preview_parts";
+
+const LOADING = "Loading the worksheet";
 
 const ASSIGN_LABEL = "Assign this worksheet";
 
@@ -183,14 +182,8 @@ export function WorksheetPreviewScreen() {
     else if (next instanceof CreatePracticeHomeworkFailedState) toast(next.message);
   });
 
-  let body: ReactNode;
-  if (entry.failed) {
-    body = <PracticeErrorView state={new PracticeErrorState(PRACTICE_FAILURE_TEXT)} onRetry={entry.retry} />;
-  } else if (!configArrived || entry.isStale(state) || state instanceof PracticeLoadingState) {
-    body = <PracticeSpinner label="Loading the worksheet" />;
-  } else if (state instanceof PracticeErrorState) {
-    body = <PracticeErrorView state={state} onRetry={entry.retry} />;
-  } else if (state instanceof PracticeWorksheetLoadState) {
+  let body = entry.waitView(state, configArrived, LOADING);
+  if (body === null && state instanceof PracticeWorksheetLoadState) {
     const worksheet = state.worksheetOne;
     const link = fillTemplate(config?.share?.route ?? "", {
       domain: ApiEndPoints.setsGamifyUrl,
@@ -219,10 +212,8 @@ export function WorksheetPreviewScreen() {
         }
       />
     );
-  } else {
-    body = <PracticeSpinner label="Loading the worksheet" />;
   }
-  return <PreviewPage>{body}</PreviewPage>;
+  return <PreviewPage>{body ?? <PracticeSpinner label={LOADING} />}</PreviewPage>;
 }
 
 function WorksheetPage({

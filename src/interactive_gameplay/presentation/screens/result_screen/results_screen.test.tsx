@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SfxType } from "../../../../audio/sound_types";
 import { Bot, InteractiveQuizBot, RemoteConfig } from "../../../../data/remote_config/remote_config";
 import { type AppState, AppStateContext } from "../../../../models/app_state";
 import { OverlayHost } from "../../../../overlay/overlay_host";
-import { setConnectivity } from "../../../../platform/connectivity";
 import { RouteContextProvider } from "../../../../route_context_provider";
 import { quizCollection, roadStudent, stubQuizRepository } from "../../../../testing/quiz_road_fakes";
-import { installNetwork, recordingAudio } from "../../../../testing/quiz_views";
+import { fakeTimersAndNetwork, recordingAudio } from "../../../../testing/quiz_views";
 import { setUpTestApp, type TestApp } from "../../../../testing/route_context";
 import {
   AnalyticsBloc,
@@ -102,15 +101,7 @@ function heldCollection(correct: number): InteractiveCollection {
   return quizCollection({ id: 3, questions: 10, answers });
 }
 
-let network: ReturnType<typeof installNetwork>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  network = installNetwork();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setConnectivity(undefined);
-});
+const env = fakeTimersAndNetwork();
 
 describe("ResultsScreen", () => {
   it("reveals 7 of 10 step by step, then offers the challenge", async () => {
@@ -196,14 +187,14 @@ describe("ResultsScreen", () => {
       repo,
     );
     await run(4500);
-    act(() => network.set("none"));
+    act(() => env.network.set("none"));
     expect(screen.getByText("No Internet connection")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: /Replay now!/ }));
     expect(screen.getByText("No Internet. Please try again later.")).toBeTruthy();
     // Retry while still offline only brings the bar back.
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(app.route.paths).toEqual([]);
-    act(() => network.set("wifi"));
+    act(() => env.network.set("wifi"));
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(app.route.paths).toEqual(["replace:/interactive_gameplay/gameplay"]);
     await quizInit.settled();
@@ -229,10 +220,10 @@ describe("ResultsScreen", () => {
     const { result } = await openResults({ correctQ: 10, totalQ: 10 }, repo);
     await run(100);
     expect(result.isTrophyCountUpdated).toBe(false);
-    act(() => network.set("none"));
-    act(() => network.set("wifi"));
+    act(() => env.network.set("none"));
+    act(() => env.network.set("wifi"));
     await run(0);
-    act(() => network.set("wifi"));
+    act(() => env.network.set("wifi"));
     await run(0);
     expect(tries).toBe(2);
     expect(result.isTrophyCountUpdated).toBe(true);
@@ -295,9 +286,9 @@ describe("ResultsScreen", () => {
     const repo = stubQuizRepository({ getCollectionById: async () => heldCollection(4) });
     const { app, events } = await openResults({ correctQ: 7, totalQ: 10 }, repo);
     await run(4500);
-    act(() => network.set("none"));
+    act(() => env.network.set("none"));
     fireEvent.click(screen.getByRole("button", { name: /Replay now!/ }));
-    act(() => network.set("wifi"));
+    act(() => env.network.set("wifi"));
     const retry = screen.getByRole("button", { name: "Retry" });
     fireEvent.click(retry);
     fireEvent.click(retry);

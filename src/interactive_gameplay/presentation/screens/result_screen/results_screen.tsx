@@ -37,18 +37,19 @@ import {
   StudentDetailsFetchedResultScreenState,
   UpdatetrophyCountEvent,
 } from "../../../domain/bloc/result_screen/result_bloc";
-import { PowerupType } from "../../../domain/utils/powerup_type";
+import type { PowerupType } from "../../../domain/utils/powerup_type";
 import { BouncyText } from "../../components/common/bouncy_text";
 import { ChallengeCard } from "../../components/common/challenge_card";
 import { useCoveredControls } from "../../components/common/covered_controls";
 import { useFocusOnShow } from "../../components/common/focus_on_show";
 import { InteractiveQuizAppBar } from "../../components/common/interactive_quiz_app_bar";
+import { PointsBadge, PowerUpIcon } from "../../components/common/quiz_bar_badges";
 import { QuizErrorView } from "../../components/common/quiz_error_view";
 import { OrientationType, StarTrophyProgress } from "../../components/common/star_trophy_progress";
 import { GamePaths } from "../../navigations/interactive_paths";
 import { useHolder } from "../../utils/route_holders";
 import { useBlocListener } from "../../utils/use_bloc_listener";
-import { powerTypeText } from "../set_homepage/set_homepage_screen";
+import { powerUpNotApplicable } from "../power_up_outside_play";
 import styles from "./results_screen.module.css";
 import { halfStars, playStars, resultComment, teacherNotices } from "./results_text";
 
@@ -56,12 +57,6 @@ const IMAGES = "assets/interactive_quiz/images/";
 const OFFLINE_TOAST = "No Internet connection";
 const OFFLINE_TOAST_MS = 31_536_000 * 1000;
 const MENU = { via: "score_screen", question_no: -1, total_questions: -1 } as const;
-
-function powerName(type: PowerupType): string {
-  if (type === PowerupType.timeTravel) return "Time travel";
-  if (type === PowerupType.doubleUp) return "Double up";
-  return "50/50";
-}
 
 interface Reveal {
   loading: boolean;
@@ -402,19 +397,7 @@ export function ResultsScreen() {
 
   useBackPressStateMixin();
 
-  const onPowerUpSelected = (type: PowerupType) => {
-    const params = {
-      power_type: powerTypeText(type),
-      via: "score_screen",
-      question_no: -1,
-      total_question: -1,
-      elapsedTime: -1,
-      total_time: -1,
-    };
-    analytics.add(new TrackEvent("powerup_clicked", params));
-    snackBar().showToast(`${powerName(type)} is not applicable.`);
-    analytics.add(new TrackEvent("powerup_application_failed", params));
-  };
+  const onPowerUpSelected = (type: PowerupType) => powerUpNotApplicable(analytics, type, "score_screen");
 
   const onMenuToggled = (opened: boolean) => {
     analytics.add(new TrackEvent(opened ? "powerups_menu_opened" : "powerups_menu_closed", { ...MENU }));
@@ -455,14 +438,9 @@ export function ResultsScreen() {
           timeTravelCount={reveal.powerTimeTravel}
           fiftyFiftyCount={reveal.power5050}
           doubleUpCount={reveal.powerDoubleUp}
-          powerUpIcon={<img src={assetUrl(`${IMAGES}powerup-ellipse.svg`)} alt="" width={40} height={40} />}
+          powerUpIcon={<PowerUpIcon />}
           centerView={null}
-          trailingView={
-            <span className={styles.points} role="img" aria-label={`${reveal.points} points`}>
-              <img src={assetUrl(`${IMAGES}points-coin.svg`)} alt="" width={22} height={22} />
-              <span aria-hidden="true">{reveal.points}</span>
-            </span>
-          }
+          trailingView={<PointsBadge points={reveal.points} className={styles.points} />}
           onPowerUpButtonTap={() => analytics.add(new TrackEvent("powerup_clicked", { ...MENU }))}
           onPowerUpSelected={onPowerUpSelected}
           onMenuToggled={onMenuToggled}

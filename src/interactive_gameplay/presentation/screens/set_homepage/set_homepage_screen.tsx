@@ -7,9 +7,7 @@ import { MusicType, SfxType } from "../../../../audio/sound_types";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
 import { ShimmerView } from "../../../../components/common/shimmer_view";
 import { useAppState } from "../../../../models/app_state";
-import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { DateTimeHelper } from "../../../../utils/date_time_helper";
-import { SnackBarHelper } from "../../../../utils/snack_bar_helper";
 import { AnalyticsBloc, TrackEvent } from "../../../domain/bloc/analytics/analytics_bloc";
 import { InitQuizInitEvent, QuizInitBloc } from "../../../domain/bloc/quiz_init/quiz_init_bloc";
 import {
@@ -22,12 +20,13 @@ import {
   SetHomepageBloc,
 } from "../../../domain/bloc/set_homepage/set_homepage_bloc";
 import type { InteractiveCollection } from "../../../domain/models/interactive_collection";
-import { PowerupType } from "../../../domain/utils/powerup_type";
+import type { PowerupType } from "../../../domain/utils/powerup_type";
 import { useFocusOnShow } from "../../components/common/focus_on_show";
 import {
   InteractiveQuizAppBar,
   type MenuToggleMethod,
 } from "../../components/common/interactive_quiz_app_bar";
+import { PointsBadge, PowerUpIcon } from "../../components/common/quiz_bar_badges";
 import { useQuizConnection } from "../../components/common/quiz_connection";
 import { QuizErrorView } from "../../components/common/quiz_error_view";
 import { ProgressType } from "../../components/common/star_trophy_progress";
@@ -36,6 +35,7 @@ import { usePathValue } from "../../navigations/path_values";
 import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
 import { useBlocListener } from "../../utils/use_bloc_listener";
+import { powerUpNotApplicable } from "../power_up_outside_play";
 import { pathInt } from "../quiz_path_params";
 import { CollectionCard } from "./collection_card";
 import styles from "./set_homepage_screen.module.css";
@@ -57,19 +57,6 @@ export function roundedStars(stars: number): number {
 export function starCountText(stars: number): string {
   const value = roundedStars(stars);
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-export function powerTypeText(type: PowerupType): string {
-  if (type === PowerupType.doubleUp) return "double_points";
-  if (type === PowerupType.timeTravel) return "fill_time";
-  if (type === PowerupType.type50_50) return "50:50";
-  return "";
-}
-
-function powerName(type: PowerupType): string {
-  if (type === PowerupType.timeTravel) return "Time travel";
-  if (type === PowerupType.doubleUp) return "Double up";
-  return "50/50";
 }
 
 const MENU = { via: "collection_list", question_no: -1, total_questions: -1 } as const;
@@ -159,21 +146,7 @@ export function SetHomePageScreen() {
     );
   };
 
-  const onPowerUpSelected = (type: PowerupType) => {
-    const params = {
-      power_type: powerTypeText(type),
-      via: "learn_screen",
-      question_no: -1,
-      total_question: -1,
-      elapsedTime: -1,
-      total_time: -1,
-    };
-    analytics.add(new TrackEvent("powerup_clicked", params));
-    new SnackBarHelper(hasRouteContext() ? routeContext().overlay : null).showToast(
-      `${powerName(type)} is not applicable.`,
-    );
-    analytics.add(new TrackEvent("powerup_application_failed", params));
-  };
+  const onPowerUpSelected = (type: PowerupType) => powerUpNotApplicable(analytics, type, "learn_screen");
 
   const onMenuToggled = (opened: boolean, method: MenuToggleMethod) => {
     if (opened) analytics.add(new TrackEvent("powerups_menu_opened", { ...MENU }));
@@ -208,14 +181,7 @@ export function SetHomePageScreen() {
         timeTravelCount={student?.powerTimeTravel ?? 0}
         fiftyFiftyCount={student?.power5050 ?? 0}
         doubleUpCount={student?.powerDoubleUp ?? 0}
-        powerUpIcon={
-          <img
-            src={assetUrl("assets/interactive_quiz/images/powerup-ellipse.svg")}
-            alt=""
-            width={40}
-            height={40}
-          />
-        }
+        powerUpIcon={<PowerUpIcon />}
         centerView={
           <span className={styles.trophy} role="img" aria-label={`${student?.trophies ?? 0} trophies`}>
             <img
@@ -229,17 +195,7 @@ export function SetHomePageScreen() {
             </span>
           </span>
         }
-        trailingView={
-          <span className={styles.points} role="img" aria-label={`${student?.points ?? 0} points`}>
-            <img
-              src={assetUrl("assets/interactive_quiz/images/points-coin.svg")}
-              alt=""
-              width={22}
-              height={22}
-            />
-            <span aria-hidden="true">{student?.points ?? 0}</span>
-          </span>
-        }
+        trailingView={<PointsBadge points={student?.points ?? 0} className={styles.points} />}
         onPowerUpButtonTap={() => analytics.add(new TrackEvent("powerup_clicked", { ...MENU }))}
         onPowerUpSelected={onPowerUpSelected}
         onMenuToggled={onMenuToggled}

@@ -39,6 +39,16 @@ import { pathInt } from "../quiz_path_params";
 import styles from "./set_landing_screen.module.css";
 
 /** The subject the play carries: the set's own for "no-subject", else the path's, even empty. */
+/** A line of the landing: a 16-pixel icon before its text. */
+function IconLine({ icon, text }: { icon: string; text: string }) {
+  return (
+    <p className={styles.line}>
+      <img src={assetUrl(`assets/interactive_quiz/images/${icon}`)} alt="" width={16} height={16} />
+      <span>{text}</span>
+    </p>
+  );
+}
+
 export function landingSubject(pathSubject: string, setSubject: string): string {
   return pathSubject === "no-subject" ? setSubject : pathSubject;
 }
@@ -147,26 +157,16 @@ export function SetLandingScreen() {
         <div className={styles.centre}>
           <p className={styles.quiz}>Quiz</p>
           <h1 className={styles.title}>{set.title}</h1>
-          <p className={styles.line}>
-            <img
-              src={assetUrl("assets/interactive_quiz/images/play-icon.svg")}
-              alt=""
-              width={16}
-              height={16}
-            />
-            <span>{`${InteractiveContentHelper.getPlayCount(set.plays, set.id)} plays`}</span>
-          </p>
+          <IconLine
+            icon="play-icon.svg"
+            text={`${InteractiveContentHelper.getPlayCount(set.plays, set.id)} plays`}
+          />
         </div>
         <div className={styles.bottom}>
-          <p className={styles.line}>
-            <img
-              src={assetUrl("assets/interactive_quiz/images/timer-with-play-icon.svg")}
-              alt=""
-              width={16}
-              height={16}
-            />
-            <span>{`${DateTimeHelper.getTimeInMinRounded(set.time)} mins`}</span>
-          </p>
+          <IconLine
+            icon="timer-with-play-icon.svg"
+            text={`${DateTimeHelper.getTimeInMinRounded(set.time)} mins`}
+          />
           <div aria-busy={busy}>
             <SolidButton type={ButtonType.primary} text="Play" onPressed={onPlay} />
           </div>
