@@ -1,7 +1,9 @@
-// What the browser benches share: the build to time, Chromium kept on loopback, the host bridge and
-// the page's long tasks.
+// What the browser benches share: the servers and the build to time, Chromium kept on loopback, the
+// host bridge and the page's long tasks.
 import { type Browser, chromium, type Page } from "playwright-core";
-import { SEEDED_PHONE_NUMBER } from "../backend/seed";
+import { SEEDED_PHONE_NUMBER, type SeedData } from "../backend/seed";
+import { type RunningBackend, startBackend } from "../backend/serve";
+import { type AppServer, startAppServer } from "../scripts/app_server";
 import { findChromium } from "../scripts/find_chromium.mjs";
 import type { IssuedTokens } from "./sign_in";
 
@@ -17,6 +19,33 @@ export function launchChromium(): Promise<Browser> {
     executablePath: findChromium() ?? undefined,
     args: ["--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1"],
   });
+}
+
+export interface BenchServers {
+  backend: RunningBackend;
+  app: AppServer;
+  browser: Browser;
+  /** Closes the browser, then both servers. */
+  close(): Promise<void>;
+}
+
+/**
+ * The local backend (on `seed`, or its own seed) and the build to time (`--dist`) on free loopback
+ * ports, and Chromium.
+ */
+export async function startBench(seed?: SeedData): Promise<BenchServers> {
+  const backend = await startBackend({ port: 0, seed, announce: false });
+  const app = await startAppServer({ port: 0, backendOrigin: backend.url, ...distDirOption() });
+  const browser = await launchChromium();
+  return {
+    backend,
+    app,
+    browser,
+    async close() {
+      await browser.close();
+      await Promise.allSettled([app.close(), backend.close()]);
+    },
+  };
 }
 
 /** Calls a method of the page's host channel, as the native host does. */

@@ -1,11 +1,9 @@
 // Scrolls a classroom of 1,000 homeworks at 4× CPU throttle in Chromium and prints the long tasks
 // (over 50 ms) seen while the pages load and while the full list is scrolled end to end.
-// Run after a build: npx vite build && npx tsx bench/classroom_scroll.ts
+// Run after a build: npx vite build && npx tsx bench/classroom_scroll.ts [--dist DIR, another build to time]
 import { createSeed } from "../backend/seed";
 import { homeworksOfClassroom } from "../backend/seed_homework";
-import { startBackend } from "../backend/serve";
-import { startAppServer } from "../scripts/app_server";
-import { hostUser, invokeHost, launchChromium, recordLongTasks, takeLongTasks } from "./bench_browser";
+import { hostUser, invokeHost, recordLongTasks, startBench, takeLongTasks } from "./bench_browser";
 import { signInSeededUser } from "./sign_in";
 
 const COUNT = 1000;
@@ -22,12 +20,10 @@ for (let i = 0; i < COUNT; i++) {
     homework: { ...base, title: `${base.title} ${i + 1}`, student_homework_id: id, deleted: false },
   });
 }
-const backend = await startBackend({ port: 0, seed, announce: false });
-const app = await startAppServer({ port: 0, backendOrigin: backend.url });
+const bench = await startBench(seed);
+const { backend, app, browser } = bench;
 
 const tokens = await signInSeededUser(backend);
-
-const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: 360, height: 780 } });
 const cdp = await page.context().newCDPSession(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -75,5 +71,4 @@ const stats = (xs: number[]) => `${xs.length} long tasks, longest ${Math.round(M
 console.log(`cards: ${COUNT} at 4x CPU throttle`);
 console.log(`paging to the end: ${loadMs} ms, ${stats(loadLong)}`);
 console.log(`scrolling end to end: ${scrollMs} ms, ${stats(scrollLong)}`);
-await browser.close();
-await Promise.allSettled([app.close(), backend.close()]);
+await bench.close();

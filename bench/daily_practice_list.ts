@@ -4,22 +4,13 @@
 // Run after a build: npx tsx bench/daily_practice_list.ts [--dist DIR, another build to time]
 import { createSeed } from "../backend/seed";
 import { seededRemoteConfig } from "../backend/seed_remote_config";
-import { startBackend } from "../backend/serve";
-import { startAppServer } from "../scripts/app_server";
-import {
-  distDirOption,
-  hostUser,
-  invokeHost,
-  launchChromium,
-  recordLongTasks,
-  takeLongTasks,
-} from "./bench_browser";
+import { hostUser, invokeHost, recordLongTasks, startBench, takeLongTasks } from "./bench_browser";
 import { signInSeededUser } from "./sign_in";
 
 const SETS = 300;
 const RATE = 4;
-const backend = await startBackend({ port: 0, announce: false });
-const app = await startAppServer({ port: 0, backendOrigin: backend.url, ...distDirOption() });
+const bench = await startBench();
+const { backend, app, browser } = bench;
 
 // Daily practice on, with the subjects of Aarav's class.
 const values = Object.fromEntries(seededRemoteConfig());
@@ -34,7 +25,6 @@ await fetch(`${backend.url}/__control/remote-config`, {
 });
 
 const tokens = await signInSeededUser(backend);
-const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
 await recordLongTasks(page, "from the next load");
 
@@ -94,5 +84,4 @@ show("open", longOnOpen);
 console.log(`scroll  ${steps + 1} wheel steps of 400 px to the end`);
 show("scroll", longOnScroll);
 
-await browser.close();
-await Promise.allSettled([app.close(), backend.close()]);
+await bench.close();

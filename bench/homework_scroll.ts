@@ -3,21 +3,12 @@
 // 50 ms), the longest one, cards drawn.
 // Run after a build: npx tsx bench/homework_scroll.ts [--dist DIR, another build to time]
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
-import { startBackend } from "../backend/serve";
-import { startAppServer } from "../scripts/app_server";
-import {
-  distDirOption,
-  hostUser,
-  invokeHost,
-  launchChromium,
-  recordLongTasks,
-  takeLongTasks,
-} from "./bench_browser";
+import { hostUser, invokeHost, recordLongTasks, startBench, takeLongTasks } from "./bench_browser";
 import { signInSeededUser } from "./sign_in";
 
 const COUNT = 200;
-const backend = await startBackend({ port: 0, announce: false });
-const app = await startAppServer({ port: 0, backendOrigin: backend.url, ...distDirOption() });
+const bench = await startBench();
+const { backend, app, browser } = bench;
 
 // A long copy of the seeded fractions homework.
 const seeded = backend.state.seed.homework.byStudentHomeworkId.get("shw-aarav-fractions");
@@ -34,8 +25,6 @@ seeded.homework.questions_with_type = Array.from({ length: COUNT }, (_, i) => ({
 seeded.homework.total_questions = COUNT;
 
 const tokens = await signInSeededUser(backend);
-
-const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 2 });
 await page.goto(app.url);
 await page.waitForFunction(() => "hostChannel" in window);
@@ -99,5 +88,4 @@ show("scroll", longOnScroll);
 show("6 taps", longOnTap);
 console.log(`cards drawn at the end ${drawn}`);
 
-await browser.close();
-await Promise.allSettled([app.close(), backend.close()]);
+await bench.close();

@@ -17,14 +17,12 @@ import { writeFileSync } from "node:fs";
 import type { Browser, Locator } from "playwright-core";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
 import type { ContentRow } from "../backend/seed_quiz";
-import { startBackend } from "../backend/serve";
-import { startAppServer } from "../scripts/app_server";
 import {
   distDirOption,
   hostUser,
   invokeHost,
-  launchChromium,
   recordLongTasks,
+  startBench,
   takeLongTasks,
 } from "./bench_browser";
 import { signInSeededUser } from "./sign_in";
@@ -77,9 +75,8 @@ const PROFILE = option("profile");
 // With --real-time the play runs on the page's own clock (its timer ticking, its waits waited).
 const REAL_TIME = process.argv.includes("--real-time");
 
-const backend = await startBackend({ port: 0, seed, announce: false });
-const app = await startAppServer({ port: 0, backendOrigin: backend.url, ...dist });
-const browser = await launchChromium();
+const bench = await startBench(seed);
+const { backend, app, browser } = bench;
 
 interface Play {
   taps: number;
@@ -261,5 +258,4 @@ if (PROFILE)
     `traces: ${PROFILE}${RUNS > 1 ? " (-1, -2, …)" : ""}, for Chromium's performance panel or bench/trace_long_tasks.ts`,
   );
 
-await browser.close();
-await Promise.allSettled([app.close(), backend.close()]);
+await bench.close();

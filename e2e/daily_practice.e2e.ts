@@ -3,9 +3,10 @@
 // a failed catalogue load, quick tab taps, and a link handed on by the profile chooser.
 import type { Page } from "@playwright/test";
 import { addFault, serveDailyPractice } from "./backend_control";
-import { accessibilityFindings, expect, test } from "./fixtures";
+import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
-import { seededUser } from "./school_session";
+import { pauseClock, runOutToResults } from "./quiz_answers";
+import { closeRewardSheet, seededUser } from "./school_session";
 
 const LANDING = /\/interactive_gameplay\/daily-practice$/;
 const AARAV_HOME = /\/student\/stu-aarav-01\/?$/;
@@ -42,11 +43,12 @@ async function openFromHome(page: Page, name = "Aarav Sharma", home = AARAV_HOME
   await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
   await page.getByRole("button", { name }).click();
   await expect(page).toHaveURL(home);
-  // The seed's unrevealed reward cards open over the home.
-  const sheet = page.getByRole("heading", { name: "New points & badges" });
-  await expect(sheet).toBeVisible();
-  await backPress(page);
-  await expect(sheet).toBeHidden();
+  await homeToLanding(page);
+}
+
+/** On the home: the seed's unrevealed reward cards open over it; closed, then the daily-practice tab. */
+async function homeToLanding(page: Page): Promise<void> {
+  await closeRewardSheet(page);
   await page
     .getByRole("navigation", { name: "Student" })
     .getByRole("button", { name: /Courses/ })
@@ -123,17 +125,10 @@ test("after a play, three back steps land on the same tab, the topic open and th
   await expect(page).toHaveURL(/\/set-landing\/4101\/13009\/true\/Maths$/);
   await page.getByRole("button", { name: "Play" }).click();
   await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await pauseClock(page);
   await card(page, "Fractions 2.4").getByRole("button", { name: "Play" }).click();
   // The question left to run out; the concept card and the memes passed on.
-  const onward = page.getByRole("button", { name: /^(Got it\. Go to questions|Skip)$/ });
-  for (let waited = 0; waited < 200_000; waited += 250) {
-    if (new URL(page.url()).pathname === "/interactive_gameplay/result") break;
-    if (await onward.isVisible()) await onward.click();
-    await page.clock.runFor(250);
-  }
-  await expect(page).toHaveURL(/\/interactive_gameplay\/result$/);
+  await runOutToResults(page, 250, 200_000);
   await page.clock.resume();
 
   await backPress(page);
@@ -187,8 +182,7 @@ test("a 502 on the catalogue shows the error view, and Try again! recovers", asy
   await expect(chapter(page, "Light")).toContainText("2 Topics | 4 Quizzes");
   await expect(tab(page, "Science")).toHaveAttribute("aria-selected", "true");
   // The browser reports the failed request itself.
-  const own = consoleErrors.filter((e) => e.includes("502"));
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !own.includes(e)));
+  takeConsoleLines(consoleErrors, "502");
 });
 
 test("two quick tab taps: the second tab shows only its own books", async ({ page }) => {
@@ -207,10 +201,8 @@ test("two quick tab taps: the second tab shows only its own books", async ({ pag
   await expect(chapter(page, "Light")).toHaveCount(0);
 });
 
-test("a link through the profile chooser opens its tab, chapter and topic, and shows the linked set", async ({
-  page,
-}) => {
-  await start(page);
+/** A link to a topic's set handed on by the profile chooser: its tab, chapter and topic open. */
+async function openLinkedTopic(page: Page): Promise<void> {
   await saveAuthDataAndNavigate(
     page,
     await seededUser("/interactive_gameplay/daily-practice/tab/Maths/30020/30022/3008"),
@@ -219,6 +211,13 @@ test("a link through the profile chooser opens its tab, chapter and topic, and s
   await expect(page).toHaveURL(/\/daily-practice\/tab\/Maths\/30020\/30022\/3008$/);
   await expect(chapter(page, "Fractions")).toHaveAttribute("aria-expanded", "true");
   await expect(topic(page, "Fractions: part 2")).toHaveAttribute("aria-expanded", "true");
+}
+
+test("a link through the profile chooser opens its tab, chapter and topic, and shows the linked set", async ({
+  page,
+}) => {
+  await start(page);
+  await openLinkedTopic(page);
   const linked = card(page, "Fractions 2.3");
   await expect(linked.locator("..").getByTestId("blinking-frame")).toBeAttached();
   await expect(linked).toBeInViewport();
@@ -256,27 +255,12 @@ test("without the browser's Navigation API a chooser's link is still taken, and 
   });
   await start(page);
   expect(await page.evaluate(() => (window as { navigation?: unknown }).navigation)).toBeUndefined();
-  await saveAuthDataAndNavigate(
-    page,
-    await seededUser("/interactive_gameplay/daily-practice/tab/Maths/30020/30022/3008"),
-  );
-  await page.getByRole("button", { name: "Aarav Sharma" }).click();
-  await expect(page).toHaveURL(/\/daily-practice\/tab\/Maths\/30020\/30022\/3008$/);
-  await expect(chapter(page, "Fractions")).toHaveAttribute("aria-expanded", "true");
-  await expect(topic(page, "Fractions: part 2")).toHaveAttribute("aria-expanded", "true");
+  await openLinkedTopic(page);
   await expect(card(page, "Fractions 2.3")).toBeInViewport();
 
   await backPress(page);
   await expect(page).toHaveURL(AARAV_HOME);
-  const sheet = page.getByRole("heading", { name: "New points & badges" });
-  await expect(sheet).toBeVisible();
-  await backPress(page);
-  await expect(sheet).toBeHidden();
-  await page
-    .getByRole("navigation", { name: "Student" })
-    .getByRole("button", { name: /Courses/ })
-    .click();
-  await expect(page).toHaveURL(LANDING);
+  await homeToLanding(page);
   await expect(tab(page, "Maths")).toHaveAttribute("aria-selected", "true");
   await expect(chapter(page, "Fractions")).toHaveAttribute("aria-expanded", "false");
   await expect(topic(page, "Fractions: part 2")).toHaveCount(0);

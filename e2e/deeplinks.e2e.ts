@@ -4,22 +4,9 @@ import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { addFault } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
+import { HANDED_OVER_STUDENTS as students } from "./school_session";
 import { issueTokens } from "./sign_in";
 
-const students = [
-  {
-    student_id: "stu-aarav-01",
-    phone_number: SEEDED_PHONE_NUMBER,
-    name: "Aarav Sharma",
-    class_and_section: "8-A",
-  },
-  {
-    student_id: "stu-diya-02",
-    phone_number: SEEDED_PHONE_NUMBER,
-    name: "Diya Sharma",
-    class_and_section: "5-B",
-  },
-];
 const link =
   "notification/student/classroom/?classroom_id=cls-science-8a&student_id=stu-aarav-01" +
   "&student_homework_id=sh-cls-science-8a-hw-20&scroll_to=homework";

@@ -41,6 +41,17 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
 }
 
 /**
+ * Takes the console lines holding `line` (a text or a pattern) out of the errors the test will be
+ * failed on, and gives them back: lines the test's own doing (a refused or cut request) caused.
+ */
+export function takeConsoleLines(consoleErrors: string[], line: string | RegExp): string[] {
+  const matches = (e: string) => (typeof line === "string" ? e.includes(line) : line.test(e));
+  const taken = consoleErrors.filter(matches);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !matches(e)));
+  return taken;
+}
+
+/**
  * Chrome's note that the sandboxed frame of server HTML (no scripts, and a CSP of script-src 'none')
  * refused a script. Test tools that reach into every frame now and then set it off: it is the sandbox
  * at work. That no script of the server HTML reaches the frame is question_text.e2e.ts's own test.

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { addFault, requests } from "./backend_control";
-import { expect, test } from "./fixtures";
+import { expect, takeConsoleLines, test } from "./fixtures";
 import { backPress } from "./host";
 import { signIn } from "./sign_in";
 
@@ -56,9 +56,8 @@ test("a failed homework load shows the failure page with a way back", async ({ p
   await expect(page.getByRole("heading", { name: "Error loading homework." })).toBeVisible();
   await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
   // The browser itself reports the failed request.
-  const own = consoleErrors.filter((e) => e.includes("502 (Bad Gateway)"));
+  const own = takeConsoleLines(consoleErrors, "502 (Bad Gateway)");
   expect(own).toHaveLength(1);
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !own.includes(e)));
 });
 
 for (const width of [360, 800]) {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { addFault, requests } from "./backend_control";
-import { expect, test } from "./fixtures";
+import { expect, takeConsoleLines, test } from "./fixtures";
 import { backPress } from "./host";
 import { signIn } from "./sign_in";
 
@@ -29,14 +29,18 @@ async function submissions() {
   ];
 }
 
-test("a one-minute quiz answered in part is handed in by itself when the time runs out, with its marks", async ({
-  page,
-}) => {
-  // The page's clock, so the minute passes at once.
+/** The one-minute quiz opened under the page's clock, so its minute passes when told. */
+async function openQuiz(page: Page) {
   await page.clock.install();
   await signIn(page);
   await page.goto(QUIZ);
   await expect(page.getByRole("heading", { name: "One-minute grammar quiz" })).toBeVisible();
+}
+
+test("a one-minute quiz answered in part is handed in by itself when the time runs out, with its marks", async ({
+  page,
+}) => {
+  await openQuiz(page);
   await expect(page.getByText(/\| 1 mins$/)).toBeVisible();
   const noun = cards(page).first().getByRole("button", { name: /cat/ });
   await noun.click();
@@ -77,10 +81,7 @@ test("a hand-in the server did not take keeps Submit, also after the card is clo
   page,
   consoleErrors,
 }) => {
-  await page.clock.install();
-  await signIn(page);
-  await page.goto(QUIZ);
-  await expect(page.getByRole("heading", { name: "One-minute grammar quiz" })).toBeVisible();
+  await openQuiz(page);
   const noun = cards(page).first().getByRole("button", { name: /cat/ });
   await noun.click();
   await expect(noun).toHaveAttribute("aria-pressed", "true");
@@ -170,6 +171,5 @@ test("a submission cut off by the network shows the failure, keeps the answers, 
   await expect(page.getByRole("button", { name: "Submit" })).toHaveCount(0);
   await leave(page);
   // The browser itself reports the request that was cut off.
-  const cut = consoleErrors.filter((e) => e.includes("ERR_INTERNET_DISCONNECTED"));
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !cut.includes(e)));
+  takeConsoleLines(consoleErrors, "ERR_INTERNET_DISCONNECTED");
 });

@@ -1,5 +1,5 @@
 // Drives the module the way a host app does: through its channel, with the user record as JSON text.
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Locator, Page } from "@playwright/test";
 
 export interface HandedOverUser {
   phoneNumber: string;
@@ -45,4 +45,19 @@ export async function watchClose(page: Page): Promise<() => Promise<number>> {
     });
   });
   return () => page.evaluate(() => (window as unknown as { __closes?: number }).__closes ?? 0);
+}
+
+/**
+ * Taps `share` and gives back the WhatsApp chat page it opens. WhatsApp itself is not reached: the
+ * chat page is answered locally.
+ */
+export async function openedChat(context: BrowserContext, share: Locator): Promise<Page> {
+  await context.route("https://wa.me/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>Chat</title><main>Chat</main>" }),
+  );
+  const opened = context.waitForEvent("page");
+  await share.click();
+  const chat = await opened;
+  await chat.waitForURL(/^https:\/\/wa\.me\//);
+  return chat;
 }

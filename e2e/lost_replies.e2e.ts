@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { addFault, requests } from "./backend_control";
-import { expect, test } from "./fixtures";
+import { expect, takeConsoleLines, test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 const GRAPHS = "/homework/shw-aarav-graphs/stu-aarav-01";
@@ -10,10 +10,8 @@ const BASE = "/root2/ts";
 const cards = (page: Page) => page.getByTestId("question-card");
 
 /** The browser reports the replies that were cut; those lines are the test's own doing. */
-function dropCutReplies(consoleErrors: string[]) {
-  const kept = consoleErrors.filter((e) => !/ERR_|502|status of 4\d\d/.test(e));
-  consoleErrors.splice(0, consoleErrors.length, ...kept);
-}
+const dropCutReplies = (consoleErrors: string[]) =>
+  takeConsoleLines(consoleErrors, /ERR_|502|status of 4\d\d/);
 
 async function openSignedIn(page: Page, path: string, title: string) {
   await signIn(page);

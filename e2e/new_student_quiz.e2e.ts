@@ -6,10 +6,9 @@ import { homework } from "../backend/seed_homework";
 import { MIXED_NUMBERS, REVIEW_NEXT_ID, REVIEW_SET_ID } from "../backend/seed_quiz";
 import { GET_COLLECTION } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_collection/get_collection";
 import { GET_STUDENT_IDS } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_ids/get_student_ids";
-import { otpCode } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { answerToResults, quizRead, until } from "./quiz_answers";
-import { issueTokens, passVerifying } from "./sign_in";
+import { issueTokens, passVerifying, registerStudent, signInByCode } from "./sign_in";
 
 const PHONE = `6${String(Date.now()).slice(-9)}`;
 const DAY_MS = 86_400_000;
@@ -17,25 +16,10 @@ const QUIZ_CARD = "Fractions review quiz";
 
 /** Signs the new number in and registers Kabir into the maths classroom by its class code. */
 async function registerByClassCode(page: Page): Promise<void> {
-  await page.goto("/s/auth");
-  await page.getByLabel("Your mobile number").fill(PHONE);
-  await page.getByRole("button", { name: "Next" }).click();
-  await page
-    .getByRole("textbox", { name: /^OTP digit/ })
-    .first()
-    .click();
-  await page.keyboard.type(await otpCode(PHONE));
-  await page.getByRole("button", { name: "Continue" }).click();
+  await signInByCode(page, PHONE);
   await passVerifying(page);
   await expect(page).toHaveURL(/\/profiles\/register$/);
-  await page.getByLabel("Your Name").fill("Kabir Verma");
-  await page.getByRole("radio", { name: "Male", exact: true }).click();
-  await page
-    .getByRole("textbox", { name: /^Class code character/ })
-    .first()
-    .click();
-  await page.keyboard.type("MATH8A01");
-  await page.getByRole("button", { name: "Continue" }).click();
+  await registerStudent(page, "Kabir Verma", "Male", "MATH8A01");
   await expect(page).toHaveURL(/\/profiles$/, { timeout: 10_000 });
 }
 

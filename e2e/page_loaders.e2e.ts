@@ -5,6 +5,7 @@ import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { addFault, type RecordedRequest, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthData, saveAuthDataAndNavigate, watchClose } from "./host";
+import { HANDED_OVER_STUDENTS as students } from "./school_session";
 import { issueTokens } from "./sign_in";
 
 /** The requests sent with this test's token. */
@@ -12,20 +13,6 @@ async function requestsWith(token: string): Promise<RecordedRequest[]> {
   return (await requests()).filter((r) => r.headers.authorization === loggedAuthorization(`Bearer ${token}`));
 }
 
-const students = [
-  {
-    student_id: "stu-aarav-01",
-    phone_number: SEEDED_PHONE_NUMBER,
-    name: "Aarav Sharma",
-    class_and_section: "8-A",
-  },
-  {
-    student_id: "stu-diya-02",
-    phone_number: SEEDED_PHONE_NUMBER,
-    name: "Diya Sharma",
-    class_and_section: "5-B",
-  },
-];
 const classroomRoute = "/classroom/cls-maths-8a/stu-aarav-01/";
 
 test("a handed-over classroom loads what is missing, and a 502 shows the toast, not a stale classroom", async ({

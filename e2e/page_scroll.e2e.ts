@@ -3,11 +3,10 @@
 // as a student does, and looks where the last item is.
 import type { Locator, Page } from "@playwright/test";
 import { REVIEW_SET_ID, TEN_QUESTIONS } from "../backend/seed_quiz";
-import { serveDailyPractice } from "./backend_control";
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate } from "./host";
-import { answerToResults, openSetLink, pauseClock } from "./quiz_answers";
-import { seededUser } from "./school_session";
+import { saveAuthDataAndNavigate } from "./host";
+import { answerToResults, startCollection } from "./quiz_answers";
+import { openAaravHome, openDailyPractice, openScienceWorksheetBook, seededUser } from "./school_session";
 import { signIn } from "./sign_in";
 
 type How = "wheel" | "touch";
@@ -68,23 +67,6 @@ async function toTop(page: Page): Promise<void> {
   await frames(page);
 }
 
-/** Closes the seed's unrevealed reward cards when they open over the home. */
-async function closeRewardSheet(page: Page): Promise<void> {
-  const sheet = page.getByRole("heading", { name: "New points & badges" });
-  await sheet.waitFor({ timeout: 2000 }).catch(() => {});
-  if (await sheet.isVisible()) {
-    await backPress(page);
-    await expect(sheet).toBeHidden();
-  }
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, await seededUser("/student/stu-aarav-01"));
-  await expect(page.getByRole("heading", { name: "Your assignments" })).toBeVisible();
-  await closeRewardSheet(page);
-}
-
 interface TallPage {
   name: string;
   /** A shorter screen for a page that is short on a phone's. */
@@ -97,7 +79,7 @@ const PAGES: TallPage[] = [
   {
     name: "the student home",
     async open(page) {
-      await openHome(page);
+      await openAaravHome(page);
       return page.getByRole("region", { name: "English", exact: true });
     },
   },
@@ -122,12 +104,7 @@ const PAGES: TallPage[] = [
   {
     name: "daily practice",
     async open(page) {
-      await serveDailyPractice();
-      await openHome(page);
-      await tabBar(page)
-        .getByRole("button", { name: /Courses/ })
-        .click();
-      await expect(page.getByRole("heading", { name: "Daily practice" })).toBeVisible();
+      await openDailyPractice(page);
       return page.getByRole("button", { name: / Topics? \| \d+ Quiz/ }).last();
     },
   },
@@ -135,12 +112,7 @@ const PAGES: TallPage[] = [
     name: "a practice book with its chapters open",
     height: 560,
     async open(page) {
-      await openHome(page);
-      await tabBar(page).getByRole("button", { name: "Practice" }).click();
-      const worksheets = page.getByRole("region", { name: "Worksheets" });
-      await worksheets.getByRole("tab", { name: "Science", exact: true }).click();
-      await worksheets.getByRole("button", { name: /Science 8/ }).click();
-      await expect(page.getByRole("heading", { name: "Worksheets", level: 1 })).toBeVisible();
+      await openScienceWorksheetBook(page);
       for (const name of [/^Light/, /^Motion/, /^Speed Part/, /^Force Part/]) {
         await page.getByRole("button", { name }).click();
       }
@@ -170,14 +142,7 @@ const PAGES: TallPage[] = [
     height: 480,
     async open(page) {
       test.setTimeout(240_000);
-      await openSetLink(page, REVIEW_SET_ID);
-      await page.getByRole("button", { name: "Play" }).click();
-      await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
-      await pauseClock(page);
-      await page
-        .getByRole("article", { name: "Ten quick questions" })
-        .getByRole("button", { name: "Play" })
-        .click();
+      await startCollection(page, REVIEW_SET_ID, "Ten quick questions");
       await answerToResults(page, TEN_QUESTIONS, 7);
       await expect(page).toHaveURL(/\/interactive_gameplay\/result$/);
       await page.clock.resume();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
-import { expect, test } from "./fixtures";
+import { expect, takeConsoleLines, test } from "./fixtures";
 import { backPress, saveAuthData, userStored } from "./host";
 import { issueTokens } from "./sign_in";
 
@@ -83,6 +83,5 @@ test("a student photographs two pages, loses the network on the second upload, r
   await expect(bar.getByRole("button", { name: "Edit your Answer" })).toBeVisible();
 
   // The browser reports the cut connection itself.
-  const cut = consoleErrors.filter((e) => /ERR_|Failed to load resource/.test(e));
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !cut.includes(e)));
+  takeConsoleLines(consoleErrors, /ERR_|Failed to load resource/);
 });

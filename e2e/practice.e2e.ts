@@ -4,9 +4,9 @@
 import type { Page } from "@playwright/test";
 import { AARAV_QUIZ_ID } from "../backend/seed_quiz";
 import { addFault, requests } from "./backend_control";
-import { accessibilityFindings, expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate } from "./host";
-import { seededUser } from "./school_session";
+import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
+import { backPress } from "./host";
+import { closeRewardSheetIfOpen, pickAaravOnChooser } from "./school_session";
 
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Student" }).getByRole("button", { name });
@@ -18,17 +18,7 @@ async function expectNoFindings(page: Page): Promise<void> {
 
 /** Signs in, picks Aarav (which looks up his quiz-backend id) and opens the practice tab. */
 async function openPracticeHome(page: Page): Promise<void> {
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
-  await page.getByRole("button", { name: "Aarav Sharma" }).click();
-  await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
-  // The unrevealed reward cards open over the home (unless another test has revealed them).
-  const sheet = page.getByRole("heading", { name: "New points & badges" });
-  await sheet.waitFor({ timeout: 2000 }).catch(() => {});
-  if (await sheet.isVisible()) {
-    await backPress(page);
-    await expect(sheet).toBeHidden();
-  }
+  await pickAaravOnChooser(page);
   // The practice tab is there once the remote configuration has come in.
   await tab(page, "Practice").click();
   await expect(page).toHaveURL(/\/practice\/practice-home$/);
@@ -218,9 +208,7 @@ test("after a reload straight into the home, the practice home's first banner st
   await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
   // The restored student keeps the quiz-backend id its banner taps need.
   await page.reload();
-  const sheet = page.getByRole("heading", { name: "New points & badges" });
-  await sheet.waitFor({ timeout: 2000 }).catch(() => {});
-  if (await sheet.isVisible()) await backPress(page);
+  await closeRewardSheetIfOpen(page);
   await tab(page, "Practice").click();
   await expect(page).toHaveURL(/\/practice\/practice-home$/);
   const banner = page.getByRole("button", { name: "Banner 1" }).first();
@@ -301,8 +289,7 @@ test('a book that fails to load shows the error view, and "Try again!" loads it'
   await page.getByRole("button", { name: /^Rational numbers/ }).click();
   await expect(page.getByRole("button", { name: /Maths formulas/ })).toBeVisible();
   // The browser's own line about the failed reply is the fault at work.
-  const kept = consoleErrors.filter((line) => !/status of 500/.test(line));
-  consoleErrors.splice(0, consoleErrors.length, ...kept);
+  takeConsoleLines(consoleErrors, "status of 500");
 });
 
 for (const width of [360, 800]) {

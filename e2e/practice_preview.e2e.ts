@@ -2,8 +2,8 @@
 // assigned to oneself; a document shown page by page and opened outside the app, https only.
 import type { BrowserContext, Page } from "@playwright/test";
 import { addFault, backendUrl, requests } from "./backend_control";
-import { accessibilityFindings, expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
+import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
+import { backPress, openedChat, saveAuthDataAndNavigate, watchClose } from "./host";
 import { seededUser } from "./school_session";
 
 /** The practice CDN's pictures and the document itself, answered locally. */
@@ -144,9 +144,8 @@ test.describe("the worksheet preview", () => {
     }
     await assign.click();
     await expect(page).toHaveURL(/\/worksheet_hw\/worksheets\/practice-hw-2$/);
-    const refused = consoleErrors.filter((e) => e.includes("status of 500"));
+    const refused = takeConsoleLines(consoleErrors, "status of 500");
     expect(refused).toHaveLength(2);
-    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused.includes(e)));
   });
 
   test("Copy link & Share copies the whole filled message, with the configured toast", async ({
@@ -167,13 +166,7 @@ test.describe("the worksheet preview", () => {
       /^Aarav Sharma is practising with this worksheet\. Try it too: \S*\/worksheet\/ws-m8-fractions\?ref=stu-aarav-01$/,
     );
     // The sheet stays open after copying; WhatsApp gets the same message.
-    await context.route("https://wa.me/**", (route) =>
-      route.fulfill({ contentType: "text/html", body: "<title>Chat</title><main>Chat</main>" }),
-    );
-    const opened = context.waitForEvent("page");
-    await sheet.getByRole("button", { name: "Via WhatsApp" }).click();
-    const chat = await opened;
-    await chat.waitForURL(/^https:\/\/wa\.me\//);
+    const chat = await openedChat(context, sheet.getByRole("button", { name: "Via WhatsApp" }));
     expect(new URL(chat.url()).searchParams.get("text")).toBe(copied);
     await chat.close();
   });

@@ -1,16 +1,26 @@
 // The profile tab, editing a profile against the local backend, and the delete-profile page.
+import type { Page } from "@playwright/test";
 import { PROFILE_EDIT_PHONE_NUMBER } from "../backend/seed_profile_edit";
 import { addFault, type BackendFault, backendUrl } from "./backend_control";
 import { dropDown, pickOption } from "./drop_down";
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate } from "./host";
-import { issueTokens } from "./sign_in";
+import { backPress, openedChat, saveAuthDataAndNavigate } from "./host";
+import { issueTokens, type Tokens } from "./sign_in";
 
 const PROFILE_PATH = "/student/stu-kabir-03/profile";
 const SAVE_PATH = "/root2/ts/v2/student/profile";
 
-/** The stored profile, as the profile list answers it. */
-async function storedProfile(accessToken: string): Promise<Record<string, unknown>> {
+/** The user of the profile-edit number handed over with `tokens`, opening `route`. */
+async function handOver(page: Page, tokens: Tokens, route: string): Promise<void> {
+  await page.goto("/");
+  await saveAuthDataAndNavigate(page, { phoneNumber: PROFILE_EDIT_PHONE_NUMBER, ...tokens, route });
+}
+
+/** A stored profile (Kabir's unless named), as the profile list answers it. */
+async function storedProfile(
+  accessToken: string,
+  studentId = "stu-kabir-03",
+): Promise<Record<string, unknown>> {
   const response = await fetch(
     `${backendUrl()}/vornix/users?phone_number=${PROFILE_EDIT_PHONE_NUMBER}&user_type=student`,
     {
@@ -18,7 +28,7 @@ async function storedProfile(accessToken: string): Promise<Record<string, unknow
     },
   );
   const answer = (await response.json()) as { data: { students: Array<Record<string, unknown>> } };
-  const found = answer.data.students.find((s) => s.student_id === "stu-kabir-03");
+  const found = answer.data.students.find((s) => s.student_id === studentId);
   if (!found) throw new Error("the seeded profile is missing");
   return found;
 }
@@ -34,12 +44,7 @@ test("edit a seeded profile's name, save, and the new name shows on the chooser 
   // A retry finds the name of the first try: it changes it back.
   const newName = before.name === "Kabir V. Verma" ? "Kabir Verma" : "Kabir V. Verma";
 
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, {
-    phoneNumber: PROFILE_EDIT_PHONE_NUMBER,
-    ...tokens,
-    route: PROFILE_PATH,
-  });
+  await handOver(page, tokens, PROFILE_PATH);
   await expect(page).toHaveURL(new RegExp(`${PROFILE_PATH}$`));
   const name = page.getByRole("heading", { level: 1 });
   await expect(name).toHaveText(String(before.name));
@@ -111,22 +116,10 @@ test("edit a seeded profile's name, save, and the new name shows on the chooser 
 
 test("the delete-profile page explains the request and opens WhatsApp with it", async ({ page, context }) => {
   const tokens = await issueTokens(PROFILE_EDIT_PHONE_NUMBER);
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, {
-    phoneNumber: PROFILE_EDIT_PHONE_NUMBER,
-    ...tokens,
-    route: "/profiles/deleteProfile",
-  });
+  await handOver(page, tokens, "/profiles/deleteProfile");
   await expect(page.getByRole("heading", { name: "Delete your Profile" })).toBeVisible();
   await expect(page.getByText("• Reason for deletion -")).toBeVisible();
-  // WhatsApp itself is not reached from here: the chat page is answered locally.
-  await context.route("https://wa.me/**", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<title>Chat</title><main>Chat</main>" }),
-  );
-  const opened = context.waitForEvent("page");
-  await page.getByRole("button", { name: "Share on Whatsapp" }).click();
-  const chat = await opened;
-  await chat.waitForURL(/^https:\/\/wa\.me\//);
+  const chat = await openedChat(context, page.getByRole("button", { name: "Share on Whatsapp" }));
   const link = new URL(chat.url());
   expect(`${link.origin}${link.pathname}`).toBe("https://wa.me/918000012345");
   expect(link.searchParams.get("text")?.split("\n")).toEqual([
@@ -147,12 +140,7 @@ test("the delete-profile page explains the request and opens WhatsApp with it", 
 
 test("a student with no class on record is asked for it once, and the answer is saved", async ({ page }) => {
   const tokens = await issueTokens(PROFILE_EDIT_PHONE_NUMBER);
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, {
-    phoneNumber: PROFILE_EDIT_PHONE_NUMBER,
-    ...tokens,
-    route: "/student/stu-ira-04/profile",
-  });
+  await handOver(page, tokens, "/student/stu-ira-04/profile");
   const sheet = page.getByRole("dialog");
   await expect(sheet.getByRole("heading", { name: /Please tell us which class/ })).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(1);
@@ -164,12 +152,7 @@ test("a student with no class on record is asked for it once, and the answer is 
   await update.click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByText("12th-A")).toBeVisible();
-  const response = await fetch(
-    `${backendUrl()}/vornix/users?phone_number=${PROFILE_EDIT_PHONE_NUMBER}&user_type=student`,
-    { headers: { Authorization: `Bearer ${tokens.accessToken}` } },
-  );
-  const { data } = (await response.json()) as { data: { students: Array<Record<string, unknown>> } };
-  expect(data.students.find((s) => s.student_id === "stu-ira-04")).toMatchObject({
+  expect(await storedProfile(tokens.accessToken, "stu-ira-04")).toMatchObject({
     class_and_section: "12th-A",
     name: "Ira Verma",
     whatsapp_consent: true,

@@ -1,6 +1,6 @@
 import { FORMULA_QUESTION, HTML_QUESTION } from "../backend/seed_homework";
 import { backendUrl } from "./backend_control";
-import { expect, test } from "./fixtures";
+import { expect, takeConsoleLines, test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 // A seeded homework holds a question whose text is a display formula and one of server HTML.
@@ -58,9 +58,8 @@ test("without the formula code (offline) a formula shows its source as text", as
   await expect(page.getByText(FORMULA, { exact: true })).toBeVisible();
   await expect(page.getByRole("img", { name: FORMULA })).toHaveCount(0);
   // The browser itself reports the chunk it could not fetch.
-  const blocked = consoleErrors.filter((e) => e.includes("ERR_INTERNET_DISCONNECTED"));
+  const blocked = takeConsoleLines(consoleErrors, "ERR_INTERNET_DISCONNECTED");
   expect(blocked.length).toBeGreaterThan(0);
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !blocked.includes(e)));
 });
 
 test("a script inside server HTML does not run, and the frame takes its content's height", async ({
@@ -141,9 +140,5 @@ test("outside resources of server HTML load in the frame only, over https", asyn
 
   expect(framed.filter((url) => !url.startsWith("https:"))).toEqual([]);
   expect(fromApp).toEqual([]);
-  consoleErrors.splice(
-    0,
-    consoleErrors.length,
-    ...consoleErrors.filter((e) => !/ERR_NAME_NOT_RESOLVED|Content Security Policy/.test(e)),
-  );
+  takeConsoleLines(consoleErrors, /ERR_NAME_NOT_RESOLVED|Content Security Policy/);
 });

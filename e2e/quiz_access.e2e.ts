@@ -8,8 +8,8 @@ import { seededRemoteConfig } from "../backend/seed_remote_config";
 import { backendUrl, type RecordedRequest, requests } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
-import { answerToResults, openSetLink, pauseClock, scanUnderClock, until } from "./quiz_answers";
-import { seededUser } from "./school_session";
+import { answerToResults, openSetLink, pauseClock, scanUnderClock, seedRandom, until } from "./quiz_answers";
+import { mathsHomeworkCard, seededUser } from "./school_session";
 
 const WIDTHS = [360, 800] as const;
 
@@ -78,7 +78,6 @@ test.describe("sheets and contrast", () => {
     await expect(page.getByRole("dialog", { name: "Share this worksheet" })).toBeVisible();
   });
 
-  const MATHS = "/classroom/cls-maths-8a/stu-aarav-01/";
   const WORKSHEET_URL = /\/worksheet_hw\/worksheet\/ws-m8-negatives\/ws-m8-negatives-v1$/;
   const BASES = ["/root2/ts", "/test/ts"];
   const sent = async (path: string): Promise<RecordedRequest[]> =>
@@ -90,20 +89,7 @@ test.describe("sheets and contrast", () => {
     await page.route("https://cdn.example.in/**", (route) =>
       route.fulfill({ path: "public/assets/images/homework_asset.png", contentType: "image/png" }),
     );
-    await page.goto("/");
-    await saveAuthDataAndNavigate(page, await seededUser(MATHS));
-    await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
-    const card = page
-      .getByRole("list", { name: "Homework" })
-      .getByRole("button")
-      .filter({ hasText: "Negative numbers worksheet" });
-    await expect(async () => {
-      await page.evaluate(() => {
-        const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
-        if (list) list.scrollTop = list.scrollHeight;
-      });
-      await expect(card).toBeVisible({ timeout: 500 });
-    }).toPass();
+    const card = await mathsHomeworkCard(page, "Negative numbers worksheet");
     await card.click();
     await page.getByRole("list", { name: "Worksheets" }).getByRole("button").first().click();
     await expect(page).toHaveURL(WORKSHEET_URL);
@@ -238,20 +224,6 @@ test.describe("the quiz by keyboard", () => {
 test.describe("a play by keyboard with the system's reduced motion", () => {
   test.use({ reducedMotion: "reduce" });
 
-  /** The page's Math.random, seeded (mulberry32), before any script of the app runs. */
-  async function seedRandom(page: Page, seed: number) {
-    await page.addInitScript((start) => {
-      let a = start >>> 0;
-      Math.random = () => {
-        a = (a + 0x6d2b79f5) >>> 0;
-        let t = a;
-        t = Math.imul(t ^ (t >>> 15), t | 1);
-        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-    }, seed);
-  }
-
   const heading = (page: Page, name: string | RegExp) => page.getByRole("heading", { name, exact: true });
   const option = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
@@ -266,25 +238,19 @@ test.describe("a play by keyboard with the system's reduced motion", () => {
     const skip = page.getByRole("button", { name: "Skip" });
     const reel = page.getByRole("img", { name: /^(Won: |Choosing a power-up)/ });
     let current: Reel | null = null;
-    for (let waited = 0; waited <= 40_000; waited += 100) {
-      if (await reel.isVisible()) {
-        if (current === null) {
-          current = [];
-          reels.push(current);
-        }
-        const face = await reel.locator("[data-face]").getAttribute("data-face");
-        current.push(`${await reel.getAttribute("aria-label")} ${face}`);
+    await until(page, skip, 40_000, 100, async () => {
+      if (!(await reel.isVisible())) return;
+      if (current === null) {
+        current = [];
+        reels.push(current);
       }
-      if (await skip.isVisible()) {
-        await expect(page.getByRole("region", { name: "Meme" })).toBeFocused();
-        await page.keyboard.press("Tab");
-        await expect(skip).toBeFocused();
-        await page.keyboard.press("Enter");
-        return;
-      }
-      await page.clock.runFor(100);
-    }
-    throw new Error("no meme step");
+      const face = await reel.locator("[data-face]").getAttribute("data-face");
+      current.push(`${await reel.getAttribute("aria-label")} ${face}`);
+    });
+    await expect(page.getByRole("region", { name: "Meme" })).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(skip).toBeFocused();
+    await page.keyboard.press("Enter");
   }
 
   test("each step's heading takes the focus once; the menu gives it back at time up; the count-up, streak and reel show their end at once; the re-order speaks the options", async ({

@@ -1,6 +1,6 @@
 // Walks the quiz pages under the page clock the way a student taps through them: a set link, a
 // collection played with the first answers right and the rest wrong, and what the quiz backend
-// stored. Used by the quiz play, the results and the quiz-road walks.
+// stored. Shared by the quiz browser tests.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { AARAV_QUIZ_ID } from "../backend/seed_quiz";
@@ -15,17 +15,41 @@ export type SeededQuestion = readonly [text: string, options: readonly string[],
 
 const RESULTS = "/interactive_gameplay/result";
 
-/** Runs the page clock on in steps until `target` shows; fails after `maxMs` of page time. */
-export async function until(page: Page, target: Locator, maxMs = 15_000, stepMs = 100): Promise<void> {
+/**
+ * Runs the page clock on in steps until `target` shows; fails after `maxMs` of page time. `watch`,
+ * when given, looks at the page before each step (for what shows only on the way).
+ */
+export async function until(
+  page: Page,
+  target: Locator,
+  maxMs = 15_000,
+  stepMs = 100,
+  watch?: () => Promise<void>,
+): Promise<void> {
   for (let waited = 0; waited <= maxMs; waited += stepMs) {
+    await watch?.();
     if (await target.isVisible()) return;
     await page.clock.runFor(stepMs);
   }
   throw new Error(`not shown within ${maxMs} ms of page time: ${target}`);
 }
 
-/** Signs Aarav in with tokens of this test and opens the set's link; resolves on the landing. */
-export async function openSetLink(page: Page, setId: number): Promise<Tokens> {
+/** The page's Math.random, seeded (mulberry32), before any script of the app runs. */
+export async function seedRandom(page: Page, seed: number): Promise<void> {
+  await page.addInitScript((start) => {
+    let a = start >>> 0;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
+}
+
+/** Hands Aarav over with tokens of this test, as the host does, opening `route`. */
+export async function handOverAarav(page: Page, route: string): Promise<Tokens> {
   const tokens = await issueTokens();
   await page.goto("/");
   await saveAuthDataAndNavigate(page, {
@@ -39,8 +63,14 @@ export async function openSetLink(page: Page, setId: number): Promise<Tokens> {
         class_name: "8",
       },
     ],
-    route: `/interactive_gameplay/${setId}/stu-aarav-01`,
+    route,
   });
+  return tokens;
+}
+
+/** Signs Aarav in with tokens of this test and opens the set's link; resolves on the landing. */
+export async function openSetLink(page: Page, setId: number): Promise<Tokens> {
+  const tokens = await handOverAarav(page, `/interactive_gameplay/${setId}/stu-aarav-01`);
   await expect(page).toHaveURL(new RegExp(`/interactive_gameplay/set-landing/${AARAV_QUIZ_ID}/${setId}/`));
   return tokens;
 }
@@ -62,6 +92,21 @@ export async function startCollection(page: Page, setId: number, title: string):
   await pauseClock(page);
   await page.getByRole("article", { name: title }).getByRole("button", { name: "Play" }).click();
   return tokens;
+}
+
+/**
+ * From the countdown to the results with nothing answered: every question left to run out, the
+ * concept card and the memes passed on as they show, the page clock run on in steps of `stepMs`
+ * (it must be paused).
+ */
+export async function runOutToResults(page: Page, stepMs: number, maxMs: number): Promise<void> {
+  const onward = page.getByRole("button", { name: /^(Got it\. Go to questions|Skip)$/ });
+  for (let waited = 0; waited < maxMs; waited += stepMs) {
+    if (new URL(page.url()).pathname === RESULTS) break;
+    if (await onward.isVisible()) await onward.click();
+    await page.clock.runFor(stepMs);
+  }
+  await expect(page).toHaveURL(/\/interactive_gameplay\/result$/);
 }
 
 /**

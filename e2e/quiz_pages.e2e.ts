@@ -1,28 +1,18 @@
 // The quiz's first pages against the local quiz backend on a phone: a set link opens the set
 // landing, "Play" the set's collection list, a card the 3-2-1 countdown and then the player.
 import type { Page } from "@playwright/test";
-import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { AARAV_QUIZ_ID, SEEDED_SET_ID } from "../backend/seed_quiz";
-import { accessibilityFindings, expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate } from "./host";
-import { issueTokens } from "./sign_in";
+import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
+import { backPress } from "./host";
+import { openSetLink } from "./quiz_answers";
 
-const students = [
-  { student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav Sharma", class_name: "8" },
-];
 const LANDING = new RegExp(`/interactive_gameplay/set-landing/${AARAV_QUIZ_ID}/${SEEDED_SET_ID}/false/`);
 const HOME = new RegExp(`/interactive_gameplay/set-homepage/${AARAV_QUIZ_ID}/${SEEDED_SET_ID}/set_screen/$`);
 const SHOTS = process.env.QUIZ_PAGE_SHOTS;
 
-async function openSetLink(page: Page): Promise<void> {
-  const tokens = await issueTokens();
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, {
-    phoneNumber: SEEDED_PHONE_NUMBER,
-    ...tokens,
-    students,
-    route: `/interactive_gameplay/${SEEDED_SET_ID}/stu-aarav-01`,
-  });
+/** The seeded set's link, to its landing. */
+async function openLanding(page: Page): Promise<void> {
+  await openSetLink(page, SEEDED_SET_ID);
   await expect(page).toHaveURL(LANDING);
 }
 
@@ -37,12 +27,6 @@ function watchEvents(page: Page): string[] {
     if (name) names.push(name);
   });
   return names;
-}
-
-/** Takes the console lines that `pattern` expects out of what the page must not log. */
-function dropExpected(consoleErrors: string[], pattern: RegExp): void {
-  const kept = consoleErrors.filter((line) => !pattern.test(line));
-  consoleErrors.splice(0, consoleErrors.length, ...kept);
 }
 
 /**
@@ -69,14 +53,14 @@ async function expectNoFindings(page: Page): Promise<void> {
 }
 
 async function openCollectionList(page: Page): Promise<void> {
-  await openSetLink(page);
+  await openLanding(page);
   await page.getByRole("button", { name: "Play" }).click();
   await expect(page).toHaveURL(HOME);
   await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
 }
 
 test("a set link opens the landing with the set, its plays and minutes", async ({ page }) => {
-  await openSetLink(page);
+  await openLanding(page);
   await expect(page.getByText("Quiz", { exact: true })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Fractions and decimals" })).toBeVisible();
   await expect(page.getByText("15 mins")).toBeVisible();
@@ -95,7 +79,7 @@ test("a 502 on the landing shows the error view, and Try again! recovers", async
   page,
   consoleErrors,
 }) => {
-  await openSetLink(page);
+  await openLanding(page);
   const recover = await failWith502(page, "query GetSetById");
   await page.reload();
   await expect(page.getByRole("alert")).toContainText("Oops! Something went wrong");
@@ -104,7 +88,7 @@ test("a 502 on the landing shows the error view, and Try again! recovers", async
   recover();
   await page.getByRole("button", { name: "Try again!" }).click();
   await expect(page.getByRole("heading", { name: "Fractions and decimals" })).toBeVisible();
-  dropExpected(consoleErrors, /status of 502 \(Bad Gateway\)/);
+  takeConsoleLines(consoleErrors, "status of 502 (Bad Gateway)");
 });
 
 /**
@@ -121,7 +105,7 @@ async function reportConnection(page: Page, online: boolean): Promise<void> {
 test("offline shows one sheet; Retry while offline shows it again, and once online closes it", async ({
   page,
 }) => {
-  await openSetLink(page);
+  await openLanding(page);
   await reportConnection(page, false);
   const title = page.getByRole("heading", { name: "Oops! No Internet" });
   await expect(title).toHaveCount(1);
@@ -147,7 +131,7 @@ test.describe("past the landing", () => {
   test.fixme(!LOCATOR_HAS_DAILY_PRACTICE_REPOSITORY, "needs DailyPractiseRepository in the locator");
 
   test("Play counts one play and opens the list; the back key returns to the landing", async ({ page }) => {
-    await openSetLink(page);
+    await openLanding(page);
     const plays = page.getByText(/^\d+ plays$/);
     const before = Number.parseInt((await plays.textContent()) ?? "", 10);
     await page.getByRole("button", { name: "Play" }).click();
@@ -158,7 +142,7 @@ test.describe("past the landing", () => {
   });
 
   test("two fast taps on Play count one play", async ({ page }) => {
-    await openSetLink(page);
+    await openLanding(page);
     const attempts: string[] = [];
     page.on("request", (r) => {
       if ((r.postData() ?? "").includes("mutation UpdateSetAttempts")) attempts.push(r.url());
@@ -282,6 +266,6 @@ test.describe("past the landing", () => {
     await expect(page.getByRole("timer")).toBeVisible();
     await expectNoFindings(page);
     await expect(page).toHaveURL(/\/gameplay\/concepts$/, { timeout: 10_000 });
-    dropExpected(consoleErrors, /status of 502 \(Bad Gateway\)/);
+    takeConsoleLines(consoleErrors, "status of 502 (Bad Gateway)");
   });
 });

@@ -4,9 +4,9 @@ import type { Locator, Page } from "@playwright/test";
 import { AARAV_QUIZ_ID, SEEDED_SET_ID } from "../backend/seed_quiz";
 import { GET_COLLECTION } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_collection/get_collection";
 import { GET_STUDENT_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_by_id/get_student_by_id";
-import { expect, test } from "./fixtures";
+import { expect, takeConsoleLines, test } from "./fixtures";
 import { backPress } from "./host";
-import { quizRead, scanUnderClock, startCollection, until } from "./quiz_answers";
+import { quizRead, scanUnderClock, seedRandom, startCollection, storedPlay, until } from "./quiz_answers";
 import type { Tokens } from "./sign_in";
 
 const COMPARE_ID = 73;
@@ -24,20 +24,6 @@ async function shot(page: Page, name: string) {
 }
 const LIGHT_RED = "rgba(244, 67, 54, 0.15)";
 const LIGHT_GREEN = "rgb(217, 248, 217)";
-
-/** The page's Math.random, seeded (mulberry32), before any script of the app runs. */
-async function seedRandom(page: Page, seed: number) {
-  await page.addInitScript((start) => {
-    let a = start >>> 0;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, seed);
-}
 
 /** Starts the collection of `title` from the set link, up to the player. */
 async function openCollection(page: Page, title: string): Promise<Tokens> {
@@ -73,18 +59,13 @@ async function skipMeme(page: Page, won: string[]) {
   const reel = page.getByRole("img", { name: /^Won: / });
   let noted = false;
   // After a lucky speedy answer the points, the gift and the reel come first: up to about 23 s.
-  for (let waited = 0; waited <= 40_000; waited += 100) {
+  await until(page, skip, 40_000, 100, async () => {
     if (!noted && (await reel.isVisible())) {
       won.push((await reel.getAttribute("aria-label"))?.replace("Won: ", "") ?? "");
       noted = true;
     }
-    if (await skip.isVisible()) {
-      await skip.click();
-      return;
-    }
-    await page.clock.runFor(100);
-  }
-  throw new Error("no meme step");
+  });
+  await skip.click();
 }
 
 test("a collection played to its end: tints, points, a streak reward, 50:50, a re-order by keyboard", async ({
@@ -188,17 +169,8 @@ test("a collection played to its end: tints, points, a streak reward, 50:50, a r
   expect(findings).toEqual([]);
 
   // The backend holds what was answered, and the won power-up.
-  const collection = (
-    await quizRead(page, tokens, GET_COLLECTION, {
-      collectionId: COMPARE_ID,
-      setId: SEEDED_SET_ID,
-      studentId: AARAV_QUIZ_ID,
-    })
-  ).collection;
-  const statuses = (collection.submissions as { type: string; submission: { status: string } | null }[])
-    .filter((s) => s.type === "question")
-    .map((s) => s.submission?.status);
-  expect(statuses).toEqual(["incorrect", "correct", "correct", "correct", "correct"]);
+  const { answers } = await storedPlay(page, tokens, SEEDED_SET_ID, COMPARE_ID);
+  expect(answers.map((a) => a.status)).toEqual(["incorrect", "correct", "correct", "correct", "correct"]);
   const wire: Record<string, string> = {
     "50:50": "50_50",
     "Double up": "double_up",
@@ -257,24 +229,11 @@ test("offline mid-question: the timer stops under one sheet; Retry online resume
   await until(page, page.getByText("✅ Correct Answer"), 10_000);
   await page.clock.resume();
 
-  const collection = (
-    await quizRead(page, tokens, GET_COLLECTION, {
-      collectionId: COMPARE_ID,
-      setId: SEEDED_SET_ID,
-      studentId: AARAV_QUIZ_ID,
-    })
-  ).collection;
-  const questions = (
-    collection.submissions as { type: string; submission: { status: string } | null }[]
-  ).filter((s) => s.type === "question");
-  expect(questions.map((s) => s.submission?.status)).toEqual(["correct"]);
+  const { answers } = await storedPlay(page, tokens, SEEDED_SET_ID, COMPARE_ID);
+  expect(answers.map((a) => a.status)).toEqual(["correct"]);
   // Only the app's own files (a font first used by the sheet) were cut off; no backend request was.
   expect(cutOff.filter((path) => !path.startsWith("/assets/"))).toEqual([]);
-  consoleErrors.splice(
-    0,
-    consoleErrors.length,
-    ...consoleErrors.filter((e) => !e.includes("ERR_INTERNET_DISCONNECTED")),
-  );
+  takeConsoleLines(consoleErrors, "ERR_INTERNET_DISCONNECTED");
 });
 
 test("the back key mid-play sends the end-of-play reports and returns to the collection list", async ({

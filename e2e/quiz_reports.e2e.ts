@@ -3,8 +3,8 @@
 import type { Page } from "@playwright/test";
 import { MIXED_NUMBERS, SEEDED_SET_ID } from "../backend/seed_quiz";
 import { expect, test } from "./fixtures";
-import { backPress } from "./host";
-import { answerToResults, openSetLink, pauseClock, until } from "./quiz_answers";
+import { answerToResults, pauseClock, startCollection, until } from "./quiz_answers";
+import { closeRewardSheet } from "./school_session";
 import { signIn } from "./sign_in";
 
 /** The names of the reports the page sends: analytics events, teacher events and notifications. */
@@ -45,14 +45,7 @@ function counter(reports: string[]) {
 test("a set link's play reports each step once, with 50:50 and time travel applied", async ({ page }) => {
   test.setTimeout(240_000);
   const reports = watchReports(page);
-  await openSetLink(page, SEEDED_SET_ID);
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
-  await pauseClock(page);
-  await page
-    .getByRole("article", { name: "Comparing and ordering" })
-    .getByRole("button", { name: "Play" })
-    .click();
+  await startCollection(page, SEEDED_SET_ID, "Comparing and ordering");
   await until(page, page.getByRole("heading", { name: "Read, learn & quiz it!" }), 10_000);
   await page.getByRole("button", { name: "Got it. Go to questions" }).click();
   await until(page, option(page, "3/5"), 15_000);
@@ -86,9 +79,7 @@ test("a first play from the homework card tells the teachers once that the stude
   const reports = watchReports(page);
   await signIn(page);
   await page.getByRole("button", { name: "Aarav Sharma" }).click();
-  const sheet = page.getByRole("heading", { name: "New points & badges" });
-  await expect(sheet).toBeVisible();
-  await backPress(page);
+  await closeRewardSheet(page);
   await page
     .getByRole("region", { name: "Mathematics", exact: true })
     .getByRole("button")

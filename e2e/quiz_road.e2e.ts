@@ -17,7 +17,7 @@ import { GET_COLLECTIONS } from "../src/interactive_gameplay/data/data_providers
 import { GET_SET_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_set_by_id/get_set_by_id";
 import { GET_STUDENT_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_by_id/get_student_by_id";
 import { addFault, requests } from "./backend_control";
-import { expect, test } from "./fixtures";
+import { expect, takeConsoleLines, test } from "./fixtures";
 import { backPress } from "./host";
 import {
   answerToResults,
@@ -30,6 +30,7 @@ import {
   studentTotals,
   until,
 } from "./quiz_answers";
+import { closeRewardSheet } from "./school_session";
 import { issueTokens, signIn, type Tokens } from "./sign_in";
 
 const HOME = /\/student\/stu-aarav-01\/?$/;
@@ -41,14 +42,6 @@ const RESULTS = /\/interactive_gameplay\/result$/;
 
 const collectionPlay = (page: Page, title: string) =>
   page.getByRole("article", { name: title }).getByRole("button", { name: /^(Play|Replay)$/ });
-
-/** The seed's unrevealed reward cards open over the home each time it opens; the back key closes them. */
-async function closeRewardSheet(page: Page) {
-  const sheet = page.getByRole("heading", { name: "New points & badges" });
-  await expect(sheet).toBeVisible();
-  await backPress(page);
-  await expect(sheet).toBeHidden();
-}
 
 /** The points the results page shows for the play just ended. */
 async function shownPoints(page: Page): Promise<number> {
@@ -221,10 +214,7 @@ async function untilSettled(page: Page, done: () => Promise<boolean>) {
 }
 
 /** The browser reports the replies the faults cut; those lines are the test's own doing. */
-function dropCutReplies(consoleErrors: string[]) {
-  const kept = consoleErrors.filter((e) => !/ERR_|502/.test(e));
-  consoleErrors.splice(0, consoleErrors.length, ...kept);
-}
+const dropCutReplies = (consoleErrors: string[]) => takeConsoleLines(consoleErrors, /ERR_|502/);
 
 const rightOption = (page: Page, [, options, correct]: SeededQuestion) =>
   page.getByRole("button", { name: options[correct - 1] ?? "", exact: true }).first();

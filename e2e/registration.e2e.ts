@@ -1,24 +1,16 @@
 // A new number registers a student, finds it in the chooser, then joins a class by its code.
 import type { Page } from "@playwright/test";
-import { addFault, otpCode, requests } from "./backend_control";
+import { addFault, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress } from "./host";
-import { passVerifying } from "./sign_in";
+import { passVerifying, signInByCode } from "./sign_in";
 
 // A number of its own: registrations and joins change no one else's profiles.
 const PHONE = `7${String(Date.now()).slice(-9)}`;
 
 async function signInNewNumber(page: Page) {
   await page.clock.install();
-  await page.goto("/s/auth");
-  await page.getByLabel("Your mobile number").fill(PHONE);
-  await page.getByRole("button", { name: "Next" }).click();
-  await page
-    .getByRole("textbox", { name: /^OTP digit/ })
-    .first()
-    .click();
-  await page.keyboard.type(await otpCode(PHONE));
-  await page.getByRole("button", { name: "Continue" }).click();
+  await signInByCode(page, PHONE);
   await passVerifying(page);
   // No profiles yet: the chooser hands over to the registration form.
   await expect(page).toHaveURL(/\/profiles\/register$/);

@@ -2,7 +2,6 @@
 // totals over in memory); opened without one, as by a stale link or a reload, the page says so and
 // offers "Try again!" instead of a spinner that never ends.
 import type { Page } from "@playwright/test";
-import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import {
   AARAV_QUIZ_ID,
   REVIEW_SET_ID,
@@ -11,10 +10,12 @@ import {
   TEN_QUESTIONS_ID,
 } from "../backend/seed_quiz";
 import { OFFLINE_MESSAGE } from "../src/utils/snack_bar_helper";
-import { accessibilityFindings, expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate } from "./host";
+import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
+import { backPress } from "./host";
 import {
   answerToResults,
+  handOverAarav,
+  runOutToResults,
   scanUnderClock,
   startCollection,
   storedPlay,
@@ -23,19 +24,8 @@ import {
 } from "./quiz_answers";
 import { issueTokens, type Tokens } from "./sign_in";
 
-const students = [
-  { student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav Sharma", class_name: "8" },
-];
-
 test("the results address without a play shows the error view with Try again!", async ({ page }) => {
-  const tokens = await issueTokens();
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, {
-    phoneNumber: SEEDED_PHONE_NUMBER,
-    ...tokens,
-    students,
-    route: "/interactive_gameplay/result",
-  });
+  await handOverAarav(page, "/interactive_gameplay/result");
   await expect(page).toHaveURL(/\/interactive_gameplay\/result$/);
   const alert = page.getByRole("alert");
   await expect(alert).toContainText("We could not show your results.");
@@ -55,15 +45,9 @@ test("a play left to time out: 0 of 6, the comment, the buttons, the challenge; 
   test.fixme(!LOCATOR_HAS_DAILY_PRACTICE_REPOSITORY, "needs DailyPractiseRepository in the locator");
   test.setTimeout(240_000);
   await startCollection(page, SEEDED_SET_ID, "Comparing and ordering");
-  // Every question left to run out; the concept card and the memes are passed on.
-  const onward = page.getByRole("button", { name: /^(Got it\. Go to questions|Skip)$/ });
-  // Steps of a second: nothing on the way lasts shorter, and each step costs a round trip.
-  for (let waited = 0; waited < 400_000; waited += 1000) {
-    if (new URL(page.url()).pathname === "/interactive_gameplay/result") break;
-    if (await onward.isVisible()) await onward.click();
-    await page.clock.runFor(1000);
-  }
-  await expect(page).toHaveURL(/\/interactive_gameplay\/result$/);
+  // Every question left to run out, in steps of a second: nothing on the way lasts shorter, and
+  // each step costs a round trip.
+  await runOutToResults(page, 1000, 400_000);
   const score = page.getByText(/correct!/);
   for (let i = 0; i < 40 && !(await score.isVisible()); i++) await page.clock.runFor(100);
   await expect(score).toHaveText(/0\/6\s*correct!/);
@@ -184,11 +168,7 @@ test("7 of 10: 3.5 stars, 3 away from the trophy, Replay now! and Next, then the
   expect(answers.map((a) => a.playCount)).toEqual([...Array(10).fill(1), 2]);
   await page.clock.resume();
   // Offline, the click's sound file could not load.
-  consoleErrors.splice(
-    0,
-    consoleErrors.length,
-    ...consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Sound failed/.test(e)),
-  );
+  takeConsoleLines(consoleErrors, /ERR_INTERNET_DISCONNECTED|Sound failed/);
 });
 
 test.describe("with the system's reduced motion", () => {

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { addFault, requests } from "./backend_control";
 import { dropDown, pickOption } from "./drop_down";
-import { expect, test } from "./fixtures";
+import { expect, takeConsoleLines, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import { seededUser } from "./school_session";
 
@@ -78,9 +78,8 @@ test.describe("revision-series registration", () => {
       "Revision series registration failed. Please check your details.",
     );
     // The browser reports the refused request itself; nothing else may have gone wrong.
-    const own = consoleErrors.filter((e) => e.includes("status of 500"));
+    const own = takeConsoleLines(consoleErrors, "status of 500");
     expect(own).toHaveLength(1);
-    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !own.includes(e)));
   });
 
   test("the page survives a reload, and the back key leaves both pages", async ({ page }) => {

@@ -1,22 +1,15 @@
 import { REVISION_SERIES_PAGES_PATH } from "../backend/services/revision_series_pages_service";
 import { backendUrl } from "./backend_control";
 import { expect, test } from "./fixtures";
-import { saveAuthDataAndNavigate } from "./host";
-import { seededUser } from "./school_session";
+import { openOverChooser } from "./school_session";
 
 test("with the local defaults a revision-series details page of the local backend opens inside the app", async ({
   page,
 }) => {
   const address = backendUrl(`${REVISION_SERIES_PAGES_PATH}week-1`);
   const encoded = Buffer.from(address, "latin1").toString("base64url");
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
-  await expect(page).toHaveURL(/\/profiles$/);
   // Opened inside the app, as the banner's outside button does.
-  await page.evaluate((path) => {
-    window.history.pushState({ idx: 1 }, "", path);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));
-  }, `/profiles/revision_series_register/details/${encoded}`);
+  await openOverChooser(page, `/profiles/revision_series_register/details/${encoded}`);
 
   await expect(page.getByRole("heading", { name: "This page cannot be opened" })).toHaveCount(0);
   const frame = page.frameLocator('iframe[title="Revision series"]');

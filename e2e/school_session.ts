@@ -1,7 +1,10 @@
-// The user record a host would hand over for the seeded user: tokens from the local backend's
-// sign-in and the seeded profiles.
+// The user record a host would hand over for the seeded user (tokens from the local backend's
+// sign-in and the seeded profiles), and the first steps a student takes from there to the pages
+// the browser tests look at.
+import { expect, type Locator, type Page } from "@playwright/test";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
-import type { HandedOverUser } from "./host";
+import { serveDailyPractice } from "./backend_control";
+import { backPress, type HandedOverUser, saveAuthDataAndNavigate } from "./host";
 import { issueTokens } from "./sign_in";
 
 export async function seededUser(route: string): Promise<HandedOverUser> {
@@ -11,4 +14,111 @@ export async function seededUser(route: string): Promise<HandedOverUser> {
     students: createSeed().students,
     route,
   };
+}
+
+/** The seeded user's two profiles in the short form a host hands over with a link. */
+export const HANDED_OVER_STUDENTS = [
+  {
+    student_id: "stu-aarav-01",
+    phone_number: SEEDED_PHONE_NUMBER,
+    name: "Aarav Sharma",
+    class_and_section: "8-A",
+  },
+  {
+    student_id: "stu-diya-02",
+    phone_number: SEEDED_PHONE_NUMBER,
+    name: "Diya Sharma",
+    class_and_section: "5-B",
+  },
+];
+
+const rewardSheet = (page: Page) => page.getByRole("heading", { name: "New points & badges" });
+
+/** The seed's unrevealed reward cards open over the home each time it opens; the back key closes them. */
+export async function closeRewardSheet(page: Page): Promise<void> {
+  const sheet = rewardSheet(page);
+  await expect(sheet).toBeVisible();
+  await backPress(page);
+  await expect(sheet).toBeHidden();
+}
+
+/** Closes the reward cards' sheet if it opens: another test may have revealed the cards already. */
+export async function closeRewardSheetIfOpen(page: Page): Promise<void> {
+  const sheet = rewardSheet(page);
+  await sheet.waitFor({ timeout: 2000 }).catch(() => {});
+  if (await sheet.isVisible()) {
+    await backPress(page);
+    await expect(sheet).toBeHidden();
+  }
+}
+
+/** Aarav's home handed over at once, its reward sheet closed; resolves once the remote configuration is in. */
+export async function openAaravHome(page: Page): Promise<void> {
+  // The start-up asks for it once; watched from before the page opens, so the answer is not missed.
+  const config = page.waitForResponse((r) => r.url().includes("/remote-config"));
+  await page.goto("/");
+  await saveAuthDataAndNavigate(page, await seededUser("/student/stu-aarav-01"));
+  await config;
+  await expect(page.getByRole("heading", { name: "Your assignments" })).toBeVisible();
+  await closeRewardSheetIfOpen(page);
+}
+
+/** The profile chooser, then Aarav: his home with its reward sheet closed (so a reload starts with a current student). */
+export async function pickAaravOnChooser(page: Page): Promise<void> {
+  await page.goto("/");
+  await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
+  await page.getByRole("button", { name: "Aarav Sharma" }).click();
+  await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
+  await closeRewardSheetIfOpen(page);
+}
+
+/** The profile chooser handed over, then `path` opened inside the app over it, as an in-app button does. */
+export async function openOverChooser(page: Page, path: string): Promise<void> {
+  await page.goto("/");
+  await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
+  await expect(page).toHaveURL(/\/profiles$/);
+  await page.evaluate((to) => {
+    window.history.pushState({ idx: 1 }, "", to);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));
+  }, path);
+}
+
+/** Aarav's home, the Practice tab, then the Science worksheet book of his class. */
+export async function openScienceWorksheetBook(page: Page): Promise<void> {
+  await openAaravHome(page);
+  await page.getByRole("navigation", { name: "Student" }).getByRole("button", { name: "Practice" }).click();
+  const worksheets = page.getByRole("region", { name: "Worksheets" });
+  await worksheets.getByRole("tab", { name: "Science", exact: true }).click();
+  await worksheets.getByRole("button", { name: /Science 8/ }).click();
+  await expect(page.getByRole("heading", { name: "Worksheets", level: 1 })).toBeVisible();
+}
+
+/** Daily practice served, Aarav's home, then its Courses tab: the daily-practice landing. */
+export async function openDailyPractice(page: Page): Promise<void> {
+  await serveDailyPractice();
+  await openAaravHome(page);
+  await page
+    .getByRole("navigation", { name: "Student" })
+    .getByRole("button", { name: /Courses/ })
+    .click();
+  await expect(page.getByRole("heading", { name: "Daily practice" })).toBeVisible();
+}
+
+/**
+ * Aarav's maths classroom handed over, and its homework card of `title`, one of the oldest: drawn
+ * once the list is scrolled to its end.
+ */
+export async function mathsHomeworkCard(page: Page, title: string): Promise<Locator> {
+  await page.goto("/");
+  await saveAuthDataAndNavigate(page, await seededUser("/classroom/cls-maths-8a/stu-aarav-01/"));
+  await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
+  const card = page.getByRole("list", { name: "Homework" }).getByRole("button").filter({ hasText: title });
+  await expect(async () => {
+    await page.evaluate(() => {
+      const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
+      if (list) list.scrollTop = list.scrollHeight;
+    });
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass();
+  return card;
 }

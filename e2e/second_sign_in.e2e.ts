@@ -3,10 +3,10 @@
 // renewal and retires the old pair.
 import type { Page } from "@playwright/test";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
-import { expireTokens, otpCode, requests } from "./backend_control";
+import { expireTokens, requests } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { type HandedOverUser, saveAuthDataAndNavigate } from "./host";
-import { issueTokens, passVerifying } from "./sign_in";
+import { issueTokens, passVerifying, signInByCode } from "./sign_in";
 
 const HOME = "/student/stu-aarav-01";
 const REFUSED = "Failed to load resource: the server responded with a status of 403 (Forbidden)";
@@ -78,16 +78,7 @@ test.describe("a second sign-in, then the token's lifetime", () => {
     consoleErrors,
   }) => {
     await page.clock.install();
-    await page.goto("/s/auth");
-    await page.getByLabel("Your mobile number").fill(SEEDED_PHONE_NUMBER);
-    await page.getByRole("button", { name: "Next" }).click();
-    await expect(page.getByText("Verify phone number")).toBeVisible();
-    await page
-      .getByRole("textbox", { name: /^OTP digit/ })
-      .first()
-      .click();
-    await page.keyboard.type(await otpCode(SEEDED_PHONE_NUMBER));
-    await page.getByRole("button", { name: "Continue" }).click();
+    await signInByCode(page, SEEDED_PHONE_NUMBER);
     await passVerifying(page);
     await expect(page).toHaveURL(/\/profiles$/);
     await expireTokens();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { addFault, otpCode, requests } from "./backend_control";
-import { expect, test } from "./fixtures";
+import { expect, takeConsoleLines, test } from "./fixtures";
 import { backPress, watchClose } from "./host";
 import { passVerifying } from "./sign_in";
 
@@ -83,9 +83,8 @@ test("a dropped connection while verifying shows the offline page; Try again! si
     await expect(verifying.or(retry)).toBeVisible();
   }
   await expect(verifying).toBeVisible();
-  const dropped = consoleErrors.filter((e) => e.includes("net::ERR_EMPTY_RESPONSE"));
+  const dropped = takeConsoleLines(consoleErrors, "net::ERR_EMPTY_RESPONSE");
   expect(dropped.length).toBeGreaterThan(0);
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !dropped.includes(e)));
 });
 
 test("a reload starts over on the phone view; the back keys go back and then close the module", async ({

@@ -60,6 +60,41 @@ export async function signIn(page: Page): Promise<void> {
   await userStored(page);
 }
 
+/** Types a code into the row of one-character boxes named by `boxes`, from the first box on. */
+async function typeIntoBoxes(page: Page, boxes: RegExp, code: string): Promise<void> {
+  await page.getByRole("textbox", { name: boxes }).first().click();
+  await page.keyboard.type(code);
+}
+
+/**
+ * The sign-in pages walked as a student does: the number, Next, the code the backend printed for it,
+ * Continue. What follows (the "Verifying" loader, the profiles) is the caller's.
+ */
+export async function signInByCode(page: Page, phoneNumber: string): Promise<void> {
+  await page.goto("/s/auth");
+  await page.getByLabel("Your mobile number").fill(phoneNumber);
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText("Verify phone number")).toBeVisible();
+  await typeIntoBoxes(page, /^OTP digit/, await otpCode(phoneNumber));
+  await page.getByRole("button", { name: "Continue" }).click();
+}
+
+/** Types a class code into its boxes (on the registration form and the join page). */
+export const typeClassCode = (page: Page, code: string) => typeIntoBoxes(page, /^Class code character/, code);
+
+/** Fills the registration form (name, gender, class code) and taps Continue. */
+export async function registerStudent(
+  page: Page,
+  name: string,
+  gender: "Male" | "Female",
+  classCode: string,
+) {
+  await page.getByLabel("Your Name").fill(name);
+  await page.getByRole("radio", { name: gender, exact: true }).click();
+  await typeClassCode(page, classCode);
+  await page.getByRole("button", { name: "Continue" }).click();
+}
+
 /**
  * Moves the page's clock over the five-second "Verifying" loader of a sign-in walk; the page must
  * have installed the clock (`page.clock.install()`) before it opened.

@@ -4,21 +4,9 @@
 import type { Page } from "@playwright/test";
 import { SEEDED_SET_ID } from "../backend/seed_quiz";
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate } from "./host";
-import { seededUser } from "./school_session";
+import { pickAaravOnChooser } from "./school_session";
 
 const REGISTRATIONS = /\/assets\/init_get_it-[^/]+\.js$/;
-
-/** Signs in and picks Aarav, so a reload starts with a current student. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
-  await page.getByRole("button", { name: "Aarav Sharma" }).click();
-  await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
-  const sheet = page.getByRole("heading", { name: "New points & badges" });
-  await sheet.waitFor({ timeout: 2000 }).catch(() => {});
-  if (await sheet.isVisible()) await backPress(page);
-}
 
 /** Two frames, so what the page draws after a chunk has come is drawn. */
 const frames = (page: Page) =>
@@ -90,7 +78,7 @@ test.describe("an interactive page opened before the registrations have come", (
   ];
   for (const [name, path, group, shows] of pages) {
     test(`${name} waits for them and opens`, async ({ page }) => {
-      await signIn(page);
+      await pickAaravOnChooser(page);
       await openBeforeRegistrations(page, path, group);
       await shows(page);
       await expect(page.getByText(/Something went wrong/)).toHaveCount(0);
@@ -102,7 +90,7 @@ test("a set-up that failed shows the error page with its way on, not a page that
   page,
   consoleErrors,
 }) => {
-  await signIn(page);
+  await pickAaravOnChooser(page);
   await page.route(REGISTRATIONS, (route) => route.abort());
   await page.goto(`/interactive_gameplay/set-landing/4101/${SEEDED_SET_ID}/false/no-subject`);
   await expect(page.getByRole("heading", { name: "Oops! Something went wrong!" })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
-import { seededUser } from "./school_session";
+import { closeRewardSheet, openOverChooser, seededUser } from "./school_session";
 
 const HOME = /\/student\/stu-aarav-01\/?$/;
 
@@ -20,14 +20,6 @@ async function openAaravHome(page: Page) {
   await expect(page).toHaveURL(HOME);
   await expect(page.getByRole("heading", { name: "Your assignments" })).toBeVisible();
   await closeRewardSheet(page);
-}
-
-/** The seed's unrevealed reward cards open over the home each time it opens. */
-async function closeRewardSheet(page: Page) {
-  const sheet = page.getByRole("heading", { name: "New points & badges" });
-  await expect(sheet).toBeVisible();
-  await backPress(page);
-  await expect(sheet).toBeHidden();
 }
 
 /** Drags the home's list down from its top with the mouse and lets go. */
@@ -139,13 +131,7 @@ test.describe("revision-series details page", () => {
     page,
   }) => {
     // Opened inside the app, as the banner's button does (links never open a web page).
-    await page.goto("/");
-    await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
-    await expect(page).toHaveURL(/\/profiles$/);
-    await page.evaluate((path) => {
-      window.history.pushState({ idx: 1 }, "", path);
-      window.dispatchEvent(new PopStateEvent("popstate", { state: { idx: 1 } }));
-    }, DETAILS);
+    await openOverChooser(page, DETAILS);
     const refused = page.getByRole("heading", { name: "This page cannot be opened" });
     await expect(refused).toBeVisible();
     await expect(page.locator("iframe")).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { requests } from "./backend_control";
-import { expect, test } from "./fixtures";
+import { expect, takeConsoleLines, test } from "./fixtures";
 import { signIn } from "./sign_in";
 
 const CELLS = "/homework/shw-aarav-cells/stu-aarav-01";
@@ -58,6 +58,5 @@ test("a reload during a photo upload keeps the pages already stored: only the re
   expect(JSON.stringify(attempts[0]?.body).match(/storage\/object/g)).toHaveLength(3);
   await page.reload();
   await expect(bar.getByText("3 Pages")).toBeVisible();
-  const cut = consoleErrors.filter((e) => /ERR_|Failed to load resource/.test(e));
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !cut.includes(e)));
+  takeConsoleLines(consoleErrors, /ERR_|Failed to load resource/);
 });

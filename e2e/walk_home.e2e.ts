@@ -2,28 +2,14 @@
 // classroom shows on the home, the tab bar stays on screen, a saved profile keeps its counters, and
 // the toast that says so reads clearly.
 import type { Page } from "@playwright/test";
-import { otpCode } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate } from "./host";
-import { seededUser } from "./school_session";
+import { openAaravHome } from "./school_session";
+import { registerStudent, signInByCode, typeClassCode } from "./sign_in";
 
 const PHONE_HEIGHT = 844;
 
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Student" }).getByRole("button", { name });
-
-async function openAaravHome(page: Page) {
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, await seededUser("/student/stu-aarav-01"));
-  await expect(page.getByRole("heading", { name: "Your assignments" })).toBeVisible();
-  // The unrevealed reward cards open over the home (unless another test has revealed them).
-  const sheet = page.getByRole("heading", { name: "New points & badges" });
-  await sheet.waitFor({ timeout: 2000 }).catch(() => {});
-  if (await sheet.isVisible()) {
-    await backPress(page);
-    await expect(sheet).toBeHidden();
-  }
-}
 
 /** The tab bar's box, which must sit at the bottom of the screen. */
 async function expectTabBarPinned(page: Page, height: number) {
@@ -39,24 +25,9 @@ test.describe("at 390 px", () => {
     test.setTimeout(60_000);
     // A number of its own, so the join changes no other test's profiles.
     const phone = `6${String(Date.now()).slice(-9)}`;
-    await page.goto("/s/auth");
-    await page.getByLabel("Your mobile number").fill(phone);
-    await page.getByRole("button", { name: "Next" }).click();
-    await page
-      .getByRole("textbox", { name: /^OTP digit/ })
-      .first()
-      .click();
-    await page.keyboard.type(await otpCode(phone));
-    await page.getByRole("button", { name: "Continue" }).click();
+    await signInByCode(page, phone);
     await expect(page).toHaveURL(/\/profiles\/register$/, { timeout: 15_000 });
-    await page.getByLabel("Your Name").fill("Tara Menon");
-    await page.getByRole("radio", { name: "Female" }).click();
-    await page
-      .getByRole("textbox", { name: /^Class code character/ })
-      .first()
-      .click();
-    await page.keyboard.type("SOCI8A01");
-    await page.getByRole("button", { name: "Continue" }).click();
+    await registerStudent(page, "Tara Menon", "Female", "SOCI8A01");
     await page.getByRole("button", { name: "Tara Menon" }).click();
     await expect(page).toHaveURL(/\/student\/[^/]+\/$/, { timeout: 10_000 });
     // Registered by the class code: the home shows that classroom.
@@ -69,11 +40,7 @@ test.describe("at 390 px", () => {
       window.history.pushState({ usr: null, key: `join${idx}`, idx }, "", "/classroom/join");
       window.dispatchEvent(new PopStateEvent("popstate"));
     });
-    await page
-      .getByRole("textbox", { name: /^Class code character/ })
-      .first()
-      .click();
-    await page.keyboard.type("MATH8A01");
+    await typeClassCode(page, "MATH8A01");
     await page.getByRole("button", { name: "Join now!" }).click();
     await expect(page.getByText("Classroom joined successfully.")).toBeVisible();
     await expect(page.getByRole("region", { name: "Mathematics", exact: true })).toBeVisible();

@@ -4,11 +4,10 @@
 // stays in sight under the instructions' start dialog.
 import type { Locator, Page } from "@playwright/test";
 import { SEEDED_SET_ID } from "../backend/seed_quiz";
-import { serveDailyPractice } from "./backend_control";
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate } from "./host";
+import { saveAuthDataAndNavigate } from "./host";
 import { openSetLink } from "./quiz_answers";
-import { seededUser } from "./school_session";
+import { openAaravHome, openDailyPractice, openScienceWorksheetBook, seededUser } from "./school_session";
 import { signIn } from "./sign_in";
 
 const PHONE = { width: 390, height: 844 };
@@ -27,21 +26,6 @@ async function box(target: Locator) {
     width: b.width,
     height: b.height,
   };
-}
-
-/** Aarav's home with its reward sheet closed; resolves once the remote configuration is in. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto("/");
-  const config = page.waitForResponse((r) => r.url().includes("/remote-config"));
-  await saveAuthDataAndNavigate(page, await seededUser("/student/stu-aarav-01"));
-  await config;
-  await expect(page.getByRole("heading", { name: "Your assignments" })).toBeVisible();
-  const sheet = page.getByRole("heading", { name: "New points & badges" });
-  await sheet.waitFor({ timeout: 2000 }).catch(() => {});
-  if (await sheet.isVisible()) {
-    await backPress(page);
-    await expect(sheet).toBeHidden();
-  }
 }
 
 /** Turns the wheel over `over` (by `dx`, `dy` a turn) until `target` is wholly on screen. */
@@ -129,12 +113,7 @@ const CASES: Case[] = [
     name: "the daily-practice banner keeps a phone's size, centred",
     viewport: TABLET,
     async check(page) {
-      await serveDailyPractice();
-      await openHome(page);
-      await tabBar(page)
-        .getByRole("button", { name: /Courses/ })
-        .click();
-      await expect(page.getByRole("heading", { name: "Daily practice" })).toBeVisible();
+      await openDailyPractice(page);
       await expectPhoneSizedBanner(page);
     },
   },
@@ -142,7 +121,7 @@ const CASES: Case[] = [
     name: "the practice home's banner keeps a phone's size, centred",
     viewport: TABLET,
     async check(page) {
-      await openHome(page);
+      await openAaravHome(page);
       await tabBar(page).getByRole("button", { name: "Practice" }).click();
       await expect(page.getByRole("heading", { name: "Practice", level: 1 })).toBeVisible();
       await expectPhoneSizedBanner(page);
@@ -152,11 +131,7 @@ const CASES: Case[] = [
     name: "a played set's score bar runs up to its chevron",
     viewport: TABLET,
     async check(page) {
-      await serveDailyPractice();
-      await openHome(page);
-      await tabBar(page)
-        .getByRole("button", { name: /Courses/ })
-        .click();
+      await openDailyPractice(page);
       await page.getByRole("button", { name: /^Fractions \d+ Topics/ }).click();
       await page.getByRole("button", { name: "Fractions: part 1", exact: true }).click();
       const card = page.getByRole("article", { name: "Fractions 1.1", exact: true });
@@ -262,7 +237,7 @@ const CASES: Case[] = [
     name: "the instructions' start dialog leaves the page in sight under its scrim",
     viewport: TABLET,
     async check(page) {
-      await openHome(page);
+      await openAaravHome(page);
       const maths = page.getByRole("region", { name: "Mathematics", exact: true });
       const seeAll = maths.getByRole("button", { name: /See all assignments for/ });
       await wheelTo(page, maths, seeAll, 300, 0);
@@ -301,12 +276,7 @@ const CASES: Case[] = [
     name: "a practice book's page colour reaches the top of the screen",
     viewport: PHONE,
     async check(page) {
-      await openHome(page);
-      await tabBar(page).getByRole("button", { name: "Practice" }).click();
-      const worksheets = page.getByRole("region", { name: "Worksheets" });
-      await worksheets.getByRole("tab", { name: "Science", exact: true }).click();
-      await worksheets.getByRole("button", { name: /Science 8/ }).click();
-      await expect(page.getByRole("heading", { name: "Worksheets", level: 1 })).toBeVisible();
+      await openScienceWorksheetBook(page);
       const top = await page.evaluate(() => {
         const at = document.elementFromPoint(100, 2);
         const main = document.querySelector("main");

@@ -4,11 +4,10 @@
 // time reported in parts; lost replies settled by what the backend holds, and a reload.
 import type { Locator, Page } from "@playwright/test";
 import { addFault, type BackendFault, type RecordedRequest, requests } from "./backend_control";
-import { expect, test } from "./fixtures";
+import { expect, takeConsoleLines, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
-import { seededUser } from "./school_session";
+import { mathsHomeworkCard, seededUser } from "./school_session";
 
-const MATHS = "/classroom/cls-maths-8a/stu-aarav-01/";
 const WORKSHEET_HOMEWORK = "Negative numbers worksheet";
 const DUE_SOON = "Negative numbers quick check";
 const WORKSHEET_URL = /\/worksheet_hw\/worksheet\/ws-m8-negatives\/ws-m8-negatives-v1$/;
@@ -36,18 +35,7 @@ const reportedTimes = async () =>
 /** From the maths classroom: the homework's card, then its one worksheet. */
 async function openWorksheet(page: Page, homework: string) {
   await servePictures(page);
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, await seededUser(MATHS));
-  await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
-  // The oldest of the classroom: at the end of its list, drawn once the list is scrolled there.
-  const card = page.getByRole("list", { name: "Homework" }).getByRole("button").filter({ hasText: homework });
-  await expect(async () => {
-    await page.evaluate(() => {
-      const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
-      if (list) list.scrollTop = list.scrollHeight;
-    });
-    await expect(card).toBeVisible({ timeout: 500 });
-  }).toPass();
+  const card = await mathsHomeworkCard(page, homework);
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page.getByRole("heading", { name: homework })).toBeVisible();
@@ -95,10 +83,7 @@ async function leave(page: Page): Promise<void> {
 const submissionSheet = (page: Page) => page.getByRole("region", { name: "Your submission" });
 
 /** The browser reports the replies a fault cut or refused; those lines are the test's own doing. */
-function dropFaultLines(consoleErrors: string[]): void {
-  const kept = consoleErrors.filter((e) => !/ERR_|status of 5\d\d/.test(e));
-  consoleErrors.splice(0, consoleErrors.length, ...kept);
-}
+const dropFaultLines = (consoleErrors: string[]) => takeConsoleLines(consoleErrors, /ERR_|status of 5\d\d/);
 
 async function faultOnBoth(path: string, fault: Omit<BackendFault, "path">): Promise<void> {
   for (const base of BASES) await addFault({ path: `${base}${path}`, times: 1, ...fault });
@@ -270,9 +255,8 @@ test("a refused submission keeps the answers and offers a retry, which lands onc
   expect((reports[0] ?? 0) + (reports[1] ?? 0)).toBeCloseTo((retry - zero) / 1000, 3);
   await page.clock.resume();
   // The browser itself reports the refused request.
-  const refused = consoleErrors.filter((e) => e.includes("status of 500"));
+  const refused = takeConsoleLines(consoleErrors, "status of 500");
   expect(refused).toHaveLength(1);
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused.includes(e)));
 });
 
 test("working time: 10 s before the background, none while away, 10 s after coming back", async ({

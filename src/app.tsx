@@ -12,9 +12,9 @@ import {
 } from "react";
 import {
   createBrowserRouter,
-  matchRoutes,
   type RouteObject,
   type DataRouter as Router,
+  type RouterInit,
   RouterProvider,
 } from "react-router";
 import styles from "./app.module.css";
@@ -34,9 +34,10 @@ import { OverlayController } from "./overlay/overlay_controller";
 import { DeviceOS } from "./platform/device_os";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
-import { InteractiveRoutes } from "./routes/interactive_routes";
 import { hasRouteContext, routeContext } from "./routes/paths/navigation_util";
-import { schoolRoutes } from "./routes/school_routes";
+import { type PagePattern, pageAt, ROUTE_AREAS } from "./routes/paths/page_patterns";
+import { disposeRouteAreas, type LazyRouteArea, loadedRouteArea, loadRouteArea } from "./routes/route_areas";
+import { StudentRoute } from "./routes/student_route";
 import { SplashScreen } from "./screens/common/splash_screen";
 import text from "./styles/text_styles.module.css";
 import { loadChunk } from "./utils/chunk_loader";
@@ -154,32 +155,33 @@ export function appRootScope(state: {
     .provide(TokenRefresher, refresher);
 }
 
+// The route that holds the groups: the system-back handling's on phones, the root elsewhere.
+const ROOT_ID = "app";
+const GROUPS_ID = "app-groups";
+const groupsParent = () => (DeviceOS.isMobile ? GROUPS_ID : ROOT_ID);
+
+/** The student group: the home's, built with the router's start table and then kept. */
+let studentGroup: RouteObject | undefined;
+
+// A page opened directly (a reload) shows the splash while its group's chunk loads.
+const withSplash = (groups: readonly RouteObject[]): RouteObject[] =>
+  groups.map((group) => ({ ...group, hydrateFallbackElement: <SplashScreen /> }));
+
 /**
  * The route table: the splash, the route groups (inside the system-back handling on phones), 404;
- * a page that throws while drawing shows the error page and is reported.
+ * a page that throws while drawing shows the error page and is reported. Of the groups outside the
+ * start area, those whose routes have come so far (all of them once `loadEveryRouteArea` has run).
  */
 export function appRoutes(): RouteObject[] {
-  // Made once (the hand-over's prefetch and the router share it); its shape follows the platform
-  // and the kind of build.
-  const shape = `${DeviceOS.isMobile}/${import.meta.env.DEV}`;
-  if (routeTable?.shape !== shape) routeTable = { shape, routes: buildAppRoutes() };
-  return routeTable.routes;
-}
-
-let routeTable: { shape: string; routes: RouteObject[] } | undefined;
-
-/** The interactive area's route groups, made once for the run. */
-const interactiveRoutes = new InteractiveRoutes();
-
-function buildAppRoutes(): RouteObject[] {
-  // A page opened directly (a reload) shows the splash while its group's chunk loads.
-  const groups = [...schoolRoutes(), ...interactiveRoutes.routes].map((group) => ({
-    ...group,
-    hydrateFallbackElement: <SplashScreen />,
-  }));
+  studentGroup ??= new StudentRoute().buildRoutes();
+  const groups = withSplash(
+    ROUTE_AREAS.flatMap((area) =>
+      area === "start" ? [studentGroup as RouteObject] : (loadedRouteArea(area) ?? []),
+    ),
+  );
   const pages: RouteObject[] = [
     { path: "/", element: <SplashScreen /> },
-    ...(DeviceOS.isMobile ? [{ children: groups }] : groups),
+    ...(DeviceOS.isMobile ? [{ id: GROUPS_ID, children: groups }] : groups),
     {
       path: "*",
       element: (
@@ -194,7 +196,74 @@ function buildAppRoutes(): RouteObject[] {
       <RouteErrorPage />
     </Suspense>
   );
-  return [{ errorElement, children: pages }];
+  return [{ id: ROOT_ID, errorElement, children: pages }];
+}
+
+/** The area whose routes hold the page at `path`, when they are not in the start table. */
+function lazyAreaAt(path: string): LazyRouteArea | undefined {
+  const area = pageAt(path)?.area;
+  return area === "start" ? undefined : area;
+}
+
+/** Fetches the routes of the page at `path` if they are not in the start table (before the router is made, for the first path). */
+export function loadRoutesFor(path: string): Promise<void> {
+  const area = lazyAreaAt(path);
+  return area ? loadRouteArea(area).then(() => {}) : Promise.resolve();
+}
+
+/**
+ * The app's router learns another area's routes when a path in it is first navigated to; it is made
+ * with `appRoutes()`, whose areas fetched so far it keeps. The router asks on every path with a
+ * parameter; the page list answers at once for what it holds.
+ */
+export function appRouterOptions(): Pick<RouterInit, "patchRoutesOnNavigation"> {
+  const mounted = new Set(ROUTE_AREAS.filter((area) => area !== "start" && loadedRouteArea(area)));
+  return {
+    async patchRoutesOnNavigation({ path, patch, signal }) {
+      const area = lazyAreaAt(path);
+      if (!area || mounted.has(area)) return;
+      const routes = await loadRouteArea(area);
+      if (signal.aborted || mounted.has(area)) return;
+      mounted.add(area);
+      patch(groupsParent(), withSplash(routes));
+    },
+  };
+}
+
+/** The routes from the table's root down to `page`'s route, outermost first (none when not there). */
+function routesTo(routes: readonly RouteObject[], page: PagePattern, parentPath = ""): RouteObject[] {
+  for (const route of routes) {
+    // Every path of the table is whole; an index page sits at its nest's.
+    const path = route.path ?? parentPath;
+    if (route.children) {
+      const below = routesTo(route.children, page, path);
+      if (below.length) return [route, ...below];
+    } else if (
+      path === page.path &&
+      (route.index ?? false) === page.index &&
+      (route.handle as { name?: unknown } | undefined)?.name === page.name
+    ) {
+      return [route];
+    }
+  }
+  return [];
+}
+
+/**
+ * Starts fetching the code of the page at `path` (its area's routes, then the page's chunk), so the
+ * hand-over's navigation need not wait for it.
+ */
+export function prefetchRoute(path: string): void {
+  const page = pageAt(path);
+  if (!page) return;
+  void loadRoutesFor(path)
+    .then(() => {
+      for (const route of routesTo(appRoutes(), page)) {
+        if (typeof route.lazy === "function") void route.lazy().catch(() => {});
+      }
+    })
+    // The navigation loads the page anyway.
+    .catch(() => {});
 }
 
 function canGoBackInHistory(): boolean {
@@ -233,7 +302,10 @@ export function makeRouteContext(
       const stop = router.subscribe((state) => {
         if (state.location.key === from) return;
         stop();
-        then();
+        // Once the step back has ended: a navigation the router starts while it still ends the
+        // step (here, in its listeners) would have its history change undone when that waits for
+        // the router's look-up of its routes.
+        queueMicrotask(then);
       });
       void router.navigate(-1);
     },
@@ -243,10 +315,7 @@ export function makeRouteContext(
     currentPath: () => router.state.location.pathname,
     previousPath: () => before,
     pathParam: (name) => router.state.matches.at(-1)?.params[name],
-    pageName: (path) => {
-      const handle = matchRoutes(router.routes, path)?.at(-1)?.route.handle as { name?: unknown } | undefined;
-      return typeof handle?.name === "string" ? handle.name : undefined;
-    },
+    pageName: (path) => pageAt(path)?.name,
   };
 }
 
@@ -319,7 +388,7 @@ function App({
     );
   }, [state, audioControllerClass, scope]);
   useEffect(() => afterFirstPage(router, state.audio), [router, state.audio]);
-  useEffect(() => () => interactiveRoutes.dispose(), []);
+  useEffect(() => () => disposeRouteAreas(), []);
   useEffect(() => {
     return systemBack().onBack(() => {
       if (overlay.closeTop()) return;
@@ -372,7 +441,7 @@ export function Root({
   scope,
   router: given,
 }: RootProps) {
-  const [router] = useState(() => given ?? createBrowserRouter(appRoutes()));
+  const [router] = useState(() => given ?? createBrowserRouter(appRoutes(), appRouterOptions()));
   const [overlay] = useState(() => new OverlayController());
   // Set once, beside the router, before any page can run a command.
   const [route] = useState(() => {

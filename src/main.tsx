@@ -1,7 +1,6 @@
 import "./styles/fonts";
 import { createRoot } from "react-dom/client";
-import { matchPath, type RouteObject } from "react-router";
-import { appRootScope, appRoutes, Root } from "./app";
+import { appRootScope, loadRoutesFor, prefetchRoute, Root } from "./app";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
 import { prepareDependencies } from "./interactive_gameplay/domain/di/dependencies_setting";
@@ -9,32 +8,6 @@ import { initLogger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
 import { hostChannel } from "./platform/host_channel";
-
-/** The routes down to the first page route (in table order) whose path matches, outermost first. */
-function firstMatch(routes: readonly RouteObject[], path: string): RouteObject[] | null {
-  for (const route of routes) {
-    if (route.children) {
-      const below = firstMatch(route.children, path);
-      if (below) return [route, ...below];
-    } else if (route.path !== undefined && matchPath(route.path, path)) return [route];
-  }
-  return null;
-}
-
-/**
- * Starts fetching the code of the page at `path`, so the hand-over's navigation need not wait for
- * it. Only a head start, so the table is walked in order rather than ranked as the router does.
- */
-function prefetchRoute(path: string): void {
-  try {
-    for (const route of firstMatch(appRoutes(), path) ?? []) {
-      const lazy = route.lazy;
-      if (typeof lazy === "function") void lazy().catch(() => {});
-    }
-  } catch {
-    // The navigation loads the page anyway.
-  }
-}
 
 // The host may call before start-up ends: the channel keeps those calls until bootstrap listens.
 // A route handed over meanwhile has its page's chunk fetched at once.
@@ -44,6 +17,10 @@ hostChannel().onArrival?.((method, argument) => {
   if (typeof route === "string" && route !== "" && !/^(notification|deeplink)\//.test(route))
     prefetchRoute(route.startsWith("/") ? route : `/${route}`);
 });
+
+// A page opened directly (a reload, a link) outside the start table: the router is made with its
+// routes, fetched with start-up (meanwhile index.html's splash stays).
+const firstRoutes = loadRoutesFor(location.pathname).catch(() => {});
 
 initLogger(async () => {
   const appModel = new AppModel();
@@ -67,6 +44,7 @@ initLogger(async () => {
       prepareDependencies(ApiEndPoints.graphQlUrl, () => appModel.currentStudent);
       appModel.appTrackingStatus = trackingAllowed;
       const { AudioController } = await audio;
+      await firstRoutes;
       const element = document.getElementById("root");
       if (!element) throw new Error("no #root element");
       createRoot(element).render(

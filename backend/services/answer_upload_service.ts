@@ -6,7 +6,7 @@ import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import type { SeededHomework } from "../seed_homework.ts";
-import type { BackendService } from "./backend_service.ts";
+import { type BackendService, MAIN_BASE_PATHS } from "./backend_service.ts";
 import {
   answerable,
   markStarted,
@@ -292,7 +292,7 @@ function objectStorageRoutes(state: BackendState): Hono<BackendEnv> {
 
 export const answerUploadService: BackendService = {
   name: "answer-upload",
-  basePaths: ["/root2/ts", "/test/ts"],
+  basePaths: MAIN_BASE_PATHS,
   routes: answerUploadRoutes,
 };
 

@@ -5,7 +5,7 @@ import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { phoneForBearer } from "./auth_service.ts";
-import type { BackendService } from "./backend_service.ts";
+import { type BackendService, MAIN_BASE_PATHS } from "./backend_service.ts";
 import { ownStudent } from "./school_service.ts";
 import { answer, isObject, isWhole, type Json, jsonBody, refuse } from "./service_helpers.ts";
 
@@ -68,7 +68,7 @@ function dailyPracticeRoutes(state: BackendState): Hono<BackendEnv> {
 
 export const dailyPracticeService: BackendService = {
   name: "daily practice",
-  basePaths: ["/root2/ts", "/test/ts"],
+  basePaths: MAIN_BASE_PATHS,
   shownPaths: ["/root2/ts/prod/sg/getDailyPractiseSets", "/root2/ts/prod/sg/attemptQuestionSet"],
   routes: dailyPracticeRoutes,
 };

@@ -5,7 +5,7 @@ import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { studentsOf } from "../seed.ts";
-import type { BackendService } from "./backend_service.ts";
+import { type BackendService, MAIN_BASE_PATHS } from "./backend_service.ts";
 import { bearerPhone } from "./profiles_service.ts";
 import { jsonValue } from "./service_helpers.ts";
 
@@ -111,7 +111,7 @@ function eventRoutes(state: BackendState): Hono<BackendEnv> {
 
 export const eventService: BackendService = {
   name: "events",
-  basePaths: ["/root2/ts", "/test/ts"],
+  basePaths: MAIN_BASE_PATHS,
   shownPaths: [
     "/root2/ts/v2/send_mixpanel_event",
     "/root2/ts/prod/sg/trackTeacherEvent",

@@ -4,7 +4,7 @@ import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { HOMEWORK_PAGE_PATH, type SeededHomework } from "../seed_homework.ts";
 import { ANSWER_PAGE_PATH, answerPageSvg } from "../seed_review.ts";
-import type { BackendService } from "./backend_service.ts";
+import { type BackendService, MAIN_BASE_PATHS } from "./backend_service.ts";
 import {
   answer,
   homeworkStudent,
@@ -349,6 +349,6 @@ function pageSvg(topic: string, page: number): string {
 
 export const homeworkService: BackendService = {
   name: "homework",
-  basePaths: ["/root2/ts", "/test/ts"],
+  basePaths: MAIN_BASE_PATHS,
   routes: homeworkRoutes,
 };

@@ -3,7 +3,7 @@ import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { profilesOf } from "../seed.ts";
 import { confirmTruecallerPhone } from "./auth_service.ts";
-import type { BackendService } from "./backend_service.ts";
+import { type BackendService, MAIN_BASE_PATHS } from "./backend_service.ts";
 import { jsonValue } from "./service_helpers.ts";
 
 function mainRoutes(state: BackendState): Hono<BackendEnv> {
@@ -36,6 +36,6 @@ function mainRoutes(state: BackendState): Hono<BackendEnv> {
 // Version 2 and 3 live under "v2/" and "v3/" of the same prefixes.
 export const mainService: BackendService = {
   name: "main",
-  basePaths: ["/root2/ts", "/test/ts"],
+  basePaths: MAIN_BASE_PATHS,
   routes: mainRoutes,
 };

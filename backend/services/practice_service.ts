@@ -7,7 +7,7 @@ import type { BackendState } from "../backend_state.ts";
 import { homework as seededHomework } from "../seed_homework.ts";
 import { classNumber, dueOnText, type PracticeBook } from "../seed_practice.ts";
 import { nextId, SEEDED_SET_ID } from "../seed_quiz.ts";
-import type { BackendService } from "./backend_service.ts";
+import { type BackendService, MAIN_BASE_PATHS } from "./backend_service.ts";
 import { callerPhone, readBody, refuseOthers } from "./worksheet_service.ts";
 
 type Json = Record<string, unknown>;
@@ -380,7 +380,7 @@ export const PRACTICE_ENDPOINTS = [
 
 export const practiceService: BackendService = {
   name: "practice",
-  basePaths: ["/root2/ts", "/test/ts"],
+  basePaths: MAIN_BASE_PATHS,
   shownPaths: PRACTICE_ENDPOINTS,
   routes: practiceRoutes,
 };

@@ -3,7 +3,7 @@ import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { profileJson, studentsOf } from "../seed.ts";
-import type { BackendService } from "./backend_service.ts";
+import { type BackendService, MAIN_BASE_PATHS } from "./backend_service.ts";
 import { bearerPhone } from "./profiles_service.ts";
 import { jsonValue } from "./service_helpers.ts";
 
@@ -64,6 +64,6 @@ function profileRoutes(state: BackendState): Hono<BackendEnv> {
 
 export const profileService: BackendService = {
   name: "profile",
-  basePaths: ["/root2/ts", "/test/ts"],
+  basePaths: MAIN_BASE_PATHS,
   routes: profileRoutes,
 };

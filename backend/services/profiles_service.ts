@@ -6,7 +6,7 @@ import type { BackendState } from "../backend_state.ts";
 import { profilesOf, studentsOf } from "../seed.ts";
 import { quizStudentIdOf } from "../seed_quiz.ts";
 import { phoneForBearer } from "./auth_service.ts";
-import type { BackendService } from "./backend_service.ts";
+import { type BackendService, MAIN_BASE_PATHS } from "./backend_service.ts";
 import { jsonValue } from "./service_helpers.ts";
 
 /** The bearer's phone number, or the 403 answer that makes the app refresh its token. */
@@ -64,6 +64,6 @@ export const profilesUserService: BackendService = {
 
 export const studentIdService: BackendService = {
   name: "main-student-id",
-  basePaths: ["/root2/ts", "/test/ts"],
+  basePaths: MAIN_BASE_PATHS,
   routes: studentIdRoutes,
 };

@@ -6,7 +6,7 @@ import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import { profilesOf, type StudentJson, studentsOf } from "../seed.ts";
 import { quizStudentIdOf } from "../seed_quiz.ts";
-import type { BackendService } from "./backend_service.ts";
+import { type BackendService, MAIN_BASE_PATHS } from "./backend_service.ts";
 import { bearerPhone } from "./profiles_service.ts";
 
 type Members = Record<string, unknown>;
@@ -177,6 +177,6 @@ function registrationRoutes(state: BackendState): Hono<BackendEnv> {
 
 export const registrationService: BackendService = {
   name: "main-registration",
-  basePaths: ["/root2/ts", "/test/ts"],
+  basePaths: MAIN_BASE_PATHS,
   routes: registrationRoutes,
 };

@@ -7,7 +7,7 @@ import { profileJson, type StudentJson } from "../seed.ts";
 import { homeworksOfClassroom } from "../seed_homework.ts";
 import { applyReveal, HOME_HOMEWORKS_PER_CLASSROOM } from "../seed_school.ts";
 import { phoneForBearer } from "./auth_service.ts";
-import type { BackendService } from "./backend_service.ts";
+import { type BackendService, MAIN_BASE_PATHS } from "./backend_service.ts";
 
 type Json = Record<string, unknown>;
 
@@ -225,6 +225,6 @@ function schoolRoutes(state: BackendState): Hono<BackendEnv> {
 
 export const schoolService: BackendService = {
   name: "school",
-  basePaths: ["/root2/ts", "/test/ts"],
+  basePaths: MAIN_BASE_PATHS,
   routes: schoolRoutes,
 };

@@ -7,7 +7,7 @@ import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
 import type { WorksheetHomeworkSeed, WorksheetJson } from "../seed_practice.ts";
 import { phoneForBearer } from "./auth_service.ts";
-import type { BackendService } from "./backend_service.ts";
+import { type BackendService, MAIN_BASE_PATHS } from "./backend_service.ts";
 import { ownStudent } from "./school_service.ts";
 import { isObject, isWhole, refuse, text } from "./service_helpers.ts";
 
@@ -357,7 +357,7 @@ export const WORKSHEET_ENDPOINTS = [
 
 export const worksheetService: BackendService = {
   name: "worksheet homework",
-  basePaths: ["/root2/ts", "/test/ts"],
+  basePaths: MAIN_BASE_PATHS,
   shownPaths: WORKSHEET_ENDPOINTS,
   routes: worksheetRoutes,
 };

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { isValidElement, type ReactElement } from "react";
 import { createMemoryRouter, matchRoutes } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
-import { appRoutes, makeRouteContext } from "../app";
+import { appRouterOptions, appRoutes, makeRouteContext } from "../app";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
 import { decodePathValue } from "../interactive_gameplay/presentation/navigations/path_values";
@@ -240,7 +240,9 @@ describe("the interactive area's path builders", () => {
   });
 
   it("the app's step back lands before the new page replaces the entry", async () => {
+    // As the app's router: it asks for the routes of every path with a parameter.
     const router = createMemoryRouter(appRoutes(), {
+      ...appRouterOptions(),
       initialEntries: ["/interactive_gameplay/set-homepage/5/12/set_screen/", "/interactive_gameplay/result"],
       initialIndex: 1,
     });
@@ -258,6 +260,9 @@ describe("the interactive area's path builders", () => {
     // The results page is the entry after this one, no longer the one before.
     await router.navigate(1);
     expect(router.state.location.pathname).toBe("/interactive_gameplay/result");
+    // And the history holds the new page in place of the one stepped back to.
+    await router.navigate(-1);
+    expect(router.state.location.pathname).toBe("/interactive_gameplay/set-homepage/5/12/collection_end/");
   });
 
   it("knows the page shown before, by pushes, replacements and steps back alike", async () => {

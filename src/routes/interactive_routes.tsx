@@ -1,9 +1,9 @@
-// The interactive area's five route groups. Their route tables are here, in the entry, but every
-// page and frame comes from the group's chunk, loaded when one of its pages is entered; the groups'
-// shared holders are looked up from the locator the first time a page reads one. The locator's
+// The interactive area's five route groups. Their route tables come in a chunk of their own, the
+// first time a path of the area is opened, and every page and frame from the group's chunk, loaded
+// when one of its pages is entered; the groups' shared holders are looked up from the locator the first time a page reads one. The locator's
 // registrations come in a chunk of their own that may arrive later (a reload on a quiz page, a link
 // handed over at start): a group's pages wait for them with their chunk.
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { RouteObject } from "react-router";
 import {
   DailyPracticePaths,
@@ -15,7 +15,7 @@ import { loadChunk } from "../utils/chunk_loader";
 import type { DailyPracticeHolders } from "./daily_practice_pages";
 import type { GameHolders, GamePage } from "./game_pages";
 import type { PracticeHolders, PracticePage } from "./practice_pages";
-import { lazyPageRoute, type RouteHandle } from "./route_page";
+import { lazyElement, lazyPageRoute, type RouteHandle } from "./route_page";
 import type { WorksheetHwHolders, WorksheetHwPage } from "./worksheet_hw_pages";
 
 /** Settles once the registrations are made; rejects when the set-up failed (the error page shows). */
@@ -59,26 +59,34 @@ function mountNests(nests: readonly Nest[]): RouteObject[] {
   return [...pages.values()];
 }
 
-/** A frame route whose element comes from `pages`. */
-function frame<P>(
+/**
+ * A frame of `InteractiveGameplayScaffold` around `children`, from the group's chunk; with `path`,
+ * a nest whose own path is its index page.
+ */
+function scaffoldFrame(
   id: string,
-  pages: () => Promise<P>,
-  element: (p: P) => ReactNode,
+  pages: () => Promise<{ InteractiveGameplayScaffold: ComponentType }>,
   children: RouteObject[],
-) {
+  path?: string,
+): RouteObject {
   return {
     id,
-    lazy: async () => ({ element: element(await loadChunk(pages)) }),
+    ...(path === undefined ? {} : { path }),
+    lazy: lazyElement(pages, (p) => <p.InteractiveGameplayScaffold />),
     children,
-  } satisfies RouteObject;
+  };
 }
 
-/** A nest's own path: an index page, named and lazy like the others. */
-function indexPage<P>(name: string, pages: () => Promise<P>, page: (p: P) => ReactNode): RouteObject {
+/** A group's page routes by route name, each showing `view` of its name from the group's chunk. */
+function groupPages<P, N extends string>(pages: () => Promise<P>, view: (p: P, name: N) => ReactNode) {
   return {
-    index: true,
-    handle: { name } satisfies RouteHandle,
-    lazy: async () => ({ element: page(await loadChunk(pages)) }),
+    page: (path: string, name: N) => lazyPageRoute(path, name, pages, (p) => view(p, name)),
+    /** A nest's own path: an index page, named and lazy like the others. */
+    index: (name: N): RouteObject => ({
+      index: true,
+      handle: { name } satisfies RouteHandle,
+      lazy: lazyElement(pages, (p) => view(p, name)),
+    }),
   };
 }
 
@@ -99,40 +107,27 @@ class SharedHolders<H> {
 }
 
 const G = "/interactive_gameplay";
-type GamePages = typeof import("./game_pages");
-type DailyPracticePages = typeof import("./daily_practice_pages");
-type PracticePages = typeof import("./practice_pages");
-type WorksheetHwPages = typeof import("./worksheet_hw_pages");
 
 /** The quiz: set landing, set home page, the "gameplay" nest (countdown, player) and results. */
 export class GameRoutes extends GamePaths {
   private readonly shared = new SharedHolders<GameHolders>();
-  private built: Nest[] | undefined;
-
-  /** The group's nests, built on first use and kept for the group's life. */
-  get routes(): Nest[] {
-    this.built ??= this.buildRoutes();
-    return this.built;
-  }
 
   buildRoutes(): Nest[] {
-    const holders = (p: GamePages) => () => this.shared.get(p.gameHolders);
-    const page = (path: string, name: GamePage) =>
-      lazyPageRoute(path, name, gamePages, (p) => p.gamePage(name, holders(p)));
-    const scaffold = (p: GamePages) => <p.InteractiveGameplayScaffold />;
+    const { page, index } = groupPages(gamePages, (p, name: GamePage) =>
+      p.gamePage(name, () => this.shared.get(p.gameHolders)),
+    );
     return [
       {
         pageKey: "route/interactive_gameplay-0",
-        frame: frame("routes/game", gamePages, scaffold, [
+        frame: scaffoldFrame("routes/game", gamePages, [
           page(`${G}/set-landing/:studentId/:setId/:isDailyPractise/:subject`, "set-landing"),
           page(`${G}/set-homepage/:studentId/:setId/:via`, "set-homepage"),
-          {
-            ...frame("route/interactive_gameplay-1", gamePages, scaffold, [
-              indexPage("gameplay", gamePages, (p) => p.gamePage("gameplay", holders(p))),
-              page(`${G}/gameplay/concepts`, "gamplay-concepts"),
-            ]),
-            path: `${G}/gameplay`,
-          },
+          scaffoldFrame(
+            "route/interactive_gameplay-1",
+            gamePages,
+            [index("gameplay"), page(`${G}/gameplay/concepts`, "gamplay-concepts")],
+            `${G}/gameplay`,
+          ),
           page(`${G}/result`, "results"),
         ]),
       },
@@ -148,34 +143,29 @@ export class GameRoutes extends GamePaths {
 /** The daily-practice landing at its six paths, all sharing the group's holders. */
 export class DailyPracticeRoutes extends DailyPracticePaths {
   private readonly shared = new SharedHolders<DailyPracticeHolders>();
-  private built: Nest[] | undefined;
-
-  get routes(): Nest[] {
-    this.built ??= this.buildRoutes();
-    return this.built;
-  }
 
   buildRoutes(): Nest[] {
-    const landing = (p: DailyPracticePages) =>
-      p.dailyPracticePage(() => this.shared.get(p.dailyPracticeHolders));
-    const page = (template: string) =>
-      lazyPageRoute(`${G}/daily-practice/${template}`, "daily-practice", dailyPracticePages, landing);
-    const scaffold = (p: DailyPracticePages) => <p.InteractiveGameplayScaffold />;
+    const { page, index } = groupPages(dailyPracticePages, (p, _: "daily-practice") =>
+      p.dailyPracticePage(() => this.shared.get(p.dailyPracticeHolders)),
+    );
+    const landing = (template: string) => page(`${G}/daily-practice/${template}`, "daily-practice");
     return [
       {
         pageKey: "route/interactive_gameplay-0",
-        frame: frame("routes/daily-practice", dailyPracticePages, scaffold, [
-          {
-            ...frame("route/daily-practice-1", dailyPracticePages, scaffold, [
-              indexPage("daily-practice", dailyPracticePages, landing),
-              page("tab/:subject/:chapterId/:topicId/:interactiveSetId"),
-              page("tab/:subject/:chapterId/:topicId"),
-              page("tab/:subject/:chapterId"),
-              page("tab/:subject"),
-              page(":teacherId"),
-            ]),
-            path: `${G}/daily-practice`,
-          },
+        frame: scaffoldFrame("routes/daily-practice", dailyPracticePages, [
+          scaffoldFrame(
+            "route/daily-practice-1",
+            dailyPracticePages,
+            [
+              index("daily-practice"),
+              landing("tab/:subject/:chapterId/:topicId/:interactiveSetId"),
+              landing("tab/:subject/:chapterId/:topicId"),
+              landing("tab/:subject/:chapterId"),
+              landing("tab/:subject"),
+              landing(":teacherId"),
+            ],
+            `${G}/daily-practice`,
+          ),
         ]),
       },
     ];
@@ -189,31 +179,23 @@ export class DailyPracticeRoutes extends DailyPracticePaths {
 /** The practice home (in the student shell), the books, the subject picker, the loader, the previews. */
 export class PracticeRoutes extends PracticePaths {
   private readonly shared = new SharedHolders<PracticeHolders>();
-  private built: Nest[] | undefined;
-
-  get routes(): Nest[] {
-    this.built ??= this.buildRoutes();
-    return this.built;
-  }
 
   buildRoutes(): Nest[] {
-    const page = (path: string, name: PracticePage) =>
-      lazyPageRoute(path, name, practicePages, (p) =>
-        p.practicePage(name, () => this.shared.get(p.practiceHolders)),
-      );
-    const scaffold = (p: PracticePages) => <p.InteractiveGameplayScaffold />;
-    const own = (name: PracticePage) =>
-      indexPage(name, practicePages, (p) => p.practicePage(name, () => this.shared.get(p.practiceHolders)));
+    const { page, index } = groupPages(practicePages, (p, name: PracticePage) =>
+      p.practicePage(name, () => this.shared.get(p.practiceHolders)),
+    );
     return [
       {
         pageKey: "route/practice-0",
-        frame: frame("routes/practice-home", practicePages, (p) => <p.MatchedStudentShell />, [
-          page("/practice/practice-home", "practice-home"),
-        ]),
+        frame: {
+          id: "routes/practice-home",
+          lazy: lazyElement(practicePages, (p) => <p.MatchedStudentShell />),
+          children: [page("/practice/practice-home", "practice-home")],
+        },
       },
       {
         pageKey: "route/practice-0",
-        frame: frame("routes/practice-books", practicePages, scaffold, [
+        frame: scaffoldFrame("routes/practice-books", practicePages, [
           page("/practice/worksheets/:subject/:tabId/:childId", "worksheets"),
           page("/practice/documents/:subject/:tabId/:childId", "documents"),
           page("/practice/quizzes/:subject", "quizzes"),
@@ -223,17 +205,21 @@ export class PracticeRoutes extends PracticePaths {
       },
       {
         pageKey: "route/practice-1",
-        frame: {
-          ...frame("routes/worksheet-preview", practicePages, scaffold, [own("worksheet-screen")]),
-          path: "/worksheet/:worksheetId",
-        },
+        frame: scaffoldFrame(
+          "routes/worksheet-preview",
+          practicePages,
+          [index("worksheet-screen")],
+          "/worksheet/:worksheetId",
+        ),
       },
       {
         pageKey: "route/practice-2",
-        frame: {
-          ...frame("routes/document-preview", practicePages, scaffold, [own("document-screen")]),
-          path: "/document/:documentId",
-        },
+        frame: scaffoldFrame(
+          "routes/document-preview",
+          practicePages,
+          [index("document-screen")],
+          "/document/:documentId",
+        ),
       },
     ];
   }
@@ -246,23 +232,15 @@ export class PracticeRoutes extends PracticePaths {
 /** The worksheets of a worksheet homework, one worksheet, and the corrected-worksheet loader. */
 export class WorksheetHwRoutes extends WorksheetHwPaths {
   private readonly shared = new SharedHolders<WorksheetHwHolders>();
-  private built: Nest[] | undefined;
-
-  get routes(): Nest[] {
-    this.built ??= this.buildRoutes();
-    return this.built;
-  }
 
   buildRoutes(): Nest[] {
-    const page = (path: string, name: WorksheetHwPage) =>
-      lazyPageRoute(path, name, worksheetHwPages, (p) =>
-        p.worksheetHwPage(name, () => this.shared.get(p.worksheetHwHolders)),
-      );
-    const scaffold = (p: WorksheetHwPages) => <p.InteractiveGameplayScaffold />;
+    const { page } = groupPages(worksheetHwPages, (p, name: WorksheetHwPage) =>
+      p.worksheetHwPage(name, () => this.shared.get(p.worksheetHwHolders)),
+    );
     return [
       {
         pageKey: "route/worksheet_hw-0",
-        frame: frame("routes/worksheet-hw", worksheetHwPages, scaffold, [
+        frame: scaffoldFrame("routes/worksheet-hw", worksheetHwPages, [
           page(
             "/worksheet_hw/worksheet_hw_checked/:studentHomeworkId/:studentId/:homeworkId/:worksheetId/:versionId",
             "worksheet_hw_checked",
@@ -281,22 +259,19 @@ export class WorksheetHwRoutes extends WorksheetHwPaths {
 
 /** The student shell's profile tab. */
 class StudentRoutes {
-  private built: Nest[] | undefined;
-
-  get routes(): Nest[] {
-    this.built ??= this.buildRoutes();
-    return this.built;
-  }
-
   buildRoutes(): Nest[] {
     return [
       {
         pageKey: "route/student-0",
-        frame: frame("routes/student-profile", studentPages, (p) => <p.MatchedStudentShell />, [
-          lazyPageRoute("/student/:studentId/profile", "profile", studentPages, (p) => (
-            <p.StudentProfileScreen />
-          )),
-        ]),
+        frame: {
+          id: "routes/student-profile",
+          lazy: lazyElement(studentPages, (p) => <p.MatchedStudentShell />),
+          children: [
+            lazyPageRoute("/student/:studentId/profile", "profile", studentPages, (p) => (
+              <p.StudentProfileScreen />
+            )),
+          ],
+        },
       },
     ];
   }
@@ -304,21 +279,17 @@ class StudentRoutes {
   dispose(): void {}
 }
 
-/** The five groups, made once; mounted and disposed in this order. */
+/** The five groups, made once with their routes, built once in mounting order; disposed in that order. */
 export class InteractiveRoutes {
-  readonly game = new GameRoutes();
-  readonly dailyPractice = new DailyPracticeRoutes();
-  readonly worksheetHw = new WorksheetHwRoutes();
-  readonly student = new StudentRoutes();
-  readonly practice = new PracticeRoutes();
+  private readonly groups = [
+    new GameRoutes(),
+    new DailyPracticeRoutes(),
+    new WorksheetHwRoutes(),
+    new StudentRoutes(),
+    new PracticeRoutes(),
+  ];
 
-  private get groups() {
-    return [this.game, this.dailyPractice, this.worksheetHw, this.student, this.practice];
-  }
-
-  get routes(): RouteObject[] {
-    return mountNests(this.groups.flatMap((g) => g.routes));
-  }
+  readonly routes: RouteObject[] = mountNests(this.groups.flatMap((g) => g.buildRoutes()));
 
   dispose(): void {
     for (const group of this.groups) group.dispose();

@@ -20,11 +20,15 @@ export function lazyPageRoute<Pages>(
   pages: () => Promise<Pages>,
   page: (pages: Pages) => ReactNode,
 ): RouteObject {
-  return {
-    path,
-    handle: { name } satisfies RouteHandle,
-    lazy: async () => ({ element: page(await loadChunk(pages)) }),
-  };
+  return { path, handle: { name } satisfies RouteHandle, lazy: lazyElement(pages, page) };
+}
+
+/** A route's `lazy`: its element, made from the chunk `pages` once it has come. */
+export function lazyElement<Pages>(
+  pages: () => Promise<Pages>,
+  element: (pages: Pages) => ReactNode,
+): () => Promise<{ element: ReactNode }> {
+  return async () => ({ element: element(await loadChunk(pages)) });
 }
 
 /** The route names of the matched routes, outermost first. */

@@ -4,7 +4,9 @@ import { matchRoutes } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { appRoutes } from "../app";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
+import { appPageName } from "../testing/app_pages";
 import { renderRoutes } from "../testing/render_routes";
+import { PublicRoute } from "./public_route";
 import type { RouteHandle } from "./route_page";
 
 /** The route name and page of the deepest route matched by `path`; "404" for the root's catch-all. */
@@ -99,11 +101,15 @@ describe("the route table of the school area", () => {
     expect((await pageAt(path)).page).toBe("404");
   });
 
-  it("a release build answers the debug path with the 404 page", async () => {
+  it("a release build answers the debug path with the 404 page", () => {
+    const debugPage = () => ({
+      route: matchRoutes([new PublicRoute().buildRoutes()], "/s/debug")?.at(-1)?.route.handle,
+      listed: appPageName("/s/debug"),
+    });
     vi.stubEnv("DEV", false);
-    expect((await pageAt("/s/debug")).page).toBe("404");
+    expect(debugPage()).toEqual({ route: undefined, listed: undefined });
     vi.unstubAllEnvs();
-    expect((await pageAt("/s/debug")).page).toBe("DebugScreen");
+    expect(debugPage()).toEqual({ route: { name: "debug" }, listed: "debug" });
   });
 
   it("shows a group's page through the root", async () => {

@@ -6,14 +6,6 @@ const pages = () => import("./student_pages");
 
 /** The student area, under "/student/<studentId>", inside the shell with the bottom tab bar. */
 export class StudentRoute extends StudentPaths {
-  private built: RouteObject | undefined;
-
-  /** The group's nesting route, built on first use and then kept. */
-  get route(): RouteObject {
-    this.built ??= this.buildRoutes();
-    return this.built;
-  }
-
   buildRoutes(): RouteObject {
     return {
       id: "routes/student-route",

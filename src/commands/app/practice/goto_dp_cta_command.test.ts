@@ -1,9 +1,7 @@
-import { matchRoutes } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appRoutes } from "../../../app";
 import { Banner } from "../../../data/remote_config/banner";
 import { setUrlLauncher } from "../../../platform/url_launcher";
-import type { RouteHandle } from "../../../routes/route_page";
+import { appPageName } from "../../../testing/app_pages";
 import { FakeUrlLauncher } from "../../../testing/platform_fakes";
 import { setUpTestApp, type TestApp } from "../../../testing/route_context";
 import { GotoDpCtaCommand } from "./goto_dp_cta_command";
@@ -12,10 +10,7 @@ let app: TestApp;
 let launcher: FakeUrlLauncher;
 beforeEach(() => {
   app = setUpTestApp();
-  app.route.pageName = (path) => {
-    const last = matchRoutes(appRoutes(), path)?.at(-1)?.route;
-    return (last?.handle as RouteHandle | undefined)?.name;
-  };
+  app.route.pageName = appPageName;
   launcher = new FakeUrlLauncher();
   setUrlLauncher(launcher);
 });
