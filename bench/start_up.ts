@@ -46,6 +46,9 @@ const COMPARE = option("compare", "");
 const PROFILE = option("profile", "");
 const DIST = option("dist", "dist");
 
+// The console line by which the probe says the page is shown.
+const SETTLED = "bench: page shown";
+
 type StorageState = Exclude<BrowserContextOptions["storageState"], string | undefined>;
 
 interface Sample {
@@ -78,11 +81,16 @@ const PROBE = `(() => {
   const args = __ARGS__;
   const state = { fcp: -1, page: -1, longTasks: [] };
   window.__bench = state;
+  // Told to the bench by a console line: waiting in the page instead would have Playwright send
+  // its injected script into it (some 330 KB, a 50 ms task at 4x) while the app is still starting.
+  const settled = () => {
+    if (state.fcp >= 0 && (args.handOver === null || state.page >= 0)) console.debug(args.done);
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) state.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: "longtask", buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") state.fcp = e.startTime;
+    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") { state.fcp = e.startTime; settled(); }
   }).observe({ type: "paint", buffered: true });
   if (args.handOver === null) return;
   let channel;
@@ -103,7 +111,7 @@ const PROBE = `(() => {
     if (!found) return;
     observer.disconnect();
     // The frame that shows it.
-    requestAnimationFrame(() => { state.page = performance.now(); performance.mark("page shown"); });
+    requestAnimationFrame(() => { state.page = performance.now(); performance.mark("page shown"); settled(); });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
@@ -120,7 +128,7 @@ async function load(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const args = { handOver, route: ROUTE, selector: PAGE_SELECTOR, text: PAGE_TEXT };
+    const args = { handOver, route: ROUTE, selector: PAGE_SELECTOR, text: PAGE_TEXT, done: SETTLED };
     await page.addInitScript({ content: PROBE.replace("__ARGS__", JSON.stringify(args)) });
     if (profile) {
       await browser.startTracing(page, {
@@ -133,15 +141,10 @@ async function load(
         ],
       });
     }
+    const settled = page.waitForEvent("console", { predicate: (m) => m.text() === SETTLED, timeout: 30_000 });
+    settled.catch(() => {}); // awaited below; a failed goto must not leave it unhandled
     await page.goto(url, { waitUntil: "load" });
-    await page.waitForFunction(
-      (hand) => {
-        const s = (window as unknown as { __bench: { fcp: number; page: number } }).__bench;
-        return s.fcp >= 0 && (!hand || s.page >= 0);
-      },
-      handOver !== null,
-      { timeout: 30_000, polling: 50 },
-    );
+    await settled;
     if (profile) writeFileSync(profile, await browser.stopTracing());
     await page.waitForTimeout(SETTLE_MS);
     const figures = await page.evaluate((hand) => {
