@@ -103,12 +103,26 @@ function startUpChunkFiles(bundle: Rolldown.OutputBundle): Set<string> {
   return preload;
 }
 
+/** The entry and its static imports: loaded before any dynamic import runs. */
+function entryFiles(bundle: Rolldown.OutputBundle): Set<string> {
+  const files = new Set<string>();
+  const add = (fileName: string) => {
+    const item = bundle[fileName];
+    if (item?.type !== "chunk" || files.has(fileName)) return;
+    files.add(fileName);
+    for (const dep of item.imports) add(dep);
+  };
+  for (const item of Object.values(bundle)) if (item.type === "chunk" && item.isEntry) add(item.fileName);
+  return files;
+}
+
 // Known once the chunks are made, before the dynamic imports' preload lists are written.
 let preloadedByHtml: Set<string> | undefined;
 
 /**
  * A dynamic import preloads its chunk's imports, from a list written into the importing file;
- * those index.html preloads already are left out of it, as they are fetched at start anyway.
+ * the scripts index.html loads or preloads are left out of it, as they are fetched at start
+ * anyway (each such import would otherwise insert a module preload link for the entry itself).
  */
 function withoutHtmlPreloaded(_file: string, deps: string[]): string[] {
   return preloadedByHtml ? deps.filter((dep) => !preloadedByHtml?.has(dep)) : deps;
@@ -121,7 +135,7 @@ function startUpPreloads(): Plugin {
     generateBundle: {
       order: "pre",
       handler(_options, bundle) {
-        preloadedByHtml = startUpChunkFiles(bundle);
+        preloadedByHtml = new Set([...startUpChunkFiles(bundle), ...entryFiles(bundle)]);
       },
     },
     transformIndexHtml: {
