@@ -56,7 +56,7 @@ const QUIZ_ID_LOOKUP = [
 
 // The modules of the two first-page chunks: start-up's, and the home's (what it adds to start-up's).
 // Merged so, they come in two requests instead of some sixty, most of them under 1 KiB.
-const firstPageGroups = { startUp: new Set<string>(), home: new Set<string>() };
+const firstPageGroups = { entry: new Set<string>(), startUp: new Set<string>(), home: new Set<string>() };
 
 function firstPageChunks(): Plugin {
   return {
@@ -79,6 +79,7 @@ function firstPageChunks(): Plugin {
       const ids = [...this.getModuleIds()];
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       const entry = closure(entries, new Set());
+      firstPageGroups.entry = entry;
       const rootsOf = (list: string[]) => ids.filter((id) => list.some((m) => id.includes(m)));
       firstPageGroups.startUp = closure(rootsOf(START_UP_CHUNKS), entry);
       firstPageGroups.home = closure(rootsOf(HOME_CHUNKS), new Set([...entry, ...firstPageGroups.startUp]));
@@ -189,6 +190,14 @@ export default defineConfig({
           // Only the modules listed: the entry keeps its own.
           includeDependenciesRecursively: false,
           groups: [
+            // What the entry imports, in one request instead of some eight (the entry keeps only
+            // its own body). date-fns is left to the bundler: its index names the whole library,
+            // most of which no first page uses.
+            {
+              name: "shared",
+              test: (id: string) =>
+                firstPageGroups.entry.has(id) && !id.endsWith("/src/main.tsx") && !id.includes("/date-fns/"),
+            },
             { name: "start_up", test: (id: string) => firstPageGroups.startUp.has(id) },
             { name: "home", test: (id: string) => firstPageGroups.home.has(id) },
             // What a first start's home waits for, the student's quiz-backend id: one chunk.
