@@ -7,6 +7,7 @@ import { addFault, requests } from "./backend_control";
 import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
 import { backPress } from "./host";
 import { closeRewardSheetIfOpen, pickAaravOnChooser } from "./school_session";
+import { wheelTo, wheelUntil } from "./wheel";
 
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Student" }).getByRole("button", { name });
@@ -73,8 +74,10 @@ test("a worksheet book opens its chapters, a part alone inside its chapter, and 
   await expectNoFindings(page);
   // Scrolled down to the card: the way back comes to the same place.
   const card = page.getByRole("button", { name: /Speed and distance/ });
-  await card.scrollIntoViewIfNeeded();
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await wheelTo(page, card);
+  await wheelUntil(page, () =>
+    page.evaluate(() => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1),
+  );
   const offset = await page.evaluate(() => window.scrollY);
   expect(offset).toBeGreaterThan(0);
   await card.click();
