@@ -10,8 +10,15 @@
 // With --compare DIR another build (e.g. of an earlier commit) is timed in the same rounds and
 // printed below, so both face the same load of the machine.
 //
-//   npm run bench:start-up -- [--pairs 7] [--no-build] [--route /student/stu-aarav-01/] [--compare DIR]
+// With --profile FILE a fresh and a returning load of this build, before the rounds and not counted,
+// are traced (FILE-fresh.json, FILE-returning.json) for Chromium's performance panel or
+// bench/start_up_profile.ts; the trace marks the frame that shows the page ("page shown"). The CPU
+// profile slows the page down about twofold: --no-cpu-profile leaves it out, for the timeline alone.
+//
+//   npm run bench:start-up -- [--pairs 7] [--no-build] [--dist dist] [--route /student/stu-aarav-01/] [--compare DIR]
+//     [--profile FILE [--no-cpu-profile]]
 import { execSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { type Browser, type BrowserContextOptions, chromium } from "playwright-core";
@@ -36,6 +43,8 @@ const PAGE_TEXT = option("text", "Your assignments");
 const SETTLE_MS = 1500;
 const EMPTY_OUT = resolve("node_modules/.cache/bench-empty-page");
 const COMPARE = option("compare", "");
+const PROFILE = option("profile", "");
+const DIST = option("dist", "dist");
 
 type StorageState = Exclude<BrowserContextOptions["storageState"], string | undefined>;
 
@@ -94,7 +103,7 @@ const PROBE = `(() => {
     if (!found) return;
     observer.disconnect();
     // The frame that shows it.
-    requestAnimationFrame(() => { state.page = performance.now(); });
+    requestAnimationFrame(() => { state.page = performance.now(); performance.mark("page shown"); });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
@@ -104,6 +113,7 @@ async function load(
   url: string,
   handOver: string | null,
   storageState?: StorageState,
+  profile = "",
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
   try {
@@ -112,6 +122,17 @@ async function load(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const args = { handOver, route: ROUTE, selector: PAGE_SELECTOR, text: PAGE_TEXT };
     await page.addInitScript({ content: PROBE.replace("__ARGS__", JSON.stringify(args)) });
+    if (profile) {
+      await browser.startTracing(page, {
+        categories: [
+          "toplevel",
+          "devtools.timeline",
+          "blink.user_timing",
+          "v8.execute",
+          ...(process.argv.includes("--no-cpu-profile") ? [] : ["disabled-by-default-v8.cpu_profiler"]),
+        ],
+      });
+    }
     await page.goto(url, { waitUntil: "load" });
     await page.waitForFunction(
       (hand) => {
@@ -121,6 +142,7 @@ async function load(
       handOver !== null,
       { timeout: 30_000, polling: 50 },
     );
+    if (profile) writeFileSync(profile, await browser.stopTracing());
     await page.waitForTimeout(SETTLE_MS);
     const figures = await page.evaluate((hand) => {
       const s = (
@@ -174,7 +196,7 @@ async function main(): Promise<void> {
   if (!chromiumPath) throw new Error("No Chromium found: install chromium or set CHROMIUM_PATH");
   const backend = await startBackend({ port: 0, announce: false });
   const builds = [
-    { name: "this build", dist: "dist" },
+    { name: DIST === "dist" ? "this build" : DIST, dist: DIST },
     ...(COMPARE ? [{ name: COMPARE, dist: COMPARE }] : []),
   ];
   const servers = await Promise.all(
@@ -188,6 +210,12 @@ async function main(): Promise<void> {
     // One warm-up round, not counted: the first launch pays for disk caches of the browser.
     await load(browser, `${empty.url}/`, null);
     for (const server of servers) await load(browser, `${server.url}/`, await handOver(backend));
+    const traced = servers[0];
+    if (PROFILE && traced) {
+      const url = `${traced.url}/`;
+      const fresh = await load(browser, url, await handOver(backend), undefined, `${PROFILE}-fresh.json`);
+      await load(browser, url, await handOver(backend), fresh.storage, `${PROFILE}-returning.json`);
+    }
     for (let i = 0; i < PAIRS; i++) {
       empties.push(await load(browser, `${empty.url}/`, null));
       for (const [at, server] of servers.entries()) {
@@ -247,6 +275,19 @@ async function main(): Promise<void> {
     }
   }
   console.log("(the empty page's page is its first contentful paint; ratios of those rows are to it)");
+  // Side by side in each round, so both builds face the same load of the machine.
+  const [mine, other] = samples;
+  if (mine && other) {
+    const paired = (a: Sample[], b: Sample[]) => {
+      const each = a.flatMap((s, i) => (b[i] && b[i].page > 0 ? [s.page / b[i].page] : []));
+      const x = (n: number) => n.toFixed(2);
+      return `${x(median(each))}x (${x(Math.min(...each))}-${x(Math.max(...each))})`;
+    };
+    console.log(
+      `home with its data over ${COMPARE}'s of the same round: fresh ${paired(mine.fresh, other.fresh)}, ` +
+        `returning ${paired(mine.returning, other.returning)}`,
+    );
+  }
 }
 
 await main();

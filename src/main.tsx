@@ -24,6 +24,8 @@ const firstRoutes = loadRoutesFor(location.pathname).catch(() => {});
 
 initLogger(async () => {
   const appModel = new AppModel();
+  // Bootstrap's load waits on this file: the storage reads it while the rest starts.
+  appModel.readAhead();
   const navigationState = new NavigationState();
   const deeplinkState = new DeeplinkState();
   const scope = appRootScope({ appModel, deeplinkState, navigationState });

@@ -83,6 +83,24 @@ describe("the app-config file", () => {
     expect(again.currentStudent?.id).toBe("s2");
   });
 
+  it("takes a read started ahead as its load's read, once; a later load reads the file anew", async () => {
+    const first = new AppModel();
+    first.allStudents = [student("s1")];
+    await first.save();
+    const read = vi.spyOn(files, "read");
+    const model = new AppModel();
+    model.readAhead();
+    model.readAhead();
+    await model.load();
+    expect(model.allStudents?.map((s) => s.id)).toEqual(["s1"]);
+    const reads = read.mock.calls.length;
+    first.allStudents = [student("s2")];
+    await first.save();
+    await model.load();
+    expect(read.mock.calls.length).toBe(2 * reads);
+    expect(model.allStudents?.map((s) => s.id)).toEqual(["s2"]);
+  });
+
   it("writes the tokens as null: the encrypted store is their one home", async () => {
     const model = new AppModel();
     model.currentUser = user();

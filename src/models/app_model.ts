@@ -121,13 +121,25 @@ export class AppModel extends EasyNotifier {
     if (saved.currentStudentId !== null) this._currentStudent = this.studentWithId(saved.currentStudentId);
   }
 
+  private readingAhead: Promise<string | null> | undefined;
+
+  /**
+   * Starts reading the app-config file before the load asks for it, so the storage works while
+   * start-up and the first render keep the page busy; the next load takes this read.
+   */
+  readAhead(): void {
+    if (this.readingAhead) return;
+    this.readingAhead = this.configFile().then((f) => f.read());
+    // Seen by the load; until then a failure is not an unhandled one.
+    this.readingAhead.catch(() => {});
+  }
+
   /** Reads the app-config file into the model; never fails and does not notify. */
   async load(): Promise<void> {
+    const reading = this.readingAhead ?? this.configFile().then((f) => f.read());
+    this.readingAhead = undefined;
     // The record classes come with the file, in a chunk apart from the app's entry.
-    const [stored, { readSavedMap }] = await Promise.all([
-      this.configFile().then((f) => f.read()),
-      import("./saved_app_model"),
-    ]);
+    const [stored, { readSavedMap }] = await Promise.all([reading, import("./saved_app_model")]);
     const text = stored ?? "{}";
     try {
       const value: unknown = JSON.parse(text);

@@ -1,8 +1,15 @@
 import { act, renderHook } from "@testing-library/react";
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RouteLoadRun, useRouteLoad } from "./use_route_load";
 
 type Pending = { id: string; run: RouteLoadRun; resolve: (v: string) => void; reject: (e: Error) => void };
+
+function Page({ load, beforePaint }: { load: (run: RouteLoadRun) => Promise<string>; beforePaint: boolean }) {
+  useRouteLoad(load, ["a"], { beforePaint });
+  return null;
+}
 
 describe("useRouteLoad", () => {
   let pending: Pending[];
@@ -40,6 +47,19 @@ describe("useRouteLoad", () => {
     await act(async () => pending[1]?.resolve("ok"));
     expect(page.result.current).toMatchObject({ status: "loaded", value: "ok" });
   });
+
+  it.each([
+    [false, []],
+    [true, ["a"]],
+  ])(
+    "before paint %s: the loads started as the page is put in, before its first paint: %j",
+    (beforePaint, started) => {
+      const root = createRoot(document.createElement("div"));
+      root.render(createElement(Page, { load: load("a"), beforePaint }));
+      expect(pending.map((p) => p.id)).toEqual(started);
+      act(() => root.unmount());
+    },
+  );
 
   it("leaving ends the run: its timers do not fire and its endings run", () => {
     const page = mount();

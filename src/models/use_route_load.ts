@@ -1,6 +1,6 @@
 // The one way a page loads on entering its route: a run per entry (and per retry, and per change of
 // the route's parameters), which ends when the page leaves or the next run starts.
-import { type DependencyList, useCallback, useEffect, useRef, useState } from "react";
+import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { logger } from "../logger";
 
 type RouteLoadStatus = "loading" | "loaded" | "failed";
@@ -56,9 +56,15 @@ const ENDED: RouteLoadRun = { active: false, attempt: 0, later() {}, onEnd() {} 
 
 /**
  * Runs `load` on entry and again whenever `deps` change (an address changed in place) or `retry` is
- * called. A load that throws has failed; it is logged and the page shows its failure.
+ * called. A load that throws has failed; it is logged and the page shows its failure. By default it
+ * starts after the page's first paint; `beforePaint` (fixed for the page's life) starts it as the
+ * page is put in, so its requests are under way while that frame is drawn.
  */
-export function useRouteLoad<T>(load: (run: RouteLoadRun) => Promise<T>, deps: DependencyList): RouteLoad<T> {
+export function useRouteLoad<T>(
+  load: (run: RouteLoadRun) => Promise<T>,
+  deps: DependencyList,
+  { beforePaint = false }: { beforePaint?: boolean } = {},
+): RouteLoad<T> {
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<{ status: RouteLoadStatus; value: T | undefined }>({
     status: "loading",
@@ -68,7 +74,7 @@ export function useRouteLoad<T>(load: (run: RouteLoadRun) => Promise<T>, deps: D
   latest.current = load;
   const current = useRef<RouteLoadRun>(ENDED);
 
-  useEffect(() => {
+  (beforePaint ? useLayoutEffect : useEffect)(() => {
     let active = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const endings: Array<() => void> = [];

@@ -32,9 +32,10 @@ export function rowSubtitle(classroom: Classroom): string {
 const openHomeworkCard = () =>
   loadChunk(() => import("../../commands/app/homework/open_homework_card_command"));
 
-// The cards of a row the home's first frame draws (the see-all card comes after them): the rest
-// follow once that frame has painted, or at once when the student touches, scrolls or tabs first.
-export const FIRST_FRAME_CARDS = 7;
+// The cards of a row the home's first frame draws (the see-all card comes after them): more than a
+// row shows at its widest (cards of at most 360 px in at most 800). The rest follow once that frame
+// has painted, or at once when the student touches, scrolls or tabs first.
+export const FIRST_FRAME_CARDS = 3;
 
 const FIRST_INPUTS = ["pointerdown", "touchstart", "wheel", "keydown", "scroll"] as const;
 

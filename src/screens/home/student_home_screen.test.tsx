@@ -264,6 +264,55 @@ describe("StudentHomeScreen", () => {
     }
   });
 
+  it.each([
+    ["current already: beside the home's data", "stu-1", ["stu-1"]],
+    ["made current by the load: after it", "stu-0", []],
+  ])("looks the quiz-backend id up for the student %s", async (_case, currentId, askedBeforeData) => {
+    const asked: string[] = [];
+    let answer: (ids: Map<string, number>) => void = () => {};
+    const ids: Pick<AppRepository, "getMongoIdToGraphQlId"> = {
+      getMongoIdToGraphQlId: (_phone, student) => {
+        asked.push(student.id);
+        return new Promise((resolve) => {
+          answer = resolve;
+        });
+      },
+    };
+    getIt.registerSingleton(AppRepositoryToken, ids as AppRepository);
+    try {
+      open((model) => {
+        model.currentStudent = Student.fromJson({ ...studentJson, student_id: currentId });
+      });
+      await flush();
+      expect(asked).toEqual(askedBeforeData);
+      app.appModel.currentStudent = Student.fromJson({ ...studentJson, student_id: "stu-1" });
+      app.appModel.allClassrooms = [];
+      await finish(true);
+      await flush();
+      expect(asked).toEqual(["stu-1"]);
+      // The list waits for the map too.
+      expect(assignments()).toBeNull();
+      await act(async () => answer(new Map([["stu-1", 4101]])));
+      await flush();
+      expect(assignments()).not.toBeNull();
+    } finally {
+      getIt.dispose();
+    }
+  });
+
+  it("draws the home with its data once: the end of the load does not draw it again", async () => {
+    open((model) => {
+      model.allClassrooms = [classroom("c1", "Maths")];
+    });
+    await flush();
+    // Each drawing of the home reads the classrooms once.
+    const reads = vi.spyOn(app.appModel, "allClassrooms", "get");
+    await finish(true);
+    await flush();
+    expect(assignments()).not.toBeNull();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it("re-entry with classrooms loaded shows the list 90 ms after entry, before the reload ends", async () => {
     open((model) => {
       model.allClassrooms = [classroom("c1", "Maths"), classroom("c2", "Science")];

@@ -27,7 +27,7 @@ import type { AppModel } from "../../models/app_model";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
 import { isJsonObject, type Json, type JsonObject } from "../../models/record";
-import { useRouteLoad } from "../../models/use_route_load";
+import { type RouteLoadRun, useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { usePageContext } from "../../route_context_provider";
 import type { RouteContext } from "../../routes/paths/navigation_util";
@@ -155,9 +155,40 @@ async function loadHome(appModel: AppModel, studentId: string): Promise<boolean>
   return new LoadStudentHome().run(studentId);
 }
 
+/**
+ * The entry's load, then the quiz-backend id map of the current student. The map asks only for
+ * the current student: when the load has made the route's student current before it waits for
+ * the home's data (its profiles are known), the look-up goes beside that request, not after it.
+ */
+async function loadHomeAndQuizIds(
+  appModel: AppModel,
+  studentId: string,
+): Promise<{ ok: boolean; quizIds: Map<string, number> }> {
+  await whenBootstrapped(appModel);
+  const loading = new LoadStudentHome().run(studentId);
+  const current = appModel.currentStudent;
+  const early = current !== null && current.id === studentId ? mongoToGraphQlIdMap(current) : null;
+  const ok = await loading;
+  const quizIds =
+    early && appModel.currentStudent?.id === current?.id
+      ? await early
+      : await mongoToGraphQlIdMap(appModel.currentStudent);
+  return { ok, quizIds };
+}
+
 function hasUnrevealedRewards(appModel: AppModel): boolean {
   const cards = drawableRewards(appModel.currentGamifications ?? []);
   return cards.some(({ detail }) => !detail.revealedOnClient);
+}
+
+/**
+ * Runs the home's load on entry, before the page's first paint: the home's requests go out while
+ * its first frame is drawn. A component of its own that draws nothing: the end of the load changes
+ * only its state, so the home, drawn with its data already, is not drawn again for it.
+ */
+function HomeLoad({ load, studentId }: { load: (run: RouteLoadRun) => Promise<void>; studentId: string }) {
+  useRouteLoad(load, [studentId], { beforePaint: true });
+  return null;
 }
 
 export function StudentHomeScreen() {
@@ -173,27 +204,23 @@ export function StudentHomeScreen() {
   useBackPressStateMixin(() => new CloseNavigatorCommand().run());
 
   // Entering the route, and again for another student at the same address.
-  useRouteLoad(
-    async (run) => {
-      setShownEarly(false);
-      setLoaderTimedOut(false);
-      setLoaded(null);
-      run.onEnd(() => new LeaveStudentHomeCommand().run());
-      void Analytics.sendEvent("home_opened");
-      if (appModel.allClassrooms !== null) run.later(RELOAD_SHOW_MS, () => setShownEarly(true));
-      run.later(LOADER_TIMEOUT_MS, () => setLoaderTimedOut(true));
-      const ok = await loadHome(appModel, studentId);
-      const quizIds = await mongoToGraphQlIdMap(appModel.currentStudent);
-      if (!run.active) return;
-      setLoaded({ ok, quizIds });
-      // Offered only with a card still to reveal: revealed ones alone would make an empty sheet.
-      if (hasUnrevealedRewards(appModel)) {
-        setTimeout(() => void new ShowGamificationCardsCommand().run(context), 0);
-      }
-      await completeClassroomLink(appModel, context, studentId);
-    },
-    [studentId],
-  );
+  const load = async (run: RouteLoadRun) => {
+    setShownEarly(false);
+    setLoaderTimedOut(false);
+    setLoaded(null);
+    run.onEnd(() => new LeaveStudentHomeCommand().run());
+    void Analytics.sendEvent("home_opened");
+    if (appModel.allClassrooms !== null) run.later(RELOAD_SHOW_MS, () => setShownEarly(true));
+    run.later(LOADER_TIMEOUT_MS, () => setLoaderTimedOut(true));
+    const { ok, quizIds } = await loadHomeAndQuizIds(appModel, studentId);
+    if (!run.active) return;
+    setLoaded({ ok, quizIds });
+    // Offered only with a card still to reveal: revealed ones alone would make an empty sheet.
+    if (hasUnrevealedRewards(appModel)) {
+      setTimeout(() => void new ShowGamificationCardsCommand().run(context), 0);
+    }
+    await completeClassroomLink(appModel, context, studentId);
+  };
   const isLoaded = shownEarly || (loaded?.ok ?? false);
   const quizIds = loaded?.quizIds ?? NO_QUIZ_IDS;
 
@@ -265,6 +292,7 @@ export function StudentHomeScreen() {
 
   return (
     <main className={styles.page}>
+      <HomeLoad load={load} studentId={studentId} />
       <PullToRefresh label="Student home" onRefresh={() => loadHome(appModel, studentId)}>
         <div className={styles.list} data-count={items.length}>
           {items}
