@@ -2,46 +2,49 @@ import type { Page } from "@playwright/test";
 import { addFault } from "./backend_control";
 import { expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
-import { seededUser } from "./school_session";
+import { homeworkList, homeworkScroller, seededUser, wheelToHomework } from "./school_session";
+import { scrolledTo, wheelUntil } from "./wheel";
 
 const SCIENCE = "/classroom/cls-science-8a/stu-aarav-01/";
-const list = (page: Page) => page.getByRole("list", { name: "Homework" });
+const list = homeworkList;
 const cards = (page: Page) => list(page).locator(":scope > li > button");
 /** How many homeworks the list holds (it draws only those near the viewport). */
 const loaded = (page: Page) => list(page).getAttribute("data-count").then(Number);
 
-/** The titles of every card, read while scrolling the list from top to bottom. */
+/** The titles of every card, read while the wheel scrolls the list from its top to its end; then back to the top. */
 async function allTitles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const box = document.querySelector('[aria-label="Homework"]')?.parentElement;
-    const seen = new Map<string, string>();
-    if (!box) return [];
-    for (let top = 0; top <= box.scrollHeight; top += 300) {
-      box.scrollTop = top;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      for (const li of box.querySelectorAll("li[data-index]")) {
-        seen.set(li.getAttribute("data-index") ?? "", li.querySelector("button")?.textContent ?? "");
-      }
-    }
-    box.scrollTop = 0;
-    return [...seen.values()];
-  });
+  const box = homeworkScroller(page);
+  const seen = new Map<string, string>();
+  const read = async () => {
+    const drawn = await list(page)
+      .locator("li[data-index]")
+      .evaluateAll((lis) =>
+        lis.map((li) => [li.getAttribute("data-index") ?? "", li.querySelector("button")?.textContent ?? ""]),
+      );
+    for (const [index, title] of drawn) seen.set(index ?? "", title ?? "");
+  };
+  const toTop = () =>
+    wheelUntil(page, () => scrolledTo(box, "top"), { over: box, dy: -300, what: "the list's top" });
+  await toTop();
+  await wheelUntil(
+    page,
+    async () => {
+      await read();
+      return scrolledTo(box, "bottom");
+    },
+    { over: box, what: "the list's end" },
+  );
+  await toTop();
+  return [...seen.values()];
 }
 
-/** Scrolls the homework list to its end until no more cards arrive. */
+/** Scrolls the homework list down by the wheel until all `expected` cards have arrived. */
 async function scrollToEnd(page: Page, expected: number) {
-  await expect
-    .poll(
-      async () => {
-        await page.evaluate(() => {
-          const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
-          if (list) list.scrollTop = list.scrollHeight;
-        });
-        return loaded(page);
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(expected);
+  await wheelUntil(page, async () => (await loaded(page)) === expected, {
+    over: homeworkScroller(page),
+    what: `the list's ${expected}th homework`,
+  });
+  expect(await loaded(page)).toBe(expected);
 }
 
 test.describe("classroom page", () => {
@@ -70,7 +73,7 @@ test.describe("classroom page", () => {
     await expect(page.getByText("Coming soon...")).toBeVisible();
     await page.getByRole("tab", { name: "Homework" }).click();
     const card = cards(page).filter({ hasText: "Microorganisms" });
-    await card.scrollIntoViewIfNeeded();
+    await wheelToHomework(page, card);
     await card.click();
     await expect(page).toHaveURL(/\/homework\/sh-cls-science-8a-hw-02\/stu-aarav-01$/);
 
@@ -87,17 +90,8 @@ test.describe("classroom page", () => {
     await page.goto("/");
     await saveAuthDataAndNavigate(page, await seededUser(SCIENCE));
     const deleted = cards(page).filter({ hasText: "Coal and petroleum" });
-    // The list draws only the cards near the viewport: scroll until the deleted one is drawn.
-    await expect
-      .poll(async () => {
-        if ((await deleted.count()) > 0) return true;
-        await page.evaluate(() => {
-          const box = document.querySelector('[aria-label="Homework"]')?.parentElement;
-          if (box) box.scrollTop += box.clientHeight / 2;
-        });
-        return false;
-      })
-      .toBe(true);
+    // The list draws only the cards near the viewport: scroll until the deleted one is on screen.
+    await wheelToHomework(page, deleted);
     await deleted.click();
     await expect(page.getByText("This homework doesn't exist anymore")).toBeVisible();
     await backPress(page);
@@ -110,11 +104,9 @@ test.describe("classroom page", () => {
     await saveAuthDataAndNavigate(page, await seededUser(SCIENCE));
     await expect.poll(() => loaded(page)).toBe(10);
     await addFault({ path: "/root2/ts/v2/student/homeworks/list", delayMs: 1500, times: 1 });
-    await page.evaluate(() => {
-      const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
-      if (list) list.scrollTop = list.scrollHeight;
-    });
-    await expect(page.getByRole("progressbar", { name: "Loading more homework" })).toBeVisible();
+    const spinner = page.getByRole("progressbar", { name: "Loading more homework" });
+    await wheelUntil(page, () => spinner.isVisible(), { over: homeworkScroller(page), what: "the spinner" });
+    await expect(spinner).toBeVisible();
     await expect.poll(() => loaded(page), { timeout: 10_000 }).toBe(20);
   });
 

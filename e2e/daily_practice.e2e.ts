@@ -7,6 +7,7 @@ import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixture
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import { pauseClock, runOutToResults } from "./quiz_answers";
 import { closeRewardSheet, seededUser } from "./school_session";
+import { wheelTo } from "./wheel";
 
 const LANDING = /\/interactive_gameplay\/daily-practice$/;
 const AARAV_HOME = /\/student\/stu-aarav-01\/?$/;
@@ -116,7 +117,7 @@ test("after a play, three back steps land on the same tab, the topic open and th
   await chapter(page, "Fractions").click();
   await topic(page, "Fractions: part 2").click();
   const chosen = card(page, "Fractions 2.4");
-  await chosen.scrollIntoViewIfNeeded();
+  await wheelTo(page, chosen, scroller(page));
   const saved = await scrollTop(page);
   const height = page.viewportSize()?.height ?? 0;
   expect(saved).toBeGreaterThan(0.2 * height);

@@ -8,28 +8,11 @@ import { saveAuthDataAndNavigate } from "./host";
 import { answerToResults, startCollection } from "./quiz_answers";
 import { openAaravHome, openDailyPractice, openScienceWorksheetBook, seededUser } from "./school_session";
 import { signIn } from "./sign_in";
+import { frames, fullyShown } from "./wheel";
 
 type How = "wheel" | "touch";
 const STEP = 300;
 const MAX_STEPS = 60;
-
-const tabBar = (page: Page) => page.getByRole("navigation", { name: "Student" });
-
-/** Whether the whole of `target` is on screen, above the tab bar when there is one. */
-async function fullyShown(page: Page, target: Locator): Promise<boolean> {
-  if ((await target.count()) === 0) return false;
-  const box = await target.first().boundingBox();
-  const bar = (await tabBar(page).count()) > 0 ? await tabBar(page).boundingBox() : null;
-  const height = page.viewportSize()?.height ?? 0;
-  const bottom = bar ? bar.y : height;
-  return box !== null && box.height > 0 && box.y >= 0 && box.y + box.height <= bottom + 1;
-}
-
-/** Two frames, so a scroll has been drawn and a list has drawn the rows it reached. */
-const frames = (page: Page) =>
-  page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
-  );
 
 /** Scrolls down, a wheel turn or a swipe at a time from the middle of the screen, until `target` shows. */
 async function scrollTo(page: Page, target: Locator, how: How): Promise<void> {

@@ -7,6 +7,7 @@ import { addFault, requests } from "./backend_control";
 import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
 import { backPress } from "./host";
 import { closeRewardSheetIfOpen, pickAaravOnChooser } from "./school_session";
+import { wheelTo, wheelUntil } from "./wheel";
 
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Student" }).getByRole("button", { name });
@@ -73,8 +74,10 @@ test("a worksheet book opens its chapters, a part alone inside its chapter, and 
   await expectNoFindings(page);
   // Scrolled down to the card: the way back comes to the same place.
   const card = page.getByRole("button", { name: /Speed and distance/ });
-  await card.scrollIntoViewIfNeeded();
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await wheelTo(page, card);
+  await wheelUntil(page, () =>
+    page.evaluate(() => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 1),
+  );
   const offset = await page.evaluate(() => window.scrollY);
   expect(offset).toBeGreaterThan(0);
   await card.click();
@@ -94,24 +97,41 @@ test("a worksheet book opens its chapters, a part alone inside its chapter, and 
   );
 });
 
+/**
+ * Holds the replies to `url` until the returned step lets them through; that step waits for the
+ * reply and a few frames, for the reply to be read and anything it publishes to be drawn.
+ */
+async function holdReplies(page: Page, url: RegExp): Promise<() => Promise<void>> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await released;
+    // A reply asked for by a page that was reloaded has nobody left to take it.
+    await route.continue().catch(() => {});
+  });
+  return async () => {
+    const landed = page.waitForResponse(url);
+    release();
+    await (await landed).finished();
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+        ),
+    );
+  };
+}
+
 test("back from a worksheet preview before its reply lands keeps the book, also once the reply comes", async ({
   page,
 }) => {
   await openPracticeHome(page);
   // The preview's worksheet is held until the student has gone back to the book.
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let asked = () => {};
-  const previewAsked = new Promise<void>((resolve) => {
-    asked = resolve;
-  });
-  await page.route(/\/getWorksheetOne\/?$/, async (route) => {
-    asked();
-    await released;
-    await route.continue();
-  });
+  const preview = /\/getWorksheetOne\/?$/;
+  const land = await holdReplies(page, preview);
+  const previewAsked = page.waitForRequest(preview);
   await section(page, "Worksheets")
     .getByRole("button", { name: /Maths 8/ })
     .click();
@@ -125,16 +145,7 @@ test("back from a worksheet preview before its reply lands keeps the book, also 
   await backPress(page);
   await expect(page).toHaveURL(/\/practice\/worksheets\/Maths\/1\/book-m8$/);
   await expect(chapter).toHaveAttribute("aria-expanded", "true");
-  const landed = page.waitForResponse(/\/getWorksheetOne\/?$/);
-  release();
-  await (await landed).finished();
-  // A few frames for the reply to be read and anything it publishes to be drawn.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-      ),
-  );
+  await land();
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   await expect(chapter).toHaveAttribute("aria-expanded", "true");
   await expect(page.getByRole("button", { name: /Fractions/ })).toBeVisible();
@@ -147,16 +158,8 @@ for (const reloaded of [false, true]) {
   }) => {
     await openPracticeHome(page);
     // The book's chapters are held until the student has gone back to the practice home.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
     const chapters = /\/getWorksheets(?=[/?]|$)/;
-    await page.route(chapters, async (route) => {
-      await released;
-      // A reply asked for by a page that was reloaded has nobody left to take it.
-      await route.continue().catch(() => {});
-    });
+    const land = await holdReplies(page, chapters);
     let asked = page.waitForRequest(chapters);
     await section(page, "Worksheets")
       .getByRole("button", { name: /Maths 8/ })
@@ -176,16 +179,7 @@ for (const reloaded of [false, true]) {
     for (const name of ["Worksheets", "Notes and study material"]) {
       await expect(section(page, name).getByRole("button", { name: /Maths 8/ })).toBeVisible();
     }
-    const landed = page.waitForResponse(chapters);
-    release();
-    await (await landed).finished();
-    // A few frames for the reply to be read and anything it publishes to be drawn.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-        ),
-    );
+    await land();
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     for (const name of ["Worksheets", "Notes and study material"]) {
       await expect(section(page, name).getByRole("button", { name: /Maths 8/ })).toBeVisible();

@@ -6,6 +6,7 @@ import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { serveDailyPractice } from "./backend_control";
 import { backPress, type HandedOverUser, saveAuthDataAndNavigate } from "./host";
 import { issueTokens } from "./sign_in";
+import { wheelTo } from "./wheel";
 
 export async function seededUser(route: string): Promise<HandedOverUser> {
   return {
@@ -104,21 +105,24 @@ export async function openDailyPractice(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: "Daily practice" })).toBeVisible();
 }
 
+/** A classroom's homework list, and the box it scrolls in. */
+export const homeworkList = (page: Page): Locator => page.getByRole("list", { name: "Homework" });
+export const homeworkScroller = (page: Page): Locator => homeworkList(page).locator("xpath=..");
+
+/** Turns the wheel over the homework list until the whole of `card` is on screen (drawn near the viewport only). */
+export const wheelToHomework = (page: Page, card: Locator): Promise<void> =>
+  wheelTo(page, card, homeworkScroller(page));
+
 /**
  * Aarav's maths classroom handed over, and its homework card of `title`, one of the oldest: drawn
- * once the list is scrolled to its end.
+ * once the list is scrolled down to it.
  */
 export async function mathsHomeworkCard(page: Page, title: string): Promise<Locator> {
   await page.goto("/");
   await saveAuthDataAndNavigate(page, await seededUser("/classroom/cls-maths-8a/stu-aarav-01/"));
   await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
-  const card = page.getByRole("list", { name: "Homework" }).getByRole("button").filter({ hasText: title });
-  await expect(async () => {
-    await page.evaluate(() => {
-      const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
-      if (list) list.scrollTop = list.scrollHeight;
-    });
-    await expect(card).toBeVisible({ timeout: 500 });
-  }).toPass();
+  const card = homeworkList(page).getByRole("button").filter({ hasText: title });
+  await wheelToHomework(page, card);
+  await expect(card).toBeVisible();
   return card;
 }

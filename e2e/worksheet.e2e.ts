@@ -36,7 +36,6 @@ const reportedTimes = async () =>
 async function openWorksheet(page: Page, homework: string) {
   await servePictures(page);
   const card = await mathsHomeworkCard(page, homework);
-  await card.scrollIntoViewIfNeeded();
   await card.click();
   await expect(page.getByRole("heading", { name: homework })).toBeVisible();
   await page.getByRole("list", { name: "Worksheets" }).getByRole("button").first().click();

@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { addFault, requests } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
-import { seededUser } from "./school_session";
+import { homeworkList, seededUser, wheelToHomework } from "./school_session";
 
 const MATHS = "/classroom/cls-maths-8a/stu-aarav-01/";
 const HOMEWORK = "Integers, squares and square roots";
@@ -23,18 +23,10 @@ async function openList(page: Page, whileLoading?: () => Promise<void>): Promise
   await page.goto("/");
   await saveAuthDataAndNavigate(page, await seededUser(MATHS));
   await expect(page.getByRole("heading", { name: "Mathematics" })).toBeVisible();
-  const card = page.getByRole("list", { name: "Homework" }).getByRole("button").filter({ hasText: HOMEWORK });
-  // The list draws the cards near the viewport: it is scrolled down until the card is drawn.
-  await expect
-    .poll(async () => {
-      await page.evaluate(() => {
-        const list = document.querySelector('[aria-label="Homework"]')?.parentElement;
-        if (list) list.scrollTop = list.scrollHeight;
-        window.scrollTo(0, document.body.scrollHeight);
-      });
-      return card.count();
-    })
-    .toBe(1);
+  const card = homeworkList(page).getByRole("button").filter({ hasText: HOMEWORK });
+  // The list draws the cards near the viewport: it is scrolled down until the card is on screen.
+  await wheelToHomework(page, card);
+  await expect(card).toHaveCount(1);
   const text = (await card.textContent()) ?? "";
   await card.click();
   await expect(page).toHaveURL(LIST_URL);
