@@ -101,5 +101,7 @@ export async function registerStudent(
  */
 export async function passVerifying(page: Page): Promise<void> {
   await expect(page.getByText("Verifying")).toBeVisible();
+  // The bar's timer starts after the first paint: once it has moved, the clock can jump past it.
+  await expect(page.getByRole("progressbar", { name: "Progress" })).not.toHaveAttribute("aria-valuenow", "0");
   await page.clock.fastForward("00:05");
 }
