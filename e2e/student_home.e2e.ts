@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { backPress, saveAuthDataAndNavigate, watchClose } from "./host";
+import { backPress, saveAuthDataAndNavigate, userStored, watchClose } from "./host";
 import { closeRewardSheet, openOverChooser, seededUser } from "./school_session";
 
 const HOME = /\/student\/stu-aarav-01\/?$/;
@@ -135,6 +135,8 @@ test.describe("revision-series details page", () => {
     const refused = page.getByRole("heading", { name: "This page cannot be opened" });
     await expect(refused).toBeVisible();
     await expect(page.locator("iframe")).toHaveCount(0);
+    // The hand-over's writes run behind the page: the reload comes once they are on disk.
+    await userStored(page);
     await page.reload();
     await expect(refused).toBeVisible();
     await backPress(page);
