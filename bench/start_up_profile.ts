@@ -7,23 +7,7 @@
 //   npx tsx bench/start_up_profile.ts TRACE.json [--dist dist] [--top 25] [--last MS] [--from MARK] [--to MARK]
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  id?: string;
-  args?: Record<string, unknown>;
-}
-
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
+import type { ProfileNode, TraceEvent } from "./trace_format";
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);

@@ -4,23 +4,7 @@
 // profile samples, and the browser's own work in it (style, layout, paint, script) by trace event.
 //   npx tsx bench/trace_long_tasks.ts TRACE.json [--top 12] [--over 50]
 import { readFileSync } from "node:fs";
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  id?: string;
-  args?: Record<string, unknown>;
-}
-
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
+import type { ProfileNode, TraceEvent } from "./trace_format";
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
