@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LogEntry, logger } from "../../logger";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { FakeUrlLauncher } from "../../testing/platform_fakes";
-import { ImageBannerCard, PlainBannerCard } from "./home_banners";
+import { BannerCard, ImageBannerCard, PlainBannerCard } from "./home_banners";
 
 let launcher: FakeUrlLauncher;
 let logs: LogEntry[];
@@ -38,4 +38,18 @@ describe("plain and image banners open their address outside the app", () => {
     expect(launcher.external).toEqual([]);
     expect(logs.map((e) => e.message)).toContain("Could not launch javascript:alert(1)");
   });
+});
+
+it("a banner whose picture cannot load keeps its texts without a broken picture, and shows a new picture", () => {
+  const card = (image: string) => (
+    <BannerCard image={image} cta="Practise today" text="Ten minutes" onTap={() => {}} />
+  );
+  const { container, rerender } = render(card("https://cdn.example.in/gone.png"));
+  const picture = container.querySelector("img");
+  if (!picture) throw new Error("no picture");
+  fireEvent.error(picture);
+  expect(container.querySelector("img")).toBeNull();
+  expect(screen.getByText("Ten minutes")).toBeTruthy();
+  rerender(card("https://cdn.example.in/new.png"));
+  expect(container.querySelector("img")?.getAttribute("src")).toBe("https://cdn.example.in/new.png");
 });

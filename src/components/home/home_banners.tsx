@@ -1,5 +1,6 @@
 // The general cards of the student home's banner strip: a picture banner with a call to action, a
 // banner that is one picture, and a plain coloured banner with a button.
+import { useState } from "react";
 import { logger } from "../../logger";
 import { isOpenableAddress, urlLauncher } from "../../platform/url_launcher";
 import text from "../../styles/text_styles.module.css";
@@ -24,6 +25,8 @@ export interface BannerCardProps {
 }
 
 export function BannerCard({ image, cta, text: body, height, onTap }: BannerCardProps) {
+  // A picture that cannot load (offline, a dead address) leaves the card's text alone, not a broken icon.
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <button
       type="button"
@@ -38,7 +41,9 @@ export function BannerCard({ image, cta, text: body, height, onTap }: BannerCard
         </svg>
       </span>
       <span className={styles.text}>{body}</span>
-      {image !== "" && <img className={styles.image} src={image} alt="" />}
+      {image !== "" && failed !== image && (
+        <img className={styles.image} src={image} alt="" onError={() => setFailed(image)} />
+      )}
     </button>
   );
 }
