@@ -42,6 +42,7 @@ const BUILD_SETTINGS: Readonly<Record<string, () => string | undefined>> = {
   VITE_FIREBASE_STORAGE_BUCKET: () => import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
   VITE_APP_WEB_DOMAIN: () => import.meta.env.VITE_APP_WEB_DOMAIN,
   VITE_HOST_ORIGIN: () => import.meta.env.VITE_HOST_ORIGIN,
+  VITE_QUIZ_LOST_REPLY_WAIT_MS: () => import.meta.env.VITE_QUIZ_LOST_REPLY_WAIT_MS,
   VITE_SUPPORT_WHATSAPP_NUMBER: () => import.meta.env.VITE_SUPPORT_WHATSAPP_NUMBER,
   VITE_SUPPORT_EMAIL: () => import.meta.env.VITE_SUPPORT_EMAIL,
   VITE_STORE_LISTING_URL: () => import.meta.env.VITE_STORE_LISTING_URL,
@@ -105,6 +106,14 @@ export const settings = {
   /** Build environment name; "prod" in the shipped build. */
   get environment(): string {
     return setting("VITE_ENVIRONMENT") ?? "prod";
+  },
+  /**
+   * How long after a quiz send that got no reply the outbox waits before reading back what the
+   * backend holds: longer than the backend may take to start a request it has received.
+   */
+  get quizLostReplyWaitMs(): number {
+    const value = Number(setting("VITE_QUIZ_LOST_REPLY_WAIT_MS"));
+    return Number.isInteger(value) && value > 0 ? value : 25_000;
   },
   /** Platform a browser build reports (android, ios, web, …); unset means the real platform. */
   get platformOverride(): string | undefined {

@@ -4,9 +4,11 @@ import { appRootScope, loadRoutesFor, prefetchRoute, Root } from "./app";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
 import { prepareDependencies } from "./interactive_gameplay/domain/di/dependencies_setting";
+import { startWhenOutboxWaits } from "./interactive_gameplay/domain/di/outbox_start";
 import { initLogger } from "./logger";
 import { AppModel } from "./models/app_model";
 import { NavigationState } from "./models/navigation_state";
+import { whenBootstrapped } from "./models/when_bootstrapped";
 import { hostChannel } from "./platform/host_channel";
 
 // The host may call before start-up ends: the channel keeps those calls until bootstrap listens.
@@ -41,7 +43,13 @@ initLogger(async () => {
     mount: async (trackingAllowed) => {
       // Started once the first page is drawn with its data (app.tsx), or by the first page that
       // needs the interactive area.
-      prepareDependencies(ApiEndPoints.graphQlUrl, () => appModel.currentStudent);
+      prepareDependencies(
+        ApiEndPoints.graphQlUrl,
+        () => appModel.currentStudent,
+        // The quiz outbox sends the stored list of the account signed in once bootstrap has run.
+        () => whenBootstrapped(appModel).then(() => appModel.currentUser?.phoneNumber ?? null),
+      );
+      void startWhenOutboxWaits();
       appModel.appTrackingStatus = trackingAllowed;
       const { AudioController } = await audio;
       await firstRoutes;

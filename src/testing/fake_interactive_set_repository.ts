@@ -60,6 +60,8 @@ interface Fault {
   readonly error: Error;
   /** The backend acts first; only the reply is lost. */
   readonly afterActing: boolean;
+  /** The backend acts this long after the call instead, its reply lost (a slow backend). */
+  readonly actsAfterMs?: number;
 }
 
 export class FakeInteractiveSetRepository implements InteractiveSetRepository {
@@ -85,9 +87,24 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
     this.addFaults(operation, times, { error, afterActing: false });
   }
 
-  /** The next `times` calls of `operation` are carried out, and their replies lost (a 502). */
-  loseReply(operation: Operation, times = 1): void {
+  /**
+   * The next `times` calls of `operation` are carried out, and their replies lost (no reply at all);
+   * with `actsAfterMs`, the backend carries each out only that long after the call.
+   */
+  loseReply(operation: Operation, times = 1, actsAfterMs = 0): void {
+    const error = new NetworkError(`${operation}: connection reset`);
+    this.addFaults(operation, times, { error, afterActing: true, actsAfterMs });
+  }
+
+  /** The next `times` calls of `operation` are carried out, then answered with a 502. */
+  failAfterActing(operation: Operation, times = 1): void {
     this.addFaults(operation, times, { error: new BackendError(`${operation}: 502`), afterActing: true });
+  }
+
+  /** The next `times` calls of `operation` are answered "invalid-jwt" (the token refresh failed). */
+  refuseToken(operation: Operation, times = 1): void {
+    const error = new OperationException([{ message: "Could not verify JWT", code: "invalid-jwt" }]);
+    this.addFaults(operation, times, { error, afterActing: false });
   }
 
   /** The next `times` calls of `operation` are refused with a GraphQL error answer. */
@@ -134,6 +151,10 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
     await Promise.resolve();
     const fault = this.faults.get(operation)?.shift();
     if (fault && !fault.afterActing) throw fault.error;
+    if (fault?.actsAfterMs) {
+      setTimeout(answer, fault.actsAfterMs);
+      throw fault.error;
+    }
     const result = answer();
     if (fault) throw fault.error;
     return result;
@@ -237,6 +258,14 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
           count: row.count,
         });
       });
+    });
+  }
+
+  createStudentPowerupRow(studentId: number, type: PowerupType, count: number): Promise<Powerups[]> {
+    return this.call("createStudentPowerupRow", [studentId, type, count], () => {
+      const row = { id: this.nextRowId++, studentId, type: powerupTypeToString(type), count };
+      this.powerupRows.push(row);
+      return [new Powerups({ id: row.id, type: row.type, powerupType: type, count })];
     });
   }
 

@@ -30,13 +30,27 @@ function powerupRows(studentId: number, type: PowerupType | null, count: number)
 }
 
 /** CreateStudentPowerup: one row per power-up kind for the student. */
-export async function createStudentPowerups(
+export function createStudentPowerups(
   service: GraphQLService,
   studentId: number,
   type: PowerupType | null,
   count: number,
 ): Promise<Powerups[]> {
-  const objects = powerupRows(studentId, type, count).map((row) => row.toMap());
+  return insertPowerupRows(service, powerupRows(studentId, type, count));
+}
+
+/** CreateStudentPowerup with the one row of a kind the student lacks. */
+export function createStudentPowerupRow(
+  service: GraphQLService,
+  studentId: number,
+  type: PowerupType,
+  count: number,
+): Promise<Powerups[]> {
+  return insertPowerupRows(service, [new PowerupsReq(count, studentId, powerupTypeToString(type))]);
+}
+
+async function insertPowerupRows(service: GraphQLService, rows: readonly PowerupsReq[]): Promise<Powerups[]> {
+  const objects = rows.map((row) => row.toMap());
   const result = await service.performMutationWithDocument(CREATE_STUDENT_POWERUP, { objects });
   const inserted = Mutation$CreateStudentPowerup.fromJson(required(result)).insert_student_powerup;
   if (!inserted) throw new Error("CreateStudentPowerup inserted nothing");

@@ -79,7 +79,7 @@ import {
 } from "../data_providers/graphql/queries/get_student_by_id/get_student_by_id";
 import { MEME, Query$Meme, Variables$Query$Meme } from "../data_providers/graphql/queries/meme/meme";
 import { type GraphQLService, orEmpty, required } from "../networking/graphql_service";
-import { createNewStudent, createStudentPowerups } from "../student_creation";
+import { createNewStudent, createStudentPowerupRow, createStudentPowerups } from "../student_creation";
 
 const stepVariables = (s: StepSubmission) => ({
   collectionId: s.collectionId,
@@ -194,6 +194,10 @@ export class InteractiveSetRepositoryImpl implements InteractiveSetRepository {
 
   createStudentPowerups(studentId: number, type: PowerupType | null, count: number): Promise<Powerups[]> {
     return createStudentPowerups(this.graphQLService, studentId, type, count);
+  }
+
+  createStudentPowerupRow(studentId: number, type: PowerupType, count: number): Promise<Powerups[]> {
+    return createStudentPowerupRow(this.graphQLService, studentId, type, count);
   }
 
   async meme(group: string, seed: number): Promise<Meme> {

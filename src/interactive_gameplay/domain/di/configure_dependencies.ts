@@ -7,7 +7,7 @@
 import { logger } from "../../../logger";
 import { loadChunk } from "../../../utils/chunk_loader";
 import type { CurrentStudent } from "../bloc/practice/practice_bloc";
-import { takePreparedDependencies } from "./dependencies_setting";
+import { type SignedInAccount, takePreparedDependencies } from "./dependencies_setting";
 import { getIt } from "./get_it";
 
 let markReady: (run: Promise<void>) => void = () => {};
@@ -26,13 +26,14 @@ let started = false;
 export function configureDependencies(
   graphQlUrl: string,
   currentStudent: CurrentStudent = () => null,
+  account?: SignedInAccount,
 ): Promise<void> {
   started = true;
   // A start without the network fetches the chunk once it is back, rather than failing the area.
   const run = loadChunk(() => import("./modules/init_get_it")).then(
     async ({ _provideGraphQlClient, initGetIt }) => {
       _provideGraphQlClient(getIt, graphQlUrl);
-      initGetIt(getIt, undefined, currentStudent);
+      initGetIt(getIt, undefined, currentStudent, account);
       await getIt.allReady();
     },
   );
@@ -47,8 +48,8 @@ export function configureDependencies(
 export function startDependencies(): Promise<void> {
   const setting = started ? undefined : takePreparedDependencies();
   if (setting) {
-    configureDependencies(setting.graphQlUrl, setting.currentStudent).catch((error: unknown) =>
-      logger.e("The interactive area could not be set up", error),
+    configureDependencies(setting.graphQlUrl, setting.currentStudent, setting.account).catch(
+      (error: unknown) => logger.e("The interactive area could not be set up", error),
     );
   }
   return firstRun;

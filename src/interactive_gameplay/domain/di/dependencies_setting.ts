@@ -2,9 +2,13 @@
 // so the start does not load the locator with it.
 import type { CurrentStudent } from "../bloc/practice/practice_bloc";
 
+/** The signed-in account (its phone number) once the stored user is settled; null when none is. */
+export type SignedInAccount = () => Promise<string | null>;
+
 export interface DependenciesSetting {
   readonly graphQlUrl: string;
   readonly currentStudent: CurrentStudent;
+  readonly account?: SignedInAccount;
 }
 
 let setting: DependenciesSetting | undefined;
@@ -12,8 +16,12 @@ let setting: DependenciesSetting | undefined;
 let quizBackendUrl: string | undefined;
 
 /** Start-up's part: the settings `startDependencies` (or the first one to wait for it) runs with. */
-export function prepareDependencies(graphQlUrl: string, currentStudent: CurrentStudent): void {
-  setting = { graphQlUrl, currentStudent };
+export function prepareDependencies(
+  graphQlUrl: string,
+  currentStudent: CurrentStudent,
+  account?: SignedInAccount,
+): void {
+  setting = { graphQlUrl, currentStudent, account };
   quizBackendUrl = graphQlUrl;
 }
 

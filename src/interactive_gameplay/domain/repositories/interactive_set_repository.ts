@@ -67,6 +67,8 @@ export interface InteractiveSetRepository {
   updateStudentTrophies(studentId: number, trophies: number): Promise<Student>;
   /** Three new rows, one per power-up kind; the given kind, if any, first with `count`. */
   createStudentPowerups(studentId: number, type: PowerupType | null, count: number): Promise<Powerups[]>;
+  /** The one row of a kind the student lacks, with `count`, through the same creation operation. */
+  createStudentPowerupRow(studentId: number, type: PowerupType, count: number): Promise<Powerups[]>;
   /** Adds `increment` (negative to take away) to one power-up row. */
   updateStudentPowerUp(powerupRowId: number, increment: number): Promise<void>;
   /** A random meme of `group`; fails when the group has none. */

@@ -129,14 +129,18 @@ describe("QuizOutbox: what a play has not delivered", () => {
   ];
 
   it.each(lostReplies)(
-    "%s whose reply was lost after the backend acted is read back, not sent twice",
+    "%s whose reply was lost after the backend acted is read back once the backend is done, not sent twice",
     async (_, entry, operation, held, expected) => {
       const { repo, outbox } = setUp();
-      repo.loseReply(operation);
+      // The backend acts only 20 s after the send whose reply never came.
+      repo.loseReply(operation, 1, 20_000);
       let stored = false;
       expect(await outbox.put(entry, () => (stored = true))).toBe(false);
       expect(outbox.isWaiting([entry.kind])).toBe(true);
-      await advance(1000);
+      const sends = repo.calls.length;
+      await advance(24_999);
+      expect(repo.calls.length).toBe(sends);
+      await advance(1);
       expect(held(repo)).toBe(expected);
       expect(repo.callsOf(operation)).toHaveLength(1);
       expect([stored, outbox.isWaiting([entry.kind])]).toEqual([true, false]);
@@ -160,7 +164,7 @@ describe("QuizOutbox: what a play has not delivered", () => {
     repo.loseReply("createStudentPowerups");
     await outbox.put({ kind: "powerUp", studentId: STUDENT, type: PowerupType.timeTravel, change: 1 });
     await outbox.put({ kind: "powerUp", studentId: STUDENT, type: PowerupType.timeTravel, change: -1 });
-    await advance(1000);
+    await advance(25_000);
     expect(repo.callsOf("createStudentPowerups")).toEqual([[STUDENT, PowerupType.timeTravel, 1]]);
     expect(repo.powerupRows).toHaveLength(3);
     expect(repo.countOf(STUDENT, PowerupType.timeTravel)).toBe(0);
@@ -183,7 +187,7 @@ describe("QuizOutbox: what a play has not delivered", () => {
         const { repo, outbox } = setUp();
         repo[fault]("insertSubmissionReOrderQuestion");
         await outbox.put({ kind: "reOrder", values: reOrder });
-        await advance(1000);
+        await advance(25_000);
         expect(repo.callsOf("insertSubmissionStandalone")).toHaveLength(1);
         expect(repo.callsOf("insertSubmissionReOrderQuestion")).toHaveLength(answers);
         const [row] = repo.rows;
@@ -196,7 +200,7 @@ describe("QuizOutbox: what a play has not delivered", () => {
       const { repo, outbox } = setUp();
       repo.loseReply("insertSubmissionStandalone");
       await outbox.put({ kind: "reOrder", values: reOrder });
-      await advance(1000);
+      await advance(25_000);
       expect(repo.rows).toHaveLength(1);
       expect(repo.callsOf("insertSubmissionStandalone")).toHaveLength(1);
       expect(repo.submissions).toMatchObject([{ contentId: 42, status: "incorrect" }]);
@@ -205,7 +209,7 @@ describe("QuizOutbox: what a play has not delivered", () => {
 
   it("sends in the order made: a later entry waits behind a failing one, with a capped back-off", async () => {
     const { repo, outbox } = setUp();
-    repo.cut("insertSubmission", 8);
+    repo.fail("insertSubmission", 8);
     await outbox.put({ kind: "answer", values: answerOf(41) });
     await outbox.put({ kind: "answer", values: answerOf(43) });
     const tries = () => repo.callsOf("insertSubmission").length;
@@ -271,11 +275,15 @@ describe("QuizOutbox: what a play has not delivered", () => {
     });
     expect(countdown.getStudent().powerups.map((p) => p.count)).toEqual([0, 0, 3]);
     // The play whose answer still waits counts as played: the next is the third.
-    expect(nextPlayCount(quizCollection({ id: 3 }), outbox.waitingPlayCount(3, 9, STUDENT))).toBe(3);
+    const listed = await repo.getCollectionWithSubmissionById(9, STUDENT);
+    expect(nextPlayCount(quizCollection({ id: 3 }), await outbox.highestPlayCount(3, 9, STUDENT))).toBe(3);
     outbox.setOnline(true);
     await advance();
     expect(outbox.waiting()).toEqual([]);
+    // Also once stored, with the list loaded before that: the next play never takes its number.
+    expect(listed).toEqual([]);
+    expect(nextPlayCount(quizCollection({ id: 3 }), await outbox.highestPlayCount(3, 9, STUDENT))).toBe(3);
     const [stored] = await repo.getCollectionWithSubmissionById(9, STUDENT);
-    expect(stored && nextPlayCount(stored, outbox.waitingPlayCount(3, 9, STUDENT))).toBe(3);
+    expect(stored && nextPlayCount(stored, await outbox.highestPlayCount(3, 9, STUDENT))).toBe(3);
   });
 });

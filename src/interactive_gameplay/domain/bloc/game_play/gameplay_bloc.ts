@@ -76,7 +76,7 @@ export class GameplayBloc extends Bloc<GameplayBlocEvent, GameplayBlocState> {
     this.on(GameplayDetailsFetchEvent, async ({ collectionId, studentId }, emit) => {
       try {
         this.contents = await repository.getContents(collectionId);
-        this._student = this.outbox.withWaiting(await repository.getStudnetById(studentId));
+        this._student = await this.outbox.student(studentId);
         this.getLearnAndQuestionTimeFromContents();
         emit(new ContentsFetchedGamplayBlockState(this.contents));
       } catch {

@@ -80,11 +80,11 @@ function orderInSet(collection: InteractiveCollection): number {
 }
 
 /**
- * The number of this play: one past the highest play stored, or still waiting to be stored
- * (`waiting`), 1 for a first play.
+ * The number of this play: one past the highest play stored, or handed to the outbox (`handed`),
+ * 1 for a first play.
  */
-export function nextPlayCount(collection: InteractiveCollection, waiting = 0): number {
-  return Math.max(waiting, ...collection.submissions.map((s) => s.playCount)) + 1;
+export function nextPlayCount(collection: InteractiveCollection, handed = 0): number {
+  return Math.max(handed, ...collection.submissions.map((s) => s.playCount)) + 1;
 }
 
 export class SetHomepageBloc extends Bloc<SetHomepageBlocEvent, SetHomepageBlocState> {
@@ -94,7 +94,7 @@ export class SetHomepageBloc extends Bloc<SetHomepageBlocEvent, SetHomepageBlocS
   constructor(
     readonly repository: InteractiveSetRepository,
     readonly dailyPractiseRepository: QuestionSetAttemptRepository,
-    /** The run's quiz outbox: a play whose steps still wait in it counts as played. */
+    /** The run's quiz outbox: a play whose steps were handed to it counts as played. */
     private readonly outbox: QuizOutbox = new QuizOutbox(repository),
   ) {
     super(new InitSetHomepageState());
@@ -103,7 +103,7 @@ export class SetHomepageBloc extends Bloc<SetHomepageBlocEvent, SetHomepageBlocS
       emit(new LoadingSetHomepageState());
       try {
         // Loaded once per holder; a failed load is tried again by the next fetch.
-        this.student ??= this.outbox.withWaiting(await repository.getStudnetById(studentId));
+        this.student ??= await this.outbox.student(studentId);
         const collections = await repository.getCollectionWithSubmissionById(setId, studentId);
         collections.sort((a, b) => orderInSet(a) - orderInSet(b));
         this.collections = collections;
@@ -118,9 +118,10 @@ export class SetHomepageBloc extends Bloc<SetHomepageBlocEvent, SetHomepageBlocS
       emit(new CollectionLoadedSetHomepageState(this.collections));
       try {
         // Found before the play is counted: a tap on a list not loaded yet counts nothing.
+        const collection = this.getCollectionById(collectionId);
         const playCount = nextPlayCount(
-          this.getCollectionById(collectionId),
-          this.outbox.waitingPlayCount(collectionId, setId, studentId),
+          collection,
+          await this.outbox.highestPlayCount(collectionId, setId, studentId),
         );
         if ((await repository.updateCollectationAttempt(collectionId)) === -1) return;
         if (subject !== "")

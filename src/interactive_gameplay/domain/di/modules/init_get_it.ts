@@ -6,6 +6,7 @@
 // whoever looked them up.
 import type { JsonObject } from "../../../../models/record";
 import { connectivity } from "../../../../platform/connectivity";
+import { keyValueStore } from "../../../../platform/key_value_store";
 import { AnalyticsAPI, type AnalyticsApiClient, API } from "../../../data/data_providers/api/analytics_api";
 import { DailyPractiseAPI } from "../../../data/data_providers/api/daily_practise_api";
 import { PractiseAPI } from "../../../data/data_providers/api/practise_api";
@@ -34,6 +35,7 @@ import { SetLandingBloc } from "../../bloc/set_landing/set_landing_bloc";
 import { WorksheetHwBloc } from "../../bloc/worksheet_hw/worksheet_hw_bloc";
 import { PractiseRepository } from "../../repositories/practise_repository";
 import { WorksheetHwRepository } from "../../repositories/worksheet_hw_repository";
+import type { SignedInAccount } from "../dependencies_setting";
 import type { ServiceLocator } from "../get_it";
 import { provideGraphQLService, provideGraphQlClient } from "../identity_registration";
 import {
@@ -66,6 +68,8 @@ export function initGetIt(
   firebaseModule: FirebaseInjectionModule = new FirebaseInjectionModule(),
   // The practice holder reads the signed-in student when an event runs, not when it is made.
   currentStudent: CurrentStudent = () => null,
+  // The app's run keeps what waits in the key-value store, per account; without one, in memory.
+  account?: SignedInAccount,
 ): ServiceLocator {
   const l = locator;
   l.registerLazySingleton(APIClient, () => new APIClient()); // 1
@@ -133,10 +137,13 @@ export function initGetIt(
     GameplayBloc,
     () => new GameplayBloc(l.get(InteractiveSetRepositoryToken), l.get(QuizOutbox)),
   ); // 27
-  // What a play has not delivered outlives the play: the run's one outbox, following the network.
+  // What a play has not delivered outlives the play and the run: one outbox, following the network.
   l.registerSingleton(
     QuizOutbox,
-    new QuizOutbox(l.get(InteractiveSetRepositoryToken), { connectivity: connectivity() }),
+    new QuizOutbox(l.get(InteractiveSetRepositoryToken), {
+      connectivity: connectivity(),
+      ...(account ? { store: keyValueStore(), account } : {}),
+    }),
   ); // 28
   return l;
 }
