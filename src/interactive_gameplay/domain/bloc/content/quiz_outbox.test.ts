@@ -6,6 +6,7 @@ import {
   questionContent,
   quizStudent,
 } from "../../../../testing/fake_interactive_set_repository";
+import { MemoryKeyValueStore } from "../../../../testing/platform_fakes";
 import {
   advance,
   answer,
@@ -14,11 +15,13 @@ import {
   throughPointsPanel,
 } from "../../../../testing/quiz_play";
 import { quizCollection } from "../../../../testing/quiz_road_fakes";
+import type { Powerups } from "../../models/student";
 import type { QuestionSubmission, StepSubmission } from "../../repositories/interactive_set_repository";
 import { PowerupType } from "../../utils/powerup_type";
 import { GameplayBloc, GameplayDetailsFetchEvent } from "../game_play/gameplay_bloc";
 import { nextPlayCount } from "../set_homepage/set_homepage_bloc";
-import { type OutboxEntry, QuizOutbox } from "./quiz_outbox";
+import { type OutboxEntry, type OutboxLocks, QuizOutbox } from "./quiz_outbox";
+import { OUTBOX_KEY } from "./quiz_outbox_store";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -57,6 +60,55 @@ function setUp(student = quizStudent({ power5050: 1, powerDoubleUp: 0, powerTime
   return { repo, outbox };
 }
 
+// Each row: an entry, the operation whose reply is lost once after the backend acted, and what
+// the backend holds once the outbox is done: the change counted once.
+const lostReplies: Array<
+  [
+    string,
+    OutboxEntry,
+    Parameters<FakeInteractiveSetRepository["loseReply"]>[0],
+    (repo: FakeInteractiveSetRepository) => unknown,
+    unknown,
+  ]
+> = [
+  ["an answer", { kind: "answer", values: answerOf(41) }, "insertSubmission", (r) => r.submissions.length, 1],
+  [
+    "a concept step",
+    { kind: "step", values: { ...step, type: "concept" } },
+    "insertSubmissionStandalone",
+    (r) => r.submissions.length,
+    1,
+  ],
+  [
+    "points",
+    { kind: "points", studentId: STUDENT, points: 1000 },
+    "updateStudentPoints",
+    (r) => r.points.get(STUDENT),
+    1100,
+  ],
+  [
+    "a reward",
+    { kind: "powerUp", studentId: STUDENT, type: PowerupType.doubleUp, change: 1 },
+    "updateStudentPowerUp",
+    (r) => r.countOf(STUDENT, PowerupType.doubleUp),
+    1,
+  ],
+  [
+    "a spend",
+    { kind: "powerUp", studentId: STUDENT, type: PowerupType.timeTravel, change: -1 },
+    "updateStudentPowerUp",
+    (r) => r.countOf(STUDENT, PowerupType.timeTravel),
+    1,
+  ],
+  [
+    "a trophy",
+    { kind: "trophy", studentId: STUDENT },
+    "updateStudentTrophies",
+    (r) => r.trophies.get(STUDENT),
+    1,
+  ],
+];
+
 describe("QuizOutbox: what a play has not delivered", () => {
   it("outlives the play: a failed answer and points update reach the backend after the play has closed", async () => {
     const play = makeQuizPlay([questionContent()], { random: { nextDouble: () => 0.9, nextInt: () => 0 } });
@@ -72,61 +124,6 @@ describe("QuizOutbox: what a play has not delivered", () => {
     expect(play.repo.points.get(STUDENT)).toBe(100 + 1000);
     expect(play.repo.submissions).toMatchObject([{ option: 2, status: "correct" }]);
   });
-
-  // Each row: an entry, the operation whose reply is lost once after the backend acted, and what
-  // the backend holds once the outbox is done: the change counted once.
-  const lostReplies: Array<
-    [
-      string,
-      OutboxEntry,
-      Parameters<FakeInteractiveSetRepository["loseReply"]>[0],
-      (repo: FakeInteractiveSetRepository) => unknown,
-      unknown,
-    ]
-  > = [
-    [
-      "an answer",
-      { kind: "answer", values: answerOf(41) },
-      "insertSubmission",
-      (r) => r.submissions.length,
-      1,
-    ],
-    [
-      "a concept step",
-      { kind: "step", values: { ...step, type: "concept" } },
-      "insertSubmissionStandalone",
-      (r) => r.submissions.length,
-      1,
-    ],
-    [
-      "points",
-      { kind: "points", studentId: STUDENT, points: 1000 },
-      "updateStudentPoints",
-      (r) => r.points.get(STUDENT),
-      1100,
-    ],
-    [
-      "a reward",
-      { kind: "powerUp", studentId: STUDENT, type: PowerupType.doubleUp, change: 1 },
-      "updateStudentPowerUp",
-      (r) => r.countOf(STUDENT, PowerupType.doubleUp),
-      1,
-    ],
-    [
-      "a spend",
-      { kind: "powerUp", studentId: STUDENT, type: PowerupType.timeTravel, change: -1 },
-      "updateStudentPowerUp",
-      (r) => r.countOf(STUDENT, PowerupType.timeTravel),
-      1,
-    ],
-    [
-      "a trophy",
-      { kind: "trophy", studentId: STUDENT },
-      "updateStudentTrophies",
-      (r) => r.trophies.get(STUDENT),
-      1,
-    ],
-  ];
 
   it.each(lostReplies)(
     "%s whose reply was lost after the backend acted is read back once the backend is done, not sent twice",
@@ -286,4 +283,216 @@ describe("QuizOutbox: what a play has not delivered", () => {
     const [stored] = await repo.getCollectionWithSubmissionById(9, STUDENT);
     expect(stored && nextPlayCount(stored, await outbox.highestPlayCount(3, 9, STUDENT))).toBe(3);
   });
+
+  it("an entry handed over as the send loop finds its queue empty is still sent", async () => {
+    const { repo, outbox } = setUp();
+    let second: Promise<boolean> | undefined;
+    await outbox.put({ kind: "answer", values: answerOf(41) }, () => {
+      second = Promise.resolve().then(() => outbox.put({ kind: "answer", values: answerOf(43) }));
+    });
+    await advance(120_000);
+    expect(await second).toBe(true);
+    expect(repo.submissions.map((s) => s.contentId)).toEqual([41, 43]);
+  });
+
+  it("a token not accepted (its refresh failed) is waited out, never given up; other refusals are", async () => {
+    const { repo, outbox } = setUp();
+    repo.refuseToken("updateStudentPoints", 6);
+    await outbox.put({ kind: "points", studentId: STUDENT, points: 500 });
+    await advance(90_000);
+    expect(repo.callsOf("updateStudentPoints")).toHaveLength(7);
+    expect(repo.points.get(STUDENT)).toBe(600);
+    expect(outbox.waiting()).toEqual([]);
+  });
+
+  it("a reply of any kind means the backend is done: a 502 after acting is read back at the first retry", async () => {
+    const { repo, outbox } = setUp();
+    repo.failAfterActing("updateStudentPoints");
+    await outbox.put({ kind: "points", studentId: STUDENT, points: 1000 });
+    await advance(1000);
+    expect([repo.points.get(STUDENT), outbox.waiting()]).toEqual([1100, []]);
+    expect(repo.callsOf("updateStudentPoints")).toHaveLength(1);
+  });
+
+  describe("a power-up change for a student with rows, but none of that kind", () => {
+    const twoKinds = () => {
+      const student = quizStudent({ power5050: 1, powerDoubleUp: 2 });
+      return student.copyWith({
+        powerups: student.powerups.filter((p: Powerups) => p.powerupType !== PowerupType.timeTravel),
+        powerTimeTravel: 0,
+      });
+    };
+
+    it.each([
+      ["a reward", 1, false, 1],
+      ["a spend", -1, false, 0],
+      ["a reward whose reply was lost", 1, true, 1],
+    ])("%s makes the missing row alone, with the change as its count", async (_, change, lose, count) => {
+      const { repo, outbox } = setUp(twoKinds());
+      if (lose) repo.loseReply("createStudentPowerupRow");
+      await outbox.put({ kind: "powerUp", studentId: STUDENT, type: PowerupType.timeTravel, change });
+      await advance(25_000);
+      expect(repo.callsOf("createStudentPowerupRow")).toEqual([[STUDENT, PowerupType.timeTravel, count]]);
+      expect(repo.callsOf("createStudentPowerups")).toEqual([]);
+      expect(repo.powerupRows.map((r) => [r.type, r.count])).toEqual([
+        ["50_50", 1],
+        ["double_up", 2],
+        ["time_travel", count],
+      ]);
+      expect(outbox.waiting()).toEqual([]);
+    });
+  });
+
+  it("a student read sent before a change was stored neither sets the standing nor what is shown", async () => {
+    const { repo, outbox } = setUp();
+    await outbox.student(STUDENT);
+    // A read sent now is answered only after +1,000 is stored.
+    const lagging = repo.storedStudent(STUDENT);
+    let answer: () => void = () => {};
+    vi.spyOn(repo, "getStudnetById").mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve(lagging))),
+    );
+    const read = outbox.student(STUDENT);
+    expect(await outbox.put({ kind: "points", studentId: STUDENT, points: 1000 })).toBe(true);
+    answer();
+    expect((await read).points).toBe(1100);
+    // A later +500 that failed before the backend acted is sent again, not judged stored.
+    repo.fail("updateStudentPoints");
+    await outbox.put({ kind: "points", studentId: STUDENT, points: 500 });
+    await advance(1000);
+    expect(repo.points.get(STUDENT)).toBe(1600);
+  });
 });
+
+describe("QuizOutbox: what waits outlives a reload", () => {
+  const PHONE = "9000000001";
+
+  function app(
+    repo: FakeInteractiveSetRepository,
+    store: MemoryKeyValueStore,
+    account: string | null = PHONE,
+    locks: OutboxLocks | null = null,
+  ) {
+    return new QuizOutbox(repo, { store, account: async () => account, locks });
+  }
+
+  const storedEntries = (store: MemoryKeyValueStore): unknown[] =>
+    JSON.parse(store.data.get(OUTBOX_KEY) ?? "{}").entries ?? [];
+
+  it.each(lostReplies)(
+    "%s in flight when the page reloads is stored once, whether the backend acted or not",
+    async (_, entry, operation, held, expected) => {
+      for (const acted of [true, false]) {
+        const repo = new FakeInteractiveSetRepository();
+        repo.seedStudent(quizStudent({ power5050: 1, powerDoubleUp: 0, powerTimeTravel: 2 }));
+        const store = new MemoryKeyValueStore();
+        const before = app(repo, store);
+        if (acted) repo.loseReply(operation);
+        else repo.cut(operation);
+        await before.put(entry);
+        before.dispose();
+        expect(storedEntries(store)).toHaveLength(1);
+        const after = app(repo, store);
+        await advance(25_000);
+        expect(held(repo)).toBe(expected);
+        expect(repo.callsOf(operation)).toHaveLength(acted ? 1 : 2);
+        expect([after.waiting(), storedEntries(store)]).toEqual([[], []]);
+        after.dispose();
+      }
+    },
+  );
+
+  it("another account's entries are neither sent nor dropped, and hold nothing up", async () => {
+    const { repo } = setUp();
+    const store = new MemoryKeyValueStore();
+    const first = app(repo, store);
+    first.setOnline(false);
+    await first.put({ kind: "points", studentId: STUDENT, points: 1000 });
+    first.dispose();
+
+    const other = app(repo, store, "9000000002");
+    await other.put({ kind: "trophy", studentId: STUDENT });
+    await advance(60_000);
+    expect(repo.callsOf("updateStudentPoints")).toEqual([]);
+    expect(repo.trophies.get(STUDENT)).toBe(1);
+    expect(storedEntries(store)).toMatchObject([{ entry: { kind: "points", points: 1000 } }]);
+    other.dispose();
+
+    const back = app(repo, store);
+    await advance();
+    expect(repo.points.get(STUDENT)).toBe(1100);
+    expect(storedEntries(store)).toEqual([]);
+    back.dispose();
+  });
+
+  it("a restored list counts for the next play before anything else is asked: its points and play number", async () => {
+    const { repo } = setUp();
+    const store = new MemoryKeyValueStore();
+    const first = app(repo, store);
+    first.setOnline(false);
+    await first.put({ kind: "step", values: { ...step, type: "concept" } });
+    await first.put({ kind: "points", studentId: STUDENT, points: 1000 });
+    first.dispose();
+    const next = app(repo, store);
+    next.setOnline(false);
+    expect(await next.highestPlayCount(3, 9, STUDENT)).toBe(2);
+    expect((await next.student(STUDENT)).points).toBe(1100);
+    next.setOnline(true);
+    await advance(25_000);
+    // Stored, its number is still remembered by the next run.
+    next.dispose();
+    expect(await app(repo, store).highestPlayCount(3, 9, STUDENT)).toBe(2);
+  });
+
+  it("a second running app leaves the first one's list alone; once the first has gone, it sends it", async () => {
+    const { repo } = setUp();
+    const store = new MemoryKeyValueStore();
+    const locks = new FakeLocks();
+    const first = app(repo, store, PHONE, locks);
+    first.setOnline(false);
+    await first.put({ kind: "points", studentId: STUDENT, points: 1000 });
+    const second = app(repo, store, PHONE, locks);
+    await second.put({ kind: "trophy", studentId: STUDENT });
+    await advance(30_000);
+    expect(repo.callsOf("updateStudentPoints")).toEqual([]);
+    expect(storedEntries(store)).toHaveLength(1);
+    first.dispose();
+    second.dispose();
+    const third = app(repo, store, PHONE, locks);
+    await advance(25_000);
+    expect([repo.points.get(STUDENT), repo.trophies.get(STUDENT)]).toEqual([1100, 1]);
+    third.dispose();
+  });
+
+  it("an unreadable stored list or entry crashes nothing and is kept as it is", async () => {
+    const { repo } = setUp();
+    const store = new MemoryKeyValueStore();
+    store.data.set(OUTBOX_KEY, "{not json");
+    const outbox = app(repo, store);
+    expect(await outbox.put({ kind: "trophy", studentId: STUDENT })).toBe(true);
+    store.data.set(OUTBOX_KEY, JSON.stringify({ version: 1, entries: [{ id: 5 }], plays: [] }));
+    const next = app(repo, store);
+    expect(await next.put({ kind: "trophy", studentId: STUDENT })).toBe(true);
+    expect(storedEntries(store)).toEqual([{ id: 5 }]);
+  });
+});
+
+/** Web Locks as one browser grants them to its tabs: exclusive by name, in the order asked. */
+class FakeLocks implements OutboxLocks {
+  private readonly held = new Map<string, Promise<unknown>>();
+
+  async request(name: string, callback: () => Promise<unknown>): Promise<unknown> {
+    while (this.held.has(name)) await this.held.get(name)?.catch(() => undefined);
+    const run = callback();
+    this.held.set(name, run);
+    try {
+      return await run;
+    } finally {
+      this.held.delete(name);
+    }
+  }
+
+  async query() {
+    return { held: [...this.held.keys()].map((name) => ({ name })) };
+  }
+}

@@ -175,11 +175,21 @@ function newId(): string {
   return random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
-/** The account's tag as stored: a digest, so the stored list holds no phone number. */
-async function accountTag(account: string): Promise<string> {
-  const bytes = new TextEncoder().encode(`quiz-outbox:${account}`);
-  const digest = await globalThis.crypto.subtle.digest("SHA-256", bytes);
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("");
+/**
+ * The account's tag as stored, so the stored list holds no phone number in clear (a tag, not a
+ * secret: it only tells one account's entries from another's on this device).
+ */
+function accountTag(account: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < account.length; i++) {
+    const c = account.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
 function browserLocks(): OutboxLocks | null {
@@ -280,10 +290,11 @@ export class QuizOutbox {
   private readonly account: (() => Promise<string | null>) | undefined;
   private readonly locks: OutboxLocks | null;
   private readonly runId = newId();
+  /** Every entry this app has handed over or taken over: the stored list's record of it is its. */
+  private readonly owned = new Set<string>();
   private releaseRun: () => void = () => {};
   /** The account whose stored entries this app has taken over, once it has. */
   private adoptedFor: string | null = null;
-  private readonly tags = new Map<string, Promise<string>>();
   private writing: Promise<void> = Promise.resolve();
   private readonly restored: Promise<void>;
   private stopFollowing: (() => void) | null = null;
@@ -329,6 +340,7 @@ export class QuizOutbox {
       onStored,
     };
     this.queue.push(waiting);
+    this.owned.add(waiting.id);
     if ("values" in entry) {
       const { studentId, setId, collectionId, playCount } = entry.values;
       const key = playKey(studentId, setId, collectionId);
@@ -452,15 +464,9 @@ export class QuizOutbox {
 
   private currentAccount(): Promise<string> {
     if (!this.account) return Promise.resolve(ANY_ACCOUNT);
-    return this.account().then((account) => {
-      if (account === null || account === "") return "none";
-      let tag = this.tags.get(account);
-      if (!tag) {
-        tag = accountTag(account);
-        this.tags.set(account, tag);
-      }
-      return tag;
-    });
+    return this.account().then((account) =>
+      account === null || account === "" ? "none" : accountTag(account),
+    );
   }
 
   private async restore(): Promise<void> {
@@ -498,13 +504,14 @@ export class QuizOutbox {
         this.plays.set(key, Math.max(this.plays.get(key) ?? 0, playCount));
       }
       const running = await this.runningApps();
-      const mine = new Set(this.queue.map((w) => w.id));
       for (const value of list.entries) {
         const record = readRecord(value);
-        if (!record || record.account !== account || mine.has(record.id)) continue;
-        if (record.owner !== this.runId && running.has(record.owner)) continue;
+        if (!record || record.account !== account || this.owned.has(record.id)) continue;
+        if (running.has(record.owner)) continue;
         const waiting = this.restoredEntry(record);
-        if (waiting) this.queue.push(waiting);
+        if (!waiting) continue;
+        this.queue.push(waiting);
+        this.owned.add(waiting.id);
       }
       await store.set(OUTBOX_KEY, storedListText(this.listAfter(list)));
     });
@@ -539,10 +546,9 @@ export class QuizOutbox {
 
   /** The stored list with this app's entries as they are now, every other app's as stored. */
   private listAfter(stored: { entries: readonly unknown[]; plays: readonly PlayRecord[] }) {
-    const mine = new Set(this.queue.map((w) => w.id));
     const others = stored.entries.filter((value) => {
       const record = readRecord(value);
-      return !record || (record.owner !== this.runId && !mine.has(record.id));
+      return !record || (record.owner !== this.runId && !this.owned.has(record.id));
     });
     const own = this.queue.map((w) => ({
       id: w.id,
