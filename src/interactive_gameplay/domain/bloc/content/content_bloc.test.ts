@@ -212,14 +212,17 @@ describe("ContentBloc: the step machine", () => {
     await advance();
     await showQuestion(play);
     play.timer.onTimeUp(() => play.bloc.add(new NextQuestionStep(noop)));
-    let sentBeforeNoAttempt: number | null = null;
+    // Handed to the outbox first (which stores it before sending it).
+    const put = vi.spyOn(play.bloc.outbox, "put");
+    let handedBeforeNoAttempt: number | null = null;
     play.bloc.addListener(() => {
       if (lastLoaded(play).questionStep === Q.noAttempt) {
-        sentBeforeNoAttempt ??= play.repo.callsOf("insertSubmission").length;
+        handedBeforeNoAttempt ??= put.mock.calls.filter(([e]) => e.kind === "answer").length;
       }
     });
     await advance(10_000);
-    expect(sentBeforeNoAttempt).toBe(1);
+    expect(handedBeforeNoAttempt).toBe(1);
+    expect(play.repo.callsOf("insertSubmission")).toHaveLength(1);
   });
 
   it("a re-order answer shows the options in the right order; 1..n untouched is wrong, a longer correct order is cut", async () => {

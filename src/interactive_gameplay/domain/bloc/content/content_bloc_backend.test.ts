@@ -75,7 +75,7 @@ describe("ContentBloc: answers recorded on the backend", () => {
     });
     await advance();
     const [concept, first, second] = play.bloc.contents;
-    play.repo.cut("insertSubmissionStandalone");
+    play.repo.fail("insertSubmissionStandalone");
     await moveOn(play);
     expect(play.bloc.questionAttemptRetryRequired).toBe(true);
 

@@ -180,8 +180,8 @@ function newId(): string {
  * secret: it only tells one account's entries from another's on this device).
  */
 function accountTag(account: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
+  let h1 = 3735928559;
+  let h2 = 1103547991;
   for (let i = 0; i < account.length; i++) {
     const c = account.charCodeAt(i);
     h1 = Math.imul(h1 ^ c, 2654435761);

@@ -4,7 +4,7 @@
 import { isJsonObject } from "../../../../models/record";
 
 export const OUTBOX_KEY = "QUIZ_OUTBOX";
-export const OUTBOX_VERSION = 1;
+const OUTBOX_VERSION = 1;
 
 /** One stored entry as written; read back with care, it may come from an older or broken write. */
 export interface StoredRecord {
