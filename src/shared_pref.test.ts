@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setCipher } from "./platform/cipher";
 import { setKeyValueStore } from "./platform/key_value_store";
 import { setSecureStore } from "./platform/secure_store";
-import { SharedPref } from "./shared_pref";
+import { SharedPref, setTokenStore, TokenStore } from "./shared_pref";
 import { MemoryKeyValueStore, memoryCipher } from "./testing/platform_fakes";
 
 let store: MemoryKeyValueStore;
@@ -13,11 +13,13 @@ beforeEach(() => {
   setKeyValueStore(store);
   setCipher(memoryCipher());
   setSecureStore(undefined);
+  setTokenStore(new TokenStore());
 });
 
 afterEach(() => {
   setKeyValueStore(undefined);
   setCipher(undefined);
+  setTokenStore(undefined);
 });
 
 describe("SharedPref tokens", () => {
@@ -89,35 +91,22 @@ describe("SharedPref id map", () => {
 });
 
 describe("a hand-over's tokens in one step with the file", () => {
-  // A hand-over left staged in this module must not reach the next test.
-  afterEach(() => SharedPref.settleStagedTokens(null));
-
-  /** A fresh start on the same disk: the module's state in memory is gone. */
-  async function reloaded(seal: ReturnType<typeof memoryCipher>) {
-    vi.resetModules();
-    const [pref, kv, cipherModule, secure] = await Promise.all([
-      import("./shared_pref"),
-      import("./platform/key_value_store"),
-      import("./platform/cipher"),
-      import("./platform/secure_store"),
-    ]);
-    kv.setKeyValueStore(store);
-    cipherModule.setCipher(seal);
-    secure.setSecureStore(undefined);
-    return pref.SharedPref;
+  /** A fresh start on the same disk: what the last run held in memory is gone. */
+  function reloaded(): TokenStore {
+    const again = new TokenStore();
+    setTokenStore(again);
+    return again;
   }
 
   it.each([
     ["before the file recorded the hand-over, the old tokens whole", null, ["a0", "r0"]],
     ["after it, the new ones", "stamp-1", ["a1", "r1"]],
   ])("a reload %s", async (_, savedStamp, tokens) => {
-    const seal = memoryCipher();
-    setCipher(seal);
     await SharedPref.setTokens("a0", "r0");
     await SharedPref.stageTokens("a1", "r1", "stamp-1");
     expect(await SharedPref.getAccessToken()).toBe("a1");
 
-    const again = await reloaded(seal);
+    const again = reloaded();
     await again.settleStagedTokens(savedStamp);
     expect([await again.getAccessToken(), await again.getRefreshToken()]).toEqual(tokens);
     expect(store.data.has("STAGED_TOKENS")).toBe(false);
@@ -133,8 +122,6 @@ describe("a hand-over's tokens in one step with the file", () => {
   });
 
   it("tokens renewed while the commit is queued do not stay staged for a later start", async () => {
-    const seal = memoryCipher();
-    setCipher(seal);
     await SharedPref.setTokens("a0", "r0");
     await SharedPref.stageTokens("a1", "r1", "stamp-4");
     // The renewal is asked for just before the file's commit; both are under way at once.
@@ -144,14 +131,12 @@ describe("a hand-over's tokens in one step with the file", () => {
     // A later renewal retires the pair above.
     await SharedPref.setTokens("a3", "r3");
 
-    const again = await reloaded(seal);
+    const again = reloaded();
     await again.settleStagedTokens("stamp-4");
     expect([await again.getAccessToken(), await again.getRefreshToken()]).toEqual(["a3", "r3"]);
   });
 
   it("a reload between the two keys' writes finds one whole pair", async () => {
-    const seal = memoryCipher();
-    setCipher(seal);
     await SharedPref.setTokens("a0", "r0");
     // The page goes away while the refresh token is being written: that write never lands.
     const set = store.set.bind(store);
@@ -165,7 +150,7 @@ describe("a hand-over's tokens in one step with the file", () => {
     store.set = set;
 
     try {
-      const again = await reloaded(seal);
+      const again = reloaded();
       await again.settleStagedTokens(null);
       expect([
         ["a0", "r0"],

@@ -7,7 +7,7 @@ import { setAppFiles } from "../platform/app_files";
 import { setCipher } from "../platform/cipher";
 import { setKeyValueStore } from "../platform/key_value_store";
 import { setSecureStore } from "../platform/secure_store";
-import { SharedPref } from "../shared_pref";
+import { SharedPref, setTokenStore, TokenStore } from "../shared_pref";
 import { MemoryAppFiles, MemoryKeyValueStore, memoryCipher } from "../testing/platform_fakes";
 import { APP_CONFIG_FILE, AppConfigFile } from "./app_config_file";
 import { AppModel } from "./app_model";
@@ -24,6 +24,7 @@ beforeEach(() => {
   setCipher(memoryCipher());
   setKeyValueStore(new MemoryKeyValueStore());
   setSecureStore(undefined);
+  setTokenStore(new TokenStore());
   warnings = [];
   detach = logger.addSink((e: LogEntry) => {
     if (e.level === "warning") warnings.push(String(e.message));
@@ -35,6 +36,7 @@ afterEach(() => {
   detach();
   setAppFiles(undefined);
   setCipher(undefined);
+  setTokenStore(undefined);
 });
 
 const student = (id: string, name = `Student ${id}`) => new Student({ id, name });

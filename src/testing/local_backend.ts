@@ -13,7 +13,7 @@ import { setCipher } from "../platform/cipher";
 import { setHttpTransport } from "../platform/http_client";
 import { setKeyValueStore } from "../platform/key_value_store";
 import { setSecureStore } from "../platform/secure_store";
-import { SharedPref } from "../shared_pref";
+import { SharedPref, setTokenStore, TokenStore } from "../shared_pref";
 import { Analytics } from "../utils/analytics";
 import { MemoryAppFiles, MemoryKeyValueStore, memoryCipher, RecordingAnalyticsSink } from "./platform_fakes";
 import { setUpTestApp, type TestApp } from "./route_context";
@@ -55,6 +55,7 @@ export async function setUpLocalBackend(): Promise<LocalBackendHarness> {
   setKeyValueStore(store);
   setCipher(memoryCipher());
   setSecureStore(undefined);
+  setTokenStore(new TokenStore());
   setAppFiles(new MemoryAppFiles());
 
   const analytics = new RecordingAnalyticsSink();
@@ -95,6 +96,7 @@ export async function setUpLocalBackend(): Promise<LocalBackendHarness> {
       setAnalyticsSink(undefined);
       vi.unstubAllEnvs();
       ApiEndPoints.resetForTests();
+      setTokenStore(undefined);
     },
   };
 }

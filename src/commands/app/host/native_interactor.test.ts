@@ -6,7 +6,7 @@ import { setAppFiles } from "../../../platform/app_files";
 import { setCipher } from "../../../platform/cipher";
 import { setKeyValueStore } from "../../../platform/key_value_store";
 import { setSecureStore } from "../../../platform/secure_store";
-import { SharedPref } from "../../../shared_pref";
+import { SharedPref, setTokenStore, TokenStore } from "../../../shared_pref";
 import { appPageName } from "../../../testing/app_pages";
 import {
   FakeHostChannel,
@@ -41,6 +41,7 @@ beforeEach(() => {
   store = new MemoryKeyValueStore();
   setKeyValueStore(store);
   setSecureStore(undefined);
+  setTokenStore(new TokenStore());
   channel = new FakeHostChannel();
   interactor = new NativeInteractor(app.appModel, app.navigationState, app.deeplinkState, channel);
 });
@@ -48,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   setKeyValueStore(undefined);
   setAppFiles(undefined);
+  setTokenStore(undefined);
 });
 
 // The calls' work is done: no waiting on the clock.

@@ -24,8 +24,6 @@ let host: NativeInteractor;
 
 beforeEach(async () => {
   h = await setUpLocalBackend();
-  // A start on this store: nothing staged, nothing known from another test.
-  await SharedPref.settleStagedTokens(null);
   channel = new FakeHostChannel();
   const app = h.testApp;
   host = new NativeInteractor(app.appModel, app.navigationState, app.deeplinkState, channel);
