@@ -115,6 +115,9 @@ describe("the page list", () => {
       "/s/debug",
       "/%70rofiles/register",
       "/%zz/x",
+      "/profiles?from=link",
+      "/profiles/register?x#y",
+      "/student/s1#help",
     ];
     for (const path of paths) {
       const handle = matchRoutes(table, path)?.at(-1)?.route.handle as RouteHandle | undefined;

@@ -118,7 +118,8 @@ const asRoute = (page: PagePattern): PageRoute =>
 
 /** A path's first segment (decoded, in lower case) and its number of segments, trailing slashes aside. */
 function bucketOf(path: string): string {
-  const segments = path.split("/");
+  // A query or a fragment is not part of the path the router matches.
+  const segments = path.split(/[?#]/, 1)[0]?.split("/") ?? [];
   while (segments.length > 1 && segments.at(-1) === "") segments.pop();
   let first = segments[1] ?? "";
   try {
