@@ -41,7 +41,9 @@ const FIRST_PAGE_CHUNKS = [...START_UP_CHUNKS, ...HOME_CHUNKS];
 // The faces the first pages set their text in.
 const FIRST_PAGE_FONTS = ["epilogue-latin-400-normal", "epilogue-latin-700-normal"];
 
-// The locator, the GraphQL client and the identity mapping, as far as the look-up needs them.
+// The locator, the GraphQL client and the identity mapping, as far as the look-up needs them: in
+// the home's chunk, so that a first start's look-up of the student's quiz-backend id leaves beside
+// the home's own request instead of after the home has read its answer (its chunk came later).
 const QUIZ_ID_LOOKUP = [
   "/interactive_gameplay/domain/di/get_it.ts",
   "/interactive_gameplay/domain/di/tokens.ts",
@@ -82,7 +84,10 @@ function firstPageChunks(): Plugin {
       firstPageGroups.entry = entry;
       const rootsOf = (list: string[]) => ids.filter((id) => list.some((m) => id.includes(m)));
       firstPageGroups.startUp = closure(rootsOf(START_UP_CHUNKS), entry);
-      firstPageGroups.home = closure(rootsOf(HOME_CHUNKS), new Set([...entry, ...firstPageGroups.startUp]));
+      firstPageGroups.home = closure(
+        rootsOf([...HOME_CHUNKS, ...QUIZ_ID_LOOKUP]),
+        new Set([...entry, ...firstPageGroups.startUp]),
+      );
     },
   };
 }
@@ -200,8 +205,6 @@ export default defineConfig({
             },
             { name: "start_up", test: (id: string) => firstPageGroups.startUp.has(id) },
             { name: "home", test: (id: string) => firstPageGroups.home.has(id) },
-            // What a first start's home waits for, the student's quiz-backend id: one chunk.
-            { name: "quiz_id_lookup", test: (id: string) => QUIZ_ID_LOOKUP.some((m) => id.endsWith(m)) },
           ],
         },
       },

@@ -1,5 +1,5 @@
 // Reads a start-up trace (bench/start_up.ts --profile) and prints where the main thread's time went
-// from the navigation to the frame that showed the page ("page shown"): the CPU profile's self time
+// from the navigation to the paint that showed the page ("page shown"): the CPU profile's self time
 // by package or source folder, by source file and by function (mapped through the build's hidden
 // source maps), and the browser's own work by trace event.
 // With --last MS only the last MS before the mark count (e.g. the render of the page with its data);

@@ -29,6 +29,9 @@ export class AppConfigFile {
   async read(): Promise<string | null> {
     logger.d(`Loading file @ ${this.fullPath}`);
     try {
+      // The key store's set-up (a store of its own in the browser) runs beside the file store's,
+      // not after it: a sealed file needs both.
+      this.seal().prepare();
       // A rename cut short leaves only the temporary file, which is complete.
       // Both read at once: start-up waits on this read.
       const [main, temp] = await Promise.all([

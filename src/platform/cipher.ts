@@ -9,6 +9,8 @@ const STORE = "keys";
 const KEY_ID = "at-rest";
 
 export interface Cipher {
+  /** Starts loading the key (or making the first one) without waiting; a failure is met again at first use. */
+  prepare(): void;
   encrypt(plain: string): Promise<string>;
   /** Throws when the text is not ours or was tampered with. */
   decrypt(sealed: string): Promise<string>;
@@ -43,6 +45,10 @@ export class AesGcmCipher implements Cipher {
       });
     }
     return this.key;
+  }
+
+  prepare(): void {
+    this.getKey().catch(() => {});
   }
 
   async encrypt(plain: string): Promise<string> {

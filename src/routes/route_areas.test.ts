@@ -113,10 +113,18 @@ describe("the page list", () => {
       "/Profiles/EditProfile",
       "/wor\u212Asheet/w1",
       "/s/debug",
+      "/%70rofiles/register",
+      "/%zz/x",
+      "/profiles?from=link",
+      "/profiles/register?x#y",
+      "/student/s1#help",
     ];
     for (const path of paths) {
       const handle = matchRoutes(table, path)?.at(-1)?.route.handle as RouteHandle | undefined;
       expect([path, pageAt(path)?.name]).toEqual([path, handle?.name]);
+      // The first listed page that matches wins: the list's order and the router's ranking agree.
+      const first = PAGE_PATTERNS.find((page) => matchRoutes([{ path: page.path }], path));
+      expect([path, first?.path]).toEqual([path, pageAt(path)?.path]);
     }
   });
 });

@@ -6,6 +6,7 @@ const MARK = "enc:v1:";
 
 export function clearCipher(): Cipher {
   return {
+    prepare: () => {},
     encrypt: async (plain) => `${MARK}${plain}`,
     decrypt: async (sealed) => {
       if (!isSealed(sealed)) throw new Error("not sealed");

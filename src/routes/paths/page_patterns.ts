@@ -1,8 +1,10 @@
 // Every page of the app's route table: its path pattern, route name and the area whose routes hold
 // it. The router starts with the start area's routes only and learns an area's routes when a path
 // in it is first opened; the look-ups that ask whether a path is a page (and which) read this list,
-// so every path is known before its area's routes have come. The route tables' tests keep the list
-// and the tables equal.
+// so every path is known before its area's routes have come, and answers it with the router's own
+// matching. The route tables' tests keep the list and the tables equal.
+
+import { matchRoutes, type RouteObject } from "react-router";
 
 /** "start": the routes the router is made with; the others come in a chunk each, on first use. */
 export type RouteArea = "start" | "home" | "profiles" | "classroom" | "homework" | "public" | "interactive";
@@ -108,64 +110,49 @@ export const PAGE_PATTERNS: readonly PagePattern[] = PAGES.map(([area, path, nam
   index,
 }));
 
-// The router's ranking: more segments and static ones before parameters, a nest's own path above
-// its frame; among equals the table's order.
-function score({ path, index }: PagePattern): number {
-  const segments = path.split("/");
-  let score = segments.length + (index ? 2 : 0);
-  for (const segment of segments) score += /^:[\w-]+$/.test(segment) ? 3 : segment === "" ? 1 : 10;
-  return score;
-}
+/** The route objects the router matches a path against: one per page, with the page as its handle. */
+type PageRoute = RouteObject & { handle: PagePattern };
 
-// The router's matching: the whole path, trailing slashes allowed, a fixed segment in any case (of
-// its ASCII letters), a parameter any one segment that is not empty.
-function matcher(path: string): (segments: readonly string[]) => boolean {
-  const expected = path.split("/").map((segment) => (segment.startsWith(":") ? null : segment.toLowerCase()));
-  return (segments) =>
-    segments.length === expected.length &&
-    expected.every((fixed, i) => (fixed === null ? segments[i] !== "" : segments[i] === fixed));
-}
+const asRoute = (page: PagePattern): PageRoute =>
+  page.index ? { index: true, path: page.path, handle: page } : { path: page.path, handle: page };
 
-/** As the router reads a path: each segment decoded, an escaped "/" kept as "%2F". */
-function decodePath(path: string): string {
+/** A path's first segment (decoded, in lower case) and its number of segments, trailing slashes aside. */
+function bucketOf(path: string): string {
+  // A query or a fragment is not part of the path the router matches.
+  const segments = path.split(/[?#]/, 1)[0]?.split("/") ?? [];
+  while (segments.length > 1 && segments.at(-1) === "") segments.pop();
+  let first = segments[1] ?? "";
   try {
-    return path
-      .split("/")
-      .map((segment) => decodeURIComponent(segment).replace(/\//g, "%2F"))
-      .join("/");
+    first = decodeURIComponent(first);
   } catch {
-    return path;
+    // The router reads a badly escaped path as it stands.
   }
+  return `${first.toLowerCase()}/${segments.length}`;
 }
 
-const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
-const firstSegment = (path: string) => asciiLower(path.split("/", 2)[1] ?? "");
-
-type Matcher = readonly [(segments: readonly string[]) => boolean, PagePattern];
-
-// Every pattern starts with a fixed segment, so a path is tried against those of its first segment
-// only: they are compiled and ranked the first time a path under it is looked up.
-const bySegment = new Map<string, readonly Matcher[]>();
-
-function patternsUnder(segment: string): readonly Matcher[] {
-  let ranked = bySegment.get(segment);
-  if (!ranked) {
-    ranked = PAGE_PATTERNS.flatMap((page, order) =>
-      firstSegment(page.path) === segment ? [{ page, order, score: score(page) }] : [],
-    )
-      .sort((a, b) => b.score - a.score || a.order - b.order)
-      .map(({ page }) => [matcher(page.path), page] as const);
-    bySegment.set(segment, ranked);
-  }
-  return ranked;
+// The router matches every path segment by segment (no splat, no optional segment), so a page can
+// show only at paths of its own first segment and length: the router's own matching then ranks a
+// handful of routes a call instead of the whole table (half a millisecond each).
+const byBucket = new Map<string, PageRoute[]>();
+for (const page of PAGE_PATTERNS) {
+  const key = bucketOf(page.path);
+  const routes = byBucket.get(key) ?? [];
+  routes.push(asRoute(page));
+  byBucket.set(key, routes);
 }
+
+// Answers of the last paths asked for: the same few are asked for on every navigation.
+const answers = new Map<string, PagePattern | undefined>();
+const ANSWERS_KEPT = 64;
 
 /** The page the router shows at `path` (a pathname); undefined for the splash and the 404 page. */
 export function pageAt(path: string): PagePattern | undefined {
-  const segments = decodePath(path).split("/");
-  while (segments.length > 1 && segments.at(-1) === "") segments.pop();
-  const lower = segments.map(asciiLower);
-  return patternsUnder(lower[1] ?? "").find(
-    ([matches, page]) => matches(lower) && (page.path !== DEBUG_PAGE || import.meta.env.DEV),
-  )?.[1];
+  let page = answers.get(path);
+  if (!answers.has(path)) {
+    const routes = byBucket.get(bucketOf(path));
+    page = routes && (matchRoutes(routes, path)?.[0]?.route as PageRoute | undefined)?.handle;
+    if (answers.size >= ANSWERS_KEPT) answers.delete(answers.keys().next().value as string);
+    answers.set(path, page);
+  }
+  return page?.path === DEBUG_PAGE && !import.meta.env.DEV ? undefined : page;
 }
