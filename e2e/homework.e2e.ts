@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { addFault, requests } from "./backend_control";
-import { expect, takeConsoleLines, test } from "./fixtures";
+import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
 import { backPress } from "./host";
 import { signIn } from "./sign_in";
 
@@ -109,6 +109,20 @@ for (const width of [360, 800]) {
     // picture, ending at that corner, not clipped by the card.
     expect(places[2]?.right).toBeCloseTo(box.x + box.width, 0);
     expect(places[2]?.bottom).toBeCloseTo(box.y + box.height, 0);
+    // The view has a name, and "Full screen" takes taps over its whole target, pin or not.
+    await expect(page.getByRole("dialog", { name: "Your Grading, Q. 1" })).toBeVisible();
+    const fullScreen = dialog.getByRole("button", { name: "Full screen" });
+    const hits = await fullScreen.evaluate((button) => {
+      const r = button.getBoundingClientRect();
+      return [
+        [r.left + 1, r.top + 1],
+        [r.right - 1, r.top + 1],
+        [r.left + 1, r.bottom - 1],
+        [r.right - 1, r.bottom - 1],
+      ].map(([x, y]) => button.contains(document.elementFromPoint(x as number, y as number)));
+    });
+    expect(hits).toEqual([true, true, true, true]);
+    expect(await accessibilityFindings(page)).toEqual([]);
 
     // A pin's comment in a sheet; the back key closes the sheet only, then the review.
     await pins.nth(1).click();
