@@ -34,13 +34,13 @@ function dialogBox(layer: HTMLElement): HTMLElement {
     : (layer.querySelector<HTMLElement>(":scope > [role='dialog']") ?? layer);
 }
 
+// Browsers without the check (test DOMs) count everything as shown.
+const shown = (e: Element) =>
+  typeof e.checkVisibility !== "function" || e.checkVisibility({ visibilityProperty: true });
+
 function tabbables(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (e) =>
-      e.tabIndex >= 0 &&
-      e.closest("[inert]") === null &&
-      // Browsers without the check (test DOMs) count everything as shown.
-      (typeof e.checkVisibility !== "function" || e.checkVisibility({ visibilityProperty: true })),
+    (e) => e.tabIndex >= 0 && e.closest("[inert]") === null && shown(e),
   );
 }
 
@@ -49,9 +49,12 @@ function focusInto(box: HTMLElement): void {
   (first ?? box).focus({ preventScroll: first === undefined });
 }
 
+/** The page's first heading of the highest level it has, outside the overlays. */
 function pageHeading(): HTMLElement | null {
-  for (const heading of document.querySelectorAll<HTMLElement>("h1, [role='heading'][aria-level='1'], h2")) {
-    if (heading.closest(`[${LAYER_ATTRIBUTE}], [inert]`) === null) return heading;
+  for (const level of ["h1, [role='heading'][aria-level='1']", "h2", "h3, h4, h5, h6, [role='heading']"]) {
+    for (const heading of document.querySelectorAll<HTMLElement>(level)) {
+      if (heading.closest(`[${LAYER_ATTRIBUTE}], [inert]`) === null && shown(heading)) return heading;
+    }
   }
   return null;
 }
@@ -102,7 +105,7 @@ export function useModalFocus(stack: readonly OverlayEntry[]): void {
   // Every entry's opener, kept a while after it closed: a control inside a closed sheet hands on
   // to that sheet's own opener.
   const openers = useRef(new Map<number, Element | null>());
-  const shown = useRef(new Set<number>());
+  const focused = useRef(new Set<number>());
   const previousTop = useRef<OverlayEntry | undefined>(undefined);
 
   for (const entry of stack) openers.current.set(entry.id, entry.opener);
@@ -122,14 +125,22 @@ export function useModalFocus(stack: readonly OverlayEntry[]): void {
         const owner = target.closest(`[${LAYER_ATTRIBUTE}]`);
         target = owner ? openers.current.get(Number(owner.getAttribute(LAYER_ATTRIBUTE))) : null;
       }
-      if (!(target instanceof HTMLElement) || !target.isConnected || target.closest("[inert]")) return null;
+      if (
+        !(target instanceof HTMLElement) ||
+        // Opened with the focus nowhere (on the body): the page's heading takes it.
+        target === document.body ||
+        !target.isConnected ||
+        target.closest("[inert]") ||
+        !shown(target)
+      )
+        return null;
       return target;
     };
 
     if (layer && topId !== undefined) {
       const box = dialogBox(layer);
-      if (!shown.current.has(topId)) {
-        shown.current.add(topId);
+      if (!focused.current.has(topId)) {
+        focused.current.add(topId);
         focusInto(box);
       } else if (closed || focusIsLost()) {
         const target = returnTo();
@@ -150,7 +161,7 @@ export function useModalFocus(stack: readonly OverlayEntry[]): void {
       for (const id of [...openers.current.keys()].slice(0, openers.current.size - 32))
         if (!open.has(id)) {
           openers.current.delete(id);
-          shown.current.delete(id);
+          focused.current.delete(id);
         }
     }
     return undoInert;
