@@ -112,16 +112,20 @@ for (const width of [360, 800]) {
     // The view has a name, and "Full screen" takes taps over its whole target, pin or not.
     await expect(page.getByRole("dialog", { name: "Your Grading, Q. 1" })).toBeVisible();
     const fullScreen = dialog.getByRole("button", { name: "Full screen" });
+    await fullScreen.scrollIntoViewIfNeeded();
+    // The round target's centre and the middle of each edge, 2 px in.
     const hits = await fullScreen.evaluate((button) => {
       const r = button.getBoundingClientRect();
+      const [x, y] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
       return [
-        [r.left + 1, r.top + 1],
-        [r.right - 1, r.top + 1],
-        [r.left + 1, r.bottom - 1],
-        [r.right - 1, r.bottom - 1],
-      ].map(([x, y]) => button.contains(document.elementFromPoint(x as number, y as number)));
+        [x, y],
+        [r.left + 2, y],
+        [r.right - 2, y],
+        [x, r.top + 2],
+        [x, r.bottom - 2],
+      ].map(([px, py]) => button.contains(document.elementFromPoint(px as number, py as number)));
     });
-    expect(hits).toEqual([true, true, true, true]);
+    expect(hits).toEqual([true, true, true, true, true]);
     expect(await accessibilityFindings(page)).toEqual([]);
 
     // A pin's comment in a sheet; the back key closes the sheet only, then the review.
