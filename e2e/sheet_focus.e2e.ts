@@ -10,6 +10,9 @@ import { signIn } from "./sign_in";
 
 const WIDTHS = [360, 800] as const;
 
+// Each sheet is scanned at two widths and walked round by Tab both ways: more than a usual test does.
+test.describe.configure({ timeout: 60_000 });
+
 async function scanBothWidths(page: Page): Promise<string[]> {
   const found: string[] = [];
   for (const width of WIDTHS) {
@@ -166,7 +169,7 @@ test("the worksheet's refusal and its submitted cards hold the focus; Escape clo
   await expectHeadingFocused(page);
 });
 
-test("the practice preview's share sheet and the grading view with a comment over it", async ({ page }) => {
+test("the practice preview's share sheet", async ({ page }) => {
   await page.context().route("https://cdn.example.in/**", (route) =>
     route.fulfill({
       contentType: "image/svg+xml",
@@ -186,7 +189,10 @@ test("the practice preview's share sheet and the grading view with a comment ove
   await page.keyboard.press("Escape");
   await expect(shareSheet).toHaveCount(0);
   await expect(share).toBeFocused();
+});
 
+test("the grading view, with a comment's sheet over it", async ({ page }) => {
+  await signIn(page);
   await page.goto("/homework/shw-aarav-essay-checked/stu-aarav-01");
   const grading = page.getByRole("button", { name: "Check Your Grading" });
   await openByKeyboard(page, grading);
