@@ -20,7 +20,7 @@ const layers = [
   {
     name: "components-screens",
     path:
-      "^src/(components|screens|back_press)/|^src/overlay/overlay_host\\.tsx$|^src/route_context_provider\\.tsx$" +
+      "^src/(components|screens|back_press)/|^src/overlay/(overlay_host\\.tsx|modal_focus\\.ts)$|^src/route_context_provider\\.tsx$" +
       "|^src/interactive_gameplay/presentation/(?!navigations/)",
   },
   { name: "route-tables", path: "^src/routes/(?!paths/)" },

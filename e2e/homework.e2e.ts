@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { addFault, requests } from "./backend_control";
-import { expect, takeConsoleLines, test } from "./fixtures";
+import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
 import { backPress } from "./host";
 import { signIn } from "./sign_in";
 
@@ -109,6 +109,24 @@ for (const width of [360, 800]) {
     // picture, ending at that corner, not clipped by the card.
     expect(places[2]?.right).toBeCloseTo(box.x + box.width, 0);
     expect(places[2]?.bottom).toBeCloseTo(box.y + box.height, 0);
+    // The view has a name, and "Full screen" takes taps over its whole target, pin or not.
+    await expect(page.getByRole("dialog", { name: "Your Grading, Q. 1" })).toBeVisible();
+    const fullScreen = dialog.getByRole("button", { name: "Full screen" });
+    await fullScreen.scrollIntoViewIfNeeded();
+    // The round target's centre and the middle of each edge, 2 px in.
+    const hits = await fullScreen.evaluate((button) => {
+      const r = button.getBoundingClientRect();
+      const [x, y] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+      return [
+        [x, y],
+        [r.left + 2, y],
+        [r.right - 2, y],
+        [x, r.top + 2],
+        [x, r.bottom - 2],
+      ].map(([px, py]) => button.contains(document.elementFromPoint(px as number, py as number)));
+    });
+    expect(hits).toEqual([true, true, true, true, true]);
+    expect(await accessibilityFindings(page)).toEqual([]);
 
     // A pin's comment in a sheet; the back key closes the sheet only, then the review.
     await pins.nth(1).click();

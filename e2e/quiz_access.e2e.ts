@@ -357,8 +357,19 @@ test.describe("a play by keyboard with the system's reduced motion", () => {
     await expect(order).toBeFocused();
     await page.keyboard.press("Tab");
     await expect(page.getByRole("button", { name: 'Move "1/3", now at place 1 of 3' })).toBeFocused();
-    const told = page.locator('[id^="DndLiveRegion"]');
+    // A mouse drawn across the rows while they can be dragged selects none of their text.
+    const answerRows = page.getByRole("list", { name: "Answer order" }).getByRole("listitem");
+    const from = await answerRows.first().getByText("1/3").boundingBox();
+    const to = await answerRows.last().getByText("1/6").boundingBox();
+    if (!from || !to) throw new Error("no layout");
+    await page.mouse.move(from.x + 1, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width, to.y + to.height / 2, { steps: 5 });
+    await page.mouse.up();
+    const selected = () => page.evaluate(() => document.getSelection()?.toString() ?? "");
+    expect(await selected()).toBe("");
     await page.getByRole("button", { name: /^Move "1\/2"/ }).focus();
+    const told = page.locator('[id^="DndLiveRegion"]');
     await page.keyboard.press("Space");
     await page.clock.runFor(100);
     await expect(told).toHaveText("Picked up 1/2, at place 2 of 3.");
@@ -374,6 +385,7 @@ test.describe("a play by keyboard with the system's reduced motion", () => {
     await expect(rows).toHaveText(["1/2", "1/3", "1/6"]);
     await page.clock.runFor(1_200);
     await expect(page.getByRole("list").first().getByRole("listitem")).toHaveText(["1/2", "1/3", "1/6"]);
+    expect(await selected()).toBe("");
     await page.clock.resume();
   });
 });

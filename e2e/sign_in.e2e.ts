@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { addFault, otpCode, requests } from "./backend_control";
-import { expect, takeConsoleLines, test } from "./fixtures";
+import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
 import { backPress, watchClose } from "./host";
 import { passVerifying } from "./sign_in";
 
@@ -38,6 +38,8 @@ test("signs in with the printed code: a wrong code first, then Verifying and the
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByText("Incorrect OTP entered!")).toBeVisible();
   await expect(codeBoxes(page).nth(3)).toHaveValue(wrong.slice(3));
+  // Its caption reads against the white page.
+  expect(await accessibilityFindings(page)).toEqual([]);
   // The browser reports the refused code; that one is expected.
   expect(consoleErrors.splice(0)).toEqual([
     "Failed to load resource: the server responded with a status of 401 (Unauthorized)",

@@ -103,13 +103,19 @@ test("the page-image homework's title clears the corner decoration, and a pin at
     if (!box || !picture) continue;
     expect(box.x + box.width).toBeLessThanOrEqual(picture.x + picture.width + 0.5);
     expect(box.y + box.height).toBeLessThanOrEqual(picture.y + picture.height + 0.5);
-    // Nothing covers it: its centre is the pin's own.
-    expect(
-      await pin.evaluate((p, [x, y]) => p.contains(document.elementFromPoint(x, y)), [
-        box.x + box.width / 2,
-        box.y + box.height / 2,
-      ] as const),
-    ).toBe(true);
+    // Nothing covers its centre but the Full screen button, drawn above the pins; a pin under its
+    // edge keeps the part beyond it.
+    const at = (dx: number, dy: number) =>
+      pin.evaluate(
+        (p, [x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          return p.contains(hit) ? "pin" : (hit?.closest("button")?.getAttribute("aria-label") ?? "other");
+        },
+        [box.x + box.width / 2 + dx, box.y + box.height / 2 + dy] as const,
+      );
+    const centre = await at(0, 0);
+    expect(["pin", "Full screen"]).toContain(centre);
+    if (centre === "Full screen") expect(await at(7, 7)).toBe("pin");
   }
   await page.screenshot({ path: "/tmp/w36/comment-pins-390.png" });
 });

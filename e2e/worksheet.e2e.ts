@@ -194,6 +194,17 @@ test("a full submission shows its card for 2 s, then the post-submission cards a
   await expect(page.getByRole("button", { name: "Submit Worksheet" })).toHaveCount(0);
 
   await submissionSheet(page).getByRole("button", { name: "Close" }).click();
+  // The bar's label is drawn in the bar's own white at 14 px, not in the bar's colour.
+  const bar = page.getByRole("button", { name: "Check score & marks" });
+  const colours = await bar.evaluate((button) => {
+    const label = button.querySelector("span");
+    return {
+      bar: getComputedStyle(button).backgroundColor,
+      label: label ? getComputedStyle(label).color : "",
+      size: label ? getComputedStyle(label).fontSize : "",
+    };
+  });
+  expect(colours).toEqual({ bar: "rgb(39, 15, 54)", label: "rgb(255, 255, 255)", size: "14px" });
   await page.getByRole("button", { name: "Check score & marks" }).click();
   await expect(submissionSheet(page)).toBeVisible();
   await expect(page.getByRole("button", { name: "Check score & marks" })).toHaveCount(0);

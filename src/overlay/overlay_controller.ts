@@ -22,6 +22,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** ARGB; white when absent. */
   background?: number;
+  /** Off: Escape leaves it open (a sheet the student cannot dismiss, such as an auto hand-in). */
+  closesOnEscape?: boolean;
 }
 
 /** Toasts, bottom sheets and full-page dialogs, as one stack the back key pops from the top. */
@@ -95,6 +97,10 @@ export interface OverlayEntry {
   readonly background?: number;
   /** Dialogs: drawn over the page, which shows through. */
   readonly overPage?: boolean;
+  /** Whether Escape closes it as the back key does. */
+  readonly closesOnEscape: boolean;
+  /** What had the focus when it opened: the focus goes back there when it closes. */
+  readonly opener: Element | null;
 }
 
 // Timers cannot wait longer than this; a longer bar stays until it is cleared or replaced.
@@ -175,6 +181,8 @@ export class OverlayController extends EasyNotifier implements OverlayHost {
         close,
         dismissible,
         background: options.background,
+        closesOnEscape: options.closesOnEscape ?? true,
+        opener: typeof document === "undefined" ? null : document.activeElement,
         ...named,
       };
       this.set({ ...this.snapshot, stack: [...this.snapshot.stack, entry] });

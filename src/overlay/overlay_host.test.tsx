@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SnackBarHelper } from "../utils/snack_bar_helper";
 import { OverlayController } from "./overlay_controller";
@@ -123,5 +124,154 @@ describe("bars of the interactive area", () => {
     expect(screen.getByRole("status").textContent).toBe("Shield is not applicable.");
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole("status")).toBeNull();
+  });
+});
+
+function FocusPage({
+  controller,
+  withOpener = true,
+}: {
+  controller: OverlayController;
+  withOpener?: boolean;
+}) {
+  return (
+    <>
+      <main>
+        <h1>Homework</h1>
+        {withOpener && (
+          <button
+            type="button"
+            onClick={() =>
+              void controller.openSheet((close) => (
+                <>
+                  <h2>Want to submit?</h2>
+                  <button type="button" onClick={() => close()}>
+                    Cancel
+                  </button>
+                  <button
+                    type="button"
+                    onClick={() =>
+                      void controller.openSheet((closeInner) => (
+                        <button type="button" onClick={() => closeInner()}>
+                          Inner
+                        </button>
+                      ))
+                    }
+                  >
+                    Submit now!
+                  </button>
+                </>
+              ))
+            }
+          >
+            Submit
+          </button>
+        )}
+        <button type="button">Below</button>
+      </main>
+      <OverlayHost controller={controller} />
+    </>
+  );
+}
+
+describe("focus and the keyboard", () => {
+  const focused = () => document.activeElement?.textContent;
+
+  it("moves focus in, holds Tab inside, shuts the page out, and hands focus back on Escape", async () => {
+    const controller = new OverlayController();
+    render(<FocusPage controller={controller} />);
+    const user = userEvent.setup();
+    const submit = screen.getByRole("button", { name: "Submit" });
+    submit.focus();
+    await user.keyboard("{Enter}");
+    expect(focused()).toBe("Cancel");
+    await user.tab();
+    expect(focused()).toBe("Submit now!");
+    await user.tab();
+    expect(focused()).toBe("Cancel");
+    await user.tab({ shift: true });
+    expect(focused()).toBe("Submit now!");
+    expect(document.querySelector("main")?.hasAttribute("inert")).toBe(true);
+    act(() =>
+      controller.showToast({
+        message: "Saved",
+        background: 0,
+        textColor: 0,
+        style: "grey",
+        durationMs: 5000,
+      }),
+    );
+    expect(screen.getByRole("status").closest("[inert]")).toBeNull();
+
+    await user.keyboard("{Escape}");
+    expect(controller.hasOpen()).toBe(false);
+    expect(document.activeElement).toBe(submit);
+    expect(document.querySelector("[inert]")).toBeNull();
+  });
+
+  it("with sheets stacked only the top one is live; each close returns to its own opener", async () => {
+    const controller = new OverlayController();
+    render(<FocusPage controller={controller} />);
+    const user = userEvent.setup();
+    screen.getByRole("button", { name: "Submit" }).focus();
+    await user.keyboard("{Enter}");
+    await user.click(screen.getByRole("button", { name: "Submit now!" }));
+    expect(focused()).toBe("Inner");
+    expect(screen.getByText("Cancel").closest("[inert]")).not.toBeNull();
+    await user.tab();
+    expect(focused()).toBe("Inner");
+
+    await user.keyboard("{Escape}");
+    expect(focused()).toBe("Submit now!");
+    await user.keyboard("{Escape}");
+    expect(focused()).toBe("Submit");
+  });
+
+  it("a control gone with its sheet hands on to that sheet's opener, else to the page's heading", async () => {
+    const controller = new OverlayController();
+    const { rerender } = render(<FocusPage controller={controller} />);
+    const user = userEvent.setup();
+    screen.getByRole("button", { name: "Submit" }).focus();
+    await user.keyboard("{Enter}");
+    // The next sheet takes the first one's place (the card that follows a hand-in).
+    act(() => {
+      controller.closeTop();
+      void controller.openSheet((close) => (
+        <button type="button" onClick={() => close()}>
+          Ok
+        </button>
+      ));
+    });
+    expect(focused()).toBe("Ok");
+    await user.keyboard("{Escape}");
+    expect(focused()).toBe("Submit");
+
+    await user.keyboard("{Enter}");
+    rerender(<FocusPage controller={controller} withOpener={false} />);
+    await user.keyboard("{Escape}");
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Homework" }));
+  });
+
+  it("a sheet that cannot be dismissed ignores Escape and, with nothing to focus, holds the focus itself", async () => {
+    const controller = new OverlayController();
+    render(<FocusPage controller={controller} />);
+    const user = userEvent.setup();
+    screen.getByRole("button", { name: "Below" }).focus();
+    act(() => {
+      void controller.openSheet(() => <h2>Auto submitting...</h2>, {
+        dismissible: false,
+        closesOnEscape: false,
+      });
+    });
+    const sheet = screen.getByRole("dialog", { name: "Auto submitting..." });
+    expect(document.activeElement).toBe(sheet);
+    await user.tab();
+    expect(document.activeElement).toBe(sheet);
+    await user.keyboard("{Escape}");
+    expect(controller.hasOpen()).toBe(true);
+    act(() => {
+      controller.closeTop();
+    });
+    expect(focused()).toBe("Below");
   });
 });

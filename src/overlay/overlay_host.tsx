@@ -5,6 +5,7 @@ import { GamificationList } from "../components/rewards/gamification_list";
 import { useNotifier } from "../models/easy_notifier";
 import { buildErrorPage } from "../screens/common/error_screen";
 import { cssColor } from "../styles/colors";
+import { KEEP_LIVE_ATTRIBUTE, LAYER_ATTRIBUTE, useModalFocus } from "./modal_focus";
 import type { OverlayController, SheetViewRequest } from "./overlay_controller";
 import styles from "./overlay_host.module.css";
 
@@ -57,10 +58,13 @@ let titleIds = 0;
 function Named({
   className,
   style,
+  layerId,
   children,
 }: {
   className: string | undefined;
   style?: CSSProperties;
+  /** A dialog is its own layer. */
+  layerId?: number;
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -83,7 +87,16 @@ function Named({
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={box} className={className} role="dialog" aria-modal="true" style={style}>
+    <div
+      ref={box}
+      className={className}
+      role="dialog"
+      aria-modal="true"
+      // Takes the focus itself while it holds nothing to focus ("Submitting…").
+      tabIndex={-1}
+      style={style}
+      {...(layerId === undefined ? {} : { [LAYER_ATTRIBUTE]: layerId })}
+    >
       {children}
     </div>
   );
@@ -92,6 +105,7 @@ function Named({
 /** Draws the overlay stack above the pages: sheets and dialogs in order, then the toast on top. */
 export function OverlayHost({ controller }: { controller: OverlayController }) {
   const { toast, stack } = useNotifier(controller).getSnapshot();
+  useModalFocus(stack);
   return (
     <>
       {stack.map((entry, index) =>
@@ -100,11 +114,17 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
             key={entry.id}
             className={entry.overPage ? `${styles.dialog} ${styles.overPage}` : styles.dialog}
             style={{ zIndex: 100 + index }}
+            layerId={entry.id}
           >
             {entry.errorPage ? buildErrorPage(entry.errorPage)(() => entry.close()) : entry.node}
           </Named>
         ) : (
-          <div key={entry.id} className={styles.sheetLayer} style={{ zIndex: 100 + index }}>
+          <div
+            key={entry.id}
+            className={styles.sheetLayer}
+            style={{ zIndex: 100 + index }}
+            {...{ [LAYER_ATTRIBUTE]: entry.id }}
+          >
             {entry.dismissible ? (
               <button
                 type="button"
@@ -131,6 +151,7 @@ export function OverlayHost({ controller }: { controller: OverlayController }) {
           role="status"
           aria-live="polite"
           data-style={toast.style}
+          {...{ [KEEP_LIVE_ATTRIBUTE]: "" }}
           style={{
             background: cssColor(toast.background),
             color: cssColor(toast.textColor),

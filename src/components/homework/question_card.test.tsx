@@ -150,7 +150,7 @@ describe("the solution bar", () => {
     expect(within(bar).queryByText("Not Attempted")).toBeNull();
     fireEvent.click(within(bar).getByRole("button", { name: /Solution/ }));
     const dialog = screen.getByRole("dialog");
-    expect(within(dialog).getByText("Q. 4")).toBeTruthy();
+    expect(within(dialog).getByRole("heading", { name: "Your Grading, Q. 4" })).toBeTruthy();
     expect(within(dialog).getByRole("tab", { name: "Solution" }).getAttribute("aria-selected")).toBe("true");
   });
 
@@ -162,7 +162,7 @@ describe("the solution bar", () => {
     expect(bars).toHaveLength(3);
     fireEvent.click(within(bars[1] as HTMLElement).getByRole("button", { name: /Solution/ }));
     const dialog = screen.getByRole("dialog");
-    expect(within(dialog).getByText("Q. 5")).toBeTruthy();
+    expect(within(dialog).getByRole("heading", { name: "Your Grading, Q. 5" })).toBeTruthy();
     expect(within(dialog).getByText("Sub 2")).toBeTruthy();
   });
 

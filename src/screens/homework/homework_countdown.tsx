@@ -86,7 +86,7 @@ async function autoSubmitHomework(controls: HomeworkScreenControls): Promise<voi
           />
         );
       },
-      { dismissible: false },
+      { dismissible: false, closesOnEscape: false },
     )
     .then(() => {
       open = false;

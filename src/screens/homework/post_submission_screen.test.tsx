@@ -85,7 +85,7 @@ describe("tabs", () => {
 
   it('shows the question number, the text or "question not found", and the Checked bar', () => {
     open(new Question({ type: "subjective", wasCorrected: true }));
-    expect(screen.getByText("Q. 7")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Your Grading, Q. 7" })).toBeTruthy();
     expect(screen.getByText("question not found")).toBeTruthy();
     expect(screen.getByText("Checked")).toBeTruthy();
   });

@@ -6,6 +6,7 @@ import { CommentButton } from "../../components/common/comment_button";
 import { CompositeText } from "../../components/common/composite_text";
 import { HtmlWithCardText } from "../../components/common/html_text";
 import { CloseIcon, FullScreenIcon } from "../../components/common/icons";
+import hidden from "../../components/common/visually_hidden.module.css";
 import { OptionsColumn } from "../../components/homework/options_column";
 import { QuestionTag } from "../../components/homework/question_tag";
 import { QuestionText } from "../../components/homework/question_text";
@@ -89,7 +90,10 @@ export function PostSubmissionScreen({
         </button>
       </div>
       <div className={styles.infoRow}>
-        <span className={styles.number}>Q. {questionNumber}</span>
+        {/* The view's name as a dialog: its first heading. */}
+        <h2 className={styles.number}>
+          <span className={hidden.visuallyHidden}>Your Grading, </span>Q. {questionNumber}
+        </h2>
         {showTag && <span className={styles.marks}>{tag}</span>}
       </div>
       {!homework.isPdfAssignment && (

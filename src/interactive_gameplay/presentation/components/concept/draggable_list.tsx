@@ -106,28 +106,30 @@ export function DraggableList({
   return (
     <div className={styles.list}>
       {header}
-      <DndContext
-        sensors={sensors}
-        collisionDetection={closestCenter}
-        onDragEnd={onDragEnd}
-        accessibility={{ announcements, screenReaderInstructions: { draggable: DRAG_HELP } }}
-      >
-        <SortableContext items={rows.map(rowId)} strategy={verticalListSortingStrategy}>
-          <ol className={styles.reorderRows} aria-label="Answer order">
-            {rows.map((row, position) => (
-              <Item
-                key={rowId(row)}
-                item={row}
-                name={itemName(row.label)}
-                position={position}
-                count={count}
-                enabled={enabled}
-                itemBuilder={itemBuilder}
-              />
-            ))}
-          </ol>
-        </SortableContext>
-      </DndContext>
+      {rows.length > 0 && (
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          onDragEnd={onDragEnd}
+          accessibility={{ announcements, screenReaderInstructions: { draggable: DRAG_HELP } }}
+        >
+          <SortableContext items={rows.map(rowId)} strategy={verticalListSortingStrategy}>
+            <ol className={styles.reorderRows} aria-label="Answer order">
+              {rows.map((row, position) => (
+                <Item
+                  key={rowId(row)}
+                  item={row}
+                  name={itemName(row.label)}
+                  position={position}
+                  count={count}
+                  enabled={enabled}
+                  itemBuilder={itemBuilder}
+                />
+              ))}
+            </ol>
+          </SortableContext>
+        </DndContext>
+      )}
       {footer}
     </div>
   );
@@ -168,7 +170,8 @@ function Item({
   return (
     <li
       ref={setNodeRef}
-      className={`${styles.reorderItem} ${isDragging ? styles.dragging : ""}`}
+      // A row that can be dragged selects no text: a mouse drag would leave a selection behind.
+      className={`${styles.reorderItem} ${enabled ? styles.draggable : ""} ${isDragging ? styles.dragging : ""}`}
       style={{
         transform: transform ? `translate3d(0, ${Math.round(transform.y)}px, 0)` : undefined,
         transition: transition ?? undefined,

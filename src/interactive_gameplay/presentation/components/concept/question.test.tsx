@@ -116,6 +116,20 @@ describe("Question, re-order", () => {
     expect(onAttempted).toHaveBeenCalledExactlyOnceWith(0);
   });
 
+  it("keeps one heading, focused once, from the reading view to the list", async () => {
+    const { play } = reorder([3, 1, 2]);
+    await act(() => advance(0));
+    const heading = screen.getByRole("heading");
+    expect(document.activeElement).toBe(heading);
+    const focused = vi.fn();
+    heading.addEventListener("focus", focused);
+    await act(() => showQuestion(play));
+    expect(screen.getAllByRole("button", { name: /^Move/ })).toHaveLength(3);
+    expect(screen.getByRole("heading")).toBe(heading);
+    expect(document.activeElement).toBe(heading);
+    expect(focused).not.toHaveBeenCalled();
+  });
+
   it("colours each place by whether the student put the right option there", async () => {
     const play = makeQuizPlay([reOrderContent(["b", "a", "c"], [2, 1, 3])]);
     await advance(0);

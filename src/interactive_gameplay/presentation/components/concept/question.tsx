@@ -160,11 +160,13 @@ export function Question({ options, onAttempted, audio, questionHeader }: Questi
     );
   };
 
-  if (step !== QuestionStep.initial && content.type === "re_order" && !showAnswerList) {
-    const items: ItemData[] = (content.reOrderQuestion?.options ?? []).map((label, index) => ({
-      label,
-      index,
-    }));
+  // The reading view of a re-order question is already its list (with no rows yet): the question's
+  // heading stays the same element when the rows come, so it takes the focus once.
+  if (content.type === "re_order" && !showAnswerList) {
+    const items: ItemData[] =
+      step === QuestionStep.initial
+        ? []
+        : (content.reOrderQuestion?.options ?? []).map((label, index) => ({ label, index }));
     const reorderOptions = content.reOrderQuestion?.options ?? [];
     return (
       <section className={styles.page} aria-label="Question">

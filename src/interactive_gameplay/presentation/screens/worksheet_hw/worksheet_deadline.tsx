@@ -173,7 +173,8 @@ function openDialog(
         />
       );
     },
-    { dismissible },
+    // The auto hand-in's card, which cannot be dismissed, ignores Escape too.
+    { dismissible, closesOnEscape: dismissible },
   );
   return () => close();
 }

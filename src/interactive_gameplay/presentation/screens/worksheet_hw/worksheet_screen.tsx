@@ -347,7 +347,7 @@ export function WorksheetScreen() {
           className={styles.scoreBar}
           onClick={() => bloc.add(new EnableSubmittedBottomsUpEvent())}
         >
-          <span className={text.body2}>Check score &amp; marks</span>
+          <span className={styles.scoreText}>Check score &amp; marks</span>
           <UpArrowIcon size={16} />
         </button>
       )}
