@@ -312,43 +312,56 @@ test("the deadline's five-minute sheet shows once, and at time up a partial work
   await leave(page);
 });
 
-test.describe("a hand-in under way at time up", () => {
-  // Time up comes 7 s before the due time; an automatic hand-in then sends again 2 s later.
-  for (const [name, fault, before] of [
-    ["still submitting", { delayMs: 3000 }, 9_000],
-    ["offering Try again!", { status: 500 }, 12_000],
-  ] as const) {
-    test(`is not handed in again while its sheet is ${name}`, async ({ page, consoleErrors }) => {
-      await page.clock.install();
-      const due = dueTimeOf(page, "shw-aarav-negatives-soon");
-      await openWorksheet(page, DUE_SOON);
-      await answer(page, 0, 0);
-      await page.clock.pauseAt(due() - before);
-      await faultOnBoth("/v3//submitWorksheetHomework/", { method: "POST", ...fault });
-      await page.getByRole("button", { name: "Submit Worksheet" }).click();
-      await page.getByRole("button", { name: "Submit now!" }).click();
-      await page.clock.runFor(100);
-      await expect.poll(async () => (await sent("/v3//submitWorksheetHomework/")).length).toBe(1);
-      if ("status" in fault) {
-        await page.clock.runFor(2_000);
-        await expect(page.getByText("Opps! Submitting failed")).toBeVisible();
-      }
-      // Past time up, and past the 2 s an automatic hand-in waits.
-      await page.clock.runFor(before - 7_000 + 3_000);
-      await expect(page.getByText("Auto submitting...")).toHaveCount(0);
-      expect(await sent("/v3//submitWorksheetHomework/")).toHaveLength(1);
-      if ("status" in fault) {
-        await page.getByRole("dialog").getByRole("button", { name: "Try again!" }).click();
-        await page.clock.runFor(2_100);
-      }
-      await expect(submissionSheet(page).getByText("Worksheet submitted")).toBeVisible();
-      expect(await sent("/v3//submitWorksheetHomework/")).toHaveLength("status" in fault ? 2 : 1);
-      await page.clock.resume();
-      await submissionSheet(page).getByRole("button", { name: "Close" }).click();
-      await leave(page);
-      dropFaultLines(consoleErrors);
-    });
-  }
+test.describe("a hand-in at time up", () => {
+  // Time up comes 7 s before the due time; an automatic hand-in then sends 2 s later.
+  test("is not made again while a try is on its way", async ({ page, consoleErrors }) => {
+    await page.clock.install();
+    const due = dueTimeOf(page, "shw-aarav-negatives-soon");
+    await openWorksheet(page, DUE_SOON);
+    await answer(page, 0, 0);
+    await page.clock.pauseAt(due() - 9_000);
+    await faultOnBoth("/v3//submitWorksheetHomework/", { method: "POST", delayMs: 3000 });
+    await page.getByRole("button", { name: "Submit Worksheet" }).click();
+    await page.getByRole("button", { name: "Submit now!" }).click();
+    await page.clock.runFor(100);
+    await expect.poll(async () => (await sent("/v3//submitWorksheetHomework/")).length).toBe(1);
+    // Past time up, and past the 2 s an automatic hand-in waits.
+    await page.clock.runFor(9_000 - 7_000 + 3_000);
+    await expect(page.getByText("Auto submitting...")).toHaveCount(0);
+    await expect(submissionSheet(page).getByText("Worksheet submitted")).toBeVisible();
+    expect(await sent("/v3//submitWorksheetHomework/")).toHaveLength(1);
+    await page.clock.resume();
+    await submissionSheet(page).getByRole("button", { name: "Close" }).click();
+    await leave(page);
+    dropFaultLines(consoleErrors);
+  });
+
+  test("goes through a refused try's Try again! card", async ({ page, consoleErrors }) => {
+    await page.clock.install();
+    const due = dueTimeOf(page, "shw-aarav-negatives-soon");
+    await openWorksheet(page, DUE_SOON);
+    await answer(page, 0, 0);
+    await page.clock.pauseAt(due() - 12_000);
+    await faultOnBoth("/v3//submitWorksheetHomework/", { method: "POST", status: 500 });
+    await page.getByRole("button", { name: "Submit Worksheet" }).click();
+    await page.getByRole("button", { name: "Submit now!" }).click();
+    await page.clock.runFor(100);
+    await expect.poll(async () => (await sent("/v3//submitWorksheetHomework/")).length).toBe(1);
+    await page.clock.runFor(2_000);
+    await expect(page.getByText("Opps! Submitting failed")).toBeVisible();
+    // Time up, with the card still offering "Try again!".
+    await page.clock.runFor(12_000 - 7_000);
+    await expect(page.getByText("Auto submitting...")).toBeVisible();
+    await page.clock.runFor(2_100);
+    await expect(page.getByText("Opps! Submitting failed")).toHaveCount(0);
+    await page.clock.runFor(2_100);
+    await expect(submissionSheet(page).getByText("Worksheet submitted")).toBeVisible();
+    expect(await sent("/v3//submitWorksheetHomework/")).toHaveLength(2);
+    await page.clock.resume();
+    await submissionSheet(page).getByRole("button", { name: "Close" }).click();
+    await leave(page);
+    dropFaultLines(consoleErrors);
+  });
 });
 
 test("a hand-in the backend took counts as handed in though its read-back is lost; the page reads it again", async ({

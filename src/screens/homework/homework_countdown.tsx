@@ -5,7 +5,11 @@ import { InitQuizTimerCommand, type QuizTimer } from "../../commands/app/homewor
 import { BottomCard } from "../../components/common/bottom_card";
 import { logger } from "../../logger";
 import type { HomeworkScreenControls } from "./homework_flow";
-import { offerSubmitNow, submitHomeworkAndShowGamification } from "./homework_submit_flow";
+import {
+  handInUnderWayOrDone,
+  offerSubmitNow,
+  submitHomeworkAndShowGamification,
+} from "./homework_submit_flow";
 
 const AUTO_SUBMIT_DELAY_MS = 2000;
 export const STARTED_LATE_TEXT =
@@ -53,7 +57,8 @@ function updateOnTick(controls: HomeworkScreenControls): void {
 
 function show5minsWarning(controls: HomeworkScreenControls): void {
   logger.d("5 mins warning");
-  if (controls.state.warningShown) return;
+  // Nothing to offer once a hand-in is on its way or done.
+  if (controls.state.warningShown || handInUnderWayOrDone(controls)) return;
   offerSubmitNow(
     controls,
     {

@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
 import { AppResult } from "../../commands/commands";
 import { SendMixpanelEvent } from "../../commands/server/analytics/send_mixpanel_event";
-import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
+import { ReadBackHomeworkCommand } from "../../commands/server/homework/read_back_homework_command";
 import { UpdateSubmissionDuration } from "../../commands/server/homework/update_submission_duration";
-import { GamificationDetail } from "../../data/gamification";
+import { ServerHTTPRequestCommand } from "../../commands/server/request/server_http_request_command";
 import { Homework } from "../../data/homework";
 import { Question, QuestionData } from "../../data/question";
 import { Student } from "../../data/student";
+import { AppModel } from "../../models/app_model";
 import { DateTime } from "../../models/date_time";
 import { openPage } from "../../testing/page_harness";
 import { studentJson } from "../../testing/school_records";
@@ -49,9 +50,14 @@ function working(dueInMs: number, more: Init = {}): Homework {
 }
 
 let events: string[];
+/** The working times reported, in seconds. */
+let durations: string[];
 /** The outcome of each submission in turn: accepted (true, the default), refused, or never answered. */
 let submitResults: Array<boolean | "held">;
-let submitAnswer: Init;
+/** The 200 answer of an accepted submission. */
+let submitAnswer: Record<string, unknown>;
+/** The backend's copy at each read-back in turn; by default the device's, not handed in. */
+let readBacks: Array<Homework | null>;
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -61,30 +67,39 @@ beforeEach(() => {
   events = [];
   submitResults = [];
   submitAnswer = {};
-  vi.spyOn(UpdateSubmissionDuration.prototype, "run").mockImplementation(async () => {
+  readBacks = [];
+  durations = [];
+  vi.spyOn(UpdateSubmissionDuration.prototype, "run").mockImplementation(async (_id, duration) => {
     events.push("duration");
+    durations.push(duration);
     return undefined as never;
   });
-  vi.spyOn(SubmitHomeworkCommand.prototype, "run").mockImplementation(async function (
-    this: SubmitHomeworkCommand,
-    id,
-    auto,
-  ) {
-    events.push(`submit ${id} ${auto}`);
-    // As the command does: marked submitted before the request, whatever its outcome.
-    const model = this.appModel;
-    const marked = model.currentHomework?.copyWith({ didSubmit: true, didAutoSubmit: auto }) ?? null;
-    model.currentHomework = marked;
-    const result = new AppResult();
-    const outcome = submitResults.shift();
-    if (outcome === "held") return new Promise<AppResult>(() => {});
-    if (outcome === false) {
-      result.add(false);
+  // The app-config file is not what these tests look at.
+  vi.spyOn(AppModel.prototype, "save").mockResolvedValue();
+  // The request and the read-back are the doubles; the submit command itself is the real one.
+  vi.spyOn(ServerHTTPRequestCommand.prototype, "run").mockImplementation(
+    async (_onError, _type, url, options = {}) => {
+      // Analytics relayed through the backend; nothing else is sent.
+      if (!url.endsWith("/prod/homeworkSubmitHandler/")) return new AppResult();
+      events.push(`submit ${options.body?.student_homework_id} ${options.body?.auto_submitted}`);
+      const result = new AppResult();
+      const outcome = submitResults.shift();
+      if (outcome === "held") return new Promise<AppResult>(() => {});
+      if (outcome === false) {
+        result.add(false);
+        return result;
+      }
+      const body = JSON.stringify({ gamifications: [{ gamification_id: "g-1" }], ...submitAnswer });
+      await options.onSuccess?.({ statusCode: 200, body, headers: {} });
       return result;
-    }
-    model.currentGamifications = [new GamificationDetail({ gamificationId: "g-1" })];
-    if (marked) model.currentHomework = marked.copyWith(submitAnswer);
-    return result;
+    },
+  );
+  vi.spyOn(ReadBackHomeworkCommand.prototype, "run").mockImplementation(async function (
+    this: ReadBackHomeworkCommand,
+  ) {
+    events.push("read back");
+    if (readBacks.length > 0) return readBacks.shift() ?? null;
+    return this.appModel.currentHomework?.copyWith({ didSubmit: false }) ?? null;
   });
   // The reward sheet: a sheet with the view that ends it, waited for as the real one is.
   vi.spyOn(ShowGamificationCardsCommand.prototype, "run").mockImplementation(
@@ -126,10 +141,14 @@ async function open(homework: Homework) {
 }
 
 const seconds = (n: number) => act(async () => vi.advanceTimersByTimeAsync(n * 1000));
-const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+/** A tap, and what it opened drawn (the overlay's view comes in with the first sheet). */
+const press = async (name: string | RegExp) => {
+  fireEvent.click(screen.getByRole("button", { name }));
+  await act(async () => vi.advanceTimersByTimeAsync(0));
+};
 
 describe("the countdown", () => {
-  it("warns once in the five-minute minute, then hands the work in after the 2-second sheet, closing only that sheet", async () => {
+  it("warns once in the five-minute minute, then hands the work in after the 2-second sheet, which ends the warning's offer", async () => {
     const app = await open(working(6 * MINUTE, { isPartialSubmission: true, attemptedQuestionsCount: 1 }));
     await seconds(3 * 60);
     expect(screen.getAllByText("5 mins to deadline")).toHaveLength(1);
@@ -139,7 +158,7 @@ describe("the countdown", () => {
     expect(screen.getByText("Auto submitting...")).toBeTruthy();
     expect(screen.getByText("Deadline has passed")).toBeTruthy();
     expect(screen.getAllByRole("button", { name: "Close" })).toHaveLength(1);
-    // The student closes it with the back key; the 2-second step must not close the warning instead.
+    // The student closes it with the back key; the 2-second step must not close the page instead.
     act(() => {
       app.navigationState.backPress = true;
     });
@@ -148,7 +167,8 @@ describe("the countdown", () => {
     expect(events.filter((e) => e.startsWith("submit"))).toEqual([]);
     await seconds(2.1);
     expect(events.filter((e) => e.startsWith("submit"))).toEqual(["submit shw-1 true"]);
-    expect(screen.getByText("5 mins to deadline")).toBeTruthy();
+    // The warning's "Submit now!" would hand it in again.
+    expect(screen.queryByText("5 mins to deadline")).toBeNull();
     expect(app.path()).toBe(PATH);
   });
 
@@ -186,7 +206,7 @@ describe("the countdown", () => {
     if (!auto) {
       // The browser history the app reads to go back.
       window.history.replaceState({ idx: 1 }, "");
-      press("oh! close it");
+      await press("oh! close it");
       await act(async () => {});
       expect(app.path()).toBe("/x");
     }
@@ -232,10 +252,10 @@ describe("Submit", () => {
     ],
   ])("refuses %s", async (_, more, [subtitle, button]) => {
     await open(working(3 * 60 * MINUTE, more));
-    press("Submit");
+    await press("Submit");
     expect(screen.getByText("Sorry, can’t submit")).toBeTruthy();
     expect(screen.getByText(subtitle as string)).toBeTruthy();
-    press(button as string);
+    await press(button as string);
     expect(screen.queryByText("Sorry, can’t submit")).toBeNull();
   });
 
@@ -246,7 +266,7 @@ describe("Submit", () => {
       questions: [],
     });
     await open(pages);
-    press("Submit");
+    await press("Submit");
     expect(screen.getByText("Want to submit?")).toBeTruthy();
   });
 
@@ -254,15 +274,15 @@ describe("Submit", () => {
     const app = await open(
       working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, showAnswerKeyAfter: "submission" }),
     );
-    press("Submit");
+    await press("Submit");
     expect(screen.getByText("Once submitted, changes are not allowed")).toBeTruthy();
-    press("Submit now!");
+    await press("Submit now!");
     expect(screen.getByText("Submitting your answers...")).toBeTruthy();
     await seconds(0.1);
     expect(events.slice(1)).toEqual(["duration", "submit shw-1 false", "rewards visible=false"]);
     expect(screen.queryByText("Check score & marks")).toBeNull();
     // The answer key opens once submitted: its button ends the cards and brings the score bar.
-    press("Check Answers");
+    await press("Check Answers");
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(screen.queryByText("Reward cards")).toBeNull();
     expect(screen.queryByText("Submitting your answers...")).toBeNull();
@@ -281,10 +301,10 @@ describe("Submit", () => {
     );
     app.appModel.homeworkPreview = true;
     app.appModel.currentStudent = Student.fromJson({ ...studentJson, student_id: "stu-1" });
-    press("Submit");
-    press("Submit now!");
+    await press("Submit");
+    await press("Submit now!");
     await seconds(0.1);
-    press("Check Answers");
+    await press("Check Answers");
     expect(relay).toHaveBeenCalledWith(
       "homework_preview_gamification_card_opened",
       expect.objectContaining({
@@ -297,8 +317,8 @@ describe("Submit", () => {
 
   it("an answer key held for the deadline ends the cards with the notice", async () => {
     await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, showAnswerKeyAfter: "deadline" }));
-    press("Submit");
-    press("Submit now!");
+    await press("Submit");
+    await press("Submit now!");
     await seconds(0.1);
     expect(screen.getByText("Answer key will be available after deadline")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Check Answers" })).toBeNull();
@@ -319,8 +339,8 @@ describe("Submit", () => {
     ["a homework whose key waits for the deadline", { showAnswerKeyAfter: "deadline" }, false],
   ])("reloads for the marks and verdicts: %s → %s", async (_, more, reloaded) => {
     const app = await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, ...more }));
-    press("Submit");
-    press("Submit now!");
+    await press("Submit");
+    await press("Submit now!");
     await seconds(0.1);
     expect(screen.getByText("Reward cards")).toBeTruthy();
     act(() => {
@@ -333,41 +353,58 @@ describe("Submit", () => {
 
   it.each<[string, Init, string]>([
     [
-      "an auto-submitted quiz",
-      { type: "quiz", didAutoSubmit: true },
+      "a quiz the countdown handed in",
+      { type: "quiz", isPartialSubmission: true, attemptedQuestionsCount: 1 },
       "Times out! Quiz is auto-submitted after deadline,  it will be counted as late submission",
     ],
-    ["a homework", {}, "You have submitted it after the deadline, it will be counted as late submission"],
-  ])("a late submission of %s ends with the late toast", async (_, answer, toast) => {
-    submitAnswer = { submissionType: "after_deadline", ...answer };
-    await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, type: answer.type ?? "homework" }));
-    press("Submit");
-    press("Submit now!");
+    [
+      "a homework",
+      { attemptedQuestionsCount: 2 },
+      "You have submitted it after the deadline, it will be counted as late submission",
+    ],
+  ])("a late submission of %s ends with the late toast", async (_, more, toast) => {
+    submitAnswer = { submission_type: "after_deadline" };
+    const byCountdown = more.type === "quiz";
+    await open(working(byCountdown ? 10_000 : 3 * 60 * MINUTE, more));
+    if (byCountdown) {
+      await seconds(6.1);
+    } else {
+      await press("Submit");
+      await press("Submit now!");
+    }
     await seconds(0.1);
-    fireEvent.click(screen.getByRole("button", { name: /Check Answers/ }));
+    await press(/Check Answers/);
     await seconds(0.1);
     expect(screen.getByRole("status").textContent).toBe(toast);
   });
 
-  it("a failed submission shows the failure; the homework stays submitted; Try again! sends it again", async () => {
+  it("a failed try the backend did not take: Submit comes back, and Try again! reads back before it sends again", async () => {
     submitResults = [false];
     await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2 }));
-    press("Submit");
-    press("Submit now!");
+    await press("Submit");
+    await press("Submit now!");
     await seconds(0.1);
     expect(screen.getByText("Opps! Submitting failed")).toBeTruthy();
     expect(events.filter((e) => e.startsWith("rewards"))).toEqual([]);
-    expect(screen.queryByRole("button", { name: "Submit" })).toBeNull();
-    press("Try again!");
+    // Still answerable, as the backend's copy is.
+    expect(screen.getByRole("button", { name: "Submit" })).toBeTruthy();
+    await press("Try again!");
     await seconds(0.1);
-    // No second working-time report: the homework is no longer answerable.
     expect(events.slice(1)).toEqual([
       "duration",
       "submit shw-1 false",
+      "read back",
+      "duration",
+      "read back",
       "submit shw-1 false",
       "rewards visible=false",
     ]);
+    // The second report counts from the first try, not from the page's opening a minute before.
+    const [first, second] = durations.map(Number);
+    expect(first).toBeGreaterThan(0);
+    expect(second).toBeLessThanOrEqual(0.1);
     expect(screen.getByText("Reward cards")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Submit" })).toBeNull();
   });
 
   it.each([
@@ -376,15 +413,15 @@ describe("Submit", () => {
   ])(
     "once the server has accepted, a failure after it is logged and the flow goes on: %s",
     async (_, what) => {
-      submitAnswer = { submissionType: "after_deadline" };
+      submitAnswer = { submission_type: "after_deadline" };
       const app = await open(working(3 * 60 * MINUTE, { attemptedQuestionsCount: 2, type: "quiz" }));
       if (what === "rewards") {
         vi.mocked(ShowGamificationCardsCommand.prototype.run).mockRejectedValueOnce(new Error("no cards"));
       } else {
         loader.run.mockRejectedValueOnce(new Error("offline"));
       }
-      press("Submit");
-      press("Submit now!");
+      await press("Submit");
+      await press("Submit now!");
       await seconds(0.1);
       if (what === "reload") {
         act(() => {
@@ -401,21 +438,47 @@ describe("Submit", () => {
     },
   );
 
-  it.each<[string, boolean | "held", string]>([
-    ["still waiting for the server", "held", "Submitting your answers..."],
-    ["failed", false, "Opps! Submitting failed"],
-  ])(
-    "at time up, a manual submission %s is not followed by the countdown's own",
-    async (_, outcome, card) => {
-      submitResults = [outcome];
-      await open(working(10_000, { isPartialSubmission: true, attemptedQuestionsCount: 1 }));
-      press("Submit");
-      press("Submit now!");
-      await seconds(0.1);
-      await seconds(10);
-      expect(screen.getByText(card)).toBeTruthy();
-      expect(screen.queryByText("Auto submitting...")).toBeNull();
-      expect(events.filter((e) => e.startsWith("submit"))).toEqual(["submit shw-1 false"]);
-    },
-  );
+  it("at time up, a manual submission still waiting for the server is not followed by the countdown's own", async () => {
+    submitResults = ["held"];
+    await open(working(10_000, { isPartialSubmission: true, attemptedQuestionsCount: 1 }));
+    await press("Submit");
+    await press("Submit now!");
+    await seconds(10);
+    expect(screen.getByText("Submitting your answers...")).toBeTruthy();
+    expect(screen.queryByText("Auto submitting...")).toBeNull();
+    expect(events.filter((e) => e.startsWith("submit"))).toEqual(["submit shw-1 false"]);
+  });
+
+  it("at time up, a failed manual try is handed in by the countdown, after a read-back, through its card", async () => {
+    submitResults = [false, true];
+    await open(working(10_000, { isPartialSubmission: true, attemptedQuestionsCount: 1 }));
+    await press("Submit");
+    await press("Submit now!");
+    await seconds(0.1);
+    expect(screen.getByText("Opps! Submitting failed")).toBeTruthy();
+    await seconds(7);
+    expect(events.filter((e) => e.startsWith("submit") || e === "read back")).toEqual([
+      "submit shw-1 false",
+      "read back",
+      "read back",
+      "submit shw-1 true",
+    ]);
+    // The failed card's "Try again!" went with the hand-in.
+    expect(screen.queryByText("Opps! Submitting failed")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try again!" })).toBeNull();
+  });
+
+  it.each<[string, boolean | "held"]>([
+    ["hands it in", true],
+    ["is on its way", "held"],
+  ])('a "Want to submit?" sheet left open through time up goes once the countdown %s', async (_, outcome) => {
+    submitResults = [outcome];
+    await open(working(10_000, { isPartialSubmission: true, attemptedQuestionsCount: 1 }));
+    await press("Submit");
+    expect(screen.getByText("Want to submit?")).toBeTruthy();
+    await seconds(6.1);
+    expect(events.filter((e) => e.startsWith("submit"))).toEqual(["submit shw-1 true"]);
+    expect(screen.queryByText("Want to submit?")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Submit now!" })).toBeNull();
+  });
 });

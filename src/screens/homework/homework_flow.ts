@@ -14,6 +14,10 @@ export interface HomeworkFlowState {
   handInFailed: boolean;
   /** The countdown's hand-in at time up failed: "Submit" stays and hands it in as that. */
   autoSubmitPending: boolean;
+  /** Tries of this page that are on their way (from the submit sheet's opening to the reply). */
+  handInsUnderWay: number;
+  /** Closes each sheet of this page that offers a hand-in ("Submit now!", "Try again!"). */
+  readonly submitOffers: Set<() => void>;
 }
 
 /** What the screen lends the flow. */

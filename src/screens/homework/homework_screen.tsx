@@ -94,6 +94,8 @@ export function HomeworkScreen() {
     gamificationWidget: null,
     handInFailed: false,
     autoSubmitPending: false,
+    handInsUnderWay: 0,
+    submitOffers: new Set(),
   });
   const sessionStart = useRef(clock.now());
   const latest = useRef({ studentHomeworkId, studentId, hideScoreBar, gamificationOpen });

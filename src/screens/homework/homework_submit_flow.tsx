@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { HomeworkEventManager } from "../../commands/app/homework/homework_event_manager";
 import { LoadHomeworkCommand } from "../../commands/app/homework/load_homework_command";
 import { ShowGamificationCardsCommand } from "../../commands/app/rewards/show_gamification_cards_command";
+import type { AppResult } from "../../commands/commands";
 import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
 import { BottomCard } from "../../components/common/bottom_card";
 import { UpArrowIcon } from "../../components/common/icons";
@@ -58,6 +59,17 @@ function submittableHomework(
   return homework;
 }
 
+/** A hand-in of this page is on its way, or the homework is handed in: nothing may hand it in again. */
+export function handInUnderWayOrDone(controls: HomeworkScreenControls): boolean {
+  return controls.state.handInsUnderWay > 0 || controls.appModel.currentHomework?.didSubmit === true;
+}
+
+/** Keeps `close` among the page's open offers to hand in until the sheet closes. */
+function asSubmitOffer(controls: HomeworkScreenControls, close: () => void, closed: Promise<unknown>): void {
+  controls.state.submitOffers.add(close);
+  void closed.then(() => controls.state.submitOffers.delete(close));
+}
+
 /** The "Submit" button: a confirmation when the homework may be handed in, else why not. */
 export function confirmSubmit(controls: HomeworkScreenControls): void {
   const homework = submittableHomework(controls, ["You have not attempted any question", "Let’s start!"]);
@@ -80,38 +92,66 @@ export function offerSubmitNow(
   sheet: { imageAsset: string; title: string; subtitle: string },
   autoSubmit: () => boolean,
 ): void {
-  void controls.context.overlay.openSheet<void>((close) => (
-    <BottomCard
-      showImage
-      {...sheet}
-      showButtons
-      leftButtonText="Cancel"
-      onLeftPressed={() => close()}
-      rightButtonText="Submit now!"
-      onRightPressed={() => {
-        close();
-        submitHomeworkAndShowGamification(controls, { autoSubmit: autoSubmit() });
-      }}
-    />
-  ));
+  let closeSheet: () => void = () => {};
+  const closed = controls.context.overlay.openSheet<void>((close) => {
+    closeSheet = () => close();
+    return (
+      <BottomCard
+        showImage
+        {...sheet}
+        showButtons
+        leftButtonText="Cancel"
+        onLeftPressed={() => close()}
+        rightButtonText="Submit now!"
+        onRightPressed={() => {
+          close();
+          submitHomeworkAndShowGamification(controls, { autoSubmit: autoSubmit() });
+        }}
+      />
+    );
+  });
+  asSubmitOffer(controls, closeSheet, closed);
 }
 
-/** Hands the current homework in; returns once the submit sheet is up. */
+/**
+ * Hands the current homework in; returns once the submit sheet is up. A homework handed in, or on
+ * its way, is not handed in again (without a word); the page's other offers to hand in close.
+ */
 export function submitHomeworkAndShowGamification(
   controls: HomeworkScreenControls,
   { autoSubmit = false }: { autoSubmit?: boolean } = {},
 ): void {
+  if (handInUnderWayOrDone(controls)) return;
   const before = submittableHomework(controls, ["You must attempt at least one question", "Attempt one"]);
   if (!before) return;
   const studentHomeworkId = before.studentHomeworkId ?? UNKNOWN_STUDENT_HOMEWORK_ID;
+  for (const close of [...controls.state.submitOffers]) close();
   let sheetOpen = true;
   let closeSheet: () => void = () => {};
+  // The first try is on its way from here; each "Try again!" starts another.
+  let counted = false;
+  const count = () => {
+    counted = true;
+    controls.state.handInsUnderWay += 1;
+  };
+  const release = () => {
+    if (!counted) return;
+    counted = false;
+    controls.state.handInsUnderWay -= 1;
+  };
+  count();
+  let firstTry = true;
 
   const steps = async (onFailure: () => void): Promise<void> => {
-    await controls.trackDuration();
-    const result = await new SubmitHomeworkCommand().run(studentHomeworkId, autoSubmit, {
-      resend: controls.state.handInFailed,
-    });
+    let result: AppResult;
+    try {
+      await controls.trackDuration();
+      result = await new SubmitHomeworkCommand().run(studentHomeworkId, autoSubmit, {
+        resend: controls.state.handInFailed,
+      });
+    } finally {
+      release();
+    }
     if (!result.success) {
       // Not taken: the page keeps offering the hand-in, also when this sheet is closed.
       controls.state.handInFailed = true;
@@ -161,22 +201,34 @@ export function submitHomeworkAndShowGamification(
     }
   };
 
-  void controls.context.overlay
+  const closed = controls.context.overlay
     .openSheet<void>((close) => {
       closeSheet = () => close();
       return (
         <HomeworkSubmitCard
-          submitAction={(onFailure) =>
-            new Promise<void>((resolve, reject) => {
+          submitAction={(onFailure) => {
+            if (!firstTry) {
+              // "Try again!" on a card that another hand-in has overtaken.
+              if (handInUnderWayOrDone(controls)) {
+                closeSheet();
+                return Promise.resolve();
+              }
+              count();
+            }
+            firstTry = false;
+            return new Promise<void>((resolve, reject) => {
               controls.postFrameCallback(() => void steps(onFailure).then(resolve, reject));
-            })
-          }
+            });
+          }}
         />
       );
     })
     .then(() => {
       sheetOpen = false;
+      // Closed before its card could start the try.
+      if (firstTry) release();
     });
+  asSubmitOffer(controls, () => closeSheet(), closed);
 }
 
 /** What the reward cards end with: the answer key's button once it may be seen, else a notice. */

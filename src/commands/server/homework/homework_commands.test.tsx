@@ -9,6 +9,8 @@ import { WorksheetHwRepository } from "../../../interactive_gameplay/domain/repo
 import { DateTime } from "../../../models/date_time";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../../testing/local_backend";
 import { answeringAsAarav } from "../../../testing/school_session";
+import { AppResult } from "../../commands";
+import { ServerHTTPRequestCommand } from "../request/server_http_request_command";
 import { ANSWER_NOT_SAVED } from "./attempt_answer";
 import { AttemptCaseStudyMCQCommand } from "./attempt_case_study_mcq_command";
 import { AttemptMCQCommand } from "./attempt_mcq_command";
@@ -254,6 +256,26 @@ describe("SubmitHomeworkCommand", () => {
     expect(done.isSubmittedAfterDeadline()).toBe(false);
     expect(model().currentGamifications?.map((g) => g.rewardTitle)).toEqual(["+ 10"]);
     expect(stored(FRACTIONS).submitted).toBe(true);
+  });
+
+  it("an answer's reply landing during a failed try does not keep the mark", async () => {
+    await open(FRACTIONS);
+    await new AttemptMCQCommand().run("q-fr-1", 2);
+    // While the hand-in is out, another answer's reply lands; then the hand-in fails.
+    const send = ServerHTTPRequestCommand.prototype.run;
+    vi.spyOn(ServerHTTPRequestCommand.prototype, "run").mockImplementation(async function (
+      this: ServerHTTPRequestCommand,
+      ...args
+    ) {
+      if (!args[2].endsWith("/prod/homeworkSubmitHandler/")) return send.apply(this, args);
+      expect((await new AttemptMCQCommand().run("q-fr-2", 3)).success).toBe(true);
+      const failed = new AppResult();
+      failed.add(false);
+      return failed;
+    });
+    expect((await new SubmitHomeworkCommand().run(FRACTIONS, false)).success).toBe(false);
+    const after = model().currentHomework as Homework;
+    expect([after.didSubmit, after.attemptedQuestionsCount, after.isEnabled]).toEqual([false, 2, true]);
   });
 
   it("a submission stored whose reply was lost goes on as accepted, without reward cards", async () => {

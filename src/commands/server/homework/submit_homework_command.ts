@@ -61,14 +61,17 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
     return this.settleFromBackend(studentHomeworkId, before, submitted, result);
   }
 
-  /** Takes back the mark of a try the backend has not taken, when the homework is still the one shown. */
+  /**
+   * Takes back the mark of a try the backend has not taken, when the homework shown is still the
+   * one handed in: an answer's reply landing meanwhile replaces it by a copy that keeps the mark.
+   */
   private async unsubmitted(
     before: Homework | null,
     submitted: Homework | null,
     failure: AppResult,
   ): Promise<AppResult> {
     const current = this.appModel.currentHomework;
-    if (before && submitted && current === submitted) {
+    if (before && submitted && current && current.studentHomeworkId === submitted.studentHomeworkId) {
       this.appModel.currentHomework = current.copyWith({
         didSubmit: before.didSubmit,
         didAutoSubmit: before.didAutoSubmit,

@@ -336,6 +336,52 @@ describe("WorksheetHwBloc settles a submission from the backend's copy", () => {
   });
 });
 
+describe("WorksheetHwBloc sends a worksheet again only after a read-back that answered", () => {
+  it("a stored hand-in whose reply and read-back were lost: the next tries read back, and none sends again", async () => {
+    await loadList();
+    await openWorksheet();
+    const submitPath = pathOf("/submitWorksheetHomework/");
+    h.state.faults.add({ path: submitPath, drop: true, afterHandler: true, times: 1 });
+    h.state.faults.add({ path: pathOf("/getWorksheetOne/"), drop: true, times: 1 });
+    expect((await submit()).calls).toEqual(["error"]);
+    // The read-back fails again: still "Try again!", and nothing is sent.
+    h.state.faults.add({ path: pathOf("/getWorksheetOne/"), status: 502, times: 1 });
+    expect((await submit()).calls).toEqual(["error"]);
+    expect(bloc.state).toBeInstanceOf(WorksheetHwErrorState);
+    expect(requestsTo("/submitWorksheetHomework/")).toHaveLength(1);
+    // It answers: handed in, a success without cards, still sent once.
+    expect((await submit()).calls).toEqual(["success"]);
+    expect(bloc.state).toEqual(new WorksheetHwLoadedSubmittedState(bloc.worksheet, null));
+    expect(bloc.worksheet?.submitted).toBe(true);
+    expect(requestsTo("/submitWorksheetHomework/")).toHaveLength(1);
+  });
+
+  it("a read-back that answers not handed in lets the next try send", async () => {
+    await loadList();
+    await openWorksheet();
+    h.state.faults.add({ path: pathOf("/submitWorksheetHomework/"), drop: true, times: 1 });
+    h.state.faults.add({ path: pathOf("/getWorksheetOne/"), drop: true, times: 1 });
+    expect((await submit()).calls).toEqual(["error"]);
+    expect((await submit()).calls).toEqual(["success"]);
+    expect(requestsTo("/submitWorksheetHomework/")).toHaveLength(2);
+    expect(progress()?.submitted).toBe(true);
+  });
+
+  it("after a 200, a read-back that lags keeps its content but stays handed in", async () => {
+    await loadList();
+    await openWorksheet();
+    // The backend's copy as it was before the hand-in.
+    const lagging = await bloc.repository.getWorksheetOne(WS, `${WS}-v1`, SHW, 112);
+    expect(lagging?.data?.submitted).not.toBe(true);
+    vi.spyOn(bloc.repository, "getWorksheetOne").mockResolvedValueOnce(lagging);
+    expect((await submit()).calls).toEqual(["success"]);
+    const state = bloc.state as WorksheetHwLoadedSubmittedState;
+    expect(state.submissionResult).not.toBeNull();
+    expect(state.worksheet?.submitted).toBe(true);
+    expect(state.worksheet?.blocks).toEqual(lagging?.data?.blocks);
+  });
+});
+
 describe("WorksheetHwBloc starts a worksheet", () => {
   it("once on its own load when the list's tap sent none, and never for a handed-in one", async () => {
     await loadList();

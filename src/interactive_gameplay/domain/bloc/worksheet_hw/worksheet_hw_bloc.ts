@@ -49,6 +49,9 @@ export const NO_WORKSHEET_HOMEWORK = "No worksheet homework is open";
 /** The server did not take the submission (a status other than 200). */
 class SubmissionRefused extends HttpException {}
 
+/** A try must first read back what an earlier one left, and that read failed: nothing was sent. */
+class NotReadBack extends HttpException {}
+
 /** The worksheet came without data (a status other than 200): there is nothing to show or answer. */
 class WorksheetNotRead extends HttpException {}
 
@@ -72,6 +75,11 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
   #latestLoad = 0;
   /** The worksheets a start was sent for in this run, by homework. */
   readonly #started = new Set<string>();
+  /**
+   * Worksheets whose last try failed without a read-back that answered: the backend may hold the
+   * hand-in, so the next try reads back before it sends.
+   */
+  readonly #unsettled = new Set<string>();
 
   constructor(readonly repository: WorksheetHwRepository) {
     super(new WorksheetHwInitState());
@@ -176,6 +184,16 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
 
   private async handleSubmit(event: WorksheetHwSubmitEvent): Promise<void> {
     const buildNumber = this.storedBuildNumber();
+    const key = this.startKey(event.worksheetId);
+    if (this.#unsettled.has(key)) {
+      const stored = await this.readBack(event, buildNumber);
+      if (stored === null) throw new NotReadBack("The worksheet could not be read back");
+      this.#unsettled.delete(key);
+      if (stored.submitted === true) {
+        this.handedInAfterAll(stored);
+        return;
+      }
+    }
     let answer: SubmitWorksheetHomework | null;
     try {
       answer = await this.repository.submitWorksheetHomework(
@@ -189,17 +207,16 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
     } catch (failure) {
       // The reply may be lost after the backend took it: its copy decides before a retry is offered.
       const stored = await this.readBack(event, buildNumber);
+      if (stored === null) this.#unsettled.add(key);
       if (stored?.submitted !== true) throw failure;
-      logger.i("The worksheet was handed in although the submission's reply was lost");
-      this.submissionResult = null;
-      this.worksheet = stored;
-      this.worksheetIsStale = false;
+      this.handedInAfterAll(stored);
       return;
     }
     this.submissionResult = answer.data;
     const stored = await this.readBack(event, buildNumber);
     if (stored !== null) {
-      this.worksheet = stored;
+      // Taken: a read-back that does not show it yet lags behind, and must not offer it again.
+      this.worksheet = stored.submitted === true ? stored : stored.copyWith({ submitted: true });
       this.worksheetIsStale = false;
       return;
     }
@@ -209,6 +226,14 @@ export class WorksheetHwBloc extends Bloc<WorksheetHwEvent, WorksheetHwState> {
       submitted: true,
     });
     this.worksheetIsStale = true;
+  }
+
+  /** The backend holds the hand-in although no reply said so: no result, its copy shown. */
+  private handedInAfterAll(stored: WorksheetOneData): void {
+    logger.i("The worksheet was handed in although the submission's reply was lost");
+    this.submissionResult = null;
+    this.worksheet = stored;
+    this.worksheetIsStale = false;
   }
 
   /** The backend's copy of the worksheet; null when it cannot be read. */

@@ -1,17 +1,14 @@
 // Provides the Firebase Analytics handle of the interactive area's analytics.
 import { logger } from "../../../../logger";
-import {
-  type CrashReporter,
-  crashReporter,
-  currentPlatformOptions,
-} from "../../../../platform/crash_reporter";
+import type { CrashReporter } from "../../../../platform/crash_reporter";
 import { devicePlatform } from "../../../../platform/device_os";
 import { Analytics } from "../../../../utils/analytics";
 import type { FirebaseEventSink } from "../../../data/repositories/analytics_repository_impl";
 
 export class FirebaseInjectionModule {
   constructor(
-    private readonly reporter: () => CrashReporter = crashReporter,
+    /** The app's own when not given. */
+    private readonly reporter?: () => CrashReporter,
     private readonly sink: FirebaseEventSink = Analytics,
   ) {}
 
@@ -22,7 +19,9 @@ export class FirebaseInjectionModule {
    */
   async firebaseAnalytics(): Promise<FirebaseEventSink> {
     try {
-      const reporter = this.reporter();
+      // Crash reporting's code is a chunk of its own, which start-up fetches first.
+      const { crashReporter, currentPlatformOptions } = await import("../../../../platform/crash_reporter");
+      const reporter = (this.reporter ?? crashReporter)();
       if (!(await reporter.hasApp())) {
         await reporter.initializeApp(currentPlatformOptions(devicePlatform().platform()));
       }

@@ -44,8 +44,10 @@ export interface WorksheetFlowState {
   timer: QuizTimer | null;
   /** Bumped by every start of the clock, so a start overtaken by a later one stops its own clock. */
   timerRuns: number;
-  /** Submission sheets of this page that are up (submitting, or offering "Try again!"). */
-  submissionSheets: number;
+  /** Tries of this page that are on their way (from the submission sheet's try to its outcome). */
+  handInsUnderWay: number;
+  /** Closes each sheet of this page that offers a hand-in ("Submit now!", "Try again!"). */
+  readonly submitOffers: Set<() => void>;
 }
 
 /** What the worksheet page lends the flow. */
@@ -144,15 +146,24 @@ const DIALOGS = {
   },
 } satisfies Record<string, DialogText>;
 
-/** Opens a dialog sheet; each button closes it, then the primary one runs `onPrimary`. Gives its close. */
+/** Keeps `close` among the page's open offers to hand in until the sheet closes. */
+function asSubmitOffer(c: WorksheetScreenControls, close: () => void, closed: Promise<unknown>): void {
+  c.state.submitOffers.add(close);
+  void closed.then(() => c.state.submitOffers.delete(close));
+}
+
+/**
+ * Opens a dialog sheet; each button closes it, then the primary one runs `onPrimary`. Gives its
+ * close. An `offer` to hand in closes when a hand-in starts.
+ */
 function openDialog(
   c: WorksheetScreenControls,
   text: DialogText,
   onPrimary: () => void = () => {},
-  dismissible = true,
+  { dismissible = true, offer = false }: { dismissible?: boolean; offer?: boolean } = {},
 ): () => void {
   let close: () => void = () => {};
-  void c.context.overlay.openSheet<void>(
+  const closed = c.context.overlay.openSheet<void>(
     (done) => {
       close = () => done();
       const buttons = text.primary !== undefined || text.secondary !== undefined;
@@ -176,6 +187,7 @@ function openDialog(
     // The auto hand-in's card, which cannot be dismissed, ignores Escape too.
     { dismissible, closesOnEscape: dismissible },
   );
+  if (offer) asSubmitOffer(c, () => close(), closed);
   return () => close();
 }
 
@@ -220,15 +232,19 @@ function updateOnTick(): void {}
 function show5minsWarning(c: WorksheetScreenControls): void {
   logger.d("5 mins warning");
   track(c, "worksheet_5_min_to_deadline_popup");
-  if (c.state.warningShown) return;
-  openDialog(c, DIALOGS.fiveMinutes, () => submitHomeworkAndShowGamification(c));
+  // Nothing to offer once a hand-in is on its way or done.
+  if (c.state.warningShown || handInUnderWay(c)) return;
+  openDialog(c, DIALOGS.fiveMinutes, () => submitHomeworkAndShowGamification(c), { offer: true });
   c.state.warningShown = true;
   c.rebuild();
 }
 
-/** The worksheet is handed in, or a submission of this page is under way: nothing to hand in by itself. */
+/**
+ * The worksheet is handed in, or a try of this page is on its way: nothing may hand it in again. A
+ * failed try's "Try again!" card is neither: time up still hands the worksheet in through it.
+ */
 function handInUnderWay(c: WorksheetScreenControls): boolean {
-  return currentHomework(c).didSubmit === true || c.state.submissionSheets > 0;
+  return currentHomework(c).didSubmit === true || c.state.handInsUnderWay > 0;
 }
 
 async function autoSubmitHomework(c: WorksheetScreenControls): Promise<void> {
@@ -244,7 +260,7 @@ async function autoSubmitHomework(c: WorksheetScreenControls): Promise<void> {
   }
   logger.d("auto-submitting the homework");
   // The student cannot tap it away; the delayed step closes this card only.
-  const closeCard = openDialog(c, DIALOGS.autoSubmitting, undefined, false);
+  const closeCard = openDialog(c, DIALOGS.autoSubmitting, undefined, { dismissible: false });
   await new Promise((resolve) => setTimeout(resolve, AUTO_SUBMIT_DELAY_MS));
   closeCard();
   // A student who left the worksheet meanwhile has nothing on screen to submit from; one who
@@ -278,7 +294,7 @@ function onDeadlinePassedAndLateSubmissionAllowed(c: WorksheetScreenControls): v
 /** "Submit Worksheet": the confirmation, or why the worksheet cannot be handed in yet. */
 export function confirmSubmit(c: WorksheetScreenControls): void {
   if (refused(c, { nothingAttempted: DIALOGS.nothingAttempted, tracked: false })) return;
-  openDialog(c, DIALOGS.confirm, () => submitHomeworkAndShowGamification(c));
+  openDialog(c, DIALOGS.confirm, () => submitHomeworkAndShowGamification(c), { offer: true });
 }
 
 /**
@@ -298,36 +314,78 @@ function refused(
   return true;
 }
 
-/** Hands the worksheet in behind the submitting card, which offers "Try again!" after a failure. */
+/**
+ * Hands the worksheet in behind the submitting card, which offers "Try again!" after a failure. A
+ * worksheet handed in, or on its way, is not handed in again (without a word); the page's other
+ * offers to hand in close.
+ */
 function submitHomeworkAndShowGamification(c: WorksheetScreenControls): void {
+  if (handInUnderWay(c)) return;
   if (refused(c, { nothingAttempted: DIALOGS.attemptOne, tracked: true })) return;
   const homework = currentHomework(c);
   const { worksheetId, versionId } = c.routeIds();
   const studentHomeworkId = homework.studentHomeworkId ?? "";
   track(c, "worksheet_submitting_popup");
-  c.state.submissionSheets += 1;
-  void c.context.overlay
-    .openSheet<void>(
-      (close) => (
+  for (const close of [...c.state.submitOffers]) close();
+  // The first try is on its way from here; each "Try again!" starts another.
+  let tryOut = false;
+  const count = () => {
+    tryOut = true;
+    c.state.handInsUnderWay += 1;
+  };
+  const release = () => {
+    if (!tryOut) return;
+    tryOut = false;
+    c.state.handInsUnderWay -= 1;
+  };
+  count();
+  let firstTry = true;
+  let closeSheet: () => void = () => {};
+  const closed = c.context.overlay.openSheet<void>(
+    (close) => {
+      closeSheet = () => close();
+      return (
         <HomeworkSubmitCard
           submitAction={async (callback) => {
+            if (!firstTry) {
+              // "Try again!" on a card that another hand-in has overtaken.
+              if (handInUnderWay(c)) {
+                close();
+                return;
+              }
+              count();
+            }
+            firstTry = false;
             // Each try reports the working time since the previous report.
             c.trackDuration();
             c.bloc.add(
-              new WorksheetHwSubmitEvent(worksheetId, versionId, studentHomeworkId, callback, () => {
-                track(c, "worksheet_submit_success");
-                close();
-              }),
+              new WorksheetHwSubmitEvent(
+                worksheetId,
+                versionId,
+                studentHomeworkId,
+                () => {
+                  release();
+                  callback();
+                },
+                () => {
+                  release();
+                  track(c, "worksheet_submit_success");
+                  close();
+                },
+              ),
             );
           }}
         />
-      ),
-      // A tap beside it must not drop the retry that a failure offers.
-      { dismissible: false },
-    )
-    .finally(() => {
-      c.state.submissionSheets -= 1;
-    });
+      );
+    },
+    // A tap beside it must not drop the retry that a failure offers.
+    { dismissible: false },
+  );
+  // Closed before its card could start the try.
+  void closed.then(() => {
+    if (firstTry) release();
+  });
+  asSubmitOffer(c, () => closeSheet(), closed);
 }
 
 /**

@@ -386,33 +386,64 @@ describe("the deadline clock", () => {
   });
 });
 
-describe("a hand-in under way at time up", () => {
-  it.each([
-    ["still submitting", 112_500, 0],
-    ["offering Try again!", 110_000, 1],
-  ])("is not handed in again while its sheet is %s", async (_n, at, refusals) => {
-    const page = await openWorksheet(
-      homework({ due_timestamp: NOW + 2 * MINUTE, total_attempted: 1, partial_submission: true }),
-      (r) => {
-        r.submitAnswers = Array.from({ length: refusals }, () => null);
-      },
-    );
-    await tick(at);
+describe("a hand-in at time up", () => {
+  const closeToTimeUp = () =>
+    homework({ due_timestamp: NOW + 2 * MINUTE, total_attempted: 1, partial_submission: true });
+
+  it("is not made again while a try is on its way", async () => {
+    const page = await openWorksheet(closeToTimeUp());
+    await tick(112_500);
     await tap("Submit Worksheet");
     await tap("Submit now!");
     // Time up comes at 114 s; an automatic hand-in would send again 2 s later.
-    await tick(114_100 - at);
+    await tick(1600);
     expect(screen.queryByText("Auto submitting...")).toBeNull();
     await tick(4000);
-    expect(page.repository.submits).toBe(1);
-    if (refusals > 0) {
-      fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Try again!" }));
-      await tick(0);
-      await tick(2100);
-    }
     expect(screen.getByText("Worksheet submitted")).toBeTruthy();
-    expect(page.repository.submits).toBe(refusals + 1);
+    expect(page.repository.submits).toBe(1);
     expect(page.events()).not.toContain("worksheet_auto_submitting");
+  });
+
+  it("goes through a refused try's Try again! card, which goes with it", async () => {
+    const page = await openWorksheet(closeToTimeUp(), (r) => {
+      r.submitAnswers = [null];
+    });
+    await tick(110_000);
+    await tap("Submit Worksheet");
+    await tap("Submit now!");
+    await tick(2100);
+    expect(screen.getByText("Opps! Submitting failed")).toBeTruthy();
+    await tick(114_100 - 112_100);
+    expect(screen.getByText("Auto submitting...")).toBeTruthy();
+    await tick(2000);
+    expect(screen.queryByText("Opps! Submitting failed")).toBeNull();
+    await tick(2100);
+    expect(screen.getByText("Worksheet submitted")).toBeTruthy();
+    expect(page.repository.submits).toBe(2);
+    expect(page.events()).toContain("worksheet_auto_submitting");
+  });
+
+  it.each([
+    ["Want to submit?", true],
+    ["5 mins to deadline", false],
+  ])("closes a %s sheet left open: its Submit now! would send again", async (title, confirm) => {
+    const page = await openWorksheet(
+      homework({ due_timestamp: NOW + 6 * MINUTE, total_attempted: 1, partial_submission: true }),
+    );
+    await tick(60_000);
+    if (confirm) {
+      await tap("Cancel");
+      await tap("Submit Worksheet");
+    }
+    expect(screen.getByText(title)).toBeTruthy();
+    await tick(354_100 - 60_000);
+    expect(screen.getByText("Auto submitting...")).toBeTruthy();
+    await tick(2000);
+    await tick(2100);
+    expect(screen.getByText("Worksheet submitted")).toBeTruthy();
+    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Submit now!" })).toBeNull();
+    expect(page.repository.submits).toBe(1);
   });
 });
 

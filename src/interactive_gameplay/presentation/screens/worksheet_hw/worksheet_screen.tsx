@@ -116,7 +116,8 @@ export function WorksheetScreen() {
     warningShown: false,
     timer: null,
     timerRuns: 0,
-    submissionSheets: 0,
+    handInsUnderWay: 0,
+    submitOffers: new Set(),
   });
   // Counted from when the page is made; a report sends only the seconds since the previous one.
   const [attemptTime] = useState(() => new WorksheetAttemptTime());
