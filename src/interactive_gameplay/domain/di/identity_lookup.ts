@@ -1,22 +1,21 @@
 // The quiz-backend ids a school screen or a proxied event asks for: through the identity mapping.
 // A stored id answers as the mapping would, and an id to look up needs only the mapping and the
-// GraphQL client (a small chunk), not the area's whole set-up: the home waits for it.
+// GraphQL client, not the area's whole set-up: the home waits for it, so they come in its chunk.
 import { Student } from "../../../data/student";
 import { logger } from "../../../logger";
 import { SharedPref } from "../../../shared_pref";
 import { preparedGraphQlUrl } from "./dependencies_setting";
-import type { ServiceLocator } from "./get_it";
-
-// The locator is a chunk of its own, loaded when the mapping is asked.
-const locator = () => Promise.all([import("./get_it"), import("./tokens")]);
+import { getIt, type ServiceLocator } from "./get_it";
+import { provideIdentityLookup } from "./identity_registration";
+import { AppRepositoryToken } from "./tokens";
 
 /**
  * Registers the identity mapping without the rest of the set-up when it comes first: the GraphQL
- * client and the mapping's three operations, a small chunk.
+ * client and the mapping's three operations.
  */
 async function registerIdentityMapping(locator: ServiceLocator): Promise<void> {
   const url = preparedGraphQlUrl();
-  if (url !== undefined) (await import("./identity_registration")).provideIdentityLookup(locator, url);
+  if (url !== undefined) provideIdentityLookup(locator, url);
   // Nothing prepared (a run set up by hand): the registrations come with the set-up.
   else await (await import("./configure_dependencies")).whenDependenciesReady();
 }
@@ -33,7 +32,6 @@ export async function mongoToGraphQlIdMap(student: Student | null): Promise<Map<
     const stored = await SharedPref.getMongoToGraphQlIdMapping();
     if (stored?.has(asked.id)) return stored;
     if (asked.id === "") return new Map();
-    const [{ getIt }, { AppRepositoryToken }] = await locator();
     if (!getIt.isRegistered(AppRepositoryToken)) await registerIdentityMapping(getIt);
     return await getIt.get(AppRepositoryToken).getMongoIdToGraphQlId(asked.phoneNumber ?? "", asked);
   } catch (error) {
