@@ -1,6 +1,6 @@
 // The quiz results page in the browser. A results state comes from a play (the player hands its
-// totals over in memory); opened without one, as by a stale link or a reload, the page says so and
-// offers "Try again!" instead of a spinner that never ends.
+// totals over in memory); opened without one, as by a stale link or a reload, the page goes back to
+// where a play starts, or, with nothing to go back to, says so and offers the way home.
 import type { Page } from "@playwright/test";
 import {
   AARAV_QUIZ_ID,
