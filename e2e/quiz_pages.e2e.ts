@@ -222,16 +222,15 @@ test.describe("past the landing", () => {
     await page.clock.resume();
   });
 
-  test("a reload in the countdown or the player goes back to the collection list; either opened afresh shows its way on", async ({
+  test("a reload in the countdown goes back to the collection list; the countdown opened afresh shows its way on", async ({
     page,
   }) => {
     await openCollectionList(page);
     // The countdown held at "3": its contents do not come.
-    let holdContents = true;
     await page.route(
       (url) => url.pathname.startsWith("/v1/graphql"),
       async (route) => {
-        if (holdContents && (route.request().postData() ?? "").includes("query GetContents")) return;
+        if ((route.request().postData() ?? "").includes("query GetContents")) return;
         await route.fallback();
       },
     );
@@ -243,8 +242,18 @@ test.describe("past the landing", () => {
     await page.reload();
     await expect(page).toHaveURL(HOME);
     await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
-    holdContents = false;
 
+    // A countdown page with no history before it: the view leads to the student's home.
+    await page.goto("/interactive_gameplay/gameplay");
+    await expect(page.getByRole("alert")).toContainText("This quiz is not being played now.");
+    await page.getByRole("button", { name: "Go to home" }).click();
+    await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
+  });
+
+  test("a reload in the player goes back to the collection list; the player opened afresh shows its way on", async ({
+    page,
+  }) => {
+    await openCollectionList(page);
     await page
       .getByRole("article", { name: "Comparing and ordering" })
       .getByRole("button", { name: "Play" })
@@ -254,13 +263,11 @@ test.describe("past the landing", () => {
     await expect(page).toHaveURL(HOME);
     await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
 
-    // A countdown or player page with no history before it: the view leads to the student's home.
-    for (const address of ["/interactive_gameplay/gameplay", "/interactive_gameplay/gameplay/concepts"]) {
-      await page.goto(address);
-      await expect(page.getByRole("alert")).toContainText("This quiz is not being played now.");
-      await page.getByRole("button", { name: "Go to home" }).click();
-      await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
-    }
+    // A player page with no history before it: the error view leads to the student's home.
+    await page.goto("/interactive_gameplay/gameplay/concepts");
+    await expect(page.getByRole("alert")).toContainText("This quiz is not being played now.");
+    await page.getByRole("button", { name: "Go to home" }).click();
+    await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
   });
 
   test("a 502 on the collection list and on the countdown shows the error view; Try again! recovers", async ({
