@@ -60,7 +60,7 @@ test("a failed homework load shows the failure page with a way back", async ({ p
   expect(own).toHaveLength(1);
 });
 
-for (const width of [360, 800]) {
+for (const width of [360, 390, 800]) {
   test(`the review of a checked answer puts the teacher's pins on the picture at ${width} px`, async ({
     page,
   }) => {
@@ -145,6 +145,34 @@ for (const width of [360, 800]) {
       "aria-selected",
       "true",
     );
+    // The solution's card fits the review's padded column, never wider than the screen less 30.
+    const panel = page.getByRole("dialog").getByRole("tabpanel");
+    const solution = panel.locator('iframe[title="Solution"]');
+    await expect(solution).toBeVisible();
+    const column = await panel.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
+    const shown = await solution.boundingBox();
+    if (!shown) throw new Error("no layout");
+    expect(shown.x).toBeGreaterThanOrEqual(column.left - 0.5);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(column.right + 0.5);
+    expect(shown.width).toBeLessThanOrEqual(Math.min(width, 800) - 30);
+    // The measuring view, its card and shadow included, shows nothing: no shadow on its way up to
+    // the tab's page lies outside an invisible box.
+    const measuring = panel.locator('iframe[title="Solution (measuring)"]');
+    const shadowsShown = await measuring.evaluate((frame) => {
+      const chain: Element[] = [];
+      for (let el: Element | null = frame; el && !el.matches('[role="tabpanel"]'); el = el.parentElement)
+        chain.push(el);
+      const hidden = (el: Element) => {
+        const style = getComputedStyle(el);
+        return style.opacity === "0" || style.visibility === "hidden";
+      };
+      const top = chain.reduce((at, el, i) => (hidden(el) ? i : at), -1);
+      return chain.filter((el, i) => i > top && getComputedStyle(el).boxShadow !== "none").length;
+    });
+    expect(shadowsShown).toBe(0);
   });
 }
 

@@ -32,9 +32,9 @@ test.describe("the interactive area's routes", () => {
     const tabs = page.getByRole("navigation", { name: "Student" }).getByRole("button");
     await expect(tabs.nth(3)).toHaveAttribute("aria-current", "page");
 
-    // The results page without a play behind it: its error view.
+    // The results page without a play behind it: its way home.
     await page.goto("/interactive_gameplay/result");
-    await expect(page.getByRole("alert").getByRole("button", { name: "Try again!" })).toBeVisible();
+    await expect(page.getByRole("alert").getByRole("button", { name: "Go to home" })).toBeVisible();
     await page.goto("/practice/worksheets/Science/2/book-s8");
     await expect(page.getByRole("button", { name: /^Light/ })).toBeVisible();
     await expect(page.getByRole("navigation", { name: "Student" })).toHaveCount(0);

@@ -222,6 +222,34 @@ test.describe("past the landing", () => {
     await page.clock.resume();
   });
 
+  test("a reload in the countdown goes back to the collection list; the countdown opened afresh shows its way on", async ({
+    page,
+  }) => {
+    await openCollectionList(page);
+    // The countdown held at "3": its contents do not come.
+    await page.route(
+      (url) => url.pathname.startsWith("/v1/graphql"),
+      async (route) => {
+        if ((route.request().postData() ?? "").includes("query GetContents")) return;
+        await route.fallback();
+      },
+    );
+    await page
+      .getByRole("article", { name: "Comparing and ordering" })
+      .getByRole("button", { name: "Play" })
+      .click();
+    await expect(page).toHaveURL(/\/interactive_gameplay\/gameplay$/);
+    await page.reload();
+    await expect(page).toHaveURL(HOME);
+    await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
+
+    // A countdown page with no history before it: the view leads to the student's home.
+    await page.goto("/interactive_gameplay/gameplay");
+    await expect(page.getByRole("alert")).toContainText("This quiz is not being played now.");
+    await page.getByRole("button", { name: "Go to home" }).click();
+    await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
+  });
+
   test("a reload in the player goes back to the collection list; the player opened afresh shows its way on", async ({
     page,
   }) => {

@@ -1,6 +1,6 @@
 // The quiz results page in the browser. A results state comes from a play (the player hands its
-// totals over in memory); opened without one, as by a stale link or a reload, the page says so and
-// offers "Try again!" instead of a spinner that never ends.
+// totals over in memory); opened without one, as by a stale link or a reload, the page goes back to
+// where a play starts, or, with nothing to go back to, says so and offers the way home.
 import type { Page } from "@playwright/test";
 import {
   AARAV_QUIZ_ID,
@@ -24,14 +24,15 @@ import {
 } from "./quiz_answers";
 import { issueTokens, type Tokens } from "./sign_in";
 
-test("the results address without a play shows the error view with Try again!", async ({ page }) => {
-  await handOverAarav(page, "/interactive_gameplay/result");
-  await expect(page).toHaveURL(/\/interactive_gameplay\/result$/);
-  const alert = page.getByRole("alert");
-  await expect(alert).toContainText("We could not show your results.");
-  await page.getByRole("button", { name: "Try again!" }).click();
-  await expect(page.getByRole("button", { name: "Try again!" })).toBeVisible();
+test("the results address without a play says so, and its button leads home", async ({ page }) => {
+  await handOverAarav(page, "/student/stu-aarav-01/");
+  await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
+  // A new document: no history of this run before it.
+  await page.goto("/interactive_gameplay/result");
+  await expect(page.getByRole("alert")).toContainText("This quiz is not being played now.");
   expect(await accessibilityFindings(page)).toEqual([]);
+  await page.getByRole("button", { name: "Go to home" }).click();
+  await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
 });
 
 // Reaching the results takes a play, and the collection list needs the daily-practice repository in
@@ -63,8 +64,10 @@ test("a play left to time out: 0 of 6, the comment, the buttons, the challenge; 
   await page.clock.resume();
   expect(await accessibilityFindings(page)).toEqual([]);
 
+  const listsOpened = watchListOpened(page);
   await page.getByRole("button", { name: /^Next/ }).click();
   await expect(page).toHaveURL(/\/interactive_gameplay\/set-homepage\/\d+\/7\/collection_end\/$/);
+  await expect.poll(() => listsOpened).toEqual(["collection_end"]);
   await backPress(page);
   await expect(page).toHaveURL(/\/interactive_gameplay\/set-landing\//);
 });
@@ -73,6 +76,19 @@ const LANDING = new RegExp(`/interactive_gameplay/set-landing/${AARAV_QUIZ_ID}/$
 const LIST_AFTER_PLAY = new RegExp(
   `/interactive_gameplay/set-homepage/${AARAV_QUIZ_ID}/${REVIEW_SET_ID}/collection_end/$`,
 );
+
+/** The "via" of each "collection_list_opened" the page sends, in order. */
+function watchListOpened(page: Page): string[] {
+  const vias: string[] = [];
+  page.on("request", (request) => {
+    if (!/proxyAnalyticsEvent|trackTeacherEvent/.test(request.url())) return;
+    type Sent = { event?: string; event_name?: string; properties?: { via?: string } };
+    const body = request.postDataJSON() as Sent & { data?: Sent };
+    const sent = body.data ?? body;
+    if ((sent.event_name ?? sent.event) === "collection_list_opened") vias.push(sent.properties?.via ?? "");
+  });
+  return vias;
+}
 
 /** The review set's ten questions played with `right` of them right, up to the results page. */
 async function playTen(page: Page, right: number): Promise<Tokens> {
@@ -196,9 +212,12 @@ test.describe("with the system's reduced motion", () => {
     await page.clock.resume();
     await expect.poll(async () => (await studentTotals(page, played)).trophies).toBe(before.trophies + 1);
 
+    // The list the play was started from is not opened on the way: one list opens, once.
+    const listsOpened = watchListOpened(page);
     await page.getByRole("button", { name: "Play next!" }).click();
     await expect(page).toHaveURL(LIST_AFTER_PLAY);
     await expect(page.getByRole("heading", { name: "Hello Aarav Sharma" })).toBeVisible();
+    await expect.poll(() => listsOpened).toEqual(["collection_end"]);
     // One trophy, however long the page stayed.
     expect((await studentTotals(page, played)).trophies).toBe(before.trophies + 1);
     await backPress(page);

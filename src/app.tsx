@@ -37,6 +37,7 @@ import { RouteContextProvider } from "./route_context_provider";
 import { hasRouteContext, routeContext } from "./routes/paths/navigation_util";
 import { type PagePattern, pageAt, ROUTE_AREAS } from "./routes/paths/page_patterns";
 import { disposeRouteAreas, type LazyRouteArea, loadedRouteArea, loadRouteArea } from "./routes/route_areas";
+import { stepThrough } from "./routes/step_through";
 import { StudentRoute } from "./routes/student_route";
 import { SplashScreen } from "./screens/common/splash_screen";
 import text from "./styles/text_styles.module.css";
@@ -299,13 +300,22 @@ export function makeRouteContext(
     goBackThen(then) {
       overlay.closeAll();
       const from = router.state.location.key;
+      const step = stepThrough(router);
+      step.begin(from);
       const stop = router.subscribe((state) => {
         if (state.location.key === from) return;
         stop();
         // Once the step back has ended: a navigation the router starts while it still ends the
         // step (here, in its listeners) would have its history change undone when that waits for
         // the router's look-up of its routes.
-        queueMicrotask(then);
+        queueMicrotask(() => {
+          try {
+            then();
+          } catch (error) {
+            step.end(true);
+            throw error;
+          }
+        });
       });
       void router.navigate(-1);
     },
@@ -379,6 +389,7 @@ function App({
   route: RouteContext;
 }) {
   const state = useAppState();
+  const [pages] = useState(() => stepThrough(router).pagesRouter(router));
   useEffect(() => {
     const root = scope ?? appRootScope(state);
     root.provide(audioControllerClass, state.audio);
@@ -415,7 +426,7 @@ function App({
   }, [overlay, route, router, state]);
   return (
     <RouteContextProvider value={route}>
-      <RouterProvider router={router} />
+      <RouterProvider router={pages} />
       <Overlays controller={overlay} />
     </RouteContextProvider>
   );

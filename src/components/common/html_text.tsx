@@ -1,5 +1,5 @@
 // HTML question texts and solutions, shown in the web view at the measured height of their content.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { logger } from "../../logger";
 import { useScreenSize } from "../../styles/app_theme";
 import { FRAME_ELEMENT_ID, HtmlFrame, type HtmlFrameController } from "./html_frame";
@@ -25,6 +25,26 @@ function webViewWidth(screenWidth: number): number {
 
 function useWebViewWidth(): number {
   return webViewWidth(useScreenSize().width);
+}
+
+/**
+ * The web views' width fitted to `container`: its own width, never more than the web views' width
+ * (the screen's less 30). Until the container has a width, that width.
+ */
+function useFittedWidth(container: RefObject<HTMLElement | null>): number {
+  const most = useWebViewWidth();
+  const [available, setAvailable] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const read = () => setAvailable(element.clientWidth > 0 ? element.clientWidth : null);
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [container]);
+  return available === null ? most : Math.min(available, most);
 }
 
 /** The measuring state shared by the two views that size themselves. */
@@ -100,11 +120,13 @@ export interface HtmlWithCardTextProps {
 
 /** A solution: a spinner over an invisible measuring view, then a card of the measured height. */
 export function HtmlWithCardText({ html }: HtmlWithCardTextProps) {
-  const width = useWebViewWidth();
+  const stack = useRef<HTMLDivElement>(null);
+  // Both views at one width: the measured height is the content's at the width it is shown at.
+  const width = useFittedWidth(stack);
   const { height, measured, updateHeight, keepController } = useMeasuredHeight();
   return (
-    <div className={styles.stack}>
-      <div className={styles.card}>
+    <div className={styles.stack} ref={stack}>
+      <div className={`${styles.card} ${styles.measuring}`}>
         <HtmlFrame
           html={html}
           width={width}
@@ -122,7 +144,7 @@ export function HtmlWithCardText({ html }: HtmlWithCardTextProps) {
       )}
       {measured && (
         <div className={styles.topLayer}>
-          <WebViewWithHeight html={html} height={height} />
+          <WebViewWithHeight html={html} width={width} height={height} />
         </div>
       )}
     </div>
@@ -133,12 +155,12 @@ interface WebViewWithHeightProps {
   /** An HTML fragment from the server. */
   html: string;
   /** Logical pixels. */
+  width: number;
   height: number;
 }
 
-/** HTML at the height its caller gives, in a white card; nothing is measured. */
-function WebViewWithHeight({ html, height }: WebViewWithHeightProps) {
-  const width = useWebViewWidth();
+/** HTML at the width and height its caller gives, in a white card; nothing is measured. */
+function WebViewWithHeight({ html, width, height }: WebViewWithHeightProps) {
   return (
     <ul className={styles.list}>
       <li className={`${styles.card} ${styles.white}`}>

@@ -11,7 +11,6 @@ import { useAppModel, useAppState } from "../../../../models/app_state";
 import type { ConnectivityResult } from "../../../../platform/connectivity";
 import { appLifecycle } from "../../../../platform/lifecycle";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
-import { ProfilesPaths, StudentPaths } from "../../../../routes/paths/route_paths";
 import { clock } from "../../../../utils/clock";
 import { ConnectivityHelper } from "../../../../utils/connectivity_helper";
 import { nextTask } from "../../../../utils/idle";
@@ -35,8 +34,8 @@ import { PowerupType } from "../../../domain/utils/powerup_type";
 import type { QuestionTimer } from "../../../domain/utils/question_timer";
 import type { RandomSource } from "../../../domain/utils/random_source";
 import { InteractiveQuizAppBar } from "../../components/common/interactive_quiz_app_bar";
+import { NoPlayView, stepBackWithoutPlay } from "../../components/common/no_play_view";
 import { useQuizConnection } from "../../components/common/quiz_connection";
-import { QuizErrorView } from "../../components/common/quiz_error_view";
 import { Concept, FillBlankQuestion } from "../../components/concept/concept";
 import { Invalid } from "../../components/concept/invalid";
 import { Memes } from "../../components/concept/memes";
@@ -49,8 +48,6 @@ import { ConceptScreenAnalytics, getScreenName, isConceptStep } from "./concept_
 import styles from "./concept_screen.module.css";
 
 const isOnline = (result: ConnectivityResult) => result === "wifi" || result === "mobile";
-
-export const NO_PLAY_MESSAGE = "This quiz is not being played now. Open it again from its set.";
 
 function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
   const out = [...items];
@@ -97,7 +94,7 @@ export function reOrderOptions(content: Content, hasOrderAttempt: boolean): Inde
 }
 
 export function ConceptScreen() {
-  const { audio, appModel } = useAppState();
+  const { audio } = useAppState();
   // The player shows only the configured headers of the model; other changes of it do not redraw it.
   const remoteConfig = useAppModel((model) => model.remoteConfig);
   const bloc = useHolder(ContentBloc);
@@ -129,8 +126,7 @@ export function ConceptScreen() {
     if (!student || quizInit.contents.length === 0) {
       // Back where the play was started (the set home page, before the countdown), else the
       // error view with its way on.
-      if (hasRouteContext() && routeContext().canGoBack()) routeContext().goBack();
-      else setNoPlay(true);
+      if (!stepBackWithoutPlay()) setNoPlay(true);
       return;
     }
     if (!isConnected.current) {
@@ -258,15 +254,7 @@ export function ConceptScreen() {
   if (noPlay) {
     return (
       <main className={styles.page}>
-        <QuizErrorView
-          message={NO_PLAY_MESSAGE}
-          actionText="Go to home"
-          onRetry={() => {
-            const id = appModel.currentStudent?.id;
-            if (id) StudentPaths.toHome(id, { isReplacement: true });
-            else ProfilesPaths.toProfiles();
-          }}
-        />
+        <NoPlayView />
       </main>
     );
   }

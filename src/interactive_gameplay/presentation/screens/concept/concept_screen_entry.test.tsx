@@ -7,7 +7,8 @@ import { FakeInteractiveSetRepository } from "../../../../testing/fake_interacti
 import { FakeConnectivity } from "../../../../testing/platform_fakes";
 import { renderQuizPage } from "../../../../testing/quiz_pages";
 import { ContentBloc } from "../../../domain/bloc/content/content_bloc";
-import { ConceptScreen, NO_PLAY_MESSAGE } from "./concept_screen";
+import { NO_PLAY_MESSAGE } from "../../components/common/no_play_view";
+import { ConceptScreen } from "./concept_screen";
 
 const PLAYER = "/interactive_gameplay/gameplay/concepts";
 const LIST = "/interactive_gameplay/set-homepage/4101/7/set_screen/";

@@ -24,6 +24,7 @@ import {
 import { InitQuizInitEvent, QuizInitBloc } from "../../../domain/bloc/quiz_init/quiz_init_bloc";
 import { InteractiveContentHelper } from "../../../domain/utils/interactive_content_helper";
 import { useFocusOnShow } from "../../components/common/focus_on_show";
+import { NoPlayView, stepBackWithoutPlay } from "../../components/common/no_play_view";
 import { useQuizConnection } from "../../components/common/quiz_connection";
 import { QuizErrorView } from "../../components/common/quiz_error_view";
 import { useReducedMotion } from "../../components/common/reduced_motion";
@@ -67,10 +68,23 @@ export function GamePlayScreen() {
       bloc.add(new LaunchCountDownGameplayBlocEvent());
   };
 
+  // Opened with no collection handed over (a reload, a link to this page): nothing to count down to.
+  const [noPlay, setNoPlay] = useState(false);
   useLayoutEffect(() => {
-    analytics.add(new TrackEvent("countdown_screen_opened", {}));
-    fetchData();
-  }, [analytics, fetchData]);
+    let entered = true;
+    void quizInit.settled().then(() => {
+      if (!entered) return;
+      if (quizInit.collectionId < 0) {
+        if (!stepBackWithoutPlay()) setNoPlay(true);
+        return;
+      }
+      analytics.add(new TrackEvent("countdown_screen_opened", {}));
+      fetchData();
+    });
+    return () => {
+      entered = false;
+    };
+  }, [analytics, quizInit, fetchData]);
 
   // Leaving the page takes the snack bar along (the offline sheet goes with its watcher).
   useLayoutEffect(
@@ -104,6 +118,13 @@ export function GamePlayScreen() {
 
   useBackPressStateMixin();
 
+  if (noPlay) {
+    return (
+      <main className={styles.page}>
+        <NoPlayView />
+      </main>
+    );
+  }
   if (state instanceof ErrorGameplayBlocState) {
     return (
       <main className={styles.page}>

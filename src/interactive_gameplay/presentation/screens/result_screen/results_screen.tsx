@@ -43,6 +43,7 @@ import { ChallengeCard } from "../../components/common/challenge_card";
 import { useCoveredControls } from "../../components/common/covered_controls";
 import { useFocusOnShow } from "../../components/common/focus_on_show";
 import { InteractiveQuizAppBar } from "../../components/common/interactive_quiz_app_bar";
+import { NoPlayView, stepBackWithoutPlay } from "../../components/common/no_play_view";
 import { PointsBadge, PowerUpIcon } from "../../components/common/quiz_bar_badges";
 import { QuizErrorView } from "../../components/common/quiz_error_view";
 import { OrientationType, StarTrophyProgress } from "../../components/common/star_trophy_progress";
@@ -114,6 +115,7 @@ export function ResultsScreen() {
   const analytics = useHolder(AnalyticsBloc);
   const [reveal, setReveal] = useState<Reveal>(START);
   const [challenge, setChallenge] = useState<Challenge | null>(null);
+  const [noPlay, setNoPlay] = useState(false);
   // The score is read out as it appears: it takes the focus.
   const scoreRef = useFocusOnShow<HTMLParagraphElement>();
   const page = useRef<HTMLElement>(null);
@@ -388,7 +390,11 @@ export function ResultsScreen() {
   useLayoutEffect(() => {
     let entered = true;
     void quizInit.settled().then(() => {
-      if (entered) load(trackResultScreenOpened);
+      if (!entered) return;
+      // No play handed over (a reload, a link to this page): nothing to show here.
+      if (quizInit.student === undefined) {
+        if (!stepBackWithoutPlay()) setNoPlay(true);
+      } else load(trackResultScreenOpened);
     });
     return () => {
       entered = false;
@@ -403,6 +409,13 @@ export function ResultsScreen() {
     analytics.add(new TrackEvent(opened ? "powerups_menu_opened" : "powerups_menu_closed", { ...MENU }));
   };
 
+  if (noPlay) {
+    return (
+      <main className={styles.page}>
+        <NoPlayView />
+      </main>
+    );
+  }
   if (reveal.error) {
     return (
       <main className={styles.page}>
