@@ -123,13 +123,7 @@ test("offline shows one sheet; Retry while offline shows it again, and once onli
   await expect(page.getByRole("heading", { name: "Fractions and decimals" })).toBeVisible();
 });
 
-// The collection list's holder looks up the daily-practice repository, which the locator does not
-// register yet; until it does, the pages after the landing cannot open in the app.
-const LOCATOR_HAS_DAILY_PRACTICE_REPOSITORY = true;
-
 test.describe("past the landing", () => {
-  test.fixme(!LOCATOR_HAS_DAILY_PRACTICE_REPOSITORY, "needs DailyPractiseRepository in the locator");
-
   test("Play counts one play and opens the list; the back key returns to the landing", async ({ page }) => {
     await openLanding(page);
     const plays = page.getByText(/^\d+ plays$/);

@@ -35,15 +35,9 @@ test("the results address without a play says so, and its button leads home", as
   await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
 });
 
-// Reaching the results takes a play, and the collection list needs the daily-practice repository in
-// the locator (and its attempt endpoint in the local backend); until then the pages past the
-// landing cannot open. Run with both in place, this walk passes.
-const LOCATOR_HAS_DAILY_PRACTICE_REPOSITORY = true;
-
 test("a play left to time out: 0 of 6, the comment, the buttons, the challenge; Next goes to the list", async ({
   page,
 }) => {
-  test.fixme(!LOCATOR_HAS_DAILY_PRACTICE_REPOSITORY, "needs DailyPractiseRepository in the locator");
   test.setTimeout(240_000);
   await startCollection(page, SEEDED_SET_ID, "Comparing and ordering");
   // Every question left to run out, in steps of a second: nothing on the way lasts shorter, and

@@ -19,7 +19,8 @@ function fromConnectionType(type: string, connected: boolean): ConnectivityResul
 }
 
 function fromStatus(status: ConnectionStatus): ConnectivityResult {
-  // The web implementation reports "unknown" while online; the house rule counts that as Wi-Fi.
+  // The web implementation reports "unknown" while online, and only Wi-Fi and mobile count as
+  // online to the screens: an online browser is Wi-Fi, or every page would think itself offline.
   const type = status.connectionType === "unknown" && status.connected ? "wifi" : status.connectionType;
   return fromConnectionType(type, status.connected);
 }

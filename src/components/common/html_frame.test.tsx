@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
 import { FRAME_POLICY, frameDocument, HtmlFrame, type HtmlFrameController, inertCopy } from "./html_frame";
 
-// The sanitising itself is checked in Chromium (e2e/question_text.spec.ts): happy-dom's DOM lets
+// The sanitising itself is checked in Chromium (e2e/question_text.e2e.ts): happy-dom's DOM lets
 // DOMPurify through unchanged.
 it("shows the wrapped HTML in a frame that may run no script and has no access to the app", async () => {
   const onCreated = vi.fn<(c: HtmlFrameController) => void>();

@@ -36,7 +36,9 @@ export function OtpView({ phoneNumber, tryCount, updateView, changeTryCount }: O
   const [isContinueDisabled, setContinueDisabled] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(true);
+  // Each opening of the view has its own signal, aborted when it closes: a reply that comes after
+  // that finds nothing to update.
+  const opening = useRef(new AbortController().signal);
 
   const cancelTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -62,10 +64,11 @@ export function OtpView({ phoneNumber, tryCount, updateView, changeTryCount }: O
   // The countdown belongs to this view: it starts when the view opens and never outlives it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the view
   useEffect(() => {
-    mounted.current = true;
+    const left = new AbortController();
+    opening.current = left.signal;
     resetAndStartTimer();
     return () => {
-      mounted.current = false;
+      left.abort();
       cancelTimer();
     };
   }, []);
@@ -75,9 +78,10 @@ export function OtpView({ phoneNumber, tryCount, updateView, changeTryCount }: O
   const resend = async () => {
     const n = tryCount + 1;
     changeTryCount(n);
+    const left = opening.current;
     const result = await new GenerateOtpCommand().run(phoneNumber, n);
     logger.d(`resend otp -> ${result.success}`);
-    if (!mounted.current) return;
+    if (left.aborted) return;
     resetAndStartTimer();
     if (result.success) setHasError(false);
     else setSecondsLeft(0);
@@ -85,8 +89,9 @@ export function OtpView({ phoneNumber, tryCount, updateView, changeTryCount }: O
 
   const verify = async () => {
     setContinueDisabled(true);
+    const left = opening.current;
     const result = await new VerifyOtpCommand().run(phoneNumber, code);
-    if (!mounted.current) return;
+    if (left.aborted) return;
     setContinueDisabled(false);
     // Only a stored user counts: an answer that signed nobody in is not a way forward.
     const signedIn = result.success && appModel.currentUser !== null;

@@ -128,7 +128,6 @@ export function ResultsScreen() {
   const connected = useRef(true);
   // The teacher hears of a play once, however often the reveal is tried again after an error.
   const notified = useRef(false);
-  const mounted = useRef(true);
   // Which bar is up: the offline toast goes when the connection returns; a "Retry" bar stays for its tap.
   const offlineToastUp = useRef(false);
   const showOfflineBar = (onRetry: () => void) => {
@@ -138,11 +137,10 @@ export function ResultsScreen() {
 
   const bots = appModel.remoteConfig?.interactiveQuizBots ?? null;
   const update = useCallback((change: Partial<Reveal>) => {
-    if (mounted.current) setReveal((r) => ({ ...r, ...change }));
+    setReveal((r) => ({ ...r, ...change }));
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     let wasOffline = false;
     const onChange = (result: ConnectivityResult) => {
       const online = result === "wifi" || result === "mobile";
@@ -160,7 +158,6 @@ export function ResultsScreen() {
     };
     const helper = new ConnectivityHelper(onChange);
     return () => {
-      mounted.current = false;
       helper.dispose();
       hideSnackBar();
     };
@@ -345,7 +342,6 @@ export function ResultsScreen() {
   };
 
   const updateState = (state: ResultState) => {
-    if (!mounted.current) return;
     if (state instanceof StudentDetailsFetchedResultScreenState) {
       const { student } = state;
       update({
@@ -380,6 +376,7 @@ export function ResultsScreen() {
     }
   };
 
+  // Removed when the page goes, so no state arrives after leave.
   useBlocListener(bloc, (state) => {
     if (state instanceof StudentDetailsFetchedResultScreenState) showResult();
     updateState(state);
