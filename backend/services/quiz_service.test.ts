@@ -458,11 +458,11 @@ describe("play summaries", () => {
   it("answers an insert repeated with all its values with the row it holds, storing nothing", async () => {
     const { quiz } = backend.state.seed;
     const first = member(await play(1, "correct", 12), "insert_submission_one") as { id: number };
-    const stored = () => [quiz.submissions.length, quiz.submission_questions.length];
-    const before = stored();
+    const stored = () => [quiz.submissions.length, quiz.submission_questions.length] as const;
+    const [rows, details] = stored();
     const again = member(await play(1, "correct", 12), "insert_submission_one") as { id: number };
     expect(again.id).toBe(first.id);
-    expect(stored()).toEqual(before);
+    expect(stored()).toEqual([rows, details]);
     expect(await summaries([COLLECTION], [SET])).toMatchObject([{ play_count: 1, time: 12 }]);
 
     // One value apart is another answer, stored as ever.
@@ -474,7 +474,7 @@ describe("play summaries", () => {
       const other = member(await play(playCount, status, time), "insert_submission_one") as { id: number };
       expect(other.id).not.toBe(first.id);
     }
-    expect(stored()).toEqual([before[0] + 3, before[1] + 3]);
+    expect(stored()).toEqual([rows + 3, details + 3]);
   });
 
   it("keeps one re-order answer per submission row and answers a repeat with it", async () => {
