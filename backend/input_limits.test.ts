@@ -53,20 +53,25 @@ describe("bodies past the limits", () => {
     // Only the upload route takes picture bytes.
     ["nested JSON labelled a picture", "image/png", nestedObjects(3000), 400],
     ["a body of 2 MB labelled a picture", "image/png", "x".repeat(2 * 1024 * 1024), 413],
-  ])("refuses %s on every POST route, signed in or not", async (_, type, body, status) => {
-    const wrong: string[] = [];
-    for (const path of postRoutes()) {
-      for (const authorization of [BEARER, undefined]) {
-        const headers: Record<string, string> = {};
-        if (type !== "") headers["Content-Type"] = type;
-        if (authorization) headers.Authorization = authorization;
-        const res = await backend.app.request(path, { method: "POST", headers, body });
-        if (res.status !== status)
-          wrong.push(`${path} ${authorization ? "signed in" : "signed out"}: ${res.status}`);
+  ])(
+    "refuses %s on every POST route, signed in or not",
+    async (_, type, body, status) => {
+      const wrong: string[] = [];
+      for (const path of postRoutes()) {
+        for (const authorization of [BEARER, undefined]) {
+          const headers: Record<string, string> = {};
+          if (type !== "") headers["Content-Type"] = type;
+          if (authorization) headers.Authorization = authorization;
+          const res = await backend.app.request(path, { method: "POST", headers, body });
+          if (res.status !== status)
+            wrong.push(`${path} ${authorization ? "signed in" : "signed out"}: ${res.status}`);
+        }
       }
-    }
-    expect(wrong).toEqual([]);
-  });
+      expect(wrong).toEqual([]);
+      // A hundred and more requests of up to 2 MB each: slow on a busy machine.
+    },
+    30_000,
+  );
 
   it("keeps serving bodies within the limits", async () => {
     const res = await backend.app.request("/__control/faults", {

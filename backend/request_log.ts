@@ -38,7 +38,8 @@ const SECRET_HEADERS = new Set(["authorization", "cookie", "x-hasura-admin-secre
 const SECRET_MEMBERS = new Set(["access_token", "refresh_token", "client_secret", "signature"]);
 // The one-time code has too few values for a fingerprint to hide it.
 const CODE_MEMBERS = new Set(["otp_code"]);
-const NOT_KEPT = "(not kept)";
+/** What the log keeps of a one-time code. */
+export const NOT_KEPT = "(not kept)";
 
 /** What the log keeps of a member or parameter of this name holding this text. */
 function loggedMember(name: string, value: string, scrub: (text: string) => string): string {
