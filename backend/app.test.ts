@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn } from "node:child_process";
+import { Agent, type ClientRequest, request as httpRequest, type IncomingMessage } from "node:http";
 import { Hono } from "hono";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UPDATE_STUDENT_POINTS } from "../src/interactive_gameplay/data/data_providers/graphql/mutations/update_student_points/update_student_points";
@@ -177,6 +178,37 @@ describe("faults", () => {
     await vi.advanceTimersByTimeAsync(1);
     const res = await pending;
     expect([res.status, await res.json()]).toEqual([200, { status: "ok" }]);
+  });
+
+  it("never acts on a request held to the bound: a plain 503, nothing stored", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "Date"] });
+    const { app, state } = newBackend();
+    const bound = state.settings.requestBoundMs;
+    expect(bound).toBe(20_000);
+    const points = () => state.seed.quiz.students.find((s) => s.id === AARAV_QUIZ_ID)?.points;
+    const before = points();
+    const give = () =>
+      app.request(
+        "/v1/graphql/",
+        postJson({ query: UPDATE_STUDENT_POINTS, variables: { id: AARAV_QUIZ_ID, points: 5 } }, BEARER),
+      );
+    for (const [delayMs, status] of [
+      [bound, 503],
+      [bound - 1, 200],
+    ] as const) {
+      state.faults.add({ path: "/v1/graphql", delayMs, times: 1 });
+      const pending = give();
+      await vi.advanceTimersByTimeAsync(delayMs);
+      const res = await pending;
+      expect(res.status).toBe(status);
+      if (status === 503) {
+        // Not a GraphQL answer: the app counts it as a failure, not a refusal.
+        expect(await res.json()).not.toHaveProperty("errors");
+        expect(points()).toBe(before);
+      }
+    }
+    expect(points()).toBe((before ?? 0) + 5);
+    expect(() => state.faults.add({ path: "/health", delayMs: bound + 1 })).toThrow('"delayMs"');
   });
 
   it("drops an in-process request as a network failure, and is recorded", async () => {
@@ -402,6 +434,34 @@ describe("control API access", () => {
     expect(res.status).toBe(403);
   });
 
+  it("answers pages of the app's own origin only, on any loopback host name", async () => {
+    const backend = newBackend();
+    const ask = (origin: string, method = "GET") =>
+      backend.app.request("/__control/preview-grants", {
+        method,
+        headers: { Origin: origin, "Access-Control-Request-Method": "POST" },
+      });
+    const allowed = async (origin: string) => {
+      const preflight = await ask(origin, "OPTIONS");
+      const res = await ask(origin);
+      return [res.status, preflight.headers.get("access-control-allow-origin")];
+    };
+    expect(await allowed("http://127.0.0.1:5173")).toEqual([403, null]);
+    backend.allowAppOrigin("http://127.0.0.1:5173/");
+    // A GET of a POST route: past the access check, it is simply not found.
+    for (const origin of ["http://127.0.0.1:5173", "http://localhost:5173"]) {
+      expect(await allowed(origin)).toEqual([404, origin]);
+    }
+    for (const origin of ["http://127.0.0.1:1", "https://127.0.0.1:5173", "http://example.com:5173"]) {
+      expect(await allowed(origin)).toEqual([403, null]);
+    }
+    // Kept across a reset; other routes still answer any loopback page.
+    await backend.app.request("/__control/reset", { method: "POST" });
+    expect(await allowed("http://localhost:5173")).toEqual([404, "http://localhost:5173"]);
+    const health = await backend.app.request("/health", { headers: { Origin: "http://127.0.0.1:1" } });
+    expect(health.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:1");
+  });
+
   it("lets a loopback client in and hides the API when disabled", async () => {
     const env = { incoming: { socket: { remoteAddress: "::ffff:127.0.0.1" } } } as never;
     expect((await newBackend().app.request("/__control/requests", {}, env)).status).toBe(200);
@@ -552,6 +612,65 @@ describe("served on a socket", () => {
     const res = await fetch(`${backend.url}/__control/requests?path=/v1/graphql/`);
     const { requests } = (await res.json()) as { requests: { body: unknown }[] };
     expect(requests.map((r) => r.body)).toEqual([{ query: "{ __typename }" }]);
+  });
+
+  /** A raw request, so the test sees the connection header and can hold the body open. */
+  function send(
+    method: string,
+    url: string,
+    headers: Record<string, string | number>,
+    write: (req: ClientRequest) => void,
+  ): Promise<IncomingMessage> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(url, { method, headers, agent: new Agent({ keepAlive: true }) }, resolve);
+      req.on("error", reject);
+      write(req);
+    });
+  }
+
+  it("answers a 413 with Connection: close, so no next request meets a closed connection", async () => {
+    const body = JSON.stringify({ data: "x".repeat(2 * 1024 * 1024) });
+    const res = await send(
+      "POST",
+      `${backend.url}/root2/ts/v2/send_mixpanel_event`,
+      { "Content-Type": "application/json" },
+      (req) => req.end(body),
+    );
+    res.resume();
+    expect([res.statusCode, res.headers.connection]).toEqual([413, "close"]);
+  });
+
+  it("refuses an upload past its limit before reading it whole", async () => {
+    const signed = await fetch(
+      `${backend.url}/root2/ts/prod/hw/getSignedUrlForUpload`,
+      postJson(
+        {
+          key: "submits/student_homework_shw-aarav-cells/question_q-ce-1/answers/IMG_1700000000000",
+          context: "homework_attempted_images",
+        },
+        BEARER,
+      ),
+    );
+    const { url } = (await signed.json()) as { url: string };
+    const chunk = new Uint8Array(1024 * 1024);
+    const cases: [string, Record<string, number | string>, (req: ClientRequest) => void][] = [
+      // Declared past the limit: refused with no byte of it sent.
+      ["a declared length", { "Content-Length": 100 * 1024 * 1024 }, (req) => req.flushHeaders()],
+      // No length: refused once past the limit, the body still open.
+      [
+        "no length",
+        {},
+        (req) => {
+          for (let i = 0; i <= 20; i++) req.write(chunk);
+          req.write(new Uint8Array(1));
+        },
+      ],
+    ];
+    for (const [name, headers, write] of cases) {
+      const res = await send("PUT", url, { "Content-Type": "image/png", ...headers }, write);
+      res.resume();
+      expect([name, res.statusCode, res.headers.connection]).toEqual([name, 413, "close"]);
+    }
   });
 
   it("drops the connection and keeps serving", async () => {

@@ -3,13 +3,14 @@ import { cors } from "hono/cors";
 import { type BackendEnv, clientSocket } from "./backend_env.ts";
 import { type BackendSettings, readBackendSettings } from "./backend_settings.ts";
 import type { BackendState } from "./backend_state.ts";
-import { jsonNesting, MAX_BODY_BYTES, MAX_BODY_NESTING } from "./body_limits.ts";
+import { declaresMoreThan, jsonNesting, MAX_BODY_BYTES, MAX_BODY_NESTING, readUpTo } from "./body_limits.ts";
 import { CONTROL_PREFIX, controlRoutes } from "./control_routes.ts";
 import { FaultTable, graphQLOperationName } from "./fault_table.ts";
-import { isLoopbackOrigin } from "./loopback.ts";
+import { isAppOrigin, isLoopbackOrigin } from "./loopback.ts";
 import { RequestLog } from "./request_log.ts";
 import { copySeed, createSeed, type SeedData, signInHint } from "./seed.ts";
 import { allServices } from "./services/all_services.ts";
+import { UPLOAD_PATH } from "./services/answer_upload_service.ts";
 import type { BackendService } from "./services/backend_service.ts";
 
 export interface BackendOptions {
@@ -24,6 +25,11 @@ export interface Backend {
   app: Hono<BackendEnv>;
   /** The state of the backend as it is now: a reset replaces it. */
   readonly state: BackendState;
+  /**
+   * The app's origin, once its server listens: pages on its port (any loopback host name) may use
+   * the control API. Kept across resets.
+   */
+  allowAppOrigin(origin: string): void;
 }
 
 /** Ends a request with no answer; a TypeError like the one fetch gives for a lost connection. */
@@ -46,23 +52,21 @@ const TOO_LARGE = { status: 413, message: `The body is larger than ${MAX_BODY_BY
 const TOO_DEEP = { status: 400, message: `The body nests deeper than ${MAX_BODY_NESTING} levels` } as const;
 
 /**
- * The body as the log keeps it, checked against the size and nesting limits. Every body a route may
- * read as JSON or text is checked, whatever its declared type; only pictures (the uploads, with a limit
- * of their own) pass unread.
+ * The body as the log keeps it, checked against the size and nesting limits. Every body is checked,
+ * whatever its declared type; only the upload route's picture bytes pass unread, to its own limit.
+ * A body is read no further than the size limit.
  */
-async function readBody(request: Request): Promise<ReadBody> {
+async function readBody(request: Request, path: string): Promise<ReadBody> {
   if (request.body === null) return { recorded: null, refusal: null };
-  const type = request.headers.get("content-type") ?? "";
-  if (/^image\//i.test(type)) return { recorded: null, refusal: null };
-  if (Number(request.headers.get("content-length")) > MAX_BODY_BYTES) {
-    return { recorded: null, refusal: TOO_LARGE };
-  }
+  if (request.method === "PUT" && path === UPLOAD_PATH) return { recorded: null, refusal: null };
+  if (declaresMoreThan(request, MAX_BODY_BYTES)) return { recorded: null, refusal: TOO_LARGE };
   // A clone, so the route still gets the body.
-  const bytes = await request.clone().arrayBuffer();
-  if (bytes.byteLength > MAX_BODY_BYTES) return { recorded: null, refusal: TOO_LARGE };
+  const bytes = await readUpTo(request.clone().body, MAX_BODY_BYTES);
+  if (bytes === null) return { recorded: null, refusal: TOO_LARGE };
   const text = new TextDecoder().decode(bytes);
   if (jsonNesting(text) > MAX_BODY_NESTING)
     return { recorded: "(not kept: nested too deeply)", refusal: TOO_DEEP };
+  const type = request.headers.get("content-type") ?? "";
   const recordable = type === "" || type.includes("json") || TEXT_BODY.test(type);
   if (!recordable || text === "") return { recorded: null, refusal: null };
   if (type.includes("json")) {
@@ -101,10 +105,12 @@ function indexPage(state: BackendState, services: readonly BackendService[]): st
  */
 export function createBackend(options: BackendOptions = {}): Backend {
   const pristine = options.seed && copySeed(options.seed);
+  let appOrigin: string | null = null;
+  const appOriginOf = () => appOrigin;
   const reset = () => {
-    current = buildBackend(options, pristine ? copySeed(pristine) : createSeed(), reset);
+    current = buildBackend(options, pristine ? copySeed(pristine) : createSeed(), reset, appOriginOf);
   };
-  let current = buildBackend(options, options.seed ?? createSeed(), reset);
+  let current = buildBackend(options, options.seed ?? createSeed(), reset, appOriginOf);
   const app = new Hono<BackendEnv>();
   app.all("*", (c) => current.app.fetch(c.req.raw, c.env));
   // A dropped connection stays a thrown error (see DroppedConnection).
@@ -116,35 +122,68 @@ export function createBackend(options: BackendOptions = {}): Backend {
     get state() {
       return current.state;
     },
+    allowAppOrigin(origin) {
+      appOrigin = new URL(origin).origin;
+    },
   };
 }
 
-function buildBackend(options: BackendOptions, seed: SeedData, reset: () => void): Backend {
+/** Every secret the log must not keep as sent: the tokens issued so far and the client secret. */
+function knownSecrets(seed: SeedData, settings: BackendSettings): string[] {
+  const { accessTokens, accessOfRefresh, refreshTokens } = seed.auth;
+  return [
+    ...accessTokens.keys(),
+    ...accessOfRefresh.keys(),
+    ...[...refreshTokens.values()].flat(),
+    settings.authClientSecret,
+  ];
+}
+
+function buildBackend(
+  options: BackendOptions,
+  seed: SeedData,
+  reset: () => void,
+  appOrigin: () => string | null,
+): Omit<Backend, "allowAppOrigin"> {
   if (options.onCodeSent) seed.auth.onCodeSent = options.onCodeSent;
+  const settings = { ...readBackendSettings(), ...options.settings };
   const state: BackendState = {
-    settings: { ...readBackendSettings(), ...options.settings },
+    settings,
     seed,
-    requests: new RequestLog(),
-    faults: new FaultTable(),
+    requests: new RequestLog(() => knownSecrets(seed, settings)),
+    faults: new FaultTable(settings.requestBoundMs),
+    appOrigin,
   };
   const app = new Hono<BackendEnv>();
 
-  // The app is served from another loopback port; nothing else may read answers.
+  // The app is served from another loopback port; nothing else may read answers. The control API
+  // answers the app's own pages only.
   app.use(
     "*",
     cors({
-      origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+      origin: (origin, c) => {
+        const allowed = isControlPath(c.req.path)
+          ? isAppOrigin(origin, appOrigin())
+          : isLoopbackOrigin(origin);
+        return allowed ? origin : null;
+      },
       allowMethods: ["GET", "POST", "PUT", "OPTIONS"],
       allowHeaders: ["Authorization", "Content-Type"],
     }),
   );
 
   app.use("*", async (c, next) => {
-    const body = await readBody(c.req.raw);
+    const arrived = Date.now();
+    const body = await readBody(c.req.raw, c.req.path);
     // A body past the limits never reaches a route (nor the control API): a 4xx, whoever sends it.
+    // A request held past the bound (by a fault's delay) is never acted on: the app has given it up.
     const proceed = async () => {
       if (body.refusal) c.res = c.json({ message: body.refusal.message }, body.refusal.status);
-      else await next();
+      else if (Date.now() - arrived >= state.settings.requestBoundMs) {
+        c.res = c.json({ message: "The request waited too long and was not acted on" }, 503);
+      } else await next();
+      // A refused body may be left partly unread on the connection: it cannot carry another request.
+      if (c.res.status === 413) c.res.headers.set("Connection", "close");
     };
     if (isControlPath(c.req.path)) return proceed();
     state.requests.add({

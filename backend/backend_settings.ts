@@ -6,7 +6,15 @@ export interface BackendSettings {
   authClientSecret: string;
   /** How long an access token is good for; the app refreshes it when refused. */
   accessTokenLifetimeMs: number;
+  /**
+   * A request whose handler has not started this long after it arrived is answered 503 and never
+   * acted on; fault delays stay within it. Shorter than the app's wait before it reads back a send
+   * that got no reply, so a late request cannot land after that read-back.
+   */
+  requestBoundMs: number;
 }
+
+const REQUEST_BOUND_MS = 20_000;
 
 // Short, so the app's refresh path runs in an ordinary session; longer than any one browser test.
 const ACCESS_TOKEN_LIFETIME_MS = 5 * 60_000;
@@ -29,5 +37,6 @@ export function readBackendSettings(env: NodeJS.ProcessEnv = process.env): Backe
     authClientId: clientId ? clientId : LOCAL_AUTH_CLIENT_ID,
     authClientSecret: clientSecret ? clientSecret : LOCAL_AUTH_CLIENT_SECRET,
     accessTokenLifetimeMs: lifetimeMs(env.BACKEND_TOKEN_LIFETIME_SECONDS),
+    requestBoundMs: REQUEST_BOUND_MS,
   };
 }

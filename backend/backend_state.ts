@@ -8,4 +8,6 @@ export interface BackendState {
   readonly seed: SeedData;
   readonly requests: RequestLog;
   readonly faults: FaultTable;
+  /** The app's origin once its server listens (null before): the only pages the control API answers. */
+  readonly appOrigin: () => string | null;
 }

@@ -62,3 +62,40 @@ export function nestsDeeperThan(value: unknown, limit: number): boolean {
   }
   return false;
 }
+
+/**
+ * A body's bytes, read only up to `limit`: null as soon as it holds more (the rest is left unread),
+ * so a body past a limit costs no more than the limit to refuse.
+ */
+export async function readUpTo(
+  body: ReadableStream<Uint8Array> | null,
+  limit: number,
+): Promise<Uint8Array | null> {
+  if (body === null) return new Uint8Array(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      // Not awaited: a cancelled branch of a clone settles only once the other branch is done too.
+      reader.cancel().catch(() => {});
+      return null;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** Whether a request declares a length past `limit` (refused before a byte of it is read). */
+export function declaresMoreThan(request: Request, limit: number): boolean {
+  return Number(request.headers.get("content-length")) > limit;
+}

@@ -2,7 +2,7 @@ import { Hono } from "hono";
 import { type BackendEnv, clientSocket } from "./backend_env.ts";
 import type { BackendState } from "./backend_state.ts";
 import { type FaultRule, FaultRuleError } from "./fault_table.ts";
-import { isLoopbackAddress, isLoopbackHostname, isLoopbackOrigin } from "./loopback.ts";
+import { isAppOrigin, isLoopbackAddress, isLoopbackHostname } from "./loopback.ts";
 import { currentOtpCode, SEEDED_PHONE_NUMBER } from "./seed.ts";
 import { issueTokens } from "./services/auth_service.ts";
 import { jsonValue } from "./services/service_helpers.ts";
@@ -11,8 +11,8 @@ export const CONTROL_PREFIX = "/__control";
 
 /**
  * The test hooks: the reset, the request log, the faults, the one-time code and preview grants. Only
- * loopback clients get in, and only through a loopback host name and origin, so a web page cannot
- * reach it by DNS tricks.
+ * loopback clients get in, through a loopback host name (so a web page cannot reach it by DNS
+ * tricks), and of pages only the app's own.
  */
 export function controlRoutes(state: BackendState, reset: () => void): Hono<BackendEnv> {
   const control = new Hono<BackendEnv>();
@@ -23,9 +23,13 @@ export function controlRoutes(state: BackendState, reset: () => void): Hono<Back
     const origin = c.req.header("origin");
     const fromLoopback =
       (socket === undefined || isLoopbackAddress(socket.remoteAddress)) &&
-      isLoopbackHostname(new URL(c.req.url).hostname) &&
-      (origin === undefined || isLoopbackOrigin(origin));
+      isLoopbackHostname(new URL(c.req.url).hostname);
     if (!fromLoopback) return c.json({ message: "The control API is open to loopback clients only" }, 403);
+    // A client with no page (a command line, the tests' Node side) or the app's own pages; any other
+    // page, loopback or not, is refused.
+    if (origin !== undefined && !isAppOrigin(origin, state.appOrigin())) {
+      return c.json({ message: "The control API answers the app's own pages only" }, 403);
+    }
     await next();
   });
 

@@ -39,9 +39,7 @@ const KEYS = new Set([
   "afterHandler",
   "operationName",
 ]);
-const MAX_DELAY_MS = 120_000;
-
-function parseFaultRule(input: unknown): FaultRule {
+function parseFaultRule(input: unknown, maxDelayMs: number): FaultRule {
   if (typeof input !== "object" || input === null || Array.isArray(input)) {
     throw new FaultRuleError("A fault is a JSON object");
   }
@@ -67,8 +65,8 @@ function parseFaultRule(input: unknown): FaultRule {
   }
   if (body !== undefined) rule.body = body;
   if (delayMs !== undefined) {
-    if (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
-      throw new FaultRuleError(`"delayMs" must be a number from 0 to ${MAX_DELAY_MS}`);
+    if (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > maxDelayMs) {
+      throw new FaultRuleError(`"delayMs" must be a number from 0 to ${maxDelayMs}`);
     }
     rule.delayMs = delayMs;
   }
@@ -110,9 +108,16 @@ export class FaultTable {
   #faults: Fault[] = [];
   #nextId = 1;
 
+  readonly #maxDelayMs: number;
+
+  /** Delays stay within the backend's request bound: a longer one could only end in its 503. */
+  constructor(maxDelayMs: number) {
+    this.#maxDelayMs = maxDelayMs;
+  }
+
   /** Checks the rule (FaultRuleError when it is wrong) and adds it after the faults already set. */
   add(rule: FaultRule): Fault {
-    const checked = parseFaultRule(rule);
+    const checked = parseFaultRule(rule, this.#maxDelayMs);
     const fault: Fault = { ...checked, id: this.#nextId++, remaining: checked.times ?? null, hits: 0 };
     this.#faults.push(fault);
     return fault;

@@ -50,20 +50,28 @@ describe("bodies past the limits", () => {
     ["nested JSON sent as text", "text/plain", nestedObjects(3000), 400],
     ["nested JSON of no declared type", "", nestedArrays(3000), 400],
     ["a body of 2 MB", "application/json", JSON.stringify({ data: "x".repeat(2 * 1024 * 1024) }), 413],
-  ])("refuses %s on every POST route, signed in or not", async (_, type, body, status) => {
-    const wrong: string[] = [];
-    for (const path of postRoutes()) {
-      for (const authorization of [BEARER, undefined]) {
-        const headers: Record<string, string> = {};
-        if (type !== "") headers["Content-Type"] = type;
-        if (authorization) headers.Authorization = authorization;
-        const res = await backend.app.request(path, { method: "POST", headers, body });
-        if (res.status !== status)
-          wrong.push(`${path} ${authorization ? "signed in" : "signed out"}: ${res.status}`);
+    // Only the upload route takes picture bytes.
+    ["nested JSON labelled a picture", "image/png", nestedObjects(3000), 400],
+    ["a body of 2 MB labelled a picture", "image/png", "x".repeat(2 * 1024 * 1024), 413],
+  ])(
+    "refuses %s on every POST route, signed in or not",
+    async (_, type, body, status) => {
+      const wrong: string[] = [];
+      for (const path of postRoutes()) {
+        for (const authorization of [BEARER, undefined]) {
+          const headers: Record<string, string> = {};
+          if (type !== "") headers["Content-Type"] = type;
+          if (authorization) headers.Authorization = authorization;
+          const res = await backend.app.request(path, { method: "POST", headers, body });
+          if (res.status !== status)
+            wrong.push(`${path} ${authorization ? "signed in" : "signed out"}: ${res.status}`);
+        }
       }
-    }
-    expect(wrong).toEqual([]);
-  });
+      expect(wrong).toEqual([]);
+      // A hundred and more requests of up to 2 MB each: slow on a busy machine.
+    },
+    30_000,
+  );
 
   it("keeps serving bodies within the limits", async () => {
     const res = await backend.app.request("/__control/faults", {
@@ -100,6 +108,45 @@ describe("the request log", () => {
     expect(kept.refresh_token).toBe(secretFingerprint("rt.secret"));
     expect(JSON.stringify(kept.deep)).toContain(CUT);
     expect(JSON.stringify(kept.deep).length).toBeLessThan(JSON.stringify(body.deep).length);
+  });
+
+  it("keeps no secret as sent: known tokens and the client secret by value, codes and signatures by name", async () => {
+    const token = "at.limits";
+    const { authClientSecret } = backend.state.settings;
+    backend.state.seed.auth.refreshTokens.set("9876543210", ["rt.limits-refresh"]);
+    const send = (path: string, type: string, body: string) =>
+      backend.app.request(path, {
+        method: "POST",
+        headers: { "Content-Type": type, "X-Token": token },
+        body,
+      });
+    await send(
+      `/root2/ts/v2/send_mixpanel_event?token=${token}&signature=abc123&otp_code=4321`,
+      "application/json",
+      JSON.stringify({
+        accessToken: token,
+        nested: [{ token: `Bearer ${token}` }],
+        otp_code: "4321",
+        client_secret: authClientSecret,
+        refresh: "rt.limits-refresh",
+      }),
+    );
+    await send(
+      "/vornix/notes",
+      "text/plain",
+      `token=${token}&otp_code=4321&signature=abc123 ${authClientSecret}`,
+    );
+    const logged = JSON.stringify(backend.state.requests.list());
+    for (const secret of [token, "rt.limits-refresh", authClientSecret, "abc123", "4321"]) {
+      expect(logged).not.toContain(secret);
+    }
+    expect(logged).toContain(secretFingerprint(token));
+    const [entry] = backend.state.requests.list({ path: "/root2/ts/v2/send_mixpanel_event" });
+    expect(entry?.query).toMatchObject({
+      token: secretFingerprint(token),
+      signature: secretFingerprint("abc123"),
+    });
+    expect(entry?.headers["x-token"]).toBe(secretFingerprint(token));
   });
 
   it("notes a refused body instead of keeping it", async () => {

@@ -25,3 +25,11 @@ export function isLoopbackOrigin(origin: string): boolean {
     return false;
   }
 }
+
+/** A page of the app: its scheme and port, on any loopback host name. */
+export function isAppOrigin(origin: string, appOrigin: string | null): boolean {
+  if (appOrigin === null || !isLoopbackOrigin(origin)) return false;
+  const page = new URL(origin);
+  const app = new URL(appOrigin);
+  return page.protocol === app.protocol && page.port === app.port;
+}

@@ -11,6 +11,8 @@ export interface RunningBackend {
   port: number;
   /** As it is now: a reset through the control API replaces it. */
   readonly state: BackendState;
+  /** Tells the backend the app's origin once the app server listens (see Backend.allowAppOrigin). */
+  allowAppOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -51,6 +53,7 @@ export function startBackend(options: ServeOptions = {}): Promise<RunningBackend
         get state() {
           return backend.state;
         },
+        allowAppOrigin: (origin) => backend.allowAppOrigin(origin),
         close: () =>
           new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));

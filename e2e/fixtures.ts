@@ -74,6 +74,7 @@ export const test = base.extend<
     async ({}, use) => {
       const backend = await startBackend({ port: 0, announce: false });
       const app = await startAppServer({ port: 0, backendOrigin: backend.url });
+      backend.allowAppOrigin(app.url);
       useBackend(backend.url);
       await use(app.url);
       await Promise.allSettled([app.close(), backend.close()]);

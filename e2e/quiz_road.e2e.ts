@@ -166,17 +166,31 @@ test("the quiz road: homework card, landing, list, countdown, a play, results, t
 
 const COMPARE_ID = 73;
 
-/** One failed send of each operation, the backend refusing it (502) before or after it acted. */
-async function failOnce(operations: readonly string[], acted: boolean) {
+/**
+ * How a send fails once: refused (502) before the backend acted, its reply lost (502) after, or its
+ * connection dropped after (the browser may send it again by itself).
+ */
+type Failure = "before" | "after" | "dropped";
+
+async function failOnce(operations: readonly string[], failure: Failure) {
   for (const operationName of operations) {
     await addFault({
       path: "/v1/graphql*",
       operationName,
-      status: 502,
       times: 1,
-      ...(acted ? { afterHandler: true as const } : {}),
+      ...(failure === "before" ? { status: 502 } : {}),
+      ...(failure === "after" ? { status: 502, afterHandler: true as const } : {}),
+      ...(failure === "dropped" ? { drop: true as const, afterHandler: true as const } : {}),
     });
   }
+}
+
+/**
+ * After a send that got no reply the outbox waits before it reads back: the page clock runs past
+ * any such wait, so the reads below see what the outbox settled.
+ */
+async function pastReadBackWait(page: Page, failure: Failure) {
+  if (failure === "dropped") await page.clock.runFor(31_000);
 }
 
 /** How often each GraphQL operation was sent. */
@@ -186,6 +200,15 @@ async function sendsOf(operation: string): Promise<number> {
     const query = (r.body as { query?: string } | null)?.query ?? "";
     return /\b(?:query|mutation)\s+(\w+)/.exec(query)?.[1] === operation;
   }).length;
+}
+
+/** The sum of one variable over every send of a GraphQL operation that reached the backend. */
+async function sentTotal(operation: string, variable: string): Promise<number> {
+  const sent = await requests("/v1/graphql*", "POST");
+  return sent
+    .map((r) => r.body as { query?: string; variables?: Record<string, unknown> } | null)
+    .filter((body) => /\b(?:query|mutation)\s+(\w+)/.exec(body?.query ?? "")?.[1] === operation)
+    .reduce((sum, body) => sum + Number(body?.variables?.[variable] ?? 0), 0);
 }
 
 /** The power-ups Aarav holds on the quiz backend, all kinds together. */
@@ -201,11 +224,11 @@ async function shownPowerUps(page: Page): Promise<number> {
 }
 
 /** The page clock runs on (the outbox's retries wait a second or more) until `done` holds. */
-async function untilSettled(page: Page, done: () => Promise<boolean>) {
+async function untilSettled(page: Page, done: () => Promise<boolean>, stepMs = 1000) {
   await expect
     .poll(
       async () => {
-        await page.clock.runFor(1000);
+        await page.clock.runFor(stepMs);
         return done();
       },
       { timeout: 60_000 },
@@ -219,8 +242,17 @@ const dropCutReplies = (consoleErrors: string[]) => takeConsoleLines(consoleErro
 const rightOption = (page: Page, [, options, correct]: SeededQuestion) =>
   page.getByRole("button", { name: options[correct - 1] ?? "", exact: true }).first();
 
-for (const acted of [false, true]) {
-  const when = acted ? "after the backend acted (the reply lost)" : "before the backend acted";
+const WHEN: Record<Failure, string> = {
+  before: "before the backend acted",
+  after: "after the backend acted (the reply lost)",
+  dropped: "by a connection dropped after the backend acted",
+};
+
+for (const failure of ["before", "after", "dropped"] as const) {
+  const when = WHEN[failure];
+  const acted = failure !== "before";
+  // A wait of its own after each send that got no reply: the clock is run in longer steps.
+  const stepMs = failure === "dropped" ? 5000 : 1000;
 
   test(`an answer, points, a power-up and a trophy each sent once failing ${when}: the backend holds what the screens showed`, async ({
     page,
@@ -234,7 +266,7 @@ for (const acted of [false, true]) {
     await pauseClock(page);
     await failOnce(
       ["InsertSubmission", "UpdateStudentPoints", "UpdateStudentPowerUp", "UpdateStudentTrophies"],
-      acted,
+      failure,
     );
     await collectionPlay(page, "Mixed numbers").click();
 
@@ -255,21 +287,36 @@ for (const acted of [false, true]) {
     // The trophy goes last; once it is stored, so is everything before it.
     await untilSettled(
       page,
-      async () => (await studentTotals(page, tokens)).trophies === before.trophies + 1,
+      async () => (await studentTotals(page, tokens)).trophies > before.trophies,
+      stepMs,
     );
+    await pastReadBackWait(page, failure);
     await page.clock.runFor(5000);
     const after = await studentTotals(page, tokens);
-    expect(after.trophies).toBe(before.trophies + 1);
-    expect(after.points).toBe(before.points + points);
-    expect(await heldPowerUps(page, tokens)).toBe(held);
     const mixed = await storedPlay(page, tokens, REVIEW_SET_ID, REVIEW_NEXT_ID);
     expect(mixed.answers).toEqual([
       { playCount: 1, status: "correct" },
       { playCount: 1, status: "correct" },
     ]);
-    // A lost reply is read back, not sent again; a refused send goes once more.
-    expect(await sendsOf("InsertSubmission")).toBe(acted ? 2 : 3);
-    expect(await sendsOf("UpdateStudentTrophies")).toBe(acted ? 1 : 2);
+    if (failure === "dropped") {
+      // Each answer stored once, also when the browser sent one again. The increments carry no
+      // request key: one the browser sent again is applied again, never by the outbox itself.
+      expect([2, 3]).toContain(await sendsOf("InsertSubmission"));
+      const trophySends = await sendsOf("UpdateStudentTrophies");
+      expect([1, 2]).toContain(trophySends);
+      expect(after.trophies).toBe(before.trophies + trophySends);
+      expect(after.points).toBe(before.points + (await sentTotal("UpdateStudentPoints", "points")));
+      // A power-up change the browser sent again is off by its amount from what the screen shows.
+      const repeated = (await sendsOf("UpdateStudentPowerUp")) - 1;
+      expect(Math.abs((await heldPowerUps(page, tokens)) - held)).toBeLessThanOrEqual(repeated);
+    } else {
+      expect(after.trophies).toBe(before.trophies + 1);
+      expect(after.points).toBe(before.points + points);
+      expect(await heldPowerUps(page, tokens)).toBe(held);
+      // A lost reply is read back, not sent again; a refused send goes once more.
+      expect(await sendsOf("InsertSubmission")).toBe(acted ? 2 : 3);
+      expect(await sendsOf("UpdateStudentTrophies")).toBe(acted ? 1 : 2);
+    }
     await page.clock.resume();
     dropCutReplies(consoleErrors);
   });
@@ -284,7 +331,7 @@ for (const acted of [false, true]) {
     const play = collectionPlay(page, "Comparing and ordering");
     await expect(play).toBeVisible();
     await pauseClock(page);
-    await failOnce(["InsertSubmissionStandalone", "InsertSubmissionReOrderQuestion"], acted);
+    await failOnce(["InsertSubmissionStandalone", "InsertSubmissionReOrderQuestion"], failure);
     await play.click();
 
     // The concept read, then every question left to run out, the re-order untouched.
@@ -318,7 +365,9 @@ for (const acted of [false, true]) {
     await untilSettled(
       page,
       async () => (await reOrderAnswers()).length === 1 && (await reOrderAnswers())[0] !== undefined,
+      stepMs,
     );
+    await pastReadBackWait(page, failure);
     await page.clock.runFor(5000);
 
     const rows = await stored();
@@ -334,9 +383,15 @@ for (const acted of [false, true]) {
       "re_order",
     ]);
     expect(await reOrderAnswers()).toEqual(["not_attempted"]);
-    // The concept's row and the re-order's row; the answer against the re-order's row.
-    expect(await sendsOf("InsertSubmissionStandalone")).toBe(acted ? 2 : 3);
-    expect(await sendsOf("InsertSubmissionReOrderQuestion")).toBe(acted ? 1 : 2);
+    // The concept's row and the re-order's row; the answer against the re-order's row (the
+    // browser may have sent the dropped one again: answered with what was stored).
+    if (failure === "dropped") {
+      expect([2, 3]).toContain(await sendsOf("InsertSubmissionStandalone"));
+      expect([1, 2]).toContain(await sendsOf("InsertSubmissionReOrderQuestion"));
+    } else {
+      expect(await sendsOf("InsertSubmissionStandalone")).toBe(acted ? 2 : 3);
+      expect(await sendsOf("InsertSubmissionReOrderQuestion")).toBe(acted ? 1 : 2);
+    }
     await page.clock.resume();
     dropCutReplies(consoleErrors);
   });

@@ -28,6 +28,8 @@ const app = await listening("APP_PORT", appPort, () =>
     throw error;
   }),
 );
+// The app's pages may use the control API (the README's preview grant from the browser console).
+backend.allowAppOrigin(app.url);
 
 console.log(`\nApp:     ${app.url}/`);
 console.log(`Backend: ${backend.url}/`);

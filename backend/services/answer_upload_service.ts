@@ -5,6 +5,7 @@ import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { type Context, Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
 import type { BackendState } from "../backend_state.ts";
+import { declaresMoreThan, readUpTo } from "../body_limits.ts";
 import type { SeededHomework } from "../seed_homework.ts";
 import { type BackendService, MAIN_BASE_PATHS } from "./backend_service.ts";
 import {
@@ -27,6 +28,8 @@ import {
 } from "./service_helpers.ts";
 
 const STORAGE_PREFIX = "/storage";
+/** The one route that takes a body past the backend's body limit: picture bytes, up to its own. */
+export const UPLOAD_PATH = `${STORAGE_PREFIX}/upload`;
 /** A signed target is good for this long. */
 const SIGNED_FOR_MS = 15 * 60_000;
 /** The largest page the store takes. */
@@ -262,9 +265,11 @@ function objectStorageRoutes(state: BackendState): Hono<BackendEnv> {
         refuse(404, "No such homework");
       const declared = (c.req.header("content-type") ?? "").split(";")[0]?.trim().toLowerCase();
       if (!(declared && declared in EXTENSION)) refuse(400, "A page is a JPEG, PNG or WebP picture");
-      const bytes = new Uint8Array(await c.req.arrayBuffer());
+      // Past the limit by its declared length, or once that much has come: never read whole.
+      if (declaresMoreThan(c.req.raw, MAX_PAGE_BYTES)) refuse(413, "The picture is too large");
+      const bytes = await readUpTo(c.req.raw.body, MAX_PAGE_BYTES);
+      if (bytes === null) refuse(413, "The picture is too large");
       if (bytes.length === 0) refuse(400, "The body is empty");
-      if (bytes.length > MAX_PAGE_BYTES) refuse(413, "The picture is too large");
       // The bytes decide, so an SVG or an HTML page sent as "image/png" is refused.
       const type = pageTypeOf(bytes);
       if (type !== declared) refuse(400, "The body is not the JPEG, PNG or WebP picture it says it is");

@@ -18,10 +18,11 @@ import { summarisePlay } from "./homework_summaries.ts";
 /** Who is asking: the signed-in phone number and the main-backend students it may act for. */
 export interface QuizCaller {
   readonly phone: string;
-  /** The caller's own main-backend students, and those a preview grant of the token names. */
-  readonly studentIds: ReadonlySet<string>;
-  /** Main-backend students of other phone numbers, whom a new quiz student may not claim. */
-  readonly othersStudentIds: ReadonlySet<string>;
+  /**
+   * The caller's own main-backend students, and those a preview grant of the token or number names,
+   * each with its profile's own phone number.
+   */
+  readonly studentIds: ReadonlyMap<string, string>;
 }
 
 export interface QuizContext {
@@ -41,8 +42,9 @@ function denied(): never {
   throw new GraphQLError("permission denied for this student", { extensions: { code: "access-denied" } });
 }
 
+// A quiz student belongs to the profile its `mongo_id` names, never to the number in `mobile`.
 function owns(caller: QuizCaller, student: StudentRow): boolean {
-  return caller.studentIds.has(student.mongo_id) || student.mobile === caller.phone;
+  return caller.studentIds.has(student.mongo_id);
 }
 
 /** The caller's quiz-backend student of this id; a missing id or another's student is refused. */
@@ -229,6 +231,29 @@ function increment<T extends object>(table: string, row: T, inc: Inc, rule: IncR
   return row;
 }
 
+type AnswerDetail = { points: string | null; option: number | null; status: string | null };
+
+/**
+ * Whether an insert's values all equal a held row's (its answer detail included): the keys that
+ * tell one play's answer apart (student, set, collection, content, play number) and the rest.
+ */
+function isRepeat(
+  quiz: QuizSeed,
+  held: SubmissionRow,
+  values: Omit<SubmissionRow, "id">,
+  detail: AnswerDetail | undefined,
+): boolean {
+  const keys = Object.keys(values) as (keyof typeof values)[];
+  if (!keys.every((key) => held[key] === values[key])) return false;
+  const heldDetail = quiz.submission_questions.find((q) => q.submission_id === held.id);
+  if (!heldDetail || !detail) return !heldDetail && !detail;
+  return (
+    heldDetail.points === detail.points &&
+    heldDetail.option === detail.option &&
+    heldDetail.status === detail.status
+  );
+}
+
 const byPk = (args: Args) => (args.pk_columns as { id: number }).id;
 
 export const quizResolvers = {
@@ -306,10 +331,9 @@ export const quizResolvers = {
       const rows: StudentRow[] = args.objects.map((o) => {
         const mongoId = typeof o.mongo_id === "string" ? o.mongo_id : "";
         const mobile = typeof o.mobile === "string" ? o.mobile : "";
-        const claimable =
-          caller.studentIds.has(mongoId) ||
-          (mobile === caller.phone && mongoId !== "" && !caller.othersStudentIds.has(mongoId));
-        if (!claimable) denied();
+        // Only for a profile the caller may act for, under that profile's own number (or none).
+        const profilePhone = caller.studentIds.get(mongoId);
+        if (profilePhone === undefined || (mobile !== "" && mobile !== profilePhone)) denied();
         // One quiz student per main-service student, also within one insert.
         if (ctx.quiz.students.some((s) => s.mongo_id === mongoId) || claimed.has(mongoId)) {
           refused(
@@ -363,8 +387,7 @@ export const quizResolvers = {
       }
       checkCounter("submission", "play_count", o.play_count as number);
       if (int(o.time_taken) !== null) checkCounter("submission", "time_taken", o.time_taken as number);
-      const row: SubmissionRow = {
-        id: nextId(ctx.quiz, "submission"),
+      const values: Omit<SubmissionRow, "id"> = {
         collection_id: int(o.collection_id),
         content_id: int(o.content_id),
         set_id: int(o.set_id),
@@ -374,15 +397,23 @@ export const quizResolvers = {
         play_count: int(o.play_count),
         powerups: typeof o.powerups === "string" ? o.powerups : null,
       };
+      const data = (o.submission_question as { data?: Args } | null | undefined)?.data;
+      const detail = data && {
+        points: typeof data.points === "string" ? data.points : null,
+        option: int(data.option),
+        status: typeof data.status === "string" ? data.status : null,
+      };
+      // A connection dropped after the insert is resent by the browser itself: the same values
+      // again are that insert, answered with its row.
+      const repeat = ctx.quiz.submissions.find((s) => isRepeat(ctx.quiz, s, values, detail));
+      if (repeat) return repeat;
+      const row: SubmissionRow = { id: nextId(ctx.quiz, "submission"), ...values };
       ctx.quiz.submissions.push(row);
-      const detail = (o.submission_question as { data?: Args } | null | undefined)?.data;
       if (detail) {
         ctx.quiz.submission_questions.push({
           id: nextId(ctx.quiz, "submission_question"),
           submission_id: row.id,
-          points: typeof detail.points === "string" ? detail.points : null,
-          option: int(detail.option),
-          status: typeof detail.status === "string" ? detail.status : null,
+          ...detail,
         });
       }
       summarisePlay(ctx.quiz, row, true);
@@ -397,6 +428,9 @@ export const quizResolvers = {
       if (typeof o.status !== "string") {
         throw new GraphQLError("status is required", { extensions: { code: "constraint-violation" } });
       }
+      // One re-order answer per submission row: a repeat (a resent insert) gets the one it holds.
+      const held = ctx.quiz.submission_re_order_questions.find((q) => q.submission_id === submission.id);
+      if (held) return held;
       const row = {
         id: nextId(ctx.quiz, "submission_re_order_question"),
         submission_id: submission.id,

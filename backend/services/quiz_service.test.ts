@@ -142,6 +142,48 @@ describe("who may ask", () => {
     expect((member(answer, "student") as { name: string }).name).toBe("Aarav Sharma");
     expect(code(await ask(GET_STUDENT_BY_ID, { id: 4102 }, OTHER))).toBe("access-denied");
   });
+
+  describe("a quiz student belongs to the profile its mongo_id names", () => {
+    const NEW_PROFILE = "stu-new-05";
+    beforeEach(() => {
+      backend.state.seed.students.push({ student_id: NEW_PROFILE, phone_number: SEEDED_PHONE_NUMBER });
+    });
+    const create = (mongoId: string, mobile: string) => ({
+      class: 8,
+      mobile,
+      name: "New",
+      type: "student",
+      mongo_id: mongoId,
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ["one's own new profile under another number", create(NEW_PROFILE, OTHER_PHONE)],
+      ["a profile that does not exist, under one's own number", create("stu-nobody-99", SEEDED_PHONE_NUMBER)],
+    ])("refuses a quiz student for %s, storing nothing", async (_, variables) => {
+      const before = JSON.stringify(backend.state.seed.quiz);
+      expect(code(await ask(CREATE_USER, variables))).toBe("access-denied");
+      expect(JSON.stringify(backend.state.seed.quiz)).toBe(before);
+    });
+
+    it.each([
+      ["the profile's own number", SEEDED_PHONE_NUMBER],
+      ["no number", ""],
+    ])("takes a new profile's quiz student under %s", async (_, mobile) => {
+      expect((await ask(CREATE_USER, create(NEW_PROFILE, mobile))).errors).toBeUndefined();
+    });
+
+    it("gives a row whose mobile names another number to its profile's owner only", async () => {
+      const row = aarav();
+      if (row) row.mobile = OTHER_PHONE;
+      const asOther = await ask(GET_STUDENT_IDS_BY_MONGO_ID, { mongoId: "stu-aarav-01" }, OTHER);
+      expect(asOther.data?.student).toEqual([]);
+      expect(code(await ask(UPDATE_STUDENT_POINTS, { id: AARAV_QUIZ_ID, points: 5 }, OTHER))).toBe(
+        "access-denied",
+      );
+      const asOwner = await ask(GET_STUDENT_BY_ID, { id: AARAV_QUIZ_ID });
+      expect((member(asOwner, "student") as { name: string }).name).toBe("Aarav Sharma");
+    });
+  });
 });
 
 describe("what the backend does", () => {
@@ -411,6 +453,42 @@ describe("play summaries", () => {
       OTHER,
     );
     expect(member(others, "homework_summary_collection")).toEqual([]);
+  });
+
+  it("answers an insert repeated with all its values with the row it holds, storing nothing", async () => {
+    const { quiz } = backend.state.seed;
+    const first = member(await play(1, "correct", 12), "insert_submission_one") as { id: number };
+    const stored = () => [quiz.submissions.length, quiz.submission_questions.length] as const;
+    const [rows, details] = stored();
+    const again = member(await play(1, "correct", 12), "insert_submission_one") as { id: number };
+    expect(again.id).toBe(first.id);
+    expect(stored()).toEqual([rows, details]);
+    expect(await summaries([COLLECTION], [SET])).toMatchObject([{ play_count: 1, time: 12 }]);
+
+    // One value apart is another answer, stored as ever.
+    for (const [playCount, status, time] of [
+      [1, "correct", 13],
+      [1, "incorrect", 12],
+      [2, "correct", 12],
+    ] as const) {
+      const other = member(await play(playCount, status, time), "insert_submission_one") as { id: number };
+      expect(other.id).not.toBe(first.id);
+    }
+    expect(stored()).toEqual([rows + 3, details + 3]);
+  });
+
+  it("keeps one re-order answer per submission row and answers a repeat with it", async () => {
+    const { quiz } = backend.state.seed;
+    const reOrder = (status: string) =>
+      ask(INSERT_SUBMISSION_RE_ORDER_QUESTION, { submissionId: 6001, option: "{2,1}", status });
+    const idOf = async (status: string) =>
+      (member(await reOrder(status), "insert_submission_re_order_question") as { id: number }).id;
+    const first = await idOf("correct");
+    const count = quiz.submission_re_order_questions.length;
+    expect(await idOf("correct")).toBe(first);
+    expect(await idOf("incorrect")).toBe(first);
+    expect(quiz.submission_re_order_questions.find((q) => q.id === first)?.status).toBe("correct");
+    expect(quiz.submission_re_order_questions).toHaveLength(count);
   });
 
   it("goes on from a seeded row: a new play adds one to its plays", async () => {

@@ -57,14 +57,13 @@ function callerOf(state: BackendState, authorization: string | undefined): QuizC
   const phone = phoneForBearer(state, authorization);
   if (phone === null) return null;
   const token = /^Bearer (\S+)$/.exec(authorization ?? "")?.[1] ?? "";
-  const studentIds = new Set<string>();
-  const othersStudentIds = new Set<string>();
-  for (const s of state.seed.students)
-    (s.phone_number === phone ? studentIds : othersStudentIds).add(s.student_id);
   const { previewGrants } = state.seed.quiz;
-  for (const id of [...(previewGrants.get(token) ?? []), ...(previewGrants.get(phone) ?? [])])
-    studentIds.add(id);
-  return { phone, studentIds, othersStudentIds };
+  const granted = new Set([...(previewGrants.get(token) ?? []), ...(previewGrants.get(phone) ?? [])]);
+  const studentIds = new Map<string, string>();
+  for (const s of state.seed.students) {
+    if (s.phone_number === phone || granted.has(s.student_id)) studentIds.set(s.student_id, s.phone_number);
+  }
+  return { phone, studentIds };
 }
 
 export const quizService: BackendService = {

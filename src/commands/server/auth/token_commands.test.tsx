@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { secretFingerprint } from "../../../../backend/request_log";
+import { NOT_KEPT, secretFingerprint } from "../../../../backend/request_log";
 import { completeTruecallerLogin } from "../../../../backend/services/auth_service";
 import { AppUser } from "../../../data/app_user";
 import { ApiEndPoints } from "../../../env";
@@ -121,8 +121,9 @@ describe("VerifyOtpCommand", () => {
       grant_type: "access_token",
       phone_number: PHONE,
       client_id: h.clientId,
-      client_secret: h.clientSecret,
-      otp_code: code,
+      // The backend's log keeps neither as sent.
+      client_secret: secretFingerprint(h.clientSecret),
+      otp_code: NOT_KEPT,
     });
   });
 
@@ -305,7 +306,7 @@ describe("caller-ID sign-in", () => {
       grant_type: "access_token",
       phone_number: PHONE,
       client_id: h.clientId,
-      client_secret: h.clientSecret,
+      client_secret: secretFingerprint(h.clientSecret),
     });
   });
 

@@ -23,6 +23,8 @@ const operationsSent = () => quizBodies().map((b) => /^(?:query|mutation) (\w+)/
 
 beforeEach(async () => {
   harness = await signedInLocalBackend("tok-repo", "rt-repo");
+  // Kabir's profile, whose quiz student the look-up creates (only for one of the caller's own).
+  harness.state.seed.students.push({ student_id: "stu-kabir-07", phone_number: SEEDED_PHONE_NUMBER });
   vi.spyOn(console, "log").mockImplementation(() => {});
   const service = new GraphQLService(new GraphQLClient(ApiEndPoints.graphQlUrl));
   repository = new InteractiveSetRepositoryImpl(service);

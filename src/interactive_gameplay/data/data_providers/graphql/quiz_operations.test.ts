@@ -325,6 +325,8 @@ let service: GraphQLService;
 
 beforeEach(async () => {
   harness = await signedInLocalBackend("tok-quiz", "rt-quiz");
+  // The profile CreateUser makes a quiz student for: the quiz backend takes one of the caller's own.
+  harness.state.seed.students.push({ student_id: "stu-meera-05", phone_number: SEEDED_PHONE_NUMBER });
   vi.spyOn(console, "log").mockImplementation(() => {});
   service = new GraphQLService(new GraphQLClient(ApiEndPoints.graphQlUrl));
 });
