@@ -597,5 +597,5 @@ describe("serve.ts", () => {
     const exit = new Promise<number | null>((resolve) => child.once("exit", resolve));
     child.kill("SIGTERM");
     expect(await exit).toBe(0);
-  }, 20_000);
+  });
 });
