@@ -50,6 +50,12 @@ export default defineConfig({
     // Bundled through the aliases, so they render with Preact as the app does.
     server: { deps: { inline: [/react-router/, /@testing-library\/react/, /@dnd-kit/] } },
     restoreMocks: true,
+    // Half the cores, as for the browser tests: a run beside other work must not starve itself.
+    maxWorkers: "50%",
+    // A guard against a hang, not a speed check: on a busy machine a test that loads the route
+    // tables, the generators or a child process on demand spends tens of seconds in the transform.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     css: { modules: { classNameStrategy: "non-scoped" } },
   },
 });

@@ -272,6 +272,22 @@ describe("faults", () => {
     expect(state.faults.list().map((f) => f.operationName)).toEqual(["InsertSubmission"]);
   });
 
+  it.each([
+    [{ status: 502 }, ""],
+    [{ status: 502, body: { message: "cut" } }, '{"message":"cut"}'],
+  ])(
+    "replaces a GraphQL reply after the handler acted (%j) with a length of its own",
+    async (fault, body) => {
+      // The GraphQL server states its reply's length; carried over, the client waits for bytes that never come.
+      const { app, state } = newBackend();
+      state.faults.add({ path: "/v1/graphql", afterHandler: true, times: 1, ...fault });
+      const res = await app.request("/v1/graphql", postJson({ query: UPDATE_STUDENT_POINTS }, BEARER));
+      const length = res.headers.get("content-length");
+      expect([res.status, await res.text()]).toEqual([502, body]);
+      expect(length === null || Number(length) === body.length).toBe(true);
+    },
+  );
+
   it("clears faults and never blocks the control API itself", async () => {
     const { app, state } = newBackend();
     await app.request("/__control/faults", postJson({ path: "/*", drop: true }));
@@ -700,5 +716,5 @@ describe("serve.ts", () => {
     const exit = new Promise<number | null>((resolve) => child.once("exit", resolve));
     child.kill("SIGTERM");
     expect(await exit).toBe(0);
-  }, 20_000);
+  });
 });

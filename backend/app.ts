@@ -199,7 +199,12 @@ function buildBackend(
     if (!fault) return proceed();
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     // The handler acts (stores, counts) and its reply is lost on the way back.
-    if (fault.afterHandler) await proceed();
+    if (fault.afterHandler) {
+      await proceed();
+      // Its headers (CORS) carry over to the injected reply, its length must not: a 502 sent with
+      // the GraphQL reply's length and no body keeps the client waiting for bytes that never come.
+      c.res.headers.delete("content-length");
+    }
     if (fault.drop) {
       clientSocket(c)?.destroy();
       throw new DroppedConnection();

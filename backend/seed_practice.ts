@@ -255,7 +255,8 @@ function tapWorksheet(id: string, title: string): WorksheetJson {
   });
   const blocks = [
     block(`${id}-b1`, "text", 0, { text: "Answer every question, then submit the worksheet." }),
-    block(`${id}-b2`, "image", 0, { image: `${CDN}/${id}-number-line.png` }),
+    // Drawn by the backend itself, like the other worksheets' picture.
+    block(`${id}-b2`, "image", 0, { image: "/quiz-assets/negative-number-line.svg" }),
     block(`${id}-b3`, "mcq", 1, choice("Which is the smallest?", ["-3", "0", "2"], 1)),
     block(`${id}-b4`, "mcq", 2, choice("What is -2 + 5?", ["-7", "3", "7"], 2)),
     block(`${id}-b5`, "mcq", 3, choice("What is -4 × -2?", ["-8", "8", "6"], 2)),

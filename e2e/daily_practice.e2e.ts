@@ -6,7 +6,7 @@ import { addFault, serveDailyPractice } from "./backend_control";
 import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import { pauseClock, runOutToResults } from "./quiz_answers";
-import { closeRewardSheet, seededUser } from "./school_session";
+import { closeRewardSheet, pickAaravOnChooser, seededUser } from "./school_session";
 import { wheelTo } from "./wheel";
 
 const LANDING = /\/interactive_gameplay\/daily-practice$/;
@@ -107,6 +107,26 @@ test("from the home: the class's subjects, chapter subtitles, a topic's cards, a
   await card(page, "Fractions 1.3").getByRole("button", { name: "Play" }).click();
   await expect(page).toHaveURL(/\/interactive_gameplay\/set-landing\/4101\/13004\/true\/Maths$/);
   await expect(page.getByRole("heading", { name: "Fractions 1.3" })).toBeVisible();
+});
+
+test("a landing opened before the configuration has come loads the class's first subject when it comes", async ({
+  page,
+}) => {
+  await pickAaravOnChooser(page);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/remote-config$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto("/interactive_gameplay/daily-practice");
+  // Without the configuration the class has no subjects yet.
+  await expect(page.getByRole("heading", { name: "Coming soon..." })).toBeVisible();
+  release();
+  await expect(tab(page, "Maths")).toHaveAttribute("aria-selected", "true");
+  await expect(chapter(page, "Number play")).toContainText("1 Topic | 1 Quiz");
 });
 
 test("after a play, three back steps land on the same tab, the topic open and the list where it was", async ({

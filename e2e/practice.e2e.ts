@@ -6,6 +6,7 @@ import { AARAV_QUIZ_ID } from "../backend/seed_quiz";
 import { addFault, requests } from "./backend_control";
 import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
 import { backPress } from "./host";
+import { scanUnderClock } from "./quiz_answers";
 import { closeRewardSheetIfOpen, pickAaravOnChooser } from "./school_session";
 import { wheelTo, wheelUntil } from "./wheel";
 
@@ -230,6 +231,9 @@ test("a quiz-book topic makes a quick quiz: the loader with its heading, then th
   await expect(chapter).toContainText("Chapter 1 | 2 Topics");
   await chapter.click();
   await expectNoFindings(page);
+  // From here the page's clock moves only when the test moves it: the loader's bar fills in five
+  // seconds of page time, however long the checks on the loader take on a busy machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
   await page.getByRole("button", { name: "Start quiz: Fractions" }).click();
 
   await expect(page).toHaveURL(/\/practice\/loading-screen\//);
@@ -249,10 +253,10 @@ test("a quiz-book topic makes a quick quiz: the loader with its heading, then th
     },
   });
 
-  await expectNoFindings(page);
-  // From here the page's clock moves only when the test moves it: the loader stays until its bar
-  // has filled in five seconds, then the set landing of the new set, for the student's quiz id.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  // axe waits on timers: the clock moves on in steps of a millisecond while it scans.
+  expect(await scanUnderClock(page, 1)).toEqual([]);
+  // The loader stays until its bar has filled, then the set landing of the new set, for the
+  // student's quiz id.
   await expect(page).toHaveURL(/\/practice\/loading-screen\//);
   expect(Number(await page.getByRole("progressbar").getAttribute("aria-valuenow"))).toBeLessThan(100);
   await page.clock.runFor(5_000);

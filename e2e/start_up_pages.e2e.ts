@@ -16,25 +16,28 @@ const frames = (page: Page) =>
 
 /**
  * Opens `path` afresh with the registrations' chunk held back until the page's own chunk (`group`)
- * has come and had its frames; then lets it go.
+ * has come and had its frames; then lets it go. Which of the two the app asks for first is not
+ * promised (the registrations wait for start-up), so the test waits for both.
  */
 async function openBeforeRegistrations(page: Page, path: string, group: string): Promise<void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  let held = false;
+  let asked = () => {};
+  const held = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
   await page.route(REGISTRATIONS, async (route) => {
-    held = true;
+    asked();
     await released;
     await route.continue();
   });
   const groupChunk = page.waitForResponse((r) => new RegExp(`/assets/${group}-[^/]+\\.js$`).test(r.url()));
   await page.goto(path, { waitUntil: "commit" });
-  await groupChunk;
+  await Promise.all([groupChunk, held]);
   await frames(page);
   await frames(page);
-  expect(held).toBe(true);
   release();
 }
 
@@ -50,7 +53,8 @@ test.describe("an interactive page opened before the registrations have come", (
       "a daily-practice page",
       "/interactive_gameplay/daily-practice",
       "daily_practice_pages",
-      (page) => expect(page.getByRole("heading", { name: "Coming soon..." })).toBeVisible(),
+      // The class's subjects come with the configuration, before or after the page is drawn.
+      (page) => expect(page.getByRole("button", { name: /^Number play 1 Topic/ })).toBeVisible(),
     ],
     [
       "the practice home",

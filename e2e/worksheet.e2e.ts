@@ -14,8 +14,8 @@ const WORKSHEET_URL = /\/worksheet_hw\/worksheet\/ws-m8-negatives\/ws-m8-negativ
 const BASES = ["/root2/ts", "/test/ts"];
 
 /**
- * The worksheet's picture block and the submission's card name a content host the test browser
- * cannot reach: its requests get our own artwork, so no page logs a failed load.
+ * Pictures the seed keeps on a content host the test browser cannot reach (the banners) get our
+ * own artwork, so no page logs a failed load.
  */
 async function servePictures(page: Page): Promise<void> {
   await page.route("https://cdn.example.in/**", (route) =>

@@ -34,7 +34,7 @@ describe("a port that is taken", () => {
     expect(stderr.trim()).toBe(
       `Port ${port} is taken by another program. Set BACKEND_PORT to another port (0 picks a free one), e.g. BACKEND_PORT=0 npm start`,
     );
-  }, 20_000);
+  });
 
   it("the app server reports it rather than throwing from the listener", async () => {
     const port = await takePort();

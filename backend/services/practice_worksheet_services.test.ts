@@ -234,6 +234,24 @@ describe("practice and worksheet answers", () => {
     expect(set?.title).toBe(title);
   });
 
+  it("serve every seeded worksheet's picture blocks here", async () => {
+    const pictures: string[] = [];
+    for (const sheet of backend.state.seed.practice.worksheets.values()) {
+      const body = { data: { worksheet_id: sheet.id, build_number: 1, platform: "android" } };
+      const res = await call("POST", `${V3}/getWorksheetOne/`, body);
+      const { data } = (await res.json()) as {
+        data: { blocks: { type: string; data: { image?: string } }[] };
+      };
+      for (const block of data.blocks) if (block.type === "image") pictures.push(block.data.image ?? "");
+    }
+    expect(pictures.length).toBeGreaterThan(1);
+    for (const address of pictures) {
+      expect(new URL(address).origin, address).toBe("http://localhost");
+      const picture = await backend.app.request(address);
+      expect([picture.status, picture.headers.get("Content-Type")], address).toEqual([200, "image/svg+xml"]);
+    }
+  });
+
   it("end a submission with a card that leads back to the worksheets, its picture served here", async () => {
     const res = await call("POST", `${V3}/submitWorksheetHomework/`, hwCall(AARAV));
     const { data } = (await res.json()) as { data: { submitted_bottoms_up: Record<string, string>[] } };

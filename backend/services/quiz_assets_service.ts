@@ -1,4 +1,4 @@
-// The seed's pictures, drawn here: fraction pizzas, a number line, covers, meme faces and the
+// The seed's pictures, drawn here: fraction pizzas, number lines, covers, meme faces and the
 // worksheet's submitted tick.
 import { Hono } from "hono";
 import type { BackendEnv } from "../backend_env.ts";
@@ -42,6 +42,18 @@ const numberLine = svg(
       .join(""),
 );
 
+// The negative-numbers worksheet's line from -5 to 5, zero marked, the negatives in red.
+const negativeNumberLine = svg(
+  `<line x1="8" y1="100" x2="192" y2="100" stroke="#234" stroke-width="3"/>` +
+    Array.from({ length: 11 }, (_, i) => {
+      const n = i - 5;
+      const x = 15 + i * 17;
+      const colour = n < 0 ? "#c0392b" : "#234";
+      const tick = n === 0 ? 16 : 9;
+      return `<line x1="${x}" y1="${100 - tick}" x2="${x}" y2="${100 + tick}" stroke="${colour}" stroke-width="2"/><text x="${x}" y="135" font-size="12" text-anchor="middle" fill="${colour}">${n}</text>`;
+    }).join(""),
+);
+
 // The post-submission card's tick.
 const submitted = svg(
   `<circle cx="100" cy="100" r="90" fill="#3cb371"/><path d="M58 104 L88 134 L144 74" stroke="#fff" stroke-width="18" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
@@ -77,6 +89,7 @@ export function quizPicture(name: string): string | null {
   const fraction = PIZZAS[name];
   if (fraction) return pizza(fraction[0], fraction[1]);
   if (name === "number-line") return numberLine;
+  if (name === "negative-number-line") return negativeNumberLine;
   if (name === "worksheet-submitted") return submitted;
   const colour = COVER_COLOURS[name];
   if (colour) return cover(colour);

@@ -1,6 +1,10 @@
 import "fake-indexeddb/auto";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
+
+// `findBy…` and `waitFor` give up after a second of wall-clock time by default: on a busy machine a
+// page's in-process requests alone can take longer. Ten seconds still tells a page that never shows.
+configure({ asyncUtilTimeout: 10_000 });
 
 // App tests reach the backend in-process only (src/testing/local_backend.ts): a request that slips
 // past it, such as one a page sends after its test has ended, fails as a lost connection would,

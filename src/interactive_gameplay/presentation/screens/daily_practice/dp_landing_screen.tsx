@@ -166,23 +166,29 @@ function DpLandingPage({ isIos }: { isIos: boolean }) {
     return mongoToGraphQlIdMap(current);
   };
 
+  // A landing opened before the configuration came in has no subjects to load yet: it loads once
+  // they come.
+  const hasSubjects = subjects.length > 0;
   // Entering the route; leaving it ends the link's scrolling.
-  useRouteLoad(async (run) => {
-    run.onEnd(() => bloc.setDeepLink(false));
-    const from = previousPagePath();
-    const id = latest.current.student?.id ?? "";
-    if (isShellPath(from, id)) bloc.resetDefaultOpen();
-    const map = await updateMongoToGraphQlIdMap();
-    if (!run.active) return;
-    setIdMap(map);
-    const list = latest.current.subjects;
-    if (list.length === 0) return;
-    if (from.includes("/profiles")) {
-      bloc.resetDefaultOpen();
-      handleDeepLink(list, studentIdOf(map));
-    }
-    load(map);
-  }, []);
+  useRouteLoad(
+    async (run) => {
+      run.onEnd(() => bloc.setDeepLink(false));
+      const from = previousPagePath();
+      const id = latest.current.student?.id ?? "";
+      if (isShellPath(from, id)) bloc.resetDefaultOpen();
+      const map = await updateMongoToGraphQlIdMap();
+      if (!run.active) return;
+      setIdMap(map);
+      const list = latest.current.subjects;
+      if (list.length === 0) return;
+      if (from.includes("/profiles")) {
+        bloc.resetDefaultOpen();
+        handleDeepLink(list, studentIdOf(map));
+      }
+      load(map);
+    },
+    [hasSubjects],
+  );
 
   const onDefaultOpen = useCallback(() => {
     const active = bloc.getActiveTab();
