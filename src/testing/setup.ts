@@ -5,6 +5,13 @@ import { afterEach, beforeEach, vi } from "vitest";
 // `findBy…` and `waitFor` give up after a second of wall-clock time by default: on a busy machine a
 // page's in-process requests alone can take longer. Ten seconds still tells a page that never shows.
 configure({ asyncUtilTimeout: 10_000 });
+// `vi.waitFor` has the same one-second default; a test that names its own limit keeps it.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === "number" ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor;
 
 // App tests reach the backend in-process only (src/testing/local_backend.ts): a request that slips
 // past it, such as one a page sends after its test has ended, fails as a lost connection would,
