@@ -79,7 +79,9 @@ test.describe("host bridge", () => {
     await saveAuthData(page, user);
     await waitForStored(page, "ACCESS_TOKEN");
     expect(await writes()).toBe(1);
-    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    // With no route handed over, the splash gives way to the profiles: whenever its grace ends, the
+    // module has gone on as it would without the bad calls.
+    await expect(page).toHaveURL(/\/profiles$/);
   });
 
   test("a call made before bootstrap ends is handled after it", async ({ page }) => {
