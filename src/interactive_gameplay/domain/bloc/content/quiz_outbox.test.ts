@@ -464,6 +464,25 @@ describe("QuizOutbox: what waits outlives a reload", () => {
     third.dispose();
   });
 
+  it("a send time of a part of a millisecond is read back as this app's: the entry goes once, its record goes", async () => {
+    const { repo } = setUp();
+    const store = new MemoryKeyValueStore();
+    const first = app(repo, store);
+    first.setOnline(false);
+    await first.put({ kind: "points", studentId: STUDENT, points: 1000 });
+    first.dispose();
+    const list = JSON.parse(store.data.get(OUTBOX_KEY) ?? "{}");
+    list.entries[0].sentAt = Date.now() + 0.5;
+    store.data.set(OUTBOX_KEY, JSON.stringify(list));
+
+    const next = app(repo, store);
+    await advance(26_000);
+    expect(repo.points.get(STUDENT)).toBe(1100);
+    expect(repo.callsOf("updateStudentPoints")).toHaveLength(1);
+    expect(storedEntries(store)).toEqual([]);
+    next.dispose();
+  });
+
   it("an unreadable stored list or entry crashes nothing and is kept as it is", async () => {
     const { repo } = setUp();
     const store = new MemoryKeyValueStore();
