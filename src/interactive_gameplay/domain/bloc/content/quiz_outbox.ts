@@ -600,7 +600,11 @@ export class QuizOutbox {
         if (this.store && account !== this.adoptedFor) await this.adopt(account);
         const index = this.queue.findIndex((w) => w.account === account);
         const head = this.queue[index];
-        if (!head) return;
+        if (!head) {
+          // Another account's entries wait: it may sign in again with no other call to wake the outbox.
+          if (this.queue.length > 0) this.scheduleRetry(this.maxRetryMs);
+          return;
+        }
         const wait = this.readBackWait(head);
         if (wait > 0) {
           this.scheduleRetry(wait);
