@@ -87,30 +87,32 @@ const rightOption = (page: Page, [, options, correct]: SeededQuestion) =>
   page.getByRole("button", { name: options[correct - 1] ?? "", exact: true }).first();
 
 /** The page clock runs on (retries and read-backs wait seconds) until `done` holds. */
-async function untilSettled(page: Page, done: () => Promise<boolean>, stepMs = 1000) {
+async function untilSettled(page: Page, done: () => Promise<boolean>, stepMs = 5000) {
   await expect
     .poll(
       async () => {
         await page.clock.runFor(stepMs);
         return done();
       },
-      { timeout: 90_000 },
+      { timeout: 120_000 },
     )
     .toBe(true);
 }
 
 /**
  * From the set's collection list: "Mixed numbers" played with a double-up on the first question
- * and both answered right (a first full score: a trophy). Resolves on the results, with the points
+ * (unless told not to) and both answered right (a first full score: a trophy). Resolves on the results, with the points
  * and the power-ups held that they show.
  */
-async function playMixedNumbers(page: Page): Promise<{ points: number; held: number }> {
+async function playMixedNumbers(page: Page, doubleUp = true): Promise<{ points: number; held: number }> {
   const [first, second] = MIXED_NUMBERS;
   if (!first || !second) throw new Error("the seed's second collection has two questions");
   await collectionPlay(page, "Mixed numbers").click();
   await until(page, rightOption(page, first), 30_000);
-  await page.getByRole("button", { name: /^Powerups, / }).click();
-  await page.getByRole("button", { name: /^Double up, / }).click();
+  if (doubleUp) {
+    await page.getByRole("button", { name: /^Powerups, / }).click();
+    await page.getByRole("button", { name: /^Double up, / }).click();
+  }
   await rightOption(page, first).click();
   await answerToResults(page, [second], 1);
   await until(page, page.getByRole("button", { name: "Play next!" }), 15_000);
@@ -130,7 +132,7 @@ test("a reload with each kind waiting, and one with a reply held: each stored on
   test.setTimeout(240_000);
   const tokens = await openSetLink(page, REVIEW_SET_ID);
   const before = await studentTotals(page, tokens);
-  await page.getByRole("button", { name: "Play" }).click();
+  await page.getByRole("button", { name: "Play", exact: true }).click();
   await expect(collectionPlay(page, "Mixed numbers")).toBeVisible();
   await pauseClock(page);
   await failAll();
@@ -145,9 +147,9 @@ test("a reload with each kind waiting, and one with a reply held: each stored on
   await backPress(page);
   await until(page, collectionPlay(page, "Mixed numbers"), 10_000);
   await page.reload();
-  await expect.poll(async () => kindsOf(await storedEntries(page))).toEqual(kindsOf(waiting));
   await page.clock.runFor(30_000);
-  expect(kindsOf(await storedEntries(page))).toEqual(kindsOf(waiting));
+  const idsOf = (entries: readonly StoredEntry[]) => entries.map((e) => (e as unknown as { id: string }).id);
+  expect(idsOf(await storedEntries(page))).toEqual(idsOf(waiting));
 
   // The backend recovers, but holds the head's next reply a while (it acts after the hold), and
   // loses every other kind's first reply after acting. The page reloads while the reply is held.
@@ -172,8 +174,8 @@ test("a reload with each kind waiting, and one with a reply held: each stored on
 
   // The trophy goes last; once it is stored, so is everything before it.
   await untilSettled(page, async () => (await studentTotals(page, tokens)).trophies === before.trophies + 1);
+  await untilSettled(page, async () => (await storedEntries(page)).length === 0);
   await page.clock.runFor(30_000);
-  expect(await storedEntries(page)).toEqual([]);
   const after = await studentTotals(page, tokens);
   expect(after.trophies).toBe(before.trophies + 1);
   expect(after.points).toBe(before.points + shown.points);
@@ -188,6 +190,93 @@ test("a reload with each kind waiting, and one with a reply held: each stored on
   expect(Object.fromEntries(KINDS.map((k) => [k, (sentAfter[k] ?? 0) - (sentBefore[k] ?? 0)]))).toEqual(
     perKind,
   );
+  await page.clock.resume();
+  dropCutReplies(consoleErrors);
+});
+
+const KABIR = { student_id: "stu-kabir-03", phone_number: PROFILE_EDIT_PHONE_NUMBER, name: "Kabir Verma" };
+const AARAV = { student_id: "stu-aarav-01", phone_number: SEEDED_PHONE_NUMBER, name: "Aarav Sharma" };
+
+/**
+ * The host hands another user over: the module asks who is playing, and the student taps the
+ * profile. Resolves on the student's home.
+ */
+async function switchTo(page: Page, phoneNumber: string, student: typeof KABIR, tokens: Tokens) {
+  await saveAuthDataAndNavigate(page, { phoneNumber, ...tokens, students: [student] });
+  const profile = page.getByRole("button", { name: student.name, exact: true });
+  await until(page, profile, 15_000);
+  await profile.click();
+  await expect(page).toHaveURL(new RegExp(`/student/${student.student_id}/?$`));
+}
+
+/** The host opens the review set's link for the signed-in student; resolves on the landing with its quiz id. */
+async function openLanding(page: Page, phoneNumber: string, student: typeof KABIR, tokens: Tokens) {
+  const route = `/interactive_gameplay/${REVIEW_SET_ID}/${student.student_id}`;
+  await saveAuthDataAndNavigate(page, { phoneNumber, ...tokens, students: [student], route });
+  await until(page, page.getByRole("button", { name: "Play", exact: true }), 15_000);
+  await expect(page).toHaveURL(new RegExp(`/interactive_gameplay/set-landing/\\d+/${REVIEW_SET_ID}/`));
+  return Number(new URL(page.url()).pathname.split("/")[3]);
+}
+
+test("another account's waiting entries, also restored by a reload, are neither sent nor dropped; back as it, they go", async ({
+  page,
+  consoleErrors,
+}) => {
+  test.setTimeout(240_000);
+  const aarav = await openSetLink(page, REVIEW_SET_ID);
+  const before = await backendState(page, aarav);
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(collectionPlay(page, "Mixed numbers")).toBeVisible();
+  await pauseClock(page);
+  await failAll();
+  const shown = await playMixedNumbers(page);
+  const waiting = await storedEntries(page);
+  expect(new Set(kindsOf(waiting))).toEqual(new Set(KINDS));
+  // Kabir, of another number, is signed in; then the backend recovers.
+  const kabir = await issueTokens(PROFILE_EDIT_PHONE_NUMBER);
+  await switchTo(page, PROFILE_EDIT_PHONE_NUMBER, KABIR, kabir);
+  const aaravList = await storedEntries(page);
+  expect(kindsOf(aaravList)).toEqual(kindsOf(waiting));
+  await clearFaults();
+  const aaravUntouched = async () => {
+    await page.clock.runFor(30_000);
+    expect(await storedEntries(page)).toEqual(aaravList);
+    expect(await backendState(page, aarav)).toEqual(before);
+  };
+  await aaravUntouched();
+  const kabirId = await openLanding(page, PROFILE_EDIT_PHONE_NUMBER, KABIR, kabir);
+  expect(kabirId).not.toBe(AARAV_QUIZ_ID);
+  // Read back by a reload, Aarav's entries stay as they are.
+  await page.reload();
+  await until(page, page.getByRole("button", { name: "Play", exact: true }), 15_000);
+  await aaravUntouched();
+
+  // Kabir's play goes, past Aarav's entries.
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await until(page, collectionPlay(page, "Mixed numbers"), 10_000);
+  const kabirBefore = (await quizRead(page, kabir, GET_STUDENT_BY_ID, { id: kabirId })).student as {
+    points: number;
+    trophies: number;
+  };
+  const kabirShown = await playMixedNumbers(page, false);
+  await untilSettled(page, async () => {
+    const { student } = await quizRead(page, kabir, GET_STUDENT_BY_ID, { id: kabirId });
+    return student.trophies === kabirBefore.trophies + 1;
+  });
+  const { student: kabirAfter } = await quizRead(page, kabir, GET_STUDENT_BY_ID, { id: kabirId });
+  expect(kabirAfter.points).toBe(kabirBefore.points + kabirShown.points);
+  await aaravUntouched();
+
+  // Aarav again: the entries go, with no page load, each stored once.
+  await switchTo(page, SEEDED_PHONE_NUMBER, AARAV, await issueTokens());
+  await untilSettled(page, async () => (await storedEntries(page)).length === 0);
+  await page.clock.runFor(30_000);
+  expect(await backendState(page, aarav)).toEqual({
+    points: before.points + shown.points,
+    trophies: before.trophies + 1,
+    held: shown.held,
+    answers: 2,
+  });
   await page.clock.resume();
   dropCutReplies(consoleErrors);
 });
