@@ -426,21 +426,27 @@ describe("QuizOutbox: what waits outlives a reload", () => {
   });
 
   it("signed in again in the same run, an account's waiting entries go with nothing else asked", async () => {
-    const { repo } = setUp();
-    const store = new MemoryKeyValueStore();
-    let account = PHONE;
-    const outbox = new QuizOutbox(repo, { store, account: async () => account, locks: null });
-    outbox.setOnline(false);
-    await outbox.put({ kind: "points", studentId: STUDENT, points: 1000 });
-    account = "9000000002";
-    outbox.setOnline(true);
-    await advance(60_000);
-    expect(repo.callsOf("updateStudentPoints")).toEqual([]);
-    account = PHONE;
-    await advance(30_000);
-    expect(repo.points.get(STUDENT)).toBe(1100);
-    expect(storedEntries(store)).toEqual([]);
-    outbox.dispose();
+    // Handed over in this run, or only in the store from an earlier one.
+    for (const earlierRun of [false, true]) {
+      const { repo } = setUp();
+      const store = new MemoryKeyValueStore();
+      let account = PHONE;
+      const run = () => new QuizOutbox(repo, { store, account: async () => account, locks: null });
+      const first = run();
+      first.setOnline(false);
+      await first.put({ kind: "points", studentId: STUDENT, points: 1000 });
+      account = "9000000002";
+      if (earlierRun) first.dispose();
+      const outbox = earlierRun ? run() : first;
+      outbox.setOnline(true);
+      await advance(60_000);
+      expect(repo.callsOf("updateStudentPoints")).toEqual([]);
+      account = PHONE;
+      await advance(30_000);
+      expect(repo.points.get(STUDENT)).toBe(1100);
+      expect(storedEntries(store)).toEqual([]);
+      outbox.dispose();
+    }
   });
 
   it("a restored list counts for the next play before anything else is asked: its points and play number", async () => {
