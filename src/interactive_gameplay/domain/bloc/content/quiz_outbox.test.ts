@@ -425,6 +425,30 @@ describe("QuizOutbox: what waits outlives a reload", () => {
     back.dispose();
   });
 
+  it("signed in again in the same run, an account's waiting entries go with nothing else asked", async () => {
+    // Handed over in this run, or only in the store from an earlier one.
+    for (const earlierRun of [false, true]) {
+      const { repo } = setUp();
+      const store = new MemoryKeyValueStore();
+      let account = PHONE;
+      const run = () => new QuizOutbox(repo, { store, account: async () => account, locks: null });
+      const first = run();
+      first.setOnline(false);
+      await first.put({ kind: "points", studentId: STUDENT, points: 1000 });
+      account = "9000000002";
+      if (earlierRun) first.dispose();
+      const outbox = earlierRun ? run() : first;
+      outbox.setOnline(true);
+      await advance(60_000);
+      expect(repo.callsOf("updateStudentPoints")).toEqual([]);
+      account = PHONE;
+      await advance(30_000);
+      expect(repo.points.get(STUDENT)).toBe(1100);
+      expect(storedEntries(store)).toEqual([]);
+      outbox.dispose();
+    }
+  });
+
   it("a restored list counts for the next play before anything else is asked: its points and play number", async () => {
     const { repo } = setUp();
     const store = new MemoryKeyValueStore();
@@ -462,6 +486,25 @@ describe("QuizOutbox: what waits outlives a reload", () => {
     await advance(25_000);
     expect([repo.points.get(STUDENT), repo.trophies.get(STUDENT)]).toEqual([1100, 1]);
     third.dispose();
+  });
+
+  it("a send time of a part of a millisecond is read back as this app's: the entry goes once, its record goes", async () => {
+    const { repo } = setUp();
+    const store = new MemoryKeyValueStore();
+    const first = app(repo, store);
+    first.setOnline(false);
+    await first.put({ kind: "points", studentId: STUDENT, points: 1000 });
+    first.dispose();
+    const list = JSON.parse(store.data.get(OUTBOX_KEY) ?? "{}");
+    list.entries[0].sentAt = Date.now() + 0.5;
+    store.data.set(OUTBOX_KEY, JSON.stringify(list));
+
+    const next = app(repo, store);
+    await advance(26_000);
+    expect(repo.points.get(STUDENT)).toBe(1100);
+    expect(repo.callsOf("updateStudentPoints")).toHaveLength(1);
+    expect(storedEntries(store)).toEqual([]);
+    next.dispose();
   });
 
   it("an unreadable stored list or entry crashes nothing and is kept as it is", async () => {

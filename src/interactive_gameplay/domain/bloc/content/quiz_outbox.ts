@@ -296,6 +296,8 @@ export class QuizOutbox {
   /** The account whose stored entries this app has taken over, once it has. */
   private adoptedFor: string | null = null;
   private writing: Promise<void> = Promise.resolve();
+  /** The stored list holds entries this app does not send (another account's, another app's). */
+  private othersStored = false;
   private readonly restored: Promise<void>;
   private stopFollowing: (() => void) | null = null;
 
@@ -550,6 +552,7 @@ export class QuizOutbox {
       const record = readRecord(value);
       return !record || (record.owner !== this.runId && !this.owned.has(record.id));
     });
+    this.othersStored = others.some((value) => readRecord(value) !== null);
     const own = this.queue.map((w) => ({
       id: w.id,
       owner: this.runId,
@@ -600,7 +603,12 @@ export class QuizOutbox {
         if (this.store && account !== this.adoptedFor) await this.adopt(account);
         const index = this.queue.findIndex((w) => w.account === account);
         const head = this.queue[index];
-        if (!head) return;
+        if (!head) {
+          // Another account's entries wait (here or only in the store): it may sign in again with no
+          // other call to wake the outbox.
+          if (this.queue.length > 0 || this.othersStored) this.scheduleRetry(this.maxRetryMs);
+          return;
+        }
         const wait = this.readBackWait(head);
         if (wait > 0) {
           this.scheduleRetry(wait);

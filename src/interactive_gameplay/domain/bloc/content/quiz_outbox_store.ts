@@ -55,7 +55,8 @@ export function readRecord(value: unknown): StoredRecord | null {
   if (!isJsonObject(value)) return null;
   const { id, owner, account, entry, sentAt, submissionId, base } = value;
   if (typeof id !== "string" || typeof owner !== "string" || typeof account !== "string") return null;
-  if (sentAt !== null && !isInt(sentAt)) return null;
+  // A time, not a count: a clock may give a part of a millisecond, and the record is still this app's.
+  if (sentAt !== null && !(typeof sentAt === "number" && Number.isFinite(sentAt))) return null;
   if (submissionId !== null && !isInt(submissionId)) return null;
   return { id, owner, account, entry, sentAt, submissionId, base };
 }
