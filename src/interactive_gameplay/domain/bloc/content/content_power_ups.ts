@@ -1,4 +1,4 @@
-// The power-ups: the counts the play holds, and applying one on the current content.
+// The power-ups: applying one on the current content, with its toast and its count sent on.
 
 import { QuestionStep } from "../../models/question_step";
 import { PowerupType } from "../../utils/powerup_type";
