@@ -161,7 +161,7 @@ export abstract class ContentPlay extends Bloc<ContentEvent, ContentState> {
   // ---- The play's own changes, each named for what happened ----
 
   /** While offline an event is kept (the last one only) to be added again once back online. */
-  parkedOffline(event: ContentEvent): boolean {
+  protected parkedOffline(event: ContentEvent): boolean {
     if (this.isConnectedToInternet) {
       this.pendingEvent = null;
       return false;
