@@ -19,6 +19,7 @@ import {
 } from "../../../../testing/quiz_play";
 import { QuestionStep } from "../../models/question_step";
 import { PowerupType } from "../../utils/powerup_type";
+import { attemptConcept, handleUpdatePowerUp, handleUpdateStudentPoints } from "./content_deliveries";
 import {
   MemesFetchEvent,
   NextQuestionStep,
@@ -132,7 +133,7 @@ describe("ContentBloc: points and power-ups kept until the backend has them", ()
     play.bloc.add(new QuestionAttempted(1));
     await advance(2000);
     play.bloc.setIsConnectedToInternet(false);
-    await play.bloc.handleUpdateStudentPoints();
+    await handleUpdateStudentPoints(play.bloc);
     expect([play.bloc.points, play.repo.callsOf("updateStudentPoints")]).toEqual([500, []]);
     play.bloc.setIsConnectedToInternet(true);
     await play.bloc.retryStudentPointsUpdate();
@@ -152,10 +153,10 @@ describe("ContentBloc: points and power-ups kept until the backend has them", ()
     // A time travel won, a double up used, and a 50/50 won and used.
     bloc.powerTimeTravel = 2;
     bloc.powerDoubleUp = 0;
-    await bloc.handleUpdatePowerUp(PowerupType.timeTravel, 1);
-    await bloc.handleUpdatePowerUp(PowerupType.doubleUp, -1);
-    await bloc.handleUpdatePowerUp(PowerupType.type50_50, 1);
-    await bloc.handleUpdatePowerUp(PowerupType.type50_50, -1);
+    await handleUpdatePowerUp(bloc, PowerupType.timeTravel, 1);
+    await handleUpdatePowerUp(bloc, PowerupType.doubleUp, -1);
+    await handleUpdatePowerUp(bloc, PowerupType.type50_50, 1);
+    await handleUpdatePowerUp(bloc, PowerupType.type50_50, -1);
     expect([bloc.powerUpRetryRequired, repo.calls.length]).toEqual([true, 0]);
 
     bloc.setIsConnectedToInternet(true);
@@ -183,7 +184,7 @@ describe("ContentBloc: points and power-ups kept until the backend has them", ()
     await advance();
     play.repo.fail("updateStudentPowerUp");
     play.bloc.powerDoubleUp = 2;
-    await play.bloc.handleUpdatePowerUp(PowerupType.doubleUp, 1);
+    await handleUpdatePowerUp(play.bloc, PowerupType.doubleUp, 1);
     expect(play.repo.callsOf("createStudentPowerups")).toEqual([]);
     expect(play.repo.powerupRows).toHaveLength(3);
     expect(play.bloc.powerUpRetryRequired).toBe(true);
@@ -197,18 +198,18 @@ describe("ContentBloc: points and power-ups kept until the backend has them", ()
     const play = makeQuizPlay([questionContent()], { student: quizStudent({}, false) });
     await advance();
     play.bloc.powerTimeTravel = 1;
-    await play.bloc.handleUpdatePowerUp(PowerupType.timeTravel, 1);
+    await handleUpdatePowerUp(play.bloc, PowerupType.timeTravel, 1);
     expect(play.repo.callsOf("createStudentPowerups")).toEqual([[7, PowerupType.timeTravel, 1]]);
     expect(play.bloc.getStudent()).toMatchObject({ powerTimeTravel: 1, power5050: 0, powerDoubleUp: 0 });
 
     play.bloc.powerTimeTravel = 0;
-    await play.bloc.handleUpdatePowerUp(PowerupType.timeTravel, -1);
+    await handleUpdatePowerUp(play.bloc, PowerupType.timeTravel, -1);
     expect(play.repo.callsOf("createStudentPowerups")).toHaveLength(1);
     expect(play.repo.countOf(7, PowerupType.timeTravel)).toBe(0);
 
     const other = makeQuizPlay([questionContent()], { student: quizStudent({}, false) });
     await advance();
-    await other.bloc.handleUpdatePowerUp(PowerupType.doubleUp, -1);
+    await handleUpdatePowerUp(other.bloc, PowerupType.doubleUp, -1);
     expect(other.repo.callsOf("createStudentPowerups")).toEqual([[7, PowerupType.doubleUp, 0]]);
   });
 });
@@ -275,12 +276,12 @@ describe("ContentBloc: offline", () => {
     // The network goes while a concept's, a point's and a power-up's sends are due.
     bloc.setIsConnectedToInternet(false);
     bloc.stopTimer();
-    await bloc.attemptConcept();
+    await attemptConcept(bloc);
     bloc.attempt = 1;
-    await bloc.handleUpdateStudentPoints();
+    await handleUpdateStudentPoints(bloc);
     bloc.attempt = null;
     bloc.powerDoubleUp = 0;
-    await bloc.handleUpdatePowerUp(PowerupType.doubleUp, -1);
+    await handleUpdatePowerUp(bloc, PowerupType.doubleUp, -1);
     const tap = new QuestionAttempted(1);
     bloc.add(tap);
     await advance();

@@ -12,6 +12,7 @@ import { PowerupType } from "../../utils/powerup_type";
 import { QuestionTimer } from "../../utils/question_timer";
 import type { RandomSource } from "../../utils/random_source";
 import { ContentBloc } from "./content_bloc";
+import { handleUpdatePowerUp, handleUpdateStudentPoints } from "./content_deliveries";
 import {
   EnablePowerUp,
   InitConceptDetailsEvent,
@@ -254,7 +255,7 @@ describe("ContentBloc over the local quiz backend", () => {
 
     const points = storedPoints();
     harness.state.faults.add({ path: "/v1/graphql/", status: 502, times: 1 });
-    await bloc.handleUpdateStudentPoints();
+    await handleUpdateStudentPoints(bloc);
     expect([bloc.points, storedPoints(), bloc.studentPointsRetryRequired]).toEqual([500, points, true]);
     await bloc.retryStudentPointsUpdate();
     expect([bloc.points, storedPoints()]).toEqual([500, points + 500]);
@@ -262,16 +263,16 @@ describe("ContentBloc over the local quiz backend", () => {
     // A time travel won and a 50/50 used while offline.
     bloc.setIsConnectedToInternet(false);
     bloc.powerTimeTravel += 1;
-    await bloc.handleUpdatePowerUp(PowerupType.timeTravel, 1);
+    await handleUpdatePowerUp(bloc, PowerupType.timeTravel, 1);
     bloc.power5050 -= 1;
-    await bloc.handleUpdatePowerUp(PowerupType.type50_50, -1);
+    await handleUpdatePowerUp(bloc, PowerupType.type50_50, -1);
     bloc.setIsConnectedToInternet(true);
     await bloc.retryPowerUpUpdate();
     expect([count("time_travel"), count("50_50")]).toEqual([bloc.powerTimeTravel, bloc.power5050]);
 
     harness.state.faults.add({ path: "/v1/graphql/", status: 502, times: 1 });
     bloc.powerDoubleUp += 1;
-    await bloc.handleUpdatePowerUp(PowerupType.doubleUp, 1);
+    await handleUpdatePowerUp(bloc, PowerupType.doubleUp, 1);
     expect(sentOf("CreateStudentPowerup")).toEqual([]);
     expect(rows()).toHaveLength(3);
     await bloc.retryPowerUpUpdate();

@@ -4,7 +4,7 @@
 
 import type { AnswerStatus, StepSubmission } from "../../repositories/interactive_set_repository";
 import { type PowerupType, powerupTypeToString } from "../../utils/powerup_type";
-import { type ContentPlay, currentContent } from "./content_play";
+import { currentContent, type PlayView } from "./content_play";
 import {
   getKickStartPoints,
   getOrderAttempt,
@@ -19,29 +19,22 @@ import type { OutboxEntry } from "./quiz_outbox";
  * Tells the backend of a change of a power-up count, through the outbox. The held student takes
  * the play's counts at once: they are what the backend will hold.
  */
-export function handleUpdatePowerUp(play: ContentPlay, type: PowerupType, change: number): Promise<boolean> {
-  const student = play.getStudent();
-  play._student = student.copyWith({
-    power5050: play.power5050,
-    powerDoubleUp: play.powerDoubleUp,
-    powerTimeTravel: play.powerTimeTravel,
-  });
-  return play.outbox.put({ kind: "powerUp", studentId: student.id, type, change });
+export function handleUpdatePowerUp(play: PlayView, type: PowerupType, change: number): Promise<boolean> {
+  play.studentTakesPowerUps();
+  return play.outbox.put({ kind: "powerUp", studentId: play.getStudent().id, type, change });
 }
 
 /**
  * Adds the points of the current answer and hands them to the outbox, online or not: once made,
  * they are the play's and the student's, whenever the backend gets them.
  */
-export async function handleUpdateStudentPoints(play: ContentPlay): Promise<void> {
+export async function handleUpdateStudentPoints(play: PlayView): Promise<void> {
   const earned = isSpeedy(play) ? getSpeedyKickStartPoints(play) : getKickStartPoints(play);
-  play.points += earned;
-  const student = play.getStudent();
-  play._student = student.copyWith({ points: student.points + earned });
-  await play.outbox.put({ kind: "points", studentId: student.id, points: earned });
+  play.earnPoints(earned);
+  await play.outbox.put({ kind: "points", studentId: play.getStudent().id, points: earned });
 }
 
-function stepSubmission(play: ContentPlay): StepSubmission {
+function stepSubmission(play: PlayView): StepSubmission {
   const content = currentContent(play);
   if (play.collectionId === null || play.setId === null) {
     throw new Error("ContentBloc: the play has no set or collection");
@@ -59,7 +52,7 @@ function stepSubmission(play: ContentPlay): StepSubmission {
 }
 
 /** Records the answer of the current content as it stands now. */
-export async function attemptQuestion(play: ContentPlay): Promise<void> {
+export async function attemptQuestion(play: PlayView): Promise<void> {
   const step = stepSubmission(play);
   const points = String(play.points);
   let submission: OutboxEntry;
@@ -83,6 +76,6 @@ export async function attemptQuestion(play: ContentPlay): Promise<void> {
 }
 
 /** Records the concept step being left. */
-export async function attemptConcept(play: ContentPlay): Promise<void> {
+export async function attemptConcept(play: PlayView): Promise<void> {
   await play.outbox.put({ kind: "step", values: stepSubmission(play) });
 }

@@ -1,31 +1,19 @@
-// The power-ups: the counts the play holds, and applying one on the current content.
+// The power-ups: applying one on the current content, with its toast and its count sent on.
 
 import { QuestionStep } from "../../models/question_step";
 import { PowerupType } from "../../utils/powerup_type";
 import { handleUpdatePowerUp } from "./content_deliveries";
-import { type ContentPlay, currentContent, wholeSeconds } from "./content_play";
+import { currentContent, type PlayView } from "./content_play";
 import { stopTimer, timerValue } from "./content_timer";
 
-function countOf(play: ContentPlay, type: PowerupType): number {
-  if (type === PowerupType.timeTravel) return play.powerTimeTravel;
-  if (type === PowerupType.doubleUp) return play.powerDoubleUp;
-  return play.power5050;
-}
-
-export function addToCount(play: ContentPlay, type: PowerupType, change: number): void {
-  if (type === PowerupType.timeTravel) play.powerTimeTravel += change;
-  else if (type === PowerupType.doubleUp) play.powerDoubleUp += change;
-  else play.power5050 += change;
-}
-
-export function handleEnablePowerUp(play: ContentPlay, requested: PowerupType): void {
+export function handleEnablePowerUp(play: PlayView, requested: PowerupType): void {
   // Anything but time travel and double up is the 50/50.
   const type =
     requested === PowerupType.timeTravel || requested === PowerupType.doubleUp
       ? requested
       : PowerupType.type50_50;
   const content = currentContent(play);
-  const available = countOf(play, type) > 0;
+  const available = play.powerUpCount(type) > 0;
   let applicable = true;
   if (type === PowerupType.type50_50) {
     if (content.type === "question") applicable = (content.question?.options.length ?? 0) > 3;
@@ -40,13 +28,9 @@ export function handleEnablePowerUp(play: ContentPlay, requested: PowerupType): 
   play.toasts.showToast(`${name}${suffix}`);
   if (!applicable || !available) return;
 
-  play.powerUpHistory = [...play.powerUpHistory, type];
-  if (type === PowerupType.timeTravel) {
-    const value = timerValue(play);
-    play.timeBeforeTimeTravel = wholeSeconds(play.timeBeforeTimeTravel + (1 - value) * content.duration);
-    // Held where it stands until the refill: it must not run out in the second before.
-    stopTimer(play);
-  }
+  play.recordPowerUp(type, timerValue(play));
+  // Held where it stands until the refill: it must not run out in the second before.
+  if (type === PowerupType.timeTravel) stopTimer(play);
   play.updateLoadedContentState(play.emitState, {
     powerTimeTravel: play.powerTimeTravel - (type === PowerupType.timeTravel ? 1 : 0),
     power5050: play.power5050 - (type === PowerupType.type50_50 ? 1 : 0),

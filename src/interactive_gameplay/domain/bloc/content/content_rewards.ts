@@ -6,19 +6,18 @@ import { QuestionStep } from "../../models/question_step";
 import { PowerupType } from "../../utils/powerup_type";
 import { SetGamePlayConfig } from "../set_game_play_config/reward_type";
 import { handleUpdatePowerUp } from "./content_deliveries";
-import type { ContentPlay } from "./content_play";
-import { addToCount } from "./content_power_ups";
+import type { PlayView } from "./content_play";
 import { isSpeedy } from "./content_scoring";
 import { handleMemesRedirect } from "./content_steps";
 import { closeMenu } from "./content_timer";
 
-export function handleShowSpeedyKickStart(play: ContentPlay): void {
+export function handleShowSpeedyKickStart(play: PlayView): void {
   closeMenu(play);
   play.updateLoadedContentState(play.emitState, { questionStep: QuestionStep.speedyKickstart });
 }
 
 /** A reward on a streak of 3 always, after a speedy answer at even odds; else on to the meme. */
-export async function generateRandomReward(play: ContentPlay): Promise<void> {
+export async function generateRandomReward(play: PlayView): Promise<void> {
   const speedy = isSpeedy(play);
   if (speedy) await Helper.delayedBy(3);
   const lucky = speedy && play.random.nextDouble() <= 0.5;
@@ -31,20 +30,19 @@ export async function generateRandomReward(play: ContentPlay): Promise<void> {
   closeMenu(play);
   const reward = SetGamePlayConfig.rewardType[play.random.nextInt(SetGamePlayConfig.rewardType.length)];
   if (!reward) return;
-  play.rewardType = reward;
-  if (play.streak === 3) play.streak = 0;
+  play.drawReward(reward);
   handleShowRewardReveal(play);
   // Each reward is the power-up of the same name.
   const type = PowerupType.byName(reward.name) ?? PowerupType.type50_50;
-  addToCount(play, type, 1);
+  play.addPowerUps(type, 1);
   void handleUpdatePowerUp(play, type, 1);
 }
 
-export async function handleShowRewardGift(play: ContentPlay): Promise<void> {
+async function handleShowRewardGift(play: PlayView): Promise<void> {
   play.updateLoadedContentState(play.emitState, { questionStep: QuestionStep.rewardGift });
   await Helper.delayedBy(3);
 }
 
-export function handleShowRewardReveal(play: ContentPlay): void {
+function handleShowRewardReveal(play: PlayView): void {
   play.updateLoadedContentState(play.emitState, { questionStep: QuestionStep.rewardReveal });
 }

@@ -2,13 +2,13 @@
 // group its streak calls for.
 
 import { PowerupType } from "../../utils/powerup_type";
-import { type ContentPlay, currentContent, wholeSeconds } from "./content_play";
+import { currentContent, type PlayView, wholeSeconds } from "./content_play";
 import { timerValue } from "./content_timer";
 
 const KICK_START_POINTS = 500;
 const DOUBLE_UP_POINTS = 1000;
 
-export function isAttempted(play: ContentPlay): boolean {
+export function isAttempted(play: PlayView): boolean {
   const type = currentContent(play).type;
   if (type === "question") return play.attempt !== null;
   if (type === "re_order") return play.orderAttempt !== null;
@@ -16,13 +16,13 @@ export function isAttempted(play: ContentPlay): boolean {
 }
 
 /** The student's order, or the order as loaded (1..n) when nothing was moved. */
-export function getOrderAttempt(play: ContentPlay): readonly number[] {
+export function getOrderAttempt(play: PlayView): readonly number[] {
   if (play.orderAttempt) return play.orderAttempt;
   const n = currentContent(play).reOrderQuestion?.options.length ?? 0;
   return Array.from({ length: n }, (_, i) => i + 1);
 }
 
-export function isCorrect(play: ContentPlay): boolean {
+export function isCorrect(play: PlayView): boolean {
   const content = currentContent(play);
   if (content.type === "question") {
     const question = content.question;
@@ -41,31 +41,31 @@ export function isCorrect(play: ContentPlay): boolean {
 }
 
 /** Whole seconds spent on the current content, read off the question timer now. */
-export function getTimeTaken(play: ContentPlay): number {
+export function getTimeTaken(play: PlayView): number {
   const duration = currentContent(play).duration;
   const value = timerValue(play);
   return play.timeBeforeTimeTravel + wholeSeconds(duration - value * duration);
 }
 
-export function isSpeedy(play: ContentPlay): boolean {
+export function isSpeedy(play: PlayView): boolean {
   return getTimeTaken(play) < 0.2 * currentContent(play).duration;
 }
 
-function hasDoubleUp(play: ContentPlay): boolean {
+function hasDoubleUp(play: PlayView): boolean {
   return play.powerUpHistory.includes(PowerupType.doubleUp);
 }
 
-export function getKickStartPoints(play: ContentPlay): number {
+export function getKickStartPoints(play: PlayView): number {
   return hasDoubleUp(play) ? DOUBLE_UP_POINTS : KICK_START_POINTS;
 }
 
-export function getSpeedyKickStartPoints(play: ContentPlay): number {
+export function getSpeedyKickStartPoints(play: PlayView): number {
   const bonus = hasDoubleUp(play) ? DOUBLE_UP_POINTS : KICK_START_POINTS;
   return getKickStartPoints(play) + (isSpeedy(play) ? bonus : 0);
 }
 
 /** The meme group that fits the answer just given. */
-export function getGroup(play: ContentPlay): string {
+export function getGroup(play: PlayView): string {
   const speedy = isSpeedy(play);
   if (isCorrect(play)) {
     if (play.streak === 2) return "2_correct_answers";

@@ -8,36 +8,24 @@ import { InteractiveContentHelper } from "../../utils/interactive_content_helper
 import { attemptConcept, attemptQuestion } from "./content_deliveries";
 import type { InitConceptDetailsEvent, NextQuestionStep } from "./content_event";
 import { getMemesAndAddToCache } from "./content_memes";
-import { type ContentPlay, currentContent, errorText } from "./content_play";
+import { currentContent, errorText, type PlayView } from "./content_play";
 import { getOrderAttempt, isCorrect } from "./content_scoring";
 import { LoadingContentState, QuizEndedState } from "./content_state";
 import { closeMenu, reInitTimer, restartTimer, settlePendingRefill, stopTimer } from "./content_timer";
 
-export function startPlay(play: ContentPlay, event: InitConceptDetailsEvent): void {
+export function startPlay(play: PlayView, event: InitConceptDetailsEvent): void {
   play.emitState(new LoadingContentState());
-  play.collectionId = event.collectionId;
-  play.showMemes = event.showMemes;
-  play.setId = event.setId;
-  play.contents = event.contents;
-  play._student = event.student;
-  play.powerTimeTravel = event.student.powerTimeTravel;
-  play.power5050 = event.student.power5050;
-  play.powerDoubleUp = event.student.powerDoubleUp;
-  play.questionNo = 1;
-  play.playCount = event.playCount;
-  play.botId = event.botId;
+  play.start(event);
   if (event.contents.length === 0) {
     // Nothing to play: straight to the end, which the results page shows.
     endPlay(play);
     return;
   }
   play.updateLoadedContentState(play.emitState, { contents: event.contents, student: event.student });
-  play.totalQuestions = event.contents.filter(
-    (c) => (c.type === "question" && c.question) || (c.type === "re_order" && c.reOrderQuestion),
-  ).length;
+  play.countQuestions();
 }
 
-export function handleQuestionAttempted(play: ContentPlay, index: number): void {
+export function handleQuestionAttempted(play: PlayView, index: number): void {
   settlePendingRefill(play);
   const content = currentContent(play);
   const reOrder = content.reOrderQuestion;
@@ -49,13 +37,11 @@ export function handleQuestionAttempted(play: ContentPlay, index: number): void 
     for (const k of reOrder.correctOrder) {
       if (k !== null && k >= 1 && k - 1 < options.length) solved.push(options[k - 1] ?? "");
     }
-    const contents = [...play.contents];
-    contents[play.step] = content.copyWith({ reOrderQuestion: reOrder.copyWith({ options: solved }) });
-    play.contents = contents;
+    play.replaceCurrentContent(content.copyWith({ reOrderQuestion: reOrder.copyWith({ options: solved }) }));
     play.updateLoadedContentState(play.emitState, {
       questionStep: QuestionStep.answer,
       orderAttempt: getOrderAttempt(play),
-      contents,
+      contents: play.contents,
     });
   } else {
     play.updateLoadedContentState(play.emitState, { questionStep: QuestionStep.answer, attempt: index });
@@ -63,7 +49,7 @@ export function handleQuestionAttempted(play: ContentPlay, index: number): void 
   void attemptQuestion(play);
 }
 
-export async function handleNextQuestionStep(play: ContentPlay, event: NextQuestionStep): Promise<void> {
+export async function handleNextQuestionStep(play: PlayView, event: NextQuestionStep): Promise<void> {
   closeMenu(play);
   event.callback();
   const content = currentContent(play);
@@ -116,15 +102,15 @@ export async function handleNextQuestionStep(play: ContentPlay, event: NextQuest
   void handleMemesRedirect(play);
 }
 
-export async function handleShowCorrect(play: ContentPlay): Promise<void> {
-  play.pendingRefill = null;
+async function handleShowCorrect(play: PlayView): Promise<void> {
+  play.dropRefill();
   stopTimer(play);
   await Helper.delayedBy(3);
   closeMenu(play);
   await handleShowKickStart(play);
 }
 
-export async function handleShowKickStart(play: ContentPlay): Promise<void> {
+async function handleShowKickStart(play: PlayView): Promise<void> {
   play.updateLoadedContentState(play.emitState, {
     questionStep: QuestionStep.kickstart,
     incorrectStreak: 0,
@@ -136,8 +122,8 @@ export async function handleShowKickStart(play: ContentPlay): Promise<void> {
   await getMemesAndAddToCache(play);
 }
 
-export async function handleShowInCorrect(play: ContentPlay): Promise<void> {
-  play.pendingRefill = null;
+async function handleShowInCorrect(play: PlayView): Promise<void> {
+  play.dropRefill();
   stopTimer(play);
   play.updateLoadedContentState(play.emitState, {
     questionStep: QuestionStep.incorrect,
@@ -149,8 +135,8 @@ export async function handleShowInCorrect(play: ContentPlay): Promise<void> {
   await Helper.delayedBy(3);
 }
 
-export async function handleShowNoAttempt(play: ContentPlay): Promise<void> {
-  play.pendingRefill = null;
+async function handleShowNoAttempt(play: PlayView): Promise<void> {
+  play.dropRefill();
   void attemptQuestion(play);
   play.updateLoadedContentState(play.emitState, {
     questionStep: QuestionStep.noAttempt,
@@ -161,29 +147,25 @@ export async function handleShowNoAttempt(play: ContentPlay): Promise<void> {
   await Helper.delayedBy(3);
 }
 
-export async function handleMemesRedirect(play: ContentPlay): Promise<void> {
+export async function handleMemesRedirect(play: PlayView): Promise<void> {
   closeMenu(play);
   if (play.showMemes) handleShowMemes(play);
   else nextStep(play);
 }
 
-export function handleShowMemes(play: ContentPlay): void {
+function handleShowMemes(play: PlayView): void {
   reInitTimer(play, 3);
   play.updateLoadedContentState(play.emitState, { questionStep: QuestionStep.meme });
 }
 
 /** On to the next content, or the end of the play after the last one. */
-export function nextStep(play: ContentPlay): void {
+export function nextStep(play: PlayView): void {
   if (play.step + 1 >= play.contents.length) {
     endPlay(play);
     return;
   }
   reInitTimer(play, 5);
-  const left = currentContent(play).type;
-  if (left === "question" || left === "re_order") play.questionNo += 1;
-  play.timeBeforeTimeTravel = 0;
-  play.orderAttempt = null;
-  saveAsPreviousAttempt(play, play.attempt);
+  play.leaveContent();
   play.updateLoadedContentState(play.emitState, {
     questionStep: QuestionStep.initial,
     step: play.step + 1,
@@ -201,7 +183,7 @@ export function nextStep(play: ContentPlay): void {
 }
 
 /** The picture addresses of the content after `index`, for the screen to load ahead. */
-export async function prepareNextStepForDisplay(play: ContentPlay, index: number): Promise<string[]> {
+async function prepareNextStepForDisplay(play: PlayView, index: number): Promise<string[]> {
   const content = play.contents[index + 1];
   if (!content) return [];
   try {
@@ -212,11 +194,7 @@ export async function prepareNextStepForDisplay(play: ContentPlay, index: number
   }
 }
 
-export function saveAsPreviousAttempt(play: ContentPlay, attempt: number | null): void {
-  play.previousAttempt = attempt;
-}
-
-function endPlay(play: ContentPlay): void {
+function endPlay(play: PlayView): void {
   const student = play.getStudent();
   if (play.setId === null || play.collectionId === null) {
     throw new Error("ContentBloc: the play has no set or collection");
