@@ -9,6 +9,7 @@ import {
   useEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
 } from "react";
 import {
   createBrowserRouter,
@@ -85,9 +86,10 @@ async function firstPageDrawn(): Promise<void> {
 function afterFirstPage(router: Router, audio: AudioController): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
-  const stop = router.subscribe((state) => {
-    if (state.navigation.state !== "idle" || state.location.pathname === "/") return;
-    stop();
+  let entered = false;
+  const enter = (state: Router["state"]) => {
+    if (entered || state.navigation.state !== "idle" || state.location.pathname === "/") return;
+    entered = true;
     void firstPageDrawn().then(() => {
       if (stopped) return;
       // The offline page, the error pages and the back key must work with the network gone: their
@@ -107,7 +109,10 @@ function afterFirstPage(router: Router, audio: AudioController): () => void {
           .catch((error: unknown) => logger.w("Copying the sounds failed", error));
       }, AFTER_FIRST_PAGE_MS);
     });
-  });
+  };
+  const stop = router.subscribe(enter);
+  // The router is made at the first page: it may stand there already.
+  enter(router.state);
   return () => {
     stopped = true;
     stop();
@@ -272,33 +277,121 @@ function canGoBackInHistory(): boolean {
   return typeof idx === "number" && idx > 0;
 }
 
+const makeAppRouter = (): Router => createBrowserRouter(appRoutes(), appRouterOptions());
+
+/**
+ * The app's router, made once, at the path of the first page: at start-up when the app opens at a
+ * page's address (a reload), else when the first navigation leaves the splash, which stands
+ * without a router until then. It is `shown` once it has its first page's routes and code.
+ */
+export class FirstRouter {
+  private router: Router | null;
+  private readonly listeners = new Set<() => void>();
+  private readonly made: Array<(router: Router) => void> = [];
+
+  constructor(
+    given?: Router,
+    private readonly make: () => Router = makeAppRouter,
+  ) {
+    this.router = given ?? (window.location.pathname === "/" ? null : make());
+    if (this.router) this.watch(this.router);
+  }
+
+  get current(): Router | null {
+    return this.router;
+  }
+
+  /** The router once its first page can be drawn; null while the splash stands. */
+  readonly shown = (): Router | null => (this.router?.state.initialized ? this.router : null);
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Runs `then` with the router once it is made (at once when it is). */
+  whenMade(then: (router: Router) => void): void {
+    if (this.router) then(this.router);
+    else this.made.push(then);
+  }
+
+  /**
+   * Makes the router at `path`: pushed over the splash's entry, whose "/" stays behind it in the
+   * history, or in that entry's place.
+   */
+  openAt(path: string, options: { replace?: boolean; state?: unknown }): Router {
+    const history = window.history;
+    const here = history.state as { idx?: unknown } | null;
+    const idx = typeof here?.idx === "number" ? here.idx : 0;
+    const entry = { usr: options.state ?? null, key: Math.random().toString(36).slice(2, 10) };
+    if (options.replace) history.replaceState({ ...entry, idx }, "", path);
+    else {
+      history.replaceState({ ...here, idx }, "");
+      history.pushState({ ...entry, idx: idx + 1 }, "", path);
+    }
+    const router = this.make();
+    this.router = router;
+    this.watch(router);
+    for (const then of this.made.splice(0)) then(router);
+    this.tell();
+    return router;
+  }
+
+  private watch(router: Router): void {
+    if (router.state.initialized) return;
+    const stop = router.subscribe((state) => {
+      if (!state.initialized) return;
+      stop();
+      this.tell();
+    });
+  }
+
+  private tell(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export function makeRouteContext(
-  router: Router,
+  routerOrFirst: Router | FirstRouter,
   overlay: OverlayController,
   navigationState: NavigationState,
 ): RouteContext {
-  let shown = router.state.location.pathname;
+  const first = routerOrFirst instanceof FirstRouter ? routerOrFirst : new FirstRouter(routerOrFirst);
+  // The splash stands at "/" until the router is made.
+  let shown = first.current?.state.location.pathname ?? "/";
   let before = "";
-  router.subscribe((state) => {
-    if (state.location.pathname === shown) return;
+  const follow = (pathname: string) => {
+    if (pathname === shown) return;
     before = shown;
-    shown = state.location.pathname;
+    shown = pathname;
+  };
+  first.whenMade((router) => {
+    follow(router.state.location.pathname);
+    router.subscribe((state) => follow(state.location.pathname));
   });
   return {
     overlay,
     navigate(path, options) {
       overlay.closeAll();
-      void router.navigate(path, { replace: options?.replace ?? false, state: options?.state });
+      const router = first.current;
+      const replace = options?.replace ?? false;
+      if (router) void router.navigate(path, { replace, state: options?.state });
+      else first.openAt(path, { replace, state: options?.state });
       // A back press that arrived before the change must not apply to the new page.
       navigationState.disablePendingBackPress();
     },
-    canGoBack: canGoBackInHistory,
+    canGoBack: () => first.current !== null && canGoBackInHistory(),
     goBack() {
       overlay.closeAll();
-      void router.navigate(-1);
+      void first.current?.navigate(-1);
     },
     goBackThen(then) {
       overlay.closeAll();
+      const router = first.current;
+      if (!router) {
+        then();
+        return;
+      }
       const from = router.state.location.key;
       const step = stepThrough(router);
       step.begin(from);
@@ -322,9 +415,9 @@ export function makeRouteContext(
     pop() {
       return overlay.closeTop();
     },
-    currentPath: () => router.state.location.pathname,
+    currentPath: () => first.current?.state.location.pathname ?? "/",
     previousPath: () => before,
-    pathParam: (name) => router.state.matches.at(-1)?.params[name],
+    pathParam: (name) => first.current?.state.matches.at(-1)?.params[name],
     pageName: (path) => pageAt(path)?.name,
   };
 }
@@ -376,20 +469,21 @@ function AppScope({
 }
 
 function App({
-  router,
+  first,
   overlay,
   audioControllerClass,
   scope,
   route,
 }: {
-  router: Router;
+  first: FirstRouter;
   overlay: OverlayController;
   audioControllerClass: typeof AudioController;
   scope: RootScope | undefined;
   route: RouteContext;
 }) {
   const state = useAppState();
-  const [pages] = useState(() => stepThrough(router).pagesRouter(router));
+  const router = useSyncExternalStore(first.subscribe, first.shown);
+  const pages = useMemo(() => router && stepThrough(router).pagesRouter(router), [router]);
   useEffect(() => {
     const root = scope ?? appRootScope(state);
     root.provide(audioControllerClass, state.audio);
@@ -398,11 +492,18 @@ function App({
       new BootstrapCommand().run(root),
     );
   }, [state, audioControllerClass, scope]);
-  useEffect(() => afterFirstPage(router, state.audio), [router, state.audio]);
+  useEffect(() => (router ? afterFirstPage(router, state.audio) : undefined), [router, state.audio]);
   useEffect(() => () => disposeRouteAreas(), []);
   useEffect(() => {
+    // Listened to from start-up: while the splash stands, back leaves the app as at the top of
+    // the route tree.
     return systemBack().onBack(() => {
       if (overlay.closeTop()) return;
+      const router = first.current;
+      if (!router) {
+        void systemBack().moveToBackground();
+        return;
+      }
       // The handler's code is a chunk fetched after the first page.
       void systemBackHandler().then(({ onSystemPop }) =>
         onSystemPop({
@@ -423,10 +524,10 @@ function App({
         }),
       );
     });
-  }, [overlay, route, router, state]);
+  }, [overlay, route, first, state]);
   return (
     <RouteContextProvider value={route}>
-      <RouterProvider router={pages} />
+      {pages ? <RouterProvider router={pages} /> : <SplashScreen />}
       <Overlays controller={overlay} />
     </RouteContextProvider>
   );
@@ -452,11 +553,11 @@ export function Root({
   scope,
   router: given,
 }: RootProps) {
-  const [router] = useState(() => given ?? createBrowserRouter(appRoutes(), appRouterOptions()));
+  const [first] = useState(() => new FirstRouter(given));
   const [overlay] = useState(() => new OverlayController());
-  // Set once, beside the router, before any page can run a command.
+  // Set once at start-up, before any page can run a command; the router comes with the first page.
   const [route] = useState(() => {
-    const context = makeRouteContext(router, overlay, navigationState);
+    const context = makeRouteContext(first, overlay, navigationState);
     setRouteContext(context);
     return context;
   });
@@ -469,7 +570,7 @@ export function Root({
       <AppLifecycleObserver>
         <AppScope state={state} audioControllerClass={audioControllerClass}>
           <App
-            router={router}
+            first={first}
             overlay={overlay}
             audioControllerClass={audioControllerClass}
             scope={scope}

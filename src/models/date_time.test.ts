@@ -62,6 +62,40 @@ describe("DateTime.parseIso", () => {
   });
 });
 
+describe("DateTime.parseIso across the calendar", () => {
+  // The instant by Date's own calendar, one field at a time (Date.UTC alone reads years 0 to 99 as 19xx).
+  const byDate = (y: number, mo: number, d: number, h = 0, mi = 0, sec = 0, ms = 0): number => {
+    const date = new Date(Date.UTC(2000, 0, 1, h, mi, sec, ms));
+    date.setUTCFullYear(y, mo - 1, d);
+    return date.getTime();
+  };
+  it.each([
+    // text, the UTC wall clock it names, offset minutes; null where the text is refused
+    ["0000-01-01T00:00Z", [0, 1, 1], 0],
+    ["0099-12-31T23:59:59.999Z", [99, 12, 31, 23, 59, 59, 999], 0],
+    ["0100-03-01T00:00+01:00", [100, 2, 28, 23], 60],
+    ["-000001-12-31T12:00Z", [-1, 12, 31, 12], 0],
+    ["-000004-02-29T00:00Z", [-4, 2, 29], 0],
+    ["2000-02-29T00:00Z", [2000, 2, 29], 0],
+    ["2100-02-29T00:00Z", null, 0],
+    ["1900-02-28T23:00-01:00", [1900, 3, 1], -60],
+    ["2024-04-31T00:00Z", null, 0],
+    ["2024-12-31T23:30-05:30", [2025, 1, 1, 5], -330],
+    ["+275760-09-13T00:00:00Z", [275760, 9, 13], 0],
+    ["+275760-09-13T00:00:00.001Z", null, 0],
+    ["-271821-04-20T00:00:00Z", [-271821, 4, 20], 0],
+    ["-271821-04-19T23:59:59.999Z", null, 0],
+  ] as const)("%s", (text, wall, offset) => {
+    const d = DateTime.parseIso(text);
+    if (wall === null) {
+      expect(d).toBeNull();
+      return;
+    }
+    expect(d?.epochMillis).toBe(byDate(...(wall as unknown as Parameters<typeof byDate>)));
+    expect(d?.offsetMinutes).toBe(offset);
+  });
+});
+
 describe("DateTime", () => {
   it("reads whole epoch milliseconds within ±8.64e15 as local time", () => {
     expect(DateTime.fromEpochMillis(1709600000000)?.isLocal).toBe(true);

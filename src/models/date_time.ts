@@ -17,12 +17,29 @@ const pad = (n: number, width: number): string => String(Math.abs(n)).padStart(w
 const yearText = (year: number): string =>
   year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? "-" : "+"}${pad(year, 6)}`;
 
-// setUTCFullYear, because Date.UTC reads years 0 to 99 as 1900 to 1999.
-const daysInMonth = (year: number, month: number): number => {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
-};
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// The proleptic Gregorian calendar, as Date's.
+const isLeapYear = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+const daysInMonth = (year: number, month: number): number =>
+  month === 2 && isLeapYear(year) ? 29 : (MONTH_DAYS[month - 1] ?? 0);
+
+/** Milliseconds of a UTC wall-clock time; Date.UTC alone reads years 0 to 99 as 1900 to 1999. */
+function utcMillis(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
+  if (year < 0 || year > 99) return Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const d = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+  d.setUTCFullYear(year, month - 1, day);
+  return d.getTime();
+}
 
 /** Wall-clock parts of an instant in a zone form. */
 interface WallClock {
@@ -97,9 +114,7 @@ export class DateTime {
       d.setFullYear(year, month - 1, day);
       ms = d.getTime();
     } else {
-      const d = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millisecond));
-      d.setUTCFullYear(year, month - 1, day);
-      ms = d.getTime() - offset * 60_000;
+      ms = utcMillis(year, month, day, hour, minute, second, millisecond) - offset * 60_000;
     }
     if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS) return null;
     return new DateTime(ms, micros, offset);

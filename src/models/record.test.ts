@@ -149,6 +149,8 @@ describe("reading", () => {
     ["inner", { n: "1" }, "inner.n", "an integer", "a text"],
     ["inner", {}, "inner.n", "an integer", "nothing"],
     ["inners", [{ n: 1 }, 5], "inners[1]", "an object (Inner)", "a number"],
+    ["inners", [{ n: 1 }, { n: 2.5 }], "inners[1].n", "an integer", "a number"],
+    ["inners", [{ n: 1 }, {}], "inners[1].n", "an integer", "nothing"],
     ["colour", "blue", "colour", 'one of "red", "green"', "a text"],
     ["name", null, "name", "a text", "null"],
   ])("%s = %j fails at %s", (key, value, path, expected, found) => {
@@ -176,6 +178,22 @@ describe("reading", () => {
     const s = Sample.fromJson({ ...full, extra });
     expect(s.equals(Sample.fromJson(s.toJson()))).toBe(true);
     expect(s.equals(Sample.fromJson({ ...full, extra: { ...extra, more: 1 } }))).toBe(false);
+  });
+
+  it("names the whole path below the one it is given", () => {
+    const e = errorOf(() => Sample.fromJson({ ...full, inners: [{ n: "1" }] }, "data.home[2]"));
+    expect(e.path).toBe("data.home[2].inners[0].n");
+    expect(errorOf(() => Sample.fromJson({ ...full, since: "x" }, "data")).path).toBe("data.since");
+  });
+
+  it("reads a record whose class has a getter named like one of its fields", () => {
+    class Shadowed extends defineRecord("Shadowed", { n: field("n", K.int) }) {
+      override get n(): number {
+        return -1;
+      }
+    }
+    expect(Shadowed.fromJson({ n: 4 }).n).toBe(4);
+    expect(Object.isFrozen(Shadowed.fromJson({ n: 4 }))).toBe(true);
   });
 
   it("never quotes a text value in its error", () => {

@@ -203,6 +203,27 @@ const intText: Kind<number> = {
   show: (v) => String(v),
 };
 
+// Kinds that read a value without reading values inside it: their reader is handed no path, which
+// is made (a new text per value) only when the value is refused.
+const leafKinds = new WeakSet<Kind<unknown>>([text, int, double, bool, epochMillis, isoDateTime, intText]);
+
+/** The path of a member: an object's key, or a list's index. */
+const memberPath = (path: string, member: string | number): string =>
+  typeof member === "number" ? indexPath(path, member) : joinPath(path, member);
+
+/** Reads the member of `path`; its path is made only when a leaf kind refuses the value. */
+function readMember<T>(kind: Kind<T>, value: unknown, path: string, member: string | number): T | null {
+  if (!leafKinds.has(kind as Kind<unknown>)) return kind.read(value, memberPath(path, member));
+  try {
+    return kind.read(value, "");
+  } catch (error) {
+    if (error instanceof RecordFormatError) {
+      throw new RecordFormatError(memberPath(path, member), error.expected, error.found);
+    }
+    throw error;
+  }
+}
+
 function list<T>(of: Kind<T>): Kind<ReadonlyArray<T>> {
   const own = (v: ReadonlyArray<T>): ReadonlyArray<T> =>
     Object.isFrozen(v) && !of.own ? v : Object.freeze(v.map((e) => (of.own ? of.own(e) : e)));
@@ -211,10 +232,9 @@ function list<T>(of: Kind<T>): Kind<ReadonlyArray<T>> {
     read: (v, path) => {
       if (!Array.isArray(v)) return fail(path, "a list", v);
       const out = v.map((e: unknown, i) => {
-        const p = indexPath(path, i);
-        if (e === null || e === undefined) return fail(p, of.expected, e);
-        const r = of.read(e, p);
-        return r === null ? fail(p, of.expected, e) : r;
+        if (e === null || e === undefined) return fail(indexPath(path, i), of.expected, e);
+        const r = readMember(of, e, path, i);
+        return r === null ? fail(indexPath(path, i), of.expected, e) : r;
       });
       return Object.freeze(out);
     },
@@ -410,7 +430,7 @@ export function defineEnum<const N extends string>(enumName: string, names: read
 
 function enumOf<N extends string>(e: Enumeration<N>): Kind<EnumValue<N>> {
   const expected = `one of ${e.values.map((v) => JSON.stringify(v.name)).join(", ")}`;
-  return {
+  const kind: Kind<EnumValue<N>> = {
     expected,
     read: (v, path) => (typeof v === "string" ? e.byName(v) : null) ?? fail(path, expected, v),
     write: (v) => v.name,
@@ -418,6 +438,8 @@ function enumOf<N extends string>(e: Enumeration<N>): Kind<EnumValue<N>> {
     hash: (v) => hashString(v.toString()),
     show: (v) => v.toString(),
   };
+  leafKinds.add(kind as Kind<unknown>);
+  return kind;
 }
 
 export const K = {
@@ -548,6 +570,19 @@ export function defineRecord<F extends FieldTable>(
     return f.kind.own ? f.kind.own(value) : value;
   };
 
+  // A class whose prototypes have a member of a field's name (a getter) must define its fields: an
+  // assignment would reach that member.
+  const plainClasses = new WeakMap<object, boolean>();
+  const assignable = (cls: object): boolean => {
+    let plain = plainClasses.get(cls);
+    if (plain === undefined) {
+      const proto = (cls as { prototype: object }).prototype;
+      plain = entries.every(([prop]) => !(prop in proto));
+      plainClasses.set(cls, plain);
+    }
+    return plain;
+  };
+
   const fieldOf = (rec: Base, prop: string): unknown => (rec as unknown as Record<string, unknown>)[prop];
 
   class Base {
@@ -555,8 +590,14 @@ export function defineRecord<F extends FieldTable>(
     static readonly fields = fields;
 
     constructor(init: Record<string, unknown>) {
-      for (const [prop, f] of entries) {
-        Object.defineProperty(this, prop, { value: settle(f, prop, init[prop]), enumerable: true });
+      const self = this as unknown as Record<string, unknown>;
+      if (assignable(new.target)) {
+        // Frozen below, each ends read-only, as a defined property would; an assignment is cheaper.
+        for (const [prop, f] of entries) self[prop] = settle(f, prop, init[prop]);
+      } else {
+        for (const [prop, f] of entries) {
+          Object.defineProperty(this, prop, { value: settle(f, prop, init[prop]), enumerable: true });
+        }
       }
       Object.freeze(this);
     }
@@ -566,9 +607,8 @@ export function defineRecord<F extends FieldTable>(
       const init: Record<string, unknown> = {};
       for (const [prop, f] of entries) {
         const raw = Object.hasOwn(json, f.key) ? json[f.key] : undefined;
-        const p = joinPath(path, f.key);
-        const value = raw === undefined || raw === null ? null : f.kind.read(raw, p);
-        if (value === null && f.presence === "required") fail(p, f.kind.expected, raw);
+        const value = raw === undefined || raw === null ? null : readMember(f.kind, raw, path, f.key);
+        if (value === null && f.presence === "required") fail(joinPath(path, f.key), f.kind.expected, raw);
         init[prop] = value;
       }
       return new this(init);

@@ -36,3 +36,7 @@ export function systemBack(): SystemBack {
   instance ??= new PlatformSystemBack();
   return instance;
 }
+
+export function setSystemBack(next: SystemBack | undefined): void {
+  instance = next;
+}
