@@ -4,7 +4,12 @@
 // and states; the question timer belongs to the screen's app bar and is handed over with `initTimer`.
 // The holder keeps the fields and the events; each concern acts on them from its own file.
 
-import { type Connectivity, type ConnectivityResult, connectivity } from "../../../../platform/connectivity";
+import {
+  type Connectivity,
+  type ConnectivityResult,
+  connectivity,
+  isOnline,
+} from "../../../../platform/connectivity";
 import { Helper } from "../../../../utils/helper";
 import { SnackBarHelper } from "../../../../utils/snack_bar_helper";
 import type { Content } from "../../models/content";
@@ -434,7 +439,7 @@ export class ContentBloc extends Bloc<ContentEvent, ContentState> implements Con
    */
   followConnectivity(source: Connectivity = connectivity()): () => void {
     const apply = (result: ConnectivityResult) => {
-      const online = result === "wifi" || result === "mobile";
+      const online = isOnline(result);
       if (!online && this.isConnectedToInternet) this.stopTimer();
       this.setIsConnectedToInternet(online);
     };
