@@ -40,6 +40,15 @@ const consoleSink: Sink = (entry) => {
   out(...parts);
 };
 
+/**
+ * The text form of an error, as log lines, events and toasts give it ("TypeError: …"). A JSON
+ * parse error says only that, since its message quotes the text it read (a token, a phone number).
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof SyntaxError) return "SyntaxError: the answer is not valid JSON";
+  return String(error);
+}
+
 function textOf(value: unknown): string {
   if (typeof value === "string") return value;
   if (value instanceof Error) return value.message;

@@ -190,7 +190,7 @@ describe("AudioController effects", () => {
     await expect(done).resolves.toBeUndefined();
     expect(engine.players[0]?.released).toBe(true);
     expect(onComplete).not.toHaveBeenCalled();
-    expect(lines.warnings()).toEqual(["Sound failed: SfxType.message: Sound failed: 4"]);
+    expect(lines.warnings()).toEqual(["Sound failed: SfxType.message: Error: Sound failed: 4"]);
   });
 
   it("an effect or a track whose player cannot be made (the sound library offline) is silent", async () => {
@@ -200,8 +200,8 @@ describe("AudioController effects", () => {
     await expect(controller.playSfx(SfxType.click)).resolves.toBeUndefined();
     await expect(controller.playMusic(MusicType.question)).resolves.toBeUndefined();
     expect(lines.warnings()).toEqual([
-      "Sound failed: SfxType.click: Failed to fetch dynamically imported module",
-      "Music failed: MusicType.question: Failed to fetch dynamically imported module",
+      "Sound failed: SfxType.click: Error: Failed to fetch dynamically imported module",
+      "Music failed: MusicType.question: Error: Failed to fetch dynamically imported module",
     ]);
     expect(controller.musicType).toBe(MusicType.noMusic);
   });

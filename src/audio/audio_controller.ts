@@ -1,6 +1,6 @@
 // Background music and sound effects of the quiz screens, following the app lifecycle.
 
-import { logger } from "../logger";
+import { errorText, logger } from "../logger";
 import { type AppFiles, appFiles } from "../platform/app_files";
 import { type AudioEngine, type AudioPlayer, audioEngine } from "../platform/audio_player";
 import type { AppLifecycleState } from "../platform/lifecycle";
@@ -19,7 +19,6 @@ import {
 } from "./sound_types";
 
 const SFX_ASSET_FOLDER = "assets/interactive_quiz/sounds/sfx/";
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const MUSIC_ASSET_FOLDER = "assets/interactive_quiz/sounds/music/";
 
 /** The part of the lifecycle value holder the controller listens to. */

@@ -148,6 +148,18 @@ describe("the app-config file", () => {
     expect(warnings.map((w) => w.slice(0, 29))).toEqual(expectedWarnings);
   });
 
+  it.each([
+    [
+      "a token that lost its quotes",
+      '{"current_user":{"phoneNumber":"9000000001","refreshToken":ref-secret}}',
+    ],
+    ["a number written with a plus", '{"current_user":{"phoneNumber":+9000000001}}'],
+  ])("a damaged file (%s) is logged without the text it holds", async (_, text) => {
+    files.files.set(`applicationSupport/${APP_CONFIG_FILE}`, text);
+    expect((await loaded()).currentUser).toBeNull();
+    expect(warnings).toEqual(["Failed to load the app user: SyntaxError: the answer is not valid JSON"]);
+  });
+
   it("keeps the students when the user record is damaged, and the next save keeps them", async () => {
     files.files.set(
       `applicationSupport/${APP_CONFIG_FILE}`,

@@ -8,16 +8,12 @@ import type { RemoteConfig } from "../data/remote_config/remote_config";
 import type { RevisionSeries } from "../data/revision_series";
 import type { Student } from "../data/student";
 import type { StudentEntryPopup } from "../data/student_entry_popup";
-import { logger } from "../logger";
+import { errorText, logger } from "../logger";
 import { SharedPref } from "../shared_pref";
 import type { AppConfigFile } from "./app_config_file";
 import { EasyNotifier, notifyingProperties } from "./easy_notifier";
 
 type JsonMap = Record<string, unknown>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class AppModel extends EasyNotifier {
   // The slots of the notifying properties declared below (see `notifyingProperties`).

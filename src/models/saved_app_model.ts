@@ -3,12 +3,8 @@
 // the file, apart from the app's entry, since it brings the record classes.
 import { AppUser } from "../data/app_user";
 import { Student } from "../data/student";
-import { logger } from "../logger";
+import { errorText, logger } from "../logger";
 import { isJsonObject } from "./record";
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface SavedAppModel {
   user: AppUser | null;

@@ -1,9 +1,12 @@
 // Network state: a one-off check and a change stream. A browser that is online counts as Wi-Fi.
 import { type ConnectionStatus, Network } from "@capacitor/network";
-import { logger } from "../logger";
+import { errorText, logger } from "../logger";
 import { loadChunk } from "./chunk_loader";
 
 export type ConnectivityResult = "none" | "wifi" | "mobile" | "other";
+
+/** Wi-Fi or mobile data: a connection of another kind (or none) does not count as online. */
+export const isOnline = (result: ConnectivityResult): boolean => result === "wifi" || result === "mobile";
 
 export interface Connectivity {
   check(): Promise<ConnectivityResult>;
@@ -27,8 +30,6 @@ function fromStatus(status: ConnectionStatus): ConnectivityResult {
 
 /** The browser says it is offline (the web code of the plugin is a chunk fetched on first use). */
 const browserOffline = (): boolean => typeof navigator !== "undefined" && navigator.onLine === false;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class CapacitorConnectivity implements Connectivity {
   async check(): Promise<ConnectivityResult> {

@@ -1,8 +1,8 @@
-import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
+import { Endpoints } from "../../../data/remote/endpoints";
 import { mongoToGraphQlIdMap } from "../../../interactive_gameplay/domain/di/identity_lookup";
-import { logger } from "../../../logger";
+import { errorText, logger } from "../../../logger";
 import { BaseAppCommand } from "../../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /**
  * Sends a product-analytics event through the backend's proxy with the current student's ids added
@@ -23,15 +23,11 @@ export class ProxyAnalyticsEventCommand extends BaseAppCommand {
       sent = { student_id: ids.get(student.id) ?? -1, student_mongo_id: student.id, ...properties };
     }
     void new ServerHTTPRequestCommand()
-      .run(
-        (error) => logger.w(`Failed to send proxied event ${eventName}: ${errorText(error)}`),
-        RequestType.post,
-        endpointUrl(Endpoints.proxyAnalyticsEvent),
-        {
-          body: { data: { event_name: eventName, properties: sent, plugins: [...plugins] } },
-          requiresAuth: true,
-        },
-      )
+      .runJson(Endpoints.proxyAnalyticsEvent, {
+        body: { data: { event_name: eventName, properties: sent, plugins: [...plugins] } },
+        requiresAuth: true,
+        onError: (error) => logger.w(`Failed to send proxied event ${eventName}: ${errorText(error)}`),
+      })
       .catch((error: unknown) => logger.w(`Failed to send proxied event ${eventName}: ${errorText(error)}`));
   }
 }

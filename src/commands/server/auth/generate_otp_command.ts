@@ -1,12 +1,10 @@
 import { authenticationBody, clientCredentials } from "../../../data/remote/auth_request";
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
+import { errorText, logger } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import {
-  errorText,
   RESPONSE_KIND,
-  RequestType,
   ServerHTTPRequestCommand,
   withoutSecrets,
 } from "../request/server_http_request_command";
@@ -25,21 +23,18 @@ export class GenerateOtpCommand extends BaseAppCommand {
     });
     const shown = withoutSecrets(body);
     logger.d(`request=${JSON.stringify(shown)}`);
-    return new ServerHTTPRequestCommand().run(
-      (error) => {
+    // The answer says nothing the app uses: its body is not read.
+    return new ServerHTTPRequestCommand().runJson(Endpoints.generateOtp, {
+      body,
+      onError: (error) => {
         void Analytics.sendEvent("student_api_failed", { url, body: shown, exception: errorText(error) });
         logger.w(`Something went wrong: ${errorText(error)}`);
         this.showGreyToast("Something went wrong. Please try again later.");
       },
-      RequestType.post,
-      url,
-      {
-        body,
-        onFailure: () => {
-          void Analytics.sendEvent("student_api_failed", { url, body: shown, exception: RESPONSE_KIND });
-          this.showGreyToast("Failure sending OTP. Try again.");
-        },
+      onFailure: () => {
+        void Analytics.sendEvent("student_api_failed", { url, body: shown, exception: RESPONSE_KIND });
+        this.showGreyToast("Failure sending OTP. Try again.");
       },
-    );
+    });
   }
 }

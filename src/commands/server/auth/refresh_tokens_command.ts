@@ -1,9 +1,9 @@
 import { authenticationBody, clientCredentials, readTokenAnswer } from "../../../data/remote/auth_request";
 import { Endpoints } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
+import { errorText, logger } from "../../../logger";
 import { SharedPref } from "../../../shared_pref";
 import { AppResult, BaseAppCommand } from "../../commands";
-import { errorText, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** Renews the access token with the stored refresh token; the request core runs it on 402 and 403. */
 export class RefreshTokensCommand extends BaseAppCommand {

@@ -1,12 +1,12 @@
 import { AppUser } from "../../../data/app_user";
 import { RegistrationResponse } from "../../../data/registration_response";
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
+import { errorText, logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { sendHttp } from "../../../platform/http_client";
 import { Analytics } from "../../../utils/analytics";
 import { AppResult, BaseAppCommand } from "../../commands";
-import { errorText, failureToast } from "../request/server_http_request_command";
+import { failureToast } from "../request/server_http_request_command";
 
 /**
  * One poll of the caller-ID login: asks the main service who completed the login with this

@@ -94,7 +94,7 @@ describe("GenerateOtpCommand", () => {
 describe("VerifyOtpCommand", () => {
   it("stores both tokens encrypted and signs in a fresh user record, saved", async () => {
     h.testApp.appModel.currentUser = new AppUser({ phoneNumber: "9000000000", route: "/old" });
-    const code = await signInWithCode();
+    await signInWithCode();
     const { access, refresh } = issuedTokens();
     expect(await SharedPref.getAccessToken()).toBe(access);
     expect(await SharedPref.getRefreshToken()).toBe(refresh);

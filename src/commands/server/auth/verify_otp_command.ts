@@ -1,7 +1,6 @@
 import { Endpoints } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
+import { errorText, logger } from "../../../logger";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import { errorText } from "../request/server_http_request_command";
 import { signInForTokens } from "./sign_in_tokens";
 
 /** Exchanges the phone number and its one-time code for tokens and signs the user in. */

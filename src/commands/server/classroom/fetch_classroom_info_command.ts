@@ -3,7 +3,7 @@ import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { isJsonObject } from "../../../models/record";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { reportedFaults } from "../request/reported_faults";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** Loads the public details of a classroom and makes a bare classroom holding them the current one. */
 export class FetchClassroomInfoCommand extends BaseAppCommand {
@@ -20,31 +20,24 @@ export class FetchClassroomInfoCommand extends BaseAppCommand {
         failure: "Failed to fetch classroom info",
       },
     );
-    const onError = faults.onError;
-    let unreadable: unknown = null;
-    const result = await new ServerHTTPRequestCommand().run(onError, RequestType.get, url, {
+    return new ServerHTTPRequestCommand().runJson(Endpoints.fetchClassroomInfo, {
       queryParams,
       requiresAuth: true,
-      onSuccess: (response) => {
-        try {
-          const answer: unknown = JSON.parse(response.body);
-          if (!isJsonObject(answer)) throw new TypeError("The classroom answer is not a JSON object");
-          const info = ClassroomInfo.fromJson(answer.classroom ?? {}, "classroom");
-          const teachers = Array.isArray(answer.teachers)
-            ? answer.teachers.map((t, i) => TeacherInfo.fromJson(t, `teachers[${i}]`))
-            : this.teachersOf(classroomId);
-          this.appModel.currentClassroom = new Classroom({ info, teachers });
-        } catch (error) {
-          unreadable = error;
-        }
+      read: (answer) => {
+        if (!isJsonObject(answer)) throw new TypeError("The classroom answer is not a JSON object");
+        const info = ClassroomInfo.fromJson(answer.classroom ?? {}, "classroom");
+        const teachers = Array.isArray(answer.teachers)
+          ? answer.teachers.map((t, i) => TeacherInfo.fromJson(t, `teachers[${i}]`))
+          : this.teachersOf(classroomId);
+        return new Classroom({ info, teachers });
       },
+      onAnswer: (classroom) => {
+        this.appModel.currentClassroom = classroom;
+      },
+      onError: faults.onError,
+      unreadableToOnError: true,
       onFailure: faults.onFailure,
     });
-    if (unreadable !== null) {
-      onError(unreadable);
-      result.add(false, { toast: errorText(unreadable) });
-    }
-    return result;
   }
 
   /** The teachers the app already has for this classroom; none for another one. */

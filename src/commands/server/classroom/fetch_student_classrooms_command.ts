@@ -3,7 +3,7 @@ import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { isJsonObject } from "../../../models/record";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { reportedFaults } from "../request/reported_faults";
-import { RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** Succeeds only when the answer lists `classroomId` among the student's classrooms. */
 export class FetchStudentClassroomsCommand extends BaseAppCommand {
@@ -22,16 +22,18 @@ export class FetchStudentClassroomsCommand extends BaseAppCommand {
         failure: "Failed to load profiles. Try again in some time.",
       },
     );
-    const result = await new ServerHTTPRequestCommand().run(faults.onError, RequestType.get, url, {
+    const result = await new ServerHTTPRequestCommand().runJson(Endpoints.fetchStudentClassrooms, {
       queryParams,
       requiresAuth: true,
-      onSuccess: (response) => {
-        const answer: unknown = JSON.parse(response.body);
+      read: (answer) => {
         const list = isJsonObject(answer) ? answer.classrooms : undefined;
         if (!Array.isArray(list)) throw new TypeError("The answer has no classrooms list");
-        const classrooms = list.map((c, i) => Classroom.fromJson(c, `classrooms[${i}]`));
+        return list.map((c, i) => Classroom.fromJson(c, `classrooms[${i}]`));
+      },
+      onAnswer: (classrooms) => {
         found = classrooms.some((c) => c.classroomId === classroomId);
       },
+      onError: faults.onError,
       onFailure: faults.onFailure,
     });
     if (!found) result.add(false, { debug: "try again" });

@@ -1,8 +1,7 @@
-import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
+import { Endpoints } from "../../../data/remote/endpoints";
+import { errorText, logger } from "../../../logger";
 import { AppResult, BaseAppCommand } from "../../commands";
 import { sendRegistration } from "../registration/registration_request";
-import { errorText } from "../request/server_http_request_command";
 
 const JOIN_FAILED_TEXT = "Failed to join class. Please check your details.";
 const JOIN_EXCEPTION_TEXT = "An exception occured while joining the classroom.";
@@ -24,7 +23,7 @@ export class JoinClassroomCodeCommand extends BaseAppCommand {
     }
     let toast: string | null = null;
     const result = await sendRegistration(this, {
-      url: endpointUrl(Endpoints.joinClassroomCode),
+      endpoint: Endpoints.joinClassroomCode,
       body: {
         phone_number: phoneNumber,
         student_id: studentId,

@@ -1,8 +1,7 @@
-import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
+import { Endpoints } from "../../../data/remote/endpoints";
+import { errorText, logger } from "../../../logger";
 import { AppResult, BaseAppCommand } from "../../commands";
 import { sendRegistration } from "../registration/registration_request";
-import { errorText } from "../request/server_http_request_command";
 
 /** Adds an existing profile to the classroom of a link; the answer's profiles become the app's. */
 export class JoinClassroomIdCommand extends BaseAppCommand {
@@ -13,7 +12,7 @@ export class JoinClassroomIdCommand extends BaseAppCommand {
       return AppResult.failed({ toast: "Phone number not found" });
     }
     return sendRegistration(this, {
-      url: endpointUrl(Endpoints.joinClassroomId),
+      endpoint: Endpoints.joinClassroomId,
       body: {
         phone_number: phoneNumber,
         student_id: studentId,

@@ -1,11 +1,11 @@
 import { Endpoints } from "../../../data/remote/endpoints";
 import { StudentEntryPopup, StudentEntryPopupAnswer } from "../../../data/student_entry_popup";
-import { logger } from "../../../logger";
+import { errorText, logger } from "../../../logger";
 import { NavigationUtil } from "../../../routes/paths/navigation_util";
 import { encodeUrlForPath } from "../../../routes/paths/path_codec";
 import { webViewPath } from "../../../routes/paths/route_paths";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import { errorText, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /**
  * Asks whether a pop-up page is due for the current student and opens it in the web view. Every

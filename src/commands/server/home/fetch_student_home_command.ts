@@ -6,7 +6,7 @@ import { StudentHomePrompts } from "../../../utils/student_home_prompts";
 import { GotoRevisionSeriesSuccessCommand } from "../../app/revision_series/goto_revision_series_success_command";
 import { AppResult, BaseAppCommand, hasRouteContext, mainContext, routeContext } from "../../commands";
 import { reportedFaults } from "../request/reported_faults";
-import { RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** Loads the current student's classrooms, rewards, counters and revision-series status. */
 export class FetchStudentHomeCommand extends BaseAppCommand {
@@ -29,14 +29,14 @@ export class FetchStudentHomeCommand extends BaseAppCommand {
         failure: "Failed to fetch student home",
       },
     );
-    return new ServerHTTPRequestCommand().run(faults.onError, RequestType.get, url, {
+    return new ServerHTTPRequestCommand().runJson(Endpoints.fetchStudentHome, {
       queryParams,
       requiresAuth: true,
       // An unreadable answer writes nothing.
-      onSuccess: (response) =>
-        this.apply(
-          faults.readAnswer(response.body, (json) => AllClassroomsResponse.fromJson(json)).data?.home ?? null,
-        ),
+      read: (answer) => AllClassroomsResponse.fromJson(answer).data?.home ?? null,
+      onAnswer: (home) => this.apply(home),
+      onError: faults.onError,
+      onUnreadable: faults.onUnreadable,
       onFailure: faults.onFailure,
     });
   }

@@ -2,6 +2,7 @@
 // request, storing what the backend answered in the app model, and the read-back after a failure.
 import { Gamification } from "../../../data/gamification";
 import { Homework } from "../../../data/homework";
+import { type Endpoint, endpointUrl } from "../../../data/remote/endpoints";
 import { Student } from "../../../data/student";
 import { logger } from "../../../logger";
 import type { AppModel } from "../../../models/app_model";
@@ -160,7 +161,7 @@ async function answerSavedAfterAll(
 
 /** One option answer as a command sends it; `body` is given the ids the checks found. */
 export interface OptionAnswer {
-  url: string;
+  endpoint: Endpoint;
   body: (ids: { studentId: string; studentHomeworkId: string }) => JsonObject;
   /** The three parts of the backend's answer. */
   read: (answer: JsonObject) => AttemptAnswer;
@@ -182,10 +183,10 @@ export abstract class OptionAnswerCommand extends BaseAppCommand {
     }
     const body = answer.body(ids);
     if (answer.printed) {
-      logger.d(`url: ${answer.url}`);
+      logger.d(`url: ${endpointUrl(answer.endpoint)}`);
       logger.d(`body: ${JSON.stringify(body)}`);
     }
-    const result = await postHomeworkSend(answer.url, body, "Failed to Submit mcq response", (json) =>
+    const result = await postHomeworkSend(answer.endpoint, body, "Failed to Submit mcq response", (json) =>
       storeAttemptAnswer(this.appModel, ids.studentHomeworkId, answer.read(json)),
     );
     if (answer.printed) logger.d(`result: ${result}`);

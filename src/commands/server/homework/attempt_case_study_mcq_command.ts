@@ -1,4 +1,4 @@
-import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
+import { Endpoints } from "../../../data/remote/endpoints";
 import type { AppResult } from "../../commands";
 import { OptionAnswerCommand, objectAt, readAttemptAnswer, worksheetExtra } from "./attempt_answer";
 
@@ -12,7 +12,7 @@ export class AttemptCaseStudyMCQCommand extends OptionAnswerCommand {
   ): Promise<AppResult> {
     const homework = this.appModel.currentHomework;
     return this.sendAnswer(questionId, {
-      url: endpointUrl(Endpoints.attemptCaseStudyMcq),
+      endpoint: Endpoints.attemptCaseStudyMcq,
       body: (ids) => ({
         data: {
           attempt: {

@@ -1,4 +1,4 @@
-import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
+import { Endpoints } from "../../../data/remote/endpoints";
 import type { AppResult } from "../../commands";
 import { OptionAnswerCommand, objectAt, readAttemptAnswer, worksheetExtra } from "./attempt_answer";
 
@@ -7,7 +7,7 @@ export class AttemptMCQCommand extends OptionAnswerCommand {
   run(questionId: string, selected: number): Promise<AppResult> {
     const homework = this.appModel.currentHomework;
     return this.sendAnswer(questionId, {
-      url: endpointUrl(Endpoints.attemptMcq),
+      endpoint: Endpoints.attemptMcq,
       body: (ids) => ({
         selected,
         student_id: ids.studentId,

@@ -1,5 +1,5 @@
 import { Gamification } from "../../../data/gamification";
-import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
+import { Endpoints } from "../../../data/remote/endpoints";
 import { Student } from "../../../data/student";
 import type { PdfSubmission } from "../../../data/submission";
 import { Analytics } from "../../../utils/analytics";
@@ -28,7 +28,7 @@ export class AttemptPdfQuestionCommand extends BaseAppCommand {
       },
     };
     return postHomeworkSend(
-      endpointUrl(Endpoints.attemptPdfQuestion),
+      Endpoints.attemptPdfQuestion,
       body,
       "Failed to submit subjective question response",
       (answer) => {

@@ -1,6 +1,6 @@
 import { Gamification } from "../../../data/gamification";
 import { Homework } from "../../../data/homework";
-import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
+import { Endpoints } from "../../../data/remote/endpoints";
 import { Student } from "../../../data/student";
 import type { SubjectiveSubmission } from "../../../data/submission";
 import { Analytics } from "../../../utils/analytics";
@@ -25,7 +25,7 @@ export class AttemptSubjectiveQuestionCommand extends BaseAppCommand {
       ...worksheetExtraWithNull(homework),
     };
     return postHomeworkSend(
-      endpointUrl(Endpoints.attemptSubjectiveQuestion),
+      Endpoints.attemptSubjectiveQuestion,
       body,
       "Failed to submit subjective question response",
       (answer) => {

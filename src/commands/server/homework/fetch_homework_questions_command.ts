@@ -2,7 +2,7 @@ import { Homework } from "../../../data/homework";
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { reportedFaults } from "../request/reported_faults";
-import { RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** Reads one student homework with its questions and makes it the current homework. */
 export class FetchHomeworkQuestionsCommand extends BaseAppCommand {
@@ -19,13 +19,15 @@ export class FetchHomeworkQuestionsCommand extends BaseAppCommand {
         failure: "Failed to fetch homework",
       },
     );
-    return new ServerHTTPRequestCommand().run(faults.onError, RequestType.get, url, {
+    return new ServerHTTPRequestCommand().runJson(Endpoints.fetchHomeworkQuestions, {
       queryParams,
       requiresAuth: true,
       // A body that is no homework fails here, before anything is set.
-      onSuccess: (response) => {
-        this.appModel.currentHomework = Homework.fromJson(JSON.parse(response.body));
+      read: (answer) => Homework.fromJson(answer),
+      onAnswer: (homework) => {
+        this.appModel.currentHomework = homework;
       },
+      onError: faults.onError,
       onFailure: faults.onFailure,
     });
   }

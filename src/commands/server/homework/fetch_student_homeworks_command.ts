@@ -3,7 +3,7 @@ import type { Homework } from "../../../data/homework";
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import { AppResult, BaseAppCommand } from "../../commands";
 import { reportedFaults } from "../request/reported_faults";
-import { RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /**
  * Fetches one page of the current student's homework in the current classroom and writes it into the
@@ -33,11 +33,11 @@ export class FetchStudentHomeworksCommand extends BaseAppCommand {
         failure: "Failed to load page.",
       },
     );
-    return new ServerHTTPRequestCommand().run(faults.onError, RequestType.post, url, {
+    return new ServerHTTPRequestCommand().runJson(Endpoints.fetchStudentHomeworks, {
       body,
       requiresAuth: true,
-      onSuccess: (response) => {
-        const data = faults.readAnswer(response.body, (json) => AllHomeworksResponse.fromJson(json)).data;
+      read: (answer) => AllHomeworksResponse.fromJson(answer).data,
+      onAnswer: (data) => {
         this.page = data?.studentHomeworks ?? [];
         const classroom = this.appModel.currentClassroom;
         if (!classroom) return;
@@ -49,6 +49,8 @@ export class FetchStudentHomeworksCommand extends BaseAppCommand {
           skip: data?.skip ?? null,
         });
       },
+      onError: faults.onError,
+      onUnreadable: faults.onUnreadable,
       onFailure: faults.onFailure,
     });
   }

@@ -1,8 +1,8 @@
 import { Homework } from "../../../data/homework";
 import { Endpoints } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
+import { errorText, logger } from "../../../logger";
 import { BaseAppCommand } from "../../commands";
-import { errorText, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /**
  * The backend's copy of one student homework, read to decide what a failed write left behind. It

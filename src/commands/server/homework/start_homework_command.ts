@@ -1,9 +1,9 @@
-import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
+import { Endpoints } from "../../../data/remote/endpoints";
+import { errorText, logger } from "../../../logger";
 import { DateTime } from "../../../models/date_time";
 import { Analytics } from "../../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** Records on the device and on the backend that the student has begun a homework. */
 export class StartHomeworkCommand extends BaseAppCommand {
@@ -19,24 +19,19 @@ export class StartHomeworkCommand extends BaseAppCommand {
       });
       void this.appModel.save();
     }
-    const url = endpointUrl(Endpoints.startHomework);
-    return new ServerHTTPRequestCommand().run(
-      (error) => logger.w(`Failed to start homework : ${errorText(error)}`),
-      RequestType.post,
-      url,
-      {
-        body: { student_homework_id: studentHomeworkId },
-        requiresAuth: true,
-        onSuccess: () => {
-          const homework = this.appModel.currentHomework;
-          void Analytics.sendEvent("homework_start", {
-            homework_id: studentHomeworkId,
-            title: homework?.title ?? "unknown",
-            homework_type: homework?.type ?? "unknown",
-            total_questions: homework?.totalQuestionsCount ?? "unknown",
-          });
-        },
+    return new ServerHTTPRequestCommand().runJson(Endpoints.startHomework, {
+      body: { student_homework_id: studentHomeworkId },
+      requiresAuth: true,
+      onAnswer: () => {
+        const homework = this.appModel.currentHomework;
+        void Analytics.sendEvent("homework_start", {
+          homework_id: studentHomeworkId,
+          title: homework?.title ?? "unknown",
+          homework_type: homework?.type ?? "unknown",
+          total_questions: homework?.totalQuestionsCount ?? "unknown",
+        });
       },
-    );
+      onError: (error) => logger.w(`Failed to start homework : ${errorText(error)}`),
+    });
   }
 }

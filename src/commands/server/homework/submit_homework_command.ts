@@ -1,6 +1,6 @@
 import { Gamification } from "../../../data/gamification";
 import type { Homework } from "../../../data/homework";
-import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
+import { Endpoints } from "../../../data/remote/endpoints";
 import { logger } from "../../../logger";
 import { defineRecord, field, K } from "../../../models/record";
 import { HomeworkEventManager } from "../../app/homework/homework_event_manager";
@@ -46,7 +46,7 @@ export class SubmitHomeworkCommand extends BaseAppCommand {
       questions_with_type: (submitted?.questions ?? []).map((q) => q.toJson()),
     };
     const result = await postHomeworkSend(
-      endpointUrl(Endpoints.submitHomework),
+      Endpoints.submitHomework,
       body,
       "Failed to submit homework",
       (answer) => {

@@ -1,12 +1,8 @@
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
+import { errorText } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import {
-  errorText,
-  RESPONSE_KIND,
-  RequestType,
-  ServerHTTPRequestCommand,
-} from "../request/server_http_request_command";
+import { RESPONSE_KIND, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /**
  * The working time as the backend takes it: seconds in the shortest decimal that reads back the same,
@@ -23,18 +19,13 @@ export class UpdateSubmissionDuration extends BaseAppCommand {
     // The base ends in "/" and the path starts with one: the backend answers the double slash.
     const url = endpointUrl(Endpoints.updateSubmissionDuration);
     const body = { data: { student_homework_id: studentHomeworkId, duration } };
-    return new ServerHTTPRequestCommand().run(
-      (error) =>
+    return new ServerHTTPRequestCommand().runJson(Endpoints.updateSubmissionDuration, {
+      body,
+      requiresAuth: true,
+      onError: (error) =>
         void Analytics.sendEvent("student_api_exception", { url, body, exception: errorText(error) }),
-      RequestType.post,
-      url,
-      {
-        body,
-        requiresAuth: true,
-        onSuccess: () => {},
-        onFailure: () =>
-          void Analytics.sendEvent("student_api_failed", { url, body, exception: RESPONSE_KIND }),
-      },
-    );
+      onFailure: () =>
+        void Analytics.sendEvent("student_api_failed", { url, body, exception: RESPONSE_KIND }),
+    });
   }
 }

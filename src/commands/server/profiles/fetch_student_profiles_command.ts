@@ -1,15 +1,10 @@
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
 import type { Student } from "../../../data/student";
 import { StudentProfilesResponse } from "../../../data/student_profiles_response";
-import { logger } from "../../../logger";
+import { errorText, logger } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import { AppResult, BaseAppCommand } from "../../commands";
-import {
-  errorText,
-  RESPONSE_KIND,
-  RequestType,
-  ServerHTTPRequestCommand,
-} from "../request/server_http_request_command";
+import { RESPONSE_KIND, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** Loads every student profile of the signed-in phone number into `AppModel.allStudents`. */
 export class FetchStudentProfilesCommand extends BaseAppCommand {
@@ -33,8 +28,7 @@ export class FetchStudentProfilesCommand extends BaseAppCommand {
       logger.w(`Failed to fetch student profiles: ${errorText(error)}`);
       this.showGreyToast("Exception loading profiles.");
     };
-    // An unreadable answer leaves the list as it was.
-    return new ServerHTTPRequestCommand().runReadingAnswer(onError, RequestType.get, url, {
+    return new ServerHTTPRequestCommand().runJson(Endpoints.fetchStudentProfiles, {
       queryParams,
       requiresAuth: true,
       read: (json) => StudentProfilesResponse.fromJson(json),
@@ -44,6 +38,9 @@ export class FetchStudentProfilesCommand extends BaseAppCommand {
         this.appModel.allStudents = students;
         void this.appModel.save();
       },
+      onError,
+      // An unreadable answer leaves the list as it was; the core's event would carry the number.
+      unreadableToOnError: true,
       onFailure: () => {
         void this.sendEvent("student_api_failed", url, shownQuery, RESPONSE_KIND);
         this.showGreyToast("Failed to load profiles. Try again in some time.");

@@ -4,7 +4,7 @@ import { isJsonObject } from "../../../models/record";
 import { SetCurrentStudentCommand } from "../../app/profiles/set_current_student_command";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { reportedFaults } from "../request/reported_faults";
-import { RequestType, ServerHTTPRequestCommand } from "../request/server_http_request_command";
+import { ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 /** The profile fields a save sends, in the order the server takes them. */
 export interface StudentData {
@@ -32,18 +32,20 @@ export class UpdateProfileCommand extends BaseAppCommand {
         failure: "Edit profile failed. Please check your details.",
       },
     );
-    return new ServerHTTPRequestCommand().run(faults.onError, RequestType.post, url, {
+    return new ServerHTTPRequestCommand().runJson(Endpoints.updateProfile, {
       body,
       requiresAuth: true,
-      onSuccess: (response) => {
-        const answer: unknown = JSON.parse(response.body);
+      read: (answer) => {
         if (!isJsonObject(answer)) throw new TypeError("The profile answer is not a JSON object");
         const data = answer.data;
         const student = isJsonObject(data) ? data.student : undefined;
-        if (!isJsonObject(student)) return;
-        // Not awaited, as the request core does not wait for it either.
-        void new SetCurrentStudentCommand().run(Student.fromJson(student));
+        return isJsonObject(student) ? Student.fromJson(student) : null;
       },
+      onAnswer: (student) => {
+        // Not awaited, as the request core does not wait for it either.
+        if (student) void new SetCurrentStudentCommand().run(student);
+      },
+      onError: faults.onError,
       onFailure: faults.onFailure,
     });
   }

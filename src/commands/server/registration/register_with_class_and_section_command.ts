@@ -1,4 +1,4 @@
-import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
+import { Endpoints } from "../../../data/remote/endpoints";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { registrationRefusals, sendRegistration } from "./registration_request";
 
@@ -13,7 +13,7 @@ export class RegisterWithClassAndSectionCommand extends BaseAppCommand {
     section: string,
   ): Promise<AppResult> {
     return sendRegistration(this, {
-      url: endpointUrl(Endpoints.registerWithClassAndSection),
+      endpoint: Endpoints.registerWithClassAndSection,
       body: {
         phone_number: phoneNumber,
         name,

@@ -1,4 +1,4 @@
-import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
+import { Endpoints } from "../../../data/remote/endpoints";
 import { type AppResult, BaseAppCommand } from "../../commands";
 import { registrationRefusals, sendRegistration } from "./registration_request";
 
@@ -12,7 +12,7 @@ export class RegisterWithClassroomCodeCommand extends BaseAppCommand {
     rollNumber: string,
   ): Promise<AppResult> {
     return sendRegistration(this, {
-      url: endpointUrl(Endpoints.registerWithClassroomCode),
+      endpoint: Endpoints.registerWithClassroomCode,
       body: {
         phone_number: phoneNumber,
         name,

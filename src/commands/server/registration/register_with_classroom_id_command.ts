@@ -1,7 +1,6 @@
-import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
+import { Endpoints } from "../../../data/remote/endpoints";
+import { errorText, logger } from "../../../logger";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import { errorText } from "../request/server_http_request_command";
 import { sendRegistration } from "./registration_request";
 
 /** A new profile in the classroom of a link the student opened. */
@@ -15,7 +14,7 @@ export class RegisterWithClassroomIdCommand extends BaseAppCommand {
   ): Promise<AppResult> {
     logger.d(`registering with classroom id - ${classroomId}`);
     return sendRegistration(this, {
-      url: endpointUrl(Endpoints.registerWithClassroomId),
+      endpoint: Endpoints.registerWithClassroomId,
       body: {
         phone_number: phoneNumber,
         name,

@@ -1,20 +1,16 @@
 // The request shared by the registration and classroom-join commands: an authorised POST whose
 // answer is the phone number's whole profile list.
 import { RegistrationResponse } from "../../../data/registration_response";
-import { logger } from "../../../logger";
+import { type Endpoint, endpointUrl } from "../../../data/remote/endpoints";
+import { errorText, logger } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import type { AppResult, BaseAppCommand } from "../../commands";
-import {
-  errorText,
-  RESPONSE_KIND,
-  RequestType,
-  ServerHTTPRequestCommand,
-} from "../request/server_http_request_command";
+import { RESPONSE_KIND, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 type RegistrationBody = Readonly<Record<string, string | boolean>>;
 
 export interface RegistrationRequest {
-  url: string;
+  endpoint: Endpoint;
   body: RegistrationBody;
   /** A failure status; nothing when absent. */
   onFailure?: (event: () => void) => void;
@@ -51,27 +47,25 @@ export async function sendRegistration(
   command: BaseAppCommand,
   request: RegistrationRequest,
 ): Promise<AppResult> {
-  const { url, body } = request;
+  const { endpoint, body } = request;
+  const url = endpointUrl(endpoint);
   const sendEvent = (name: string, exception: string) => () =>
     void Analytics.sendEvent(name, { url, body: eventBody(body), exception });
-  // Read here rather than by the core, whose exception event would carry the whole body.
-  return new ServerHTTPRequestCommand().runReadingAnswer(
-    (error) => request.onError(error, sendEvent("student_api_exception", errorText(error))),
-    RequestType.post,
-    url,
-    {
-      body,
-      requiresAuth: true,
-      read: (json) => RegistrationResponse.fromJson(json),
-      onAnswer: (answer) => {
-        if (request.logAnswer) logger.d(`registration answer for student ${answer.studentId ?? "none"}`);
-        // An answer without the list keeps the one the app has: it is no news about the profiles.
-        const students = answer.profileData?.studentToClassroom;
-        if (students !== null && students !== undefined) command.appModel.allStudents = students;
-      },
-      onFailure: request.onFailure
-        ? () => request.onFailure?.(sendEvent("student_api_failed", RESPONSE_KIND))
-        : undefined,
+  return new ServerHTTPRequestCommand().runJson(endpoint, {
+    body,
+    requiresAuth: true,
+    read: (json) => RegistrationResponse.fromJson(json),
+    onAnswer: (answer) => {
+      if (request.logAnswer) logger.d(`registration answer for student ${answer.studentId ?? "none"}`);
+      // An answer without the list keeps the one the app has: it is no news about the profiles.
+      const students = answer.profileData?.studentToClassroom;
+      if (students !== null && students !== undefined) command.appModel.allStudents = students;
     },
-  );
+    onError: (error) => request.onError(error, sendEvent("student_api_exception", errorText(error))),
+    // Read here rather than by the core, whose exception event would carry the whole body.
+    unreadableToOnError: true,
+    onFailure: request.onFailure
+      ? () => request.onFailure?.(sendEvent("student_api_failed", RESPONSE_KIND))
+      : undefined,
+  });
 }

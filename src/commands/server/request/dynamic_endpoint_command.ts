@@ -1,8 +1,8 @@
 import { ApiEndPoints } from "../../../env";
-import { logger } from "../../../logger";
+import { errorText, logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import { errorText, RequestType, ServerHTTPRequestCommand } from "./server_http_request_command";
+import { ServerHTTPRequestCommand } from "./server_http_request_command";
 
 /**
  * The main service's address for a path the entry pop-up named, relative to the service's base
@@ -31,21 +31,20 @@ export class DynamicEndpointCommand extends BaseAppCommand {
       logger.w("Refused a pop-up callback outside the main service");
       return null;
     }
-    return new ServerHTTPRequestCommand().run(
-      (error) => logger.w(`Failed: ${errorText(error)}`),
-      RequestType.post,
-      url,
+    return new ServerHTTPRequestCommand().runJson(
+      { method: "POST", url },
       {
         body: { data: { student_id: student.hasuraId } },
         requiresAuth: true,
-        onSuccess: (response) => {
-          const reply: unknown = JSON.parse(response.body);
+        read: (reply) => {
           const message = isJsonObject(reply) ? reply.message : undefined;
-          this.showPrimaryToast(typeof message === "string" ? message : JSON.stringify(message ?? null), {
-            margin: { left: 16, top: 74, right: 16, bottom: 74 },
-          });
+          return typeof message === "string" ? message : JSON.stringify(message ?? null);
+        },
+        onAnswer: (message) => {
+          this.showPrimaryToast(message, { margin: { left: 16, top: 74, right: 16, bottom: 74 } });
           logger.i("Success");
         },
+        onError: (error) => logger.w(`Failed: ${errorText(error)}`),
       },
     );
   }

@@ -1,10 +1,10 @@
 // A command that reports its own request faults: the exception and failure events with the address
 // and what was sent, a warning for the exception, and a toast for each; and an answer it cannot
 // read, with the warning and the exception's toast (the core sends that one's event).
-import { logger } from "../../../logger";
+import { errorText, logger } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import type { BaseAppCommand } from "../../commands";
-import { errorText, RESPONSE_KIND, type RequestOptions } from "./server_http_request_command";
+import { RESPONSE_KIND, type RequestOptions } from "./server_http_request_command";
 
 export interface FaultTexts {
   /** The warning's start; the error's text follows it. */
@@ -22,7 +22,7 @@ export function reportedFaults(
 ): {
   onError: (error: unknown) => void;
   onFailure: () => void;
-  readAnswer: <T>(body: string, fromJson: (json: unknown) => T) => T;
+  onUnreadable: (error: unknown) => void;
 } {
   return {
     onError: (error) => {
@@ -34,14 +34,9 @@ export function reportedFaults(
       void Analytics.sendEvent("student_api_failed", { url, ...sent, exception: RESPONSE_KIND });
       command.showGreyToast(texts.failure);
     },
-    readAnswer: (body, fromJson) => {
-      try {
-        return fromJson(JSON.parse(body));
-      } catch (error) {
-        logger.w(`${texts.log}: ${errorText(error)}`);
-        command.showGreyToast(texts.exception);
-        throw error;
-      }
+    onUnreadable: (error) => {
+      logger.w(`${texts.log}: ${errorText(error)}`);
+      command.showGreyToast(texts.exception);
     },
   };
 }

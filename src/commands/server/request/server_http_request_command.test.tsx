@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loggedAuthorization, secretFingerprint } from "../../../../backend/request_log";
 import { AppUser } from "../../../data/app_user";
 import { ApiEndPoints } from "../../../env";
+import { errorText } from "../../../logger";
 import type { HttpResponse } from "../../../platform/http_client";
 import { setHttpTransport } from "../../../platform/http_client";
 import { SharedPref } from "../../../shared_pref";
@@ -121,6 +122,62 @@ describe("handlers", () => {
     expect(onError).not.toHaveBeenCalled();
     expect(h.events("student_api_exception")).toEqual([
       { url: probeUrl(), queryParams: { id: "7" }, exception },
+    ]);
+  });
+});
+
+describe("runJson", () => {
+  const probe = () => ({ method: "POST", url: probeUrl() }) as const;
+  const readN = (answer: unknown) => {
+    if (typeof (answer as { n?: unknown }).n !== "number") throw new TypeError("n is no number");
+    return (answer as { n: number }).n;
+  };
+
+  it.each([
+    // answer, options, toast, exception events, told onUnreadable, told onError
+    ["<html>", {}, "Something went wrong", 1, false, false],
+    ['{"n":"x"}', {}, "Something went wrong", 1, false, false],
+    ["<html>", { withOnUnreadable: true }, "Something went wrong", 1, true, false],
+    ["<html>", { unreadableToOnError: true }, "SyntaxError: the answer is not valid JSON", 0, false, true],
+    ['{"n":"x"}', { unreadableToOnError: true }, "TypeError: n is no number", 0, false, true],
+  ] as const)(
+    "an unreadable answer %s with %o fails",
+    async (body, options, toast, events, told, toOnError) => {
+      h.state.faults.add({ path: PROBE_PATH, status: 200, body });
+      const onError = vi.fn();
+      const onUnreadable = vi.fn();
+      const onAnswer = vi.fn();
+      const result = await new ServerHTTPRequestCommand().runJson(probe(), {
+        body: { a: 1 },
+        read: readN,
+        onAnswer,
+        onError,
+        ...("withOnUnreadable" in options ? { onUnreadable } : {}),
+        ...("unreadableToOnError" in options ? { unreadableToOnError: true } : {}),
+      });
+      expect([result.success, result.toast]).toEqual([false, toast]);
+      expect(onAnswer).not.toHaveBeenCalled();
+      expect(h.events("student_api_exception")).toHaveLength(events);
+      expect(onUnreadable).toHaveBeenCalledTimes(told ? 1 : 0);
+      expect(onError).toHaveBeenCalledTimes(toOnError ? 1 : 0);
+      if (toOnError) expect(errorText(onError.mock.calls[0]?.[0])).toBe(toast);
+    },
+  );
+
+  it("hands the read answer on; without `read` the body is not read at all", async () => {
+    h.state.faults.add({ path: PROBE_PATH, status: 200, body: { n: 4 }, times: 1 });
+    const read = vi.fn();
+    expect(
+      (await new ServerHTTPRequestCommand().runJson(probe(), { read: readN, onAnswer: read })).success,
+    ).toBe(true);
+    expect(read).toHaveBeenCalledWith(4);
+    h.state.faults.add({ path: PROBE_PATH, status: 200, body: "OK" });
+    const onAnswer = vi.fn();
+    expect((await new ServerHTTPRequestCommand().runJson(probe(), { onAnswer })).success).toBe(true);
+    expect(onAnswer).toHaveBeenCalledTimes(1);
+    expect(h.sent.map((r) => [r.method, r.url])).toEqual([
+      ["POST", probeUrl()],
+      ["POST", probeUrl()],
     ]);
   });
 });

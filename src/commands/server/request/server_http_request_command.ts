@@ -4,7 +4,7 @@
 
 import { type Endpoint, endpointUrl } from "../../../data/remote/endpoints";
 import { TokenRefresher } from "../../../data/remote/token_refresher";
-import { logger } from "../../../logger";
+import { errorText, logger } from "../../../logger";
 import { isJsonObject } from "../../../models/record";
 import { type HttpResponse, NetworkError, sendHttp } from "../../../platform/http_client";
 import { SharedPref } from "../../../shared_pref";
@@ -50,23 +50,31 @@ export interface RequestOptions {
   offlinePage?: boolean;
 }
 
-/** A request whose 200 answer is JSON, read once by `read`. */
-export interface ReadAnswerOptions<T> extends Omit<RequestOptions, "onSuccess"> {
-  /** Guards the parsed answer (a record's `fromJson`). */
-  read: (answer: unknown) => T;
-  /** Takes the read answer. */
-  onAnswer: (answer: T) => unknown;
-}
+/** Where a request goes: a line of `Endpoints`, or an address a service named, with its method. */
+export type RequestTarget = Endpoint | { readonly method: Endpoint["method"]; readonly url: string };
 
-/** A request to one line of `Endpoints` whose 200 answer is JSON, read once by `read`. */
-export interface JsonRequestOptions<T> extends Omit<RequestOptions, "onSuccess" | "body"> {
-  body?: JsonBody;
-  /** Guards the parsed answer (a record's `fromJson`); a throw makes the run a failure. */
-  read: (answer: unknown) => T;
-  /** Takes the read answer. Awaited: the result is a failure when it throws. */
+/** A command's request: a 200 answer that the command reads is JSON, read once by `read`. */
+export interface JsonRequestOptions<T> extends Omit<RequestOptions, "onSuccess"> {
+  /**
+   * Guards the parsed answer (a record's `fromJson`); a throw makes the run a failure. Without it
+   * the answer's body is not read at all (a send whose answer says nothing), and `onAnswer` is
+   * called with nothing.
+   */
+  read?: (answer: unknown) => T;
+  /** Takes the read answer on a 200. Awaited: the result is a failure when it throws. */
   onAnswer?: (answer: T) => unknown;
-  /** A failure to reach the service or to read its answer. */
+  /** A failure to reach the service (and, with `unreadableToOnError`, to read its answer). */
   onError?: ErrorHandler;
+  /**
+   * An answer that is no JSON or that `read` refuses: told first; the core then reports it as an
+   * exception of the request (its event carries what was sent) and the result is a failure.
+   */
+  onUnreadable?: ErrorHandler;
+  /**
+   * Such an answer goes to `onError` instead, and the result fails with the error's text, without
+   * the core's event: for a request whose sent data must not go into an event.
+   */
+  unreadableToOnError?: boolean;
 }
 
 /** One run's request, as its steps pass it on. */
@@ -98,12 +106,6 @@ function jsonOf(body: string): unknown {
   } catch {
     return NOT_JSON;
   }
-}
-
-/** The text form of an error; a JSON parse error says only that, since its message quotes the text. */
-export function errorText(error: unknown): string {
-  if (error instanceof SyntaxError) return "SyntaxError: the answer is not valid JSON";
-  return String(error);
 }
 
 /** What "student_api_failed" names as its exception: the kind of the response, never its content. */
@@ -151,46 +153,32 @@ export class ServerHTTPRequestCommand extends BaseAppCommand {
     return this.handleSwitch(response, REFRESHES_PER_RUN, send);
   }
 
-  /** Sends to `endpoint`; a 200 answer is parsed and read once, then handed to `onAnswer`. */
-  runJson<T>(endpoint: Endpoint, options: JsonRequestOptions<T>): Promise<AppResult> {
-    const { read, onAnswer, onError = () => {}, ...rest } = options;
-    return this.run(onError, REQUEST_TYPES[endpoint.method], endpointUrl(endpoint), {
-      ...rest,
-      onSuccess: async (response) => {
-        const answer = read(JSON.parse(response.body));
-        await onAnswer?.(answer);
-      },
-    });
-  }
-
   /**
-   * Like `run`, but an answer that `read` cannot read goes to `onError` and fails the result with its
-   * text, instead of to the core's exception event, which would carry what was sent.
+   * Sends to `target`; a 200 answer is parsed and read once, then handed to `onAnswer`. The one way
+   * a command sends: `run` stays the core's own step.
    */
-  async runReadingAnswer<T>(
-    onError: ErrorHandler,
-    requestType: RequestType,
-    url: string,
-    options: ReadAnswerOptions<T>,
-  ): Promise<AppResult> {
-    const { read, onAnswer, ...rest } = options;
-    let unreadable: unknown = null;
-    const result = await this.run(onError, requestType, url, {
-      ...rest,
-      onSuccess: (response) => {
-        let answer: T;
-        try {
-          answer = read(JSON.parse(response.body));
-        } catch (error) {
-          unreadable = error;
-          return;
-        }
-        return onAnswer(answer);
-      },
-    });
+  async runJson<T = undefined>(target: RequestTarget, options: JsonRequestOptions<T>): Promise<AppResult> {
+    const { read, onAnswer, onError = () => {}, onUnreadable, unreadableToOnError, ...rest } = options;
+    let unreadable: { error: unknown } | null = null;
+    const onSuccess = (response: HttpResponse): unknown => {
+      if (read === undefined) return onAnswer?.(undefined as T);
+      let answer: T;
+      try {
+        answer = read(JSON.parse(response.body));
+      } catch (error) {
+        onUnreadable?.(error);
+        if (!unreadableToOnError) throw error;
+        unreadable = { error };
+        return;
+      }
+      return onAnswer?.(answer);
+    };
+    const url = "url" in target ? target.url : endpointUrl(target);
+    const result = await this.run(onError, REQUEST_TYPES[target.method], url, { ...rest, onSuccess });
     if (unreadable !== null) {
-      onError(unreadable);
-      result.add(false, { toast: errorText(unreadable) });
+      const { error } = unreadable;
+      onError(error);
+      result.add(false, { toast: errorText(error) });
     }
     return result;
   }

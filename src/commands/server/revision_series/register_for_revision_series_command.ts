@@ -1,13 +1,8 @@
 import { Endpoints, endpointUrl } from "../../../data/remote/endpoints";
-import { logger } from "../../../logger";
+import { errorText, logger } from "../../../logger";
 import { Analytics } from "../../../utils/analytics";
 import { type AppResult, BaseAppCommand } from "../../commands";
-import {
-  errorText,
-  RESPONSE_KIND,
-  RequestType,
-  ServerHTTPRequestCommand,
-} from "../request/server_http_request_command";
+import { RESPONSE_KIND, ServerHTTPRequestCommand } from "../request/server_http_request_command";
 
 export type RevisionSeriesRegistrationBody = {
   phone_number: string | null;
@@ -40,28 +35,24 @@ export class RegisterForRevisionSeriesCommand extends BaseAppCommand {
         time_elapsed: this.nowMillis() - started,
         whatsapp_consent: body.whatsapp_consent,
       });
-    return new ServerHTTPRequestCommand().run(
-      (error) => {
+    return new ServerHTTPRequestCommand().runJson(Endpoints.registerForRevisionSeries, {
+      body,
+      requiresAuth: true,
+      onAnswer: () => {
+        responseEvent("response");
+        onDone(true);
+      },
+      onError: (error) => {
         void Analytics.sendEvent("student_api_exception", { url, body, exception: errorText(error) });
         logger.w(`Failed to register revision series: ${errorText(error)}`);
         this.showGreyToast(REGISTRATION_EXCEPTION);
       },
-      RequestType.post,
-      url,
-      {
-        body,
-        requiresAuth: true,
-        onSuccess: () => {
-          responseEvent("response");
-          onDone(true);
-        },
-        onFailure: () => {
-          void Analytics.sendEvent("student_api_failed", { url, body, exception: RESPONSE_KIND });
-          responseEvent("error");
-          onDone(false);
-          this.showGreyToast(REGISTRATION_FAILED);
-        },
+      onFailure: () => {
+        void Analytics.sendEvent("student_api_failed", { url, body, exception: RESPONSE_KIND });
+        responseEvent("error");
+        onDone(false);
+        this.showGreyToast(REGISTRATION_FAILED);
       },
-    );
+    });
   }
 }

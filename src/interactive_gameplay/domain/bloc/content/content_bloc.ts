@@ -5,7 +5,12 @@
 // The play's fields and their changes are `ContentPlay`'s; the holder adds the events, whose
 // handlers each concern file runs, and the methods the screens call.
 
-import { type Connectivity, type ConnectivityResult, connectivity } from "../../../../platform/connectivity";
+import {
+  type Connectivity,
+  type ConnectivityResult,
+  connectivity,
+  isOnline,
+} from "../../../../platform/connectivity";
 import { Helper } from "../../../../utils/helper";
 import { QuestionStep } from "../../models/question_step";
 import type { InteractiveSetRepository } from "../../repositories/interactive_set_repository";
@@ -193,7 +198,7 @@ export class ContentBloc extends ContentPlay {
    */
   followConnectivity(source: Connectivity = connectivity()): () => void {
     const apply = (result: ConnectivityResult) => {
-      const online = result === "wifi" || result === "mobile";
+      const online = isOnline(result);
       if (!online && this.isConnectedToInternet) this.stopTimer();
       this.setIsConnectedToInternet(online);
     };

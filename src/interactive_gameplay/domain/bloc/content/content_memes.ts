@@ -1,11 +1,11 @@
 // The memes between questions: one fetched on demand for the meme panel, and one fetched ahead
 // after each answer so the meme step shows without a wait.
 
-import { logger } from "../../../../logger";
+import { errorText, logger } from "../../../../logger";
 import { NetworkError } from "../../../../platform/http_client";
 import type { Meme } from "../../models/meme";
 import { QuestionStep } from "../../models/question_step";
-import { errorText, type PlayView } from "./content_play";
+import type { PlayView } from "./content_play";
 import { getGroup } from "./content_scoring";
 import { MemeLoadingState } from "./content_state";
 

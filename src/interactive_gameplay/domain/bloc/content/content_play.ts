@@ -296,8 +296,6 @@ export abstract class ContentPlay extends Bloc<ContentEvent, ContentState> {
   }
 }
 
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** Seconds from a share of a duration; the share is read off a clock, so a hair below a whole counts. */
 export const wholeSeconds = (seconds: number): number => Math.floor(seconds + 1e-6);
 

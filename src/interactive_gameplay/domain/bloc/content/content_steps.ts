@@ -1,14 +1,14 @@
 // The step machine: the start of a play, the phases of each content (reading, question, answer,
 // the points panels, the meme), moving on to the next content and the end of the play.
 
-import { logger } from "../../../../logger";
+import { errorText, logger } from "../../../../logger";
 import { Helper } from "../../../../utils/helper";
 import { QuestionStep } from "../../models/question_step";
 import { InteractiveContentHelper } from "../../utils/interactive_content_helper";
 import { attemptConcept, attemptQuestion } from "./content_deliveries";
 import type { InitConceptDetailsEvent, NextQuestionStep } from "./content_event";
 import { getMemesAndAddToCache } from "./content_memes";
-import { currentContent, errorText, type PlayView } from "./content_play";
+import { currentContent, type PlayView } from "./content_play";
 import { getOrderAttempt, isCorrect } from "./content_scoring";
 import { LoadingContentState, QuizEndedState } from "./content_state";
 import { closeMenu, reInitTimer, restartTimer, settlePendingRefill, stopTimer } from "./content_timer";

@@ -8,9 +8,9 @@
 // entry goes only while the account it was made under is signed in.
 
 import { settings } from "../../../../env";
-import { logger } from "../../../../logger";
+import { errorText, logger } from "../../../../logger";
 import { isJsonObject } from "../../../../models/record";
-import type { Connectivity, ConnectivityResult } from "../../../../platform/connectivity";
+import { type Connectivity, type ConnectivityResult, isOnline } from "../../../../platform/connectivity";
 import { NetworkError } from "../../../../platform/http_client";
 import type { KeyValueStore } from "../../../../platform/key_value_store";
 import type { SubmissionData } from "../../models/interactive_collection";
@@ -150,8 +150,6 @@ function isNoReply(error: unknown): boolean {
   if (isAnswer(error)) return false;
   return (error as { linkException?: unknown } | null)?.linkException instanceof NetworkError;
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const studentOf = (entry: OutboxEntry): number =>
   "values" in entry ? entry.values.studentId : entry.studentId;
@@ -412,7 +410,7 @@ export class QuizOutbox {
   }
 
   private follow(source: Connectivity): void {
-    const apply = (result: ConnectivityResult) => this.setOnline(result === "wifi" || result === "mobile");
+    const apply = (result: ConnectivityResult) => this.setOnline(isOnline(result));
     this.stopFollowing = source.onChange(apply);
     void source.check().then(apply, () => undefined);
   }

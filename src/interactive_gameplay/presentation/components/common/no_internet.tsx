@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect } from "react";
 import type { RouteContext } from "../../../../commands/commands";
 import { BottomSheetCard } from "../../../../components/common/bottom_sheet_card";
-import type { ConnectivityResult } from "../../../../platform/connectivity";
+import { type ConnectivityResult, isOnline } from "../../../../platform/connectivity";
 import { usePageContext } from "../../../../route_context_provider";
 import { ConnectivityHelper } from "../../../../utils/connectivity_helper";
 import { Helper } from "../../../../utils/helper";
@@ -26,7 +26,7 @@ class NoInternetWatch {
   }
 
   private updateConnectionStatus(result: ConnectivityResult): void {
-    const connected = result === "wifi" || result === "mobile";
+    const connected = isOnline(result);
     if (result === "none") this.showBottomSheet({ hasInternetConnection: false });
     // An open sheet stays: the student closes it with "Retry".
     else if (connected) this.context.overlay.clearToasts();

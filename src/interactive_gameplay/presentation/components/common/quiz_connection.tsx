@@ -3,7 +3,7 @@
 // while still offline. Closed with the connection back, the page runs its own resume step.
 import { useEffect, useRef } from "react";
 import { BottomSheetCard } from "../../../../components/common/bottom_sheet_card";
-import type { ConnectivityResult } from "../../../../platform/connectivity";
+import { type ConnectivityResult, isOnline } from "../../../../platform/connectivity";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { AppTheme } from "../../../../styles/app_theme";
 import { ConnectivityHelper } from "../../../../utils/connectivity_helper";
@@ -61,9 +61,8 @@ export function useQuizConnection(onResume: () => void): QuizConnection {
     const onChange = (result: ConnectivityResult) => {
       if (!mounted) return;
       if (result === "none") showSheet();
-      else if ((result === "wifi" || result === "mobile") && hasRouteContext())
-        routeContext().overlay.clearToasts();
-      state.current.connected = result === "wifi" || result === "mobile";
+      else if (isOnline(result) && hasRouteContext()) routeContext().overlay.clearToasts();
+      state.current.connected = isOnline(result);
     };
     const helper = new ConnectivityHelper(onChange);
     return () => {

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../../asset_url";
 import { SfxType } from "../../../../audio/sound_types";
 import { useAppState } from "../../../../models/app_state";
+import { isOnline } from "../../../../platform/connectivity";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { ConnectivityHelper } from "../../../../utils/connectivity_helper";
 import { ContentBloc } from "../../../domain/bloc/content/content_bloc";
@@ -62,7 +63,7 @@ export function Invalid({ contentState }: InvalidProps) {
 
   useEffect(() => {
     const helper = new ConnectivityHelper((result) => {
-      const connected = result === "wifi" || result === "mobile";
+      const connected = isOnline(result);
       if (connected && hasRouteContext()) routeContext().overlay.clearToasts();
       online.current = connected;
     });

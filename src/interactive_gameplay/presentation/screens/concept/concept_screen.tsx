@@ -8,7 +8,7 @@ import { MusicType, SfxType } from "../../../../audio/sound_types";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
 import { InteractiveQuestionHeaders } from "../../../../data/remote_config/remote_config";
 import { useAppModel, useAppState } from "../../../../models/app_state";
-import type { ConnectivityResult } from "../../../../platform/connectivity";
+import { isOnline } from "../../../../platform/connectivity";
 import { appLifecycle } from "../../../../platform/lifecycle";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { clock } from "../../../../utils/clock";
@@ -46,8 +46,6 @@ import { useHolder } from "../../utils/route_holders";
 import { useBloc } from "../../utils/use_bloc";
 import { ConceptScreenAnalytics, getScreenName, isConceptStep } from "./concept_analytics";
 import styles from "./concept_screen.module.css";
-
-const isOnline = (result: ConnectivityResult) => result === "wifi" || result === "mobile";
 
 function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
   const out = [...items];

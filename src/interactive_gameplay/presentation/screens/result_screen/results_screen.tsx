@@ -10,7 +10,7 @@ import { CurvedWidget } from "../../../../components/common/curved_widget";
 import { ButtonType, SolidButton } from "../../../../components/common/solid_button";
 import type { Bot } from "../../../../data/remote_config/remote_config";
 import { useAppState } from "../../../../models/app_state";
-import type { ConnectivityResult } from "../../../../platform/connectivity";
+import { type ConnectivityResult, isOnline } from "../../../../platform/connectivity";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { ConnectivityHelper } from "../../../../utils/connectivity_helper";
 import { SnackBarHelper } from "../../../../utils/snack_bar_helper";
@@ -143,7 +143,7 @@ export function ResultsScreen() {
   useEffect(() => {
     let wasOffline = false;
     const onChange = (result: ConnectivityResult) => {
-      const online = result === "wifi" || result === "mobile";
+      const online = isOnline(result);
       if (result === "none") {
         snackBar().showToast(OFFLINE_TOAST, { durationMs: OFFLINE_TOAST_MS });
         offlineToastUp.current = true;
