@@ -217,6 +217,30 @@ async function heldPowerUps(page: Page, tokens: Tokens): Promise<number> {
   return (student.powerups as { count: number }[]).reduce((sum, p) => sum + p.count, 0);
 }
 
+/** Aarav's power-up rows on the quiz backend: each row's count by its id. */
+async function powerUpRows(page: Page, tokens: Tokens): Promise<Record<number, number>> {
+  const { student } = await quizRead(page, tokens, GET_STUDENT_BY_ID, { id: AARAV_QUIZ_ID });
+  const rows = student.powerups as { id: number; count: number }[];
+  return Object.fromEntries(rows.map((r) => [r.id, r.count]));
+}
+
+/**
+ * The rows after every power-up change the backend logged, applied in the order they reached it:
+ * one that would take a row below 0 it refuses (so the browser's resend of a spend that emptied the
+ * row is refused, and so are the outbox's tries after that refusal).
+ */
+async function replayedPowerUps(rows: Record<number, number>): Promise<Record<number, number>> {
+  const after = { ...rows };
+  for (const r of await requests("/v1/graphql*", "POST")) {
+    const body = r.body as { query?: string; variables?: { id?: number; inc?: number } } | null;
+    if (/\bmutation\s+(\w+)/.exec(body?.query ?? "")?.[1] !== "UpdateStudentPowerUp") continue;
+    const { id = -1, inc = 0 } = body?.variables ?? {};
+    const count = (after[id] ?? 0) + inc;
+    if (id in after && count >= 0) after[id] = count;
+  }
+  return after;
+}
+
 /** The power-ups the app bar shows as held. */
 async function shownPowerUps(page: Page): Promise<number> {
   const label = await page.getByRole("button", { name: /^Powerups, \d+ held$/ }).getAttribute("aria-label");
@@ -261,6 +285,7 @@ for (const failure of ["before", "after", "dropped"] as const) {
     test.setTimeout(180_000);
     const tokens = await openSetLink(page, REVIEW_SET_ID);
     const before = await studentTotals(page, tokens);
+    const rowsBefore = await powerUpRows(page, tokens);
     await page.getByRole("button", { name: "Play" }).click();
     await expect(collectionPlay(page, "Mixed numbers")).toBeVisible();
     await pauseClock(page);
@@ -306,9 +331,18 @@ for (const failure of ["before", "after", "dropped"] as const) {
       expect([1, 2]).toContain(trophySends);
       expect(after.trophies).toBe(before.trophies + trophySends);
       expect(after.points).toBe(before.points + (await sentTotal("UpdateStudentPoints", "points")));
-      // A power-up change the browser sent again is off by its amount from what the screen shows.
-      const repeated = (await sendsOf("UpdateStudentPowerUp")) - 1;
-      expect(Math.abs((await heldPowerUps(page, tokens)) - held)).toBeLessThanOrEqual(repeated);
+      // Each power-up change the backend got is applied once, unless it would go below 0 (the
+      // double-up row holds 1: the browser's resend of its spend is refused, and so are the
+      // outbox's tries after that refusal); no row is made, the student has one of each kind.
+      expect(await sendsOf("CreateStudentPowerup")).toBe(0);
+      const rowsAfter = await powerUpRows(page, tokens);
+      expect(rowsAfter).toEqual(await replayedPowerUps(rowsBefore));
+      // The screen counts each change once; the backend differs by the dropped one's repeat at most.
+      const dropped = (await requests("/v1/graphql*", "POST"))
+        .map((r) => r.body as { query?: string; variables?: { inc?: number } } | null)
+        .find((body) => /\bmutation\s+UpdateStudentPowerUp\b/.test(body?.query ?? ""));
+      const total = Object.values(rowsAfter).reduce((sum, count) => sum + count, 0);
+      expect([0, dropped?.variables?.inc]).toContain(total - held);
     } else {
       expect(after.trophies).toBe(before.trophies + 1);
       expect(after.points).toBe(before.points + points);
