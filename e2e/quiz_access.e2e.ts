@@ -312,6 +312,9 @@ test.describe("a play by keyboard with the system's reduced motion", () => {
     await page.clock.runFor(4_700);
     await expect(page.getByText("Speedy Answer ⚡︎")).toHaveCount(0);
     await until(page, page.getByText("Speedy Answer ⚡︎"), 700);
+    // The coin makes room for the flash without sliding.
+    const coin = page.getByRole("region", { name: "Answer feedback" }).locator("img").first();
+    expect(await coin.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe("0s");
     // The bonus count starts after the coin's slide and the flash (1.2 s), and ends at once.
     await page.clock.runFor(1_000);
     await expect(page.getByText("+500", { exact: true })).toBeVisible();
