@@ -27,6 +27,12 @@ function renderWithModel(model: AppModel, ui: ReactNode) {
 
 const student = (id: string, name: string, points = 0) => new Student({ id, name, points });
 
+const drawn = { count: 0 };
+function Probe({ select }: { select: (m: AppModel) => unknown }) {
+  drawn.count++;
+  return <p>{JSON.stringify(useAppModel(select))}</p>;
+}
+
 describe("a view reading the app model through a selector", () => {
   // The shapes of selector the views use: a value, a new plain object, a new array.
   const selectors: Array<[string, (m: AppModel) => unknown]> = [
@@ -38,15 +44,12 @@ describe("a view reading the app model through a selector", () => {
   it.each(selectors)("with %s, redraws for a change it shows and only then", (_, select) => {
     const model = new AppModel();
     const first = student("s1", "Aarav");
+    const students = [first];
     model.currentStudent = first;
-    model.allStudents = [first];
-    let draws = 0;
-    function Probe() {
-      draws++;
-      return <p>{JSON.stringify(useAppModel(select))}</p>;
-    }
-    renderWithModel(model, <Probe />);
-    expect(draws).toBe(1);
+    model.allStudents = students;
+    drawn.count = 0;
+    renderWithModel(model, <Probe select={select} />);
+    expect(drawn.count).toBe(1);
 
     // What the view does not show, and the same values again, leave it as it was drawn.
     act(() => {
@@ -54,17 +57,17 @@ describe("a view reading the app model through a selector", () => {
       model.hasBootstrapped = true;
       model.openRoute = "/home/c1";
       model.currentStudent = first;
-      model.allStudents = model.allStudents;
+      model.allStudents = students;
     });
-    expect(draws).toBe(1);
+    expect(drawn.count).toBe(1);
 
     const renamed = student("s1", "Meera");
     act(() => {
       model.currentStudent = renamed;
       model.allStudents = [renamed];
     });
-    expect(draws).toBeGreaterThan(1);
-    expect(draws).toBeLessThanOrEqual(3);
+    expect(drawn.count).toBeGreaterThan(1);
+    expect(drawn.count).toBeLessThanOrEqual(3);
     expect(screen.getByText(/Meera/)).toBeTruthy();
   });
 

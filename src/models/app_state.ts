@@ -25,7 +25,8 @@ export function useAppState(): AppState {
 /**
  * The part of the app model the caller shows, rebuilding the caller only when that part changes:
  * compared by `isEqual`, else by `sameParts` (so a selector may return a new array or plain object
- * of the values it picks). Handlers and effects act on `useAppState().appModel` instead.
+ * of the values it picks; one that builds any other new object on each call needs an `isEqual`,
+ * or the caller is drawn without end). Handlers and effects act on `useAppState().appModel`.
  */
 export function useAppModel<S>(select: (model: AppModel) => S, isEqual?: (a: S, b: S) => boolean): S {
   return useNotifierSelector(useAppState().appModel, select, isEqual);
