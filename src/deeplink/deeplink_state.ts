@@ -2,7 +2,7 @@
 // and whether the first system back press of the link is still to come. The writes of a link
 // (deeplink_updates.ts) load with the code that opens links, out of the entry.
 import type { NotificationData } from "../data/notification_data";
-import { EasyNotifier, notifyingProperties } from "../models/easy_notifier";
+import { notifierWith } from "../models/easy_notifier";
 
 export type DeeplinkTypes =
   | "studentClassroom"
@@ -39,27 +39,16 @@ export const emptyDeeplinkPayload: DeeplinkPayload = Object.freeze({
   versionId: "",
 });
 
-export class DeeplinkState extends EasyNotifier {
-  protected _backNavigationHandledOnce = true;
-  protected _currentDeeplinkType: DeeplinkTypes = "invalid";
-  protected _currentPayload: DeeplinkPayload = emptyDeeplinkPayload;
-  protected _scrollToType: DeeplinkScrollToType = "none";
+export class DeeplinkState extends notifierWith({
+  backNavigationHandledOnce: true,
+  currentDeeplinkType: "invalid" as DeeplinkTypes,
+  currentPayload: emptyDeeplinkPayload as DeeplinkPayload,
+  scrollToType: "none" as DeeplinkScrollToType,
+}) {
   /** Written by the host bridge by plain assignment, without notifying. */
   notificationData: NotificationData | null = null;
 
-  declare backNavigationHandledOnce: boolean;
-  declare currentDeeplinkType: DeeplinkTypes;
-  declare currentPayload: DeeplinkPayload;
-  declare scrollToType: DeeplinkScrollToType;
-
   get isNotDeeplinkFLow(): boolean {
-    return this._currentDeeplinkType === "invalid";
+    return this.currentDeeplinkType === "invalid";
   }
 }
-
-notifyingProperties(DeeplinkState, [
-  "backNavigationHandledOnce",
-  "currentDeeplinkType",
-  "currentPayload",
-  "scrollToType",
-]);

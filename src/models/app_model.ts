@@ -11,27 +11,27 @@ import type { StudentEntryPopup } from "../data/student_entry_popup";
 import { errorText, logger } from "../logger";
 import { SharedPref } from "../shared_pref";
 import type { AppConfigFile } from "./app_config_file";
-import { EasyNotifier, notifyingProperties } from "./easy_notifier";
+import { notifierWith } from "./easy_notifier";
 
 type JsonMap = Record<string, unknown>;
 
-export class AppModel extends EasyNotifier {
-  // The slots of the notifying properties declared below (see `notifyingProperties`).
-  protected _appTrackingStatus = false;
-  protected _homeworkPreview = false;
-  protected _openRoute: string | null = null;
-  protected _currentUser: AppUser | null = null;
-  protected _currentStudent: Student | null = null;
-  protected _allStudents: readonly Student[] | null = null;
-  protected _currentClassroom: Classroom | null = null;
-  protected _allClassrooms: readonly Classroom[] | null = null;
-  protected _studentEntryPopup: StudentEntryPopup | null = null;
-  protected _revisionSeries: RevisionSeries | null = null;
-  protected _currentGamifications: readonly GamificationDetail[] | null = null;
-  protected _currentHomework: Homework | null = null;
+export class AppModel extends notifierWith({
+  appTrackingStatus: false,
+  homeworkPreview: false,
+  openRoute: null as string | null,
+  currentUser: null as AppUser | null,
+  currentStudent: null as Student | null,
+  allStudents: null as readonly Student[] | null,
+  currentClassroom: null as Classroom | null,
+  allClassrooms: null as readonly Classroom[] | null,
+  studentEntryPopup: null as StudentEntryPopup | null,
+  revisionSeries: null as RevisionSeries | null,
+  currentGamifications: null as readonly GamificationDetail[] | null,
+  currentHomework: null as Homework | null,
+  hasBootstrapped: false,
+}) {
   /** Assigned once by the remote-configuration fetch, without notifying; null until then. */
   remoteConfig: RemoteConfig | null = null;
-  protected _hasBootstrapped = false;
 
   private file: Promise<AppConfigFile> | undefined;
   /** The latest hand-over's stamp, written with the file (see SharedPref.stageTokens). */
@@ -51,46 +51,32 @@ export class AppModel extends EasyNotifier {
     return this.file;
   }
 
-  declare appTrackingStatus: boolean;
-  declare homeworkPreview: boolean;
-  declare openRoute: string | null;
-  declare currentUser: AppUser | null;
-  declare currentStudent: Student | null;
-  declare allStudents: readonly Student[] | null;
-  declare currentClassroom: Classroom | null;
-  declare allClassrooms: readonly Classroom[] | null;
-  declare studentEntryPopup: StudentEntryPopup | null;
-  declare revisionSeries: RevisionSeries | null;
-  declare currentGamifications: readonly GamificationDetail[] | null;
-  declare currentHomework: Homework | null;
-  declare hasBootstrapped: boolean;
-
   get hasStudents(): boolean {
-    return (this._allStudents?.length ?? 0) > 0;
+    return (this.allStudents?.length ?? 0) > 0;
   }
 
   /** The current classroom's homework page has been loaded. */
   get allHomeworksLoaded(): boolean {
-    return this._currentClassroom !== null && this._currentClassroom.homeworks !== null;
+    return this.currentClassroom !== null && this.currentClassroom.homeworks !== null;
   }
 
   studentWithId(id: string): Student | null {
-    return this._allStudents?.find((s) => s.id === id) ?? null;
+    return this.allStudents?.find((s) => s.id === id) ?? null;
   }
 
   /** Only the first of each classroom's ids counts. */
   classroomWithId(classroomId: string): Classroom | null {
-    return this._allClassrooms?.find((c) => (c.classroomIds?.[0] ?? null) === classroomId) ?? null;
+    return this.allClassrooms?.find((c) => (c.classroomIds?.[0] ?? null) === classroomId) ?? null;
   }
 
   toJson(): JsonMap {
     return {
       // The tokens' one home is the encrypted store: the file holds them as null.
-      current_user: this._currentUser
-        ? this._currentUser.copyWith({ accessToken: null, refreshToken: null }).toJson()
+      current_user: this.currentUser
+        ? this.currentUser.copyWith({ accessToken: null, refreshToken: null }).toJson()
         : null,
-      current_student_id: this._currentStudent ? this._currentStudent.id : null,
-      all_students: this._allStudents ? this._allStudents.map((s) => this.withQuizId(s).toJson()) : null,
+      current_student_id: this.currentStudent ? this.currentStudent.id : null,
+      all_students: this.allStudents ? this.allStudents.map((s) => this.withQuizId(s).toJson()) : null,
       // Commits the tokens of the hand-over that named this user (see SharedPref.stageTokens).
       ...(this.tokenStamp !== null ? { token_stamp: this.tokenStamp } : {}),
     };
@@ -101,7 +87,7 @@ export class AppModel extends EasyNotifier {
    * so a start that restores it (a reload) has the id too.
    */
   private withQuizId(student: Student): Student {
-    const current = this._currentStudent;
+    const current = this.currentStudent;
     if (current?.id !== student.id || current.hasuraId === null) return student;
     return student.copyWith({ hasuraId: current.hasuraId });
   }
@@ -112,9 +98,10 @@ export class AppModel extends EasyNotifier {
     students: readonly Student[] | null;
     currentStudentId: string | null;
   }): void {
-    if (saved.user) this._currentUser = saved.user;
-    if (saved.students) this._allStudents = saved.students;
-    if (saved.currentStudentId !== null) this._currentStudent = this.studentWithId(saved.currentStudentId);
+    if (saved.user) this.values.currentUser = saved.user;
+    if (saved.students) this.values.allStudents = saved.students;
+    if (saved.currentStudentId !== null)
+      this.values.currentStudent = this.studentWithId(saved.currentStudentId);
   }
 
   private readingAhead: Promise<string | null> | undefined;
@@ -150,14 +137,14 @@ export class AppModel extends EasyNotifier {
     } catch (error) {
       logger.w(`Failed to settle the handed-over tokens: ${errorText(error)}`);
     }
-    const user = this._currentUser;
+    const user = this.currentUser;
     if (user) {
       try {
         const [accessToken, refreshToken] = await Promise.all([
           SharedPref.getAccessToken(),
           SharedPref.getRefreshToken(),
         ]);
-        this._currentUser = user.copyWith({ accessToken, refreshToken });
+        this.values.currentUser = user.copyWith({ accessToken, refreshToken });
       } catch (error) {
         logger.w(`Failed to read the stored tokens: ${errorText(error)}`);
       }
@@ -182,19 +169,3 @@ export class AppModel extends EasyNotifier {
     return ready.then(([f]) => f.write(text));
   }
 }
-
-notifyingProperties(AppModel, [
-  "appTrackingStatus",
-  "homeworkPreview",
-  "openRoute",
-  "currentUser",
-  "currentStudent",
-  "allStudents",
-  "currentClassroom",
-  "allClassrooms",
-  "studentEntryPopup",
-  "revisionSeries",
-  "currentGamifications",
-  "currentHomework",
-  "hasBootstrapped",
-]);

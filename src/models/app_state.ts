@@ -23,26 +23,14 @@ export function useAppState(): AppState {
 }
 
 /**
- * The app model, rebuilding the caller on each of its changes; with `select`, the part of it the
- * caller shows, rebuilding the caller only when that part changes (by `isEqual`, else identity).
+ * The part of the app model the caller shows, rebuilding the caller only when that part changes:
+ * compared by `isEqual`, else by `sameParts` (so a selector may return a new array or plain object
+ * of the values it picks; one that builds any other new object on each call needs an `isEqual`,
+ * or the caller is drawn without end). Handlers and effects act on `useAppState().appModel`.
  */
-export function useAppModel(): AppModel;
-export function useAppModel<S>(select: (model: AppModel) => S, isEqual?: (a: S, b: S) => boolean): S;
-export function useAppModel<S>(
-  select?: (model: AppModel) => S,
-  isEqual?: (a: S, b: S) => boolean,
-): AppModel | S {
-  const appModel = useAppState().appModel;
-  const picked = useNotifierSelector<AppModel, unknown>(
-    appModel,
-    select ?? changeCount,
-    isEqual as ((a: unknown, b: unknown) => boolean) | undefined,
-  );
-  return select ? (picked as S) : appModel;
+export function useAppModel<S>(select: (model: AppModel) => S, isEqual?: (a: S, b: S) => boolean): S {
+  return useNotifierSelector(useAppState().appModel, select, isEqual);
 }
-
-// Without a selector every notify is a change.
-const changeCount = (model: AppModel) => model.changeCount;
 
 /** The navigation state (not subscribed: the caller reads it when it acts). */
 export function useNavigationState(): NavigationState {

@@ -34,28 +34,29 @@ export abstract class EasyNotifier {
 }
 
 /**
- * Makes each named property of a notifier class a notifying one: reading gives the value kept in
- * `_<name>`, and an assignment stores it there inside `notify` (every assignment notifies, also of
- * the same value). The class declares each as `declare name: Type;` beside `private _name = initial;`.
+ * The base of a notifier class whose properties are the keys of `initial`, each declared once
+ * there with its type and first value: reading one gives its value, and an assignment stores it
+ * inside `notify` (every assignment notifies, also of the same value). The class writes
+ * `this.values` to set one without notifying.
  */
-export function notifyingProperties<T extends EasyNotifier>(
-  type: abstract new (...args: never[]) => T,
-  names: ReadonlyArray<keyof T & string>,
-): void {
-  for (const name of names) {
-    const slot = `_${name}`;
-    Object.defineProperty(type.prototype, name, {
+export function notifierWith<V extends object>(initial: V) {
+  abstract class WithProperties extends EasyNotifier {
+    protected readonly values: V = { ...initial };
+  }
+  for (const name of Object.keys(initial) as Array<keyof V & string>) {
+    Object.defineProperty(WithProperties.prototype, name, {
       configurable: true,
-      get(this: Record<string, unknown>) {
-        return this[slot];
+      get(this: WithProperties) {
+        return this.values[name];
       },
-      set(this: EasyNotifier & Record<string, unknown>, value: unknown) {
+      set(this: WithProperties, value: V[typeof name]) {
         this.notify(() => {
-          this[slot] = value;
+          this.values[name] = value;
         });
       },
     });
   }
+  return WithProperties as abstract new () => WithProperties & V;
 }
 
 /** The subscribe function of a notifier for `useSyncExternalStore`, one per notifier and caller. */
@@ -70,21 +71,43 @@ function useSubscribe(notifier: EasyNotifier): (onChange: () => void) => () => v
   );
 }
 
-/** Rebuilds the calling component on every notify of `notifier`. */
+/** Rebuilds the calling component on every notify of `notifier` (views pick from the app model instead). */
 export function useNotifier<T extends EasyNotifier>(notifier: T): T {
   useSyncExternalStore(useSubscribe(notifier), () => notifier.changeCount);
   return notifier;
 }
 
 /**
+ * Equal by identity, or two arrays or plain objects whose members are each identical: a selector
+ * may build a new one on each call and still count as unchanged.
+ */
+function sameParts(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+  }
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && Object.is(a[k], b[k]))
+  );
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== "object" || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
  * The part of `notifier` that `select` picks, rebuilding the caller only when a notify changes
- * that part (compared by `isEqual`; by identity when none is given). The value is picked again on
- * each notify and each render, so `select` must be cheap; it may also read the clock.
+ * that part (compared by `isEqual`; by `sameParts` when none is given). The value is picked again
+ * on each notify and each render, so `select` must be cheap; it may also read the clock.
  */
 export function useNotifierSelector<T extends EasyNotifier, S>(
   notifier: T,
   select: (notifier: T) => S,
-  isEqual: (a: S, b: S) => boolean = Object.is,
+  isEqual: (a: S, b: S) => boolean = sameParts,
 ): S {
   const held = useRef<{ value: S } | null>(null);
   const snapshot = () => {

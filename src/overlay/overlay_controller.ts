@@ -2,7 +2,6 @@
 // they close. The back key closes the top sheet or dialog first.
 import type { ReactNode } from "react";
 import type { GamificationDetail } from "../data/gamification";
-import type { AppModel } from "../models/app_model";
 import { EasyNotifier } from "../models/easy_notifier";
 
 export interface Toast {
@@ -59,8 +58,6 @@ export type ErrorPageRequest =
 export type SheetViewRequest =
   | {
       readonly view: "rewardCards";
-      /** The app state the sheet reads the rewards and the homework from, and updates. */
-      readonly appModel: AppModel;
       readonly cards: readonly GamificationDetail[];
       readonly endWidget?: ReactNode;
       readonly isPostSubmission?: boolean;

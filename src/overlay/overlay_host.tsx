@@ -18,7 +18,6 @@ function RewardCardsSheet({
 }) {
   return (
     <GamificationList
-      appModel={request.appModel}
       close={close}
       isPostSubmission={request.isPostSubmission}
       isbottomsheetVisible={request.isbottomsheetVisible}

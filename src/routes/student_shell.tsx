@@ -8,7 +8,7 @@ import {
   PracticePaths,
 } from "../interactive_gameplay/presentation/navigations/interactive_paths";
 import type { AppModel } from "../models/app_model";
-import { useAppState } from "../models/app_state";
+import { useAppModel, useAppState } from "../models/app_state";
 import { useRemoteConfigArrival } from "../models/remote_config_arrival";
 import { usePathParam } from "./paths/path_codec";
 import { StudentPaths } from "./paths/route_paths";
@@ -60,8 +60,7 @@ const badgeOf = (section: TabSection): string | null =>
   section.showTabBadge === true ? (section.badgeText ?? "") : null;
 
 /** The four items of the tab bar, from the remote configuration (absent sections count as empty). */
-function tabItems(appModel: AppModel): TabItem[] {
-  const { dailyPractice, practice } = sectionsOf(appModel);
+function tabItems({ dailyPractice, practice }: ReturnType<typeof sectionsOf>): TabItem[] {
   return [
     { label: "Home", icon: "home", badge: null },
     dailyPractice.isEnabled === true
@@ -95,9 +94,10 @@ export function HomeScaffold({ tabIndex, children }: { tabIndex: number; childre
   const { appModel } = useAppState();
   useRemoteConfigArrival();
   const routeStudentId = usePathParam("studentId");
-  // Read once per build, without subscribing: the sections decide the branch of each tap.
-  const items = tabItems(appModel);
-  const { dailyPractice, practice } = sectionsOf(appModel);
+  // The sections decide the tabs and the branch of each tap.
+  const sections = useAppModel(sectionsOf);
+  const items = tabItems(sections);
+  const { dailyPractice, practice } = sections;
 
   const onTap = (index: number) => {
     const studentId = routeStudentId ?? appModel.currentStudent?.id ?? "";

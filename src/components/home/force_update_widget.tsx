@@ -3,8 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { RouteContext } from "../../commands/commands";
 import type { ForceUpdate } from "../../data/remote_config/remote_config";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel } from "../../models/app_state";
 import { devicePlatform } from "../../platform/device_os";
 import { usePageContext } from "../../route_context_provider";
 import { ForceUpdateCard } from "./force_update_card";
@@ -49,8 +48,7 @@ function openPrompt(page: RouteContext, section: ForceUpdate): Promise<unknown> 
 }
 
 export function ForceUpdateWidget() {
-  const { appModel } = useAppState();
-  useNotifier(appModel);
+  const section = useAppModel((model) => model.remoteConfig?.forceUpdate ?? null);
   const page = usePageContext();
   const [build, setBuild] = useState<number | null>(null);
   const open = useRef(false);
@@ -66,7 +64,6 @@ export function ForceUpdateWidget() {
     };
   }, []);
 
-  const section = appModel.remoteConfig?.forceUpdate ?? null;
   const due = section !== null && shouldPromptUpdate(section.targetUpdateVersion, build);
 
   useEffect(() => {

@@ -40,7 +40,7 @@ export interface InstructionInfoProps {
 }
 
 export function InstructionInfo({ maxMarks }: InstructionInfoProps) {
-  const homework = useAppModel().currentHomework ?? EMPTY;
+  const homework = useAppModel((model) => model.currentHomework) ?? EMPTY;
   const minutes = homework.durationInMinutes;
   return (
     <div className={styles.block}>

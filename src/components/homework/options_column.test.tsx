@@ -151,8 +151,7 @@ describe("option looks", () => {
 
 /** The option list of a question as a card shows it: rebuilt from the newest record of the question. */
 function Card({ id }: { id: string }) {
-  const appModel = useAppModel();
-  const question = appModel.currentHomework?.questions?.find((q) => q.id === id);
+  const question = useAppModel((model) => model.currentHomework?.questions?.find((q) => q.id === id));
   return question ? <OptionsColumn question={question} /> : null;
 }
 

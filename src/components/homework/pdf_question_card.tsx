@@ -3,7 +3,7 @@
 import { Question } from "../../data/question";
 import type { Submission } from "../../data/submission";
 import { logger } from "../../logger";
-import { useAppModel } from "../../models/app_state";
+import { useAppModel, useAppState } from "../../models/app_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { usePageContext } from "../../route_context_provider";
 import { PostSubmissionScreen } from "../../screens/homework/post_submission_screen";
@@ -18,8 +18,8 @@ const PAGE_FAILED = "Couldn't load this image";
 
 export function PdfQuestionCard() {
   const context = usePageContext();
-  const appModel = useAppModel();
-  const homework = appModel.currentHomework;
+  const { appModel } = useAppState();
+  const homework = useAppModel((model) => model.currentHomework);
   const answer = useAnswerPages(
     pagesQuestionKey(homework?.id),
     () => [...(appModel.currentHomework?.submission?.images ?? [])],

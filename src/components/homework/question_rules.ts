@@ -2,7 +2,7 @@
 // stand now. Cards subscribe to these alone, so an answer stored in the app model redraws only the
 // card whose question changed.
 import { dequal } from "dequal";
-import type { AppModel } from "../../models/app_model";
+import type { Homework } from "../../data/homework";
 import { useAppModel } from "../../models/app_state";
 
 export interface QuestionRules {
@@ -12,9 +12,8 @@ export interface QuestionRules {
   isWorksheetHomework: boolean;
 }
 
-/** The current homework's rules at this moment; null while no homework is current. */
-export function questionRules(model: AppModel): QuestionRules | null {
-  const homework = model.currentHomework;
+/** A homework's rules at this moment; null without a homework. */
+export function questionRules(homework: Homework | null): QuestionRules | null {
   if (!homework) return null;
   return {
     isEnabled: homework.isEnabled,
@@ -26,5 +25,5 @@ export function questionRules(model: AppModel): QuestionRules | null {
 
 /** The current homework's rules, rebuilding the caller only when one of them changes. */
 export function useQuestionRules(): QuestionRules | null {
-  return useAppModel(questionRules, dequal);
+  return useAppModel((model) => questionRules(model.currentHomework), dequal);
 }

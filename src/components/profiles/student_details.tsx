@@ -2,7 +2,7 @@
 // state: the owning form holds the values, runs the checks and says which fields are in error.
 import { type KeyboardEvent, useId } from "react";
 import { type FieldName, FieldNames } from "../../data/field_names";
-import { useAppState } from "../../models/app_state";
+import { useAppModel } from "../../models/app_state";
 import { getTeacherName } from "../../screens/profiles/profile_rows";
 import { useScreenSize } from "../../styles/app_theme";
 import { DropDownField, type DropDownOption } from "../forms/drop_down_field";
@@ -131,10 +131,10 @@ export function StudentDetails(props: StudentDetailsProps) {
 }
 
 function ClassBlock(props: StudentDetailsProps & { id: string; width: number }) {
-  const { appModel } = useAppState();
+  const firstTeacher = useAppModel((model) => model.currentClassroom?.teachers?.[0]);
   const { id, fieldErrors } = props;
   if (props.showFixedClass) {
-    const teacher = getTeacherName(appModel.currentClassroom?.teachers?.[0]);
+    const teacher = getTeacherName(firstTeacher);
     return (
       <div className={styles.block}>
         <label className={styles.label} htmlFor={`${id}-class`}>

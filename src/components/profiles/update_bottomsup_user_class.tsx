@@ -8,7 +8,6 @@ import {
 } from "../../commands/server/profiles/update_profile_command";
 import type { Student } from "../../data/student";
 import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
 import { LargeButton } from "../common/large_button";
 import { DropDownField, type DropDownOption } from "../forms/drop_down_field";
 import { classOptions } from "./student_details";
@@ -34,8 +33,8 @@ export function classUpdateData(student: Student, className: string, section: st
 
 /** The class prompt; `onClose` runs after a save and the home's reload, or from the close icon. */
 export function UpdateBottomsupUserClass({ onClose }: { onClose: () => void }) {
+  // Shows nothing of the app model: read when the student saves.
   const { appModel } = useAppState();
-  useNotifier(appModel);
   const [className, setClassName] = useState("");
   const [section, setSection] = useState("");
   const saving = useRef(false);

@@ -1,7 +1,6 @@
 import { assetUrl } from "../../asset_url";
 import type { Student } from "../../data/student";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel } from "../../models/app_state";
 import styles from "./badges_component.module.css";
 
 export interface BadgeEntry {
@@ -24,11 +23,10 @@ export function badgeEntries(student: Student | null): BadgeEntry[] {
 
 /** The current student's badges, points and streak side by side; follows the app model. */
 export function BadgesComponent() {
-  const { appModel } = useAppState();
-  useNotifier(appModel);
+  const student = useAppModel((model) => model.currentStudent);
   return (
     <ul className={styles.panel} aria-label="Points and badges">
-      {badgeEntries(appModel.currentStudent).map((entry) => (
+      {badgeEntries(student).map((entry) => (
         <li key={entry.icon} className={styles.entry}>
           <img className={styles.icon} src={assetUrl(entry.icon)} alt={entry.label} width={32} height={32} />
           <span className={styles.text}>{entry.text}</span>

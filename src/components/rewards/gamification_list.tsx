@@ -5,8 +5,7 @@ import { routeContext } from "../../commands/commands";
 import { RevealGamificationCommand } from "../../commands/server/rewards/reveal_gamification_command";
 import { drawableRewards, type GamificationDetail } from "../../data/gamification";
 import type { Homework } from "../../data/homework";
-import type { AppModel } from "../../models/app_model";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel } from "../../models/app_state";
 import { CloseIcon } from "../common/icons";
 import { GamificationCard } from "./gamification_card";
 import styles from "./gamification_list.module.css";
@@ -23,7 +22,6 @@ export function marksText(homework: Homework, homeworkPreview: boolean): string 
 }
 
 export interface GamificationListProps {
-  appModel: AppModel;
   close: () => void;
   isPostSubmission?: boolean;
   isbottomsheetVisible?: boolean;
@@ -40,20 +38,21 @@ async function reveal(detail: GamificationDetail): Promise<void> {
 
 /** The reward sheet's body: the title, then the marks card after a submission and one card per reward. */
 export function GamificationList({
-  appModel,
   close,
   isPostSubmission,
   isbottomsheetVisible,
   endWidget,
 }: GamificationListProps) {
-  useNotifier(appModel);
-  const homework = appModel.currentHomework;
+  const { homework, rewards, preview } = useAppModel((model) => ({
+    homework: model.currentHomework,
+    rewards: model.currentGamifications,
+    preview: model.homeworkPreview,
+  }));
   const withMarks = isPostSubmission === true && homework !== null;
-  const rewards = appModel.currentGamifications;
 
   const onClose = () => {
     close();
-    if (appModel.homeworkPreview && isbottomsheetVisible === false && withMarks) routeContext().goBack();
+    if (preview && isbottomsheetVisible === false && withMarks) routeContext().goBack();
   };
 
   return (
@@ -70,7 +69,7 @@ export function GamificationList({
             <span className={styles.marksCircle}>
               <CorrectedSheetPicture />
             </span>
-            <p className={styles.marksText}>{marksText(homework, appModel.homeworkPreview)}</p>
+            <p className={styles.marksText}>{marksText(homework, preview)}</p>
             {endWidget}
           </div>
         )}

@@ -12,7 +12,7 @@ import { usePageImage } from "../../components/answer_upload/use_page_image";
 import { BottomCard } from "../../components/common/bottom_card";
 import type { Submission } from "../../data/submission";
 import { logger } from "../../logger";
-import { useAppModel, useNavigationState } from "../../models/app_state";
+import { useAppState, useNavigationState } from "../../models/app_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { RouteContextProvider, usePageContext } from "../../route_context_provider";
 import { Analytics } from "../../utils/analytics";
@@ -71,7 +71,8 @@ export function EditImagesScreen({
   close,
 }: EditImagesScreenProps) {
   const context = usePageContext();
-  const appModel = useAppModel();
+  // Shows nothing of the app model: read when the student acts.
+  const { appModel } = useAppState();
   const list = useRef<Submission[]>([...images]);
   const [selectedImage, setSelectedImage] = useState<Submission | null>(images[0] ?? null);
   const hasChanges = useRef(hasUploadedImage);

@@ -6,8 +6,7 @@ import { FetchHomeworkQuestionsCommand } from "../../commands/server/homework/fe
 import { StartHomeworkCommand } from "../../commands/server/homework/start_homework_command";
 import { UploadOrViewAnswerButton } from "../../components/answer_upload/upload_or_view_answer_button";
 import type { Submission } from "../../data/submission";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel, useAppState } from "../../models/app_state";
 import type { ImageSource } from "../../platform/image_picker";
 import { usePageContext } from "../../route_context_provider";
 import { rememberPendingPages, withPendingPages } from "../../utils/answer_page_files";
@@ -20,7 +19,11 @@ const SAMPLE_QUESTION_ID = "q-ce-1";
 
 export function PhotoAnswerSample() {
   // The page may render before the bootstrap has set the commands' root scope.
-  const appModel = useNotifier(useAppState().appModel);
+  const { appModel } = useAppState();
+  const { student, question } = useAppModel((model) => ({
+    student: model.allStudents?.find((s) => s.id === SAMPLE_STUDENT_ID) ?? null,
+    question: model.currentHomework?.questions?.find((q) => q.id === SAMPLE_QUESTION_ID),
+  }));
   const context = usePageContext();
   const [pages, setPages] = useState<Submission[] | null>(null);
   const [unavailable, setUnavailable] = useState(false);
@@ -31,7 +34,6 @@ export function PhotoAnswerSample() {
     return withPendingPages(SAMPLE_HOMEWORK_ID, SAMPLE_QUESTION_ID, question?.submissions ?? [], false);
   }, [appModel]);
 
-  const student = appModel.allStudents?.find((s) => s.id === SAMPLE_STUDENT_ID) ?? null;
   const studentId = student?.id ?? null;
 
   useEffect(() => {
@@ -85,7 +87,6 @@ export function PhotoAnswerSample() {
     await openEditor(picked, true);
   };
 
-  const question = appModel.currentHomework?.questions?.find((q) => q.id === SAMPLE_QUESTION_ID);
   return (
     <section className={styles.sample} aria-label="Photo answer sample">
       <h2 className={styles.title}>Photo answer sample</h2>

@@ -17,8 +17,7 @@ import { resetDeeplink } from "../../deeplink/deeplink_updates";
 import { settings } from "../../env";
 import { mongoToGraphQlIdMap } from "../../interactive_gameplay/domain/di/identity_lookup";
 import { logger } from "../../logger";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel, useAppState } from "../../models/app_state";
 import { type RouteLoadRun, useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { shareSheet } from "../../platform/share";
@@ -64,7 +63,7 @@ type ListStatus = "waiting" | "idle" | "loading" | "error" | "done";
 /** The classroom page: its header, tabs, and the student's homework of it, paged or led by a link. */
 export function ClassroomScreen() {
   const { appModel, deeplinkState } = useAppState();
-  useNotifier(appModel);
+  const classroom = useAppModel((model) => model.currentClassroom);
   const context = usePageContext();
   const classroomId = usePathParam("classroomId") ?? "";
   const studentId = usePathParam("studentId");
@@ -309,7 +308,6 @@ export function ClassroomScreen() {
     void Analytics.sendEvent("tab_select", { context: "classroom", target_tab: CLASSROOM_TABS[index] });
   };
 
-  const classroom = appModel.currentClassroom;
   const subject = classroom?.subject ?? null;
   const openHomework = (hw: Homework) =>
     void new OpenHomeworkCardCommand().run(hw, {

@@ -3,15 +3,14 @@ import { GotoRootCommand } from "../../commands/app/navigation/goto_root_command
 import { NudgeDownloadCommand } from "../../commands/app/navigation/nudge_download_command";
 import { ForwardArrowIcon } from "../../components/common/icons";
 import { LargeButton } from "../../components/common/large_button";
-import { useAppState } from "../../models/app_state";
+import { useAppModel } from "../../models/app_state";
 import textStyles from "../../styles/text_styles.module.css";
 import styles from "./nudge_screen.module.css";
 
 /** Asks the user to install the full app, as the remote configuration's nudge section says. */
 export function NudgeScreen() {
-  const { appModel } = useAppState();
+  const nudge = useAppModel((model) => model.remoteConfig?.nudgeForAppDownload);
   useBackPressStateMixin();
-  const nudge = appModel.remoteConfig?.nudgeForAppDownload;
   const image = nudge?.image ?? "";
   const text = nudge?.text ?? "";
   const cta = nudge?.cta ?? "";

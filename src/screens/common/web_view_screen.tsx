@@ -7,7 +7,6 @@ import { LargeButton } from "../../components/common/large_button";
 import { IndeterminateProgressBar } from "../../components/common/progress_bar";
 import { settings } from "../../env";
 import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
 import { urlLauncher } from "../../platform/url_launcher";
 import { usePageContext } from "../../route_context_provider";
 import { decodeUrlFromPath, encodePathSegment, usePathParam } from "../../routes/paths/path_codec";
@@ -59,8 +58,8 @@ export function decideNavigation(
 
 /** A web page inside the app, at the address carried in the route's "url" segment. */
 export function WebViewScreen() {
+  // Shows nothing of the app model: read when the page navigates.
   const { appModel } = useAppState();
-  useNotifier(appModel);
   const context = usePageContext();
   const startAddress = decodeUrlFromPath(usePathParam("url") ?? "");
   const opens = httpsUrl(startAddress) !== null;

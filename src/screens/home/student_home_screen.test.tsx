@@ -52,6 +52,19 @@ vi.mock("../../commands/app/rewards/show_gamification_cards_command", () => ({
   },
 }));
 
+// Each drawing of the home draws every classroom's row again: the count of row drawings counts them.
+const drawn = vi.hoisted(() => ({ rows: 0 }));
+vi.mock("../../components/classroom/classroom_slider_row", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../components/classroom/classroom_slider_row")>();
+  return {
+    ...actual,
+    ClassroomSliderRow: (props: Parameters<typeof actual.ClassroomSliderRow>[0]) => {
+      drawn.rows++;
+      return actual.ClassroomSliderRow(props);
+    },
+  };
+});
+
 const classroom = (id: string, subject: string) =>
   Classroom.fromJson({
     ...classroomJson,
@@ -305,12 +318,11 @@ describe("StudentHomeScreen", () => {
       model.allClassrooms = [classroom("c1", "Maths")];
     });
     await flush();
-    // Each drawing of the home reads the classrooms once.
-    const reads = vi.spyOn(app.appModel, "allClassrooms", "get");
+    drawn.rows = 0;
     await finish(true);
     await flush();
     expect(assignments()).not.toBeNull();
-    expect(reads).toHaveBeenCalledTimes(1);
+    expect(drawn.rows).toBe(1);
   });
 
   it("re-entry with classrooms loaded shows the list 90 ms after entry, before the reload ends", async () => {

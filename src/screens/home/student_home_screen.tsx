@@ -24,8 +24,7 @@ import type { Student } from "../../data/student";
 import { mongoToGraphQlIdMap } from "../../interactive_gameplay/domain/di/identity_lookup";
 import { logger } from "../../logger";
 import type { AppModel } from "../../models/app_model";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel, useAppState } from "../../models/app_state";
 import { isJsonObject, type Json, type JsonObject } from "../../models/record";
 import { type RouteLoadRun, useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
@@ -191,9 +190,14 @@ function HomeLoad({ load, studentId }: { load: (run: RouteLoadRun) => Promise<vo
   return null;
 }
 
+const NO_CLASSROOMS: readonly Classroom[] = [];
+
 export function StudentHomeScreen() {
   const { appModel } = useAppState();
-  useNotifier(appModel);
+  const { student, classrooms } = useAppModel((model) => ({
+    student: model.currentStudent,
+    classrooms: model.allClassrooms ?? NO_CLASSROOMS,
+  }));
   const context = usePageContext();
   const studentId = usePathParam("studentId") ?? "";
   // Shown early: a re-entry with classrooms in the model shows the list before the reload ends.
@@ -224,8 +228,6 @@ export function StudentHomeScreen() {
   const isLoaded = shownEarly || (loaded?.ok ?? false);
   const quizIds = loaded?.quizIds ?? NO_QUIZ_IDS;
 
-  const student = appModel.currentStudent;
-  const classrooms = appModel.allClassrooms ?? [];
   const name = student?.name ?? "...";
   const gap = (key: string, height: number) => (
     <div key={key} className={styles.gap} style={{ height }} aria-hidden="true" />
@@ -379,10 +381,14 @@ function JoinFailureSheet({ classroom, studentId, classroomId, close }: JoinFail
 
 /** The banner strip: one card per carousel entry, over a grey backdrop; swipes sideways. */
 function TopBanner({ context }: { context: RouteContext }) {
-  const { appModel } = useAppState();
-  const strip = bannerStrip(appModel.remoteConfig);
+  const { config, series, studentId } = useAppModel((model) => ({
+    config: model.remoteConfig,
+    series: model.revisionSeries,
+    studentId: model.currentStudent?.id ?? "",
+  }));
+  const strip = bannerStrip(config);
   if (!strip.shown) return <div className={styles.noBanners} aria-hidden="true" />;
-  const rsEntry = revisionSeriesEntry(appModel.remoteConfig);
+  const rsEntry = revisionSeriesEntry(config);
   const rsBanners = rsEntry?.revisionSeries?.banners;
   return (
     <div className={styles.bannerBox}>
@@ -410,12 +416,12 @@ function TopBanner({ context }: { context: RouteContext }) {
                 />
               );
             default:
-              return showRevisionSeriesBanner(appModel.remoteConfig, appModel.revisionSeries) ? (
+              return showRevisionSeriesBanner(config, series) ? (
                 <RevisionSeriesBannerCard
                   key={key}
                   banners={isJsonObject(rsBanners) ? rsBanners : null}
-                  revisionSeries={appModel.revisionSeries}
-                  studentId={appModel.currentStudent?.id ?? ""}
+                  revisionSeries={series}
+                  studentId={studentId}
                 />
               ) : null;
           }

@@ -40,7 +40,6 @@ import type { Question } from "../../data/question";
 import { showsInstructionButton } from "../../data/remote_config/instruction_texts";
 import { useAppLifecycle } from "../../lifecycle/app_lifecycle_observer";
 import { logger } from "../../logger";
-import type { AppModel } from "../../models/app_model";
 import { useAppModel, useAppState } from "../../models/app_state";
 import { useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
@@ -67,15 +66,15 @@ function isEnabled(homework: Homework): boolean {
   }
 }
 
-const currentHomework = (model: AppModel) => model.currentHomework;
-const homeworkPreview = (model: AppModel) => model.homeworkPreview;
-
 export function HomeworkScreen() {
   const { appModel } = useAppState();
   // The page shows the homework and the preview flag; a new student or new reward cards alone do
   // not redraw it.
-  useAppModel(currentHomework);
-  useAppModel(homeworkPreview);
+  const { shown, preview, config } = useAppModel((model) => ({
+    shown: model.currentHomework,
+    preview: model.homeworkPreview,
+    config: model.remoteConfig,
+  }));
   const context = usePageContext();
   const lifecycle = useAppLifecycle();
   const flow = useContext(HomeworkFlowContext);
@@ -101,7 +100,7 @@ export function HomeworkScreen() {
   const latest = useRef({ studentHomeworkId, studentId, hideScoreBar, gamificationOpen });
   latest.current = { studentHomeworkId, studentId, hideScoreBar, gamificationOpen };
 
-  const homework = appModel.currentHomework ?? EMPTY;
+  const homework = shown ?? EMPTY;
 
   const trackDuration = useCallback(async () => {
     const current = appModel.currentHomework ?? EMPTY;
@@ -243,7 +242,7 @@ export function HomeworkScreen() {
       <LoadingScreen
         inPage
         title="Please wait"
-        subtitle={appModel.homeworkPreview ? "Creating homework preview!" : "Fetching your homework for you!"}
+        subtitle={preview ? "Creating homework preview!" : "Fetching your homework for you!"}
         image="assets/images/login-verifying.png"
         onInit={() => {}}
         onComplete={() => {}}
@@ -251,7 +250,6 @@ export function HomeworkScreen() {
     );
   }
 
-  const preview = appModel.homeworkPreview;
   return (
     <main className={styles.page}>
       {preview ? (
@@ -276,7 +274,7 @@ export function HomeworkScreen() {
           <PdfQuestionCard />
         </section>
       ) : (
-        <QuestionList homework={homework} preview={preview} rules={safeRules(appModel)} />
+        <QuestionList homework={homework} preview={preview} rules={safeRules(shown)} />
       )}
       {(homework.isEnabled || (flowState.current.autoSubmitPending && homework.didSubmit !== true)) && (
         <div className={styles.submit}>
@@ -284,7 +282,7 @@ export function HomeworkScreen() {
         </div>
       )}
       <div className={styles.endSpace} />
-      {showsInstructionButton(appModel.remoteConfig, homework) && (
+      {showsInstructionButton(config, homework) && (
         <button
           type="button"
           className={styles.instructions}
@@ -301,9 +299,9 @@ export function HomeworkScreen() {
 }
 
 // An empty homework has no due time to judge it by: its cards show no rules.
-function safeRules(appModel: AppModel): QuestionRules | null {
+function safeRules(homework: Homework | null): QuestionRules | null {
   try {
-    return questionRules(appModel);
+    return questionRules(homework);
   } catch {
     return null;
   }

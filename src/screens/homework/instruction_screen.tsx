@@ -11,21 +11,20 @@ import { InstructionInfo } from "../../components/homework/homework_info";
 import type { Homework } from "../../data/homework";
 import { instructionTexts } from "../../data/remote_config/instruction_texts";
 import type { Student } from "../../data/student";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel, useAppState } from "../../models/app_state";
 import { usePageContext } from "../../route_context_provider";
 import styles from "./instruction_screen.module.css";
 
 export function InstructionScreen() {
   const { appModel } = useAppState();
-  useNotifier(appModel);
+  const { maxMarks, started } = useAppModel((model) => ({
+    maxMarks: model.remoteConfig?.studentPwaHomework?.instructions?.config?.defaultMarks ?? null,
+    started: model.currentHomework?.didStart === true,
+  }));
   const context = usePageContext();
   useBackPressStateMixin();
   // Chosen once per visit.
   const [texts] = useState(() => instructionTexts(appModel.remoteConfig, appModel.currentHomework));
-  const maxMarks = appModel.remoteConfig?.studentPwaHomework?.instructions?.config?.defaultMarks ?? null;
-  const homework = appModel.currentHomework;
-  const started = homework?.didStart === true;
 
   const showPopup = (hw: Homework, student: Student) => {
     void context.overlay.openDialog<void>(

@@ -70,7 +70,7 @@ export function PostSubmissionScreen({
   onClose,
 }: PostSubmissionScreenProps) {
   const context = usePageContext();
-  const homework = useAppModel().currentHomework ?? EMPTY_HOMEWORK;
+  const homework = useAppModel((model) => model.currentHomework) ?? EMPTY_HOMEWORK;
   const tabs = reviewTabs(homework, question);
   const [selectedTab, setSelectedTab] = useState(() => initialTabIndex(initialTab, tabs.length));
   const current = tabs[selectedTab] ?? tabs[0];

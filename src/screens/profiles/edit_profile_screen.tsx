@@ -14,8 +14,7 @@ import { IndeterminateProgressBar } from "../../components/common/progress_bar";
 import { StudentDetails, type TextController } from "../../components/profiles/student_details";
 import { type FieldName, FieldNames } from "../../data/field_names";
 import type { Student } from "../../data/student";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel, useAppState } from "../../models/app_state";
 import { useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { StudentPaths } from "../../routes/paths/route_paths";
@@ -107,9 +106,8 @@ function leaveAfterSave(studentId: string): void {
 /** Changes the current student's details and saves them. */
 export function EditProfileScreen() {
   const { appModel } = useAppState();
-  useNotifier(appModel);
+  const student = useAppModel((model) => model.currentStudent);
   useBackPressStateMixin();
-  const student = appModel.currentStudent;
   // Read once: later changes of the student do not reset what is being typed.
   const startForm = () => {
     const start = initialEditValues(appModel.currentStudent);

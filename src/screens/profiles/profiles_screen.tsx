@@ -19,8 +19,7 @@ import { StudentCard } from "../../components/profiles/student_card";
 import type { Student } from "../../data/student";
 import { dailyPracticePath } from "../../interactive_gameplay/presentation/navigations/interactive_paths";
 import { logger } from "../../logger";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel, useAppState } from "../../models/app_state";
 import { useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { usePageContext } from "../../route_context_provider";
@@ -65,9 +64,14 @@ const NO_LINK: Link = {
   isDailyPracticeHome: false,
 };
 
+const NO_STUDENTS: readonly Student[] = [];
+
 export function ProfilesScreen() {
   const { appModel } = useAppState();
-  useNotifier(appModel);
+  const { students, classroom } = useAppModel((model) => ({
+    students: model.allStudents ?? NO_STUDENTS,
+    classroom: model.currentClassroom,
+  }));
   const page = usePageContext();
   const params = useParams();
   const [hasStartedLoading, setStarted] = useState(false);
@@ -168,8 +172,6 @@ export function ProfilesScreen() {
     }
   };
 
-  const students = appModel.allStudents ?? [];
-  const classroom = appModel.currentClassroom;
   const label = isClassroomLink
     ? "Opened via link for"
     : link.teacherId !== null || link.subject !== null || link.isDailyPracticeHome

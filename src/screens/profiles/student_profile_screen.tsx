@@ -6,8 +6,7 @@ import { LargeButton } from "../../components/common/large_button";
 import { BadgesComponent } from "../../components/rewards/badges_component";
 import type { Student } from "../../data/student";
 import type { AppModel } from "../../models/app_model";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel, useAppState } from "../../models/app_state";
 import { useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { DeviceOS } from "../../platform/device_os";
@@ -65,10 +64,9 @@ function useStudentOfRoute(appModel: AppModel, studentId: string | undefined): v
 /** The student's own page: who they are, their points and badges, and the way to edit them. */
 export function StudentProfileScreen() {
   const { appModel } = useAppState();
-  useNotifier(appModel);
+  const student = useAppModel((model) => model.currentStudent);
   useBackPressStateMixin();
   useStudentOfRoute(appModel, usePathParam("studentId"));
-  const student = appModel.currentStudent;
   return (
     <main className={styles.page}>
       <div className={styles.stack}>

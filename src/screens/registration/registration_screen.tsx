@@ -15,8 +15,7 @@ import { IndeterminateProgressBar } from "../../components/common/progress_bar";
 import { StudentDetails, type TextController } from "../../components/profiles/student_details";
 import { type FieldName, FieldNames } from "../../data/field_names";
 import { logger } from "../../logger";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel, useAppState } from "../../models/app_state";
 import { usePathParam } from "../../routes/paths/path_codec";
 import {
   GENDERS,
@@ -30,7 +29,11 @@ import styles from "./registration_screen.module.css";
 
 export function RegistrationScreen() {
   const { appModel } = useAppState();
-  useNotifier(appModel);
+  const shows = useAppModel((model) => ({
+    signedIn: model.currentUser !== null,
+    students: model.allStudents,
+    classroom: model.currentClassroom?.info,
+  }));
   const classroomId = usePathParam("classroomId") ?? null;
   const [form, setForm] = useState<RegistrationFormState>(INITIAL_FORM);
   // A registration is on its way (or has succeeded): no second one from another tap.
@@ -39,7 +42,7 @@ export function RegistrationScreen() {
   const busy = useRef(false);
 
   const variantOf = (f: RegistrationFormState) =>
-    registrationVariant(f.registrationWith, appModel.currentUser !== null, appModel.allStudents);
+    registrationVariant(f.registrationWith, shows.signedIn, shows.students);
   const variant = variantOf(form);
 
   const check = (field: FieldName) => setForm((f) => verifyInputs(f, field, variantOf(f)));
@@ -111,7 +114,7 @@ export function RegistrationScreen() {
     await new GotoProfilesCommand().run(null, null, true);
   };
 
-  const classroom = appModel.currentClassroom?.info;
+  const classroom = shows.classroom;
   const fixedClassText = classroom ? `${classroom.classname ?? ""}-${classroom.section ?? ""}` : "";
 
   return (

@@ -11,8 +11,7 @@ import { bannerFor, buttonVariant } from "../../components/revision_series/revis
 import type { RemoteConfig } from "../../data/remote_config/remote_config";
 import { type RevisionSeries, revisionSeriesEntry } from "../../data/revision_series";
 import { hostSetting, isLocalBackendUrl } from "../../env";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel } from "../../models/app_state";
 import { isJsonObject } from "../../models/record";
 import { decodeUrlFromPath, usePathParam } from "../../routes/paths/path_codec";
 import { appWebDomain, httpsUrl } from "../common/web_view_screen";
@@ -57,13 +56,11 @@ export function offersRegistration(config: RemoteConfig | null, series: Revision
 }
 
 export function RevisionSeriesDetailsScreen() {
-  const { appModel } = useAppState();
-  useNotifier(appModel);
+  const offer = useAppModel((model) => offersRegistration(model.remoteConfig, model.revisionSeries));
   const address = decodeUrlFromPath(usePathParam("url") ?? "");
   const opens = isRevisionSeriesPage(address, revisionSeriesHosts());
   const [isLoading, setLoading] = useState(opens);
   useBackPressStateMixin();
-  const offer = offersRegistration(appModel.remoteConfig, appModel.revisionSeries);
 
   return (
     <main className={styles.page}>

@@ -23,8 +23,7 @@ import {
 } from "../../data/revision_series_options";
 import { logger } from "../../logger";
 import type { AppModel } from "../../models/app_model";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel, useAppState } from "../../models/app_state";
 import { showToast } from "../../overlay/toasts";
 import { StudentPaths } from "../../routes/paths/route_paths";
 import text from "../../styles/text_styles.module.css";
@@ -58,12 +57,13 @@ export function RevisionSeriesRegistrationScreen() {
   // Back, or the profile chooser when the page was opened with no history behind it.
   useBackPressStateMixin(() => new GoBackCommand().run());
   const { appModel } = useAppState();
-  useNotifier(appModel);
   const configArrived = useRemoteConfigArrived(appModel);
-  const student = appModel.currentStudent;
+  const { student, config } = useAppModel((model) => ({
+    student: model.currentStudent,
+    config: revisionSeriesEntry(model.remoteConfig)?.revisionSeries ?? null,
+  }));
   const studentId = student?.id ?? "";
   const studentClass = student?.classname ?? "";
-  const config = revisionSeriesEntry(appModel.remoteConfig)?.revisionSeries ?? null;
 
   // Until a class is picked the student's own is selected (the student may arrive after the first build).
   const [pickedClass, setPickedClass] = useState<string | null>(null);

@@ -7,8 +7,7 @@ import { ActionBar } from "../../components/common/action_bar";
 import { revisionSeriesEntry } from "../../data/revision_series";
 import { statusTimeoutMs, teacherInvite } from "../../data/revision_series_options";
 import type { AppModel } from "../../models/app_model";
-import { useAppState } from "../../models/app_state";
-import { useNotifier } from "../../models/easy_notifier";
+import { useAppModel, useAppState } from "../../models/app_state";
 import { ProfilesPaths, StudentPaths } from "../../routes/paths/route_paths";
 import text from "../../styles/text_styles.module.css";
 import { Analytics } from "../../utils/analytics";
@@ -63,9 +62,12 @@ function startRevisionSeriesSuccess(appModel: AppModel, onLoaded: () => void): (
 /** Confirms the registration, enrols the remaining classrooms and returns home after a while. */
 export function RevisionSeriesSuccess() {
   const { appModel } = useAppState();
-  useNotifier(appModel);
+  const { studentId, series, config } = useAppModel((model) => ({
+    studentId: model.currentStudent?.id ?? null,
+    series: model.revisionSeries,
+    config: revisionSeriesEntry(model.remoteConfig)?.revisionSeries ?? null,
+  }));
   const [loading, setLoading] = useState(true);
-  const studentId = appModel.currentStudent?.id ?? null;
   useBackPressStateMixin(() => leave(studentId));
 
   // Once per entry of the page; leaving it stops the clock, so no earlier clock navigates later.
@@ -79,8 +81,6 @@ export function RevisionSeriesSuccess() {
     );
   }
 
-  const series = appModel.revisionSeries;
-  const config = revisionSeriesEntry(appModel.remoteConfig)?.revisionSeries ?? null;
   const subjects = series?.registeredSubjectsArr ?? [];
   const invite = teacherInvite(config);
   const showInvite = invite?.enabled === true && series?.showInviteTeacher === true;

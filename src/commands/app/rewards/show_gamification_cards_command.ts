@@ -19,7 +19,6 @@ export class ShowGamificationCardsCommand extends BaseAppCommand {
     await new RenderGamificationCommand().run(shown);
     await (context ?? routeContext()).overlay.openSheetView<boolean>({
       view: "rewardCards",
-      appModel: this.appModel,
       cards,
       endWidget: options.endWidget,
       isPostSubmission: options.isPostSubmission,

@@ -4,7 +4,7 @@ import { type RefObject, useEffect, useId, useRef } from "react";
 import { assetUrl } from "../../../../asset_url";
 import { ButtonType, SolidButton } from "../../../../components/common/solid_button";
 import type { Bot } from "../../../../data/remote_config/remote_config";
-import { useAppState } from "../../../../models/app_state";
+import { useAppModel } from "../../../../models/app_state";
 import { fillTemplate } from "../../../../utils/text_template";
 import styles from "./challenge_card.module.css";
 
@@ -32,7 +32,7 @@ export function ChallengeCard({
   bot,
   cardRef,
 }: ChallengeCardProps) {
-  const { appModel } = useAppState();
+  const name = useAppModel((model) => model.currentStudent?.name ?? "");
   const messageId = useId();
   const close = useRef(onClose);
   close.current = onClose;
@@ -43,7 +43,7 @@ export function ChallengeCard({
   }, [seconds]);
 
   const text = fillTemplate(message ?? DEFAULT_CHALLENGE_MESSAGE, {
-    name: appModel.currentStudent?.name ?? "",
+    name,
     playCount,
   });
   const picture = bot?.images?.[0];

@@ -2,7 +2,7 @@
 // sideways, each with a picture, a title, a line and an optional button that goes back to the
 // homework's worksheet list ("/worksheets") or loads the worksheet again ("/worksheet").
 import { assetUrl } from "../../../../asset_url";
-import { useAppState } from "../../../../models/app_state";
+import { useAppModel } from "../../../../models/app_state";
 import text from "../../../../styles/text_styles.module.css";
 import type { SubmitWorksheetHomeworkDataSubmittedBottomsUp } from "../../../domain/models/worksheet_rest_records";
 import { WorksheetHwPaths } from "../../navigations/interactive_paths";
@@ -21,9 +21,7 @@ export interface PostSubmissionBottomSheetProps {
 
 /** The body of the post-submission sheet. */
 export function PostSubmissionBottomSheet({ cards, onRefresh, onClose }: PostSubmissionBottomSheetProps) {
-  const { appModel } = useAppState();
-
-  const homeworkId = appModel.currentHomework?.id ?? "";
+  const homeworkId = useAppModel((model) => model.currentHomework?.id ?? "");
 
   const onCta = (action: string) => {
     if (action === "/worksheets") {

@@ -95,7 +95,7 @@ export function isShellPath(path: string, studentId: string): boolean {
 }
 
 function DpLandingPage({ isIos }: { isIos: boolean }) {
-  const appModel = useAppModel();
+  const student = useAppModel((model) => model.currentStudent);
   const bloc = useHolder(DailyPracticeBloc);
   const analytics = useHolder(DailyPractiseAnalyticsBloc);
   const { className, section, subjects } = useDpSection();
@@ -114,7 +114,6 @@ function DpLandingPage({ isIos }: { isIos: boolean }) {
   const pathTopic = usePathValue("topicId");
   const pathSet = usePathValue("interactiveSetId");
 
-  const student = appModel.currentStudent;
   const studentIdOf = (map: ReadonlyMap<string, number>) => (student ? (map.get(student.id) ?? -1) : -1);
   const studentId = studentIdOf(idMap);
   const banners = section?.banners?.[className] ?? [];

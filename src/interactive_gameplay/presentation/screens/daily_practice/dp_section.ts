@@ -15,11 +15,12 @@ export interface DpSection {
 }
 
 export function useDpSection(): DpSection {
-  const appModel = useAppModel();
   // A landing opened before the configuration came in is drawn again when it does.
   useRemoteConfigArrival();
-  const className = Helper.getClassNameFromAppModel(appModel);
-  const section = appModel.remoteConfig?.dailyPractice ?? null;
+  const { className, section } = useAppModel((model) => ({
+    className: Helper.getClassNameFromAppModel(model),
+    section: model.remoteConfig?.dailyPractice ?? null,
+  }));
   const listed = section?.classToSubjects?.[className];
   const subjects = useMemo(() => dpTabSubjects(listed), [listed]);
   return { className, section, subjects };

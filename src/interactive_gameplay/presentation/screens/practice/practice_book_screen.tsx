@@ -6,7 +6,7 @@ import { useLocation } from "react-router";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
 import { ActionBar } from "../../../../components/common/action_bar";
 import type { PracticeConfig } from "../../../../data/remote_config/practice_config";
-import { useAppModel } from "../../../../models/app_state";
+import { useAppModel, useAppState } from "../../../../models/app_state";
 import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
 import { hasRouteContext, NavigationUtil, routeContext } from "../../../../routes/paths/navigation_util";
 import { Helper } from "../../../../utils/helper";
@@ -83,16 +83,18 @@ function headerTexts(config: PracticeConfig | null | undefined, kind: ContentKin
 }
 
 export function PracticeBookScreen() {
-  const appModel = useAppModel();
+  const { appModel } = useAppState();
   useRemoteConfigArrival();
+  const { className, config } = useAppModel((model) => ({
+    className: Helper.getClassNameFromAppModel(model),
+    config: model.remoteConfig?.practiceConfig,
+  }));
   const bloc = useHolder(PracticeBloc);
   const state = useBloc(bloc);
   const { pathname } = useLocation();
   const subject = usePathValue("subject") ?? "";
   const tabId = usePathValue("tabId") ?? "";
   const childId = usePathValue("childId") ?? "";
-  const className = Helper.getClassNameFromAppModel(appModel);
-  const config = appModel.remoteConfig?.practiceConfig;
   const kind = contentKindOf(pathname);
   const restoreScroll = usePracticeScroll(bloc, kind === null ? null : `${kind}_${childId}`);
   const pendingRestore = useRef(false);

@@ -5,7 +5,7 @@ import { useBackPressStateMixin } from "../../../../back_press/use_back_press_st
 import { GotoDpCtaCommand } from "../../../../commands/app/practice/goto_dp_cta_command";
 import { ActionBar } from "../../../../components/common/action_bar";
 import type { PracticeHomeSectionConfig } from "../../../../data/remote_config/practice_config";
-import { useAppModel } from "../../../../models/app_state";
+import { useAppModel, useAppState } from "../../../../models/app_state";
 import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
 import { DeviceOS } from "../../../../platform/device_os";
 import { hasRouteContext, previousPagePath, routeContext } from "../../../../routes/paths/navigation_util";
@@ -27,11 +27,13 @@ function subjectsOf(section: PracticeHomeSectionConfig | null | undefined, class
 }
 
 export function PracticeHome() {
-  const appModel = useAppModel();
+  const { appModel } = useAppState();
   useRemoteConfigArrival();
+  const { className, home } = useAppModel((model) => ({
+    className: Helper.getClassNameFromAppModel(model),
+    home: model.remoteConfig?.practiceConfig?.home,
+  }));
   const bloc = useHolder(PracticeBloc);
-  const className = Helper.getClassNameFromAppModel(appModel);
-  const home = appModel.remoteConfig?.practiceConfig?.home;
   const banners = DeviceOS.isIOS ? [] : (home?.banners?.[className] ?? []);
   const restoreScroll = usePracticeScroll(bloc, "home");
 

@@ -1,7 +1,7 @@
 // One section of the practice home: a tab per subject of the student's class and, under the chosen
 // one, the cards of its worksheet or document books, loaded once per run through the practice holder.
 import { type ReactNode, useCallback, useEffect, useId, useState } from "react";
-import { useAppModel } from "../../../../models/app_state";
+import { useAppModel, useAppState } from "../../../../models/app_state";
 import { previousPagePath } from "../../../../routes/paths/navigation_util";
 import { encodePathSegment } from "../../../../routes/paths/path_codec";
 import { Helper } from "../../../../utils/helper";
@@ -39,19 +39,20 @@ export function cameFromShellTab(previousPath: string, studentId: string): boole
 }
 
 export function PracticeSection({ title, subjects: configured, contentType }: PracticeSectionProps) {
-  const appModel = useAppModel();
+  const { appModel } = useAppState();
+  const { className, studentId, hasStudent } = useAppModel((model) => ({
+    className: Helper.getClassNameFromAppModel(model),
+    studentId: model.currentStudent?.id ?? "",
+    hasStudent: model.currentStudent !== null,
+  }));
   const bloc = useHolder(PracticeBloc);
   const state = useBloc(bloc);
   const subjects = sectionTabs(configured);
-  const className = Helper.getClassNameFromAppModel(appModel);
-  const studentId = appModel.currentStudent?.id ?? "";
   const headingId = useId();
   const [selected, setSelected] = useState(() => {
     const remembered = bloc.getActiveTab(contentType);
     return remembered === "" ? 0 : Math.max(0, subjects.indexOf(remembered));
   });
-
-  const hasStudent = appModel.currentStudent !== null;
 
   const load = useCallback(async () => {
     // Without a chosen student there is no class to load for; without a content type (the

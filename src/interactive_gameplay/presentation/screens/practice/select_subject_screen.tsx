@@ -5,7 +5,7 @@ import { GotoDpCtaCommand } from "../../../../commands/app/practice/goto_dp_cta_
 import { ActionBar } from "../../../../components/common/action_bar";
 import { Banner } from "../../../../data/remote_config/banner";
 import type { SelectSubjectConfig } from "../../../../data/remote_config/practice_config";
-import { useAppModel } from "../../../../models/app_state";
+import { useAppModel, useAppState } from "../../../../models/app_state";
 import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { Helper } from "../../../../utils/helper";
@@ -25,11 +25,14 @@ function tileAction(tile: SelectSubjectConfig): string {
 }
 
 export function SelectSubjectScreen() {
-  const appModel = useAppModel();
+  const { appModel } = useAppState();
   useRemoteConfigArrival();
   const type = usePathValue("type") ?? "";
-  const home = appModel.remoteConfig?.practiceConfig?.home;
-  const tiles = home?.selectSubject?.[Helper.getClassNameFromAppModel(appModel)] ?? [];
+  const { home, className } = useAppModel((model) => ({
+    home: model.remoteConfig?.practiceConfig?.home,
+    className: Helper.getClassNameFromAppModel(model),
+  }));
+  const tiles = home?.selectSubject?.[className] ?? [];
 
   useBackPressStateMixin();
 

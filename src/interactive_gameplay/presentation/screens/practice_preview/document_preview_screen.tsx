@@ -1,7 +1,7 @@
 // A practice document before it is opened: its page pictures, a share sheet, and one button that
 // opens the document itself outside the app (an https address only).
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
-import { useAppModel } from "../../../../models/app_state";
+import { useAppModel, useAppState } from "../../../../models/app_state";
 import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
 import { routeContext } from "../../../../routes/paths/navigation_util";
 import { openOutside } from "../../../../utils/outside_link";
@@ -24,7 +24,11 @@ const LOADING = "Loading the document";
 const OPEN_DOCUMENT_LABEL = "Open the document";
 
 export function DocumentPreviewScreen() {
-  const appModel = useAppModel();
+  const { appModel } = useAppState();
+  const { configArrived, config } = useAppModel((model) => ({
+    configArrived: model.remoteConfig !== null,
+    config: model.remoteConfig?.practiceConfig?.document?.preview ?? null,
+  }));
   const bloc = useHolder(PracticeBloc);
   const state = useBloc(bloc);
   const documentId = usePathValue("documentId") ?? "";
@@ -36,9 +40,6 @@ export function DocumentPreviewScreen() {
   useBackPressStateMixin();
   // The button and share texts come from the configuration: the page waits for it.
   useRemoteConfigArrival();
-  const configArrived = appModel.remoteConfig !== null;
-
-  const config = appModel.remoteConfig?.practiceConfig?.document?.preview ?? null;
 
   let body = entry.waitView(state, configArrived, LOADING);
   if (body === null && state instanceof PracticeDocumentLoadState) {

@@ -8,7 +8,7 @@ import { LoadHomeworkCommand } from "../../../../commands/app/homework/load_home
 import { FetchHomeworkQuestionsCommand } from "../../../../commands/server/homework/fetch_homework_questions_command";
 import { CompositeText } from "../../../../components/common/composite_text";
 import { ApiEndPoints } from "../../../../env";
-import { useAppModel } from "../../../../models/app_state";
+import { useAppModel, useAppState } from "../../../../models/app_state";
 import { useRemoteConfigArrival } from "../../../../models/remote_config_arrival";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { SnackBarHelper } from "../../../../utils/snack_bar_helper";
@@ -141,7 +141,12 @@ function toast(message: string): void {
 }
 
 export function WorksheetPreviewScreen() {
-  const appModel = useAppModel();
+  const { appModel } = useAppState();
+  const { configArrived, config, student } = useAppModel((model) => ({
+    configArrived: model.remoteConfig !== null,
+    config: model.remoteConfig?.practiceConfig?.worksheet?.preview ?? null,
+    student: model.currentStudent,
+  }));
   const bloc = useHolder(PracticeBloc);
   const state = useBloc(bloc);
   const worksheetId = usePathValue("worksheetId") ?? "";
@@ -156,10 +161,6 @@ export function WorksheetPreviewScreen() {
   useBackPressStateMixin();
   // The button and share texts come from the configuration: the page waits for it.
   useRemoteConfigArrival();
-  const configArrived = appModel.remoteConfig !== null;
-
-  const config = appModel.remoteConfig?.practiceConfig?.worksheet?.preview ?? null;
-  const student = appModel.currentStudent;
 
   // Moves on to the worksheet list only once the new homework has been fetched and loaded; a step
   // that fails has shown its toast, and the preview stays with its button enabled again.

@@ -9,7 +9,7 @@ import { useBackPressStateMixin } from "../../../../back_press/use_back_press_st
 import { CurvedWidget } from "../../../../components/common/curved_widget";
 import { ButtonType, SolidButton } from "../../../../components/common/solid_button";
 import type { Bot } from "../../../../data/remote_config/remote_config";
-import { useAppState } from "../../../../models/app_state";
+import { useAppModel, useAppState } from "../../../../models/app_state";
 import { type ConnectivityResult, isOnline } from "../../../../platform/connectivity";
 import { hasRouteContext, routeContext } from "../../../../routes/paths/navigation_util";
 import { ConnectivityHelper } from "../../../../utils/connectivity_helper";
@@ -109,7 +109,7 @@ function randomIndex(length: number): number {
 }
 
 export function ResultsScreen() {
-  const { audio, appModel } = useAppState();
+  const { audio } = useAppState();
   const bloc = useHolder(ResultBloc);
   const quizInit = useHolder(QuizInitBloc);
   const analytics = useHolder(AnalyticsBloc);
@@ -135,7 +135,7 @@ export function ResultsScreen() {
     snackBar().showSnackBar(onRetry);
   };
 
-  const bots = appModel.remoteConfig?.interactiveQuizBots ?? null;
+  const bots = useAppModel((model) => model.remoteConfig?.interactiveQuizBots ?? null);
   const update = useCallback((change: Partial<Reveal>) => {
     setReveal((r) => ({ ...r, ...change }));
   }, []);

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBackPressStateMixin } from "../../../../back_press/use_back_press_state";
 import { LoadHomeworkCommand } from "../../../../commands/app/homework/load_homework_command";
-import { useAppModel } from "../../../../models/app_state";
+import { useAppModel, useAppState } from "../../../../models/app_state";
 import { useRouteLoad } from "../../../../models/use_route_load";
 import { whenBootstrapped } from "../../../../models/when_bootstrapped";
 import { LoadingScreen } from "../../../../screens/common/loading_screen";
@@ -22,7 +22,8 @@ export const CORRECTED_LOADING_SUBTITLE = "Fetching your worksheet for you!";
 export const PREVIEW_LOADING_SUBTITLE = "Creating worksheet preview!";
 
 export function WorksheetCorrectedLoadingScreen() {
-  const appModel = useAppModel();
+  const { appModel } = useAppState();
+  const preview = useAppModel((model) => model.homeworkPreview);
   const bloc = useHolder(WorksheetHwBloc);
   const studentHomeworkId = usePathValue("studentHomeworkId") ?? "";
   const studentId = usePathValue("studentId") ?? "";
@@ -63,7 +64,7 @@ export function WorksheetCorrectedLoadingScreen() {
   return (
     <LoadingScreen
       title={CORRECTED_LOADING_TITLE}
-      subtitle={appModel.homeworkPreview ? PREVIEW_LOADING_SUBTITLE : CORRECTED_LOADING_SUBTITLE}
+      subtitle={preview ? PREVIEW_LOADING_SUBTITLE : CORRECTED_LOADING_SUBTITLE}
       image="assets/images/login-verifying.png"
       onInit={() => {}}
       onComplete={() => setBarFull(true)}

@@ -21,8 +21,7 @@ import { QuestionCard } from "../../../../components/homework/question_card";
 import { Homework } from "../../../../data/homework";
 import { useAppLifecycle } from "../../../../lifecycle/app_lifecycle_observer";
 import { logger } from "../../../../logger";
-import { useAppState } from "../../../../models/app_state";
-import { useNotifier } from "../../../../models/easy_notifier";
+import { useAppModel, useAppState } from "../../../../models/app_state";
 import { useRouteLoad } from "../../../../models/use_route_load";
 import { whenBootstrapped } from "../../../../models/when_bootstrapped";
 import { showToast } from "../../../../overlay/toasts";
@@ -100,7 +99,10 @@ function loadedWithoutWorksheet(state: unknown): boolean {
 
 export function WorksheetScreen() {
   const { appModel } = useAppState();
-  useNotifier(appModel);
+  const { shown, explore } = useAppModel((model) => ({
+    shown: model.currentHomework,
+    explore: model.remoteConfig?.exploreConfig?.appUpdate?.studentUpdatePopUp ?? null,
+  }));
   const context = usePageContext();
   const lifecycle = useAppLifecycle();
   const bloc = useHolder(WorksheetHwBloc);
@@ -132,7 +134,7 @@ export function WorksheetScreen() {
   const countsFromWorksheet = useRef(false);
   const routeRef = useRef<{ currentRun(): { active: boolean } } | null>(null);
 
-  const homework = appModel.currentHomework ?? EMPTY;
+  const homework = shown ?? EMPTY;
   const latest = useRef({
     worksheetId,
     versionId,
@@ -292,8 +294,6 @@ export function WorksheetScreen() {
       void initTimer(controls);
     }
   });
-
-  const explore = appModel.remoteConfig?.exploreConfig?.appUpdate?.studentUpdatePopUp ?? null;
 
   let body: ReactNode;
   if (entryFailure !== null) {

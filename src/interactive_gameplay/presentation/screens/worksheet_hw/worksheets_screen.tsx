@@ -8,7 +8,7 @@ import { SelectLinkedStudent } from "../../../../commands/app/profiles/select_li
 import { ActionBar } from "../../../../components/common/action_bar";
 import { ShimmerView } from "../../../../components/common/shimmer_view";
 import { Homework } from "../../../../data/homework";
-import { useAppModel } from "../../../../models/app_state";
+import { useAppState } from "../../../../models/app_state";
 import { useRouteLoad } from "../../../../models/use_route_load";
 import { whenBootstrapped } from "../../../../models/when_bootstrapped";
 import {
@@ -36,7 +36,8 @@ import { worksheetHwBackPress } from "./worksheet_hw_screens";
 import styles from "./worksheets_screen.module.css";
 
 export function WorksheetsScreen() {
-  const appModel = useAppModel();
+  // Shows nothing of the app model: read when the list loads or a card is tapped.
+  const { appModel } = useAppState();
   const bloc = useHolder(WorksheetHwBloc);
   const analytics = useHolder(WorksheetHWAnalyticsBloc);
   const state = useBloc(bloc);
