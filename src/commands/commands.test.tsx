@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Student } from "../data/student";
 import { type LogEntry, logger } from "../logger";
+import { AppModel } from "../models/app_model";
 import { buildOfflineScreen, buildSomethingWentWrongScreen } from "../screens/common/error_screen";
-import { renderRoutes } from "../testing/render_routes";
+import { openPage } from "../testing/page_harness";
 import { renderWithApp, setUpTestApp, type TestApp } from "../testing/route_context";
 import { AppResult, BaseAppCommand, resetCommandContextsForTests, routeContext } from "./commands";
 import { FetchStudentProfilesCommand } from "./server/profiles/fetch_student_profiles_command";
@@ -150,7 +151,7 @@ describe("error pages", () => {
 
   it("shows the 404 texts exactly and its button opens the profile chooser", async () => {
     // A routed page: it lives under the app root, as it does in the app.
-    const app = renderRoutes("/no/such/page");
+    const app = openPage("/no/such/page", new AppModel());
     profilesLoad(app);
     expect((await screen.findByRole("heading", { level: 1 })).textContent).toBe(
       "The page you are looking for doesn\u2019t exist",
@@ -178,7 +179,7 @@ describe("error pages", () => {
   });
 
   it("registers the 404 page as the route context when it is entered", async () => {
-    renderRoutes("/no/such/page");
+    openPage("/no/such/page", new AppModel());
     await screen.findByText("404 not found");
     expect(routeContext().currentPath()).toBe("/no/such/page");
   });

@@ -7,9 +7,10 @@ import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
 import { decodePathValue } from "../interactive_gameplay/presentation/navigations/path_values";
 import { RouteHolders, useHolder } from "../interactive_gameplay/presentation/utils/route_holders";
+import { AppModel } from "../models/app_model";
 import { OverlayController } from "../overlay/overlay_controller";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
-import { renderRoutes } from "../testing/render_routes";
+import { openPage } from "../testing/page_harness";
 import { setUpTestApp, type TestApp } from "../testing/route_context";
 import { DailyPracticeRoutes, GameRoutes, PracticeRoutes, WorksheetHwRoutes } from "./interactive_routes";
 import { NavigationUtil } from "./paths/navigation_util";
@@ -293,7 +294,7 @@ describe("the interactive area's path builders", () => {
   });
 
   it("shows the 404 page for an unknown quiz path through the root", async () => {
-    renderRoutes("/interactive_gameplay/unknown");
+    openPage("/interactive_gameplay/unknown", new AppModel());
     expect(await screen.findByText("404 not found")).toBeTruthy();
   });
 });
