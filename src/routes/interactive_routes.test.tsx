@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { isValidElement, type ReactElement } from "react";
 import { createMemoryRouter, matchRoutes } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -12,6 +12,7 @@ import { OverlayController } from "../overlay/overlay_controller";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
 import { openPage } from "../testing/page_harness";
 import { setUpTestApp, type TestApp } from "../testing/route_context";
+import { renderView } from "../testing/view_harness";
 import { DailyPracticeRoutes, GameRoutes, PracticeRoutes, WorksheetHwRoutes } from "./interactive_routes";
 import { NavigationUtil } from "./paths/navigation_util";
 import type { RouteHandle } from "./route_page";
@@ -328,7 +329,7 @@ describe("a route's holders", () => {
       return own;
     });
     const shared = new Shared();
-    const view = render(
+    const view = renderView(
       <RouteHolders holders={[{ type: Shared, shared: () => shared }, { type: Own }]}>
         <ReadsHolders />
       </RouteHolders>,
@@ -349,7 +350,7 @@ describe("a route's holders", () => {
       return mine;
     });
     const other = new Other();
-    const view = render(
+    const view = renderView(
       <RouteHolders holders={[{ type: Mine }]}>
         <Reads type={Mine} />
       </RouteHolders>,
