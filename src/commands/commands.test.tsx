@@ -5,7 +5,8 @@ import { type LogEntry, logger } from "../logger";
 import { AppModel } from "../models/app_model";
 import { buildOfflineScreen, buildSomethingWentWrongScreen } from "../screens/common/error_screen";
 import { openPage } from "../testing/page_harness";
-import { renderWithApp, setUpTestApp, type TestApp } from "../testing/route_context";
+import { setUpTestApp, type TestApp } from "../testing/route_context";
+import { renderView } from "../testing/view_harness";
 import { AppResult, BaseAppCommand, resetCommandContextsForTests, routeContext } from "./commands";
 import { FetchStudentProfilesCommand } from "./server/profiles/fetch_student_profiles_command";
 
@@ -92,7 +93,7 @@ describe("toasts", () => {
   ])(
     "shows the %s toast for 1700 ms with its log line, colour and place",
     (_, show, line, background, bottom) => {
-      renderWithApp(app);
+      renderView(null, { app });
       act(() => show(new BaseAppCommand()));
       expect(lines).toContain(line);
       const toast = screen.getByRole("status");
@@ -106,7 +107,7 @@ describe("toasts", () => {
   );
 
   it("shows one toast at a time: the second replaces the first at once", () => {
-    renderWithApp(app);
+    renderView(null, { app });
     const command = new BaseAppCommand();
     act(() => command.showGreyToast("first"));
     act(() => vi.advanceTimersByTime(1000));
@@ -126,7 +127,7 @@ describe("toasts", () => {
 describe("error pages", () => {
   it("settles showErrorPage only when the page closes; Try again! closes it, then retries", async () => {
     const app = setUpTestApp();
-    renderWithApp(app);
+    renderView(null, { app });
     const order: string[] = [];
     let settled = false;
     const retry = vi.fn(async () => {
@@ -165,7 +166,7 @@ describe("error pages", () => {
   it("shows the something-went-wrong page over the screen; its button navigates it away", async () => {
     const app = setUpTestApp();
     profilesLoad(app);
-    renderWithApp(app);
+    renderView(null, { app });
     act(() => {
       void new BaseAppCommand().showErrorPage(buildSomethingWentWrongScreen());
     });
