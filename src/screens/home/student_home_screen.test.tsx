@@ -11,8 +11,7 @@ import type { AppRepository } from "../../interactive_gameplay/domain/repositori
 import { GamePaths } from "../../interactive_gameplay/presentation/navigations/interactive_paths";
 import type { AppModel } from "../../models/app_model";
 import { setUrlLauncher } from "../../platform/url_launcher";
-import type { RoutesApp } from "../../testing/page_harness";
-import { openPage } from "../../testing/page_harness";
+import { openPage, type RoutesApp } from "../../testing/page_harness";
 import { FakeUrlLauncher } from "../../testing/platform_fakes";
 import { classroomJson, homeworkJson, revisionSeriesJson, studentJson } from "../../testing/school_records";
 import { Analytics } from "../../utils/analytics";
