@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DropDownField } from "../components/forms/drop_down_field";
 import { type LogEntry, logger } from "../logger";
@@ -7,6 +7,7 @@ import { setHostChannel } from "../platform/host_channel";
 import { setRouteContext } from "../routes/paths/navigation_util";
 import { FakeHostChannel } from "../testing/platform_fakes";
 import { setUpTestApp } from "../testing/route_context";
+import { renderView } from "../testing/view_harness";
 import {
   type BackNavigator,
   defaultBackPressAction,
@@ -33,7 +34,7 @@ describe("host back key", () => {
     const below = vi.fn();
     const onTop = vi.fn();
     // The pushed page renders after the one beneath it.
-    const view = render(<Page nav={nav} onBack={below} />);
+    const view = renderView(<Page nav={nav} onBack={below} />);
     view.rerender(
       <>
         <Page nav={nav} onBack={below} />
@@ -50,7 +51,7 @@ describe("host back key", () => {
   it("closes an open drop-down list first and leaves the page (and its edits) alone", async () => {
     const nav = new NavigationState();
     const onBack = vi.fn();
-    render(
+    renderView(
       <>
         <Page nav={nav} onBack={onBack} />
         <DropDownField

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Student } from "../data/student";
 import { type LogEntry, logger } from "../logger";
+import { AppModel } from "../models/app_model";
 import { buildOfflineScreen, buildSomethingWentWrongScreen } from "../screens/common/error_screen";
-import { renderRoutes } from "../testing/render_routes";
-import { renderWithApp, setUpTestApp, type TestApp } from "../testing/route_context";
+import { openPage } from "../testing/page_harness";
+import { setUpTestApp, type TestApp } from "../testing/route_context";
+import { renderView } from "../testing/view_harness";
 import { AppResult, BaseAppCommand, resetCommandContextsForTests, routeContext } from "./commands";
 import { FetchStudentProfilesCommand } from "./server/profiles/fetch_student_profiles_command";
 
@@ -91,7 +93,7 @@ describe("toasts", () => {
   ])(
     "shows the %s toast for 1700 ms with its log line, colour and place",
     (_, show, line, background, bottom) => {
-      renderWithApp(app);
+      renderView(null, { app });
       act(() => show(new BaseAppCommand()));
       expect(lines).toContain(line);
       const toast = screen.getByRole("status");
@@ -105,7 +107,7 @@ describe("toasts", () => {
   );
 
   it("shows one toast at a time: the second replaces the first at once", () => {
-    renderWithApp(app);
+    renderView(null, { app });
     const command = new BaseAppCommand();
     act(() => command.showGreyToast("first"));
     act(() => vi.advanceTimersByTime(1000));
@@ -125,7 +127,7 @@ describe("toasts", () => {
 describe("error pages", () => {
   it("settles showErrorPage only when the page closes; Try again! closes it, then retries", async () => {
     const app = setUpTestApp();
-    renderWithApp(app);
+    renderView(null, { app });
     const order: string[] = [];
     let settled = false;
     const retry = vi.fn(async () => {
@@ -150,7 +152,7 @@ describe("error pages", () => {
 
   it("shows the 404 texts exactly and its button opens the profile chooser", async () => {
     // A routed page: it lives under the app root, as it does in the app.
-    const app = renderRoutes("/no/such/page");
+    const app = openPage("/no/such/page", new AppModel());
     profilesLoad(app);
     expect((await screen.findByRole("heading", { level: 1 })).textContent).toBe(
       "The page you are looking for doesn\u2019t exist",
@@ -164,7 +166,7 @@ describe("error pages", () => {
   it("shows the something-went-wrong page over the screen; its button navigates it away", async () => {
     const app = setUpTestApp();
     profilesLoad(app);
-    renderWithApp(app);
+    renderView(null, { app });
     act(() => {
       void new BaseAppCommand().showErrorPage(buildSomethingWentWrongScreen());
     });
@@ -178,7 +180,7 @@ describe("error pages", () => {
   });
 
   it("registers the 404 page as the route context when it is entered", async () => {
-    renderRoutes("/no/such/page");
+    openPage("/no/such/page", new AppModel());
     await screen.findByText("404 not found");
     expect(routeContext().currentPath()).toBe("/no/such/page");
   });

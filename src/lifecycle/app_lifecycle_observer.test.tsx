@@ -1,7 +1,8 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { setAppLifecycle } from "../platform/lifecycle";
 import { FakeAppLifecycle } from "../testing/platform_fakes";
+import { renderView } from "../testing/view_harness";
 import { AppLifecycleObserver, type LifecycleValue, useAppLifecycle } from "./app_lifecycle_observer";
 
 afterEach(() => setAppLifecycle(undefined));
@@ -15,7 +16,7 @@ function Probe() {
 it("publishes each change once, starting inactive, and unsubscribes on unmount", () => {
   const platform = new FakeAppLifecycle();
   setAppLifecycle(platform);
-  const view = render(
+  const view = renderView(
     <AppLifecycleObserver>
       <Probe />
     </AppLifecycleObserver>,

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderView } from "../testing/view_harness";
 import { SnackBarHelper } from "../utils/snack_bar_helper";
 import { OverlayController } from "./overlay_controller";
 import { OverlayHost } from "./overlay_host";
 
 function setUp() {
   const controller = new OverlayController();
-  render(<OverlayHost controller={controller} />);
+  renderView(<OverlayHost controller={controller} />);
   return controller;
 }
 
@@ -179,7 +180,7 @@ describe("focus and the keyboard", () => {
 
   it("moves focus in, holds Tab inside, shuts the page out, and hands focus back on Escape", async () => {
     const controller = new OverlayController();
-    render(<FocusPage controller={controller} />);
+    renderView(<FocusPage controller={controller} />);
     const user = userEvent.setup();
     const submit = screen.getByRole("button", { name: "Submit" });
     submit.focus();
@@ -211,7 +212,7 @@ describe("focus and the keyboard", () => {
 
   it("with sheets stacked only the top one is live; each close returns to its own opener", async () => {
     const controller = new OverlayController();
-    render(<FocusPage controller={controller} />);
+    renderView(<FocusPage controller={controller} />);
     const user = userEvent.setup();
     screen.getByRole("button", { name: "Submit" }).focus();
     await user.keyboard("{Enter}");
@@ -229,7 +230,7 @@ describe("focus and the keyboard", () => {
 
   it("a control gone with its sheet hands on to that sheet's opener, else to the page's heading", async () => {
     const controller = new OverlayController();
-    const { rerender } = render(<FocusPage controller={controller} />);
+    const { rerender } = renderView(<FocusPage controller={controller} />);
     const user = userEvent.setup();
     screen.getByRole("button", { name: "Submit" }).focus();
     await user.keyboard("{Enter}");
@@ -254,7 +255,7 @@ describe("focus and the keyboard", () => {
 
   it("a sheet that cannot be dismissed ignores Escape and, with nothing to focus, holds the focus itself", async () => {
     const controller = new OverlayController();
-    render(<FocusPage controller={controller} />);
+    renderView(<FocusPage controller={controller} />);
     const user = userEvent.setup();
     screen.getByRole("button", { name: "Below" }).focus();
     act(() => {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { isValidElement, type ReactElement } from "react";
 import { createMemoryRouter, matchRoutes } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -7,10 +7,12 @@ import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
 import { decodePathValue } from "../interactive_gameplay/presentation/navigations/path_values";
 import { RouteHolders, useHolder } from "../interactive_gameplay/presentation/utils/route_holders";
+import { AppModel } from "../models/app_model";
 import { OverlayController } from "../overlay/overlay_controller";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
-import { renderRoutes } from "../testing/render_routes";
+import { openPage } from "../testing/page_harness";
 import { setUpTestApp, type TestApp } from "../testing/route_context";
+import { renderView } from "../testing/view_harness";
 import { DailyPracticeRoutes, GameRoutes, PracticeRoutes, WorksheetHwRoutes } from "./interactive_routes";
 import { NavigationUtil } from "./paths/navigation_util";
 import type { RouteHandle } from "./route_page";
@@ -293,7 +295,7 @@ describe("the interactive area's path builders", () => {
   });
 
   it("shows the 404 page for an unknown quiz path through the root", async () => {
-    renderRoutes("/interactive_gameplay/unknown");
+    openPage("/interactive_gameplay/unknown", new AppModel());
     expect(await screen.findByText("404 not found")).toBeTruthy();
   });
 });
@@ -327,7 +329,7 @@ describe("a route's holders", () => {
       return own;
     });
     const shared = new Shared();
-    const view = render(
+    const view = renderView(
       <RouteHolders holders={[{ type: Shared, shared: () => shared }, { type: Own }]}>
         <ReadsHolders />
       </RouteHolders>,
@@ -348,7 +350,7 @@ describe("a route's holders", () => {
       return mine;
     });
     const other = new Other();
-    const view = render(
+    const view = renderView(
       <RouteHolders holders={[{ type: Mine }]}>
         <Reads type={Mine} />
       </RouteHolders>,

@@ -3,9 +3,10 @@ import { isValidElement, type ReactElement } from "react";
 import { matchRoutes } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { appRoutes } from "../app";
+import { AppModel } from "../models/app_model";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
 import { appPageName } from "../testing/app_pages";
-import { renderRoutes } from "../testing/render_routes";
+import { openPage } from "../testing/page_harness";
 import { PublicRoute } from "./public_route";
 import type { RouteHandle } from "./route_page";
 
@@ -113,12 +114,12 @@ describe("the route table of the school area", () => {
   });
 
   it("shows a group's page through the root", async () => {
-    renderRoutes("/profiles/revision_series_register/details/eA");
+    openPage("/profiles/revision_series_register/details/eA", new AppModel());
     expect(await screen.findByRole("heading", { name: "This page cannot be opened" })).toBeTruthy();
   });
 
   it.each(["/home", "/s"])("renders the 404 page for %s alone", async (path) => {
-    renderRoutes(path);
+    openPage(path, new AppModel());
     expect(await screen.findByText("404 not found")).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { AppModel } from "../models/app_model";
 import { announceRemoteConfig } from "../models/remote_config_arrival";
 import { type LocalBackendHarness, setUpLocalBackend } from "../testing/local_backend";
-import { renderRoutes } from "../testing/render_routes";
+import { openPage } from "../testing/page_harness";
 import { StudentRoute } from "./student_route";
 import { badgeShape, HomeScaffold } from "./student_shell";
 
@@ -72,13 +72,13 @@ describe("the student shell's tab bar", () => {
       ["Home", "Courses", "Profile", "Help"],
     ],
   ])("labels with %s", async (_, config, labels) => {
-    renderRoutes("/student/s-1/rewards", { appModel: modelWith(config) });
+    openPage("/student/s-1/rewards", modelWith(config));
     expect((await tabs()).map(label)).toEqual(labels);
   });
 
   it("takes up a configuration that comes in after it was drawn", async () => {
     const model = modelWith(null);
-    renderRoutes("/student/s-1/rewards", { appModel: model });
+    openPage("/student/s-1/rewards", model);
     expect((await tabs()).map(label)).toEqual(["Home", "Rewards", "Profile", "Help"]);
     // The fetch assigns the field (no listener of the model is told) and announces it.
     model.remoteConfig = enabled;
@@ -87,7 +87,7 @@ describe("the student shell's tab bar", () => {
   });
 
   it("marks the tab of the page, and shows badges only where the section asks", async () => {
-    renderRoutes("/student/s-1/help", { appModel: modelWith(enabled) });
+    openPage("/student/s-1/help", modelWith(enabled));
     const items = await tabs();
     expect(items.map((t) => t.getAttribute("aria-current"))).toEqual([null, null, null, "page"]);
     const badges = screen.getAllByTestId("tab-badge");
@@ -114,7 +114,7 @@ describe("the student shell's tab bar", () => {
     [3, "/student/s-1/help", "PUSH"],
   ])("without configuration, tab %i goes to %s (%s)", async (index, path, action) => {
     const sent = vi.spyOn(ProxyAnalyticsEventCommand.prototype, "run");
-    const app = renderRoutes("/student/s-1/rewards", { appModel: modelWith(null) });
+    const app = openPage("/student/s-1/rewards", modelWith(null));
     const tab = (await tabs())[index];
     if (tab) fireEvent.click(tab);
     // The pages are lazy: the router moves once the group's chunk is in.
@@ -143,7 +143,7 @@ describe("the student shell's tab bar", () => {
         const sent = vi.spyOn(ProxyAnalyticsEventCommand.prototype, "run").mockResolvedValue();
         const model = modelWith(enabled);
         model.currentStudent = new Student({ id: "stu-aarav-01", name: "Aarav Sharma", classnames: ["8th"] });
-        const app = renderRoutes("/student/stu-aarav-01/help", { appModel: model });
+        const app = openPage("/student/stu-aarav-01/help", model);
         const tab = (await tabs())[index];
         if (tab) fireEvent.click(tab);
         await waitFor(() => expect(sent.mock.calls).toEqual([[event, {}, ["mixpanel"]]]));
@@ -156,7 +156,7 @@ describe("the student shell's tab bar", () => {
   it("takes the student id from the path before the current student's", async () => {
     const model = modelWith(null);
     model.currentStudent = new Student({ id: "other" });
-    const app = renderRoutes("/student/a%2Fb/rewards", { appModel: model });
+    const app = openPage("/student/a%2Fb/rewards", model);
     const items = await tabs();
     if (items[2]) fireEvent.click(items[2]);
     await waitFor(() => expect(app.path()).toBe("/student/a%2Fb/profile"));
@@ -171,8 +171,7 @@ describe("the student shell's tab bar", () => {
         <p>practice home</p>
       </HomeScaffold>
     );
-    const app = renderRoutes("/practice/practice-home", {
-      appModel: model,
+    const app = openPage("/practice/practice-home", model, {
       routes: [
         { path: "/practice/practice-home", element: page },
         { path: "*", element: null },

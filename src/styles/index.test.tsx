@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { renderView } from "../testing/view_harness";
 import { InteractiveGamePlayTextStyles, type TextStyle, TextStyles, textStyleToCss } from ".";
 import { textStylesCss } from "./text_style_css";
 
@@ -76,7 +77,7 @@ describe("InteractiveGamePlayTextStyles", () => {
 
   it("w4S14 takes the weight of the surrounding text; w4S18 sets 400", () => {
     expect(textStyleToCss(InteractiveGamePlayTextStyles.w4S14)).not.toHaveProperty("fontWeight");
-    render(
+    renderView(
       <p style={{ fontWeight: 700 }}>
         <span style={textStyleToCss(InteractiveGamePlayTextStyles.w4S14)}>inherits</span>
         <span style={textStyleToCss(InteractiveGamePlayTextStyles.w4S18)}>regular</span>

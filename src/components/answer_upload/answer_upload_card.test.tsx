@@ -5,8 +5,8 @@ import { SubjectiveSubmission, type Submission } from "../../data/submission";
 import { setByteUploader } from "../../platform/photo_services";
 import { BackendByteUploader, photo } from "../../testing/answer_photo_fakes";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { renderWithApp } from "../../testing/route_context";
 import { answeringAsAarav } from "../../testing/school_session";
+import { renderView } from "../../testing/view_harness";
 import { storePickedImage } from "../../utils/answer_page_files";
 import { AnswerUploadCard, uploadPercent } from "./answer_upload_card";
 
@@ -56,9 +56,9 @@ describe("AnswerUploadCard against the local backend", () => {
     };
     const onClose = vi.fn();
     const onCloseEditor = vi.fn();
-    renderWithApp(
-      h.testApp,
+    renderView(
       <AnswerUploadCard images={pages} questionId="q-ce-1" onClose={onClose} onCloseEditor={onCloseEditor} />,
+      { app: h.testApp },
     );
     expect(screen.getByText("0% complete")).toBeTruthy();
     await screen.findByText("Opps! Uploading failed");
@@ -92,9 +92,9 @@ describe("AnswerUploadCard against the local backend", () => {
       release = resolve;
     });
     const onClose = vi.fn();
-    renderWithApp(
-      h.testApp,
+    renderView(
       <AnswerUploadCard images={pages} questionId="q-ce-1" onClose={onClose} onCloseEditor={() => {}} />,
+      { app: h.testApp },
     );
     await screen.findByText("70% complete");
     await act(async () => release());

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Homework } from "../../data/homework";
-import { renderWithApp, setUpTestApp } from "../../testing/route_context";
+import { setUpTestApp } from "../../testing/route_context";
+import { renderView } from "../../testing/view_harness";
 import { UploadOrViewAnswerButton } from "./upload_or_view_answer_button";
 
 const open = () =>
@@ -23,7 +24,7 @@ describe("UploadOrViewAnswerButton", () => {
   ])("%s: count %s, button %s", (_, homework, pageCount, count, label) => {
     const app = setUpTestApp();
     app.appModel.currentHomework = homework();
-    renderWithApp(app, <UploadOrViewAnswerButton onTap={() => {}} pageCount={pageCount} />);
+    renderView(<UploadOrViewAnswerButton onTap={() => {}} pageCount={pageCount} />, { app });
     expect(screen.getByRole("button", { name: label })).toBeTruthy();
     expect(screen.queryByText(/\d+ Pages?$/)?.textContent ?? null).toBe(count);
   });
@@ -32,13 +33,13 @@ describe("UploadOrViewAnswerButton", () => {
     const app = setUpTestApp();
     app.appModel.currentHomework = closed();
     const onTap = vi.fn();
-    const first = renderWithApp(app, <UploadOrViewAnswerButton onTap={onTap} pageCount={2} />);
+    const first = renderView(<UploadOrViewAnswerButton onTap={onTap} pageCount={2} />, { app });
     fireEvent.click(screen.getByRole("button", { name: "Check Your Grading" }));
     expect(onTap.mock.calls).toEqual([["camera"]]);
     expect(app.overlay.hasOpen()).toBe(false);
 
     first.unmount();
-    renderWithApp(app, <UploadOrViewAnswerButton onTap={onTap} pageCount={0} />);
+    renderView(<UploadOrViewAnswerButton onTap={onTap} pageCount={0} />, { app });
     fireEvent.click(screen.getByRole("button", { name: "Check Your Grading" }));
     expect(screen.getByText(/Please select an image/)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));

@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Classroom } from "../../data/classroom";
 import { Student } from "../../data/student";
-import { renderRoutes } from "../../testing/render_routes";
+import { AppModel } from "../../models/app_model";
+import { openPage } from "../../testing/page_harness";
 import { ClassroomSliderRow, FIRST_FRAME_CARDS, rowSubtitle } from "./classroom_slider_row";
 
 const student = new Student({ id: "stu-1" });
@@ -14,7 +15,7 @@ const homework = (title: string) => ({
 
 function renderRow(json: Record<string, unknown>) {
   const classroom = Classroom.fromJson({ subject: "Science", classroom_ids: ["c1"], ...json });
-  const app = renderRoutes("/", {
+  const app = openPage("/", new AppModel(), {
     routes: [
       {
         path: "*",

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { ActionBar } from "./action_bar";
 import { CloseIcon } from "./icons";
 
@@ -15,20 +16,20 @@ describe("ActionBar", () => {
     ["no active list", { dotCount: 2 }, ["light", "light"]],
     ["0 dots", { dotCount: 0, activeDots: [0] }, []],
   ])("%s", (_name, props, expected) => {
-    render(<ActionBar onPressed={() => {}} trailing={<span>share</span>} {...props} />);
+    renderView(<ActionBar onPressed={() => {}} trailing={<span>share</span>} {...props} />);
     expect(dots()).toEqual(expected);
     expect(screen.queryByText("share")).toBeNull();
   });
 
   it("shows the trailing view when there is no dot count", () => {
-    render(<ActionBar onPressed={() => {}} trailing={<span>share</span>} />);
+    renderView(<ActionBar onPressed={() => {}} trailing={<span>share</span>} />);
     expect(screen.getByText("share")).toBeTruthy();
     expect(screen.queryByTestId("progress-dots")).toBeNull();
   });
 
   it("runs the action from its icon button", () => {
     const onPressed = vi.fn();
-    render(<ActionBar onPressed={onPressed} icon={<CloseIcon />} iconLabel="Close" />);
+    renderView(<ActionBar onPressed={onPressed} icon={<CloseIcon />} iconLabel="Close" />);
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(onPressed).toHaveBeenCalledOnce();
   });

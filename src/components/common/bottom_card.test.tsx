@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { BottomCard } from "./bottom_card";
 
 const images = (container: HTMLElement) =>
@@ -35,13 +36,13 @@ describe("BottomCard", () => {
     ],
     ["plain ignores the network picture", { showPlainImage: true, imageUrl: "https://x/b.png" }, false, []],
   ])("%s", (_name, props, hasCircle, expected) => {
-    const { container } = render(<BottomCard title="T" {...props} />);
+    const { container } = renderView(<BottomCard title="T" {...props} />);
     expect(screen.queryByTestId("bottom-card-circle") !== null).toBe(hasCircle);
     expect(images(container)).toEqual(expected);
   });
 
   it("shows an empty subtitle but not an absent one", () => {
-    const { container, rerender } = render(<BottomCard title="T" subtitle="" />);
+    const { container, rerender } = renderView(<BottomCard title="T" subtitle="" />);
     expect(container.querySelectorAll("p")).toHaveLength(1);
     rerender(<BottomCard title="T" />);
     expect(container.querySelectorAll("p")).toHaveLength(0);
@@ -52,7 +53,7 @@ describe("BottomCard", () => {
     ["left only", { leftButtonText: "Cancel" }, ["Cancel"]],
     ["both", { leftButtonText: "Cancel", rightButtonText: "Delete now!" }, ["Cancel", "Delete now!"]],
   ])("button row with %s", (_name, props, expected) => {
-    render(<BottomCard title="T" showButtons {...props} />);
+    renderView(<BottomCard title="T" showButtons {...props} />);
     expect(screen.getByTestId("bottom-card-buttons")).toBeTruthy();
     expect(screen.queryAllByRole("button").map((b) => b.textContent)).toEqual(expected);
   });
@@ -66,7 +67,7 @@ describe("BottomCard", () => {
       rightButtonText: "OK",
       onRightPressed: onRight,
     };
-    const { rerender } = render(<BottomCard title="T" showButtons {...props} />);
+    const { rerender } = renderView(<BottomCard title="T" showButtons {...props} />);
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     expect([onLeft.mock.calls.length, onRight.mock.calls.length]).toEqual([1, 1]);

@@ -1,5 +1,6 @@
-import { act, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { ImageCacheHelper, type ImageCacheManager } from "../../utils/image_cache_helper";
 import { CacheNetImageWithCallback, LoadNotice } from "./cache_net_image_with_callback";
 
@@ -41,7 +42,7 @@ describe("CacheNetImageWithCallback", () => {
   it("reports a picture already in memory once, 500 ms after the build", async () => {
     const cache = fakeCache(Promise.resolve(png()));
     const first = vi.fn();
-    const download = render(
+    const download = renderView(
       <CacheNetImageWithCallback imageUrl={URL_A} onLoaded={first} cacheManager={cache} />,
     );
     expect(download.getByTestId("shimmer")).toBeTruthy();
@@ -54,7 +55,7 @@ describe("CacheNetImageWithCallback", () => {
     download.unmount();
 
     const onLoaded = vi.fn();
-    const view = render(
+    const view = renderView(
       <CacheNetImageWithCallback imageUrl={URL_A} onLoaded={onLoaded} cacheManager={cache} />,
     );
     expect(view.queryByTestId("shimmer")).toBeNull();
@@ -77,7 +78,7 @@ describe("CacheNetImageWithCallback", () => {
     const url = "https://images.test/pre-loaded.png";
     await ImageCacheHelper.cacheNetworkImage(url);
     const onLoaded = vi.fn();
-    const view = render(
+    const view = renderView(
       <CacheNetImageWithCallback
         imageUrl={url}
         onLoaded={onLoaded}
@@ -93,7 +94,7 @@ describe("CacheNetImageWithCallback", () => {
   it("keeps the shimmer and stays silent when the picture fails", async () => {
     const onLoaded = vi.fn();
     const cache = fakeCache(Promise.reject(new Error("offline")));
-    const view = render(
+    const view = renderView(
       <CacheNetImageWithCallback
         imageUrl="https://images.test/b.png"
         onLoaded={onLoaded}

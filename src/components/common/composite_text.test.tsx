@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LatexCorrection, LatexSymbols, RemoteConfig } from "../../data/remote_config/remote_config";
-import { renderWithApp, setUpTestApp, type TestApp } from "../../testing/route_context";
+import { setUpTestApp, type TestApp } from "../../testing/route_context";
+import { renderView } from "../../testing/view_harness";
 import { CompositeText } from "./composite_text";
 
 // The picture view stands in for the cached image: the test decides when each picture arrives.
@@ -27,7 +28,7 @@ describe("onRendered", () => {
   it("is called 500 ms after a build without pictures", () => {
     vi.useFakeTimers();
     const onRendered = vi.fn();
-    renderWithApp(app, <CompositeText text="Add 2 and 3." onRendered={onRendered} />);
+    renderView(<CompositeText text="Add 2 and 3." onRendered={onRendered} />, { app });
     act(() => vi.advanceTimersByTime(499));
     expect(onRendered).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
@@ -37,10 +38,9 @@ describe("onRendered", () => {
   it("waits for the last of two pictures, not the delay, and is called once", () => {
     vi.useFakeTimers();
     const onRendered = vi.fn();
-    renderWithApp(
+    renderView(<CompositeText text={`One <image="${A}"> two <image="${B}">`} onRendered={onRendered} />, {
       app,
-      <CompositeText text={`One <image="${A}"> two <image="${B}">`} onRendered={onRendered} />,
-    );
+    });
     expect(screen.getAllByTestId("picture")).toHaveLength(2);
     act(() => pictures.get(A)?.());
     act(() => vi.advanceTimersByTime(1000));
@@ -54,7 +54,7 @@ describe("onRendered", () => {
 
 describe("layout", () => {
   it("sets a picture apart from the text part before it, and opens it full screen on a tap", async () => {
-    const { container } = renderWithApp(app, <CompositeText text={`<image="${A}"><image="${B}">`} />);
+    const { container } = renderView(<CompositeText text={`<image="${A}"><image="${B}">`} />, { app });
     const buttons = screen.getAllByRole("button", { name: "Open picture" });
     // Each tag follows a (here empty) text part, so both pictures are set apart.
     expect(buttons.map((b) => b.className.includes("apart"))).toEqual([true, true]);
@@ -68,11 +68,11 @@ describe("layout", () => {
 
   it("inside a tappable row a picture is no button of its own; a tap on it opens it and does not press the row", async () => {
     const pressed = vi.fn();
-    renderWithApp(
-      app,
+    renderView(
       <button type="button" onClick={pressed}>
         <CompositeText text={`<image="${A}">`} inTappableRow />
       </button>,
+      { app },
     );
     expect(screen.getAllByRole("button")).toHaveLength(1);
     fireEvent.click(screen.getByTestId("picture"));
@@ -81,10 +81,9 @@ describe("layout", () => {
   });
 
   it("typesets formulas inline with KaTeX and shows a source it cannot parse as written", async () => {
-    const { container } = renderWithApp(
+    const { container } = renderView(<CompositeText text={"Solve $x+1=2$, then $\\frac{a$ and $$$ 5"} />, {
       app,
-      <CompositeText text={"Solve $x+1=2$, then $\\frac{a$ and $$$ 5"} />,
-    );
+    });
     const formula = await screen.findByRole("img", { name: "x+1=2" });
     // One piece per break point: after "+" and after "=".
     expect(formula.querySelectorAll(".katex-base")).toHaveLength(3);
@@ -100,7 +99,7 @@ describe("layout", () => {
     });
     expect(app.appModel.remoteConfig.latexCorrection).toBeInstanceOf(LatexCorrection);
     expect(app.appModel.remoteConfig.latexCorrection?.latexFix?.[0]).toBeInstanceOf(LatexSymbols);
-    renderWithApp(app, <CompositeText text={"$a \\neq b$ and $c ≠ d$"} />);
+    renderView(<CompositeText text={"$a \\neq b$ and $c ≠ d$"} />, { app });
     const first = await screen.findByRole("img", { name: "a \\neq b" });
     expect(first.textContent).toContain("=");
     expect(first.querySelectorAll(".katex-base")).toHaveLength(2);
@@ -108,7 +107,7 @@ describe("layout", () => {
   });
 
   it("sets a formula with \\\\ breaks as a column of lines", async () => {
-    const { container } = renderWithApp(app, <CompositeText text={"$$a=1\\\\\\\\b=2$$"} />);
+    const { container } = renderView(<CompositeText text={"$$a=1\\\\\\\\b=2$$"} />, { app });
     await screen.findByRole("img", { name: "b=2" });
     const column = container.querySelector(".lines");
     expect(column?.querySelectorAll('[role="img"]')).toHaveLength(2);

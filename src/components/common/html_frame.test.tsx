@@ -1,12 +1,12 @@
-import { render } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { FRAME_POLICY, frameDocument, HtmlFrame, type HtmlFrameController, inertCopy } from "./html_frame";
 
 // The sanitising itself is checked in Chromium (e2e/question_text.e2e.ts): happy-dom's DOM lets
 // DOMPurify through unchanged.
 it("shows the wrapped HTML in a frame that may run no script and has no access to the app", async () => {
   const onCreated = vi.fn<(c: HtmlFrameController) => void>();
-  const { container } = render(
+  const { container } = renderView(
     <HtmlFrame
       html={
         '<p>Area</p><script>parent.hacked = 1</script><img src="x.png" onerror="parent.hacked = 1"><a href="javascript:parent.hacked=1">go</a>'

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logger } from "../../logger";
+import { renderView } from "../../testing/view_harness";
 import { QuestionText } from "../homework/question_text";
 import type { HtmlFrameProps } from "./html_frame";
 import { HTMLText, HtmlWithCardText } from "./html_text";
@@ -53,7 +54,7 @@ describe("HTMLText", () => {
     ["not a number", 150],
   ])("measures %s once after creation and takes %i", async (measured, expected) => {
     answer.value = measured;
-    render(<HTMLText html="<p>Which is larger?</p>" />);
+    renderView(<HTMLText html="<p>Which is larger?</p>" />);
     expect(heightOf("frame")).toBe(150);
     await settle(131);
     expect(heightOf("frame")).toBe(150);
@@ -67,14 +68,14 @@ describe("HTMLText", () => {
     [1280, 770],
   ])("on a screen %i wide the web view is %i wide", (screenWidth, width) => {
     window.innerWidth = screenWidth;
-    render(<HTMLText html="<p>x</p>" />);
+    renderView(<HTMLText html="<p>x</p>" />);
     expect(Number(screen.getByTestId("frame").dataset.width)).toBe(width);
   });
 });
 
 describe("HtmlWithCardText", () => {
   it("shows a spinner over the invisible measuring view, then a card of the measured height", async () => {
-    render(<HtmlWithCardText html="<p>Solution</p>" />);
+    renderView(<HtmlWithCardText html="<p>Solution</p>" />);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByTestId("Solution")).toBeNull();
     fireEvent.click(screen.getByTestId("Solution (measuring)"));
@@ -88,7 +89,7 @@ describe("HtmlWithCardText", () => {
   it("keeps the spinner when the page finishes before the view exists", async () => {
     answer.created = false;
     const warn = vi.spyOn(logger, "w");
-    render(<HtmlWithCardText html="<p>Solution</p>" />);
+    renderView(<HtmlWithCardText html="<p>Solution</p>" />);
     fireEvent.click(screen.getByTestId("Solution (measuring)"));
     await settle(100);
     expect(warn).toHaveBeenCalledWith("updateHeight called before controller creation.");
@@ -99,7 +100,7 @@ describe("HtmlWithCardText", () => {
 describe("QuestionText", () => {
   it("shows HTML in the web view and never calls onRendered", async () => {
     const onRendered = vi.fn();
-    render(<QuestionText text="<b>Name the planet.</b>" isHtml onRendered={onRendered} />);
+    renderView(<QuestionText text="<b>Name the planet.</b>" isHtml onRendered={onRendered} />);
     expect(screen.getByTestId("frame")).toBeTruthy();
     await settle(2000);
     expect(onRendered).not.toHaveBeenCalled();
@@ -107,7 +108,7 @@ describe("QuestionText", () => {
 
   it("shows other text with TeX and reports it rendered", async () => {
     const onRendered = vi.fn();
-    render(<QuestionText text="Name the planet." isHtml={false} onRendered={onRendered} />);
+    renderView(<QuestionText text="Name the planet." isHtml={false} onRendered={onRendered} />);
     expect(screen.getByText("Name the planet.")).toBeTruthy();
     expect(screen.queryByTestId("frame")).toBeNull();
     await settle(500);

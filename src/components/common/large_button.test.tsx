@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { LargeButton } from "./large_button";
 
 describe("LargeButton", () => {
@@ -8,7 +9,7 @@ describe("LargeButton", () => {
     [{ tone: "danger" as const }, "danger"],
     [{}, "primary"],
   ])("the tone of %o", (options, expected) => {
-    render(<LargeButton text="Next" {...options} />);
+    renderView(<LargeButton text="Next" {...options} />);
     expect(screen.getByRole("button", { name: "Next" }).dataset.tone).toBe(expected);
   });
 
@@ -19,7 +20,7 @@ describe("LargeButton", () => {
   ])("a tap while %s", (_name, isDisabled, withDisabledTap, expected) => {
     const onTap = vi.fn();
     const onDisabledTap = vi.fn();
-    render(
+    renderView(
       <LargeButton
         text="Go"
         isDisabled={isDisabled}

@@ -1,5 +1,6 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { MeasureSize } from "./measure_size";
 
 // A resize observer the test drives: each call to `layout` reports the observed element's size.
@@ -37,7 +38,7 @@ describe("MeasureSize", () => {
 
   it("reports once for a stable size and again on a change", () => {
     const onChange = vi.fn();
-    const { getByText } = render(
+    const { getByText } = renderView(
       <MeasureSize onChange={onChange}>
         <div>bar</div>
       </MeasureSize>,
@@ -57,7 +58,7 @@ describe("MeasureSize", () => {
     const first = vi.fn();
     const second = vi.fn();
     const child = <div>bar</div>;
-    const { rerender, unmount } = render(<MeasureSize onChange={first}>{child}</MeasureSize>);
+    const { rerender, unmount } = renderView(<MeasureSize onChange={first}>{child}</MeasureSize>);
     rerender(<MeasureSize onChange={second}>{child}</MeasureSize>);
     expect(FakeResizeObserver.instances).toHaveLength(1);
     const observer = FakeResizeObserver.instances[0]!;

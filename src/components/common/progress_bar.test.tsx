@@ -1,5 +1,6 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { ProgressBar, progressValue } from "./progress_bar";
 
 describe("ProgressBar", () => {
@@ -14,7 +15,7 @@ describe("ProgressBar", () => {
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])("draws an empty bar for %d", (value) => {
-    render(<ProgressBar value={value} tone="success" />);
+    renderView(<ProgressBar value={value} tone="success" />);
     const bar = screen.getByRole("progressbar");
     expect(bar.getAttribute("aria-valuenow")).toBe("0");
     expect((bar.firstElementChild as HTMLElement).style.width).toBe("0%");
@@ -22,7 +23,7 @@ describe("ProgressBar", () => {
   });
 
   it("fills the done part in its colour", () => {
-    render(<ProgressBar value={0.25} tone="success" track="grey" />);
+    renderView(<ProgressBar value={0.25} tone="success" track="grey" />);
     const fill = screen.getByRole("progressbar").firstElementChild as HTMLElement;
     expect(fill.style.width).toBe("25%");
     expect(fill.dataset.tone).toBe("success");

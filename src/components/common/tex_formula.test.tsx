@@ -1,5 +1,6 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { loadKatex } from "../../utils/katex_loader";
 import { formulaPieces, TexFormula } from "./tex_formula";
 
@@ -26,7 +27,7 @@ describe("formula layout", () => {
         <TexFormula tex="a^2+b^2" /> and <TexFormula tex="a^2+b^2" />
       </p>
     );
-    const view = render(page(0));
+    const view = renderView(page(0));
     expect(await screen.findAllByRole("img", { name: "a^2+b^2" })).toHaveLength(2);
     view.rerender(page(1));
     view.rerender(page(2));

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { classOptions } from "../profiles/student_details";
 import { DropDownField, type DropDownOption } from "./drop_down_field";
 
@@ -11,7 +12,7 @@ const OPTIONS: DropDownOption[] = [
 
 function field(props: Partial<Parameters<typeof DropDownField>[0]> = {}) {
   const onChanged = props.onChanged ?? vi.fn();
-  const view = render(
+  const view = renderView(
     <DropDownField label="Class" options={OPTIONS} width={140} onChanged={onChanged} {...props} />,
   );
   return { onChanged, view, box: () => screen.getByRole("button", { name: /^Class/ }) };

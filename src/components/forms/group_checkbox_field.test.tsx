@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { type CheckboxOption, GroupCheckboxField } from "./group_checkbox_field";
 
 const option = (value: string, extra: Partial<CheckboxOption> = {}): CheckboxOption => ({
@@ -12,7 +13,7 @@ const option = (value: string, extra: Partial<CheckboxOption> = {}): CheckboxOpt
 
 function group(selected: string[], options: CheckboxOption[]) {
   const onChanged = vi.fn();
-  const view = render(
+  const view = renderView(
     <GroupCheckboxField
       selectedValues={selected}
       onChanged={onChanged}

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { phoneNumberText } from "../common/text_filters";
 import { EditablePhoneField } from "./editable_phone_field";
 import { PhoneNumberField } from "./phone_number_field";
@@ -42,7 +43,7 @@ describe("PhoneNumberField", () => {
   it("filters a paste, stops at ten digits, shows +91 outside the text and reports only the user's edits", async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
-    render(<Field initial="98" onChanged={onChanged} />);
+    renderView(<Field initial="98" onChanged={onChanged} />);
     const input = screen.getByLabelText("Your mobile number") as HTMLInputElement;
     expect(input.value).toBe("98");
     expect(input.inputMode).toBe("tel");
@@ -60,7 +61,7 @@ describe("PhoneNumberField", () => {
 
   it("offers the caller-ID login on its first focus only", () => {
     truecaller.runs = 0;
-    render(<Field onChanged={() => {}} />);
+    renderView(<Field onChanged={() => {}} />);
     const input = screen.getByLabelText("Your mobile number");
     fireEvent.focus(input);
     fireEvent.blur(input);
@@ -72,7 +73,7 @@ describe("PhoneNumberField", () => {
 describe("EditablePhoneField", () => {
   it("shows the number read-only and its pencil asks to edit", async () => {
     const onEdit = vi.fn();
-    render(<EditablePhoneField value="9876543210" onEdit={onEdit} />);
+    renderView(<EditablePhoneField value="9876543210" onEdit={onEdit} />);
     const input = screen.getByLabelText("OTP sent to") as HTMLInputElement;
     expect([input.value, input.disabled]).toEqual(["9876543210", true]);
     await userEvent.click(screen.getByRole("button", { name: "Edit phone number" }));

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import type { TextFilter } from "../common/text_filters";
 import { SingleInputField } from "./single_input_field";
 
@@ -39,7 +40,7 @@ describe("SingleInputField", () => {
   it("labels each box, moves on while typing, takes no fifth character and goes back on backspace", async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
-    render(<Code onChanged={onChanged} />);
+    renderView(<Code onChanged={onChanged} />);
     expect(boxes().map((b) => b.getAttribute("aria-label"))).toEqual([
       "OTP digit 1 of 4",
       "OTP digit 2 of 4",
@@ -62,7 +63,7 @@ describe("SingleInputField", () => {
     ["a code longer than the boxes cut at the last box", undefined, "123456", "1234"],
   ])("a pasted code fills the boxes: %s", async (_, filters, pasted, expected) => {
     const user = userEvent.setup();
-    render(<Code length={expected.length} filters={filters} />);
+    renderView(<Code length={expected.length} filters={filters} />);
     await user.click(boxes()[0] as HTMLInputElement);
     await user.paste(pasted);
     expect(text()).toBe(expected);
@@ -70,7 +71,7 @@ describe("SingleInputField", () => {
 
   it("takes an autofilled code whole over a filled field, also one that starts with the held character", async () => {
     const user = userEvent.setup();
-    render(<Code />);
+    renderView(<Code />);
     await user.click(boxes()[0] as HTMLInputElement);
     await user.keyboard("1234");
     fireEvent.input(boxes()[0] as HTMLInputElement, { target: { value: "1567" } });
@@ -79,7 +80,7 @@ describe("SingleInputField", () => {
 
   it("moves on when the digit typed over a box is the one it holds", async () => {
     const user = userEvent.setup();
-    render(<Code />);
+    renderView(<Code />);
     await user.click(boxes()[0] as HTMLInputElement);
     await user.keyboard("1234");
     await user.click(boxes()[0] as HTMLInputElement);

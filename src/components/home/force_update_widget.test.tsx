@@ -4,8 +4,8 @@ import { ForceUpdate, RemoteConfig } from "../../data/remote_config/remote_confi
 import { AppModel } from "../../models/app_model";
 import { setDevicePlatform } from "../../platform/device_os";
 import { setUrlLauncher } from "../../platform/url_launcher";
+import { openPage } from "../../testing/page_harness";
 import { FakeDevicePlatform, FakeUrlLauncher } from "../../testing/platform_fakes";
-import { renderRoutes } from "../../testing/render_routes";
 import { DEFAULT_UPDATE_IMAGE } from "./force_update_card";
 import { ForceUpdateWidget, shouldPromptUpdate } from "./force_update_widget";
 
@@ -19,7 +19,7 @@ function open(section: ForceUpdate | null, build = "120") {
   platformWithBuild(build);
   const appModel = new AppModel();
   appModel.remoteConfig = new RemoteConfig(section ? { forceUpdate: section } : {});
-  return renderRoutes("/", { appModel, routes: [{ path: "/", element: <ForceUpdateWidget /> }] });
+  return openPage("/", appModel, { routes: [{ path: "/", element: <ForceUpdateWidget /> }] });
 }
 
 async function settle() {

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LogEntry, logger } from "../../logger";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { FakeUrlLauncher } from "../../testing/platform_fakes";
+import { renderView } from "../../testing/view_harness";
 import { BannerCard, ImageBannerCard, PlainBannerCard } from "./home_banners";
 
 let launcher: FakeUrlLauncher;
@@ -21,7 +22,7 @@ afterEach(() => {
 
 describe("plain and image banners open their address outside the app", () => {
   it("a plain banner reacts to its button only", async () => {
-    render(
+    renderView(
       <PlainBannerCard title="Olympiad" subTitle="Sign up" target="https://olympiad.example.in" cta="Go" />,
     );
     fireEvent.click(screen.getByText("Olympiad"));
@@ -32,7 +33,7 @@ describe("plain and image banners open their address outside the app", () => {
   });
 
   it("an address the launcher cannot open logs a line and shows nothing", async () => {
-    render(<ImageBannerCard img="https://cdn.example.in/b.png" redirect="javascript:alert(1)" />);
+    renderView(<ImageBannerCard img="https://cdn.example.in/b.png" redirect="javascript:alert(1)" />);
     fireEvent.click(screen.getByRole("button", { name: "Open banner" }));
     await Promise.resolve();
     expect(launcher.external).toEqual([]);
@@ -44,7 +45,7 @@ it("a banner whose picture cannot load keeps its texts without a broken picture,
   const card = (image: string) => (
     <BannerCard image={image} cta="Practise today" text="Ten minutes" onTap={() => {}} />
   );
-  const { container, rerender } = render(card("https://cdn.example.in/gone.png"));
+  const { container, rerender } = renderView(card("https://cdn.example.in/gone.png"));
   const picture = container.querySelector("img");
   if (!picture) throw new Error("no picture");
   fireEvent.error(picture);

@@ -6,8 +6,9 @@ import { StartHomeworkCommand } from "../../commands/server/homework/start_homew
 import { SubmitHomeworkCommand } from "../../commands/server/homework/submit_homework_command";
 import { UpdateSubmissionDuration } from "../../commands/server/homework/update_submission_duration";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { renderWithApp, setUpTestApp } from "../../testing/route_context";
+import { setUpTestApp } from "../../testing/route_context";
 import { answeringAsAarav } from "../../testing/school_session";
+import { renderView } from "../../testing/view_harness";
 import { HomeworkSubmitCard } from "./homework_submit_card";
 
 const SUBMITTING = "Submitting your answers...";
@@ -19,7 +20,7 @@ describe("HomeworkSubmitCard", () => {
     const submitAction = vi.fn(async (onFailure: () => void) => {
       calls.push(onFailure);
     });
-    renderWithApp(setUpTestApp(), <HomeworkSubmitCard submitAction={submitAction} />);
+    renderView(<HomeworkSubmitCard submitAction={submitAction} />, { app: setUpTestApp() });
     expect(screen.getByText(SUBMITTING)).toBeTruthy();
     expect(screen.queryByRole("button")).toBeNull();
     expect(submitAction).toHaveBeenCalledTimes(1);
@@ -33,21 +34,21 @@ describe("HomeworkSubmitCard", () => {
   });
 
   it("a submit action that throws counts as a failure; one reported after closing is ignored", async () => {
-    const { unmount } = renderWithApp(
-      setUpTestApp(),
+    const { unmount } = renderView(
       <HomeworkSubmitCard submitAction={() => Promise.reject(new Error("boom"))} />,
+      { app: setUpTestApp() },
     );
     await vi.waitFor(() => expect(screen.getByText(FAILED)).toBeTruthy());
     unmount();
 
     let late: () => void = () => {};
-    const second = renderWithApp(
-      setUpTestApp(),
+    const second = renderView(
       <HomeworkSubmitCard
         submitAction={async (onFailure) => {
           late = onFailure;
         }}
       />,
+      { app: setUpTestApp() },
     );
     second.unmount();
     expect(() => late()).not.toThrow();
@@ -89,7 +90,7 @@ describe("submitting against the local backend", () => {
         onFailure();
       }
     };
-    renderWithApp(h.testApp, <HomeworkSubmitCard submitAction={submitAction} />);
+    renderView(<HomeworkSubmitCard submitAction={submitAction} />, { app: h.testApp });
     expect(screen.getByText(SUBMITTING)).toBeTruthy();
     await vi.waitFor(() => expect(screen.getByText(FAILED)).toBeTruthy());
     // Marked submitted before the request; the server holds none, so the mark is taken back.

@@ -9,8 +9,9 @@ import { useAppModel } from "../../models/app_state";
 import { DateTime } from "../../models/date_time";
 import { setHttpTransport } from "../../platform/http_client";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { renderWithApp, setUpTestApp } from "../../testing/route_context";
+import { setUpTestApp } from "../../testing/route_context";
 import { answeringAsAarav } from "../../testing/school_session";
+import { renderView } from "../../testing/view_harness";
 import { optionLetter } from "./answer_card";
 import { CaseStudyOptionsColumn, caseStudyEntries } from "./case_study_options_column";
 import { OptionsColumn } from "./options_column";
@@ -49,9 +50,9 @@ describe("option texts", () => {
       didStart: true,
     });
     const picture = "https://cdn.example.org/square.png";
-    const { container } = renderWithApp(
-      app,
+    const { container } = renderView(
       <OptionsColumn question={mcq(null, null, 1, ["$x^2$", `<image="${picture}">`])} />,
+      { app },
     );
     expect(await screen.findByRole("img", { name: "x^2" })).toBeTruthy();
     expect(container.querySelector(`img[src="${picture}"]`)).not.toBeNull();
@@ -99,7 +100,7 @@ describe("option looks", () => {
   ])("%s", (_, homework, question, states) => {
     const app = setUpTestApp();
     app.appModel.currentHomework = homework;
-    const { container } = renderWithApp(app, <OptionsColumn question={question} tone="white" />);
+    const { container } = renderView(<OptionsColumn question={question} tone="white" />, { app });
     expect(rowStates(container)).toEqual(states);
     const strips = ["Right Answer", "Your Answer (Wrong Answer)", "Your Answer (Right Answer)"].filter(
       (text) => screen.queryByText(text) !== null,
@@ -122,10 +123,10 @@ describe("option looks", () => {
     const app = setUpTestApp();
     app.appModel.currentHomework = open;
     const letters = "abcdefghi".split("");
-    const { unmount } = renderWithApp(app, <OptionsColumn question={mcq(null, null, 1, letters)} />);
+    const { unmount } = renderView(<OptionsColumn question={mcq(null, null, 1, letters)} />, { app });
     expect(screen.getByText("I")).toBeTruthy();
     unmount();
-    const empty = renderWithApp(app, <OptionsColumn question={new Question({ type: "mcq", id: "q" })} />);
+    const empty = renderView(<OptionsColumn question={new Question({ type: "mcq", id: "q" })} />, { app });
     expect(rowStates(empty.container)).toEqual([]);
   });
 
@@ -185,7 +186,7 @@ describe("answering by tap against the local backend", () => {
 
   it("a tap selects at once, sends the option's number and stores the answer; a tap again sends again", async () => {
     await openHomework(FRACTIONS);
-    const { container, unmount } = renderWithApp(h.testApp, <Card id="q-fr-1" />);
+    const { container, unmount } = renderView(<Card id="q-fr-1" />, { app: h.testApp });
     fireEvent.click(optionButtons()[1] as HTMLElement);
     expect(rowStates(container)[1]).toBe("selected");
     await vi.waitFor(() => expect(storedChoice(FRACTIONS, "q-fr-1")).toBe("2"));
@@ -200,7 +201,7 @@ describe("answering by tap against the local backend", () => {
     unmount();
     model().currentHomework = null;
     await openHomework(FRACTIONS);
-    const again = renderWithApp(h.testApp, <Card id="q-fr-1" />);
+    const again = renderView(<Card id="q-fr-1" />, { app: h.testApp });
     expect(rowStates(again.container)).toEqual(["unselected", "selected", "unselected", "unselected"]);
   });
 
@@ -209,7 +210,7 @@ describe("answering by tap against the local backend", () => {
     ["offline", { drop: true as const }],
   ])("%s during a tap leaves the stored choice and a toast", async (_, fault) => {
     await openHomework(FRACTIONS);
-    const { container } = renderWithApp(h.testApp, <Card id="q-fr-1" />);
+    const { container } = renderView(<Card id="q-fr-1" />, { app: h.testApp });
     fireEvent.click(optionButtons()[0] as HTMLElement);
     await vi.waitFor(() => expect(storedChoice(FRACTIONS, "q-fr-1")).toBe("1"));
 
@@ -233,7 +234,7 @@ describe("answering by tap against the local backend", () => {
   it("in preview, a stored answer sends homework_preview_question_attempted with the option and its letter", async () => {
     await openHomework(FRACTIONS);
     model().homeworkPreview = true;
-    renderWithApp(h.testApp, <Card id="q-fr-1" />);
+    renderView(<Card id="q-fr-1" />, { app: h.testApp });
     fireEvent.click(optionButtons()[1] as HTMLElement);
     await vi.waitFor(() =>
       expect(relayedEvents(h.state).map((e) => e.event_name)).toContain(
@@ -263,7 +264,7 @@ describe("answering by tap against the local backend", () => {
         ],
       },
     });
-    renderWithApp(h.testApp, <Card id="q-fr-3" />);
+    renderView(<Card id="q-fr-3" />, { app: h.testApp });
     fireEvent.click(optionButtons()[2] as HTMLElement);
     const rewards = await screen.findByRole("region", { name: "Rewards" });
     fireEvent.click(within(rewards).getByRole("button", { name: /Tap to reveal/ }));
@@ -290,7 +291,7 @@ describe("answering by tap against the local backend", () => {
       }
       return h.app.request(url, init);
     });
-    const { container } = renderWithApp(h.testApp, <Card id="q-fr-2" />);
+    const { container } = renderView(<Card id="q-fr-2" />, { app: h.testApp });
     fireEvent.click(optionButtons()[0] as HTMLElement);
     fireEvent.click(optionButtons()[3] as HTMLElement);
     await vi.waitFor(() => expect(attempts()).toHaveLength(1));
@@ -311,14 +312,14 @@ describe("answering by tap against the local backend", () => {
     const caseStudy = hw.questions?.find((q) => q.id === "q-gr-case") as Question;
     const third = caseStudyEntries(caseStudy)[2];
     if (!third) throw new Error("the seeded case study has three sub-questions");
-    const { container } = renderWithApp(
-      h.testApp,
+    const { container } = renderView(
       <CaseStudyOptionsColumn
         subQuestionData={third.data}
         parentQuestionId={caseStudy.id}
         questionSelected={third.position}
         subQuestion={third.attempt}
       />,
+      { app: h.testApp },
     );
     fireEvent.click(optionButtons()[1] as HTMLElement);
     await vi.waitFor(() => expect(attempts()).toHaveLength(1));

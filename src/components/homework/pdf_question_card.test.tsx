@@ -4,7 +4,8 @@ import { ImageDetail, PdfSubmissionDetail } from "../../data/homework";
 import { PdfSubmission } from "../../data/submission";
 import { editor, picker, resetAnswerPageDoubles } from "../../testing/answer_page_doubles";
 import { homeworkIn } from "../../testing/homework_states";
-import { renderWithApp, setUpTestApp } from "../../testing/route_context";
+import { setUpTestApp } from "../../testing/route_context";
+import { renderView } from "../../testing/view_harness";
 import { PdfQuestionCard } from "./pdf_question_card";
 
 vi.mock("../../screens/answer_upload/edit_images_screen", () =>
@@ -30,7 +31,7 @@ function show(
     fileImages,
     submission: new PdfSubmissionDetail({ images }),
   });
-  renderWithApp(app, <PdfQuestionCard />);
+  renderView(<PdfQuestionCard />, { app });
   return app;
 }
 

@@ -4,7 +4,8 @@ import { Question, QuestionData, SubQuestionData, SubQuestions } from "../../dat
 import { SubjectiveSubmission, type Submission } from "../../data/submission";
 import { editor, picker, resetAnswerPageDoubles } from "../../testing/answer_page_doubles";
 import { homeworkIn } from "../../testing/homework_states";
-import { renderWithApp, setUpTestApp } from "../../testing/route_context";
+import { setUpTestApp } from "../../testing/route_context";
+import { renderView } from "../../testing/view_harness";
 import { marksLabel, QuestionCard, questionLabel, solutionBar } from "./question_card";
 
 vi.mock("../../screens/answer_upload/edit_images_screen", () =>
@@ -85,7 +86,7 @@ describe("header", () => {
   it("a case study titles itself and numbers its sub-questions from its index, marks on the title only", () => {
     const app = setUpTestApp();
     app.appModel.currentHomework = homeworkIn("open", { type: "quiz" });
-    renderWithApp(app, <QuestionCard question={caseStudy} questionNumber={1} />);
+    renderView(<QuestionCard question={caseStudy} questionNumber={1} />, { app });
     expect(screen.getByText("Case Study")).toBeTruthy();
     expect(screen.getByText("3 marks")).toBeTruthy();
     expect(["Q.3", "Q.4", "Q.5"].map((l) => screen.queryByText(l) !== null)).toEqual([true, true, true]);
@@ -142,9 +143,9 @@ describe("the solution bar", () => {
   it("an MCQ with an empty solution still offers it; the button opens the review on the solution tab", () => {
     const app = setUpTestApp();
     app.appModel.currentHomework = homeworkIn("closedKeyShown");
-    renderWithApp(
-      app,
+    renderView(
       <QuestionCard question={mcq({ didAttempt: true, selectedOption: 1 }, "")} questionNumber={4} />,
+      { app },
     );
     const bar = screen.getByTestId("solution-bar");
     expect(within(bar).queryByText("Not Attempted")).toBeNull();
@@ -157,7 +158,7 @@ describe("the solution bar", () => {
   it("a sub-question's review is numbered after the card and shows the sub-question", () => {
     const app = setUpTestApp();
     app.appModel.currentHomework = homeworkIn("closedKeyShown");
-    renderWithApp(app, <QuestionCard question={caseStudy} questionNumber={3} />);
+    renderView(<QuestionCard question={caseStudy} questionNumber={3} />, { app });
     const bars = screen.getAllByTestId("solution-bar");
     expect(bars).toHaveLength(3);
     fireEvent.click(within(bars[1] as HTMLElement).getByRole("button", { name: /Solution/ }));
@@ -169,7 +170,7 @@ describe("the solution bar", () => {
   it("a question without text says so", () => {
     const app = setUpTestApp();
     app.appModel.currentHomework = homeworkIn("open");
-    renderWithApp(app, <QuestionCard question={new Question({ type: "essay" })} questionNumber={1} />);
+    renderView(<QuestionCard question={new Question({ type: "essay" })} questionNumber={1} />, { app });
     expect(screen.getByText("question not found")).toBeTruthy();
   });
 });
@@ -178,15 +179,15 @@ describe("photo answers", () => {
   it("a closed, unanswered subjective question shows the bar; an answered one opens its answers", () => {
     const app = setUpTestApp();
     app.appModel.currentHomework = homeworkIn("closedKeyShown");
-    const { unmount } = renderWithApp(
-      app,
+    const { unmount } = renderView(
       <QuestionCard question={subjective({ didAttempt: false })} questionNumber={1} />,
+      { app },
     );
     expect(screen.getByText("Not Attempted")).toBeTruthy();
     unmount();
-    renderWithApp(
-      app,
+    renderView(
       <QuestionCard question={subjective({ didAttempt: true, submissions: [page(1)] })} questionNumber={1} />,
+      { app },
     );
     expect(screen.queryByText("Not Attempted")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Check Your Grading" }));
@@ -200,7 +201,7 @@ describe("photo answers", () => {
   it("picked photos open the editor as new pages; a cancelled camera changes nothing", async () => {
     const app = setUpTestApp();
     app.appModel.currentHomework = homeworkIn("open");
-    renderWithApp(app, <QuestionCard question={subjective()} questionNumber={1} />);
+    renderView(<QuestionCard question={subjective()} questionNumber={1} />, { app });
     picker.run.mockResolvedValueOnce(null);
     fireEvent.click(screen.getByRole("button", { name: "Upload your Answer" }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Camera" })));
@@ -222,9 +223,9 @@ describe("photo answers", () => {
   it("with pages held the editor opens at once; closing it without submitting restores the stored pages", async () => {
     const app = setUpTestApp();
     app.appModel.currentHomework = homeworkIn("open");
-    renderWithApp(
-      app,
+    renderView(
       <QuestionCard question={subjective({ submissions: [page(1), page(2)] })} questionNumber={1} />,
+      { app },
     );
     expect(screen.getByText("2 Pages")).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Edit your Answer" })));

@@ -8,7 +8,8 @@ import { setImagePicker } from "../../platform/photo_services";
 import { FakeImagePicker, photo } from "../../testing/answer_photo_fakes";
 import { homeworkIn } from "../../testing/homework_states";
 import { MemoryAppFiles } from "../../testing/platform_fakes";
-import { renderWithApp, setUpTestApp, type TestApp } from "../../testing/route_context";
+import { setUpTestApp, type TestApp } from "../../testing/route_context";
+import { renderView } from "../../testing/view_harness";
 import { QuestionCard } from "./question_card";
 
 let files: MemoryAppFiles;
@@ -48,7 +49,7 @@ async function pickTwo() {
 }
 
 it("a deleted page's file goes at once; Close now! removes the rest", async () => {
-  renderWithApp(app, <QuestionCard question={question} questionNumber={1} />);
+  renderView(<QuestionCard question={question} questionNumber={1} />, { app });
   await pickTwo();
   expect(storedPhotos()).toBe(2);
 
@@ -65,7 +66,7 @@ it("a deleted page's file goes at once; Close now! removes the rest", async () =
 });
 
 it("pages kept for a question without an id come back to its card after the page is opened again", async () => {
-  const first = renderWithApp(app, <QuestionCard question={question} questionNumber={1} />);
+  const first = renderView(<QuestionCard question={question} questionNumber={1} />, { app });
   await pickTwo();
   // Deleting one saves the editor's list; the app then goes (the editor with it).
   press("Delete page 1");
@@ -74,7 +75,7 @@ it("pages kept for a question without an id come back to its card after the page
   first.unmount();
   act(() => app.overlay.closeTop());
 
-  renderWithApp(app, <QuestionCard question={question} questionNumber={1} />);
+  renderView(<QuestionCard question={question} questionNumber={1} />, { app });
   await settle();
   expect(screen.getByText("1 Page")).toBeTruthy();
   expect(storedPhotos()).toBe(1);

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { avatarInitial, StudentCard } from "./student_card";
 
 describe("StudentCard", () => {
@@ -13,7 +14,7 @@ describe("StudentCard", () => {
   });
 
   it("shows an italic ... and a . avatar without a name", () => {
-    const { container } = render(<StudentCard subtitle="Class 5" onTap={() => {}} />);
+    const { container } = renderView(<StudentCard subtitle="Class 5" onTap={() => {}} />);
     const name = screen.getByText("...");
     expect(name.className).toMatch(/missing/);
     expect(screen.getByText(".")).toBeTruthy();
@@ -22,7 +23,7 @@ describe("StudentCard", () => {
 
   it("shows the name upright and runs the arrow action", () => {
     const onTap = vi.fn(async () => {});
-    render(<StudentCard name="riya" subtitle="Class 5" onTap={onTap} />);
+    renderView(<StudentCard name="riya" subtitle="Class 5" onTap={onTap} />);
     expect(screen.getByText("riya").style.fontStyle).toBe("");
     expect(screen.getByText("R")).toBeTruthy();
     fireEvent.click(screen.getByRole("button"));
@@ -30,7 +31,9 @@ describe("StudentCard", () => {
   });
 
   it("add variant: the add picture alone and no arrow", () => {
-    const { container } = render(<StudentCard name="Add student" subtitle="" isAddCard onTap={() => {}} />);
+    const { container } = renderView(
+      <StudentCard name="Add student" subtitle="" isAddCard onTap={() => {}} />,
+    );
     expect(screen.queryByRole("button")).toBeNull();
     expect(screen.queryByText("A")).toBeNull();
     const images = container.querySelectorAll("img");

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Classroom, TeacherInfo } from "../../data/classroom";
 import { type FieldName, FieldNames } from "../../data/field_names";
 import { AppModel } from "../../models/app_model";
-import { type AppState, AppStateContext } from "../../models/app_state";
+import { setUpTestApp } from "../../testing/route_context";
+import { renderView } from "../../testing/view_harness";
 import {
   chosenGenderIndex,
   classErrorText,
@@ -35,11 +36,7 @@ function details(props: Partial<StudentDetailsProps> = {}, appModel = new AppMod
     fieldErrors: [FieldNames.none],
     ...props,
   };
-  render(
-    <AppStateContext.Provider value={{ appModel } as AppState}>
-      <StudentDetails {...all} />
-    </AppStateContext.Provider>,
-  );
+  renderView(<StudentDetails {...all} />, { app: setUpTestApp({ appModel }) });
   return all;
 }
 

@@ -5,7 +5,7 @@ import { AppResult, routeContext } from "../../commands/commands";
 import { UpdateProfileCommand } from "../../commands/server/profiles/update_profile_command";
 import { Student } from "../../data/student";
 import { AppModel } from "../../models/app_model";
-import { renderRoutes } from "../../testing/render_routes";
+import { openPage } from "../../testing/page_harness";
 import { classUpdateData, UpdateBottomsupUserClass } from "./update_bottomsup_user_class";
 
 afterEach(() => {
@@ -48,7 +48,7 @@ describe("the class prompt's save body", () => {
 async function openSheet() {
   const model = new AppModel();
   model.currentStudent = new Student({ id: "s1", name: "Asha", classnames: [] });
-  renderRoutes("/student/s1/profile", { appModel: model });
+  openPage("/student/s1/profile", model);
   await screen.findByRole("button", { name: "Edit profile" });
   let closed = false;
   let sheet!: Promise<unknown>;

@@ -5,8 +5,9 @@ import type { JsonObject } from "../../models/record";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { decodeUrlFromPath } from "../../routes/paths/path_codec";
 import { FakeUrlLauncher } from "../../testing/platform_fakes";
-import { renderWithApp, setUpTestApp, type TestApp } from "../../testing/route_context";
+import { setUpTestApp, type TestApp } from "../../testing/route_context";
 import { revisionSeriesJson } from "../../testing/school_records";
+import { renderView } from "../../testing/view_harness";
 import { Analytics } from "../../utils/analytics";
 import { dumpEventName, RevisionSeriesBannerCard, subjectRows } from "./revision_series_banner_card";
 
@@ -67,9 +68,9 @@ const show = (
   record: RevisionSeries | null,
   buttons: object[] = [{ bottoms_up: {}, class_name: register }],
 ) =>
-  renderWithApp(
-    app,
+  renderView(
     <RevisionSeriesBannerCard banners={banners(buttons)} revisionSeries={record} studentId="stu-1" />,
+    { app },
   );
 
 describe("subject marks", () => {

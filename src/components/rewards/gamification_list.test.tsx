@@ -5,8 +5,8 @@ import { GamificationDetail } from "../../data/gamification";
 import { Homework } from "../../data/homework";
 import { ApiEndPoints } from "../../env";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { renderWithApp } from "../../testing/route_context";
 import { signInSeededUser } from "../../testing/school_session";
+import { renderView } from "../../testing/view_harness";
 import { marksText } from "./gamification_list";
 
 let h: LocalBackendHarness;
@@ -37,7 +37,7 @@ const seededRewards = () => [
 
 function openSheet(options: Parameters<ShowGamificationCardsCommand["run"]>[1] = {}) {
   h.testApp.appModel.currentGamifications = seededRewards();
-  renderWithApp(h.testApp);
+  renderView(null, { app: h.testApp });
   let done = false;
   const closed = new ShowGamificationCardsCommand()
     .run(h.testApp.route, { ...options, onComplete: () => (done = true) })

@@ -5,7 +5,8 @@ import { setAppFiles } from "../../platform/app_files";
 import { setImagePicker } from "../../platform/photo_services";
 import { FakeImagePicker, photo } from "../../testing/answer_photo_fakes";
 import { MemoryAppFiles } from "../../testing/platform_fakes";
-import { renderWithApp, setUpTestApp, type TestApp } from "../../testing/route_context";
+import { setUpTestApp, type TestApp } from "../../testing/route_context";
+import { renderView } from "../../testing/view_harness";
 import { storePickedImage } from "../../utils/answer_page_files";
 import { EditImagesScreen } from "./edit_images_screen";
 
@@ -37,8 +38,7 @@ function mount(images: Submission[], hasUploadedImage = false) {
   const onImagesChanged = vi.fn();
   const onClose = vi.fn();
   const close = vi.fn();
-  renderWithApp(
-    app,
+  renderView(
     <EditImagesScreen
       images={images}
       onImagesChanged={onImagesChanged}
@@ -47,6 +47,7 @@ function mount(images: Submission[], hasUploadedImage = false) {
       hasUploadedImage={hasUploadedImage}
       close={close}
     />,
+    { app },
   );
   return { onImagesChanged, onClose, close };
 }

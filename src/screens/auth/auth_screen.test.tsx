@@ -4,10 +4,10 @@ import { AppResult } from "../../commands/commands";
 import { FetchStudentProfilesCommand } from "../../commands/server/profiles/fetch_student_profiles_command";
 import { AppUser } from "../../data/app_user";
 import { Student } from "../../data/student";
+import { AppModel } from "../../models/app_model";
 import { pagesOnLocalBackend, settle } from "../../testing/backend_pages";
 import type { LocalBackendHarness } from "../../testing/local_backend";
-import { openPage } from "../../testing/page_harness";
-import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
+import { openPage, type RoutesApp } from "../../testing/page_harness";
 
 const PHONE = "9876543210";
 let h: LocalBackendHarness;
@@ -163,7 +163,7 @@ describe("AuthScreen, phone and code views", () => {
   });
 
   it("sends a signed-in user on to the profiles once the bootstrap has restored it", async () => {
-    const app = renderRoutes("/s/auth");
+    const app = openPage("/s/auth", new AppModel());
     vi.spyOn(FetchStudentProfilesCommand.prototype, "run").mockImplementation(async () => {
       app.appModel.allStudents = [new Student({ id: "s-1" })];
       return new AppResult();

@@ -8,7 +8,7 @@ import { AppRepositoryToken } from "../../interactive_gameplay/domain/di/tokens"
 import type { AppRepository } from "../../interactive_gameplay/domain/repositories/app_repository";
 import { GamePaths } from "../../interactive_gameplay/presentation/navigations/interactive_paths";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
+import { openPage, type RoutesApp } from "../../testing/page_harness";
 import { signInSeededUser } from "../../testing/school_session";
 import { scrollToOffset } from "../../utils/smooth_scroll";
 import { visibleRange } from "./classroom_screen";
@@ -72,8 +72,8 @@ const cards = () =>
 /** Opens the page; `setUp` runs on the app before the page is entered. */
 function open(classroomId = "cls-science-8a", setUp?: (app: RoutesApp) => void): RoutesApp {
   const path = `/classroom/${classroomId}/stu-aarav-01/`;
-  if (!setUp) return renderRoutes(path, { appModel: h.testApp.appModel });
-  const app = renderRoutes("/nowhere", { appModel: h.testApp.appModel });
+  if (!setUp) return openPage(path, h.testApp.appModel);
+  const app = openPage("/nowhere", h.testApp.appModel);
   setUp(app);
   act(() => void app.router.navigate(path));
   return app;

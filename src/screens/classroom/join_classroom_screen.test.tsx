@@ -3,8 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Student } from "../../data/student";
 import { pagesOnLocalBackend, settle } from "../../testing/backend_pages";
 import type { LocalBackendHarness } from "../../testing/local_backend";
-import { openPage } from "../../testing/page_harness";
-import type { RoutesApp } from "../../testing/render_routes";
+import { openPage, type RoutesApp } from "../../testing/page_harness";
 import { SEEDED_PHONE, signInSeededUser } from "../../testing/signed_in";
 
 let h: LocalBackendHarness;

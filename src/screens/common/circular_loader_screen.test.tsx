@@ -2,7 +2,8 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppResult } from "../../commands/commands";
 import { FetchStudentProfilesCommand } from "../../commands/server/profiles/fetch_student_profiles_command";
-import { renderRoutes } from "../../testing/render_routes";
+import { AppModel } from "../../models/app_model";
+import { openPage } from "../../testing/page_harness";
 import { idsOfRoute } from "./circular_loader_screen";
 
 describe("idsOfRoute", () => {
@@ -35,7 +36,7 @@ describe("CircularLoaderScreen", () => {
   afterEach(() => vi.useRealTimers());
 
   it("acts on the first route handed over after it is shown, once", async () => {
-    const app = renderRoutes("/s/getting-started");
+    const app = openPage("/s/getting-started", new AppModel());
     app.appModel.openRoute = "/home/c-early"; // before the first frame: not seen
     await settle();
     expect(screen.getByRole("progressbar", { name: "Waiting for the app" })).toBeTruthy();
@@ -49,7 +50,7 @@ describe("CircularLoaderScreen", () => {
   });
 
   it("waits while no route is handed over", async () => {
-    const app = renderRoutes("/s/getting-started");
+    const app = openPage("/s/getting-started", new AppModel());
     await settle();
     app.appModel.homeworkPreview = true;
     await settle();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderRoutes } from "../../testing/render_routes";
+import { AppModel } from "../../models/app_model";
+import { openPage } from "../../testing/page_harness";
 import { LOADING_DURATION_MS, LoadingScreen } from "./loading_screen";
 
 beforeEach(() => {
@@ -44,7 +45,7 @@ describe("LoadingScreen", () => {
   it("runs onInit once after it is first shown and onComplete once, five seconds later", async () => {
     const onInit = vi.fn();
     const onComplete = vi.fn();
-    renderRoutes("/", { routes: [{ path: "/", element: loader(onInit, onComplete) }] });
+    openPage("/", new AppModel(), { routes: [{ path: "/", element: loader(onInit, onComplete) }] });
     await act(async () => {});
     expect(screen.getByText("Fetching your data")).toBeTruthy();
     expect(screen.getByText("Please wait a moment")).toBeTruthy();
@@ -65,7 +66,9 @@ describe("LoadingScreen", () => {
   it("keeps its running bar when rebuilt with other texts, and a page that switches to it later runs onInit once", async () => {
     const onInit = vi.fn();
     const onComplete = vi.fn();
-    renderRoutes("/", { routes: [{ path: "/", element: <Page onInit={onInit} onComplete={onComplete} /> }] });
+    openPage("/", new AppModel(), {
+      routes: [{ path: "/", element: <Page onInit={onInit} onComplete={onComplete} /> }],
+    });
     await act(async () => vi.advanceTimersByTime(2000));
     expect(onInit).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("load"));

@@ -3,9 +3,10 @@ import { afterEach, expect, it, vi } from "vitest";
 import { AppResult } from "../../commands/commands";
 import { FetchStudentProfilesCommand } from "../../commands/server/profiles/fetch_student_profiles_command";
 import { Student } from "../../data/student";
+import { AppModel } from "../../models/app_model";
 import { setCrashReporter } from "../../platform/crash_reporter";
+import { openPage } from "../../testing/page_harness";
 import { FakeCrashReporter } from "../../testing/platform_fakes";
-import { renderRoutes } from "../../testing/render_routes";
 
 vi.mock("./downtime_screen", () => ({
   DowntimeScreen: () => {
@@ -19,7 +20,7 @@ it("a page that throws while drawing is reported to crash reporting and offers t
   vi.spyOn(console, "error").mockImplementation(() => {});
   const reporter = new FakeCrashReporter();
   setCrashReporter(reporter);
-  const app = renderRoutes("/s/downtime");
+  const app = openPage("/s/downtime", new AppModel());
   vi.spyOn(FetchStudentProfilesCommand.prototype, "run").mockImplementation(async () => {
     app.appModel.allStudents = [new Student({ id: "s-1" })];
     return new AppResult();

@@ -9,8 +9,8 @@ import { gamificationFixtures } from "../../data/gamification_fixtures";
 import { NudgeForAppDownload, RemoteConfig } from "../../data/remote_config/remote_config";
 import { AppModel } from "../../models/app_model";
 import { setHostChannel } from "../../platform/host_channel";
+import { openPage } from "../../testing/page_harness";
 import { FakeHostChannel } from "../../testing/platform_fakes";
-import { renderRoutes } from "../../testing/render_routes";
 import { LATEX_SAMPLE, TEXT_STYLE_SAMPLES } from "./debug_screen";
 
 afterEach(() => {
@@ -24,7 +24,7 @@ describe("the host's back key on the fixed pages", () => {
     async (path) => {
       const host = new FakeHostChannel();
       setHostChannel(host);
-      const app = renderRoutes(path);
+      const app = openPage(path, new AppModel());
       await screen.findAllByRole("button");
       await act(async () => {
         app.navigationState.backPress = true;
@@ -37,7 +37,7 @@ describe("the host's back key on the fixed pages", () => {
   it("closes the debug page's open sheet first", async () => {
     const host = new FakeHostChannel();
     setHostChannel(host);
-    const app = renderRoutes("/s/debug");
+    const app = openPage("/s/debug", new AppModel());
     fireEvent.click(await screen.findByRole("button", { name: "Open bottom sheet" }));
     await screen.findByRole("dialog");
     await act(async () => {
@@ -55,7 +55,7 @@ const texts = (root: HTMLElement) =>
 describe("fixed pages", () => {
   it("the downtime page, whose button goes back", async () => {
     const back = vi.spyOn(GoBackCommand.prototype, "run").mockResolvedValue();
-    renderRoutes("/s/downtime");
+    openPage("/s/downtime", new AppModel());
     const main = await screen.findByText("Important announcement!!");
     expect(texts(document.body)).toEqual([
       "Important announcement!!",
@@ -81,7 +81,7 @@ describe("fixed pages", () => {
     ],
     ["/student/s-1/help", ["Help", "Get help regarding\nany queries", "Coming soon...", ""], "progress.png"],
   ])("the coming-soon page at %s", async (path, lines, image) => {
-    renderRoutes(path);
+    openPage(path, new AppModel());
     const main = (await screen.findByText("Coming soon...")).closest("div")?.parentElement as HTMLElement;
     expect(texts(main)).toEqual(lines);
     expect(main.querySelector(`img[src$="${image}"]`)).not.toBeNull();
@@ -89,7 +89,7 @@ describe("fixed pages", () => {
 
   it("the debug page's texts, and its two sheets with the sample reward cards", async () => {
     vi.spyOn(RenderGamificationCommand.prototype, "run").mockResolvedValue(new AppResult());
-    const app = renderRoutes("/s/debug");
+    const app = openPage("/s/debug", new AppModel());
     await screen.findByText("the tesselo app");
     // The formula sample's paragraph is left out: it fills in once KaTeX has loaded.
     expect(texts(document.body).filter((t) => t !== "" && !t?.includes("\u03a8"))).toEqual([
@@ -128,7 +128,7 @@ describe("fixed pages", () => {
 
   it("the debug page's back arrow goes to the root", async () => {
     const root = vi.spyOn(GotoRootCommand.prototype, "run").mockResolvedValue();
-    renderRoutes("/s/debug");
+    openPage("/s/debug", new AppModel());
     fireEvent.click(await screen.findByRole("button", { name: "Back" }));
     expect(root).toHaveBeenCalledTimes(1);
   });
@@ -149,7 +149,7 @@ describe("NudgeScreen", () => {
         text: "Learn more with the full app",
       }),
     });
-    renderRoutes("/s/download-app", { appModel: model });
+    openPage("/s/download-app", model);
     expect(await screen.findByText("Learn more with the full app")).toBeTruthy();
     expect(document.querySelector('img[src="https://cdn.example/nudge.png"]')).not.toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Skip" }));
@@ -159,7 +159,7 @@ describe("NudgeScreen", () => {
   });
 
   it("without a configuration shows the empty defaults and still offers Skip", async () => {
-    renderRoutes("/s/download-app");
+    openPage("/s/download-app", new AppModel());
     expect(await screen.findByRole("button", { name: "Skip" })).toBeTruthy();
     expect(document.querySelector("main img")).toBeNull();
   });

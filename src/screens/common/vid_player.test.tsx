@@ -1,10 +1,11 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { renderView } from "../../testing/view_harness";
 import { setLandingVideo, VidPlayer } from "./vid_player";
 
 describe("VidPlayer", () => {
   it("plays the asset muted and looping, shown once it has loaded", () => {
-    const { container } = render(<VidPlayer {...setLandingVideo} />);
+    const { container } = renderView(<VidPlayer {...setLandingVideo} />);
     const video = container.querySelector("video") as HTMLVideoElement;
     expect(video.getAttribute("src")).toMatch(/assets\/interactive_quiz\/videos\/set-landing\.mp4$/);
     expect([video.muted, video.loop, video.autoplay, video.controls, video.hidden]).toEqual([
@@ -21,7 +22,7 @@ describe("VidPlayer", () => {
   });
 
   it("leaves an empty box when the video cannot be played", () => {
-    const { container } = render(<VidPlayer {...setLandingVideo} />);
+    const { container } = renderView(<VidPlayer {...setLandingVideo} />);
     act(() => {
       container.querySelector("video")?.dispatchEvent(new Event("error"));
     });

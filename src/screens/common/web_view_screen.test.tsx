@@ -9,8 +9,8 @@ import { setHostChannel } from "../../platform/host_channel";
 import { setHttpTransport } from "../../platform/http_client";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { encodeUrlForPath } from "../../routes/paths/path_codec";
+import { openPage } from "../../testing/page_harness";
 import { FakeHostChannel, FakeUrlLauncher } from "../../testing/platform_fakes";
-import { renderRoutes } from "../../testing/render_routes";
 import { appWebDomain, decideNavigation } from "./web_view_screen";
 
 const START = "https://partner.example.org/popup?id=1";
@@ -94,7 +94,7 @@ describe("WebViewScreen", () => {
 
   it("shows an https page in a sandboxed frame without access to the app's origin", async () => {
     setUrlLauncher(new FakeUrlLauncher(false));
-    renderRoutes(path(START));
+    openPage(path(START), new AppModel());
     const frame = (await screen.findByTitle("Web page")) as HTMLIFrameElement;
     expect(frame.getAttribute("src")).toBe(START);
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-forms");
@@ -112,12 +112,13 @@ describe("WebViewScreen", () => {
       setUrlLauncher(launcher);
       const host = new FakeHostChannel();
       setHostChannel(host);
-      renderRoutes(
+      openPage(
         address === ""
           ? "/profiles/webview/~d"
           : address === "not*base64"
             ? `/profiles/webview/${address}`
             : path(address),
+        new AppModel(),
       );
       await act(async () => {});
       expect(screen.queryByTitle("Web page")).toBeNull();
@@ -137,7 +138,7 @@ describe("WebViewScreen", () => {
     const model = new AppModel();
     model.currentStudent = new Student({ id: "s-1" });
     model.studentEntryPopup = new StudentEntryPopup("prod/sg/popupDone");
-    const app = renderRoutes(path(START), { appModel: model });
+    const app = openPage(path(START), model);
     await act(async () => {});
     expect(appWebDomain()).toBe(DOMAIN);
     expect(launcher.inApp).toEqual([START]);
@@ -168,7 +169,7 @@ describe("WebViewScreen", () => {
       sent.push(url);
       return new Response("{}");
     });
-    const app = renderRoutes(path(START), { appModel: model });
+    const app = openPage(path(START), model);
     await act(async () => {});
     act(() => {
       launcher.events.onNavigationRequest?.("https://app.example.com/student/%7Bstudent_id%7D/rewards");

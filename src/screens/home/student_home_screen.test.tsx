@@ -11,9 +11,8 @@ import type { AppRepository } from "../../interactive_gameplay/domain/repositori
 import { GamePaths } from "../../interactive_gameplay/presentation/navigations/interactive_paths";
 import type { AppModel } from "../../models/app_model";
 import { setUrlLauncher } from "../../platform/url_launcher";
-import { openPage } from "../../testing/page_harness";
+import { openPage, type RoutesApp } from "../../testing/page_harness";
 import { FakeUrlLauncher } from "../../testing/platform_fakes";
-import type { RoutesApp } from "../../testing/render_routes";
 import { classroomJson, homeworkJson, revisionSeriesJson, studentJson } from "../../testing/school_records";
 import { Analytics } from "../../utils/analytics";
 import {

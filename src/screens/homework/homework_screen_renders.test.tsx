@@ -5,10 +5,11 @@ import { LoadHomeworkCommand } from "../../commands/app/homework/load_homework_c
 import type { OptionsColumnProps } from "../../components/homework/options_column";
 import type { QuestionCardProps } from "../../components/homework/question_card";
 import { Question, QuestionData } from "../../data/question";
+import { AppModel } from "../../models/app_model";
 import { DateTime } from "../../models/date_time";
 import { homeworkIn } from "../../testing/homework_states";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { renderRoutes } from "../../testing/render_routes";
+import { openPage } from "../../testing/page_harness";
 import { signInSeededUser } from "../../testing/school_session";
 
 // Every drawing of a card and of an option list, by question id.
@@ -76,7 +77,7 @@ describe("against the local backend", () => {
   afterEach(() => h.dispose());
 
   it("one tap on an option draws that card and its options again, no other card", async () => {
-    const app = renderRoutes("/x", { appModel: h.testApp.appModel });
+    const app = openPage("/x", h.testApp.appModel);
     await act(() => app.router.navigate(`/homework/${HOMEWORK}/stu-aarav-01`));
     await screen.findByText(`Question ${COUNT}: pick one`);
     const before = app.appModel.currentHomework;
@@ -110,7 +111,7 @@ describe("the countdown", () => {
 
   it("its ticks draw no card again; the time running out turns every card to its checked rows", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-    const app = renderRoutes("/x");
+    const app = openPage("/x", new AppModel());
     app.appModel.hasBootstrapped = true;
     // A one-minute homework started 58.5 s ago: open for another 1.5 s, its due time far off.
     const homework = homeworkIn("open", {

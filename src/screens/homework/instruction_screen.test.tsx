@@ -8,11 +8,12 @@ import { ClassroomData, Homework, Metadata } from "../../data/homework";
 import { instructionTexts, showsInstructionButton } from "../../data/remote_config/instruction_texts";
 import { RemoteConfig } from "../../data/remote_config/remote_config";
 import { Student } from "../../data/student";
+import { AppModel } from "../../models/app_model";
 import { DateTime } from "../../models/date_time";
 import { SharedPref } from "../../shared_pref";
 import { homeworkIn } from "../../testing/homework_states";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { renderRoutes } from "../../testing/render_routes";
+import { openPage } from "../../testing/page_harness";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -38,7 +39,7 @@ const quiz = (fields: ConstructorParameters<typeof Homework>[0] = {}) =>
 
 // The page's group loads lazily: the navigation resolves once the page is drawn.
 async function open(homework: Homework | null, remoteConfig: RemoteConfig | null = config, student = true) {
-  const app = renderRoutes("/x");
+  const app = openPage("/x", new AppModel());
   app.appModel.remoteConfig = remoteConfig;
   app.appModel.currentHomework = homework;
   app.appModel.currentStudent = student ? Student.fromJson({ student_id: "stu-1", name: "Asha" }) : null;
@@ -142,7 +143,7 @@ describe("starting against the local backend", () => {
   it("Start now! opens the quiz, whose start the backend records", async () => {
     const seeded = h.state.seed.homework.byStudentHomeworkId.get("shw-aarav-algebra-quiz");
     const homework = Homework.fromJson({ ...seeded?.homework, questions_with_type: null });
-    const app = renderRoutes("/x", { appModel: h.testApp.appModel });
+    const app = openPage("/x", h.testApp.appModel);
     app.appModel.hasBootstrapped = true;
     app.appModel.remoteConfig = config;
     app.appModel.currentStudent = Student.fromJson(h.state.seed.students[0]);

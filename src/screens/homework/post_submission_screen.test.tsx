@@ -4,7 +4,8 @@ import { PdfSubmissionDetail } from "../../data/homework";
 import { Question, QuestionData } from "../../data/question";
 import { Comment, PdfSubmission, SubjectiveSubmission } from "../../data/submission";
 import { homeworkIn } from "../../testing/homework_states";
-import { renderWithApp, setUpTestApp } from "../../testing/route_context";
+import { setUpTestApp } from "../../testing/route_context";
+import { renderView } from "../../testing/view_harness";
 import { initialTabIndex, PostSubmissionScreen, pinScale, reviewTabs } from "./post_submission_screen";
 
 // Pictures "load" at 1000 × 1500 unless their address says they never will.
@@ -46,7 +47,9 @@ const photo = (fields: ConstructorParameters<typeof SubjectiveSubmission>[0] = {
 function open(question: Question, initialTab = 0, homework = homeworkIn("closedKeyShown")) {
   const app = setUpTestApp();
   app.appModel.currentHomework = homework;
-  renderWithApp(app, <PostSubmissionScreen question={question} questionNumber={7} initialTab={initialTab} />);
+  renderView(<PostSubmissionScreen question={question} questionNumber={7} initialTab={initialTab} />, {
+    app,
+  });
   return app;
 }
 

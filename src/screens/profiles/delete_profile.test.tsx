@@ -1,8 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppModel } from "../../models/app_model";
 import { setUrlLauncher } from "../../platform/url_launcher";
+import { openPage } from "../../testing/page_harness";
 import { FakeUrlLauncher } from "../../testing/platform_fakes";
-import { renderRoutes } from "../../testing/render_routes";
 import { deletionMessage, whatsappChatLink } from "./delete_profile";
 
 afterEach(() => {
@@ -38,7 +39,7 @@ describe("the delete-profile page", () => {
     vi.stubEnv("VITE_SUPPORT_EMAIL", "help@example.in");
     const launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
-    renderRoutes("/profiles/deleteProfile");
+    openPage("/profiles/deleteProfile", new AppModel());
     await screen.findByRole("heading", { name: "Delete your Profile" });
     expect(screen.getByText("Student Profile")).toBeTruthy();
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual([
@@ -64,7 +65,7 @@ describe("the delete-profile page", () => {
       throw new Error("No app takes the link");
     };
     setUrlLauncher(launcher);
-    const app = renderRoutes("/profiles/deleteProfile");
+    const app = openPage("/profiles/deleteProfile", new AppModel());
     fireEvent.click(await screen.findByRole("button", { name: "Share on Whatsapp" }));
     await Promise.resolve();
     expect(app.path()).toBe("/profiles/deleteProfile");

@@ -5,7 +5,7 @@ import { FetchStudentProfilesCommand } from "../../commands/server/profiles/fetc
 import { UpdateProfileCommand } from "../../commands/server/profiles/update_profile_command";
 import { Student } from "../../data/student";
 import { AppModel } from "../../models/app_model";
-import { renderRoutes } from "../../testing/render_routes";
+import { openPage } from "../../testing/page_harness";
 import { type EditValues, initialEditValues, studentDataOf } from "./edit_profile_screen";
 
 afterEach(() => {
@@ -125,7 +125,7 @@ const asha = new Student({
 async function openEditPage(student: Student = asha) {
   const model = new AppModel();
   model.currentStudent = student;
-  const app = renderRoutes("/student/s1/profile", { appModel: model });
+  const app = openPage("/student/s1/profile", model);
   fireEvent.click(await screen.findByRole("button", { name: "Edit profile" }));
   await screen.findByRole("heading", { name: "Edit your details" });
   return app;

@@ -9,8 +9,7 @@ import { configureDependencies } from "../../interactive_gameplay/domain/di/conf
 import { getIt } from "../../interactive_gameplay/domain/di/get_it";
 import { pagesOnLocalBackend, settle } from "../../testing/backend_pages";
 import type { LocalBackendHarness } from "../../testing/local_backend";
-import { openPage } from "../../testing/page_harness";
-import type { RoutesApp } from "../../testing/render_routes";
+import { openPage, type RoutesApp } from "../../testing/page_harness";
 import { signInSeededUser } from "../../testing/signed_in";
 import { cardName, cardSubtitle, getStandard, getTeacherName } from "./profile_rows";
 import { teacherLinkProperties } from "./profiles_screen";

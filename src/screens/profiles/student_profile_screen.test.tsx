@@ -5,8 +5,8 @@ import { badgeEntries } from "../../components/rewards/badges_component";
 import { Student } from "../../data/student";
 import { AppModel } from "../../models/app_model";
 import { DeviceOS, setDevicePlatform } from "../../platform/device_os";
+import { openPage } from "../../testing/page_harness";
 import { FakeDevicePlatform } from "../../testing/platform_fakes";
-import { renderRoutes } from "../../testing/render_routes";
 
 const PATH = "/student/s1/profile";
 
@@ -39,7 +39,7 @@ describe("the badges panel", () => {
   });
 
   it("shows a new current student's numbers without any other action", async () => {
-    const app = renderRoutes(PATH, { appModel: modelWith(new Student({ id: "s1", points: 10 })) });
+    const app = openPage(PATH, modelWith(new Student({ id: "s1", points: 10 })));
     const panel = await screen.findByRole("list", { name: "Points and badges" });
     const shown = () =>
       within(panel)
@@ -74,7 +74,7 @@ describe("the student profile page", () => {
     ["neither, an empty class name list", new Student({ id: "s1", classnames: [] }), ["", "", "", ""]],
     ["no current student", null, ["", "", "", ""]],
   ])("header for %s", async (_, student, texts) => {
-    renderRoutes(PATH, { appModel: modelWith(student) });
+    openPage(PATH, modelWith(student));
     expect(await headerTexts()).toEqual(texts);
     expect(screen.getByRole("heading", { name: "Your points & badges" })).toBeTruthy();
   });
@@ -86,7 +86,7 @@ describe("the student profile page", () => {
   ])("on %s the delete button shows: %s", async (platform, shown) => {
     setDevicePlatform(new FakeDevicePlatform(platform as "android"));
     DeviceOS.resetForTests();
-    const app = renderRoutes(PATH, { appModel: modelWith(new Student({ id: "s1" })) });
+    const app = openPage(PATH, modelWith(new Student({ id: "s1" })));
     await header();
     const button = screen.queryByRole("button", { name: "Delete Profile" });
     expect(button !== null).toBe(shown);
@@ -97,7 +97,7 @@ describe("the student profile page", () => {
   });
 
   it("the pencil opens the edit page, and the header follows the saved student", async () => {
-    const app = renderRoutes(PATH, { appModel: modelWith(new Student({ id: "s1", name: "Asha" })) });
+    const app = openPage(PATH, modelWith(new Student({ id: "s1", name: "Asha" })));
     fireEvent.click(await screen.findByRole("button", { name: "Edit profile" }));
     expect(app.path()).toBe("/profiles/editProfile");
     await act(async () => {
@@ -116,7 +116,7 @@ describe("the profile page opened at its own address", () => {
     const load = vi.spyOn(LoadStudentHome.prototype, "run").mockResolvedValue(true);
     const model = modelWith(student);
     model.hasBootstrapped = true;
-    renderRoutes(PATH, { appModel: model });
+    openPage(PATH, model);
     await header();
     await act(async () => {});
     expect(load.mock.calls.map((c) => c[0])).toEqual(loaded);

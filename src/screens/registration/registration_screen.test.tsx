@@ -4,8 +4,7 @@ import { FieldNames } from "../../data/field_names";
 import { Student } from "../../data/student";
 import { pagesOnLocalBackend, settle } from "../../testing/backend_pages";
 import type { LocalBackendHarness } from "../../testing/local_backend";
-import { openPage } from "../../testing/page_harness";
-import type { RoutesApp } from "../../testing/render_routes";
+import { openPage, type RoutesApp } from "../../testing/page_harness";
 import { signInSeededUser } from "../../testing/signed_in";
 import { INITIAL_FORM, registrationVariant, verifyInputs } from "./registration_form";
 

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RemoteConfig } from "../../data/remote_config/remote_config";
 import { RevisionSeries } from "../../data/revision_series";
 import { encodeUrlForPath } from "../../routes/paths/path_codec";
-import { openPage } from "../../testing/page_harness";
-import type { RoutesApp } from "../../testing/render_routes";
+import { openPage, type RoutesApp } from "../../testing/page_harness";
 import { revisionSeriesJson } from "../../testing/school_records";
 import {
   isRevisionSeriesPage,

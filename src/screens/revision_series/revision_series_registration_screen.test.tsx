@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { REGISTRATION_FAILED } from "../../commands/server/revision_series/register_for_revision_series_command";
 import { RemoteConfig } from "../../data/remote_config/remote_config";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
+import { openPage, type RoutesApp } from "../../testing/page_harness";
 import { signInSeededUser } from "../../testing/school_session";
 import { NO_REVISION_SERIES, NOTHING_TO_REGISTER } from "./revision_series_registration_screen";
 
@@ -49,7 +49,7 @@ beforeEach(async () => {
 afterEach(() => h.dispose());
 
 function open(revisionSeries: unknown = seriesConfig): RoutesApp {
-  const app = renderRoutes("/nowhere", { appModel: h.testApp.appModel });
+  const app = openPage("/nowhere", h.testApp.appModel);
   app.appModel.remoteConfig = configWith(revisionSeries);
   act(() => void app.router.navigate(PATH));
   return app;
@@ -75,7 +75,7 @@ describe("the revision-series registration page", () => {
   });
 
   it("waits for a remote configuration that arrives after the page opened", async () => {
-    const app = renderRoutes("/nowhere", { appModel: h.testApp.appModel });
+    const app = openPage("/nowhere", h.testApp.appModel);
     app.appModel.remoteConfig = null;
     act(() => void app.router.navigate(PATH));
     expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RemoteConfig } from "../../data/remote_config/remote_config";
 import { RevisionSeries } from "../../data/revision_series";
 import { type LocalBackendHarness, setUpLocalBackend } from "../../testing/local_backend";
-import { type RoutesApp, renderRoutes } from "../../testing/render_routes";
+import { openPage, type RoutesApp } from "../../testing/page_harness";
 import { signInSeededUser } from "../../testing/school_session";
 
 const PATH = "/profiles/revision_series_register/success";
@@ -47,7 +47,7 @@ function open(
   seriesMembers: Record<string, unknown> = {},
   withStudent = true,
 ): RoutesApp {
-  const app = renderRoutes("/nowhere", { appModel: h.testApp.appModel });
+  const app = openPage("/nowhere", h.testApp.appModel);
   if (!withStudent) app.appModel.currentStudent = null;
   app.appModel.remoteConfig = configWith(config);
   app.appModel.revisionSeries = series(seriesMembers);

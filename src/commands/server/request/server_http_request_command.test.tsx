@@ -8,8 +8,8 @@ import type { HttpResponse } from "../../../platform/http_client";
 import { setHttpTransport } from "../../../platform/http_client";
 import { SharedPref } from "../../../shared_pref";
 import { type LocalBackendHarness, lowerCaseKeys, setUpLocalBackend } from "../../../testing/local_backend";
-import { renderWithApp } from "../../../testing/route_context";
 import { expectTokensInUse } from "../../../testing/signed_in";
+import { renderView } from "../../../testing/view_harness";
 import {
   addressWithQuery,
   RequestType,
@@ -239,7 +239,7 @@ describe("refresh and resend", () => {
 
 describe("network failures", () => {
   it("shows the offline page; the caller waits, and Try again! gives it the retried result", async () => {
-    renderWithApp(h.testApp);
+    renderView(null, { app: h.testApp });
     h.state.faults.add({ path: PROBE_PATH, drop: true, times: 1 });
     h.state.faults.add({ path: PROBE_PATH, status: 200, body: { back: "online" }, times: 1 });
     const { onError, onSuccess } = handlers();
@@ -264,7 +264,7 @@ describe("network failures", () => {
   });
 
   it("a retry that fails again shows a new page, and closing the page without retrying gives a failure", async () => {
-    renderWithApp(h.testApp);
+    renderView(null, { app: h.testApp });
     h.state.faults.add({ path: PROBE_PATH, drop: true, times: 2 });
     const pending = new ServerHTTPRequestCommand().run(vi.fn(), RequestType.get, probeUrl());
     const first = await screen.findByText("Try again!");
@@ -295,7 +295,7 @@ describe("network failures", () => {
   });
 
   it("other errors go to onError, show the something-went-wrong page and fail with the error's text", async () => {
-    renderWithApp(h.testApp);
+    renderView(null, { app: h.testApp });
     const onError = vi.fn();
     const result = await new ServerHTTPRequestCommand().run(onError, RequestType.get, "not an address", {
       queryParams: { a: "1" },

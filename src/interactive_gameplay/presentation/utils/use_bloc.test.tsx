@@ -1,5 +1,6 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { expect, it } from "vitest";
+import { renderView } from "../../../testing/view_harness";
 import { Bloc, Equatable } from "../../domain/bloc/bloc";
 import { useBloc } from "./use_bloc";
 
@@ -29,7 +30,7 @@ function Label({ bloc }: { bloc: TextBloc }) {
 
 it("draws the holder's state and again on each published one, and lets go on unmount", async () => {
   const bloc = new TextBloc();
-  const view = render(<Label bloc={bloc} />);
+  const view = renderView(<Label bloc={bloc} />);
   expect(view.container.textContent).toBe("first");
   await act(async () => {
     bloc.add(new Show("second"));

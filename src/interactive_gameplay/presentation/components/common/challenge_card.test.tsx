@@ -1,8 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bot } from "../../../../data/remote_config/remote_config";
-import { renderWithSounds } from "../../../../testing/quiz_views";
+import { sfxOnlyAudio } from "../../../../testing/quiz_views";
+import { renderView } from "../../../../testing/view_harness";
 import { BlinkingContainer } from "./blinking_container";
 import { ChallengeCard } from "./challenge_card";
 
@@ -12,7 +13,9 @@ describe("the challenge card", () => {
   it("closes itself once when its bar runs out, and fills the message without a student", () => {
     vi.useFakeTimers();
     const onClose = vi.fn();
-    renderWithSounds(<ChallengeCard seconds={3} onClose={onClose} onAccept={() => {}} playCount={2} />);
+    renderView(<ChallengeCard seconds={3} onClose={onClose} onAccept={() => {}} playCount={2} />, {
+      audio: sfxOnlyAudio().audio,
+    });
     expect(
       screen.getByText(/Hello !!\s+I have got the trophy 🏆 in just 2 replays\. Beat me 🎮/),
     ).toBeTruthy();
@@ -26,7 +29,7 @@ describe("the challenge card", () => {
     const onClose = vi.fn();
     const onAccept = vi.fn();
     const bot = Bot.fromJson({ id: 1, name: "Robo", gender: "m", images: ["https://bots.test/robo.png"] });
-    renderWithSounds(
+    renderView(
       <ChallengeCard
         seconds={60}
         onClose={onClose}
@@ -35,6 +38,7 @@ describe("the challenge card", () => {
         message={'{ name } "{x}"'}
         bot={bot}
       />,
+      { audio: sfxOnlyAudio().audio },
     );
     expect(screen.getByText("Robo")).toBeTruthy();
     expect(screen.getByText('""')).toBeTruthy();
@@ -50,7 +54,7 @@ describe("the blinking frame", () => {
     [true, 1],
     [false, 0],
   ])("blinking %s draws %s frame over the card", (isBlinking, frames) => {
-    render(<BlinkingContainer child={<p>card</p>} borderRadius={8} isBlinking={isBlinking} />);
+    renderView(<BlinkingContainer child={<p>card</p>} borderRadius={8} isBlinking={isBlinking} />);
     expect(screen.getByText("card")).toBeTruthy();
     expect(screen.queryAllByTestId("blinking-frame")).toHaveLength(frames);
   });

@@ -1,7 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { renderWithSounds } from "../../../../testing/quiz_views";
+import { sfxOnlyAudio } from "../../../../testing/quiz_views";
+import { renderView } from "../../../../testing/view_harness";
 import { PowerupType } from "../../../domain/utils/powerup_type";
 import type { QuestionTimer } from "../../../domain/utils/question_timer";
 import {
@@ -11,7 +12,8 @@ import {
 } from "./interactive_quiz_app_bar";
 
 function renderBar(props: Partial<InteractiveQuizAppBarProps> = {}) {
-  return renderWithSounds(
+  const sfx = sfxOnlyAudio();
+  renderView(
     <InteractiveQuizAppBar
       height={56}
       timeTravelCount={0}
@@ -22,7 +24,9 @@ function renderBar(props: Partial<InteractiveQuizAppBarProps> = {}) {
       body={<p>body</p>}
       {...props}
     />,
+    { audio: sfx.audio },
   );
+  return sfx;
 }
 
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setConnectivity } from "../../../../platform/connectivity";
 import { FakeConnectivity } from "../../../../testing/platform_fakes";
-import { renderWithApp, setUpTestApp, type TestApp } from "../../../../testing/route_context";
+import { setUpTestApp, type TestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { NoInternet } from "./no_internet";
 
 let app: TestApp;
@@ -26,11 +27,11 @@ const retry = () =>
 
 async function open(initially: "none" | "wifi" | "other" = "wifi") {
   network.current = initially;
-  const view = renderWithApp(
-    app,
+  const view = renderView(
     <NoInternet imagePath="assets/images/ic_quiz.png">
       <p>the screen</p>
     </NoInternet>,
+    { app },
   );
   await wait(0);
   return view;

@@ -6,7 +6,9 @@ import { AppModel } from "../../../../models/app_model";
 import { setConnectivity } from "../../../../platform/connectivity";
 import { FakeInteractiveSetRepository } from "../../../../testing/fake_interactive_set_repository";
 import { FakeConnectivity } from "../../../../testing/platform_fakes";
-import { renderQuizPage } from "../../../../testing/quiz_pages";
+import { quizPageDoubles } from "../../../../testing/quiz_pages";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { GameplayBloc } from "../../../domain/bloc/game_play/gameplay_bloc";
 import { ResultBloc } from "../../../domain/bloc/result_screen/result_bloc";
 import type { TypeKey } from "../../../domain/di/get_it";
@@ -58,15 +60,11 @@ async function openWithoutPlay(page: Page, before: string[]) {
     asked.push("student");
     throw new Error("no student");
   };
-  const harness = renderQuizPage({
-    pattern: page.path,
-    path: page.path,
-    holder: page.holder,
-    bloc: page.bloc(repository),
-    page: page.page,
-    appModel,
-    before,
-  });
+  const app = setUpTestApp({ path: page.path, appModel });
+  app.route.history.unshift(...before);
+  const doubles = quizPageDoubles({ holder: page.holder, bloc: page.bloc(repository) });
+  renderView(page.page, { app, at: { pattern: page.path, path: page.path }, ...doubles.view });
+  const harness = { app, ...doubles };
   await act(async () => {});
   return { ...harness, asked };
 }

@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setConnectivity } from "../../../../platform/connectivity";
 import { FakeConnectivity } from "../../../../testing/platform_fakes";
-import { renderWithApp, setUpTestApp } from "../../../../testing/route_context";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { NO_INTERNET_TITLE, useQuizConnection } from "./quiz_connection";
 
 function Page({ onResume }: { onResume: () => void }) {
@@ -19,7 +20,7 @@ describe("the quiz pages' offline sheet", () => {
     setConnectivity(net);
     const onResume = vi.fn();
     const app = setUpTestApp();
-    renderWithApp(app, <Page onResume={onResume} />);
+    renderView(<Page onResume={onResume} />, { app });
     await act(async () => {});
 
     act(() => net.set("none"));

@@ -1,10 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { renderWithSounds } from "../../../../testing/quiz_views";
+import { sfxOnlyAudio } from "../../../../testing/quiz_views";
+import { renderView } from "../../../../testing/view_harness";
 import { getStarCount, OrientationType, StarTrophyProgress, starPlaces } from "./star_trophy_progress";
 
 function renderStars(stars: number, animate: boolean) {
-  return renderWithSounds(
+  const sfx = sfxOnlyAudio();
+  renderView(
     <StarTrophyProgress
       totalStars={5}
       stars={stars}
@@ -14,7 +16,9 @@ function renderStars(stars: number, animate: boolean) {
       spacing={32}
       animate={animate}
     />,
+    { audio: sfx.audio },
   );
+  return sfx;
 }
 
 afterEach(() => vi.useRealTimers());

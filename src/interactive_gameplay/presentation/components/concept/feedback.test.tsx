@@ -2,7 +2,8 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { questionContent } from "../../../../testing/fake_interactive_set_repository";
 import { advance, answer, lastLoaded, makeQuizPlay, showQuestion } from "../../../../testing/quiz_play";
-import { addedEvents, fakeTimersAndNetwork, renderQuizView } from "../../../../testing/quiz_views";
+import { addedEvents, fakeTimersAndNetwork, playView } from "../../../../testing/quiz_views";
+import { renderView } from "../../../../testing/view_harness";
 import { ShowSpeedyKickStart } from "../../../domain/bloc/content/content_event";
 import { QuestionStep } from "../../../domain/models/question_step";
 import { Invalid } from "./invalid";
@@ -28,7 +29,7 @@ describe("Invalid", () => {
     const play = await answered(1, 1);
     expect(lastLoaded(play).questionStep).toBe(QuestionStep.kickstart);
     const events = addedEvents(play);
-    renderQuizView(play, <Invalid contentState={play.bloc.state} />);
+    renderView(<Invalid contentState={play.bloc.state} />, playView(play));
     expect(screen.getByText("✅ Correct Answer")).toBeTruthy();
     expect(screen.getByRole("img", { name: "Streak: 1 correct in a row" })).toBeTruthy();
     await act(() => advance(1000));
@@ -50,7 +51,7 @@ describe("Invalid", () => {
     const play = await answered(0, 1, 0);
     expect(lastLoaded(play).questionStep).toBe(QuestionStep.incorrect);
     const events = addedEvents(play);
-    renderQuizView(play, <Invalid contentState={play.bloc.state} />);
+    renderView(<Invalid contentState={play.bloc.state} />, playView(play));
     await act(() => advance(2500));
     expect(counter()).toBe("+0");
     expect(screen.getByText("❌ Incorrect answer")).toBeTruthy();
@@ -61,7 +62,7 @@ describe("Invalid", () => {
   it("parks the speedy step in the holder when the count ends offline", async () => {
     const play = await answered(1, 10);
     const events = addedEvents(play);
-    renderQuizView(play, <Invalid contentState={play.bloc.state} />);
+    renderView(<Invalid contentState={play.bloc.state} />, playView(play));
     await act(async () => {
       // The panel's first connectivity check comes in first.
       await advance(0);

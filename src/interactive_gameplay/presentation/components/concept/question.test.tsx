@@ -3,12 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { SfxType } from "../../../../audio/sound_types";
 import { questionContent, reOrderContent } from "../../../../testing/fake_interactive_set_repository";
 import { advance, lastLoaded, makeQuizPlay, showQuestion } from "../../../../testing/quiz_play";
-import {
-  addedEvents,
-  fakeTimersAndNetwork,
-  recordingAudio,
-  renderQuizView,
-} from "../../../../testing/quiz_views";
+import { addedEvents, fakeTimersAndNetwork, playView, recordingAudio } from "../../../../testing/quiz_views";
+import { renderView } from "../../../../testing/view_harness";
 import { QuestionAttempted } from "../../../domain/bloc/content/content_event";
 import { IndexLabelItem } from "../../../domain/models/index_label_item";
 import { QuestionStep } from "../../../domain/models/question_step";
@@ -22,15 +18,14 @@ function mcq() {
   const play = makeQuizPlay([questionContent(["Red", "Blue", "Green"], 2)]);
   const onAttempted = vi.fn();
   const { audio, sounds } = recordingAudio();
-  renderQuizView(
-    play,
+  renderView(
     <Question
       options={items(["Red", "Blue", "Green"])}
       onAttempted={onAttempted}
       audio={audio}
       questionHeader="Pick one"
     />,
-    audio,
+    playView(play, audio),
   );
   return { play, onAttempted, sounds };
 }
@@ -76,14 +71,14 @@ describe("Question, re-order", () => {
     const onAttempted = vi.fn();
     // As the player lists them for the answer: the options in the correct order.
     const solved = items(["three", "one", "two"]);
-    renderQuizView(
-      play,
+    renderView(
       <Question
         options={solved}
         onAttempted={onAttempted}
         audio={recordingAudio().audio}
         questionHeader=""
       />,
+      playView(play),
     );
     return { play, onAttempted };
   }

@@ -1,8 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { questionContent } from "../../../../testing/fake_interactive_set_repository";
 import { advance, makeQuizPlay } from "../../../../testing/quiz_play";
-import { addedEvents, fakeTimersAndNetwork, renderQuizView } from "../../../../testing/quiz_views";
+import { addedEvents, fakeTimersAndNetwork, playView } from "../../../../testing/quiz_views";
+import { renderView } from "../../../../testing/view_harness";
 import { MemesFetchEvent, ShowPreLoadedMemeEvent } from "../../../domain/bloc/content/content_event";
 import { Meme } from "../../../domain/models/meme";
 import { Memes, memeSeed } from "./memes";
@@ -16,7 +17,7 @@ const centre = () => document.querySelector("[data-face]")?.getAttribute("data-f
 describe("RandomReward", () => {
   it("lands a won double up after 22 steps, x2 in the centre, time boost right, 50-50 left", async () => {
     const onRevealed = vi.fn();
-    render(<RandomReward laps={7} rewardType="double_up" onRevealed={onRevealed} isPlayResumed />);
+    renderView(<RandomReward laps={7} rewardType="double_up" onRevealed={onRevealed} isPlayResumed />);
     expect(reelTarget(7, "double_up")).toBe(22);
     expect(reelFaces(22)).toEqual([0, 1, 2]);
     for (let step = 0; step < 21; step++) await act(() => advance(200));
@@ -34,7 +35,7 @@ describe("RandomReward", () => {
 
   it("stands while play is not resumed and goes on from there once it is", async () => {
     const onRevealed = vi.fn();
-    const { rerender } = render(
+    const { rerender } = renderView(
       <RandomReward laps={1} rewardType="time_travel" onRevealed={onRevealed} isPlayResumed />,
     );
     await act(() => advance(400));
@@ -58,7 +59,7 @@ describe("Memes", () => {
     const fetching = makeQuizPlay([questionContent()]);
     await advance(0);
     const fetched = addedEvents(fetching);
-    const first = renderQuizView(fetching, <Memes group="wrong_answer" onSkip={vi.fn()} />);
+    const first = renderView(<Memes group="wrong_answer" onSkip={vi.fn()} />, playView(fetching));
     const event = fetched[0];
     expect(event).toBeInstanceOf(MemesFetchEvent);
     expect((event as MemesFetchEvent).seed).toBeLessThanOrEqual(0.099);
@@ -68,7 +69,7 @@ describe("Memes", () => {
     await advance(0);
     ahead.bloc.preloadedMeme = new Meme({ id: 4, asset_url: PIXEL, group: "correct_answer" });
     const shown = addedEvents(ahead);
-    renderQuizView(ahead, <Memes group="correct_answer" onSkip={vi.fn()} />);
+    renderView(<Memes group="correct_answer" onSkip={vi.fn()} />, playView(ahead));
     expect(shown.map((e) => e.constructor)).toEqual([ShowPreLoadedMemeEvent]);
     await act(() => advance(0));
     expect(screen.getByRole("button", { name: "Skip" })).toBeTruthy();

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Banner } from "../../../../data/remote_config/banner";
+import { renderView } from "../../../../testing/view_harness";
 import { DpBanner } from "./dp_banner";
 
 beforeEach(() => {
@@ -11,7 +12,7 @@ afterEach(() => {
 });
 
 const banners = [1, 2, 3].map((id) => new Banner({ id, image: `https://cdn.example.in/${id}.png` }));
-const activeDot = (view: ReturnType<typeof render>) =>
+const activeDot = (view: ReturnType<typeof renderView>) =>
   [...view.container.querySelectorAll("[data-active]")].findIndex(
     (d) => d.getAttribute("data-active") === "true",
   );
@@ -19,7 +20,7 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe("DpBanner", () => {
   it("changes page every 5 s when no change time is given, endlessly", async () => {
-    const view = render(<DpBanner banners={banners} onTap={() => {}} />);
+    const view = renderView(<DpBanner banners={banners} onTap={() => {}} />);
     expect(activeDot(view)).toBe(0);
     await wait(2500);
     // A screen drawn again meanwhile does not hold the next page back.
@@ -35,7 +36,7 @@ describe("DpBanner", () => {
   });
 
   it("keeps to a given change time and pauses while touched", async () => {
-    const view = render(<DpBanner banners={banners} changeTime={2} onTap={() => {}} />);
+    const view = renderView(<DpBanner banners={banners} changeTime={2} onTap={() => {}} />);
     const row = screen.getByRole("region", { name: "Banners" });
     fireEvent.pointerDown(row);
     await wait(6000);
@@ -56,14 +57,14 @@ describe("DpBanner", () => {
 
   it("hands the tapped banner and its page's index to onTap", () => {
     const onTap = vi.fn();
-    render(<DpBanner banners={banners} onTap={onTap} />);
+    renderView(<DpBanner banners={banners} onTap={onTap} />);
     // The endless row holds a copy of the last page before the first; copies are hidden.
     fireEvent.click(screen.getByRole("button", { name: "Banner 2" }));
     expect(onTap).toHaveBeenCalledWith(banners[1], 1);
   });
 
   it("a swipe that settles on a page moves the dots; one past the last lands on the first", async () => {
-    const view = render(<DpBanner banners={banners} onTap={() => {}} />);
+    const view = renderView(<DpBanner banners={banners} onTap={() => {}} />);
     const row = screen.getByRole("region", { name: "Banners" });
     Object.defineProperty(row, "clientWidth", { value: 300 });
     row.scrollLeft = 3 * 300; // the third page (slot 0 is the copy of the last)
@@ -78,7 +79,7 @@ describe("DpBanner", () => {
   });
 
   it("shows no dots when they are switched off, and nothing without banners", () => {
-    const view = render(<DpBanner banners={banners} showIndicator={false} onTap={() => {}} />);
+    const view = renderView(<DpBanner banners={banners} showIndicator={false} onTap={() => {}} />);
     expect(view.container.querySelectorAll("[data-active]")).toHaveLength(0);
     view.rerender(<DpBanner banners={[]} onTap={() => {}} />);
     expect(view.container.innerHTML).toBe("");

@@ -1,6 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderView } from "../../../../testing/view_harness";
 import type { Query$QuestionSets$question_sets$collection } from "../../../domain/models/graphql_shapes";
 import { HomeworkSummaryCollection } from "../../../domain/models/homework_summary_collection";
 import { QuestionSet } from "../../../domain/models/question_set";
@@ -47,7 +48,7 @@ const setOf = (
 
 const show = (set: QuestionSet, extra: { isHighlighted?: boolean; isLoading?: boolean } = {}) => {
   const onTap = vi.fn();
-  const view = render(
+  const view = renderView(
     <QuestionSetCard
       questionSet={set}
       onTap={onTap}

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Homework } from "../../../../data/homework";
-import { renderWithApp, setUpTestApp } from "../../../../testing/route_context";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { SubmitWorksheetHomeworkDataSubmittedBottomsUp } from "../../../domain/models/worksheet_rest_records";
 import { openPostSubmissionSheet } from "../../screens/worksheet_hw/post_submission";
 import { CORRECTED_ASSIGNMENT_IMAGE } from "./post_submission_sheet";
@@ -18,7 +19,7 @@ function openSheet(
 ) {
   const app = setUpTestApp({ path: "/worksheet_hw/worksheet/w1/v1" });
   app.appModel.currentHomework = homeworkId === null ? null : new Homework({ id: homeworkId });
-  renderWithApp(app);
+  renderView(null, { app });
   const onRefresh = vi.fn();
   let closedBy: "own button" | "other" | null = null;
   act(() => {

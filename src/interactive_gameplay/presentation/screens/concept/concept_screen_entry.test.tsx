@@ -5,7 +5,9 @@ import { AppModel } from "../../../../models/app_model";
 import { setConnectivity } from "../../../../platform/connectivity";
 import { FakeInteractiveSetRepository } from "../../../../testing/fake_interactive_set_repository";
 import { FakeConnectivity } from "../../../../testing/platform_fakes";
-import { renderQuizPage } from "../../../../testing/quiz_pages";
+import { quizPageDoubles } from "../../../../testing/quiz_pages";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { ContentBloc } from "../../../domain/bloc/content/content_bloc";
 import { NO_PLAY_MESSAGE } from "../../components/common/no_play_view";
 import { ConceptScreen } from "./concept_screen";
@@ -17,15 +19,14 @@ const LIST = "/interactive_gameplay/set-homepage/4101/7/set_screen/";
 async function openWithoutPlay(before: string[]) {
   const appModel = new AppModel();
   appModel.currentStudent = new SchoolStudent({ id: "stu-1" });
-  const harness = renderQuizPage({
-    pattern: PLAYER,
-    path: PLAYER,
+  const app = setUpTestApp({ path: PLAYER, appModel });
+  app.route.history.unshift(...before);
+  const doubles = quizPageDoubles({
     holder: ContentBloc,
     bloc: new ContentBloc(new FakeInteractiveSetRepository()),
-    page: <ConceptScreen />,
-    appModel,
-    before,
   });
+  renderView(<ConceptScreen />, { app, at: { pattern: PLAYER, path: PLAYER }, ...doubles.view });
+  const harness = { app, ...doubles };
   await act(async () => {});
   return harness;
 }

@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setConnectivity } from "../../../../platform/connectivity";
 import { FakeInteractiveSetRepository } from "../../../../testing/fake_interactive_set_repository";
 import { FakeConnectivity } from "../../../../testing/platform_fakes";
-import { renderQuizPage } from "../../../../testing/quiz_pages";
+import { quizPageDoubles } from "../../../../testing/quiz_pages";
 import { quizSteps, roadStudent } from "../../../../testing/quiz_road_fakes";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { GameplayBloc } from "../../../domain/bloc/game_play/gameplay_bloc";
 import { InitQuizInitEvent, QuizInitBloc } from "../../../domain/bloc/quiz_init/quiz_init_bloc";
 import { GamePlayScreen } from "./countdown_screen";
@@ -20,14 +22,14 @@ function setUp(repository = new FakeInteractiveSetRepository()) {
 
 function openCountdown(repository: FakeInteractiveSetRepository, quizInit: QuizInitBloc) {
   const bloc = new GameplayBloc(repository);
-  const harness = renderQuizPage({
-    pattern: "/interactive_gameplay/gameplay",
-    path: "/interactive_gameplay/gameplay",
-    holder: GameplayBloc,
-    bloc,
-    page: <GamePlayScreen />,
-    quizInit,
+  const app = setUpTestApp({ path: "/interactive_gameplay/gameplay" });
+  const doubles = quizPageDoubles({ holder: GameplayBloc, bloc, quizInit });
+  renderView(<GamePlayScreen />, {
+    app,
+    at: { pattern: "/interactive_gameplay/gameplay", path: "/interactive_gameplay/gameplay" },
+    ...doubles.view,
   });
+  const harness = { app, ...doubles };
   return { ...harness, bloc };
 }
 

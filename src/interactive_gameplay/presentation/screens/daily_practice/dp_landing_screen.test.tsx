@@ -1,11 +1,10 @@
-import { render } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AudioController } from "../../../../audio/audio_controller";
 import { AppModel } from "../../../../models/app_model";
-import { AppStateContext } from "../../../../models/app_state";
 import type { JsonObject } from "../../../../models/record";
 import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { Chapter } from "../../../domain/models/interactive_book";
 import { isShellPath, SafeDpLandingScreen } from "./dp_landing_screen";
 import { chapterSubtitle } from "./dp_tabs";
@@ -26,19 +25,8 @@ describe("SafeDpLandingScreen", () => {
       [{ path: "/interactive_gameplay/daily-practice/:teacherId", element: <SafeDpLandingScreen /> }],
       { initialEntries: ["/interactive_gameplay/daily-practice/t-9"] },
     );
-    const tree = () => (
-      <AppStateContext.Provider
-        value={{
-          appModel: app.appModel,
-          navigationState: app.navigationState,
-          deeplinkState: app.deeplinkState,
-          audio: {} as AudioController,
-        }}
-      >
-        <RouterProvider router={router} />
-      </AppStateContext.Provider>
-    );
-    const view = render(tree());
+    const tree = () => <RouterProvider router={router} />;
+    const view = renderView(tree(), { app, audio: {} as AudioController });
     view.rerender(tree());
     view.rerender(tree());
     expect(profiles.run).toHaveBeenCalledTimes(1);

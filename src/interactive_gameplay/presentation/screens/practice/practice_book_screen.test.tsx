@@ -4,7 +4,9 @@ import { describe, expect, it } from "vitest";
 import { RemoteConfig } from "../../../../data/remote_config/remote_config";
 import { Student } from "../../../../data/student";
 import { AppModel } from "../../../../models/app_model";
-import { renderQuizPage } from "../../../../testing/quiz_pages";
+import { quizPageDoubles } from "../../../../testing/quiz_pages";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import {
   homeworkPracticeJson,
   questionDistributionJson,
@@ -95,14 +97,10 @@ function open(path: string, repo = repository()) {
   const pattern = path.startsWith("/practice/quizzes")
     ? "/practice/quizzes/:subject"
     : "/practice/worksheets/:subject/:tabId/:childId";
-  const harness = renderQuizPage({
-    pattern,
-    path,
-    holder: PracticeBloc,
-    bloc,
-    page: <PracticeBookScreen />,
-    appModel,
-  });
+  const app = setUpTestApp({ path, appModel });
+  const doubles = quizPageDoubles({ holder: PracticeBloc, bloc });
+  renderView(<PracticeBookScreen />, { app, at: { pattern, path }, ...doubles.view });
+  const harness = { app, ...doubles };
   return { ...harness, bloc };
 }
 

@@ -4,7 +4,9 @@ import { describe, expect, it } from "vitest";
 import { RemoteConfig } from "../../../../data/remote_config/remote_config";
 import { Student } from "../../../../data/student";
 import { AppModel } from "../../../../models/app_model";
-import { renderQuizPage } from "../../../../testing/quiz_pages";
+import { quizPageDoubles } from "../../../../testing/quiz_pages";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { PracticeBloc } from "../../../domain/bloc/practice/practice_bloc";
 import { GetContentGroup } from "../../../domain/models/practice_rest_records";
 import type { PractiseRepository } from "../../../domain/repositories/practise_repository";
@@ -42,14 +44,14 @@ function open(getContentGroup: PractiseRepository["getContentGroup"]) {
     },
   });
   const bloc = new PracticeBloc({ getContentGroup } as PractiseRepository);
-  const harness = renderQuizPage({
-    pattern: "/practice/practice-home",
-    path: "/practice/practice-home",
-    holder: PracticeBloc,
-    bloc,
-    page: <PracticeHome />,
-    appModel,
+  const app = setUpTestApp({ path: "/practice/practice-home", appModel });
+  const doubles = quizPageDoubles({ holder: PracticeBloc, bloc });
+  renderView(<PracticeHome />, {
+    app,
+    at: { pattern: "/practice/practice-home", path: "/practice/practice-home" },
+    ...doubles.view,
   });
+  const harness = { app, ...doubles };
   return { ...harness, appModel, subjects };
 }
 

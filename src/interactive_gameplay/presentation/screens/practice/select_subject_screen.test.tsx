@@ -4,7 +4,9 @@ import { describe, expect, it } from "vitest";
 import { RemoteConfig } from "../../../../data/remote_config/remote_config";
 import { Student } from "../../../../data/student";
 import { AppModel } from "../../../../models/app_model";
-import { renderQuizPage } from "../../../../testing/quiz_pages";
+import { quizPageDoubles } from "../../../../testing/quiz_pages";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { PracticeBloc } from "../../../domain/bloc/practice/practice_bloc";
 import type { PractiseRepository } from "../../../domain/repositories/practise_repository";
 import { SelectSubjectScreen } from "./select_subject_screen";
@@ -34,14 +36,14 @@ function open(type: string, hasuraId: number | null = 42) {
       },
     },
   });
-  const harness = renderQuizPage({
-    pattern: "/practice/select-subject/:type",
-    path: `/practice/select-subject/${type}`,
-    holder: PracticeBloc,
-    bloc: new PracticeBloc({} as PractiseRepository),
-    page: <SelectSubjectScreen />,
-    appModel,
+  const app = setUpTestApp({ path: `/practice/select-subject/${type}`, appModel });
+  const doubles = quizPageDoubles({ holder: PracticeBloc, bloc: new PracticeBloc({} as PractiseRepository) });
+  renderView(<SelectSubjectScreen />, {
+    app,
+    at: { pattern: "/practice/select-subject/:type", path: `/practice/select-subject/${type}` },
+    ...doubles.view,
   });
+  const harness = { app, ...doubles };
   // The tiles' paths are pages of the app.
   harness.app.route.pageName = (path) => (path.startsWith("/practice/quizzes/") ? "quizzes" : undefined);
   return harness;

@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { Student } from "../../../../data/student";
 import { fakeClipboardEachTest, previewAppModel } from "../../../../testing/practice_previews";
-import { renderQuizPage } from "../../../../testing/quiz_pages";
+import { quizPageDoubles } from "../../../../testing/quiz_pages";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { documentOneJson, worksheetsJson } from "../../../../testing/worksheet_practice_records";
 import { PracticeBloc, PracticeDocumentBookLoadEvent } from "../../../domain/bloc/practice/practice_bloc";
 import { GetDocumentOne } from "../../../domain/models/practice_rest_records";
@@ -27,13 +29,12 @@ async function open(bookFirst: boolean) {
     bloc.add(new PracticeDocumentBookLoadEvent("8 A", "1", "book-m8", "Maths", 112));
     await bloc.settled();
   }
-  renderQuizPage({
-    pattern: "/document/:documentId",
-    path: "/document/d1",
-    holder: PracticeBloc,
-    bloc,
-    page: <DocumentPreviewScreen />,
-    appModel,
+  const app = setUpTestApp({ path: "/document/d1", appModel });
+  const doubles = quizPageDoubles({ holder: PracticeBloc, bloc });
+  renderView(<DocumentPreviewScreen />, {
+    app,
+    at: { pattern: "/document/:documentId", path: "/document/d1" },
+    ...doubles.view,
   });
 }
 

@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { Student } from "../../../../data/student";
 import { fakeClipboardEachTest, previewAppModel } from "../../../../testing/practice_previews";
-import { renderQuizPage } from "../../../../testing/quiz_pages";
+import { quizPageDoubles } from "../../../../testing/quiz_pages";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { PracticeBloc } from "../../../domain/bloc/practice/practice_bloc";
 import { GetWorksheetOne } from "../../../domain/models/worksheet_rest_records";
 import type { PractiseRepository } from "../../../domain/repositories/practise_repository";
@@ -49,13 +51,12 @@ function open(student: Student | null, clipboardText?: string) {
     worksheet: { preview: { btn_text: "Assign", share: { ...SHARE, clipboard: clipboardText } } },
   });
   const bloc = new PracticeBloc(repository, () => student);
-  renderQuizPage({
-    pattern: "/worksheet/:worksheetId",
-    path: "/worksheet/w1",
-    holder: PracticeBloc,
-    bloc,
-    page: <WorksheetPreviewScreen />,
-    appModel,
+  const app = setUpTestApp({ path: "/worksheet/w1", appModel });
+  const doubles = quizPageDoubles({ holder: PracticeBloc, bloc });
+  renderView(<WorksheetPreviewScreen />, {
+    app,
+    at: { pattern: "/worksheet/:worksheetId", path: "/worksheet/w1" },
+    ...doubles.view,
   });
   return bloc;
 }

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { SfxType } from "../../../../audio/sound_types";
 import { Bot, InteractiveQuizBot, RemoteConfig } from "../../../../data/remote_config/remote_config";
-import { type AppState, AppStateContext } from "../../../../models/app_state";
-import { OverlayHost } from "../../../../overlay/overlay_host";
-import { RouteContextProvider } from "../../../../route_context_provider";
 import { quizCollection, roadStudent, stubQuizRepository } from "../../../../testing/quiz_road_fakes";
 import { fakeTimersAndNetwork, recordingAudio } from "../../../../testing/quiz_views";
 import { setUpTestApp, type TestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import {
   AnalyticsBloc,
   SendInteractiveQuizNotification,
@@ -17,7 +15,6 @@ import { InitQuizInitEvent, QuizInitBloc } from "../../../domain/bloc/quiz_init/
 import { ResultBloc, ShowResultEvent } from "../../../domain/bloc/result_screen/result_bloc";
 import type { InteractiveCollection } from "../../../domain/models/interactive_collection";
 import type { InteractiveSetRepository } from "../../../domain/repositories/interactive_set_repository";
-import { RouteHolders } from "../../utils/route_holders";
 import { ResultsScreen } from "./results_screen";
 import { halfStars, teacherNotices } from "./results_text";
 
@@ -68,23 +65,15 @@ async function openResults(
   const events: unknown[] = [];
   const analytics = { add: (e: unknown) => events.push(e) } as unknown as AnalyticsBloc;
   const { audio, sounds } = recordingAudio();
-  const state = { ...app, audio } as unknown as AppState;
-  render(
-    <AppStateContext.Provider value={state}>
-      <RouteContextProvider value={app.route}>
-        <RouteHolders
-          holders={[
-            { type: QuizInitBloc, shared: () => quizInit },
-            { type: ResultBloc, shared: () => result },
-            { type: AnalyticsBloc, shared: () => analytics },
-          ]}
-        >
-          <ResultsScreen />
-        </RouteHolders>
-        <OverlayHost controller={app.overlay} />
-      </RouteContextProvider>
-    </AppStateContext.Provider>,
-  );
+  renderView(<ResultsScreen />, {
+    app,
+    audio,
+    holders: [
+      { type: QuizInitBloc, shared: () => quizInit },
+      { type: ResultBloc, shared: () => result },
+      { type: AnalyticsBloc, shared: () => analytics },
+    ],
+  });
   await act(() => vi.advanceTimersByTimeAsync(0));
   return { app, result, quizInit, events, sounds };
 }

@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setConnectivity } from "../../../../platform/connectivity";
 import { FakeInteractiveSetRepository } from "../../../../testing/fake_interactive_set_repository";
 import { FakeConnectivity } from "../../../../testing/platform_fakes";
-import { renderQuizPage } from "../../../../testing/quiz_pages";
+import { quizPageDoubles } from "../../../../testing/quiz_pages";
 import { quizCollection, roadStudent, type StoredAnswer } from "../../../../testing/quiz_road_fakes";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { SetHomepageBloc } from "../../../domain/bloc/set_homepage/set_homepage_bloc";
 import { roundedStars, SetHomePageScreen, starCountText } from "./set_homepage_screen";
 
@@ -30,13 +32,17 @@ function setUp(repository = new FakeInteractiveSetRepository()) {
     return 1;
   };
   const bloc = new SetHomepageBloc(repository, { attemptQuestionSet: async () => true });
-  const harness = renderQuizPage({
-    pattern: "/interactive_gameplay/set-homepage/:studentId/:setId/:via",
-    path: "/interactive_gameplay/set-homepage/41/7/set_screen/",
-    holder: SetHomepageBloc,
-    bloc,
-    page: <SetHomePageScreen />,
+  const app = setUpTestApp({ path: "/interactive_gameplay/set-homepage/41/7/set_screen/" });
+  const doubles = quizPageDoubles({ holder: SetHomepageBloc, bloc });
+  renderView(<SetHomePageScreen />, {
+    app,
+    at: {
+      pattern: "/interactive_gameplay/set-homepage/:studentId/:setId/:via",
+      path: "/interactive_gameplay/set-homepage/41/7/set_screen/",
+    },
+    ...doubles.view,
   });
+  const harness = { app, ...doubles };
   return { ...harness, bloc, attempts };
 }
 

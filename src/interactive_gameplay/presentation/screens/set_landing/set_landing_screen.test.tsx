@@ -5,8 +5,10 @@ import { AppModel } from "../../../../models/app_model";
 import { setConnectivity } from "../../../../platform/connectivity";
 import { FakeInteractiveSetRepository } from "../../../../testing/fake_interactive_set_repository";
 import { FakeConnectivity } from "../../../../testing/platform_fakes";
-import { renderQuizPage } from "../../../../testing/quiz_pages";
+import { quizPageDoubles } from "../../../../testing/quiz_pages";
 import { quizSet, roadStudent } from "../../../../testing/quiz_road_fakes";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { SetLandingBloc } from "../../../domain/bloc/set_landing/set_landing_bloc";
 import { landingSubject, SetLandingScreen } from "./set_landing_screen";
 
@@ -25,14 +27,20 @@ function setUp({
     return attempt();
   };
   const bloc = new SetLandingBloc(repository);
-  const harness = renderQuizPage({
-    pattern: "/interactive_gameplay/set-landing/:studentId/:setId/:isDailyPractise/:subject",
+  const app = setUpTestApp({
     path: `/interactive_gameplay/set-landing/${studentId}/7/true/${subject}`,
-    holder: SetLandingBloc,
-    bloc,
-    page: <SetLandingScreen />,
     appModel,
   });
+  const doubles = quizPageDoubles({ holder: SetLandingBloc, bloc });
+  renderView(<SetLandingScreen />, {
+    app,
+    at: {
+      pattern: "/interactive_gameplay/set-landing/:studentId/:setId/:isDailyPractise/:subject",
+      path: `/interactive_gameplay/set-landing/${studentId}/7/true/${subject}`,
+    },
+    ...doubles.view,
+  });
+  const harness = { app, ...doubles };
   return { ...harness, bloc, attempts };
 }
 

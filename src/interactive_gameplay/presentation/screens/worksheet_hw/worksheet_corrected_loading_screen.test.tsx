@@ -4,7 +4,9 @@ import { LoadHomeworkCommand } from "../../../../commands/app/homework/load_home
 import { AppModel } from "../../../../models/app_model";
 import { setDevicePlatform } from "../../../../platform/device_os";
 import { FakeDevicePlatform } from "../../../../testing/platform_fakes";
-import { renderWorksheetHwPage } from "../../../../testing/worksheet_hw_pages";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
+import { worksheetHwPageDoubles } from "../../../../testing/worksheet_hw_pages";
 import {
   CORRECTED_LOADING_SUBTITLE,
   PREVIEW_LOADING_SUBTITLE,
@@ -18,12 +20,10 @@ function open({ preview = false, path = "/worksheet_hw/worksheet_hw_checked/shw/
   const appModel = new AppModel();
   appModel.hasBootstrapped = true;
   appModel.homeworkPreview = preview;
-  return renderWorksheetHwPage({
-    pattern: PATTERN,
-    path,
-    page: <WorksheetCorrectedLoadingScreen />,
-    appModel,
-  });
+  const app = setUpTestApp({ path, appModel });
+  const doubles = worksheetHwPageDoubles();
+  renderView(<WorksheetCorrectedLoadingScreen />, { app, at: { pattern: PATTERN, path }, ...doubles.view });
+  return { app, ...doubles };
 }
 
 /** The homework load, held until the test lets it finish (or fail). */

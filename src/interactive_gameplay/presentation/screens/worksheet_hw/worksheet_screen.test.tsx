@@ -6,9 +6,9 @@ import { Homework } from "../../../../data/homework";
 import { AppLifecycleObserver } from "../../../../lifecycle/app_lifecycle_observer";
 import { setAppLifecycle } from "../../../../platform/lifecycle";
 import { FakeAppLifecycle } from "../../../../testing/platform_fakes";
-import { renderRoutePage } from "../../../../testing/quiz_pages";
 import { RecordingAnalyticsRepository } from "../../../../testing/recording_analytics_repository";
 import { setUpTestApp, type TestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
 import { WorksheetHWAnalyticsBloc } from "../../../domain/bloc/analytics_worksheet_hw/worksheet_hw_analytics_bloc";
 import { WorksheetHwBloc } from "../../../domain/bloc/worksheet_hw/worksheet_hw_bloc";
 import { WorksheetsHwLoadEvent } from "../../../domain/bloc/worksheet_hw/worksheet_hw_event";
@@ -147,23 +147,23 @@ async function openWorksheet(current: Homework, setUp: (r: SubmittingRepository)
   const app = setUpTestApp({ path: "/worksheet_hw/worksheets/wshw-1" });
   app.route.history.push(path);
   app.appModel.currentHomework = current;
-  renderRoutePage(app, {
-    pattern: "/worksheet_hw/worksheet/:worksheetId/:versionId",
-    path,
-    audio: {} as AudioController,
-    page: (
-      <AppLifecycleObserver>
-        <RouteHolders
-          holders={[
-            { type: WorksheetHwBloc, shared: () => bloc },
-            { type: WorksheetHWAnalyticsBloc, shared: () => analytics },
-          ]}
-        >
-          <WorksheetScreen />
-        </RouteHolders>
-      </AppLifecycleObserver>
-    ),
-  });
+  renderView(
+    <AppLifecycleObserver>
+      <RouteHolders
+        holders={[
+          { type: WorksheetHwBloc, shared: () => bloc },
+          { type: WorksheetHWAnalyticsBloc, shared: () => analytics },
+        ]}
+      >
+        <WorksheetScreen />
+      </RouteHolders>
+    </AppLifecycleObserver>,
+    {
+      app,
+      at: { pattern: "/worksheet_hw/worksheet/:worksheetId/:versionId", path },
+      audio: {} as AudioController,
+    },
+  );
   await act(() => vi.advanceTimersByTimeAsync(0));
   return {
     app,

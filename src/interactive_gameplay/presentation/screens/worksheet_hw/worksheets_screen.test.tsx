@@ -7,7 +7,9 @@ import { setDevicePlatform } from "../../../../platform/device_os";
 import { setHostChannel } from "../../../../platform/host_channel";
 import { NetworkError } from "../../../../platform/http_client";
 import { FakeDevicePlatform, FakeHostChannel } from "../../../../testing/platform_fakes";
-import { FakeWorksheetHwRepository, renderWorksheetHwPage } from "../../../../testing/worksheet_hw_pages";
+import { setUpTestApp } from "../../../../testing/route_context";
+import { renderView } from "../../../../testing/view_harness";
+import { FakeWorksheetHwRepository, worksheetHwPageDoubles } from "../../../../testing/worksheet_hw_pages";
 import { getIt } from "../../../domain/di/get_it";
 import { AppRepositoryToken } from "../../../domain/di/tokens";
 import { GetWorksheetHomework } from "../../../domain/models/worksheet_rest_records";
@@ -58,13 +60,14 @@ function open({
   appModel.homeworkPreview = preview;
   const repository = new FakeWorksheetHwRepository();
   repository.listAnswer = list;
-  const harness = renderWorksheetHwPage({
-    pattern: "/worksheet_hw/worksheets/:hwId",
-    path: "/worksheet_hw/worksheets/hw-7",
-    page: <WorksheetsScreen />,
-    appModel,
-    repository,
+  const app = setUpTestApp({ path: "/worksheet_hw/worksheets/hw-7", appModel });
+  const doubles = worksheetHwPageDoubles(repository);
+  renderView(<WorksheetsScreen />, {
+    app,
+    at: { pattern: "/worksheet_hw/worksheets/:hwId", path: "/worksheet_hw/worksheets/hw-7" },
+    ...doubles.view,
   });
+  const harness = { app, ...doubles };
   harness.app.route.history.unshift("/classroom/c/stu-1/");
   return harness;
 }
@@ -174,11 +177,12 @@ describe("the worksheet list", () => {
     const appModel = new AppModel();
     appModel.hasBootstrapped = true;
     appModel.allStudents = [new Student({ id: "stu-9", name: "Diya" })];
-    const { repository } = renderWorksheetHwPage({
-      pattern: "/worksheet_hw/worksheets/:hwId",
-      path: "/worksheet_hw/worksheets/hw-7",
-      page: <WorksheetsScreen />,
-      appModel,
+    const app = setUpTestApp({ path: "/worksheet_hw/worksheets/hw-7", appModel });
+    const { repository, view } = worksheetHwPageDoubles();
+    renderView(<WorksheetsScreen />, {
+      app,
+      at: { pattern: "/worksheet_hw/worksheets/:hwId", path: "/worksheet_hw/worksheets/hw-7" },
+      ...view,
     });
     repository.listAnswer = async () => answer(LIST);
     expect(await screen.findByRole("heading", { name: "Rational numbers" })).toBeTruthy();

@@ -1,13 +1,14 @@
-// Test wiring for pages and route groups: the whole root over a memory router. The test app's
-// root scope is set first, so the root's bootstrap (file, remote configuration, host channel) is
-// skipped; the root sets the router's route context, as in the app.
+// One way a screen test opens a page: the whole root over a memory router, with an app model that
+// start-up has already restored (as after the bootstrap) unless the test gives its own. The test
+// app's root scope is set first, so the root's bootstrap (file, remote configuration, host channel)
+// is skipped; the root sets the router's route context, as in the app.
 
 import { render } from "@testing-library/react";
 import { createMemoryRouter, type RouteObject } from "react-router";
 import { appRoutes, Root } from "../app";
 import { AudioController } from "../audio/audio_controller";
 import { markDependenciesReady } from "../interactive_gameplay/domain/di/configure_dependencies";
-import type { AppModel } from "../models/app_model";
+import { AppModel } from "../models/app_model";
 import { setAudioEngine } from "../platform/audio_player";
 import { loadEveryRouteArea } from "../routes/route_areas";
 import { FakeAudioEngine } from "./platform_fakes";
@@ -76,11 +77,24 @@ export interface RoutesApp extends TestApp {
   historyAction(): string;
 }
 
-export function renderRoutes(
+/** A model as the bootstrap leaves it; `setUp` shapes it before any page reads it. */
+function bootstrappedModel(setUp: (model: AppModel) => void = () => {}): AppModel {
+  const model = new AppModel();
+  model.hasBootstrapped = true;
+  setUp(model);
+  return model;
+}
+
+/**
+ * Opens `path` with a bootstrapped model shaped by `setUp`, or with the model given as it is; the
+ * router has the app's route table, or `routes` (a view of its own under the root).
+ */
+export function openPage(
   path: string,
-  options: { appModel?: AppModel; routes?: RouteObject[] } = {},
+  model: AppModel | ((model: AppModel) => void) = bootstrappedModel(),
+  options: { routes?: RouteObject[] } = {},
 ): RoutesApp {
-  const app = setUpTestApp(options.appModel ? { appModel: options.appModel } : {});
+  const app = setUpTestApp({ appModel: model instanceof AppModel ? model : bootstrappedModel(model) });
   setAudioEngine(new FakeAudioEngine());
   const router = createMemoryRouter(withLoadedPages(options.routes ?? appRoutes()), {
     initialEntries: [path],

@@ -1,8 +1,6 @@
-// Test wiring: a root scope with fresh state objects and a route context over a real overlay host.
+// Test wiring: a root scope with fresh state objects and a route context over a real overlay
+// controller (`renderView` puts its host on screen).
 // Like the app's, its navigation closes the open sheets and dialogs.
-import { render } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { AudioController } from "../audio/audio_controller";
 import {
   RootScope,
   type RouteContext,
@@ -15,11 +13,8 @@ import { TokenRefresher } from "../data/remote/token_refresher";
 import { DeeplinkState } from "../deeplink/deeplink_state";
 import { setGraphQLTokenRefresh } from "../interactive_gameplay/data/networking/graphql_service";
 import { AppModel } from "../models/app_model";
-import { type AppState, AppStateContext } from "../models/app_state";
 import { NavigationState } from "../models/navigation_state";
 import { OverlayController } from "../overlay/overlay_controller";
-import { OverlayHost } from "../overlay/overlay_host";
-import { RouteContextProvider } from "../route_context_provider";
 
 export interface TestApp {
   appModel: AppModel;
@@ -72,27 +67,4 @@ export function setUpTestApp(options: { appModel?: AppModel; path?: string } = {
   };
   setRouteContext(route);
   return { appModel, navigationState, deeplinkState, overlay, route, scope };
-}
-
-/** Renders `ui` with the overlay host of `app` beside it, as the root does. */
-export function renderWithApp(app: TestApp, ui: ReactNode = null) {
-  let audio: AudioController | undefined;
-  const state: AppState = {
-    appModel: app.appModel,
-    navigationState: app.navigationState,
-    deeplinkState: app.deeplinkState,
-    // Made when a view first asks for it.
-    get audio() {
-      audio ??= new AudioController();
-      return audio;
-    },
-  };
-  return render(
-    <AppStateContext.Provider value={state}>
-      <RouteContextProvider value={app.route}>
-        {ui}
-        <OverlayHost controller={app.overlay} />
-      </RouteContextProvider>
-    </AppStateContext.Provider>,
-  );
 }

@@ -1,15 +1,10 @@
-// Test wiring for the worksheet homework pages: the route's two holders over a memory router at the
-// page's path, with the overlay host, over the test route context.
-import type { ReactNode } from "react";
-import type { AudioController } from "../audio/audio_controller";
+// The doubles of a worksheet homework page's test: a repository whose answers the test sets, and
+// the route's two holders over it, for `renderView`.
 import { WorksheetHWAnalyticsBloc } from "../interactive_gameplay/domain/bloc/analytics_worksheet_hw/worksheet_hw_analytics_bloc";
 import { WorksheetHwBloc } from "../interactive_gameplay/domain/bloc/worksheet_hw/worksheet_hw_bloc";
 import { WorksheetHwRepository } from "../interactive_gameplay/domain/repositories/worksheet_hw_repository";
-import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
-import type { AppModel } from "../models/app_model";
-import { renderRoutePage } from "./quiz_pages";
+import type { RouteHolder } from "../interactive_gameplay/presentation/utils/route_holders";
 import { RecordingAnalyticsRepository } from "./recording_analytics_repository";
-import { setUpTestApp, type TestApp } from "./route_context";
 
 /** A repository whose answers the test sets; the start reports are recorded. */
 export class FakeWorksheetHwRepository extends WorksheetHwRepository {
@@ -33,42 +28,24 @@ export class FakeWorksheetHwRepository extends WorksheetHwRepository {
   incrementWorksheetAttemptDuration(): void {}
 }
 
-export interface WorksheetHwPageHarness {
-  app: TestApp;
+export interface WorksheetHwPageDoubles {
   bloc: WorksheetHwBloc;
   repository: FakeWorksheetHwRepository;
   analyticsBloc: WorksheetHWAnalyticsBloc;
   analytics: RecordingAnalyticsRepository;
+  /** The route's two holders, to hand `renderView`. */
+  view: { holders: RouteHolder[] };
   eventNames(): string[];
 }
 
-export function renderWorksheetHwPage(options: {
-  pattern: string;
-  path: string;
-  page: ReactNode;
-  appModel?: AppModel;
-  repository?: FakeWorksheetHwRepository;
-}): WorksheetHwPageHarness {
-  const app = setUpTestApp({ path: options.path, appModel: options.appModel });
-  const repository = options.repository ?? new FakeWorksheetHwRepository();
+export function worksheetHwPageDoubles(repository = new FakeWorksheetHwRepository()): WorksheetHwPageDoubles {
   const bloc = new WorksheetHwBloc(repository);
   const analytics = new RecordingAnalyticsRepository();
   const analyticsBloc = new WorksheetHWAnalyticsBloc(analytics);
-  renderRoutePage(app, {
-    pattern: options.pattern,
-    path: options.path,
-    audio: {} as AudioController,
-    page: (
-      <RouteHolders
-        holders={[
-          { type: WorksheetHwBloc, shared: () => bloc },
-          { type: WorksheetHWAnalyticsBloc, shared: () => analyticsBloc },
-        ]}
-      >
-        {options.page}
-      </RouteHolders>
-    ),
-  });
+  const holders = [
+    { type: WorksheetHwBloc, shared: () => bloc },
+    { type: WorksheetHWAnalyticsBloc, shared: () => analyticsBloc },
+  ];
   const eventNames = () => analytics.calls.flatMap((c) => (c.kind === "event" ? [c.name] : []));
-  return { app, bloc, repository, analyticsBloc, analytics, eventNames };
+  return { bloc, repository, analyticsBloc, analytics, view: { holders }, eventNames };
 }

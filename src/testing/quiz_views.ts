@@ -1,20 +1,14 @@
 // The quiz player's views over a headless play: the play holder of `makeQuizPlay` given to them as
 // their route's holder, an audio controller that records its sounds, and a fake network.
-import { render } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import type { AudioController } from "../audio/audio_controller";
 import type { SfxType } from "../audio/sound_types";
-import { DeeplinkState } from "../deeplink/deeplink_state";
 import { ContentBloc } from "../interactive_gameplay/domain/bloc/content/content_bloc";
 import type { ContentEvent } from "../interactive_gameplay/domain/bloc/content/content_event";
-import { RouteHolders } from "../interactive_gameplay/presentation/utils/route_holders";
-import { AppModel } from "../models/app_model";
-import { type AppState, AppStateContext } from "../models/app_state";
-import { NavigationState } from "../models/navigation_state";
 import { setConnectivity } from "../platform/connectivity";
 import { FakeConnectivity } from "./platform_fakes";
 import type { QuizPlay } from "./quiz_play";
+import type { ViewOptions } from "./view_harness";
 
 export interface RecordingAudio {
   audio: AudioController;
@@ -67,29 +61,13 @@ export function fakeTimersAndNetwork(): { readonly network: FakeConnectivity } {
   };
 }
 
-export function renderQuizView(play: QuizPlay, view: ReactNode, audio = recordingAudio().audio) {
-  const appState = { appModel: new AppModel(), audio } as AppState;
-  return render(
-    <AppStateContext.Provider value={appState}>
-      <RouteHolders holders={[{ type: ContentBloc, shared: () => play.bloc }]}>{view}</RouteHolders>
-    </AppStateContext.Provider>,
-  );
+/** What `renderView` gives a view of the play: its holder as the route's, and an audio controller. */
+export function playView(play: QuizPlay, audio = recordingAudio().audio): ViewOptions {
+  return { holders: [{ type: ContentBloc, shared: () => play.bloc }], audio };
 }
 
-/** Renders `ui` under fresh app-wide state objects; the audio controller only records `playSfx`. */
-export function renderWithSounds(ui: ReactNode) {
-  const audio = { playSfx: vi.fn(async (_sfx: string) => {}) };
-  render(
-    <AppStateContext.Provider
-      value={{
-        appModel: new AppModel(),
-        navigationState: new NavigationState(),
-        deeplinkState: new DeeplinkState(),
-        audio: audio as unknown as AudioController,
-      }}
-    >
-      {ui}
-    </AppStateContext.Provider>,
-  );
-  return audio;
+/** An audio controller of which only `playSfx` answers, as a mock that does nothing. */
+export function sfxOnlyAudio(): { audio: AudioController; playSfx: ReturnType<typeof vi.fn> } {
+  const playSfx = vi.fn(async (_sfx: string) => {});
+  return { audio: { playSfx } as unknown as AudioController, playSfx };
 }
