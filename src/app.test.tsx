@@ -14,7 +14,7 @@ import { setSystemBack } from "./platform/system_back";
 import { NavigationUtil } from "./routes/paths/navigation_util";
 import { setTokenStore, TokenStore } from "./shared_pref";
 import { FakeHostChannel, MemoryAppFiles, MemoryKeyValueStore, memoryCipher } from "./testing/platform_fakes";
-import "./testing/render_routes";
+import "./testing/page_harness";
 import { setUpTestApp } from "./testing/route_context";
 
 const presses: Array<() => void> = [];

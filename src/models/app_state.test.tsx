@@ -1,28 +1,16 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import type { AudioController } from "../audio/audio_controller";
 import { BadgesComponent } from "../components/rewards/badges_component";
 import { Homework } from "../data/homework";
 import { Student } from "../data/student";
-import { DeeplinkState } from "../deeplink/deeplink_state";
+import { renderView } from "../testing/view_harness";
 import { AppModel } from "./app_model";
-import { AppStateContext, useAppModel } from "./app_state";
-import { NavigationState } from "./navigation_state";
+import { useAppModel } from "./app_state";
 
 function renderWithModel(model: AppModel, ui: ReactNode) {
-  return render(
-    <AppStateContext.Provider
-      value={{
-        appModel: model,
-        navigationState: new NavigationState(),
-        deeplinkState: new DeeplinkState(),
-        audio: {} as AudioController,
-      }}
-    >
-      {ui}
-    </AppStateContext.Provider>,
-  );
+  return renderView(ui, { model, audio: {} as AudioController });
 }
 
 const student = (id: string, name: string, points = 0) => new Student({ id, name, points });

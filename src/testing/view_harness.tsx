@@ -17,6 +17,8 @@ import type { TestApp } from "./route_context";
 export interface ViewOptions {
   /** The app the view runs in (`setUpTestApp`). */
   app?: TestApp;
+  /** The app model the view reads when no app is given; by default a fresh one. */
+  model?: AppModel;
   /** The audio controller views get; by default a real one, made when a view first asks for it. */
   audio?: AudioController;
   /** The route's holders the view reads. */
@@ -51,7 +53,7 @@ export function renderView(ui: ReactNode, options: ViewOptions = {}): RenderResu
   const { app, at } = options;
   let audio = options.audio;
   const state: AppState = {
-    appModel: app?.appModel ?? new AppModel(),
+    appModel: app?.appModel ?? options.model ?? new AppModel(),
     navigationState: app?.navigationState ?? new NavigationState(),
     deeplinkState: app?.deeplinkState ?? new DeeplinkState(),
     get audio() {
