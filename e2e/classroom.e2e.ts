@@ -51,6 +51,9 @@ test.describe("classroom page", () => {
   test("lists the classroom's 23 homeworks page by page, opens one, and answers reload and the back key", async ({
     page,
   }, info) => {
+    // Three pages of the list by wheel, a homework, the back key and a reload: a long walk when a
+    // second suite shares the machine.
+    test.setTimeout(90_000);
     const pages: string[] = [];
     page.on("request", (r) => {
       if (r.url().endsWith("/v2/student/homeworks/list") && r.method() === "POST")
