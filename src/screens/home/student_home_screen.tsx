@@ -27,6 +27,7 @@ import type { AppModel } from "../../models/app_model";
 import { useAppState } from "../../models/app_state";
 import { useNotifier } from "../../models/easy_notifier";
 import { isJsonObject, type Json, type JsonObject } from "../../models/record";
+import { useRemoteConfigArrival } from "../../models/remote_config_arrival";
 import { type RouteLoadRun, useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { usePageContext } from "../../route_context_provider";
@@ -380,6 +381,8 @@ function JoinFailureSheet({ classroom, studentId, classroomId, close }: JoinFail
 /** The banner strip: one card per carousel entry, over a grey backdrop; swipes sideways. */
 function TopBanner({ context }: { context: RouteContext }) {
   const { appModel } = useAppState();
+  // The home is often drawn before the configuration is in: the strip comes when it does.
+  useRemoteConfigArrival();
   const strip = bannerStrip(appModel.remoteConfig);
   if (!strip.shown) return <div className={styles.noBanners} aria-hidden="true" />;
   const rsEntry = revisionSeriesEntry(appModel.remoteConfig);
