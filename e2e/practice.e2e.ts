@@ -7,7 +7,7 @@ import { addFault, requests } from "./backend_control";
 import { accessibilityFindings, expect, takeConsoleLines, test } from "./fixtures";
 import { backPress } from "./host";
 import { scanUnderClock } from "./quiz_answers";
-import { closeRewardSheetIfOpen, pickAaravOnChooser } from "./school_session";
+import { closeRewardSheet, pickAaravOnChooser } from "./school_session";
 import { wheelTo, wheelUntil } from "./wheel";
 
 const tab = (page: Page, name: string) =>
@@ -203,7 +203,7 @@ test("after a reload straight into the home, the practice home's first banner st
   await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
   // The restored student keeps the quiz-backend id its banner taps need.
   await page.reload();
-  await closeRewardSheetIfOpen(page);
+  await closeRewardSheet(page);
   await tab(page, "Practice").click();
   await expect(page).toHaveURL(/\/practice\/practice-home$/);
   const banner = page.getByRole("button", { name: "Banner 1" }).first();

@@ -43,16 +43,6 @@ export async function closeRewardSheet(page: Page): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
-/** Closes the reward cards' sheet if it opens: another test may have revealed the cards already. */
-export async function closeRewardSheetIfOpen(page: Page): Promise<void> {
-  const sheet = rewardSheet(page);
-  await sheet.waitFor({ timeout: 2000 }).catch(() => {});
-  if (await sheet.isVisible()) {
-    await backPress(page);
-    await expect(sheet).toBeHidden();
-  }
-}
-
 /** Aarav's home handed over at once, its reward sheet closed; resolves once the remote configuration is in. */
 export async function openAaravHome(page: Page): Promise<void> {
   // The start-up asks for it once; watched from before the page opens, so the answer is not missed.
@@ -61,7 +51,7 @@ export async function openAaravHome(page: Page): Promise<void> {
   await saveAuthDataAndNavigate(page, await seededUser("/student/stu-aarav-01"));
   await config;
   await expect(page.getByRole("heading", { name: "Your assignments" })).toBeVisible();
-  await closeRewardSheetIfOpen(page);
+  await closeRewardSheet(page);
 }
 
 /** The profile chooser, then Aarav: his home with its reward sheet closed (so a reload starts with a current student). */
@@ -70,7 +60,7 @@ export async function pickAaravOnChooser(page: Page): Promise<void> {
   await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
   await page.getByRole("button", { name: "Aarav Sharma" }).click();
   await expect(page).toHaveURL(/\/student\/stu-aarav-01\/$/);
-  await closeRewardSheetIfOpen(page);
+  await closeRewardSheet(page);
 }
 
 /** The profile chooser handed over, then `path` opened inside the app over it, as an in-app button does. */

@@ -10,6 +10,7 @@ import { AppRepositoryToken } from "../../interactive_gameplay/domain/di/tokens"
 import type { AppRepository } from "../../interactive_gameplay/domain/repositories/app_repository";
 import { GamePaths } from "../../interactive_gameplay/presentation/navigations/interactive_paths";
 import type { AppModel } from "../../models/app_model";
+import { announceRemoteConfig } from "../../models/remote_config_arrival";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { openPage, type RoutesApp } from "../../testing/page_harness";
 import { FakeUrlLauncher } from "../../testing/platform_fakes";
@@ -446,6 +447,27 @@ describe("StudentHomeScreen", () => {
     await flush();
     expect(app.path()).toBe("/student/stu-1/help");
     setUrlLauncher(undefined);
+  });
+
+  it("draws the banner strip when the configuration comes in after the home", async () => {
+    open((model) => {
+      model.allClassrooms = [];
+    });
+    await finish(true);
+    expect(screen.queryByRole("region", { name: "Banners" })).toBeNull();
+    // As the configuration fetch does: a plain assignment, then its announcement.
+    await act(async () => {
+      app.appModel.remoteConfig = config([
+        {
+          type: "banner",
+          cta: "Help",
+          action: { destination: "/student/stu-1/help", redirect_type: "internal" },
+        },
+      ]);
+      announceRemoteConfig();
+    });
+    const strip = screen.getByRole("region", { name: "Banners" });
+    expect(within(strip).getByRole("button", { name: /Help/ })).toBeTruthy();
   });
 
   describe("a classroom link from the host", () => {

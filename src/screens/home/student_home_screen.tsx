@@ -26,6 +26,7 @@ import { logger } from "../../logger";
 import type { AppModel } from "../../models/app_model";
 import { useAppModel, useAppState } from "../../models/app_state";
 import { isJsonObject, type Json, type JsonObject } from "../../models/record";
+import { useRemoteConfigArrival } from "../../models/remote_config_arrival";
 import { type RouteLoadRun, useRouteLoad } from "../../models/use_route_load";
 import { whenBootstrapped } from "../../models/when_bootstrapped";
 import { usePageContext } from "../../route_context_provider";
@@ -381,6 +382,9 @@ function JoinFailureSheet({ classroom, studentId, classroomId, close }: JoinFail
 
 /** The banner strip: one card per carousel entry, over a grey backdrop; swipes sideways. */
 function TopBanner({ context }: { context: RouteContext }) {
+  // The home is often drawn before the configuration is in, which tells no model listener: the
+  // strip comes when it does.
+  useRemoteConfigArrival();
   const { config, series, studentId } = useAppModel((model) => ({
     config: model.remoteConfig,
     series: model.revisionSeries,

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppResult } from "../../commands/commands";
 import { FetchStudentProfilesCommand } from "../../commands/server/profiles/fetch_student_profiles_command";
@@ -6,7 +7,7 @@ import { UpdateProfileCommand } from "../../commands/server/profiles/update_prof
 import { Student } from "../../data/student";
 import { AppModel } from "../../models/app_model";
 import { openPage } from "../../testing/page_harness";
-import { type EditValues, initialEditValues, studentDataOf } from "./edit_profile_screen";
+import { EditProfileScreen, type EditValues, initialEditValues, studentDataOf } from "./edit_profile_screen";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -138,6 +139,19 @@ const pick = (label: string, option: string) => {
   fireEvent.click(box(label));
   fireEvent.click(within(screen.getByRole("listbox")).getByRole("option", { name: option }));
 };
+/** What start-up does: it restores the saved student, then says it has run. */
+function endStartUp(model: AppModel): void {
+  model.currentStudent = asha;
+  model.hasBootstrapped = true;
+}
+
+/** Ends start-up as the page is put in: its layout effect runs before the page's load starts. */
+function EndStartUp({ model }: { model: AppModel | null }) {
+  useLayoutEffect(() => {
+    if (model) endStartUp(model);
+  }, [model]);
+  return null;
+}
 const alerts = () => screen.queryAllByRole("alert").map((a) => a.textContent);
 
 describe("the edit page", () => {
@@ -225,5 +239,24 @@ describe("the edit page", () => {
       }),
     );
     expect(screen.queryByRole("checkbox")).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ["between the page's first draw and its load", true],
+    ["after the page's load has started", false],
+  ])("a reload fills the form from the restored student when start-up ends %s", async (_, beforeLoad) => {
+    const model = new AppModel();
+    const path = "/profiles/editProfile";
+    const element = (
+      <>
+        <EditProfileScreen />
+        <EndStartUp model={beforeLoad ? model : null} />
+      </>
+    );
+    openPage(path, model, { routes: [{ path, element }] });
+    if (!beforeLoad) await act(async () => endStartUp(model));
+    // The form is built afresh then: the field is looked up each time.
+    await waitFor(() => expect((screen.getByLabelText("Your Name") as HTMLInputElement).value).toBe("Asha"));
+    expect(box("Class").textContent).toBe("8th");
   });
 });

@@ -115,9 +115,11 @@ export function EditProfileScreen() {
   };
   const [form, setForm] = useState(startForm);
   // Opened by a reload, the page is built before start-up has restored the student: start again then.
+  // Start-up may end between that first draw and this load, so the key (what the form was built
+  // from) decides, not the model as it is now.
   const [formKey, setFormKey] = useState(appModel.hasBootstrapped ? 1 : 0);
   useRouteLoad(async () => {
-    if (appModel.hasBootstrapped) return;
+    if (formKey !== 0) return;
     await whenBootstrapped(appModel);
     setForm(startForm());
     setFormKey(1);
