@@ -35,7 +35,12 @@ describe("LoadClassroomHome against the local backend", () => {
     expect(await new LoadClassroomHome().run("cls-science-8a", "stu-aarav-01")).toBe(true);
     expect(model.currentClassroom?.subject).toBe("Science");
     expect(model.currentStudent?.id).toBe("stu-aarav-01");
-    expect(paths()).toEqual(["/vornix/users", "/root2/ts/v3//getHasuraStudentId", HOME_PATH]);
+    // The id look-up goes beside the home's load, not before it: its request may come later.
+    await vi.waitFor(() =>
+      expect([...paths()].sort()).toEqual(
+        ["/root2/ts/v3//getHasuraStudentId", HOME_PATH, "/vornix/users"].sort(),
+      ),
+    );
     expect(await new LoadClassroomHome().run("cls-science-8a", "stu-aarav-01")).toBe(true);
     expect(paths()).toHaveLength(3);
   });
