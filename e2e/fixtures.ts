@@ -51,6 +51,10 @@ export function takeConsoleLines(consoleErrors: string[], line: string | RegExp)
   return taken;
 }
 
+/** The browser reports the replies a fault cut or failed (502); those lines are the test's own doing. */
+export const dropCutReplies = (consoleErrors: string[]): string[] =>
+  takeConsoleLines(consoleErrors, /ERR_|502/);
+
 /**
  * Chrome's note that the sandboxed frame of server HTML (no scripts, and a CSP of script-src 'none')
  * refused a script. Test tools that reach into every frame now and then set it off: it is the sandbox

@@ -8,7 +8,7 @@ import { PROFILE_EDIT_PHONE_NUMBER } from "../backend/seed_profile_edit";
 import { AARAV_QUIZ_ID, MIXED_NUMBERS, REVIEW_NEXT_ID, REVIEW_SET_ID } from "../backend/seed_quiz";
 import { GET_STUDENT_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_by_id/get_student_by_id";
 import { addFault, backendUrl, requests } from "./backend_control";
-import { expect, takeConsoleLines, test } from "./fixtures";
+import { dropCutReplies, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import {
   answerToResults,
@@ -19,6 +19,7 @@ import {
   storedPlay,
   studentTotals,
   until,
+  untilSettled,
 } from "./quiz_answers";
 import { issueTokens, type Tokens } from "./sign_in";
 
@@ -86,18 +87,9 @@ const collectionPlay = (page: Page, title: string) =>
 const rightOption = (page: Page, [, options, correct]: SeededQuestion) =>
   page.getByRole("button", { name: options[correct - 1] ?? "", exact: true }).first();
 
-/** The page clock runs on (retries and read-backs wait seconds) until `done` holds. */
-async function untilSettled(page: Page, done: () => Promise<boolean>, stepMs = 5000) {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(stepMs);
-        return done();
-      },
-      { timeout: 120_000 },
-    )
-    .toBe(true);
-}
+/** The outbox's back-off reaches 30 s: the page clock runs on in long steps. */
+const settled = (page: Page, done: () => Promise<boolean>) =>
+  untilSettled(page, done, { stepMs: 5000, timeoutMs: 120_000 });
 
 /**
  * From the set's collection list: "Mixed numbers" played with a double-up on the first question
@@ -121,9 +113,6 @@ async function playMixedNumbers(page: Page, doubleUp = true): Promise<{ points: 
   const held = await page.getByRole("button", { name: /^Powerups, \d+ held$/ }).getAttribute("aria-label");
   return { points: Number(points?.split(" ")[0]), held: Number(/(\d+) held/.exec(held ?? "")?.[1]) };
 }
-
-/** The browser reports the replies the faults cut and the requests a reload broke off. */
-const dropCutReplies = (consoleErrors: string[]) => takeConsoleLines(consoleErrors, /ERR_|502/);
 
 test("a reload with each kind waiting, and one with a reply held: each stored once", async ({
   page,
@@ -166,7 +155,7 @@ test("a reload with each kind waiting, and one with a reply held: each stored on
       afterHandler: true,
       times: 1,
     });
-  await untilSettled(page, async () => (await sendsOf(OPERATION[head])) > (sentBefore[head] ?? 0));
+  await settled(page, async () => (await sendsOf(OPERATION[head])) > (sentBefore[head] ?? 0));
   await page.reload();
   // What had not gone before the reload is read back as it was (the held send still among it).
   const restored = idsOf(await storedEntries(page));
@@ -176,8 +165,8 @@ test("a reload with each kind waiting, and one with a reply held: each stored on
   await expect.poll(() => backendState(page, tokens)).not.toEqual(recovered);
 
   // The trophy goes last; once it is stored, so is everything before it.
-  await untilSettled(page, async () => (await studentTotals(page, tokens)).trophies === before.trophies + 1);
-  await untilSettled(page, async () => (await storedEntries(page)).length === 0);
+  await settled(page, async () => (await studentTotals(page, tokens)).trophies === before.trophies + 1);
+  await settled(page, async () => (await storedEntries(page)).length === 0);
   await page.clock.runFor(30_000);
   const after = await studentTotals(page, tokens);
   expect(after.trophies).toBe(before.trophies + 1);
@@ -262,7 +251,7 @@ test("another account's waiting entries, also restored by a reload, are neither 
     trophies: number;
   };
   const kabirShown = await playMixedNumbers(page, false);
-  await untilSettled(page, async () => {
+  await settled(page, async () => {
     const { student } = await quizRead(page, kabir, GET_STUDENT_BY_ID, { id: kabirId });
     return student.trophies === kabirBefore.trophies + 1;
   });
@@ -272,7 +261,7 @@ test("another account's waiting entries, also restored by a reload, are neither 
 
   // Aarav again: the entries go, with no page load, each stored once.
   await switchTo(page, SEEDED_PHONE_NUMBER, AARAV, await issueTokens());
-  await untilSettled(page, async () => (await storedEntries(page)).length === 0);
+  await settled(page, async () => (await storedEntries(page)).length === 0);
   await page.clock.runFor(30_000);
   expect(await backendState(page, aarav)).toEqual({
     points: before.points + shown.points,

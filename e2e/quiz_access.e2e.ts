@@ -5,11 +5,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { MIXED_NUMBERS, REVIEW_SET_ID } from "../backend/seed_quiz";
 import { seededRemoteConfig } from "../backend/seed_remote_config";
-import { backendUrl, type RecordedRequest, requests } from "./backend_control";
+import { backendUrl } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import { answerToResults, openSetLink, pauseClock, scanUnderClock, seedRandom, until } from "./quiz_answers";
-import { mathsHomeworkCard, seededUser } from "./school_session";
+import { answerWorksheet, openNegativesWorksheet, seededUser } from "./school_session";
 
 const WIDTHS = [360, 800] as const;
 
@@ -78,39 +78,20 @@ test.describe("sheets and contrast", () => {
     await expect(page.getByRole("dialog", { name: "Share this worksheet" })).toBeVisible();
   });
 
-  const WORKSHEET_URL = /\/worksheet_hw\/worksheet\/ws-m8-negatives\/ws-m8-negatives-v1$/;
-  const BASES = ["/root2/ts", "/test/ts"];
-  const sent = async (path: string): Promise<RecordedRequest[]> =>
-    (await Promise.all(BASES.map((base) => requests(`${base}${path}`)))).flat();
-
   test("the worksheet's submit sheets are named by their titles; the corrected worksheet scans clean at 360 and 800 px", async ({
     page,
   }) => {
-    await page.route("https://cdn.example.in/**", (route) =>
-      route.fulfill({ path: "public/assets/images/homework_asset.png", contentType: "image/png" }),
-    );
-    const card = await mathsHomeworkCard(page, "Negative numbers worksheet");
-    await card.click();
-    await page.getByRole("list", { name: "Worksheets" }).getByRole("button").first().click();
-    await expect(page).toHaveURL(WORKSHEET_URL);
+    await openNegativesWorksheet(page);
 
     // Every question answered, the first one wrong; each answer taken by the backend before the next.
-    const cards = page.getByTestId("question-card");
-    const attempts = async () =>
-      (await sent("/prod/attemptQuestion/")).length + (await sent("/v2/questions/attempt/case_study")).length;
     for (const [at, position] of [
       [0, 1],
       [1, 1],
       [2, 1],
       [3, 0],
       [3, 4],
-    ] as const) {
-      const before = await attempts();
-      const option = cards.nth(at).getByRole("button").nth(position);
-      await option.click();
-      await expect(option).toHaveAttribute("aria-pressed", "true");
-      await expect.poll(attempts).toBe(before + 1);
-    }
+    ] as const)
+      await answerWorksheet(page, at, position);
     await page.getByRole("button", { name: "Submit Worksheet" }).click();
     await expect(page.getByRole("dialog", { name: "Want to submit?" })).toBeVisible();
     await page.getByRole("button", { name: "Submit now!" }).click();

@@ -34,6 +34,26 @@ export async function until(
   throw new Error(`not shown within ${maxMs} ms of page time: ${target}`);
 }
 
+/**
+ * Runs the page clock on in steps of `stepMs` (retries and read-backs wait seconds) until `done`
+ * holds; fails after `timeoutMs` of the test's time.
+ */
+export async function untilSettled(
+  page: Page,
+  done: () => Promise<boolean>,
+  { stepMs = 1000, timeoutMs = 60_000 }: { stepMs?: number; timeoutMs?: number } = {},
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(stepMs);
+        return done();
+      },
+      { timeout: timeoutMs },
+    )
+    .toBe(true);
+}
+
 /** The page's Math.random, seeded (mulberry32), before any script of the app runs. */
 export async function seedRandom(page: Page, seed: number): Promise<void> {
   await page.addInitScript((start) => {

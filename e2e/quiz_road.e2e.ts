@@ -17,7 +17,7 @@ import { GET_COLLECTIONS } from "../src/interactive_gameplay/data/data_providers
 import { GET_SET_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_set_by_id/get_set_by_id";
 import { GET_STUDENT_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_by_id/get_student_by_id";
 import { addFault, requests } from "./backend_control";
-import { expect, takeConsoleLines, test } from "./fixtures";
+import { dropCutReplies, expect, test } from "./fixtures";
 import { backPress } from "./host";
 import {
   answerToResults,
@@ -29,6 +29,7 @@ import {
   storedPlay,
   studentTotals,
   until,
+  untilSettled,
 } from "./quiz_answers";
 import { closeRewardSheet } from "./school_session";
 import { issueTokens, signIn, type Tokens } from "./sign_in";
@@ -248,21 +249,6 @@ async function shownPowerUps(page: Page): Promise<number> {
 }
 
 /** The page clock runs on (the outbox's retries wait a second or more) until `done` holds. */
-async function untilSettled(page: Page, done: () => Promise<boolean>, stepMs = 1000) {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(stepMs);
-        return done();
-      },
-      { timeout: 60_000 },
-    )
-    .toBe(true);
-}
-
-/** The browser reports the replies the faults cut; those lines are the test's own doing. */
-const dropCutReplies = (consoleErrors: string[]) => takeConsoleLines(consoleErrors, /ERR_|502/);
-
 const rightOption = (page: Page, [, options, correct]: SeededQuestion) =>
   page.getByRole("button", { name: options[correct - 1] ?? "", exact: true }).first();
 
@@ -310,11 +296,9 @@ for (const failure of ["before", "after", "dropped"] as const) {
     const held = await shownPowerUps(page);
 
     // The trophy goes last; once it is stored, so is everything before it.
-    await untilSettled(
-      page,
-      async () => (await studentTotals(page, tokens)).trophies > before.trophies,
+    await untilSettled(page, async () => (await studentTotals(page, tokens)).trophies > before.trophies, {
       stepMs,
-    );
+    });
     await pastReadBackWait(page, failure);
     await page.clock.runFor(5000);
     const after = await studentTotals(page, tokens);
@@ -399,7 +383,7 @@ for (const failure of ["before", "after", "dropped"] as const) {
     await untilSettled(
       page,
       async () => (await reOrderAnswers()).length === 1 && (await reOrderAnswers())[0] !== undefined,
-      stepMs,
+      { stepMs },
     );
     await pastReadBackWait(page, failure);
     await page.clock.runFor(5000);

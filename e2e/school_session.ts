@@ -3,7 +3,7 @@
 // the browser tests look at.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { createSeed, SEEDED_PHONE_NUMBER } from "../backend/seed";
-import { serveDailyPractice } from "./backend_control";
+import { requests, serveDailyPractice } from "./backend_control";
 import { backPress, type HandedOverUser, saveAuthDataAndNavigate } from "./host";
 import { issueTokens } from "./sign_in";
 import { wheelTo } from "./wheel";
@@ -115,4 +115,32 @@ export async function mathsHomeworkCard(page: Page, title: string): Promise<Loca
   await wheelToHomework(page, card);
   await expect(card).toBeVisible();
   return card;
+}
+
+/** Aarav's "Negative numbers" worksheet, opened from its homework card (its pictures served here). */
+export async function openNegativesWorksheet(page: Page): Promise<void> {
+  await page.route("https://cdn.example.in/**", (route) =>
+    route.fulfill({ path: "public/assets/images/homework_asset.png", contentType: "image/png" }),
+  );
+  const card = await mathsHomeworkCard(page, "Negative numbers worksheet");
+  await card.click();
+  await page.getByRole("list", { name: "Worksheets" }).getByRole("button").first().click();
+  await expect(page).toHaveURL(/\/worksheet_hw\/worksheet\/ws-m8-negatives\/ws-m8-negatives-v1$/);
+}
+
+const ANSWER_PATHS = ["/prod/attemptQuestion/", "/v2/questions/attempt/case_study"];
+
+/** The worksheet answers the backend has been sent, on either of its bases. */
+async function worksheetAnswersSent(): Promise<number> {
+  const paths = ["/root2/ts", "/test/ts"].flatMap((base) => ANSWER_PATHS.map((path) => `${base}${path}`));
+  return (await Promise.all(paths.map((path) => requests(path)))).flat().length;
+}
+
+/** Taps option `position` of the worksheet's question at `at`; resolves once the backend was sent it. */
+export async function answerWorksheet(page: Page, at: number, position: number): Promise<void> {
+  const before = await worksheetAnswersSent();
+  const option = page.getByTestId("question-card").nth(at).getByRole("button").nth(position);
+  await option.click();
+  await expect(option).toHaveAttribute("aria-pressed", "true");
+  await expect.poll(worksheetAnswersSent).toBe(before + 1);
 }

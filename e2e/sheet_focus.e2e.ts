@@ -2,10 +2,9 @@
 // while the page under them is inert, Escape closes them, and the focus goes back to what opened
 // them (or to the page's heading when that is gone). Each open sheet scans clean at 360 and 800 px.
 import type { Locator, Page } from "@playwright/test";
-import { type RecordedRequest, requests } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { saveAuthDataAndNavigate } from "./host";
-import { mathsHomeworkCard, seededUser } from "./school_session";
+import { answerWorksheet, openNegativesWorksheet, seededUser } from "./school_session";
 import { signIn } from "./sign_in";
 
 const WIDTHS = [360, 800] as const;
@@ -116,30 +115,12 @@ test("the homework's submit offer and its score sheet hold the focus and give it
   await expectHeadingFocused(page);
 });
 
-const BASES = ["/root2/ts", "/test/ts"];
-const sent = async (path: string): Promise<RecordedRequest[]> =>
-  (await Promise.all(BASES.map((base) => requests(`${base}${path}`)))).flat();
-
 test("the worksheet's refusal and its submitted cards hold the focus; Escape closes them", async ({
   page,
 }) => {
-  await page.route("https://cdn.example.in/**", (route) =>
-    route.fulfill({ path: "public/assets/images/homework_asset.png", contentType: "image/png" }),
-  );
-  const card = await mathsHomeworkCard(page, "Negative numbers worksheet");
-  await card.click();
-  await page.getByRole("list", { name: "Worksheets" }).getByRole("button").first().click();
+  await openNegativesWorksheet(page);
   await expect(page.getByRole("heading", { name: "Negative numbers" })).toBeVisible();
-  const cards = page.getByTestId("question-card");
-  const attempts = async () =>
-    (await sent("/prod/attemptQuestion/")).length + (await sent("/v2/questions/attempt/case_study")).length;
-  const answer = async (at: number, position: number) => {
-    const before = await attempts();
-    const option = cards.nth(at).getByRole("button").nth(position);
-    await option.click();
-    await expect(option).toHaveAttribute("aria-pressed", "true");
-    await expect.poll(attempts).toBe(before + 1);
-  };
+  const answer = (at: number, position: number) => answerWorksheet(page, at, position);
 
   await answer(0, 0);
   const submit = page.getByRole("button", { name: "Submit Worksheet" });

@@ -469,23 +469,28 @@ describe("QuizOutbox: what waits outlives a reload", () => {
   });
 
   it("a second running app leaves the first one's list alone; once the first has gone, it sends it", async () => {
-    const { repo } = setUp();
-    const store = new MemoryKeyValueStore();
-    const locks = new FakeLocks();
-    const first = app(repo, store, PHONE, locks);
-    first.setOnline(false);
-    await first.put({ kind: "points", studentId: STUDENT, points: 1000 });
-    const second = app(repo, store, PHONE, locks);
-    await second.put({ kind: "trophy", studentId: STUDENT });
-    await advance(30_000);
-    expect(repo.callsOf("updateStudentPoints")).toEqual([]);
-    expect(storedEntries(store)).toHaveLength(1);
-    first.dispose();
-    second.dispose();
-    const third = app(repo, store, PHONE, locks);
-    await advance(25_000);
-    expect([repo.points.get(STUDENT), repo.trophies.get(STUDENT)]).toEqual([1100, 1]);
-    third.dispose();
+    // Gone while the second runs (a reloaded page's old document letting go late), or before a third starts.
+    for (const whileRunning of [true, false]) {
+      const { repo } = setUp();
+      const store = new MemoryKeyValueStore();
+      const locks = new FakeLocks();
+      const first = app(repo, store, PHONE, locks);
+      first.setOnline(false);
+      await first.put({ kind: "points", studentId: STUDENT, points: 1000 });
+      const second = app(repo, store, PHONE, locks);
+      await second.put({ kind: "trophy", studentId: STUDENT });
+      await advance(30_000);
+      expect(repo.callsOf("updateStudentPoints")).toEqual([]);
+      expect(storedEntries(store)).toHaveLength(1);
+      first.dispose();
+      if (!whileRunning) second.dispose();
+      const sender = whileRunning ? second : app(repo, store, PHONE, locks);
+      await advance(25_000);
+      expect([repo.points.get(STUDENT), repo.trophies.get(STUDENT)]).toEqual([1100, 1]);
+      expect(repo.callsOf("updateStudentPoints")).toHaveLength(1);
+      expect(storedEntries(store)).toEqual([]);
+      sender.dispose();
+    }
   });
 
   it("a send time of a part of a millisecond is read back as this app's: the entry goes once, its record goes", async () => {
@@ -505,6 +510,25 @@ describe("QuizOutbox: what waits outlives a reload", () => {
     expect(repo.callsOf("updateStudentPoints")).toHaveLength(1);
     expect(storedEntries(store)).toEqual([]);
     next.dispose();
+  });
+
+  it("a retry that comes due while the failure is still being written sends the entry", async () => {
+    const { repo } = setUp();
+    // A store slower than the first back-off: the retry comes due before the write ends.
+    const store = new (class extends MemoryKeyValueStore {
+      override async set(key: string, value: string) {
+        await new Promise((written) => setTimeout(written, 3000));
+        await super.set(key, value);
+      }
+    })();
+    const outbox = app(repo, store);
+    repo.fail("updateStudentPoints");
+    const put = outbox.put({ kind: "points", studentId: STUDENT, points: 1000 });
+    await advance(60_000);
+    expect(await put).toBe(false);
+    expect(repo.points.get(STUDENT)).toBe(1100);
+    expect(storedEntries(store)).toEqual([]);
+    outbox.dispose();
   });
 
   it("an unreadable stored list or entry crashes nothing and is kept as it is", async () => {

@@ -298,6 +298,9 @@ export class QuizOutbox {
   private othersStored = false;
   private readonly restored: Promise<void>;
   private stopFollowing: (() => void) | null = null;
+  /** Running apps whose stored entries of an account this app waits to take over once they go. */
+  private readonly awaited = new Set<string>();
+  private disposed = false;
 
   constructor(
     private readonly repository: InteractiveSetRepository,
@@ -403,6 +406,7 @@ export class QuizOutbox {
 
   /** Stops following the network and retrying, and lets another app send (the end of a test). */
   dispose(): void {
+    this.disposed = true;
     this.stopFollowing?.();
     this.stopFollowing = null;
     this.cancelRetry();
@@ -507,7 +511,10 @@ export class QuizOutbox {
       for (const value of list.entries) {
         const record = readRecord(value);
         if (!record || record.account !== account || this.owned.has(record.id)) continue;
-        if (running.has(record.owner)) continue;
+        if (running.has(record.owner)) {
+          this.awaitGoing(record.owner);
+          continue;
+        }
         const waiting = this.restoredEntry(record);
         if (!waiting) continue;
         this.queue.push(waiting);
@@ -515,6 +522,31 @@ export class QuizOutbox {
       }
       await store.set(OUTBOX_KEY, storedListText(this.listAfter(list)));
     });
+  }
+
+  /**
+   * Takes over what an app seen running left, once it has gone: a reloaded page's old document can
+   * still hold its lock when the new one reads the list, and nothing else would look again.
+   */
+  private awaitGoing(owner: string): void {
+    const locks = this.locks;
+    if (!locks || this.awaited.has(owner)) return;
+    this.awaited.add(owner);
+    void locks
+      .request(`${RUN_LOCK}${owner}`, async () => undefined)
+      .then(async () => {
+        this.awaited.delete(owner);
+        if (this.disposed) return;
+        await this.adopt(await this.currentAccount());
+        if (this.disposed) return;
+        this.cancelRetry();
+        await this.pump();
+      })
+      .catch((error: unknown) => {
+        logger.w(
+          `QuizOutbox: a stored list left by another run could not be taken over: ${errorText(error)}`,
+        );
+      });
   }
 
   private async runningApps(): Promise<Set<string>> {
@@ -614,8 +646,10 @@ export class QuizOutbox {
         }
         const outcome = await this.attempt(head);
         if (outcome === "failed" || outcome === "refused") {
-          this.scheduleRetry();
+          // Written before the retry is set: a retry due during the write would find this run
+          // still going, join it, and end with it.
           await this.save();
+          this.scheduleRetry();
           return;
         }
         this.queue.splice(this.queue.indexOf(head), 1);
