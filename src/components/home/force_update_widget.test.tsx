@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ForceUpdate, RemoteConfig } from "../../data/remote_config/remote_config";
 import { AppModel } from "../../models/app_model";
+import { announceRemoteConfig } from "../../models/remote_config_arrival";
 import { setDevicePlatform } from "../../platform/device_os";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { openPage } from "../../testing/page_harness";
@@ -58,6 +59,22 @@ describe("ForceUpdateWidget", () => {
     open(section, build);
     await settle();
     expect(dialogs()).toBe(count);
+  });
+
+  it("opens when the configuration comes in after the page is drawn", async () => {
+    const app = open(null);
+    app.appModel.remoteConfig = null;
+    await settle();
+    expect(dialogs()).toBe(0);
+    // As the configuration fetch does: a plain assignment, then its announcement.
+    act(() => {
+      app.appModel.remoteConfig = new RemoteConfig({
+        forceUpdate: new ForceUpdate({ targetUpdateVersion: 120 }),
+      });
+      announceRemoteConfig();
+    });
+    await settle();
+    expect(dialogs()).toBe(1);
   });
 
   it("keeps to one dialog through rebuilds, shows the section one-line, and its button opens the address", async () => {

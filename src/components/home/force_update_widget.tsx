@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import type { RouteContext } from "../../commands/commands";
 import type { ForceUpdate } from "../../data/remote_config/remote_config";
 import { useAppModel } from "../../models/app_state";
+import { useRemoteConfigArrival } from "../../models/remote_config_arrival";
 import { devicePlatform } from "../../platform/device_os";
 import { usePageContext } from "../../route_context_provider";
 import { ForceUpdateCard } from "./force_update_card";
@@ -48,6 +49,8 @@ function openPrompt(page: RouteContext, section: ForceUpdate): Promise<unknown> 
 }
 
 export function ForceUpdateWidget() {
+  // The chooser can be drawn before the configuration comes in.
+  useRemoteConfigArrival();
   const section = useAppModel((model) => model.remoteConfig?.forceUpdate ?? null);
   const page = usePageContext();
   const [build, setBuild] = useState<number | null>(null);
