@@ -237,7 +237,8 @@ test.describe("a play by keyboard with the system's reduced motion", () => {
   test("each step's heading takes the focus once; the menu gives it back at time up; the count-up, streak and reel show their end at once; the re-order speaks the options", async ({
     page,
   }) => {
-    test.setTimeout(240_000);
+    // A whole play by keyboard in page-clock steps: over three minutes on a loaded machine.
+    test.setTimeout(300_000);
     await seedRandom(page, 7);
     await openSetLink(page, 7);
     await page.getByRole("button", { name: "Play" }).click();

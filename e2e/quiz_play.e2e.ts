@@ -71,7 +71,9 @@ async function skipMeme(page: Page, won: string[]) {
 test("a collection played to its end: tints, points, a streak reward, 50:50, a re-order by keyboard", async ({
   page,
 }) => {
-  test.setTimeout(180_000);
+  // A whole play in page-clock steps of 100 ms, with ten scans: about a minute quiet, over three
+  // with a second suite and more on the machine.
+  test.setTimeout(300_000);
   await seedRandom(page, 7);
   const tokens = await openCollection(page, "Comparing and ordering");
   const before = await powerUps(page, tokens);
