@@ -64,6 +64,9 @@ interface Fault {
   readonly actsAfterMs?: number;
 }
 
+const constraintRefusal = () =>
+  new OperationException([{ message: "Check constraint violation", code: "constraint-violation" }]);
+
 export class FakeInteractiveSetRepository implements InteractiveSetRepository {
   readonly calls: RecordedCall[] = [];
   readonly rows: StoredRow[] = [];
@@ -109,10 +112,15 @@ export class FakeInteractiveSetRepository implements InteractiveSetRepository {
 
   /** The next `times` calls of `operation` are refused with a GraphQL error answer. */
   refuse(operation: Operation, times = 1): void {
-    const error = new OperationException([
-      { message: "Check constraint violation", code: "constraint-violation" },
-    ]);
-    this.addFaults(operation, times, { error, afterActing: false });
+    this.addFaults(operation, times, { error: constraintRefusal(), afterActing: false });
+  }
+
+  /**
+   * The next call of `operation` is carried out, and the answer that comes back is a refusal: that
+   * of the browser's own resend of it, once the first reply was cut.
+   */
+  refuseAfterActing(operation: Operation): void {
+    this.addFaults(operation, 1, { error: constraintRefusal(), afterActing: true });
   }
 
   private addFaults(operation: Operation, times: number, fault: Fault): void {

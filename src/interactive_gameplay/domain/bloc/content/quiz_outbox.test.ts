@@ -295,6 +295,20 @@ describe("QuizOutbox: what a play has not delivered", () => {
     expect(repo.submissions.map((s) => s.contentId)).toEqual([41, 43]);
   });
 
+  it("a refusal answering the browser's own resend of a change that landed: read back, stored once, not given up", async () => {
+    const lines: string[] = [];
+    const stop = logger.addSink((entry) => lines.push(String(entry.message)));
+    const { repo, outbox } = setUp();
+    repo.refuseAfterActing("updateStudentPowerUp");
+    await outbox.put({ kind: "powerUp", studentId: STUDENT, type: PowerupType.type50_50, change: -1 });
+    await advance(30_000);
+    expect(repo.callsOf("updateStudentPowerUp")).toHaveLength(1);
+    expect((await outbox.student(STUDENT)).power5050).toBe(0);
+    expect(outbox.waiting()).toEqual([]);
+    stop();
+    expect(lines.filter((l) => l.includes("given up"))).toEqual([]);
+  });
+
   it("a token not accepted (its refresh failed) is waited out, never given up; other refusals are", async () => {
     const { repo, outbox } = setUp();
     repo.refuseToken("updateStudentPoints", 6);

@@ -736,8 +736,10 @@ export class QuizOutbox {
       head.uncertain = false;
       return result;
     } catch (error) {
-      // A GraphQL error answer (a refusal, a token not accepted) is an answer: the backend did nothing.
-      if (isAnswer(error)) head.uncertain = false;
+      // A GraphQL error answer (a refusal, a token not accepted) is an answer: the backend did nothing
+      // with this request. A refusal can still answer the browser's own resend of one that landed
+      // (a cut reply), so what the backend holds is read before the next try.
+      if (isAnswer(error)) head.uncertain = isRefusal(error);
       else head.unanswered = isNoReply(error);
       throw error;
     }
