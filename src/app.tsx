@@ -13,7 +13,6 @@ import {
 } from "react";
 import {
   createBrowserRouter,
-  matchRoutes,
   type RouteObject,
   type DataRouter as Router,
   RouterProvider,
@@ -197,12 +196,8 @@ export function appRoutes(): RouteObject[] {
  * first navigation there need not wait for it: a reload's, or the hand-over's.
  */
 export function prefetchRoute(path: string): void {
-  // Most starts stand at "/" (no page) until the hand-over.
-  if (!pageAt(path)) return;
-  for (const { route } of matchRoutes(routeGroups(), path) ?? []) {
-    // The navigation loads the page anyway.
-    if (typeof route.lazy === "function") void route.lazy().catch(() => {});
-  }
+  // The navigation loads the page anyway.
+  for (const load of pageAt(path)?.code ?? []) void load().catch(() => {});
 }
 
 function canGoBackInHistory(): boolean {

@@ -74,7 +74,7 @@ describe("the route table", () => {
     expect(eager.map((p) => p.path)).toEqual([]);
   });
 
-  it("lists its pages in an order the router's ranking agrees with, and the look-up names them", () => {
+  it("lists its pages in an order the router's ranking agrees with, and the look-up answers as the router", () => {
     const table = appRoutes();
     const listed = pagesOf(routeGroups());
     const samples = listed.flatMap(({ path }) => {
@@ -108,8 +108,14 @@ describe("the route table", () => {
       "/student/s1#help",
     ];
     for (const path of paths) {
-      const handle = matchRoutes(table, path)?.at(-1)?.route.handle as RouteHandle | undefined;
+      const matches = matchRoutes(table, path) ?? [];
+      const handle = matches.at(-1)?.route.handle as RouteHandle | undefined;
       expect([path, pageAt(path)?.name]).toEqual([path, handle?.name]);
+      // What a prefetch loads is what entering the page loads.
+      const code = handle
+        ? matches.flatMap(({ route }) => (typeof route.lazy === "function" ? [route.lazy] : []))
+        : [];
+      expect(pageAt(path)?.code ?? []).toEqual(code);
       // The first listed page that matches is the one the router ranks first.
       const first = listed.find((page) => matchRoutes([{ path: page.path }], path));
       expect([path, first?.path]).toEqual([path, pageAt(path)?.path]);

@@ -37,26 +37,34 @@ export function disposeRouteGroups(): void {
   interactive?.dispose();
 }
 
+type PageCode = () => Promise<unknown>;
+
 interface Page {
   /** The whole path, ":name" for a path parameter. */
   readonly path: string;
   readonly name: string;
+  /** The `lazy` of its frames' routes and its own, outermost first: what entering it loads. */
+  readonly code: readonly PageCode[];
 }
 
 /** A page's route as the look-up matches it: its whole path, the page as its handle. */
 type PageRoute = RouteObject & { handle: Page };
 
 /** The page routes of `routes` in the table's order; every path of the table is whole. */
-function pageRoutes(routes: readonly RouteObject[], parentPath = ""): PageRoute[] {
+function pageRoutes(
+  routes: readonly RouteObject[],
+  parentPath = "",
+  parentCode: PageCode[] = [],
+): PageRoute[] {
   return routes.flatMap((route) => {
     const path = route.path ?? parentPath;
     const name = (route.handle as Partial<RouteHandle> | undefined)?.name;
+    const code = typeof route.lazy === "function" ? [...parentCode, route.lazy as PageCode] : parentCode;
+    const handle = { path, name: name ?? "", code };
     // A nest's own path (an index page) ranks above the nest's frame, as in the table.
     const own: PageRoute[] =
-      name === undefined
-        ? []
-        : [route.index ? { index: true, path, handle: { path, name } } : { path, handle: { path, name } }];
-    return [...own, ...pageRoutes(route.children ?? [], path)];
+      name === undefined ? [] : [route.index ? { index: true, path, handle } : { path, handle }];
+    return [...own, ...pageRoutes(route.children ?? [], path, code)];
   });
 }
 
