@@ -82,6 +82,19 @@ module.exports = {
       to: {},
     },
     {
+      name: "pages-behind-route-lazy",
+      comment:
+        "the route table is in the start: its files reach a page's code only by a dynamic import (a route's lazy)",
+      severity: "error",
+      from: {
+        path: "^src/routes/([a-z_]+_routes?\\.tsx|route_groups\\.ts|route_page\\.ts|group_scaffold\\.tsx)$",
+      },
+      to: {
+        path: "^src/routes/[a-z_]+_pages\\.tsx?$|^src/screens/|^src/interactive_gameplay/presentation/(screens|components)/",
+        dependencyTypesNot: ["dynamic-import", "type-only", "import-equals", "type-import"],
+      },
+    },
+    {
       name: "not-to-unresolvable",
       severity: "error",
       from: {},

@@ -2,7 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { createBrowserRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appRouterOptions, appRoutes, FirstRouter, makeRouteContext, Root } from "./app";
+import { appRoutes, FirstRouter, makeRouteContext, Root } from "./app";
 import { AudioController } from "./audio/audio_controller";
 import { NativeInteractor } from "./commands/app/host/native_interactor";
 import { setRouteContext } from "./commands/commands";
@@ -91,7 +91,7 @@ describe("the hand-over's landing", () => {
     let userWhenMade: string | undefined;
     const first = new FirstRouter(undefined, () => {
       userWhenMade = app.appModel.currentUser?.phoneNumber ?? "none";
-      return createBrowserRouter(appRoutes(), appRouterOptions());
+      return createBrowserRouter(appRoutes());
     });
     setRouteContext(makeRouteContext(first, new OverlayController(), app.navigationState));
     const channel = new FakeHostChannel();

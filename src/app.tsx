@@ -15,7 +15,6 @@ import {
   createBrowserRouter,
   type RouteObject,
   type DataRouter as Router,
-  type RouterInit,
   RouterProvider,
 } from "react-router";
 import styles from "./app.module.css";
@@ -36,10 +35,8 @@ import { DeviceOS } from "./platform/device_os";
 import { systemBack } from "./platform/system_back";
 import { RouteContextProvider } from "./route_context_provider";
 import { hasRouteContext, routeContext } from "./routes/paths/navigation_util";
-import { type PagePattern, pageAt, ROUTE_AREAS } from "./routes/paths/page_patterns";
-import { disposeRouteAreas, type LazyRouteArea, loadedRouteArea, loadRouteArea } from "./routes/route_areas";
+import { disposeRouteGroups, pageAt, routeGroups } from "./routes/route_groups";
 import { stepThrough } from "./routes/step_through";
-import { StudentRoute } from "./routes/student_route";
 import { SplashScreen } from "./screens/common/splash_screen";
 import text from "./styles/text_styles.module.css";
 import { loadChunk } from "./utils/chunk_loader";
@@ -161,30 +158,19 @@ export function appRootScope(state: {
     .provide(TokenRefresher, refresher);
 }
 
-// The route that holds the groups: the system-back handling's on phones, the root elsewhere.
-const ROOT_ID = "app";
+// The route that holds the groups on phones: the system-back handling's.
 const GROUPS_ID = "app-groups";
-const groupsParent = () => (DeviceOS.isMobile ? GROUPS_ID : ROOT_ID);
 
-/** The student group: the home's, built with the router's start table and then kept. */
-let studentGroup: RouteObject | undefined;
-
-// A page opened directly (a reload) shows the splash while its group's chunk loads.
+// A page opened directly (a reload) shows the splash while its code loads.
 const withSplash = (groups: readonly RouteObject[]): RouteObject[] =>
   groups.map((group) => ({ ...group, hydrateFallbackElement: <SplashScreen /> }));
 
 /**
  * The route table: the splash, the route groups (inside the system-back handling on phones), 404;
- * a page that throws while drawing shows the error page and is reported. Of the groups outside the
- * start area, those whose routes have come so far (all of them once `loadEveryRouteArea` has run).
+ * a page that throws while drawing shows the error page and is reported.
  */
 export function appRoutes(): RouteObject[] {
-  studentGroup ??= new StudentRoute().buildRoutes();
-  const groups = withSplash(
-    ROUTE_AREAS.flatMap((area) =>
-      area === "start" ? [studentGroup as RouteObject] : (loadedRouteArea(area) ?? []),
-    ),
-  );
+  const groups = withSplash(routeGroups());
   const pages: RouteObject[] = [
     { path: "/", element: <SplashScreen /> },
     ...(DeviceOS.isMobile ? [{ id: GROUPS_ID, children: groups }] : groups),
@@ -202,74 +188,16 @@ export function appRoutes(): RouteObject[] {
       <RouteErrorPage />
     </Suspense>
   );
-  return [{ id: ROOT_ID, errorElement, children: pages }];
-}
-
-/** The area whose routes hold the page at `path`, when they are not in the start table. */
-function lazyAreaAt(path: string): LazyRouteArea | undefined {
-  const area = pageAt(path)?.area;
-  return area === "start" ? undefined : area;
-}
-
-/** Fetches the routes of the page at `path` if they are not in the start table (before the router is made, for the first path). */
-export function loadRoutesFor(path: string): Promise<void> {
-  const area = lazyAreaAt(path);
-  return area ? loadRouteArea(area).then(() => {}) : Promise.resolve();
+  return [{ id: "app", errorElement, children: pages }];
 }
 
 /**
- * The app's router learns another area's routes when a path in it is first navigated to; it is made
- * with `appRoutes()`, whose areas fetched so far it keeps. The router asks on every path with a
- * parameter; the page list answers at once for what it holds.
- */
-export function appRouterOptions(): Pick<RouterInit, "patchRoutesOnNavigation"> {
-  const mounted = new Set(ROUTE_AREAS.filter((area) => area !== "start" && loadedRouteArea(area)));
-  return {
-    async patchRoutesOnNavigation({ path, patch, signal }) {
-      const area = lazyAreaAt(path);
-      if (!area || mounted.has(area)) return;
-      const routes = await loadRouteArea(area);
-      if (signal.aborted || mounted.has(area)) return;
-      mounted.add(area);
-      patch(groupsParent(), withSplash(routes));
-    },
-  };
-}
-
-/** The routes from the table's root down to `page`'s route, outermost first (none when not there). */
-function routesTo(routes: readonly RouteObject[], page: PagePattern, parentPath = ""): RouteObject[] {
-  for (const route of routes) {
-    // Every path of the table is whole; an index page sits at its nest's.
-    const path = route.path ?? parentPath;
-    if (route.children) {
-      const below = routesTo(route.children, page, path);
-      if (below.length) return [route, ...below];
-    } else if (
-      path === page.path &&
-      (route.index ?? false) === page.index &&
-      (route.handle as { name?: unknown } | undefined)?.name === page.name
-    ) {
-      return [route];
-    }
-  }
-  return [];
-}
-
-/**
- * Starts fetching the code of the page at `path` (its area's routes, then the page's chunk), so the
- * hand-over's navigation need not wait for it.
+ * Starts fetching the code of the page at `path` (its route's and its frames' chunks), so the
+ * first navigation there need not wait for it: a reload's, or the hand-over's.
  */
 export function prefetchRoute(path: string): void {
-  const page = pageAt(path);
-  if (!page) return;
-  void loadRoutesFor(path)
-    .then(() => {
-      for (const route of routesTo(appRoutes(), page)) {
-        if (typeof route.lazy === "function") void route.lazy().catch(() => {});
-      }
-    })
-    // The navigation loads the page anyway.
-    .catch(() => {});
+  // The navigation loads the page anyway.
+  for (const load of pageAt(path)?.code ?? []) void load().catch(() => {});
 }
 
 function canGoBackInHistory(): boolean {
@@ -277,7 +205,7 @@ function canGoBackInHistory(): boolean {
   return typeof idx === "number" && idx > 0;
 }
 
-const makeAppRouter = (): Router => createBrowserRouter(appRoutes(), appRouterOptions());
+const makeAppRouter = (): Router => createBrowserRouter(appRoutes());
 
 /**
  * The app's router, made once, at the path of the first page: at start-up when the app opens at a
@@ -400,7 +328,7 @@ export function makeRouteContext(
         stop();
         // Once the step back has ended: a navigation the router starts while it still ends the
         // step (here, in its listeners) would have its history change undone when that waits for
-        // the router's look-up of its routes.
+        // its page's code.
         queueMicrotask(() => {
           try {
             then();
@@ -493,7 +421,7 @@ function App({
     );
   }, [state, audioControllerClass, scope]);
   useEffect(() => (router ? afterFirstPage(router, state.audio) : undefined), [router, state.audio]);
-  useEffect(() => () => disposeRouteAreas(), []);
+  useEffect(() => () => disposeRouteGroups(), []);
   useEffect(() => {
     // Listened to from start-up: while the splash stands, back leaves the app as at the top of
     // the route tree.

@@ -1,6 +1,6 @@
 import "./styles/fonts";
 import { createRoot } from "react-dom/client";
-import { appRootScope, loadRoutesFor, prefetchRoute, Root } from "./app";
+import { appRootScope, prefetchRoute, Root } from "./app";
 import { DeeplinkState } from "./deeplink/deeplink_state";
 import { ApiEndPoints } from "./env";
 import { prepareDependencies } from "./interactive_gameplay/domain/di/dependencies_setting";
@@ -20,9 +20,9 @@ hostChannel().onArrival?.((method, argument) => {
     prefetchRoute(route.startsWith("/") ? route : `/${route}`);
 });
 
-// A page opened directly (a reload, a link) outside the start table: the router is made with its
-// routes, fetched with start-up (meanwhile index.html's splash stays).
-const firstRoutes = loadRoutesFor(location.pathname).catch(() => {});
+// A page opened directly (a reload, a link): its code is fetched with start-up (meanwhile
+// index.html's splash stays).
+prefetchRoute(location.pathname);
 
 initLogger(async () => {
   const appModel = new AppModel();
@@ -52,7 +52,6 @@ initLogger(async () => {
       void startWhenOutboxWaits();
       appModel.appTrackingStatus = trackingAllowed;
       const { AudioController } = await audio;
-      await firstRoutes;
       const element = document.getElementById("root");
       if (!element) throw new Error("no #root element");
       createRoot(element).render(

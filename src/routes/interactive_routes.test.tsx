@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { isValidElement, type ReactElement } from "react";
 import { createMemoryRouter, matchRoutes } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
-import { appRouterOptions, appRoutes, makeRouteContext } from "../app";
+import { appRoutes, makeRouteContext } from "../app";
 import { getIt } from "../interactive_gameplay/domain/di/get_it";
 import { NoInternet } from "../interactive_gameplay/presentation/components/common/no_internet";
 import { decodePathValue } from "../interactive_gameplay/presentation/navigations/path_values";
@@ -242,9 +242,7 @@ describe("the interactive area's path builders", () => {
   });
 
   it("the app's step back lands before the new page replaces the entry", async () => {
-    // As the app's router: it asks for the routes of every path with a parameter.
     const router = createMemoryRouter(appRoutes(), {
-      ...appRouterOptions(),
       initialEntries: ["/interactive_gameplay/set-homepage/5/12/set_screen/", "/interactive_gameplay/result"],
       initialIndex: 1,
     });

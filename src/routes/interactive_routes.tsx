@@ -1,6 +1,6 @@
-// The interactive area's five route groups. Their route tables come in a chunk of their own, the
-// first time a path of the area is opened, and every page and frame from the group's chunk, loaded
-// when one of its pages is entered; the groups' shared holders are looked up from the locator the first time a page reads one. The locator's
+// The interactive area's five route groups. Every page and frame comes from the group's chunk,
+// loaded when one of its pages is entered; the groups' shared holders are looked up from the
+// locator the first time a page reads one. The locator's
 // registrations come in a chunk of their own that may arrive later (a reload on a quiz page, a link
 // handed over at start): a group's pages wait for them with their chunk.
 import type { ComponentType, ReactNode } from "react";

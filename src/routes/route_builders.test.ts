@@ -14,12 +14,8 @@ import {
 } from "./paths/path_codec";
 import { ProfilesRoute } from "./profiles_route";
 import { PublicRoute } from "./public_route";
-import { loadEveryRouteArea } from "./route_areas";
 import type { RouteHandle } from "./route_page";
 import { StudentRoute } from "./student_route";
-
-// The whole table: the router learns its areas on navigation.
-await loadEveryRouteArea();
 
 let app: TestApp;
 beforeEach(() => {

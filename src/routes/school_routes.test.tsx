@@ -5,7 +5,6 @@ import { describe, expect, it, vi } from "vitest";
 import { appRoutes } from "../app";
 import { AppModel } from "../models/app_model";
 import { PlaceholderPage } from "../screens/common/placeholder_page";
-import { appPageName } from "../testing/app_pages";
 import { openPage } from "../testing/page_harness";
 import { PublicRoute } from "./public_route";
 import type { RouteHandle } from "./route_page";
@@ -103,14 +102,11 @@ describe("the route table of the school area", () => {
   });
 
   it("a release build answers the debug path with the 404 page", () => {
-    const debugPage = () => ({
-      route: matchRoutes([new PublicRoute().buildRoutes()], "/s/debug")?.at(-1)?.route.handle,
-      listed: appPageName("/s/debug"),
-    });
+    const debugPage = () => matchRoutes([new PublicRoute().buildRoutes()], "/s/debug")?.at(-1)?.route.handle;
     vi.stubEnv("DEV", false);
-    expect(debugPage()).toEqual({ route: undefined, listed: undefined });
+    expect(debugPage()).toBeUndefined();
     vi.unstubAllEnvs();
-    expect(debugPage()).toEqual({ route: { name: "debug" }, listed: "debug" });
+    expect(debugPage()).toEqual({ name: "debug" });
   });
 
   it("shows a group's page through the root", async () => {

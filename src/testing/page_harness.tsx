@@ -10,7 +10,6 @@ import { AudioController } from "../audio/audio_controller";
 import { markDependenciesReady } from "../interactive_gameplay/domain/di/configure_dependencies";
 import { AppModel } from "../models/app_model";
 import { setAudioEngine } from "../platform/audio_player";
-import { loadEveryRouteArea } from "../routes/route_areas";
 import { FakeAudioEngine } from "./platform_fakes";
 import { setUpTestApp, type TestApp } from "./route_context";
 
@@ -36,8 +35,7 @@ import "../routes/student_profile_pages";
 import "../screens/common/error_screen";
 import "../shared_pref";
 
-// The whole route table (the router learns its areas on navigation; here all are there from the
-// start) and the pages of its groups, loaded once per test file: a lazy page route is rendered with
+// The pages of the route table's groups, loaded once per test file: a lazy page route is rendered with
 // its loaded element, so a page is on screen as soon as the router is at its path
 // (as after its chunk came in), whatever the clock; a route the table does not know stays lazy.
 type PageRoute = RouteObject & { lazy?: unknown; handle?: { name?: unknown } };
@@ -55,7 +53,6 @@ async function loadPages(routes: readonly RouteObject[], into: Map<string, Parti
 // Tests register the locator's entries they need themselves: the pages need not wait for a set-up.
 markDependenciesReady();
 const loadedPages = new Map<string, Partial<RouteObject>>();
-await loadEveryRouteArea();
 await loadPages(appRoutes(), loadedPages);
 
 function withLoadedPages(routes: readonly RouteObject[]): RouteObject[] {

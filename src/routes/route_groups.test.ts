@@ -1,14 +1,12 @@
 import { createMemoryRouter, matchRoutes, type RouteObject } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { appRouterOptions, appRoutes } from "../app";
+import { appRoutes } from "../app";
 import { markDependenciesReady } from "../interactive_gameplay/domain/di/configure_dependencies";
 import { DeviceOS } from "../platform/device_os";
-import { PAGE_PATTERNS, type PagePattern, pageAt, ROUTE_AREAS } from "./paths/page_patterns";
-import { loadEveryRouteArea, loadedRouteArea } from "./route_areas";
+import { pageAt, routeGroups } from "./route_groups";
 import type { RouteHandle } from "./route_page";
 
-// The pages the navigations below open, loaded with the file (not cold while a test waits); the
-// route modules of the areas stay unloaded until a navigation asks for them.
+// The pages the navigations below open, loaded with the file (not cold while a test waits).
 import "./profiles_pages";
 import "./student_pages";
 import "./student_profile_pages";
@@ -17,12 +15,19 @@ import "./classroom_pages";
 
 afterEach(() => vi.restoreAllMocks());
 
-/** The page routes of a table, outermost first, as the page list writes them. */
-function pagesOf(routes: readonly RouteObject[], parentPath = ""): Array<Omit<PagePattern, "area">> {
+interface ListedPage {
+  path: string;
+  name: string;
+  index: boolean;
+  route: RouteObject;
+}
+
+/** The page routes of a table in its order, with their whole paths. */
+function pagesOf(routes: readonly RouteObject[], parentPath = ""): ListedPage[] {
   return routes.flatMap((route) => {
     const path = route.path ?? parentPath;
     const name = (route.handle as RouteHandle | undefined)?.name;
-    const own = name === undefined ? [] : [{ path, name, index: route.index ?? false }];
+    const own = name === undefined ? [] : [{ path, name, index: route.index ?? false, route }];
     return [...own, ...pagesOf(route.children ?? [], path)];
   });
 }
@@ -30,19 +35,12 @@ function pagesOf(routes: readonly RouteObject[], parentPath = ""): Array<Omit<Pa
 const nameAt = (router: { state: { matches: Array<{ route: { handle?: unknown } }> } }) =>
   (router.state.matches.at(-1)?.route.handle as RouteHandle | undefined)?.name;
 
-// Runs first: no area has come yet.
 describe.each([false, true])("the router (on a phone: %s)", (mobile) => {
-  it("starts with the student group and learns another area's routes when a path in it is opened", async () => {
+  it("is made with every page, whose code it loads when the page is entered", async () => {
     vi.spyOn(DeviceOS, "isMobile", "get").mockReturnValue(mobile);
     markDependenciesReady();
-    const router = createMemoryRouter(appRoutes(), { ...appRouterOptions(), initialEntries: ["/"] });
-    if (!mobile) {
-      expect(pagesOf(router.routes).map((p) => p.path)).toEqual([
-        "/student/:studentId",
-        "/student/:studentId/rewards",
-        "/student/:studentId/help",
-      ]);
-    }
+    const router = createMemoryRouter(appRoutes(), { initialEntries: ["/"] });
+    expect(pagesOf(router.routes).map((p) => p.path)).toEqual(pagesOf(routeGroups()).map((p) => p.path));
     await router.navigate("/student/s1/rewards");
     expect(nameAt(router)).toBe("rewards");
     await router.navigate("/profiles/register");
@@ -54,10 +52,9 @@ describe.each([false, true])("the router (on a phone: %s)", (mobile) => {
     router.dispose();
   });
 
-  it("opens a first path outside the start table", async () => {
+  it("opens a first path of any group", async () => {
     vi.spyOn(DeviceOS, "isMobile", "get").mockReturnValue(mobile);
     const router = createMemoryRouter(appRoutes(), {
-      ...appRouterOptions(),
       initialEntries: [mobile ? "/homework/instructions" : "/classroom/join"],
     });
     await new Promise<void>((resolve) => {
@@ -69,24 +66,18 @@ describe.each([false, true])("the router (on a phone: %s)", (mobile) => {
   });
 });
 
-describe("the page list", () => {
-  it("holds every page of the route table, each in its area, in the table's order", async () => {
-    await loadEveryRouteArea();
-    const byArea = ROUTE_AREAS.flatMap((area) =>
-      PAGE_PATTERNS.filter((p) => p.area === area).map(({ area: _, ...page }) => page),
-    );
-    expect(pagesOf(appRoutes())).toEqual(byArea);
-    for (const area of ROUTE_AREAS) {
-      if (area === "start") continue;
-      const own = PAGE_PATTERNS.filter((p) => p.area === area).map((p) => p.path);
-      expect(pagesOf(loadedRouteArea(area) ?? []).map((p) => p.path)).toEqual(own);
-    }
+describe("the route table", () => {
+  it("holds no page's code: every page comes through its route's lazy", () => {
+    const pages = pagesOf(routeGroups());
+    expect(pages.length).toBeGreaterThan(50);
+    const eager = pages.filter(({ route }) => typeof route.lazy !== "function" || "element" in route);
+    expect(eager.map((p) => p.path)).toEqual([]);
   });
 
-  it("names the page the router shows at a path", async () => {
-    await loadEveryRouteArea();
+  it("lists its pages in an order the router's ranking agrees with, and the look-up answers as the router", () => {
     const table = appRoutes();
-    const samples = PAGE_PATTERNS.flatMap(({ path }) => {
+    const listed = pagesOf(routeGroups());
+    const samples = listed.flatMap(({ path }) => {
       const filled = path.replace(/:[\w-]+/g, "x");
       return [
         filled,
@@ -104,15 +95,12 @@ describe("the page list", () => {
       "/home",
       "/interactive_gameplay",
       "/practice",
-      "/profiles/register",
       "/classroom/join/",
-      "/homework/instructions",
       "/student/a b/help",
       "/student//rewards",
       "/profiles///",
       "/Profiles/EditProfile",
       "/wor\u212Asheet/w1",
-      "/s/debug",
       "/%70rofiles/register",
       "/%zz/x",
       "/profiles?from=link",
@@ -120,10 +108,16 @@ describe("the page list", () => {
       "/student/s1#help",
     ];
     for (const path of paths) {
-      const handle = matchRoutes(table, path)?.at(-1)?.route.handle as RouteHandle | undefined;
+      const matches = matchRoutes(table, path) ?? [];
+      const handle = matches.at(-1)?.route.handle as RouteHandle | undefined;
       expect([path, pageAt(path)?.name]).toEqual([path, handle?.name]);
-      // The first listed page that matches wins: the list's order and the router's ranking agree.
-      const first = PAGE_PATTERNS.find((page) => matchRoutes([{ path: page.path }], path));
+      // What a prefetch loads is what entering the page loads.
+      const code = handle
+        ? matches.flatMap(({ route }) => (typeof route.lazy === "function" ? [route.lazy] : []))
+        : [];
+      expect(pageAt(path)?.code ?? []).toEqual(code);
+      // The first listed page that matches is the one the router ranks first.
+      const first = listed.find((page) => matchRoutes([{ path: page.path }], path));
       expect([path, first?.path]).toEqual([path, pageAt(path)?.path]);
     }
   });
