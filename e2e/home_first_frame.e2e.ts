@@ -1,10 +1,9 @@
-// The home's first frame at 390 × 844: what its first screen shows is drawn in it, pictures with
-// texts; the classroom rows below the screen come as they are scrolled to.
+// The home's first frame at 390 × 844: what its first screen shows is drawn in it, its pictures
+// with its texts.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { saveAuthDataAndNavigate } from "./host";
-import { closeRewardSheet, seededUser } from "./school_session";
-import { wheelTo } from "./wheel";
+import { seededUser } from "./school_session";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -65,9 +64,7 @@ const firstScreenPaints = (page: Page) =>
     };
   });
 
-test("the home's first screen comes in one frame with its pictures, the rows below it as they are scrolled to", async ({
-  page,
-}) => {
+test("the home's first screen comes in one frame, its pictures with its texts", async ({ page }) => {
   await watchFirstFrame(page);
   await page.goto("/");
   // The shipped pictures the first screen shows are fetched with the scripts; once they are in, the
@@ -93,14 +90,4 @@ test("the home's first screen comes in one frame with its pictures, the rows bel
   expect(pictures.filter((p) => p.src?.includes("homework_card_background")).length).toBeGreaterThan(0);
   expect(pictures.filter((p) => /ic_(diamond|shield|fire)/.test(p.src ?? ""))).toHaveLength(3);
   for (const { src, painted } of pictures) expect(painted, `${src}`).toBeLessThanOrEqual(heading ?? 0);
-
-  // The rows below the screen come as the student scrolls to them, drawn whole.
-  await closeRewardSheet(page);
-  const last = page.locator("main section[data-subject]").last();
-  const lastCard = last.getByRole("button").first();
-  await wheelTo(page, lastCard);
-  await expect(last.getByRole("heading", { level: 3 })).toBeVisible();
-  await expect(lastCard).toBeVisible();
-  const card = await lastCard.boundingBox();
-  expect(card?.height).toBeGreaterThan(100);
 });

@@ -610,6 +610,7 @@ class RecordBase {
     json: unknown,
     path = "",
   ): RecordBase {
+    // biome-ignore lint/complexity/noThisInStatic: the record's own class, whose table is read
     const shape = shapeOf(this);
     if (!isJsonObject(json)) return fail(path, `an object (${shape.name})`, json);
     const init: Record<string, unknown> = {};
