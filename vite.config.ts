@@ -40,15 +40,6 @@ const HOME_CHUNKS = [
 const FIRST_PAGE_CHUNKS = [...START_UP_CHUNKS, ...HOME_CHUNKS];
 // The faces the first pages set their text in.
 const FIRST_PAGE_FONTS = ["epilogue-latin-400-normal", "epilogue-latin-700-normal"];
-// The shipped pictures of the home's first screen: the badges and a homework card's picture (when
-// no other is configured). Fetched with the scripts, they are drawn in the home's first frame
-// instead of in one after it, once their requests (sent as the home's elements are made) are back.
-const FIRST_PAGE_IMAGES = [
-  "/assets/icons/ic_diamond.png",
-  "/assets/icons/ic_shield.png",
-  "/assets/icons/ic_fire.png",
-  process.env.VITE_HOMEWORK_CARD_BACKGROUND_URL || "/assets/images/homework_card_background.png",
-];
 
 // The locator, the GraphQL client and the identity mapping, as far as the look-up needs them: in
 // the home's chunk, so that a first start's look-up of the student's quiz-backend id leaves beside
@@ -177,9 +168,6 @@ function startUpPreloads(): Plugin {
             attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: true, href: `/${file}` },
             injectTo: "head",
           });
-        }
-        for (const href of FIRST_PAGE_IMAGES) {
-          tags.push({ tag: "link", attrs: { rel: "preload", as: "image", href }, injectTo: "head" });
         }
         return tags;
       },

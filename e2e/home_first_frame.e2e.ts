@@ -36,7 +36,10 @@ async function watchFirstFrame(page: Page) {
       );
       if (w.__heading)
         requestAnimationFrame(() => {
-          w.__firstScreen = [...document.querySelectorAll("main img")].filter(onScreen);
+          // The banner strip's pictures come with the remote configuration, in its own time.
+          w.__firstScreen = [...document.querySelectorAll("main img")].filter(
+            (img) => onScreen(img) && !img.closest("[aria-label=Banners]"),
+          );
         });
     }).observe(document, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
@@ -66,16 +69,30 @@ const firstScreenPaints = (page: Page) =>
 
 test("the home's first screen comes in one frame, its pictures with its texts", async ({ page }) => {
   await watchFirstFrame(page);
-  await page.goto("/");
-  // The shipped pictures the first screen shows are fetched with the scripts; once they are in, the
-  // home's first frame draws them, whatever else is still loading.
-  await page.waitForFunction(() => {
-    const preloads = [...document.querySelectorAll<HTMLLinkElement>("link[rel=preload][as=image]")];
-    const done = (href: string) =>
-      performance.getEntriesByName(href).some((e) => (e as PerformanceResourceTiming).responseEnd > 0);
-    return preloads.every((link) => done(link.href));
+  // The home's data waits until the test lets it go.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
   });
+  await page.route("**/student/home/**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/");
   await saveAuthDataAndNavigate(page, await seededUser("/student/stu-aarav-01/"));
+  // Entering the home fetches the shipped pictures its first screen shows, before its data is in.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        ["ic_diamond.png", "ic_shield.png", "ic_fire.png", "homework_card_background.png"].every((name) =>
+          (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).some(
+            (e) => e.name.endsWith(`/${name}`) && e.responseEnd > 0,
+          ),
+        ),
+      ),
+    )
+    .toBe(true);
+  release();
   await expect(page.getByRole("heading", { name: "Your assignments" })).toBeVisible();
   await expect
     .poll(async () => {

@@ -6,7 +6,7 @@ import { ProgressBar } from "../common/progress_bar";
 import styles from "./homework_card.module.css";
 
 /** The background of a homework card whose homework names none: a setting, else our shipped picture. */
-function defaultHomeworkBackground(): string {
+export function defaultHomeworkBackground(): string {
   return (
     settings.get("VITE_HOMEWORK_CARD_BACKGROUND_URL") ??
     assetUrl("assets/images/homework_card_background.png")
