@@ -549,6 +549,137 @@ export interface RecordOptions {
   textName?: string;
 }
 
+/** What a record class knows of its fields, found from any of its instances through their class. */
+interface RecordShape {
+  readonly name: string;
+  readonly textName: string;
+  readonly entries: readonly (readonly [string, Field<unknown, Presence>])[];
+  readonly typeHash: number;
+  readonly hashes: WeakMap<object, number>;
+  /** Per class: whether its fields may be assigned (no prototype has a member of a field's name). */
+  readonly plainClasses: WeakMap<object, boolean>;
+}
+
+const SHAPE: unique symbol = Symbol("record shape");
+
+type ShapedClass = { readonly [SHAPE]: RecordShape; readonly prototype: object };
+
+const shapeOf = (cls: unknown): RecordShape => (cls as ShapedClass)[SHAPE];
+
+function settle(shape: RecordShape, f: Field<unknown, Presence>, prop: string, value: unknown): unknown {
+  if (value === undefined || value === null) {
+    if (f.presence === "required") throw new TypeError(`${shape.name}: ${prop} is required`);
+    return f.presence === "default" ? f.defaultValue : null;
+  }
+  return f.kind.own ? f.kind.own(value) : value;
+}
+
+// A class whose prototypes have a member of a field's name (a getter) must define its fields: an
+// assignment would reach that member.
+function assignable(shape: RecordShape, cls: ShapedClass): boolean {
+  let plain = shape.plainClasses.get(cls);
+  if (plain === undefined) {
+    const proto = cls.prototype;
+    plain = shape.entries.every(([prop]) => !(prop in proto));
+    shape.plainClasses.set(cls, plain);
+  }
+  return plain;
+}
+
+const fieldOf = (rec: object, prop: string): unknown => (rec as Record<string, unknown>)[prop];
+
+// The methods every record shares, on one prototype: a record's own class holds only its shape, so
+// defining one (some sixty of them run as start-up's modules load) makes no methods of its own.
+class RecordBase {
+  constructor(init: Record<string, unknown>) {
+    const shape = shapeOf(new.target);
+    const self = this as unknown as Record<string, unknown>;
+    if (assignable(shape, new.target as unknown as ShapedClass)) {
+      // Frozen below, each ends read-only, as a defined property would; an assignment is cheaper.
+      for (const [prop, f] of shape.entries) self[prop] = settle(shape, f, prop, init[prop]);
+    } else {
+      for (const [prop, f] of shape.entries) {
+        Object.defineProperty(this, prop, { value: settle(shape, f, prop, init[prop]), enumerable: true });
+      }
+    }
+    Object.freeze(this);
+  }
+
+  static fromJson(
+    this: (new (init: Record<string, unknown>) => RecordBase) & ShapedClass,
+    json: unknown,
+    path = "",
+  ): RecordBase {
+    // biome-ignore lint/complexity/noThisInStatic: the record's own class, whose table is read
+    const shape = shapeOf(this);
+    if (!isJsonObject(json)) return fail(path, `an object (${shape.name})`, json);
+    const init: Record<string, unknown> = {};
+    for (const [prop, f] of shape.entries) {
+      const raw = Object.hasOwn(json, f.key) ? json[f.key] : undefined;
+      const value = raw === undefined || raw === null ? null : readMember(f.kind, raw, path, f.key);
+      if (value === null && f.presence === "required") fail(joinPath(path, f.key), f.kind.expected, raw);
+      init[prop] = value;
+    }
+    return new this(init);
+  }
+
+  toJson(): JsonObject {
+    const out: Record<string, Json> = {};
+    for (const [prop, f] of shapeOf(this.constructor).entries) {
+      const v = fieldOf(this, prop);
+      out[f.key] = v === null ? null : f.kind.write(v);
+    }
+    return out;
+  }
+
+  copyWith(changes: Record<string, unknown>): RecordBase {
+    const init: Record<string, unknown> = {};
+    for (const [prop] of shapeOf(this.constructor).entries) {
+      init[prop] =
+        Object.hasOwn(changes, prop) && changes[prop] !== undefined ? changes[prop] : fieldOf(this, prop);
+    }
+    const Ctor = this.constructor as new (init: Record<string, unknown>) => RecordBase;
+    return new Ctor(init);
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof RecordBase) || other.constructor !== this.constructor) return false;
+    return shapeOf(this.constructor).entries.every(([prop, f]) => {
+      if (!f.compared) return true;
+      const a = fieldOf(this, prop);
+      const b = fieldOf(other, prop);
+      if (a === null || b === null) return a === b;
+      return f.kind.equals(a, b);
+    });
+  }
+
+  hashCode(): number {
+    const shape = shapeOf(this.constructor);
+    const cached = shape.hashes.get(this);
+    if (cached !== undefined) return cached;
+    let h = shape.typeHash;
+    for (const [prop, f] of shape.entries) {
+      if (!f.compared) continue;
+      const v = fieldOf(this, prop);
+      h = combineHash(h, v === null ? 0 : f.kind.hash(v));
+    }
+    shape.hashes.set(this, h);
+    return h;
+  }
+
+  toString(): string {
+    const shape = shapeOf(this.constructor);
+    const parts = shape.entries
+      .filter(([, f]) => f.shown)
+      .map(([prop, f]) => {
+        const v = fieldOf(this, prop);
+        return `${prop}: ${v === null ? "null" : f.kind.show(v)}`;
+      });
+    return `${shape.textName}(${parts.join(", ")})`;
+  }
+}
+
 /** Builds the base class of a record from its field table (see the top of this file). */
 export function defineRecord<F extends FieldTable>(
   name: string,
@@ -558,116 +689,21 @@ export function defineRecord<F extends FieldTable>(
   const entries = Object.entries(fields) as [string, Field<unknown, Presence>][];
   for (const [prop] of entries)
     if (RESERVED.has(prop)) throw new Error(`${name}: field name "${prop}" is reserved`);
-  const textName = options.textName ?? name;
-  const typeHash = hashString(name);
-  const hashes = new WeakMap<object, number>();
-
-  const settle = (f: Field<unknown, Presence>, prop: string, value: unknown): unknown => {
-    if (value === undefined || value === null) {
-      if (f.presence === "required") throw new TypeError(`${name}: ${prop} is required`);
-      return f.presence === "default" ? f.defaultValue : null;
-    }
-    return f.kind.own ? f.kind.own(value) : value;
+  const shape: RecordShape = {
+    name,
+    textName: options.textName ?? name,
+    entries,
+    typeHash: hashString(name),
+    hashes: new WeakMap(),
+    plainClasses: new WeakMap(),
   };
-
-  // A class whose prototypes have a member of a field's name (a getter) must define its fields: an
-  // assignment would reach that member.
-  const plainClasses = new WeakMap<object, boolean>();
-  const assignable = (cls: object): boolean => {
-    let plain = plainClasses.get(cls);
-    if (plain === undefined) {
-      const proto = (cls as { prototype: object }).prototype;
-      plain = entries.every(([prop]) => !(prop in proto));
-      plainClasses.set(cls, plain);
-    }
-    return plain;
-  };
-
-  const fieldOf = (rec: Base, prop: string): unknown => (rec as unknown as Record<string, unknown>)[prop];
-
-  class Base {
-    static readonly recordName = name;
-    static readonly fields = fields;
-
-    constructor(init: Record<string, unknown>) {
-      const self = this as unknown as Record<string, unknown>;
-      if (assignable(new.target)) {
-        // Frozen below, each ends read-only, as a defined property would; an assignment is cheaper.
-        for (const [prop, f] of entries) self[prop] = settle(f, prop, init[prop]);
-      } else {
-        for (const [prop, f] of entries) {
-          Object.defineProperty(this, prop, { value: settle(f, prop, init[prop]), enumerable: true });
-        }
-      }
-      Object.freeze(this);
-    }
-
-    static fromJson(this: new (init: Record<string, unknown>) => Base, json: unknown, path = ""): Base {
-      if (!isJsonObject(json)) return fail(path, `an object (${name})`, json);
-      const init: Record<string, unknown> = {};
-      for (const [prop, f] of entries) {
-        const raw = Object.hasOwn(json, f.key) ? json[f.key] : undefined;
-        const value = raw === undefined || raw === null ? null : readMember(f.kind, raw, path, f.key);
-        if (value === null && f.presence === "required") fail(joinPath(path, f.key), f.kind.expected, raw);
-        init[prop] = value;
-      }
-      return new this(init);
-    }
-
-    toJson(): JsonObject {
-      const out: Record<string, Json> = {};
-      for (const [prop, f] of entries) {
-        const v = fieldOf(this, prop);
-        out[f.key] = v === null ? null : f.kind.write(v);
-      }
-      return out;
-    }
-
-    copyWith(changes: Record<string, unknown>): Base {
-      const init: Record<string, unknown> = {};
-      for (const [prop] of entries) {
-        init[prop] =
-          Object.hasOwn(changes, prop) && changes[prop] !== undefined ? changes[prop] : fieldOf(this, prop);
-      }
-      const Ctor = this.constructor as new (init: Record<string, unknown>) => Base;
-      return new Ctor(init);
-    }
-
-    equals(other: unknown): boolean {
-      if (other === this) return true;
-      if (!(other instanceof Base) || other.constructor !== this.constructor) return false;
-      return entries.every(([prop, f]) => {
-        if (!f.compared) return true;
-        const a = fieldOf(this, prop);
-        const b = fieldOf(other, prop);
-        if (a === null || b === null) return a === b;
-        return f.kind.equals(a, b);
-      });
-    }
-
-    hashCode(): number {
-      const cached = hashes.get(this);
-      if (cached !== undefined) return cached;
-      let h = typeHash;
-      for (const [prop, f] of entries) {
-        if (!f.compared) continue;
-        const v = fieldOf(this, prop);
-        h = combineHash(h, v === null ? 0 : f.kind.hash(v));
-      }
-      hashes.set(this, h);
-      return h;
-    }
-
-    toString(): string {
-      const parts = entries
-        .filter(([, f]) => f.shown)
-        .map(([prop, f]) => {
-          const v = fieldOf(this, prop);
-          return `${prop}: ${v === null ? "null" : f.kind.show(v)}`;
-        });
-      return `${textName}(${parts.join(", ")})`;
-    }
-  }
-  Object.defineProperty(Base, "name", { value: name });
+  // Its own class, so that equality tells records of two tables apart.
+  const Base = class extends RecordBase {};
+  Object.defineProperties(Base, {
+    name: { value: name },
+    recordName: { value: name, enumerable: true },
+    fields: { value: fields, enumerable: true },
+    [SHAPE]: { value: shape },
+  });
   return Base as unknown as RecordClass<F>;
 }

@@ -105,6 +105,7 @@ export function ClassroomSliderRow({ classroom, student, quizIds }: ClassroomSli
               <HomeworkCard
                 key={hw.studentHomeworkId ?? i}
                 onTap={() => openHomework(hw)}
+                eager={i < FIRST_FRAME_CARDS}
                 {...homeworkCardFields(hw, subject)}
               />
             ))}

@@ -1,7 +1,7 @@
 // Small line icons drawn on a 24 × 24 grid. They take the text colour unless given one, and are
 // decorative: the button around them carries the accessible name.
 import type { ReactNode } from "react";
-import { type ArgbColor, cssColor } from "../../styles/app_theme";
+import { type ArgbColor, cssColor } from "../../styles/colors";
 
 export interface IconProps {
   /** Width and height in logical pixels. */

@@ -6,7 +6,7 @@ import { ProgressBar } from "../common/progress_bar";
 import styles from "./homework_card.module.css";
 
 /** The background of a homework card whose homework names none: a setting, else our shipped picture. */
-function defaultHomeworkBackground(): string {
+export function defaultHomeworkBackground(): string {
   return (
     settings.get("VITE_HOMEWORK_CARD_BACKGROUND_URL") ??
     assetUrl("assets/images/homework_card_background.png")
@@ -29,6 +29,11 @@ export interface HomeworkCardProps {
   isCardDisabled?: boolean;
   /** Fills the width of its list (the classroom page) instead of the row's fixed share. */
   wide?: boolean;
+  /**
+   * A card of the home's first frame: its picture loads with the page and is drawn in that frame;
+   * a lazy one is fetched only once a layout has found it on screen, a frame later.
+   */
+  eager?: boolean;
 }
 
 function CalendarIcon() {
@@ -73,6 +78,7 @@ export function HomeworkCard({
   hasNotJoined = false,
   isCardDisabled = false,
   wide = false,
+  eager = false,
 }: HomeworkCardProps) {
   const isHomework = !isGeneric && !hasNotJoined;
   let heading = title;
@@ -105,7 +111,13 @@ export function HomeworkCard({
               aria-hidden="true"
             />
           ) : (
-            <img className={styles.picture} src={picture} alt="" loading="lazy" decoding="async" />
+            <img
+              className={styles.picture}
+              src={picture}
+              alt=""
+              loading={eager ? "eager" : "lazy"}
+              decoding={eager ? "auto" : "async"}
+            />
           ))}
         {isHomework && header !== "" && (
           <span className={styles.header}>

@@ -5,7 +5,7 @@ import { GotoRevisionSeriesDetailsCommand } from "../../commands/app/revision_se
 import { GotoRevisionSeriesRegistrationCommand } from "../../commands/app/revision_series/goto_revision_series_registration_command";
 import { HexColor, type RevisionSeries } from "../../data/revision_series";
 import { isJsonObject, type Json, type JsonObject } from "../../models/record";
-import { cssColor } from "../../styles/app_theme";
+import { cssColor } from "../../styles/colors";
 import { Analytics } from "../../utils/analytics";
 import styles from "./revision_series_banner_card.module.css";
 

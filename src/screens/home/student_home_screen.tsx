@@ -14,8 +14,9 @@ import { CarouselView } from "../../components/common/carousel";
 import { IndeterminateProgressBar } from "../../components/common/progress_bar";
 import { PullToRefresh } from "../../components/common/pull_to_refresh";
 import { BannerCard, ImageBannerCard, PlainBannerCard } from "../../components/home/home_banners";
+import { defaultHomeworkBackground } from "../../components/homework/homework_card";
 import { RevisionSeriesBannerCard } from "../../components/revision_series/revision_series_banner_card";
-import { BadgesComponent } from "../../components/rewards/badges_component";
+import { BadgesComponent, badgeEntries } from "../../components/rewards/badges_component";
 import type { Classroom } from "../../data/classroom";
 import { drawableRewards } from "../../data/gamification";
 import type { Carousel, RemoteConfig } from "../../data/remote_config/remote_config";
@@ -35,6 +36,7 @@ import { usePathParam } from "../../routes/paths/path_codec";
 import { subjectTone } from "../../styles/subject_colors";
 import text from "../../styles/text_styles.module.css";
 import { Analytics } from "../../utils/analytics";
+import { warmUpPictures } from "../../utils/picture_warm_up";
 import { getTeacherName } from "../profiles/profile_rows";
 import styles from "./student_home_screen.module.css";
 
@@ -176,6 +178,15 @@ async function loadHomeAndQuizIds(
   return { ok, quizIds };
 }
 
+/**
+ * The shipped pictures of the home's first screen: the badges and a homework card's picture when
+ * its homework names none. Fetched as the home is entered, they are in when its data comes.
+ */
+const firstScreenPictures = (): string[] => [
+  ...badgeEntries(null).map((entry) => assetUrl(entry.icon)),
+  defaultHomeworkBackground(),
+];
+
 function hasUnrevealedRewards(appModel: AppModel): boolean {
   const cards = drawableRewards(appModel.currentGamifications ?? []);
   return cards.some(({ detail }) => !detail.revealedOnClient);
@@ -214,6 +225,7 @@ export function StudentHomeScreen() {
     setLoaderTimedOut(false);
     setLoaded(null);
     run.onEnd(() => new LeaveStudentHomeCommand().run());
+    if (appModel.allClassrooms === null) warmUpPictures(firstScreenPictures());
     void Analytics.sendEvent("home_opened");
     if (appModel.allClassrooms !== null) run.later(RELOAD_SHOW_MS, () => setShownEarly(true));
     run.later(LOADER_TIMEOUT_MS, () => setLoaderTimedOut(true));

@@ -13,9 +13,7 @@ import { logger } from "../../../logger";
 import { ClassroomPaths, ProfilesPaths } from "../../../routes/paths/route_paths";
 import { isAppPath } from "../../../utils/outside_link";
 import { BaseAppCommand, routeContext } from "../../commands";
-import { FetchHomeworkQuestionsCommand } from "../../server/homework/fetch_homework_questions_command";
 import { GotoStudentHomeCommand } from "../home/goto_student_home_command";
-import { GotoAndSetCurrentHomeworkCommand } from "../homework/goto_and_set_current_homework_command";
 import { GotoProfilesCommand } from "../profiles/goto_profiles_command";
 
 export const LINK_FAILED_TOAST = "This link could not be opened.";
@@ -36,6 +34,9 @@ const analyticsRepository = () =>
     m.createAnalyticsRepository(),
   );
 const studentIds = () => import("../../../interactive_gameplay/data/student_ids_by_mongo_id");
+// Only a homework preview or a worksheet link needs them; the home's hand-over does not.
+const homeworkPreview = () => import("../homework/goto_and_set_current_homework_command");
+const homeworkQuestions = () => import("../../server/homework/fetch_homework_questions_command");
 
 export class DeeplinkHandler extends BaseAppCommand {
   constructor(readonly isNotification = false) {
@@ -60,7 +61,7 @@ export class DeeplinkHandler extends BaseAppCommand {
       case "preview":
         this.appModel.homeworkPreview = true;
         void this.appModel.save();
-        await new GotoAndSetCurrentHomeworkCommand().runHomeworkPreview(
+        await new (await homeworkPreview()).GotoAndSetCurrentHomeworkCommand().runHomeworkPreview(
           payload.studentHomeworkId,
           payload.studentId,
         );
@@ -164,7 +165,7 @@ export class DeeplinkHandler extends BaseAppCommand {
     if (!linked) return;
     this.selectPreviewStudent(linked.student);
     // Shows its own toasts on failure; the corrected worksheet opens all the same.
-    await new FetchHomeworkQuestionsCommand().run(payload.studentHomeworkId);
+    await new (await homeworkQuestions()).FetchHomeworkQuestionsCommand().run(payload.studentHomeworkId);
     await this.appModel.save();
     this.openCorrectedWorksheet(payload);
   }
