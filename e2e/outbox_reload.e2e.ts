@@ -5,17 +5,17 @@
 import type { Page } from "@playwright/test";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
 import { PROFILE_EDIT_PHONE_NUMBER } from "../backend/seed_profile_edit";
-import { AARAV_QUIZ_ID, MIXED_NUMBERS, REVIEW_NEXT_ID, REVIEW_SET_ID } from "../backend/seed_quiz";
+import { AARAV_QUIZ_ID, REVIEW_NEXT_ID, REVIEW_SET_ID } from "../backend/seed_quiz";
 import { GET_STUDENT_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_by_id/get_student_by_id";
 import { addFault, backendUrl, requests } from "./backend_control";
 import { dropCutReplies, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import {
-  answerToResults,
+  collectionPlay,
   openSetLink,
   pauseClock,
+  playMixedNumbers,
   quizRead,
-  type SeededQuestion,
   storedPlay,
   studentTotals,
   until,
@@ -45,9 +45,15 @@ async function storedEntries(page: Page): Promise<StoredEntry[]> {
 
 const kindsOf = (entries: readonly StoredEntry[]) => entries.map((e) => e.entry.kind);
 
-async function clearFaults(): Promise<void> {
+/** Clears the faults; resolves on how many sends of each operation they refused. */
+async function clearFaults(): Promise<Record<string, number>> {
   const res = await fetch(backendUrl("/__control/faults"), { method: "DELETE" });
   if (!res.ok) throw new Error(`clearing the faults: ${res.status}`);
+  const { faults } = (await res.json()) as { faults: { operationName?: string; hits: number }[] };
+  const refused: Record<string, number> = {};
+  for (const { operationName = "", hits } of faults)
+    refused[operationName] = (refused[operationName] ?? 0) + hits;
+  return refused;
 }
 
 /** Every send of the quiz mutations fails before the backend acts on it (502), until cleared. */
@@ -81,37 +87,23 @@ async function backendState(page: Page, tokens: Tokens) {
   return { points, trophies, held: await heldPowerUps(page, tokens), answers: answers.length };
 }
 
-const collectionPlay = (page: Page, title: string) =>
-  page.getByRole("article", { name: title }).getByRole("button", { name: /^(Play|Replay)$/ });
-
-const rightOption = (page: Page, [, options, correct]: SeededQuestion) =>
-  page.getByRole("button", { name: options[correct - 1] ?? "", exact: true }).first();
-
 /** The outbox's back-off reaches 30 s: the page clock runs on in long steps. */
 const settled = (page: Page, done: () => Promise<boolean>) =>
   untilSettled(page, done, { stepMs: 5000, timeoutMs: 120_000 });
 
 /**
- * From the set's collection list: "Mixed numbers" played with a double-up on the first question
- * (unless told not to) and both answered right (a first full score: a trophy). Resolves on the results, with the points
- * and the power-ups held that they show.
+ * From the review set's landing: "Mixed numbers" played while every quiz send fails. Resolves on
+ * the results, with what they show and the stored list, in which every kind waits.
  */
-async function playMixedNumbers(page: Page, doubleUp = true): Promise<{ points: number; held: number }> {
-  const [first, second] = MIXED_NUMBERS;
-  if (!first || !second) throw new Error("the seed's second collection has two questions");
-  await collectionPlay(page, "Mixed numbers").click();
-  await until(page, rightOption(page, first), 30_000);
-  if (doubleUp) {
-    await page.getByRole("button", { name: /^Powerups, / }).click();
-    await page.getByRole("button", { name: /^Double up, / }).click();
-  }
-  await rightOption(page, first).click();
-  await answerToResults(page, [second], 1);
-  await until(page, page.getByRole("button", { name: "Play next!" }), 15_000);
-  await expect(page.getByText(/^2\/2\s*correct!$/)).toBeVisible();
-  const points = await page.getByRole("img", { name: /^\d+ points$/ }).getAttribute("aria-label");
-  const held = await page.getByRole("button", { name: /^Powerups, \d+ held$/ }).getAttribute("aria-label");
-  return { points: Number(points?.split(" ")[0]), held: Number(/(\d+) held/.exec(held ?? "")?.[1]) };
+async function playWhileSendsFail(page: Page) {
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(collectionPlay(page, "Mixed numbers")).toBeVisible();
+  await pauseClock(page);
+  await failAll();
+  const shown = await playMixedNumbers(page);
+  const waiting = await storedEntries(page);
+  expect(new Set(kindsOf(waiting))).toEqual(new Set(KINDS));
+  return { shown, waiting };
 }
 
 test("a reload with each kind waiting, and one with a reply held: each stored once", async ({
@@ -121,15 +113,8 @@ test("a reload with each kind waiting, and one with a reply held: each stored on
   test.setTimeout(240_000);
   const tokens = await openSetLink(page, REVIEW_SET_ID);
   const before = await studentTotals(page, tokens);
-  await page.getByRole("button", { name: "Play", exact: true }).click();
-  await expect(collectionPlay(page, "Mixed numbers")).toBeVisible();
-  await pauseClock(page);
-  await failAll();
-  const shown = await playMixedNumbers(page);
-
   // Everything waits behind the first send, failing: one list, every kind in it.
-  const waiting = await storedEntries(page);
-  expect(new Set(kindsOf(waiting))).toEqual(new Set(KINDS));
+  const { shown, waiting } = await playWhileSendsFail(page);
   const perKind = Object.fromEntries(KINDS.map((k) => [k, kindsOf(waiting).filter((w) => w === k).length]));
 
   // Back on the list, the first reload: the backend still fails, the list is read back as it was.
@@ -142,10 +127,12 @@ test("a reload with each kind waiting, and one with a reply held: each stored on
 
   // The backend recovers, but holds the head's next reply a while (it acts after the hold), and
   // loses every other kind's first reply after acting. The page reloads while the reply is held.
-  await clearFaults();
+  // The paused clock stops the outbox's timers, not a send already on its way: what was sent
+  // before the backend recovered is told by what the faults refused, not by a count taken after.
   const recovered = await backendState(page, tokens);
+  const refused = await clearFaults();
+  const refusedOf = (kind: Kind) => refused[OPERATION[kind]] ?? 0;
   const head = waiting[0]?.entry.kind as Kind;
-  const sentBefore = await sendCounts();
   await addFault({ path: "/v1/graphql*", operationName: OPERATION[head], delayMs: 3000, times: 1 });
   for (const kind of KINDS.filter((k) => k !== head))
     await addFault({
@@ -155,7 +142,7 @@ test("a reload with each kind waiting, and one with a reply held: each stored on
       afterHandler: true,
       times: 1,
     });
-  await settled(page, async () => (await sendsOf(OPERATION[head])) > (sentBefore[head] ?? 0));
+  await settled(page, async () => (await sendsOf(OPERATION[head])) > refusedOf(head));
   await page.reload();
   // What had not gone before the reload is read back as it was (the held send still among it).
   const restored = idsOf(await storedEntries(page));
@@ -178,10 +165,8 @@ test("a reload with each kind waiting, and one with a reply held: each stored on
     { playCount: 1, status: "correct" },
   ]);
   // Read back, never sent again: each entry went once after the backend recovered.
-  const sentAfter = await sendCounts();
-  expect(Object.fromEntries(KINDS.map((k) => [k, (sentAfter[k] ?? 0) - (sentBefore[k] ?? 0)]))).toEqual(
-    perKind,
-  );
+  const sent = await sendCounts();
+  expect(Object.fromEntries(KINDS.map((k) => [k, (sent[k] ?? 0) - refusedOf(k)]))).toEqual(perKind);
   await page.clock.resume();
   dropCutReplies(consoleErrors);
 });
@@ -217,13 +202,7 @@ test("another account's waiting entries, also restored by a reload, are neither 
   test.setTimeout(240_000);
   const aarav = await openSetLink(page, REVIEW_SET_ID);
   const before = await backendState(page, aarav);
-  await page.getByRole("button", { name: "Play", exact: true }).click();
-  await expect(collectionPlay(page, "Mixed numbers")).toBeVisible();
-  await pauseClock(page);
-  await failAll();
-  const shown = await playMixedNumbers(page);
-  const waiting = await storedEntries(page);
-  expect(new Set(kindsOf(waiting))).toEqual(new Set(KINDS));
+  const { shown, waiting } = await playWhileSendsFail(page);
   // Kabir, of another number, is signed in; then the backend recovers.
   const kabir = await issueTokens(PROFILE_EDIT_PHONE_NUMBER);
   await switchTo(page, PROFILE_EDIT_PHONE_NUMBER, KABIR, kabir);

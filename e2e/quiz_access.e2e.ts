@@ -9,7 +9,7 @@ import { backendUrl } from "./backend_control";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { backPress, saveAuthDataAndNavigate } from "./host";
 import { answerToResults, openSetLink, pauseClock, scanUnderClock, seedRandom, until } from "./quiz_answers";
-import { answerWorksheet, openNegativesWorksheet, seededUser } from "./school_session";
+import { answerWorksheet, openFractionsPreview, openNegativesWorksheet, seededUser } from "./school_session";
 
 const WIDTHS = [360, 800] as const;
 
@@ -62,18 +62,7 @@ test.describe("sheets and contrast", () => {
   });
 
   test("the share sheet is a dialog named by its title", async ({ page }) => {
-    await page.context().route("https://cdn.example.in/**", (route) =>
-      route.fulfill({
-        contentType: "image/svg+xml",
-        headers: { "Access-Control-Allow-Origin": "*" },
-        body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30"/></svg>',
-      }),
-    );
-    await page.goto("/");
-    await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
-    await page.getByRole("button", { name: "Aarav Sharma" }).click();
-    await expect(page).toHaveURL(/\/student\/stu-aarav-01\/?$/);
-    await page.goto("/worksheet/ws-m8-fractions");
+    await openFractionsPreview(page);
     await page.getByRole("button", { name: "Share" }).click();
     await expect(page.getByRole("dialog", { name: "Share this worksheet" })).toBeVisible();
   });

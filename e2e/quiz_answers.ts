@@ -3,7 +3,7 @@
 // stored. Shared by the quiz browser tests.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { SEEDED_PHONE_NUMBER } from "../backend/seed";
-import { AARAV_QUIZ_ID } from "../backend/seed_quiz";
+import { AARAV_QUIZ_ID, MIXED_NUMBERS } from "../backend/seed_quiz";
 import { GET_COLLECTION } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_collection/get_collection";
 import { GET_STUDENT_BY_ID } from "../src/interactive_gameplay/data/data_providers/graphql/queries/get_student_by_id/get_student_by_id";
 import { backendUrl } from "./backend_control";
@@ -32,6 +32,50 @@ export async function until(
     await page.clock.runFor(stepMs);
   }
   throw new Error(`not shown within ${maxMs} ms of page time: ${target}`);
+}
+
+/** A collection's Play (or Replay) button on its set's collection list. */
+export const collectionPlay = (page: Page, title: string): Locator =>
+  page.getByRole("article", { name: title }).getByRole("button", { name: /^(Play|Replay)$/ });
+
+/** A seeded question's right option. */
+const rightOption = (page: Page, [, options, correct]: SeededQuestion): Locator =>
+  page.getByRole("button", { name: options[correct - 1] ?? "", exact: true }).first();
+
+/** The points the results page shows for the play just ended. */
+export async function shownPoints(page: Page): Promise<number> {
+  const label = await page.getByRole("img", { name: /^\d+ points$/ }).getAttribute("aria-label");
+  return Number(label?.split(" ")[0]);
+}
+
+/** The power-ups the app bar shows as held. */
+async function shownPowerUps(page: Page): Promise<number> {
+  const label = await page.getByRole("button", { name: /^Powerups, \d+ held$/ }).getAttribute("aria-label");
+  return Number(/(\d+) held/.exec(label ?? "")?.[1]);
+}
+
+/**
+ * From the review set's collection list: "Mixed numbers" played with a double-up on the first
+ * question (unless told not to) and both answered right (a first full score: a trophy). The clock
+ * must be paused. Resolves on the results, with the points and the power-ups held that they show.
+ */
+export async function playMixedNumbers(
+  page: Page,
+  doubleUp = true,
+): Promise<{ points: number; held: number }> {
+  const [first, second] = MIXED_NUMBERS;
+  if (!first || !second) throw new Error("the seed's second collection has two questions");
+  await collectionPlay(page, "Mixed numbers").click();
+  await until(page, rightOption(page, first), 30_000);
+  if (doubleUp) {
+    await page.getByRole("button", { name: /^Powerups, / }).click();
+    await page.getByRole("button", { name: /^Double up, / }).click();
+  }
+  await rightOption(page, first).click();
+  await answerToResults(page, [second], 1);
+  await until(page, page.getByRole("button", { name: "Play next!" }), 15_000);
+  await expect(page.getByText(/^2\/2\s*correct!$/)).toBeVisible();
+  return { points: await shownPoints(page), held: await shownPowerUps(page) };
 }
 
 /**

@@ -21,11 +21,13 @@ import { dropCutReplies, expect, test } from "./fixtures";
 import { backPress } from "./host";
 import {
   answerToResults,
+  collectionPlay,
   openSetLink,
   pauseClock,
+  playMixedNumbers,
   quizRead,
-  type SeededQuestion,
   scanUnderClock,
+  shownPoints,
   storedPlay,
   studentTotals,
   until,
@@ -40,15 +42,6 @@ const LIST = (via: string) =>
   new RegExp(`/interactive_gameplay/set-homepage/${AARAV_QUIZ_ID}/${REVIEW_SET_ID}/${via}/$`);
 const COUNTDOWN = /\/interactive_gameplay\/gameplay$/;
 const RESULTS = /\/interactive_gameplay\/result$/;
-
-const collectionPlay = (page: Page, title: string) =>
-  page.getByRole("article", { name: title }).getByRole("button", { name: /^(Play|Replay)$/ });
-
-/** The points the results page shows for the play just ended. */
-async function shownPoints(page: Page): Promise<number> {
-  const label = await page.getByRole("img", { name: /^\d+ points$/ }).getAttribute("aria-label");
-  return Number(label?.split(" ")[0]);
-}
 
 test("the quiz road: homework card, landing, list, countdown, a play, results, the next collection", async ({
   page,
@@ -242,16 +235,6 @@ async function replayedPowerUps(rows: Record<number, number>): Promise<Record<nu
   return after;
 }
 
-/** The power-ups the app bar shows as held. */
-async function shownPowerUps(page: Page): Promise<number> {
-  const label = await page.getByRole("button", { name: /^Powerups, \d+ held$/ }).getAttribute("aria-label");
-  return Number(/(\d+) held/.exec(label ?? "")?.[1]);
-}
-
-/** The page clock runs on (the outbox's retries wait a second or more) until `done` holds. */
-const rightOption = (page: Page, [, options, correct]: SeededQuestion) =>
-  page.getByRole("button", { name: options[correct - 1] ?? "", exact: true }).first();
-
 const WHEN: Record<Failure, string> = {
   before: "before the backend acted",
   after: "after the backend acted (the reply lost)",
@@ -279,21 +262,9 @@ for (const failure of ["before", "after", "dropped"] as const) {
       ["InsertSubmission", "UpdateStudentPoints", "UpdateStudentPowerUp", "UpdateStudentTrophies"],
       failure,
     );
-    await collectionPlay(page, "Mixed numbers").click();
-
     // Double up on the first question, then both right: a first full score, and its trophy.
-    const [first, second] = MIXED_NUMBERS;
-    if (!first || !second) throw new Error("the seed's second collection has two questions");
-    await until(page, rightOption(page, first), 30_000);
-    await page.getByRole("button", { name: /^Powerups, / }).click();
-    await page.getByRole("button", { name: /^Double up, / }).click();
-    await rightOption(page, first).click();
-    await answerToResults(page, [second], 1);
-    await until(page, page.getByRole("button", { name: "Play next!" }), 15_000);
-    await expect(page.getByText(/^2\/2\s*correct!$/)).toBeVisible();
+    const { points, held } = await playMixedNumbers(page);
     await expect(page.getByText("Hurray!! Trophy collected ✅ Play more to win more")).toBeVisible();
-    const points = await shownPoints(page);
-    const held = await shownPowerUps(page);
 
     // The trophy goes last; once it is stored, so is everything before it.
     await untilSettled(page, async () => (await studentTotals(page, tokens)).trophies > before.trophies, {

@@ -117,6 +117,22 @@ export async function mathsHomeworkCard(page: Page, title: string): Promise<Loca
   return card;
 }
 
+/** Aarav, chosen on the profiles page, opens the "Fractions" worksheet's preview (its pictures served here). */
+export async function openFractionsPreview(page: Page): Promise<void> {
+  await page.context().route("https://cdn.example.in/**", (route) =>
+    route.fulfill({
+      contentType: "image/svg+xml",
+      headers: { "Access-Control-Allow-Origin": "*" },
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30"/></svg>',
+    }),
+  );
+  await page.goto("/");
+  await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
+  await page.getByRole("button", { name: "Aarav Sharma" }).click();
+  await expect(page).toHaveURL(/\/student\/stu-aarav-01\/?$/);
+  await page.goto("/worksheet/ws-m8-fractions");
+}
+
 /** Aarav's "Negative numbers" worksheet, opened from its homework card (its pictures served here). */
 export async function openNegativesWorksheet(page: Page): Promise<void> {
   await page.route("https://cdn.example.in/**", (route) =>

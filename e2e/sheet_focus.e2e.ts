@@ -4,7 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { accessibilityFindings, expect, test } from "./fixtures";
 import { saveAuthDataAndNavigate } from "./host";
-import { answerWorksheet, openNegativesWorksheet, seededUser } from "./school_session";
+import { answerWorksheet, openFractionsPreview, openNegativesWorksheet, seededUser } from "./school_session";
 import { signIn } from "./sign_in";
 
 const WIDTHS = [360, 800] as const;
@@ -151,18 +151,7 @@ test("the worksheet's refusal and its submitted cards hold the focus; Escape clo
 });
 
 test("the practice preview's share sheet", async ({ page }) => {
-  await page.context().route("https://cdn.example.in/**", (route) =>
-    route.fulfill({
-      contentType: "image/svg+xml",
-      headers: { "Access-Control-Allow-Origin": "*" },
-      body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30"/></svg>',
-    }),
-  );
-  await page.goto("/");
-  await saveAuthDataAndNavigate(page, await seededUser("/profiles"));
-  await page.getByRole("button", { name: "Aarav Sharma" }).click();
-  await expect(page).toHaveURL(/\/student\/stu-aarav-01\/?$/);
-  await page.goto("/worksheet/ws-m8-fractions");
+  await openFractionsPreview(page);
   const share = page.getByRole("button", { name: "Share", exact: true });
   await openByKeyboard(page, share);
   const shareSheet = page.getByRole("dialog", { name: "Share this worksheet" });

@@ -393,6 +393,17 @@ describe("QuizOutbox: what waits outlives a reload", () => {
   const storedEntries = (store: MemoryKeyValueStore): unknown[] =>
     JSON.parse(store.data.get(OUTBOX_KEY) ?? "{}").entries ?? [];
 
+  /** An earlier run that went, offline all along, with `entries` waiting: its store, and the backend. */
+  async function leftWaiting(...entries: OutboxEntry[]) {
+    const { repo } = setUp();
+    const store = new MemoryKeyValueStore();
+    const first = app(repo, store);
+    first.setOnline(false);
+    for (const entry of entries) await first.put(entry);
+    first.dispose();
+    return { repo, store };
+  }
+
   it.each(lostReplies)(
     "%s in flight when the page reloads is stored once, whether the backend acted or not",
     async (_, entry, operation, held, expected) => {
@@ -417,12 +428,7 @@ describe("QuizOutbox: what waits outlives a reload", () => {
   );
 
   it("another account's entries are neither sent nor dropped, and hold nothing up", async () => {
-    const { repo } = setUp();
-    const store = new MemoryKeyValueStore();
-    const first = app(repo, store);
-    first.setOnline(false);
-    await first.put({ kind: "points", studentId: STUDENT, points: 1000 });
-    first.dispose();
+    const { repo, store } = await leftWaiting({ kind: "points", studentId: STUDENT, points: 1000 });
 
     const other = app(repo, store, "9000000002");
     await other.put({ kind: "trophy", studentId: STUDENT });
@@ -464,13 +470,10 @@ describe("QuizOutbox: what waits outlives a reload", () => {
   });
 
   it("a restored list counts for the next play before anything else is asked: its points and play number", async () => {
-    const { repo } = setUp();
-    const store = new MemoryKeyValueStore();
-    const first = app(repo, store);
-    first.setOnline(false);
-    await first.put({ kind: "step", values: { ...step, type: "concept" } });
-    await first.put({ kind: "points", studentId: STUDENT, points: 1000 });
-    first.dispose();
+    const { repo, store } = await leftWaiting(
+      { kind: "step", values: { ...step, type: "concept" } },
+      { kind: "points", studentId: STUDENT, points: 1000 },
+    );
     const next = app(repo, store);
     next.setOnline(false);
     expect(await next.highestPlayCount(3, 9, STUDENT)).toBe(2);
@@ -508,12 +511,7 @@ describe("QuizOutbox: what waits outlives a reload", () => {
   });
 
   it("a send time of a part of a millisecond is read back as this app's: the entry goes once, its record goes", async () => {
-    const { repo } = setUp();
-    const store = new MemoryKeyValueStore();
-    const first = app(repo, store);
-    first.setOnline(false);
-    await first.put({ kind: "points", studentId: STUDENT, points: 1000 });
-    first.dispose();
+    const { repo, store } = await leftWaiting({ kind: "points", studentId: STUDENT, points: 1000 });
     const list = JSON.parse(store.data.get(OUTBOX_KEY) ?? "{}");
     list.entries[0].sentAt = Date.now() + 0.5;
     store.data.set(OUTBOX_KEY, JSON.stringify(list));
